@@ -1,0 +1,15 @@
+// Build settings of an installation. Each can be set from the environment at build time;
+// the defaults are the production service's.
+export function buildSettings(env = process.env) {
+  return {
+    apiUrl: env.QM_API_URL || 'https://api.quillmoor.com',
+    webUrl: env.QM_WEB_URL || 'https://quillmoor.com',
+    downloadsUrl: env.QM_DOWNLOADS_URL || 'https://download.quillmoor.com',
+    requestTimeoutMs: env.QM_REQUEST_TIMEOUT_MS || '30000',
+    appVersion: '0.2.2',
+  };
+}
+
+export function buildDefine(env = process.env) {
+  return { __QM_BUILD__: JSON.stringify(buildSettings(env)) };
+}

@@ -1,0 +1,18 @@
+// The page: built to dist/renderer, served by the host on its private origin.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+import { buildDefine } from './build-settings.mjs';
+
+export default defineConfig({
+  root: 'src/renderer',
+  base: '/',
+  publicDir: 'public',
+  plugins: [react(), tailwindcss()],
+  define: buildDefine(),
+  build: {
+    outDir: process.env.QM_OUT_DIR ? `${process.env.QM_OUT_DIR}/renderer` : '../../dist/renderer',
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+});
