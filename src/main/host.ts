@@ -1,0 +1,223 @@
+import path from 'node:path';
+import type { SessionHandle, SocialSignInState, TrackerSnapshot, UpdateState } from '../shared/bridge';
+import type { DesktopRuntime, IpcSender } from './runtime/types';
+import { applyAppMenu } from './app-menu';
+import { APP_ORIGIN, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
+import { DesktopWindow, BOUNDS_FILE, isOwnUrl, ownOrigin } from './desktop-window';
+import { Observable } from './emitter';
+import { openExternal } from './external';
+import { Hotkey } from './hotkeys';
+import { mirrorState, registerBridge, type InvokeHandlers, type StateSources } from './ipc';
+import { log } from './log';
+import { registerAppScheme, serveAppScheme } from './protocol';
+import { Settings, SETTINGS_FILE } from './settings';
+import { AppTray } from './tray';
+
+export interface Host {
+  settings: Settings;
+  desktopWindow: DesktopWindow;
+  hotkey: Hotkey;
+  tray: AppTray | null;
+  sources: StateSources;
+  /** The link router; before the ready sequence it only remembers the link. */
+  handleLink(link: string): void;
+  quit(): void;
+  isQuitting(): boolean;
+}
+
+export interface StartResult {
+  /** false when another instance runs: this process exits with code 0. */
+  primary: boolean;
+  /** Resolves with the host once the ready sequence has run. */
+  ready: Promise<Host> | null;
+}
+
+/**
+ * Loads the host: the single-instance lock, the private scheme, the deep-link scheme, and
+ * then, once the runtime is ready, the ready sequence.
+ */
+export async function startHost(runtime: DesktopRuntime, config: HostConfig): Promise<StartResult> {
+  const { app } = runtime;
+  if (!(await app.requestSingleInstanceLock())) {
+    app.exit(0);
+    return { primary: false, ready: null };
+  }
+  registerAppScheme(runtime.scheme);
+  if (app.isDefaultApp && app.argv.length >= 2) {
+    app.setAsDefaultProtocolClient(DEEP_LINK_SCHEME, app.argv[0], [path.resolve(app.argv[1]!)]);
+  } else {
+    app.setAsDefaultProtocolClient(DEEP_LINK_SCHEME);
+  }
+
+  const lifecycle = { quitting: false, pendingLink: deepLinkIn(app.argv) };
+  let handleLink = (link: string) => {
+    lifecycle.pendingLink = link;
+  };
+  app.onOpenUrl((url) => handleLink(url));
+  app.onWindowAllClosed(() => {
+    if (lifecycle.quitting) app.quit();
+  });
+
+  const ready = app.whenReady().then(() =>
+    readySequence(runtime, config, lifecycle, (router) => {
+      handleLink = router;
+    }),
+  );
+  return { primary: true, ready };
+}
+
+function readySequence(
+  runtime: DesktopRuntime,
+  config: HostConfig,
+  lifecycle: { quitting: boolean; pendingLink: string | null },
+  setLinkRouter: (router: (link: string) => void) => void,
+): Host {
+  const { app } = runtime;
+  const userData = app.getPath('userData');
+  const quit = () => app.quit();
+
+  serveAppScheme(runtime.scheme, config.paths.renderer);
+
+  // Stand-ins until the session, tracker, updater and social sign-in land in the host.
+  const session = new Observable<SessionHandle | null>(null);
+  const settings = new Settings({ file: dataPath(userData, SETTINGS_FILE), app, isWindows: config.isWindows });
+  const tracker = new Observable<TrackerSnapshot>({ status: 'unavailable', statusDetail: null, running: [], log: [] });
+  const updates = new Observable<UpdateState>({ status: 'disabled' });
+  const socialSignIn = new Observable<SocialSignInState>({ status: 'idle' });
+
+  let tray: AppTray | null = null;
+  const desktopWindow = new DesktopWindow({
+    windows: runtime.windows,
+    screen: runtime.screen,
+    shell: runtime.shell,
+    config,
+    boundsFile: dataPath(userData, BOUNDS_FILE),
+    onClosed: () => {
+      if (lifecycle.quitting || settings.get().trayNoticeShown) return;
+      tray?.notice('Quillmoor is still running', 'It keeps tracking your games from here. Right-click the icon to quit.');
+      settings.update({ trayNoticeShown: true });
+    },
+  });
+  const hotkey = new Hotkey(runtime.shortcuts, () => desktopWindow.toggle());
+
+  applyAppMenu(
+    { menu: runtime.menu, app, shell: runtime.shell, isMac: config.isMac, webUrl: config.webUrl },
+    { show: (at) => desktopWindow.show(at), quit },
+  );
+
+  const routeLink = (link: string) => {
+    if (isAuthLink(link)) {
+      // the social sign-in takes the link's parameters here
+    }
+    desktopWindow.show();
+  };
+  setLinkRouter(routeLink);
+
+  const sources: StateSources = {
+    session,
+    tracker,
+    socialSignIn,
+    settings: settings.state,
+    hotkey: hotkey.state,
+    window: desktopWindow.state,
+    updates,
+  };
+  mirrorState(sources, (channel, ...values) => desktopWindow.send(channel, ...values));
+
+  const own = ownOrigin(config.devServerUrl);
+  const isAppPage = (sender: IpcSender) => {
+    const win = desktopWindow.browserWindow;
+    return !!win && sender.windowId === win.id && sender.isMainFrame && isOwnUrl(sender.frameUrl, own);
+  };
+  const handlers: InvokeHandlers = {
+    'qm:request': async () => ({
+      status: 0,
+      statusText: '',
+      headers: {},
+      body: '',
+      error: { code: 'NETWORK_ERROR', message: 'Not connected' },
+    }),
+    'qm:social:start': () => {},
+    'qm:social:reopen': () => {},
+    'qm:social:cancel': () => {},
+    'qm:settings:update': (patch) => settings.update(patch),
+    'qm:window:minimize': () => desktopWindow.minimize(),
+    'qm:window:toggle-maximize': () => desktopWindow.toggleMaximize(),
+    'qm:window:close': () => desktopWindow.close(),
+    'qm:updates:check': () => {},
+    'qm:updates:install': () => {},
+    'qm:privacy:cmp-required': () => false,
+    'qm:privacy:open': () => {},
+    'qm:open-external': (url) => openExternal(runtime.shell, url),
+    'qm:quit': () => quit(),
+  };
+  registerBridge(runtime.ipc, { app, sources, handlers, isAppPage });
+
+  hotkey.apply(settings.get().hotkey);
+  settings.state.subscribe((next) => {
+    if (next.hotkey !== hotkey.state.get().accelerator) hotkey.apply(next.hotkey);
+  });
+  settings.applyLoginItem();
+
+  if (config.isWindows) {
+    tray = new AppTray(runtime.tray, config.paths.icons, {
+      open: () => desktopWindow.show(),
+      openSettings: () => desktopWindow.show('/app-settings'),
+      quit,
+      runningTitles: () => tracker.get().running.map((game) => game.title),
+      updateReady: () => {
+        const state = updates.get();
+        return state.status === 'ready' ? state.version : null;
+      },
+      installUpdate: () => {},
+    });
+    tray.create();
+    tracker.subscribe(() => tray?.refresh());
+    updates.subscribe(() => tray?.refresh());
+  }
+
+  app.onSecondInstance((argv) => {
+    const link = deepLinkIn(argv);
+    if (link) routeLink(link);
+    else desktopWindow.show();
+  });
+  app.onActivate(() => desktopWindow.show());
+
+  const startedAtLogin = config.isMac ? app.wasOpenedAtLogin() : app.argv.includes(HIDDEN_ARG);
+  const startedHidden = startedAtLogin && settings.get().startMinimized;
+  if (lifecycle.pendingLink) routeLink(lifecycle.pendingLink);
+  else if (!startedHidden) desktopWindow.show();
+  lifecycle.pendingLink = null;
+
+  app.onBeforeQuit(() => {
+    lifecycle.quitting = true;
+    hotkey.dispose();
+    tray?.destroy();
+  });
+
+  if (config.devServerUrl) log.info(`development run, page from ${config.devServerUrl}`);
+
+  return {
+    settings,
+    desktopWindow,
+    hotkey,
+    get tray() {
+      return tray;
+    },
+    sources,
+    handleLink: routeLink,
+    quit,
+    isQuitting: () => lifecycle.quitting,
+  };
+}
+
+function isAuthLink(link: string): boolean {
+  try {
+    const url = new URL(link);
+    return url.protocol === `${DEEP_LINK_SCHEME}:` && url.hostname === 'auth';
+  } catch {
+    return false;
+  }
+}
+
+export { APP_ORIGIN };
