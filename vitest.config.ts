@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        define,
+        extends: true,
         test: {
           name: 'host',
           environment: 'node',
@@ -17,7 +17,7 @@ export default defineConfig({
         },
       },
       {
-        define,
+        extends: true,
         plugins: [react()],
         test: {
           name: 'page',
@@ -27,7 +27,7 @@ export default defineConfig({
         },
       },
       {
-        define,
+        extends: true,
         test: {
           name: 'e2e',
           environment: 'node',
