@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
+import { appSchemeHandler, CSP, registerAppScheme, serveAppScheme } from './protocol';
+
+const INDEX = '<!doctype html><title>qm</title>';
+const SECRET = 'outside the page folder';
+
+let base: string;
+let renderer: string;
+let handler: SchemeHandler;
+
+beforeAll(() => {
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-protocol-'));
+  renderer = path.join(base, 'renderer');
+  fs.mkdirSync(path.join(renderer, 'assets'), { recursive: true });
+  fs.mkdirSync(path.join(base, 'renderer-evil'));
+  fs.writeFileSync(path.join(renderer, 'index.html'), INDEX);
+  fs.writeFileSync(path.join(renderer, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  fs.writeFileSync(path.join(renderer, 'assets', 'x.js'), 'export {};');
+  fs.writeFileSync(path.join(renderer, 'assets', 'Font.WOFF2'), 'font');
+  fs.writeFileSync(path.join(renderer, 'notes.xyz'), 'bytes');
+  fs.writeFileSync(path.join(base, 'secret.txt'), SECRET);
+  fs.writeFileSync(path.join(base, 'renderer-evil', 'secret.txt'), SECRET);
+  handler = appSchemeHandler(renderer);
+});
+
+afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+const get = async (url: string) => {
+  const response = await handler(new Request(url));
+  return { response, body: await response.text() };
+};
+
+describe('the app scheme handler', () => {
+  it.each([
+    ['a client route', 'app://qm/games/some-slug', INDEX],
+    ['the root', 'app://qm/', INDEX],
+    ['a route with a query', 'app://qm/app-settings?tab=hotkey', INDEX],
+    ['index.html itself', 'app://qm/index.html', INDEX],
+    ['a missing file outside assets', 'app://qm/missing.png', INDEX],
+  ])('%s answers the document with the policy and no-store', async (_name, url, expected) => {
+    const { response, body } = await get(url);
+    expect(response.status).toBe(200);
+    expect(body).toBe(expected);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('content-security-policy')).toBe(CSP);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['favicon.png', 'app://qm/favicon.png', 'image/png', 'no-cache'],
+    ['a hashed script', 'app://qm/assets/x.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['an upper-case extension', 'app://qm/assets/Font.WOFF2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['an unknown extension', 'app://qm/notes.xyz', 'application/octet-stream', 'no-cache'],
+  ])('%s is served with its type and cache rule', async (_name, url, type, cache) => {
+    const { response } = await get(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(response.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it('serves the file bytes unchanged', async () => {
+    const response = await handler(new Request('app://qm/favicon.png'));
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it.each([
+    ['a missing build asset', 'app://qm/assets/gone.js'],
+    ['a foreign host', 'app://evil/index.html'],
+    ['a host with a port', 'app://qm:8080/'],
+  ])('%s answers 404', async (_name, url) => {
+    const { response, body } = await get(url);
+    expect(response.status).toBe(404);
+    expect(body).toBe('Not found');
+  });
+
+  it.each([
+    'app://qm/%2e%2e%2fsecret.txt',
+    'app://qm/..%2fsecret.txt',
+    'app://qm/%2E%2E%2Fsecret.txt',
+    'app://qm/assets/..%2f..%2fsecret.txt',
+    'app://qm/%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    'app://qm/%2e%2e%5csecret.txt',
+    'app://qm/..%5csecret.txt',
+    'app://qm/..\\secret.txt',
+    'app://qm//%2e%2e%2fsecret.txt',
+    'app://qm/%2e%2e//%2e%2e%2fsecret.txt',
+    'app://qm/assets//..%2f..%2f..%2fsecret.txt',
+    'app://qm/%2e%2e%2frenderer-evil%2fsecret.txt',
+    'app://qm/%252e%252e%252fsecret.txt',
+  ])('%s never leaves the page folder', async (url) => {
+    const { response, body } = await get(url);
+    expect(body).not.toContain(SECRET);
+    // a double-encoded climb decodes once to a harmless name inside the folder
+    if (url.includes('%25')) expect(response.status).toBe(200);
+    else expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['a broken percent sequence', 'app://qm/%E0%A4%A'],
+    ['a lone percent sign', 'app://qm/100%'],
+    ['a NUL byte', 'app://qm/index.html%00.png'],
+  ])('%s answers 400', async (_name, url) => {
+    const { response, body } = await get(url);
+    expect(response.status).toBe(400);
+    expect(body).toBe('Bad request');
+  });
+
+  it('answers 404 rather than failing when the document itself is missing', async () => {
+    const empty = fs.mkdtempSync(path.join(base, 'empty-'));
+    const response = await appSchemeHandler(empty)(new Request('app://qm/games'));
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('the policy', () => {
+  it('lists the eleven directives in order', () => {
+    const names = CSP.split('; ').map((directive) => directive.split(' ')[0]);
+    expect(names).toEqual([
+      'default-src',
+      'script-src',
+      'style-src',
+      'img-src',
+      'media-src',
+      'font-src',
+      'connect-src',
+      'frame-src',
+      'object-src',
+      'base-uri',
+      'form-action',
+    ]);
+    expect(CSP).toContain(
+      'frame-src https://www.youtube-nocookie.com https://www.youtube.com https://challenges.cloudflare.com; ',
+    );
+    expect(CSP).toContain("script-src 'self' https://challenges.cloudflare.com; ");
+  });
+});
+
+describe('scheme registration', () => {
+  it('registers the privileges and installs a handler that serves the folder', async () => {
+    const privileged: Array<[string, SchemePrivileges]> = [];
+    const handlers = new Map<string, SchemeHandler>();
+    const scheme: RuntimeScheme = {
+      registerPrivileged: (name, privileges) => privileged.push([name, privileges]),
+      handle: (name, fn) => handlers.set(name, fn),
+    };
+    registerAppScheme(scheme);
+    serveAppScheme(scheme, renderer);
+    expect(privileged).toEqual([
+      ['app', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true }],
+    ]);
+    const response = await handlers.get('app')!(new Request('app://qm/'));
+    expect(await response.text()).toBe(INDEX);
+  });
+});
