@@ -1,0 +1,65 @@
+// The auth endpoints and the bearer-token guard of protected paths.
+import { ok, ServiceError, type Reply } from './envelope';
+import { jsonBody, type Guard, type RequestContext, type Router } from './router';
+import { findPlayer, playerById, publicUser } from './seed';
+import type { IssuedTokens, TokenAuthority } from './tokens';
+
+export const SESSION_COOKIE = 'qm_sid';
+
+export function bearerGuard(tokens: TokenAuthority): Guard {
+  return (context: RequestContext) => {
+    const header = context.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    if (!match) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
+    const { userId, sessionId } = tokens.verify(match[1]!);
+    const user = playerById(userId);
+    if (!user) throw new ServiceError(401, 'SESSION_EXPIRED', 'Your session has expired');
+    return { user, sessionId };
+  };
+}
+
+function signedIn(tokens: IssuedTokens, data: Record<string, unknown>, message: string): Reply {
+  return ok(
+    { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, ...data },
+    { message, headers: { 'set-cookie': `${SESSION_COOKIE}=${tokens.sessionId}; Path=/; HttpOnly; SameSite=Lax` } },
+  );
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function authRoutes(router: Router, tokens: TokenAuthority): void {
+  router.post('/v1/auth/login', (context) => {
+    const body = jsonBody(context);
+    const email = text(body.email).trim();
+    const password = text(body.password);
+    if (!email || !password) {
+      throw new ServiceError(400, 'VALIDATION_ERROR', 'Enter your email and password', {
+        fields: [...(email ? [] : ['email']), ...(password ? [] : ['password'])],
+      });
+    }
+    const player = findPlayer(email);
+    if (!player) throw new ServiceError(404, 'ACCOUNT_NOT_FOUND', 'No account uses this email');
+    if (player.password !== password) throw new ServiceError(401, 'INVALID_PASSWORD', "That password doesn't match");
+    if (!player.emailVerified) throw new ServiceError(403, 'EMAIL_NOT_VERIFIED', 'Verify your email to sign in');
+    return signedIn(tokens.signIn(player.id), { user: publicUser(player) }, 'Signed in');
+  });
+
+  router.post('/v1/auth/refresh', (context) => {
+    const refreshToken = text(jsonBody(context).refreshToken);
+    if (!refreshToken) throw new ServiceError(400, 'VALIDATION_ERROR', 'A refresh token is required');
+    const issued = tokens.rotate(refreshToken);
+    const player = playerById(issued.userId);
+    return signedIn(issued, player ? { user: publicUser(player) } : {}, 'Session refreshed');
+  });
+
+  router.post(
+    '/v1/auth/logout',
+    (context) => {
+      if (context.sessionId) tokens.end(context.sessionId);
+      return ok(null, { message: 'Signed out', headers: { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax` } });
+    },
+    { auth: true },
+  );
+
+  router.get('/v1/auth/me', (context) => ok(publicUser(context.user!)), { auth: true });
+}

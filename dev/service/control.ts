@@ -1,0 +1,169 @@
+// Test controls: make the next requests to a path fail, stall or drop, expire every session,
+// and read back the traffic. In-process through `StandInControl`, and over HTTP under
+// "/__control/" (loopback callers only) for tests that run the service in another process.
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { ok, ServiceError } from './envelope';
+import { jsonBody, Router } from './router';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface MatchRule {
+  /** The exact path, without the query. */
+  path: string;
+  /** Any method when left out. */
+  method?: string;
+  /** How many matching requests the rule takes; 1 when left out. */
+  times?: number;
+}
+
+export interface FailRule extends MatchRule {
+  status: number;
+  errorCode?: string;
+  message?: string;
+  details?: unknown;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+  at: number;
+}
+
+export type RuleAction = { kind: 'fail'; rule: FailRule } | { kind: 'stall' } | { kind: 'drop' };
+
+export interface StandInControl {
+  /** The next matching requests answer this status in the error envelope. */
+  fail(rule: FailRule): void;
+  /** The next matching requests are never answered (until reset or close). */
+  stall(rule: MatchRule): void;
+  /** The next matching requests lose their connection without an answer. */
+  drop(rule: MatchRule): void;
+  /** Every access token issued so far answers "SESSION_EXPIRED"; refresh tokens still work. */
+  expireSessions(): void;
+  setAccessTokenTtl(ms: number): void;
+  /** Back to the state of a fresh start: no rules, no sessions, no recorded traffic, stalled requests cut. */
+  reset(): void;
+  /** Every request seen since the start or the last reset, control requests aside. */
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+}
+
+interface ActiveRule {
+  action: RuleAction;
+  path: string;
+  method: string | null;
+  left: number;
+}
+
+/** The rules and the traffic log; `server.ts` consults it for every request. */
+export class ControlState {
+  readonly #rules: ActiveRule[] = [];
+  #requests: RecordedRequest[] = [];
+  readonly #stalled = new Set<ServerResponse>();
+
+  add(action: RuleAction, rule: MatchRule): void {
+    if (typeof rule?.path !== 'string' || !rule.path.startsWith('/')) throw new ServiceError(400, 'VALIDATION_ERROR', 'A rule needs a path');
+    const times = rule.times === undefined ? 1 : rule.times;
+    if (!Number.isInteger(times) || times < 1) throw new ServiceError(400, 'VALIDATION_ERROR', 'times must be a whole number of at least 1');
+    if (action.kind === 'fail' && !(Number.isInteger(action.rule.status) && action.rule.status >= 400 && action.rule.status <= 599)) {
+      throw new ServiceError(400, 'VALIDATION_ERROR', 'status must be from 400 to 599');
+    }
+    this.#rules.push({ action, path: rule.path, method: rule.method ? rule.method.toUpperCase() : null, left: times });
+  }
+
+  /** The action of the first rule that matches, which spends one of its times. */
+  take(method: string, path: string): RuleAction | null {
+    const index = this.#rules.findIndex((rule) => rule.path === path && (rule.method === null || rule.method === method));
+    if (index < 0) return null;
+    const rule = this.#rules[index]!;
+    if (--rule.left <= 0) this.#rules.splice(index, 1);
+    return rule.action;
+  }
+
+  record(request: RecordedRequest): void {
+    this.#requests.push(request);
+  }
+
+  requests(): RecordedRequest[] {
+    return [...this.#requests];
+  }
+
+  clearRequests(): void {
+    this.#requests = [];
+  }
+
+  hold(response: ServerResponse): void {
+    this.#stalled.add(response);
+    response.on('close', () => this.#stalled.delete(response));
+  }
+
+  /** Cuts every stalled request. */
+  cutStalled(): void {
+    for (const response of this.#stalled) response.socket?.destroy();
+    this.#stalled.clear();
+  }
+
+  clear(): void {
+    this.#rules.length = 0;
+    this.clearRequests();
+    this.cutStalled();
+  }
+}
+
+const ruleOf = (body: Record<string, unknown>): MatchRule => ({
+  path: body.path as string,
+  ...(typeof body.method === 'string' ? { method: body.method } : {}),
+  ...(body.times !== undefined ? { times: body.times as number } : {}),
+});
+
+export function controlRoutes(control: StandInControl): Router {
+  const router = new Router();
+  const done = () => ok(null, { message: 'Done' });
+  router.post(`${CONTROL_PREFIX}fail`, (context) => {
+    const body = jsonBody(context);
+    control.fail({
+      ...ruleOf(body),
+      status: body.status as number,
+      ...(typeof body.errorCode === 'string' ? { errorCode: body.errorCode } : {}),
+      ...(typeof body.message === 'string' ? { message: body.message } : {}),
+      ...(body.details !== undefined ? { details: body.details } : {}),
+    });
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}stall`, (context) => {
+    control.stall(ruleOf(jsonBody(context)));
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}drop`, (context) => {
+    control.drop(ruleOf(jsonBody(context)));
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}expire-sessions`, () => {
+    control.expireSessions();
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}token-ttl`, (context) => {
+    const ms = jsonBody(context).ms;
+    if (typeof ms !== 'number' || !(ms > 0)) throw new ServiceError(400, 'VALIDATION_ERROR', 'ms must be a positive number');
+    control.setAccessTokenTtl(ms);
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}reset`, () => {
+    control.reset();
+    return done();
+  });
+  router.get(`${CONTROL_PREFIX}requests`, () => ok(control.requests()));
+  router.post(`${CONTROL_PREFIX}clear-requests`, () => {
+    control.clearRequests();
+    return done();
+  });
+  return router;
+}
+
+/** Control requests are honoured from this machine only. */
+export function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}

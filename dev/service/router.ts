@@ -1,0 +1,92 @@
+// A small router: method + path pattern ("/v1/games/:slug") → handler. Features add their
+// endpoints with `route`; `auth: true` puts the bearer-token guard in front.
+import type { IncomingHttpHeaders } from 'node:http';
+import { ServiceError, type Reply } from './envelope';
+import type { Player } from './seed';
+
+export interface RequestContext {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** The raw body text ("" when none). */
+  text: string;
+  /** The signed-in player; set on guarded routes. */
+  user: Player | null;
+  /** The session the bearer token belongs to; set on guarded routes. */
+  sessionId: string | null;
+}
+
+export type Handler = (context: RequestContext) => Reply | Promise<Reply>;
+
+/** Reads the bearer token of a request and answers who it belongs to, or throws a 401. */
+export type Guard = (context: RequestContext) => { user: Player; sessionId: string };
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+  auth: boolean;
+}
+
+export class Router {
+  readonly #routes: Route[] = [];
+
+  route(method: string, pattern: string, handler: Handler, options: { auth?: boolean } = {}): this {
+    this.#routes.push({ method: method.toUpperCase(), segments: split(pattern), handler, auth: options.auth ?? false });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler, options?: { auth?: boolean }): this {
+    return this.route('GET', pattern, handler, options);
+  }
+
+  post(pattern: string, handler: Handler, options?: { auth?: boolean }): this {
+    return this.route('POST', pattern, handler, options);
+  }
+
+  /** The matching route with its parameters, or null. */
+  match(method: string, path: string): { handler: Handler; auth: boolean; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const route of this.#routes) {
+      if (route.method !== method || route.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const fits = route.segments.every((segment, i) => {
+        const part = parts[i]!;
+        if (segment.startsWith(':')) {
+          params[segment.slice(1)] = part;
+          return true;
+        }
+        return segment === part;
+      });
+      if (fits) return { handler: route.handler, auth: route.auth, params };
+    }
+    return null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter(Boolean).map((part) => {
+    try {
+      return decodeURIComponent(part);
+    } catch {
+      return part;
+    }
+  });
+}
+
+/** The JSON object of a request body; anything else is a 400. */
+export function jsonBody(context: RequestContext): Record<string, unknown> {
+  if (!context.text.trim()) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(context.text);
+  } catch {
+    throw new ServiceError(400, 'VALIDATION_ERROR', 'The body is not JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new ServiceError(400, 'VALIDATION_ERROR', 'The body must be a JSON object');
+  }
+  return parsed as Record<string, unknown>;
+}

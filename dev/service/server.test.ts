@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from './seed';
+import { startStandInService, type StandInService } from './server';
+
+let service: StandInService;
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
+  const response = await fetch(`${service.url}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
+    },
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
+}
+
+const signIn = async (email = 'ada@example.com') => (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data;
+
+describe('sign-in', () => {
+  it('answers tokens in the envelope and sets a cookie', async () => {
+    const answer = await call('POST', '/v1/auth/login', { body: { email: ' Ada@Example.com ', password: SEED_PASSWORD } });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ status: 200, success: true, data: { user: { userId: 'u-ada', username: 'ada' } } });
+    const { accessToken, refreshToken } = answer.body.data;
+    expect(accessToken.split('.')).toHaveLength(3);
+    expect(JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString())).toMatchObject({ userId: 'u-ada' });
+    expect(refreshToken).toMatch(/^[0-9a-f]{128}$/);
+    expect(answer.headers.get('set-cookie')).toMatch(/^qm_sid=[^;]+; Path=\/; HttpOnly/);
+  });
+
+  it.each([
+    ['an unknown e-mail', { email: 'nobody@example.com', password: SEED_PASSWORD }, 404, 'ACCOUNT_NOT_FOUND'],
+    ['a wrong password', { email: 'ada@example.com', password: 'nope' }, 401, 'INVALID_PASSWORD'],
+    ['an unverified e-mail', { email: 'cato@example.com', password: SEED_PASSWORD }, 403, 'EMAIL_NOT_VERIFIED'],
+    ['no password', { email: 'ada@example.com' }, 400, 'VALIDATION_ERROR'],
+  ])('refuses %s with the error envelope', async (_name, body, status, errorCode) => {
+    const answer = await call('POST', '/v1/auth/login', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ status, success: false, message: expect.any(String), errorCode, name: expect.any(String) });
+    expect(Object.keys(answer.body).sort()).toEqual(['details', 'errorCode', 'message', 'name', 'status', 'success']);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const response = await fetch(`${service.url}/v1/auth/login`, { method: 'POST', body: '{oops' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ errorCode: 'VALIDATION_ERROR', success: false });
+  });
+});
+
+describe('protected paths', () => {
+  it('answer the signed-in player for a valid bearer token', async () => {
+    const { accessToken } = await signIn('bryn');
+    const answer = await call('GET', '/v1/auth/me', { token: accessToken });
+    expect(answer.body.data).toMatchObject({ userId: 'u-bryn', roles: ['PLAYER', 'ADMIN'] });
+  });
+
+  it.each([
+    ['no Authorization', {}, 'AUTH_HEADER_MISSING'],
+    ['a non-bearer Authorization', { authorization: 'Basic YWRhOng=' }, 'AUTH_HEADER_MISSING'],
+    ['a token-shaped handle without a signature', { authorization: 'Bearer eyJhbGciOiJub25lIn0.eyJ1c2VySWQiOiJ1LWFkYSJ9.desktop' }, 'INVALID_TOKEN'],
+  ])('refuse %s with 401 and no data', async (_name, headers, errorCode) => {
+    const answer = await call('GET', '/v1/auth/me', { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toMatchObject({ success: false, errorCode });
+    expect(answer.body.data).toBeUndefined();
+  });
+
+  it('refuse a token whose signature was tampered with', async () => {
+    const { accessToken } = await signIn();
+    const [header, , signature] = accessToken.split('.');
+    const forged = Buffer.from(JSON.stringify({ userId: 'u-bryn', sid: 'x', n: 0, exp: 9e9 })).toString('base64url');
+    expect((await call('GET', '/v1/auth/me', { token: `${header}.${forged}.${signature}` })).body.errorCode).toBe('INVALID_TOKEN');
+  });
+
+  it('refuse an access token past its lifetime with SESSION_EXPIRED', async () => {
+    service.control.setAccessTokenTtl(1);
+    const { accessToken } = await signIn();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const answer = await call('GET', '/v1/auth/me', { token: accessToken });
+    expect(answer).toMatchObject({ status: 401, body: { errorCode: 'SESSION_EXPIRED' } });
+  });
+});
+
+describe('refresh tokens', () => {
+  it('rotate: the new pair works, the spent token is refused', async () => {
+    const first = await signIn();
+    const rotated = await call('POST', '/v1/auth/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.data.refreshToken).toMatch(/^[0-9a-f]{128}$/);
+    expect(rotated.body.data.refreshToken).not.toBe(first.refreshToken);
+    expect((await call('GET', '/v1/auth/me', { token: rotated.body.data.accessToken })).status).toBe(200);
+
+    const again = await call('POST', '/v1/auth/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(again).toMatchObject({ status: 401, body: { success: false, errorCode: 'INVALID_REFRESH_TOKEN' } });
+  });
+
+  it('expired sessions can be refreshed; logout ends the session and its refresh token', async () => {
+    const { accessToken, refreshToken } = await signIn();
+    service.control.expireSessions();
+    expect((await call('GET', '/v1/auth/me', { token: accessToken })).body.errorCode).toBe('SESSION_EXPIRED');
+    const fresh = (await call('POST', '/v1/auth/refresh', { body: { refreshToken } })).body.data;
+    expect((await call('GET', '/v1/auth/me', { token: fresh.accessToken })).status).toBe(200);
+
+    const out = await call('POST', '/v1/auth/logout', { token: fresh.accessToken, body: {} });
+    expect(out.status).toBe(200);
+    expect(out.headers.get('set-cookie')).toContain('Max-Age=0');
+    expect((await call('GET', '/v1/auth/me', { token: fresh.accessToken })).body.errorCode).toBe('SESSION_EXPIRED');
+    expect((await call('POST', '/v1/auth/refresh', { body: { refreshToken: fresh.refreshToken } })).status).toBe(401);
+  });
+});
+
+describe('controls', () => {
+  it('fail the next requests to a path, then answer normally again', async () => {
+    service.control.fail({ path: '/health', status: 503, times: 2, errorCode: 'DOWN' });
+    expect((await call('GET', '/health')).body).toMatchObject({ status: 503, success: false, errorCode: 'DOWN' });
+    expect((await call('GET', '/health')).status).toBe(503);
+    expect((await call('GET', '/health')).status).toBe(200);
+  });
+
+  it('drop a connection without an answer', async () => {
+    service.control.drop({ path: '/health' });
+    await expect(fetch(`${service.url}/health`)).rejects.toThrow();
+    expect((await call('GET', '/health')).status).toBe(200);
+  });
+
+  it('stall a request until reset', async () => {
+    service.control.stall({ path: '/health' });
+    const stalled = fetch(`${service.url}/health`).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await expect.poll(() => service.control.requests().length).toBe(1);
+    service.control.reset();
+    expect(await stalled).toBe('cut');
+  });
+
+  it('record the traffic, and work over HTTP on the reserved prefix', async () => {
+    await call('GET', '/health', { headers: { 'x-qm-client': 'desktop' } });
+    const seen = await call('GET', '/__control/requests');
+    expect(seen.body.data).toEqual([expect.objectContaining({ method: 'GET', path: '/health', headers: expect.objectContaining({ 'x-qm-client': 'desktop' }) })]);
+
+    expect((await call('POST', '/__control/fail', { body: { path: '/v1/auth/me', status: 500 } })).status).toBe(200);
+    expect((await call('GET', '/v1/auth/me')).status).toBe(500);
+    expect((await call('POST', '/__control/fail', { body: { path: 'nowhere', status: 500 } })).status).toBe(400);
+    expect((await call('POST', '/__control/reset')).status).toBe(200);
+    expect((await call('GET', '/__control/requests')).body.data).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+// The stand-in for the community service: a loopback HTTP server answering the service's
+// envelope, with seeded players, in-memory sessions and test controls.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authRoutes, bearerGuard } from './auth';
+import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
+import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
+import { Router, type RequestContext } from './router';
+import { TokenAuthority } from './tokens';
+
+export interface StandInOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  accessTokenTtlMs?: number;
+  /** Logs one line per request. */
+  log?: boolean;
+}
+
+export interface StandInService {
+  url: string;
+  port: number;
+  control: StandInControl;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** Every endpoint the stand-in answers. Features add theirs here. */
+function serviceRoutes(tokens: TokenAuthority): Router {
+  const router = new Router();
+  router.get('/health', () => ok({ status: 'ok' }));
+  authRoutes(router, tokens);
+  return router;
+}
+
+export async function startStandInService(options: StandInOptions = {}): Promise<StandInService> {
+  const ttl = options.accessTokenTtlMs;
+  let tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
+  let routes = serviceRoutes(tokens);
+  let guard = bearerGuard(tokens);
+  const state = new ControlState();
+
+  const control: StandInControl = {
+    fail: (rule) => state.add({ kind: 'fail', rule }, rule),
+    stall: (rule) => state.add({ kind: 'stall' }, rule),
+    drop: (rule) => state.add({ kind: 'drop' }, rule),
+    expireSessions: () => tokens.expireAccessTokens(),
+    setAccessTokenTtl: (ms) => {
+      tokens.accessTokenTtlMs = ms;
+    },
+    reset: () => {
+      state.clear();
+      tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
+      routes = serviceRoutes(tokens);
+      guard = bearerGuard(tokens);
+    },
+    requests: () => state.requests(),
+    clearRequests: () => state.clearRequests(),
+  };
+  const controls = controlRoutes(control);
+
+  async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const method = (request.method ?? 'GET').toUpperCase();
+    const context: RequestContext = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: {},
+      headers: request.headers,
+      text,
+      user: null,
+      sessionId: null,
+    };
+
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const found = isLoopback(request.socket.remoteAddress) ? controls.match(method, url.pathname) : null;
+      if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${method} ${url.pathname}`);
+      return found.handler(context);
+    }
+
+    state.record({ method, path: url.pathname, query: url.search, headers: { ...request.headers }, body: text, at: Date.now() });
+    const action = state.take(method, url.pathname);
+    if (action?.kind === 'drop') {
+      request.socket.destroy();
+      return null;
+    }
+    if (action?.kind === 'stall') {
+      state.hold(response);
+      return null;
+    }
+    if (action?.kind === 'fail') {
+      const { status, errorCode, message, details } = action.rule;
+      return errorReply(status, errorCode ?? (status >= 500 ? 'INTERNAL_ERROR' : 'REQUEST_FAILED'), message ?? 'The stand-in was told to fail', details ?? null);
+    }
+
+    const found = routes.match(method, url.pathname);
+    if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${method} ${url.pathname}`);
+    context.params = found.params;
+    if (found.auth) {
+      const who = guard(context);
+      context.user = who.user;
+      context.sessionId = who.sessionId;
+    }
+    return found.handler(context);
+  }
+
+  function write(response: ServerResponse, reply: Reply): void {
+    const body = JSON.stringify(reply.body);
+    response.writeHead(reply.status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      ...reply.headers,
+    });
+    response.end(body);
+  }
+
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        write(response, errorReply(413, 'PAYLOAD_TOO_LARGE', 'The body is too large'));
+        return;
+      }
+      const text = Buffer.concat(chunks).toString('utf8');
+      Promise.resolve()
+        .then(() => answer(request, response, text))
+        .catch((error: unknown) => {
+          if (error instanceof ServiceError) return fromError(error);
+          console.error('[qm] stand-in service failed:', error);
+          return errorReply(500, 'INTERNAL_ERROR', 'The stand-in service failed');
+        })
+        .then((reply) => {
+          if (!reply) return;
+          if (options.log) console.log(`[qm] service ${request.method} ${request.url} ${reply.status}`);
+          write(response, reply);
+        });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        state.cutStalled();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,118 @@
+// Sessions of the stand-in: HMAC-signed three-part access tokens with a short lifetime, and
+// refresh tokens of 64 random bytes in hex that rotate (a used one is refused).
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { ServiceError } from './envelope';
+
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  sessionId: string;
+}
+
+interface Session {
+  userId: string;
+  refreshToken: string;
+}
+
+const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const HEADER = encode({ alg: 'HS256', typ: 'JWT' });
+
+export class TokenAuthority {
+  accessTokenTtlMs: number;
+  // A fresh secret per run: tokens of an earlier run are refused.
+  readonly #secret = randomBytes(32);
+  readonly #sessions = new Map<string, Session>();
+  readonly #refreshTokens = new Map<string, string>();
+  #serial = 0;
+  /** Access tokens numbered below this were expired by a test. */
+  #firstValidSerial = 0;
+  readonly #now: () => number;
+
+  constructor(options: { accessTokenTtlMs?: number; now?: () => number } = {}) {
+    this.accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+    this.#now = options.now ?? Date.now;
+  }
+
+  /** Starts a session for the user. */
+  signIn(userId: string): IssuedTokens {
+    const sessionId = randomUUID();
+    const refreshToken = this.#newRefreshToken(sessionId);
+    this.#sessions.set(sessionId, { userId, refreshToken });
+    return { accessToken: this.#accessToken(userId, sessionId), refreshToken, sessionId };
+  }
+
+  /** Trades a refresh token for a new pair; the old one is spent. */
+  rotate(refreshToken: string): IssuedTokens & { userId: string } {
+    const sessionId = this.#refreshTokens.get(refreshToken);
+    const session = sessionId === undefined ? undefined : this.#sessions.get(sessionId);
+    if (!sessionId || !session || session.refreshToken !== refreshToken) {
+      throw new ServiceError(401, 'INVALID_REFRESH_TOKEN', 'This session has ended. Please sign in again');
+    }
+    this.#refreshTokens.delete(refreshToken);
+    session.refreshToken = this.#newRefreshToken(sessionId);
+    return {
+      accessToken: this.#accessToken(session.userId, sessionId),
+      refreshToken: session.refreshToken,
+      sessionId,
+      userId: session.userId,
+    };
+  }
+
+  /** The user and session of a valid access token; a 401 otherwise. */
+  verify(token: string): { userId: string; sessionId: string } {
+    const parts = token.split('.');
+    if (parts.length !== 3 || parts[0] !== HEADER) throw invalidToken();
+    const expected = this.#sign(`${parts[0]}.${parts[1]}`);
+    const given = Buffer.from(parts[2]!, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalidToken();
+    let claims: { userId?: unknown; sid?: unknown; n?: unknown; exp?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
+    } catch {
+      throw invalidToken();
+    }
+    const { userId, sid, n, exp } = claims;
+    if (typeof userId !== 'string' || typeof sid !== 'string' || typeof n !== 'number' || typeof exp !== 'number') {
+      throw invalidToken();
+    }
+    if (exp * 1000 <= this.#now() || n < this.#firstValidSerial || !this.#sessions.has(sid)) {
+      throw new ServiceError(401, 'SESSION_EXPIRED', 'Your session has expired');
+    }
+    return { userId, sessionId: sid };
+  }
+
+  /** Ends a session: its refresh token and access tokens stop working. */
+  end(sessionId: string): void {
+    const session = this.#sessions.get(sessionId);
+    if (!session) return;
+    this.#refreshTokens.delete(session.refreshToken);
+    this.#sessions.delete(sessionId);
+  }
+
+  /** Every access token issued so far is expired; refresh tokens still work. */
+  expireAccessTokens(): void {
+    this.#firstValidSerial = this.#serial;
+  }
+
+  #newRefreshToken(sessionId: string): string {
+    const token = randomBytes(64).toString('hex');
+    this.#refreshTokens.set(token, sessionId);
+    return token;
+  }
+
+  #accessToken(userId: string, sessionId: string): string {
+    const issued = this.#now();
+    const payload = encode({ userId, sid: sessionId, n: this.#serial++, iat: Math.floor(issued / 1000), exp: (issued + this.accessTokenTtlMs) / 1000 });
+    return `${HEADER}.${payload}.${this.#sign(`${HEADER}.${payload}`).toString('base64url')}`;
+  }
+
+  #sign(text: string): Buffer {
+    return createHmac('sha256', this.#secret).update(text).digest();
+  }
+}
+
+function invalidToken(): ServiceError {
+  return new ServiceError(401, 'INVALID_TOKEN', 'The access token is not valid');
+}
