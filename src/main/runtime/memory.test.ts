@@ -301,6 +301,14 @@ describe('net and the cookie store', () => {
     const manual = await runtime.net.fetch('https://api.test/hop', { redirect: 'manual' });
     expect(manual.status).toBe(302);
   });
+
+  it('gives up on an answer that never comes once the signal aborts, whatever the fetch underneath does', async () => {
+    const runtime = await readyRuntime({ fetch: () => new Promise<Response>(() => {}) });
+    const controller = new AbortController();
+    const pending = runtime.net.fetch('https://api.test/slow', { signal: controller.signal });
+    controller.abort(new DOMException('The operation timed out', 'TimeoutError'));
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
 });
 
 describe('shortcuts', () => {

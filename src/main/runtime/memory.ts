@@ -465,6 +465,21 @@ function distanceTo(rect: Rect, area: Rect): number {
   return Math.hypot(dx, dy);
 }
 
+// Taken at load, so a test that fakes timers still gets the runtime's own events delivered.
+const realSetImmediate = globalThis.setImmediate;
+
+/** Settles as the fetch does, or fails as soon as the signal aborts, as a runtime's fetch does. */
+function abortable(pending: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
+  if (!signal) return pending;
+  const reason = () => signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
+  if (signal.aborted) return Promise.reject(reason());
+  return new Promise<Response>((resolve, reject) => {
+    const onAbort = () => reject(reason());
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
 
@@ -523,7 +538,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
     ready = true;
     resolveReady();
     // Second starts reach the app only after its ready handlers have run.
-    setImmediate(() => {
+    realSetImmediate(() => {
       for (const args of pendingSecondInstances.splice(0)) emitAll(listeners.secondInstance, args);
     });
   };
@@ -613,7 +628,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
       record('app', 'whenReady', []);
       if (options.autoReady !== false && !readyScheduled) {
         readyScheduled = true;
-        setImmediate(markReady);
+        realSetImmediate(markReady);
       }
       return readyPromise;
     },
@@ -732,7 +747,10 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
         const jar = cookies.headerFor(current);
         if (jar && !sent.has('cookie')) sent.set('cookie', jar);
         netRequests.push({ url: current, method, headers: Object.fromEntries(sent.entries()) });
-        const response = await baseFetch(current, { ...init, method, body, headers: sent, redirect: 'manual' });
+        const response = await abortable(
+          baseFetch(current, { ...init, method, body, headers: sent, redirect: 'manual' }),
+          init.signal,
+        );
         for (const header of response.headers.getSetCookie()) cookies.setFromHeader(current, header);
         const location = response.headers.get('location');
         if (!REDIRECTS.has(response.status) || !location || mode === 'manual') return response;
@@ -913,7 +931,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
     },
     whenExited: () => exitPromise,
     async flush() {
-      for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+      for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => realSetImmediate(resolve));
     },
     dispose() {
       if (ownsUserData) fs.rmSync(userDataDir, { recursive: true, force: true });
