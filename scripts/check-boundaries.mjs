@@ -38,21 +38,23 @@ export function findViolations(root = '.') {
         if (inside(rel, 'shared') && spec && !spec.startsWith('.')) problems.push(`${rel}: src/shared imports nothing, found "${spec}"`);
         continue;
       }
+      const isTest = /\.test\.tsx?$/.test(rel);
       const target = area(path.resolve(path.dirname(file), spec));
       if (target.startsWith('..')) {
-        if (!rel.startsWith('main/') || !spec.includes('build-settings')) problems.push(`${rel}: imports outside src: "${spec}"`);
+        // tests may reach the stand-in service and the build scripts
+        if (!isTest) problems.push(`${rel}: imports outside src: "${spec}"`);
         continue;
       }
+      const before = problems.length;
       for (const rule of RULES) {
         if (!inside(rel, rule.from)) continue;
         for (const forbidden of rule.forbid) {
           if (inside(target, forbidden)) problems.push(`${rel}: ${rule.from} must not import ${forbidden} ("${spec}")`);
         }
       }
-      if (inside(rel, 'renderer/core') && /\/[A-Z][^/]*$/.test(target) && !inside(target, 'renderer/core')) {
+      if (problems.length === before && inside(rel, 'renderer/core') && /\/[A-Z][^/]*$/.test(target)) {
         problems.push(`${rel}: core imports a component ("${spec}")`);
       }
-      const isTest = /\.test\.tsx?$/.test(rel);
       if (!isTest && inside(rel, 'main') && !inside(rel, 'main/runtime') && rel !== 'main/index.ts' && /^main\/runtime\/(?!types$)/.test(target)) {
         problems.push(`${rel}: only main/index.ts picks a runtime implementation ("${spec}")`);
       }
