@@ -21,6 +21,8 @@ export interface FailRule extends MatchRule {
   errorCode?: string;
   message?: string;
   details?: unknown;
+  /** This text as the body in place of the error envelope. */
+  body?: string;
 }
 
 export interface RecordedRequest {
@@ -130,6 +132,7 @@ export function controlRoutes(control: StandInControl): Router {
       ...(typeof body.errorCode === 'string' ? { errorCode: body.errorCode } : {}),
       ...(typeof body.message === 'string' ? { message: body.message } : {}),
       ...(body.details !== undefined ? { details: body.details } : {}),
+      ...(typeof body.body === 'string' ? { body: body.body } : {}),
     });
     return done();
   });

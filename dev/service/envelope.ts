@@ -4,6 +4,8 @@ export interface Reply {
   status: number;
   body: unknown;
   headers?: Record<string, string | string[]>;
+  /** The body is text to send as it is, not JSON. */
+  raw?: boolean;
 }
 
 /** Thrown by a handler (or the auth guard) to answer with an error envelope. */

@@ -91,7 +91,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       return null;
     }
     if (action?.kind === 'fail') {
-      const { status, errorCode, message, details } = action.rule;
+      const { status, errorCode, message, details, body } = action.rule;
+      if (body !== undefined) return { status, body, raw: true };
       return errorReply(status, errorCode ?? (status >= 500 ? 'INTERNAL_ERROR' : 'REQUEST_FAILED'), message ?? 'The stand-in was told to fail', details ?? null);
     }
 
@@ -107,7 +108,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   }
 
   function write(response: ServerResponse, reply: Reply): void {
-    const body = JSON.stringify(reply.body);
+    const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body);
     response.writeHead(reply.status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),

@@ -1,0 +1,281 @@
+// The page's API requests, run in the host: only the API origin is reachable, the page's own
+// credentials are replaced by the host's, tokens in sign-in answers are swapped for the session
+// handle, and an expired session is refreshed once before the page hears of it.
+import type { ApiRequest, ApiResponse, SessionHandle, TransportErrorCode } from '../shared/bridge';
+import type { RuntimeApp } from './runtime/types';
+import { APP_VERSION } from './config';
+import type { AuthSession } from './session';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+/** The API's codes for a token that failed to authenticate the caller; other 401s are final. */
+export const REFRESHABLE_CODES: readonly string[] = ['SESSION_EXPIRED', 'AUTH_HEADER_MISSING'];
+/** The only headers the page may set. */
+export const PAGE_HEADERS: readonly string[] = ['accept', 'content-type', 'x-device-id', 'x-requested-with'];
+/** Refresh answers that mean the session is over, not "try again later". */
+export const SESSION_OVER_STATUSES: readonly number[] = [400, 401, 403];
+export const REFRESH_TOKEN_SHAPE = /^[0-9a-f]{32,256}$/;
+
+export const REFRESH_PATH = '/v1/auth/refresh';
+export const LOGOUT_PATH = '/v1/auth/logout';
+const AUTH_PREFIX = '/v1/auth/';
+// setTimeout fires at once beyond this; a longer limit is as good as none.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+export type Envelope = Record<string, unknown>;
+
+/** The three client headers sent with every request the host makes to the API. */
+export function clientHeaders(app: Pick<RuntimeApp, 'runtimeName' | 'runtimeVersion'>): Record<string, string> {
+  return {
+    'X-QM-Client': 'desktop',
+    'X-QM-App-Version': APP_VERSION,
+    'X-QM-Platform-Version': `${app.runtimeName} ${app.runtimeVersion}`,
+  };
+}
+
+/** The `userId` claim of a three-part token; its signature is the API's business. */
+export function userIdOf(token: unknown): string | null {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts[1]) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    const userId = claims && typeof claims === 'object' ? (claims as { userId?: unknown }).userId : undefined;
+    return typeof userId === 'string' && userId !== '' ? userId : null;
+  } catch {
+    return null;
+  }
+}
+
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
+
+/** The unsigned stand-in for a token that the page holds: it carries the user id and nothing else. */
+export function handleFor(userId: string): SessionHandle {
+  return `${base64url({ alg: 'none', typ: 'qm-desktop' })}.${base64url({ userId })}.desktop`;
+}
+
+export function usableRefreshToken(value: unknown): string | null {
+  return typeof value === 'string' && REFRESH_TOKEN_SHAPE.test(value) ? value : null;
+}
+
+/** The parsed body when it is a JSON object, else null. */
+export function parseEnvelope(text: unknown): Envelope | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Response headers by lower-case name; cookies stay in the host's cookie store. */
+export function headersOf(response: { headers: Headers }): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    if (key !== 'set-cookie') headers[key] = value;
+  });
+  return headers;
+}
+
+export function failure(code: TransportErrorCode, message: string): ApiResponse {
+  return { status: 0, statusText: '', headers: {}, body: '', error: { code, message } };
+}
+
+/** The body to send: none, the text, or multipart form data (the request writes its boundary). */
+export function bodyOf(request: ApiRequest): string | FormData | undefined {
+  const body = request.body;
+  if (!body) return undefined;
+  if (body.kind === 'text') return body.text;
+  const form = new FormData();
+  for (const part of body.parts) {
+    if (part.file) {
+      const { data } = part.file;
+      if (!ArrayBuffer.isView(data)) throw new TypeError(`The file of the form part "${part.name}" holds no bytes`);
+      form.append(part.name, new Blob([data as Uint8Array<ArrayBuffer>], { type: part.file.type }), part.file.name);
+    } else {
+      form.append(part.name, part.value);
+    }
+  }
+  return form;
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/** The API's code of an answer: `errorCode`, or `name` when that is empty. */
+export function errorCodeOf(envelope: Envelope | null): string | null {
+  if (!envelope) return null;
+  const code = envelope.errorCode;
+  if (typeof code === 'string' && code !== '') return code;
+  return typeof envelope.name === 'string' ? envelope.name : null;
+}
+
+/** An abort signal that fires after `ms`; `done` stops the clock once the exchange is over. */
+export function deadline(ms: number): { signal: AbortSignal; done(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The request timed out', 'TimeoutError')),
+    Math.min(ms, LONGEST_TIMER_MS),
+  );
+  return { signal: controller.signal, done: () => clearTimeout(timer) };
+}
+
+export class ApiProxy {
+  readonly #session: AuthSession;
+
+  constructor(session: AuthSession) {
+    this.#session = session;
+  }
+
+  /** Answers one page request; network trouble comes back as a transport error, never as a rejection. */
+  async handle(request: ApiRequest): Promise<ApiResponse> {
+    const { apiUrl, apiOrigin } = this.#session.endpoint;
+    let url: URL;
+    try {
+      if (typeof request?.url !== 'string') throw new TypeError('no URL');
+      url = new URL(request.url, `${apiUrl}/`);
+    } catch {
+      return failure('FORBIDDEN_URL', 'Not a URL');
+    }
+    // The page cannot send the player's token anywhere else.
+    if (url.origin !== apiOrigin) return failure('FORBIDDEN_URL', `Only ${apiOrigin} is reachable`);
+    if (url.pathname === REFRESH_PATH) return this.refreshForPage();
+
+    const sentWith = this.#session.accessToken;
+    let answer = await this.#send(url, request, sentWith);
+    if (sentWith !== null && !answer.error && answer.status === 401) {
+      const code = errorCodeOf(parseEnvelope(answer.body));
+      if (code !== null && REFRESHABLE_CODES.includes(code)) {
+        const token = await this.#freshToken(sentWith);
+        if (token) answer = await this.#send(url, request, token);
+      }
+    }
+    if (url.pathname === LOGOUT_PATH) this.#session.clear();
+    if (url.pathname.startsWith(AUTH_PREFIX) && isOk(answer.status)) answer = this.#capture(answer);
+    return answer;
+  }
+
+  /** The page's own refresh, answered from the session the host holds. */
+  async refreshForPage(): Promise<ApiResponse> {
+    const token = this.#session.accessToken !== null ? await this.#session.refresh() : null;
+    const handle = this.#session.handle.get();
+    const headers = { 'content-type': 'application/json' };
+    if (token && handle) {
+      return { status: 200, statusText: 'OK', headers, body: JSON.stringify({ status: 200, data: { accessToken: handle } }) };
+    }
+    return {
+      status: 401,
+      statusText: 'Unauthorized',
+      headers,
+      body: JSON.stringify({ status: 401, name: 'SESSION_EXPIRED', errorCode: 'SESSION_EXPIRED', message: 'Please sign in again' }),
+    };
+  }
+
+  /**
+   * A token to repeat an expired request with. When the session moved on while the request was
+   * out (another request's refresh already rotated it), the current token serves without a
+   * second refresh.
+   */
+  async #freshToken(sentWith: string): Promise<string | null> {
+    const current = this.#session.accessToken;
+    if (current !== null && current !== sentWith) return current;
+    return this.#session.refresh();
+  }
+
+  async #send(url: URL, request: ApiRequest, token: string | null): Promise<ApiResponse> {
+    const { net, clientHeaders: client } = this.#session.endpoint;
+    const headers: Record<string, string> = {};
+    const isForm = request.body?.kind === 'form';
+    const given = request.headers && typeof request.headers === 'object' ? request.headers : {};
+    for (const [name, value] of Object.entries(given)) {
+      const key = name.toLowerCase();
+      if (typeof value !== 'string' || !PAGE_HEADERS.includes(key)) continue;
+      // The request writes the multipart boundary itself.
+      if (isForm && key === 'content-type') continue;
+      headers[name] = value;
+    }
+    Object.assign(headers, client);
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+
+    const limit = typeof request.timeoutMs === 'number' && request.timeoutMs > 0 ? request.timeoutMs : DEFAULT_TIMEOUT_MS;
+    const clock = deadline(limit);
+    try {
+      const method = typeof request.method === 'string' && request.method ? request.method.toUpperCase() : 'GET';
+      const body = bodyOf(request);
+      const response = await net.fetch(url.href, {
+        method,
+        headers,
+        credentials: 'include',
+        signal: clock.signal,
+        ...(body !== undefined ? { body } : {}),
+      });
+      const text = await response.text();
+      return { status: response.status, statusText: response.statusText, headers: headersOf(response), body: text };
+    } catch (error) {
+      if (clock.signal.aborted) return failure('TIMEOUT', 'The request timed out');
+      return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
+    } finally {
+      clock.done();
+    }
+  }
+
+  /** Keeps the tokens of an auth answer and hands the page the session handle in their place. */
+  #capture(answer: ApiResponse): ApiResponse {
+    const envelope = parseEnvelope(answer.body);
+    const data = envelope?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return answer;
+    const { accessToken, refreshToken, ...rest } = data as Record<string, unknown>;
+    if (typeof accessToken !== 'string') return answer;
+    if (!this.#session.setTokens(accessToken, refreshToken)) return answer;
+    const headers = { ...answer.headers };
+    delete headers['content-length'];
+    return {
+      ...answer,
+      headers,
+      body: JSON.stringify({ ...envelope, data: { ...rest, accessToken: this.#session.handle.get() } }),
+    };
+  }
+}
+
+/** A failed host request: the API's message, status and code. */
+export class ApiCallError extends Error {
+  readonly status: number;
+  readonly errorCode: string | null;
+
+  constructor(message: string, status: number, errorCode: string | null) {
+    super(message);
+    this.name = 'ApiCallError';
+    this.status = status;
+    this.errorCode = errorCode;
+  }
+}
+
+/** One of the host's own JSON requests; answers the envelope's `data`. */
+export async function mainRequest(session: AuthSession, method: string, path: string, body?: unknown): Promise<unknown> {
+  const { apiUrl, net, clientHeaders: client } = session.endpoint;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...client };
+  const token = session.accessToken;
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  const clock = deadline(DEFAULT_TIMEOUT_MS);
+  let status: number;
+  let envelope: Envelope | null;
+  try {
+    const response = await net.fetch(`${apiUrl}${path}`, {
+      method: method.toUpperCase(),
+      headers,
+      credentials: 'include',
+      signal: clock.signal,
+      ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+    });
+    status = response.status;
+    envelope = parseEnvelope(await response.text());
+  } finally {
+    clock.done();
+  }
+  if (!isOk(status) || envelope?.data === undefined || envelope.data === null) {
+    const message = typeof envelope?.message === 'string' ? envelope.message : `Request failed (${status})`;
+    const code = typeof envelope?.errorCode === 'string' ? envelope.errorCode : null;
+    throw new ApiCallError(message, status, code);
+  }
+  return envelope.data;
+}

@@ -1,0 +1,174 @@
+// The signed-in session: the tokens live here and nowhere in the page. On disk they exist only
+// encrypted by the operating system; without its encryption the session ends with the process.
+import fs from 'node:fs';
+import type { SessionHandle } from '../shared/bridge';
+import type { RuntimeNet, RuntimeSafeStorage } from './runtime/types';
+import {
+  deadline,
+  DEFAULT_TIMEOUT_MS,
+  handleFor,
+  parseEnvelope,
+  REFRESH_PATH,
+  SESSION_OVER_STATUSES,
+  usableRefreshToken,
+  userIdOf,
+} from './api';
+import { Observable } from './emitter';
+import { writeAtomic } from './json-file';
+import { log } from './log';
+
+export const SESSION_FILE = 'session.bin';
+
+interface Tokens {
+  accessToken: string;
+  refreshToken: string | null;
+}
+
+/** Where and how the host reaches the API. */
+export interface ApiEndpoint {
+  apiUrl: string;
+  apiOrigin: string;
+  net: RuntimeNet;
+  clientHeaders: Record<string, string>;
+}
+
+export interface AuthSessionOptions extends ApiEndpoint {
+  safeStorage: RuntimeSafeStorage;
+  /** The absolute path of "session.bin". */
+  file: string;
+}
+
+export class AuthSession {
+  readonly handle: Observable<SessionHandle | null>;
+  readonly endpoint: ApiEndpoint;
+  readonly #safeStorage: RuntimeSafeStorage;
+  readonly #file: string;
+  #tokens: Tokens | null;
+  // Bumped whenever the tokens change other than by a refresh, so a refresh that was overtaken
+  // (a sign-out or a new sign-in while it ran) never brings back the session it started from.
+  #generation = 0;
+  #refreshing: Promise<string | null> | null = null;
+
+  constructor(options: AuthSessionOptions) {
+    const { apiUrl, apiOrigin, net, clientHeaders } = options;
+    this.endpoint = { apiUrl, apiOrigin, net, clientHeaders };
+    this.#safeStorage = options.safeStorage;
+    this.#file = options.file;
+    this.#tokens = this.#load();
+    this.handle = new Observable<SessionHandle | null>(this.#currentHandle());
+  }
+
+  get accessToken(): string | null {
+    return this.#tokens?.accessToken ?? null;
+  }
+
+  get userId(): string | null {
+    return userIdOf(this.#tokens?.accessToken);
+  }
+
+  /** Starts or rotates the session; false (and no change) when the access token names no user. */
+  setTokens(accessToken: string, refreshToken: unknown): boolean {
+    if (userIdOf(accessToken) === null) return false;
+    this.#generation++;
+    return this.#store(accessToken, refreshToken);
+  }
+
+  clear(): void {
+    if (!this.#tokens) return;
+    this.#generation++;
+    this.#tokens = null;
+    try {
+      fs.rmSync(this.#file, { force: true });
+    } catch (error) {
+      log.error("couldn't remove the session:", error);
+    }
+    this.#publish();
+  }
+
+  /** A new access token, or null. One refresh at a time: refresh tokens rotate. */
+  refresh(): Promise<string | null> {
+    if (!this.#refreshing) {
+      this.#refreshing = this.#refreshOnce().finally(() => {
+        this.#refreshing = null;
+      });
+    }
+    return this.#refreshing;
+  }
+
+  async #refreshOnce(): Promise<string | null> {
+    const tokens = this.#tokens;
+    if (!tokens) return null;
+    const generation = this.#generation;
+    const { apiOrigin, net, clientHeaders } = this.endpoint;
+    const clock = deadline(DEFAULT_TIMEOUT_MS);
+    let status: number;
+    let text: string;
+    try {
+      const response = await net.fetch(`${apiOrigin}${REFRESH_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...clientHeaders },
+        body: JSON.stringify(tokens.refreshToken ? { refreshToken: tokens.refreshToken } : {}),
+        credentials: 'include',
+        signal: clock.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      // A dropped connection signs nobody out.
+      log.error("couldn't refresh the session:", error instanceof Error ? error.message : error);
+      return null;
+    } finally {
+      clock.done();
+    }
+    if (generation !== this.#generation) return null;
+
+    const data = parseEnvelope(text)?.data as { accessToken?: unknown; refreshToken?: unknown } | undefined;
+    if (status >= 200 && status <= 299 && data && typeof data.accessToken === 'string' && this.#store(data.accessToken, data.refreshToken)) {
+      return data.accessToken;
+    }
+    if (SESSION_OVER_STATUSES.includes(status)) this.clear();
+    return null;
+  }
+
+  #store(accessToken: string, refreshToken: unknown): boolean {
+    if (userIdOf(accessToken) === null) return false;
+    const next = usableRefreshToken(refreshToken) ?? this.#tokens?.refreshToken ?? null;
+    this.#tokens = { accessToken, refreshToken: next };
+    this.#save();
+    this.#publish();
+    return true;
+  }
+
+  #load(): Tokens | null {
+    try {
+      if (!fs.existsSync(this.#file) || !this.#safeStorage.isEncryptionAvailable()) return null;
+      const record: unknown = JSON.parse(this.#safeStorage.decryptString(fs.readFileSync(this.#file)));
+      const { accessToken, refreshToken } = (record ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
+      if (typeof accessToken !== 'string' || userIdOf(accessToken) === null) return null;
+      return { accessToken, refreshToken: usableRefreshToken(refreshToken) };
+    } catch {
+      // unreadable or undecryptable: signed out; the next sign-in overwrites it
+      return null;
+    }
+  }
+
+  #save(): void {
+    if (!this.#tokens) return;
+    try {
+      if (!this.#safeStorage.isEncryptionAvailable()) return;
+      writeAtomic(this.#file, this.#safeStorage.encryptString(JSON.stringify(this.#tokens)));
+    } catch (error) {
+      log.error("couldn't save the session:", error);
+    }
+  }
+
+  #currentHandle(): SessionHandle | null {
+    const userId = this.userId;
+    return userId === null ? null : handleFor(userId);
+  }
+
+  #publish(): void {
+    const next = this.#currentHandle();
+    if (next !== this.handle.get()) this.handle.set(next);
+  }
+}
