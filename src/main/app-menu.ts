@@ -61,11 +61,13 @@ export function applyAppMenu(deps: AppMenuDeps, actions: AppMenuActions): void {
       ],
     },
     {
+      label: 'Window',
       role: 'windowMenu',
       type: 'submenu',
       submenu: [{ role: 'minimize' }, { role: 'zoom' }, separator, { role: 'close' }, separator, { role: 'front' }],
     },
     {
+      label: 'Help',
       role: 'help',
       type: 'submenu',
       submenu: [

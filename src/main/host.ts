@@ -1,20 +1,27 @@
 import path from 'node:path';
-import type { SessionHandle, SocialSignInState, TrackerSnapshot, UpdateState } from '../shared/bridge';
+import type { SessionHandle, SocialSignInState } from '../shared/bridge';
 import type { DesktopRuntime, IpcSender } from './runtime/types';
 import { applyAppMenu } from './app-menu';
-import { APP_ORIGIN, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
+import { spawnCommandRunner } from './command-runner';
+import { APP_ORIGIN, APP_VERSION, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
 import { DesktopWindow, BOUNDS_FILE, isOwnUrl, ownOrigin } from './desktop-window';
 import { Observable } from './emitter';
 import { openExternal } from './external';
+import { GameTracker } from './game-tracker';
 import { Hotkey } from './hotkeys';
 import { mirrorState, registerBridge, type InvokeHandlers, type StateSources } from './ipc';
 import { log } from './log';
+import { MacUpdater } from './mac-updater';
+import { cmpRequired, openPrivacySettings } from './overwolf';
 import { registerAppScheme, serveAppScheme } from './protocol';
 import { Settings, SETTINGS_FILE } from './settings';
 import { AppTray } from './tray';
+import { Updater } from './updater';
 
 export interface Host {
   settings: Settings;
+  tracker: GameTracker;
+  updater: Updater;
   desktopWindow: DesktopWindow;
   hotkey: Hotkey;
   tray: AppTray | null;
@@ -78,11 +85,31 @@ function readySequence(
 
   serveAppScheme(runtime.scheme, config.paths.renderer);
 
-  // Stand-ins until the session, tracker, updater and social sign-in land in the host.
+  // Stand-ins until the session and social sign-in land in the host.
   const session = new Observable<SessionHandle | null>(null);
   const settings = new Settings({ file: dataPath(userData, SETTINGS_FILE), app, isWindows: config.isWindows });
-  const tracker = new Observable<TrackerSnapshot>({ status: 'unavailable', statusDetail: null, running: [], log: [] });
-  const updates = new Observable<UpdateState>({ status: 'disabled' });
+  const overwolf = runtime.overwolf ?? null;
+  const tracker = new GameTracker({ overwolf, isWindows: config.isWindows });
+  const updater = new Updater({
+    platform: app.platform,
+    isPackaged: app.isPackaged,
+    updatesUrl: config.updatesUrl,
+    installer: runtime.installerUpdater ?? null,
+    createMacUpdater: (state) =>
+      new MacUpdater({
+        state,
+        fetch: (url, init) => runtime.net.fetch(url, init),
+        runner: spawnCommandRunner(),
+        updatesUrl: config.updatesUrl,
+        appVersion: APP_VERSION,
+        isPackaged: app.isPackaged,
+        exePath: app.getPath('exe'),
+        tempDir: app.getPath('temp'),
+        relaunch: () => app.relaunch(),
+        quit,
+      }),
+    onWillQuit: (listener) => app.onWillQuit(listener),
+  });
   const socialSignIn = new Observable<SocialSignInState>({ status: 'idle' });
 
   let tray: AppTray | null = null;
@@ -115,12 +142,12 @@ function readySequence(
 
   const sources: StateSources = {
     session,
-    tracker,
+    tracker: tracker.state,
     socialSignIn,
     settings: settings.state,
     hotkey: hotkey.state,
     window: desktopWindow.state,
-    updates,
+    updates: updater.state,
   };
   mirrorState(sources, (channel, ...values) => desktopWindow.send(channel, ...values));
 
@@ -144,10 +171,12 @@ function readySequence(
     'qm:window:minimize': () => desktopWindow.minimize(),
     'qm:window:toggle-maximize': () => desktopWindow.toggleMaximize(),
     'qm:window:close': () => desktopWindow.close(),
-    'qm:updates:check': () => {},
-    'qm:updates:install': () => {},
-    'qm:privacy:cmp-required': () => false,
-    'qm:privacy:open': () => {},
+    'qm:updates:check': () => {
+      void updater.check();
+    },
+    'qm:updates:install': () => updater.install(),
+    'qm:privacy:cmp-required': () => cmpRequired(overwolf),
+    'qm:privacy:open': () => openPrivacySettings(overwolf, desktopWindow.browserWindow),
     'qm:open-external': (url) => openExternal(runtime.shell, url),
     'qm:quit': () => quit(),
   };
@@ -164,17 +193,20 @@ function readySequence(
       open: () => desktopWindow.show(),
       openSettings: () => desktopWindow.show('/app-settings'),
       quit,
-      runningTitles: () => tracker.get().running.map((game) => game.title),
+      runningTitles: () => tracker.runningTitles(),
       updateReady: () => {
-        const state = updates.get();
+        const state = updater.state.get();
         return state.status === 'ready' ? state.version : null;
       },
-      installUpdate: () => {},
+      installUpdate: () => updater.install(),
     });
     tray.create();
-    tracker.subscribe(() => tray?.refresh());
-    updates.subscribe(() => tray?.refresh());
+    tracker.state.subscribe(() => tray?.refresh());
+    updater.state.subscribe(() => tray?.refresh());
   }
+
+  tracker.start();
+  updater.start();
 
   app.onSecondInstance((argv) => {
     const link = deepLinkIn(argv);
@@ -199,6 +231,8 @@ function readySequence(
 
   return {
     settings,
+    tracker,
+    updater,
     desktopWindow,
     hotkey,
     get tray() {

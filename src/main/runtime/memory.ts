@@ -28,6 +28,8 @@ import type {
 import { MemoryCookieStore } from './memory-cookies';
 import { MemoryWindow, type WindowHost } from './memory-window';
 import { MemoryMenu, MemorySafeStorage, MemoryTray, MemoryTrayIcon, normalizeAccelerator } from './memory-system';
+import type { OverwolfRuntime } from '../overwolf';
+import type { InstallerUpdater } from '../updater';
 
 export { MemoryCookieStore, type StoredCookie } from './memory-cookies';
 export { MemoryWindow, DestroyedWindowError, type SentMessage } from './memory-window';
@@ -68,6 +70,10 @@ export interface MemoryRuntimeOptions {
   shellFails?: boolean | ((url: string) => boolean);
   /** Default true: false makes `tray.create` answer null, as a system without a tray. */
   trayAvailable?: boolean;
+  /** Overwolf's services as the runtime carries them; default none. */
+  overwolf?: OverwolfRuntime | null;
+  /** The Windows installer updater; default none. */
+  installerUpdater?: InstallerUpdater | null;
 }
 
 export type CallArea =
@@ -604,6 +610,8 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
     tray,
     shell,
     screen,
+    overwolf: options.overwolf ?? null,
+    installerUpdater: options.installerUpdater ?? null,
     cookies,
 
     calls,

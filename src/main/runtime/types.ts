@@ -1,6 +1,8 @@
 // The host's view of a desktop runtime: only what the host's classes need of one, grouped by
 // area. The host talks to nothing else of the platform; runtime implementations live beside this
 // file and only the host's entry point picks one.
+import type { OverwolfRuntime } from '../overwolf';
+import type { InstallerUpdater } from '../updater';
 
 export type NodePlatform = 'win32' | 'darwin' | 'linux' | (string & {});
 
@@ -274,4 +276,8 @@ export interface DesktopRuntime {
   readonly tray: RuntimeTray;
   readonly shell: RuntimeShell;
   readonly screen: RuntimeScreen;
+  /** Overwolf's runtime services, where the runtime carries them (absent: null or missing). */
+  readonly overwolf?: OverwolfRuntime | null;
+  /** The installer-based updater of an installed Windows build (absent: null or missing). */
+  readonly installerUpdater?: InstallerUpdater | null;
 }
