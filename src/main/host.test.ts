@@ -222,7 +222,7 @@ describe('closing and quitting', () => {
   it('the tray opens the window, its settings item sends the page to /app-settings, and quit quits', async () => {
     const { runtime } = await launch();
     expect(runtime.tray.current?.tooltip).toBe('Quillmoor');
-    expect(runtime.tray.current?.contextMenu.map((item) => item.label ?? item.type)).toEqual([
+    expect(runtime.tray.current?.contextMenu?.map((item) => item.label ?? item.type)).toEqual([
       'Open Quillmoor',
       'Settings',
       'separator',
