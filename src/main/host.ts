@@ -1,6 +1,7 @@
 import path from 'node:path';
-import type { SessionHandle, SocialSignInState } from '../shared/bridge';
+import type { SocialSignInState } from '../shared/bridge';
 import type { DesktopRuntime, IpcSender } from './runtime/types';
+import { ApiProxy, clientHeaders } from './api';
 import { applyAppMenu } from './app-menu';
 import { spawnCommandRunner } from './command-runner';
 import { APP_ORIGIN, APP_VERSION, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
@@ -14,11 +15,14 @@ import { log } from './log';
 import { MacUpdater } from './mac-updater';
 import { cmpRequired, openPrivacySettings } from './overwolf';
 import { registerAppScheme, serveAppScheme } from './protocol';
+import { AuthSession, SESSION_FILE } from './session';
 import { Settings, SETTINGS_FILE } from './settings';
 import { AppTray } from './tray';
 import { Updater } from './updater';
 
 export interface Host {
+  session: AuthSession;
+  proxy: ApiProxy;
   settings: Settings;
   tracker: GameTracker;
   updater: Updater;
@@ -85,8 +89,15 @@ function readySequence(
 
   serveAppScheme(runtime.scheme, config.paths.renderer);
 
-  // Stand-ins until the session and social sign-in land in the host.
-  const session = new Observable<SessionHandle | null>(null);
+  const session = new AuthSession({
+    apiUrl: config.apiUrl,
+    apiOrigin: config.apiOrigin,
+    net: runtime.net,
+    clientHeaders: clientHeaders(app),
+    safeStorage: runtime.safeStorage,
+    file: dataPath(userData, SESSION_FILE),
+  });
+  const proxy = new ApiProxy(session);
   const settings = new Settings({ file: dataPath(userData, SETTINGS_FILE), app, isWindows: config.isWindows });
   const overwolf = runtime.overwolf ?? null;
   const tracker = new GameTracker({ overwolf, isWindows: config.isWindows });
@@ -110,6 +121,7 @@ function readySequence(
       }),
     onWillQuit: (listener) => app.onWillQuit(listener),
   });
+  // Until the social sign-in lands in the host.
   const socialSignIn = new Observable<SocialSignInState>({ status: 'idle' });
 
   let tray: AppTray | null = null;
@@ -141,7 +153,7 @@ function readySequence(
   setLinkRouter(routeLink);
 
   const sources: StateSources = {
-    session,
+    session: session.handle,
     tracker: tracker.state,
     socialSignIn,
     settings: settings.state,
@@ -157,13 +169,7 @@ function readySequence(
     return !!win && sender.windowId === win.id && sender.isMainFrame && isOwnUrl(sender.frameUrl, own);
   };
   const handlers: InvokeHandlers = {
-    'qm:request': async () => ({
-      status: 0,
-      statusText: '',
-      headers: {},
-      body: '',
-      error: { code: 'NETWORK_ERROR', message: 'Not connected' },
-    }),
+    'qm:request': (request) => proxy.handle(request),
     'qm:social:start': () => {},
     'qm:social:reopen': () => {},
     'qm:social:cancel': () => {},
@@ -230,6 +236,8 @@ function readySequence(
   if (config.devServerUrl) log.info(`development run, page from ${config.devServerUrl}`);
 
   return {
+    session,
+    proxy,
     settings,
     tracker,
     updater,
