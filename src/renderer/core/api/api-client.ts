@@ -1,0 +1,161 @@
+// The page's one API client: the bridge as transport, the session handle and device id on each
+// request, one shared session refresh, and every failure turned into an ApiError.
+import { isAxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { clearAuth, currentSessionHandle, setAccessToken } from '../store/app-store';
+import { currentReturnPath, isPublicPath, pageLoader, signInHref } from '../store/redirects';
+import { clearUserCaches } from '../store/user-cache';
+import { API_URL, REFRESH_PATH, REFRESHABLE_CODES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, timeoutMessage } from './config';
+import { getDeviceId } from './device-id';
+import { errorCodeOf, toApiError, type ApiError } from './errors';
+import { httpClient } from './http-client';
+import { serializeQuery } from './query';
+import type { ApiEnvelope } from './types';
+
+export interface ApiRequestConfig {
+  /** Any letter case. */
+  method?: string;
+  /** A path under the API origin, such as "/v1/profile". */
+  url: string;
+  params?: Record<string, unknown>;
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface LeaderboardPage<T> {
+  items: T[];
+  total: number;
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & { qmRetried?: boolean };
+
+const WITH_BODY = ['POST', 'PUT', 'PATCH'];
+
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '', API_URL).pathname;
+  } catch {
+    return url ?? '';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ApiClient {
+  readonly http: AxiosInstance;
+  /** The refresh in flight, shared by every request that expired meanwhile. */
+  refreshPromise: Promise<string> | null = null;
+
+  constructor() {
+    this.http = httpClient.create({
+      baseURL: API_URL,
+      timeout: REQUEST_TIMEOUT_MS,
+      timeoutErrorMessage: timeoutMessage(REQUEST_TIMEOUT_MS),
+      headers: { 'Content-Type': 'application/json' },
+      paramsSerializer: { serialize: serializeQuery },
+    });
+    this.setupInterceptors();
+  }
+
+  async request<T = unknown>(config: ApiRequestConfig): Promise<ApiEnvelope<T>> {
+    const method = (config.method ?? 'GET').toUpperCase();
+    // an empty POST, PUT or PATCH still sends "{}"; other methods send nothing
+    const data = config.data ?? (WITH_BODY.includes(method) ? {} : undefined);
+    try {
+      const response = await this.http.request({ ...config, method, data });
+      return response.data as ApiEnvelope<T>;
+    } catch (failure) {
+      throw this.toApiError(failure);
+    }
+  }
+
+  async upload<T = unknown>(url: string, form: FormData, onProgress?: (percent: number) => void): Promise<ApiEnvelope<T>> {
+    try {
+      const response = await this.http.post(url, form, {
+        // the host writes the multipart body with its own boundary
+        headers: { 'Content-Type': false },
+        timeout: UPLOAD_TIMEOUT_MS,
+        timeoutErrorMessage: timeoutMessage(UPLOAD_TIMEOUT_MS),
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
+        },
+      });
+      return response.data as ApiEnvelope<T>;
+    } catch (failure) {
+      throw this.toApiError(failure);
+    }
+  }
+
+  async getLeaderboardPage<T = unknown>(url: string, page: number, limit: number): Promise<LeaderboardPage<T>> {
+    const answer: unknown = await this.request({ method: 'GET', url, params: { page, limit } });
+    if (Array.isArray(answer)) return { items: answer as T[], total: answer.length };
+    const inner: unknown = isRecord(answer) && answer.data !== undefined ? answer.data : answer;
+    const items = isRecord(inner) && Array.isArray(inner.items) ? (inner.items as T[]) : [];
+    const total = isRecord(inner) && typeof inner.total === 'number' ? inner.total : items.length;
+    return { items, total };
+  }
+
+  toApiError(failure: unknown): ApiError {
+    return toApiError(failure);
+  }
+
+  setupInterceptors(): void {
+    this.http.interceptors.request.use((config) => {
+      const { headers } = config;
+      // an Authorization that is present but empty (the refresh) stays as it is
+      if (!headers.has('Authorization')) {
+        const handle = currentSessionHandle();
+        if (handle) headers.set('Authorization', `Bearer ${handle}`);
+      }
+      const authorization = headers.get('Authorization');
+      const signedIn = typeof authorization === 'string' && authorization !== '';
+      if (signedIn || (config.method ?? 'get').toUpperCase() !== 'GET') {
+        const deviceId = getDeviceId();
+        if (deviceId) headers.set('X-Device-Id', deviceId);
+      }
+      return config;
+    });
+
+    this.http.interceptors.response.use(undefined, async (failure: unknown) => {
+      if (!isAxiosError(failure) || !failure.config) throw failure;
+      const code = errorCodeOf(failure.response?.data);
+      const config = failure.config as RetriableConfig;
+      if (!code || !REFRESHABLE_CODES.includes(code) || config.qmRetried || pathOf(config.url).startsWith(REFRESH_PATH)) {
+        throw failure;
+      }
+      config.qmRetried = true;
+      const handle = await this.sharedRefresh();
+      config.headers.set('Authorization', `Bearer ${handle}`);
+      return this.http.request(config);
+    });
+  }
+
+  private sharedRefresh(): Promise<string> {
+    if (!this.refreshPromise) {
+      const refresh = this.runRefresh().finally(() => {
+        if (this.refreshPromise === refresh) this.refreshPromise = null;
+      });
+      this.refreshPromise = refresh;
+    }
+    return this.refreshPromise;
+  }
+
+  private async runRefresh(): Promise<string> {
+    try {
+      // an empty Authorization keeps the interceptor from adding the expired handle
+      const response = await this.http.post(REFRESH_PATH, {}, { headers: { Authorization: '' } });
+      const handle: unknown = (response.data as ApiEnvelope<{ accessToken?: unknown }> | undefined)?.data?.accessToken;
+      if (typeof handle !== 'string' || handle === '') throw new Error('Refresh response missing access token');
+      setAccessToken(handle);
+      return handle;
+    } catch (failure) {
+      clearAuth();
+      clearUserCaches();
+      if (!isPublicPath(window.location.pathname)) pageLoader.load(signInHref(currentReturnPath()));
+      throw failure;
+    }
+  }
+}
+
+export const api = new ApiClient();

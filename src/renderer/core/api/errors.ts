@@ -1,0 +1,91 @@
+import { AxiosError, isAxiosError } from 'axios';
+import { REQUEST_TIMEOUT_MS, timeoutMessage } from './config';
+import type { ApiErrorDetails, UnmetRequirement } from './types';
+
+/** The one error type of every API failure. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly errorCode: string;
+  readonly details: ApiErrorDetails | undefined;
+
+  constructor(message: string, status: number, errorCode: string, details?: ApiErrorDetails) {
+    super(message);
+    this.status = status;
+    this.errorCode = errorCode;
+    this.details = details;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** An error body's code: its `errorCode`, else its `name`. */
+export function errorCodeOf(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  return text(body.errorCode) ?? text(body.name);
+}
+
+const TIMEOUT_CODES: readonly (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+
+export function toApiError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (isAxiosError(failure)) {
+    if (TIMEOUT_CODES.includes(failure.code)) {
+      const limit = failure.config?.timeout || REQUEST_TIMEOUT_MS;
+      return new ApiError(timeoutMessage(limit), 504, 'REQUEST_TIMEOUT');
+    }
+    const body = isRecord(failure.response?.data) ? failure.response.data : {};
+    const status = typeof body.status === 'number' && Number.isFinite(body.status) ? body.status : failure.response?.status || 500;
+    return new ApiError(
+      text(body.message) ?? (failure.message || 'Request failed'),
+      status,
+      errorCodeOf(body) ?? 'UNKNOWN_ERROR',
+      isRecord(body.details) ? (body.details as ApiErrorDetails) : undefined,
+    );
+  }
+  return new ApiError('Network error', 500, 'NETWORK_ERROR');
+}
+
+/** The text to show for a failure: the API's message and its fix, else the error's message, else the fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiError) {
+    const fix = error.details?.fix;
+    if (!error.message) return fallback;
+    return typeof fix === 'string' && fix.trim() !== '' ? `${error.message}. ${fix}` : error.message;
+  }
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}
+
+export function stringList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The refused requirements of a campaign join, or null when the error carries none. */
+export function unmetRequirements(error: unknown): UnmetRequirement[] | null {
+  if (!(error instanceof ApiError) || !Array.isArray(error.details?.unmet)) return null;
+  const list: UnmetRequirement[] = [];
+  for (const item of error.details.unmet) {
+    if (!isRecord(item) || typeof item.code !== 'string' || typeof item.reason !== 'string') continue;
+    list.push({
+      code: item.code,
+      reason: item.reason,
+      fix: textOrNull(item.fix),
+      steps: stringList(item.steps),
+      action: textOrNull(item.action),
+      field: textOrNull(item.field),
+    });
+  }
+  return list.length > 0 ? list : null;
+}

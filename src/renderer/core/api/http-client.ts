@@ -1,0 +1,8 @@
+import axios from 'axios';
+import { bridgeAdapter } from './bridge-adapter';
+
+// Installed before any instance is made, so every instance created from it inherits the bridge.
+axios.defaults.adapter = bridgeAdapter;
+
+/** The HTTP client's default instance, whose transport is the bridge. */
+export const httpClient = axios;

@@ -1,0 +1,37 @@
+// The page's view of the build settings. The optional keys are read when the build supplies
+// them; until then each falls back to the value written here.
+
+interface OptionalBuildSettings {
+  communityInviteUrl?: string;
+  companyDomain?: string;
+  contactEmail?: string;
+  registeredAddress?: string | null;
+  euRepresentative?: string | null;
+  ukRepresentative?: string | null;
+}
+
+const optional = __QM_BUILD__ as typeof __QM_BUILD__ & OptionalBuildSettings;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname || null;
+  } catch {
+    return null;
+  }
+}
+
+export const BUILD = {
+  apiUrl: __QM_BUILD__.apiUrl,
+  webUrl: __QM_BUILD__.webUrl,
+  requestTimeoutMs: __QM_BUILD__.requestTimeoutMs,
+  communityInviteUrl: text(optional.communityInviteUrl) ?? 'https://discord.gg/quillmoor',
+  companyDomain: text(optional.companyDomain) ?? hostOf(__QM_BUILD__.webUrl) ?? 'quillmoor.com',
+  contactEmail: text(optional.contactEmail) ?? 'support@quillmoor.com',
+  registeredAddress: text(optional.registeredAddress),
+  euRepresentative: text(optional.euRepresentative),
+  ukRepresentative: text(optional.ukRepresentative),
+} as const;

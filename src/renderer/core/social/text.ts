@@ -1,0 +1,73 @@
+// Small text functions of the feed and the chat room.
+import { EDIT_WINDOW_MS } from './vocabulary';
+
+type DateInput = Date | string | number;
+
+function timeOf(date: DateInput): number {
+  return date instanceof Date ? date.getTime() : new Date(date).getTime();
+}
+
+export function editTimeLeft(createdAt: DateInput, now: number = Date.now()): number {
+  const left = timeOf(createdAt) + EDIT_WINDOW_MS - now;
+  if (!Number.isFinite(left)) return 0;
+  return Math.min(EDIT_WINDOW_MS, Math.max(0, left));
+}
+
+export function formatMinutesSeconds(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 86400;
+const WEEK = 7 * DAY;
+
+export function timeAgoShort(date: DateInput, now: number = Date.now()): string {
+  const then = timeOf(date);
+  if (!Number.isFinite(then)) return '';
+  const seconds = Math.max(0, Math.floor((now - then) / 1000));
+  if (seconds < MINUTE) return 'just now';
+  if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}m`;
+  if (seconds < DAY) return `${Math.floor(seconds / HOUR)}h`;
+  if (seconds < WEEK) return `${Math.floor(seconds / DAY)}d`;
+  if (seconds < 4 * WEEK) return `${Math.floor(seconds / WEEK)}w`;
+  return new Date(then).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+}
+
+export function closingIn(date: DateInput, now: number = Date.now()): string {
+  const seconds = (timeOf(date) - now) / 1000;
+  if (!(seconds > 0)) return 'closed';
+  if (seconds < MINUTE) return 'closing';
+  if (seconds < HOUR) return `in ${Math.floor(seconds / MINUTE)}m`;
+  if (seconds < DAY) return `in ${Math.floor(seconds / HOUR)}h`;
+  return `in ${Math.floor(seconds / DAY)}d`;
+}
+
+function oneDecimal(value: number): string {
+  return value.toFixed(1).replace(/\.0$/, '');
+}
+
+export function compactCount(n: number | null | undefined): string {
+  if (!n || !Number.isFinite(n)) return '';
+  const size = Math.abs(n);
+  if (size < 1000) return String(n);
+  if (size < 1_000_000) return `${size < 10_000 ? oneDecimal(n / 1000) : String(Math.round(n / 1000))}K`;
+  return `${oneDecimal(n / 1_000_000)}M`;
+}
+
+export function initialOf(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  if (!trimmed) return 'Q';
+  return (String.fromCodePoint(trimmed.codePointAt(0) ?? 81)).toUpperCase();
+}
+
+/** Emoji avatars are one or two UTF-16 units; image URLs are longer. */
+export function isEmojiAvatar(value: unknown): boolean {
+  return typeof value === 'string' && value.length <= 2;
+}
+
+export function tagHref(tag: string): string {
+  return `/social?tag=${encodeURIComponent(tag.replace(/^#/, '').toLowerCase())}`;
+}

@@ -1,0 +1,69 @@
+import { api } from '../api/api-client';
+import { useAppStore } from './app-store';
+import { sessionUserOf, type SessionUser } from './session-user';
+import { signOutLocally } from './sign-out';
+
+// One decoded user per handle, so every caller sees the same object until the handle changes.
+let memo: { handle: string; user: SessionUser | null } | null = null;
+
+function userOf(handle: string | null): SessionUser | null {
+  if (!handle) return null;
+  if (memo?.handle !== handle) memo = { handle, user: sessionUserOf(handle) };
+  return memo.user;
+}
+
+export interface AuthState {
+  user: SessionUser | null;
+  isAuthenticated: boolean;
+  isUnauthenticated: boolean;
+  isLoading: boolean;
+  logout(): Promise<void>;
+  refreshAuth(): Promise<boolean>;
+  checkAuth(): void;
+}
+
+/** Signs out at the service (its failure ignored) and always in the page. */
+export async function logout(): Promise<void> {
+  try {
+    await api.request({ method: 'POST', url: '/v1/auth/logout' });
+  } catch {
+    // signed out locally all the same
+  }
+  signOutLocally();
+}
+
+/** Asks the host for a fresh handle; a failed call signs the page out. */
+export async function refreshAuth(): Promise<boolean> {
+  let answer: unknown;
+  try {
+    answer = await api.request({ method: 'POST', url: '/v1/auth/refresh' });
+  } catch {
+    signOutLocally();
+    return false;
+  }
+  const handle = (answer as { data?: { accessToken?: unknown } } | null)?.data?.accessToken;
+  if (typeof handle !== 'string' || handle === '') return false;
+  useAppStore.getState().setAccessToken(handle);
+  return true;
+}
+
+/** A stored handle that does not decode signs the page out. */
+export function checkAuth(): void {
+  const handle = useAppStore.getState().accessToken;
+  if (handle && !sessionUserOf(handle)) signOutLocally();
+}
+
+export function useAuth(): AuthState {
+  const handle = useAppStore((state) => state.accessToken);
+  const hasHydrated = useAppStore((state) => state.hasHydrated);
+  const user = userOf(handle);
+  return {
+    user,
+    isAuthenticated: user !== null,
+    isUnauthenticated: user === null && hasHydrated,
+    isLoading: !hasHydrated,
+    logout,
+    refreshAuth,
+    checkAuth,
+  };
+}

@@ -1,0 +1,39 @@
+export const GENRES = Object.freeze([
+  'Adventure',
+  'Arena PvP',
+  'Auto Battler',
+  'Battle Royale',
+  'Extraction',
+  'Fighting',
+  'FPS',
+  'Horror',
+  'MMO',
+  'MOBA',
+  'Platformer',
+  'Puzzle',
+  'Racing',
+  'Roguelike',
+  'RPG',
+  'RTS',
+  'Sandbox',
+  'Simulation',
+  'Sports',
+  'Strategy',
+  'Survival',
+  'Tactics',
+  'TCG',
+  'Tower Defence',
+] as const);
+export type Genre = (typeof GENRES)[number];
+
+export const GENRE_FILTER_OPTIONS = Object.freeze(['All', ...GENRES] as const);
+
+const english = new Intl.Collator('en', { sensitivity: 'base' });
+
+/** A sorted copy with the exact value "Other" after everything else. */
+export function sortOtherLast(names: readonly string[]): string[] {
+  return [...names].sort((a, b) => {
+    if ((a === 'Other') !== (b === 'Other')) return a === 'Other' ? 1 : -1;
+    return english.compare(a, b);
+  });
+}
