@@ -1,0 +1,215 @@
+import fs from 'node:fs';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { log } from '../../log';
+
+/** Nothing reaches the network here but the loopback: no background traffic, no QUIC. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** The screen a headless browser reports, matching the runtime's one display. */
+export const HEADLESS_SCREEN = { width: 1920, height: 1080 };
+
+export interface FirstWindowShape {
+  x?: number;
+  y?: number;
+  width: number;
+  height: number;
+  frame: boolean;
+}
+
+export interface LaunchSettings {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+  remoteDebugging: boolean;
+}
+
+export function chromiumArgs(settings: Pick<LaunchSettings, 'headless' | 'remoteDebugging'>, first: FirstWindowShape): string[] {
+  const args = [...BROWSER_ARGS, `--window-size=${Math.round(first.width)},${Math.round(first.height)}`];
+  if (first.x !== undefined && first.y !== undefined) args.push(`--window-position=${Math.round(first.x)},${Math.round(first.y)}`);
+  if (settings.headless) args.push(`--screen-info={${HEADLESS_SCREEN.width}x${HEADLESS_SCREEN.height}}`);
+  // An app window has no tab strip or address bar: the closest Chromium has to a frameless window.
+  else if (!first.frame) args.push('--app=about:blank');
+  if (settings.remoteDebugging) args.push('--remote-debugging-port=0');
+  return args;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One running browser: its context, and which of its pages the runtime made. */
+export class LiveBrowser {
+  readonly context: BrowserContext;
+  closed = false;
+  readonly #own = new WeakSet<Page>();
+  #initial: Page | null;
+  #creating: Promise<unknown> = Promise.resolve();
+  #browserCdp: Promise<CDPSession> | null = null;
+
+  constructor(context: BrowserContext, initial: Page | null) {
+    this.context = context;
+    this.#initial = initial;
+    if (initial) this.#own.add(initial);
+  }
+
+  isOwn(page: Page): boolean {
+    return this.#own.has(page);
+  }
+
+  /** Resolves once no page the runtime asked for is still on its way. */
+  async settled(): Promise<void> {
+    await this.#creating.catch(() => {});
+  }
+
+  /** A page in a window of its own: the browser's first page, then new windows. */
+  openPage(): Promise<Page> {
+    const initial = this.#initial;
+    this.#initial = null;
+    if (initial && !initial.isClosed()) return Promise.resolve(initial);
+    const page = this.#creating.then(() => this.#newWindowPage(), () => this.#newWindowPage());
+    this.#creating = page.catch(() => {});
+    return page;
+  }
+
+  async #newWindowPage(): Promise<Page> {
+    const browser = this.context.browser();
+    if (browser) {
+      try {
+        this.#browserCdp ??= browser.newBrowserCDPSession();
+        const cdp = await this.#browserCdp;
+        const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+        for (let round = 0; round < 250; round++) {
+          for (const page of this.context.pages()) {
+            if (!this.#own.has(page) && (await targetIdOf(this.context, page)) === targetId) {
+              this.#own.add(page);
+              return page;
+            }
+          }
+          await wait(20);
+        }
+      } catch (error) {
+        if (this.closed) throw error;
+        log.error('couldn\'t open a browser window, opening a tab instead:', error);
+      }
+    }
+    const page = await this.context.newPage();
+    this.#own.add(page);
+    return page;
+  }
+}
+
+async function targetIdOf(context: BrowserContext, page: Page): Promise<string | null> {
+  let session: CDPSession | null = null;
+  try {
+    session = await context.newCDPSession(page);
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    return targetInfo.targetId;
+  } catch {
+    return null;
+  } finally {
+    session?.detach().catch(() => {});
+  }
+}
+
+export interface SessionHooks {
+  /** Runs before any page loads anything (request routing). */
+  prepare(context: BrowserContext): Promise<void>;
+  /** A page the runtime did not ask for (a popup that got past the page's guards). */
+  onStrayPage(page: Page, live: LiveBrowser): void;
+  /** The browser went away: closed by the runtime, by the player, or crashed. */
+  onGone(live: LiveBrowser): void;
+}
+
+/** Starts Chromium when a window needs it and stops it when asked; a later window starts it again. */
+export class BrowserSession {
+  readonly #settings: LaunchSettings;
+  readonly #hooks: SessionHooks;
+  #live: Promise<LiveBrowser> | null = null;
+  #running: LiveBrowser | null = null;
+  #closing: Promise<void> = Promise.resolve();
+  #version: string | null = null;
+
+  constructor(settings: LaunchSettings, hooks: SessionHooks) {
+    this.#settings = settings;
+    this.#hooks = hooks;
+  }
+
+  /** The running browser's version, once one has run. */
+  get version(): string | null {
+    return this.#version;
+  }
+
+  acquire(first: FirstWindowShape): Promise<LiveBrowser> {
+    if (!this.#live) {
+      const launching = this.#launch(first);
+      this.#live = launching;
+      launching.catch(() => {
+        if (this.#live === launching) this.#live = null;
+      });
+    }
+    return this.#live;
+  }
+
+  /** Closes the browser, if one runs; resolves once it has exited. */
+  close(): Promise<void> {
+    const live = this.#live;
+    this.#live = null;
+    this.#running = null;
+    if (live) {
+      this.#closing = this.#closing.then(async () => {
+        try {
+          await (await live).context.close();
+        } catch {
+          // it failed to start, or is gone already
+        }
+      });
+    }
+    return this.#closing;
+  }
+
+  async #launch(first: FirstWindowShape): Promise<LiveBrowser> {
+    // The profile is locked by a browser that is still exiting.
+    await this.#closing;
+    fs.mkdirSync(this.#settings.profileDir, { recursive: true, mode: 0o700 });
+    const context = await chromium.launchPersistentContext(this.#settings.profileDir, {
+      executablePath: this.#settings.executablePath,
+      headless: this.#settings.headless,
+      viewport: null,
+      args: chromiumArgs(this.#settings, first),
+      ignoreDefaultArgs: ['--enable-automation'],
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      timeout: 60_000,
+    });
+    const [initial = null, ...extra] = context.pages();
+    for (const page of extra) await page.close().catch(() => {});
+    const live = new LiveBrowser(context, initial);
+    this.#version = context.browser()?.version() ?? this.#version;
+    context.on('close', () => {
+      live.closed = true;
+      if (this.#running === live) {
+        this.#running = null;
+        this.#live = null;
+      }
+      this.#hooks.onGone(live);
+    });
+    context.on('page', (page) => {
+      void live.settled().then(() => {
+        if (!live.isOwn(page)) this.#hooks.onStrayPage(page, live);
+      });
+    });
+    try {
+      await this.#hooks.prepare(context);
+    } catch (error) {
+      await context.close().catch(() => {});
+      throw error;
+    }
+    this.#running = live;
+    return live;
+  }
+}

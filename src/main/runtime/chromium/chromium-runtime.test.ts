@@ -1,0 +1,182 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { IpcSender, RuntimeWindow, WindowOptions } from '../types';
+import { createChromiumRuntime, type ChromiumRuntime } from './index';
+
+// A tiny app: a bridge script that records what it got, and pages served by the host's handler.
+const FIXTURE_BRIDGE = `
+var transport = window.__qmBridgeTransport;
+delete window.__qmBridgeTransport;
+window.order = ['bridge'];
+window.testBridge = { init: transport.sendSync('qm:init'), events: [], invoke: function (c, a) { return transport.invoke(c, a); } };
+transport.on('qm:state', function (key, value) { window.testBridge.events.push([key, value]); });
+`;
+
+const PAGES: Record<string, { type: string; body: string; status?: number }> = {
+  '/': {
+    type: 'text/html',
+    body: `<!doctype html><title>fixture</title>
+<script>window.order = (window.order || []).concat('page');
+window.seen = { transport: typeof window.__qmBridgeTransport, binding: typeof window.__qmHost };</script>
+<script src="/app.js"></script>
+<a id="blank" href="/inside" target="_blank">inside</a>
+<a id="mail" href="mailto:help@example.com">mail</a>
+<a id="next" href="/next">next</a>
+<form id="popup-form" action="/popup-form" target="_blank" method="get"></form>
+<iframe src="/frame.html"></iframe>`,
+  },
+  '/app.js': { type: 'text/javascript', body: 'window.appScript = "ran";' },
+  '/frame.html': { type: 'text/html', body: '<!doctype html><p>frame</p>' },
+  '/next': { type: 'text/html', body: '<!doctype html><p>next</p>' },
+};
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'qm-chromium-'));
+}
+
+function windowOptions(bridgeScriptPath: string): WindowOptions {
+  return {
+    width: 1000,
+    height: 700,
+    minWidth: 800,
+    minHeight: 600,
+    show: false,
+    frame: false,
+    backgroundColor: '#050505',
+    title: 'fixture',
+    iconPath: '',
+    bridgeScriptPath,
+    devTools: false,
+  };
+}
+
+async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+function setUp() {
+  const dir = tempDir();
+  const bridge = path.join(dir, 'bridge.js');
+  fs.writeFileSync(bridge, FIXTURE_BRIDGE);
+  const exits: number[] = [];
+  const runtime = createChromiumRuntime({ userDataDir: path.join(dir, 'data'), headless: true, argv: ['node', 'host.js'], onExit: (code) => exits.push(code) });
+  const schemeRequests: string[] = [];
+  runtime.scheme.handle('app', (request) => {
+    schemeRequests.push(request.url);
+    const page = PAGES[new URL(request.url).pathname];
+    if (!page) return new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
+    return new Response(page.body, { status: page.status ?? 200, headers: { 'content-type': page.type } });
+  });
+  return { dir, bridge, exits, runtime, schemeRequests };
+}
+
+describe('Chromium runtime: the page and the bridge', () => {
+  let env: ReturnType<typeof setUp>;
+  let runtime: ChromiumRuntime;
+  let win: RuntimeWindow;
+  const syncSenders: IpcSender[] = [];
+  const invokeSenders: IpcSender[] = [];
+  const opened: string[] = [];
+  const navigations: string[] = [];
+
+  beforeAll(async () => {
+    env = setUp();
+    runtime = env.runtime;
+    await runtime.app.whenReady();
+    runtime.ipc.handleSync('qm:init', (sender) => {
+      syncSenders.push(sender);
+      return { platform: 'fixture', count: syncSenders.length };
+    });
+    runtime.ipc.handle('test:echo', (sender, value) => {
+      invokeSenders.push(sender);
+      return { value, bytes: value && (value as { data?: unknown }).data instanceof Uint8Array };
+    });
+    runtime.ipc.handle('test:fail', () => {
+      throw new Error('nope, not today');
+    });
+    win = runtime.windows.create(windowOptions(env.bridge));
+    win.setWindowOpenHandler((url) => opened.push(url));
+    win.onWillNavigate((url, preventDefault) => {
+      navigations.push(url);
+      if (!url.startsWith('app://qm/')) preventDefault();
+    });
+    await win.loadURL('app://qm/');
+  }, 60_000);
+
+  afterAll(async () => {
+    runtime?.app.quit();
+    await until(() => env.exits.length, (n) => n > 0, 'the exit');
+    fs.rmSync(env.dir, { recursive: true, force: true });
+  });
+
+  it('serves the app scheme through the host handler on a stand-in origin', async () => {
+    const page = (await win.executeJavaScript('({ origin: location.origin, title: document.title, script: window.appScript })')) as Record<string, string>;
+    expect(page).toEqual({ origin: 'https://qm.invalid', title: 'fixture', script: 'ran' });
+    expect(env.schemeRequests).toEqual(expect.arrayContaining(['app://qm/', 'app://qm/app.js', 'app://qm/frame.html']));
+    expect(env.schemeRequests.every((url) => url.startsWith('app://qm/'))).toBe(true);
+    const status = await win.executeJavaScript("fetch('/missing').then(async (r) => [r.status, await r.text()])");
+    expect(status).toEqual([404, 'Not found']);
+  });
+
+  it('runs the bridge script before the page and answers its synchronous init from the host', async () => {
+    expect(await win.executeJavaScript('window.order')).toEqual(['bridge', 'page']);
+    expect(await win.executeJavaScript('window.testBridge.init')).toEqual({ platform: 'fixture', count: 1 });
+    expect(syncSenders[0]).toEqual({ windowId: win.id, frameUrl: 'app://qm/', isMainFrame: true });
+    // The page itself sees neither the transport nor the host binding.
+    expect(await win.executeJavaScript('window.seen')).toEqual({ transport: 'undefined', binding: 'undefined' });
+  });
+
+  it('round-trips an invoke with bytes, rejects with the handler message, and delivers host events', async () => {
+    const answer = await win.executeJavaScript(`window.testBridge.invoke('test:echo', [{ name: 'a.png', data: new Uint8Array([0, 1, 128, 254, 255]) }])
+      .then((r) => ({ bytes: r.bytes, isArray: r.value.data instanceof Uint8Array, data: Array.from(r.value.data), name: r.value.name }))`);
+    expect(answer).toEqual({ bytes: true, isArray: true, data: [0, 1, 128, 254, 255], name: 'a.png' });
+    expect(invokeSenders.at(-1)).toEqual({ windowId: win.id, frameUrl: 'app://qm/', isMainFrame: true });
+
+    const failure = await win.executeJavaScript("window.testBridge.invoke('test:fail', []).then(() => 'resolved', (e) => e.message)");
+    expect(failure).toBe('nope, not today');
+
+    win.send('qm:state', 'settings', { hotkey: 'Ctrl+G', data: new Uint8Array([7]) });
+    const events = await until(() => win.executeJavaScript('window.testBridge.events.map(([k, v]) => [k, v.hotkey, Array.from(v.data)])'), (e) => (e as unknown[]).length > 0, 'the host event');
+    expect(events).toEqual([['settings', 'Ctrl+G', [7]]]);
+  });
+
+  it('reports an invoke from an iframe as not the main frame', async () => {
+    // Bindings exist in every frame; an iframe reaching the raw one must be told apart.
+    await win.executeJavaScript(`frames[0].__playwright__binding__controller__.callBinding('__qmHost',
+      JSON.stringify({ kind: 'invoke', channel: 'test:echo', args: [1] }))`);
+    expect(invokeSenders.at(-1)).toEqual({ windowId: win.id, frameUrl: 'app://qm/frame.html', isMainFrame: false });
+  });
+
+  it('opens no new window: window.open, new-window links and popups are reported instead', async () => {
+    const returned = await win.executeJavaScript("[window.open('https://example.com/x'), document.getElementById('blank').click()][0]");
+    expect(returned).toBeNull();
+    // A popup that gets past the page's guards is closed and reported.
+    await win.executeJavaScript("document.getElementById('popup-form').submit()");
+    await until(() => opened.length, (n) => n >= 3, 'three reports');
+    expect(opened).toEqual(['https://example.com/x', 'app://qm/inside', 'app://qm/popup-form']);
+    const context = runtime.windows.byId(win.id)!.browser!.context;
+    await until(() => context.pages().length, (n) => n === 1, 'the popup to close');
+  });
+
+  it('shows main-frame navigations to the will-navigate handler, and preventDefault keeps the page', async () => {
+    navigations.length = 0;
+    await win.executeJavaScript("window.marker = 'still here'; location.href = 'https://example.com/away'");
+    await until(() => navigations.length, (n) => n > 0, 'the navigation');
+    await win.executeJavaScript("document.getElementById('mail').click()");
+    await until(() => navigations.length, (n) => n > 1, 'the mailto link');
+    expect(navigations).toEqual(['https://example.com/away', 'mailto:help@example.com']);
+    expect(await win.executeJavaScript('[window.marker, location.href]')).toEqual(['still here', 'https://qm.invalid/']);
+
+    await win.executeJavaScript("document.getElementById('next').click()");
+    await until(() => win.executeJavaScript('location.pathname').catch(() => ''), (p) => p === '/next', 'the own navigation');
+    expect(navigations.at(-1)).toBe('app://qm/next');
+  });
+});

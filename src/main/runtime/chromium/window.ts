@@ -1,0 +1,453 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import type { Frame, Page } from 'playwright-core';
+import { BRIDGE_TRANSPORT_GLOBAL } from '../../../shared/bridge';
+import type {
+  IpcSender,
+  Rect,
+  RuntimeWindow,
+  Unsubscribe,
+  WillNavigateHandler,
+  WindowEvent,
+  WindowOpenHandler,
+  WindowOptions,
+} from '../types';
+import { log } from '../../log';
+import type { BrowserSession, LiveBrowser } from './browser-session';
+import { CdpWindow, type RealWindow } from './cdp-window';
+import type { ChromiumIpc } from './ipc';
+import { Listeners } from './listeners';
+import type { OriginMap } from './origin-map';
+import { HOST_BINDING, SYNC_HEADER, SYNC_PATH, initScript, type PageMessage } from './page-preamble';
+import { SCREEN_QUERY, type ChromiumScreen, type ScreenInfo } from './system';
+import { WindowFlags } from './window-flags';
+import { BYTES_MARKER, decodeWire, encodeWire } from './wire';
+
+/** What every window shares. */
+export interface WindowContext {
+  session: BrowserSession;
+  origins: OriginMap;
+  ipc: ChromiumIpc;
+  screen: ChromiumScreen;
+  /** A real window on a display: it can be moved, focused and closed by the player. */
+  headful: boolean;
+}
+
+export interface WindowHooks {
+  /** The window's page exists (before it loads anything). */
+  onPage(win: ChromiumWindow, page: Page): void;
+  onClosed(win: ChromiumWindow): void;
+}
+
+const WATCH_INTERVAL_MS = 1_000;
+
+class WindowClosedError extends Error {
+  constructor() {
+    super('The window was closed');
+  }
+}
+
+const withoutHash = (url: string) => url.split('#')[0] ?? url;
+
+/** The first size: the asked size, at least the minimum. */
+function initialRect(options: WindowOptions): Rect {
+  return {
+    x: options.x ?? 0,
+    y: options.y ?? 0,
+    width: Math.max(options.width, options.minWidth || 0),
+    height: Math.max(options.height, options.minHeight || 0),
+  };
+}
+
+/**
+ * One host window: a page in a browser window of its own. `create` returns at once; the page is
+ * opened, given the host binding and the init script, and only then navigated.
+ */
+export class ChromiumWindow implements RuntimeWindow {
+  readonly id: number;
+  readonly #options: WindowOptions;
+  readonly #ctx: WindowContext;
+  readonly #hooks: WindowHooks;
+  readonly #events = new Map<WindowEvent, Listeners>();
+  readonly #willNavigate: WillNavigateHandler[] = [];
+  readonly #flags: WindowFlags;
+  /** The host's hide() is shown by minimising the real window. */
+  #hiddenByHost = false;
+  #openHandler: WindowOpenHandler | null = null;
+  #destroyed = false;
+  #page: Page | null = null;
+  #live: LiveBrowser | null = null;
+  #cdp: CdpWindow | null = null;
+  #expectedLoad: string | null = null;
+  #shownReady = false;
+  #watch: ReturnType<typeof setInterval> | null = null;
+  #applying = 0;
+  readonly #eventName = `qm-host-${crypto.randomBytes(12).toString('hex')}`;
+  readonly #ready: Promise<Page>;
+
+  constructor(id: number, options: WindowOptions, ctx: WindowContext, hooks: WindowHooks) {
+    this.id = id;
+    this.#options = { ...options };
+    this.#ctx = ctx;
+    this.#hooks = hooks;
+    this.#flags = new WindowFlags(initialRect(options), false);
+    this.#ready = this.#open();
+    this.#ready.catch((error) => {
+      if (this.#destroyed) return;
+      log.error(`couldn't open window ${id}:`, error);
+      this.close();
+    });
+  }
+
+  /** The live browser this window's page belongs to, once it has one. */
+  get browser(): LiveBrowser | null {
+    return this.#live;
+  }
+
+  // ------------------------------------------------------------ setting up
+
+  async #open(): Promise<Page> {
+    const options = this.#options;
+    const rect = initialRect(options);
+    const live = await this.#ctx.session.acquire({
+      ...(options.x !== undefined && options.y !== undefined ? { x: options.x, y: options.y } : {}),
+      width: rect.width,
+      height: rect.height,
+      frame: options.frame,
+    });
+    if (this.#destroyed) throw new WindowClosedError();
+    const page = await live.openPage();
+    this.#live = live;
+    this.#page = page;
+    if (this.#destroyed) {
+      await page.close().catch(() => {});
+      throw new WindowClosedError();
+    }
+    this.#hooks.onPage(this, page);
+    page.on('close', () => {
+      if (!this.#destroyed) this.close();
+    });
+    page.on('load', () => this.#loaded(page));
+
+    const bridgeSource = await this.#readBridge();
+    await page.exposeBinding(HOST_BINDING, (source: { frame: Frame }, text: unknown) => this.#fromPage(source.frame, text));
+    await page.addInitScript({
+      content: initScript(
+        {
+          binding: HOST_BINDING,
+          eventName: this.#eventName,
+          syncPath: SYNC_PATH,
+          syncHeader: SYNC_HEADER,
+          transportGlobal: BRIDGE_TRANSPORT_GLOBAL,
+          bytesMarker: BYTES_MARKER,
+          watchWindow: this.#ctx.headful,
+        },
+        bridgeSource,
+      ),
+    });
+
+    try {
+      const cdp = await CdpWindow.attach(live.context, page);
+      this.#cdp = cdp;
+      await cdp.setBackground(options.backgroundColor).catch(() => {});
+      const placed = await cdp.apply('normal', {
+        ...(options.x !== undefined ? { x: options.x } : {}),
+        ...(options.y !== undefined ? { y: options.y } : {}),
+        width: rect.width,
+        height: rect.height,
+      });
+      // Where the window really is, without announcing it.
+      this.#flags.place(placed.bounds, placed.state === 'normal');
+      if (this.#flags.target(this.#hiddenByHost) !== 'normal') await this.#applyReal();
+    } catch (error) {
+      // The page still works; only its window's state is then tracked here alone.
+      if (!this.#destroyed) log.error(`window ${this.id}: the browser window can't be controlled:`, error);
+    }
+    if (this.#ctx.headful && !this.#destroyed) {
+      this.#watch = setInterval(() => void this.#sync(), WATCH_INTERVAL_MS);
+      this.#watch.unref();
+    }
+    return page;
+  }
+
+  async #readBridge(): Promise<string | null> {
+    try {
+      return await fs.readFile(this.#options.bridgeScriptPath, 'utf8');
+    } catch (error) {
+      log.error(`couldn't read the bridge script ${this.#options.bridgeScriptPath}:`, error);
+      return null;
+    }
+  }
+
+  #loaded(page: Page): void {
+    if (this.#destroyed || page.url() === 'about:blank') return;
+    if (this.#ctx.headful) {
+      page
+        .evaluate(SCREEN_QUERY)
+        .then((info) => this.#ctx.screen.update(info as Partial<ScreenInfo>))
+        .catch(() => {});
+    }
+    if (!this.#shownReady) {
+      this.#shownReady = true;
+      this.#emit(['ready-to-show']);
+    }
+  }
+
+  // ------------------------------------------------------------ page -> host
+
+  /** The sender of a message from one of this window's frames. */
+  senderOf(frame: Frame): IpcSender {
+    return { windowId: this.id, frameUrl: this.#ctx.origins.toHost(frame.url()), isMainFrame: frame.parentFrame() === null };
+  }
+
+  async #fromPage(frame: Frame, text: unknown): Promise<string> {
+    let message: PageMessage;
+    try {
+      message = decodeWire(String(text)) as PageMessage;
+    } catch {
+      return 'null';
+    }
+    if (!message || typeof message !== 'object' || this.#destroyed) return 'null';
+    if (message.kind === 'invoke') {
+      const args = Array.isArray(message.args) ? message.args : [];
+      const answer = await this.#ctx.ipc.answerInvoke(String(message.channel), this.senderOf(frame), args);
+      try {
+        return encodeWire(answer);
+      } catch (error) {
+        return encodeWire({ ok: false, message: `The answer could not be sent: ${(error as Error).message}` });
+      }
+    }
+    const detail = String(message.detail);
+    if (message.kind === 'open') this.#reportOpen(detail);
+    else if (message.kind === 'navigate' && frame.parentFrame() === null) this.allowNavigation(detail);
+    else if (message.kind === 'window') {
+      if (detail === 'focus') this.#emit(this.#flags.focus());
+      else if (detail === 'blur') this.#emit(this.#flags.blur());
+      void this.#sync();
+    }
+    return 'null';
+  }
+
+  /** A page's request for a new window: never opened, the handler is told its URL. */
+  #reportOpen(url: string): void {
+    if (this.#destroyed || !this.#openHandler) return;
+    try {
+      this.#openHandler(this.#ctx.origins.toHost(url));
+    } catch (error) {
+      log.error('the window-open handler failed:', error);
+    }
+  }
+
+  /** A popup that got past the page's guards was closed; its URL goes where window.open's would. */
+  reportPopup(url: string): void {
+    this.#reportOpen(url);
+  }
+
+  /** Asks the will-navigate handlers about a main-frame navigation; false when one prevented it. */
+  allowNavigation(url: string): boolean {
+    if (this.#expectedLoad !== null && withoutHash(url) === this.#expectedLoad) {
+      this.#expectedLoad = null;
+      return true;
+    }
+    let prevented = false;
+    const hostUrl = this.#ctx.origins.toHost(url);
+    for (const handler of [...this.#willNavigate]) {
+      try {
+        handler(hostUrl, () => {
+          prevented = true;
+        });
+      } catch (error) {
+        log.error('a will-navigate handler failed:', error);
+      }
+    }
+    return !prevented;
+  }
+
+  // ------------------------------------------------------------ host -> page
+
+  async loadURL(url: string): Promise<void> {
+    const page = await this.#ready;
+    const target = this.#ctx.origins.toPage(url);
+    this.#expectedLoad = withoutHash(new URL(target).href);
+    try {
+      await page.goto(target, { waitUntil: 'load', timeout: 0 });
+    } finally {
+      this.#expectedLoad = null;
+    }
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    const page = this.#page;
+    if (this.#destroyed || !page || page.isClosed() || page.url() === 'about:blank') return;
+    let detail: string;
+    try {
+      detail = encodeWire({ channel, args });
+    } catch (error) {
+      log.error(`couldn't send ${channel} to the page:`, error);
+      return;
+    }
+    const code = `window.dispatchEvent(new CustomEvent(${JSON.stringify(this.#eventName)}, { detail: ${JSON.stringify(detail)} }))`;
+    page.evaluate(code).catch(() => {});
+  }
+
+  async executeJavaScript(code: string): Promise<unknown> {
+    const page = await this.#ready;
+    if (this.#destroyed) throw new WindowClosedError();
+    return page.evaluate(code);
+  }
+
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.#openHandler = handler;
+  }
+
+  onWillNavigate(handler: WillNavigateHandler): void {
+    this.#willNavigate.push(handler);
+  }
+
+  // ------------------------------------------------------------ window state
+
+  on(event: WindowEvent, listener: () => void): Unsubscribe {
+    let listeners = this.#events.get(event);
+    if (!listeners) this.#events.set(event, (listeners = new Listeners()));
+    return listeners.add(listener);
+  }
+
+  show(): void {
+    if (this.#destroyed) return;
+    this.#hiddenByHost = false;
+    this.#emit([...this.#flags.show(), ...this.#flags.focus()]);
+    void this.#applyReal(true);
+  }
+
+  hide(): void {
+    if (this.#destroyed) return;
+    this.#hiddenByHost = true;
+    this.#emit(this.#flags.hide());
+    void this.#applyReal();
+  }
+
+  focus(): void {
+    if (this.#destroyed) return;
+    this.#emit(this.#flags.focus());
+    void this.#applyReal(true);
+  }
+
+  minimize(): void {
+    this.#command(() => this.#flags.minimize());
+  }
+
+  restore(): void {
+    this.#command(() => this.#flags.restore());
+  }
+
+  maximize(): void {
+    this.#command(() => this.#flags.maximize());
+  }
+
+  unmaximize(): void {
+    this.#command(() => this.#flags.unmaximize());
+  }
+
+  close(): void {
+    if (this.#destroyed) return;
+    this.#emit(['close']);
+    this.#destroyed = true;
+    if (this.#watch) clearInterval(this.#watch);
+    this.#watch = null;
+    this.#cdp?.detach();
+    const page = this.#page;
+    this.#page = null;
+    page?.close().catch(() => {});
+    this.#emit(['closed']);
+    this.#hooks.onClosed(this);
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  isVisible(): boolean {
+    return !this.#destroyed && this.#flags.visible;
+  }
+
+  isMinimized(): boolean {
+    return this.#flags.minimized;
+  }
+
+  isMaximized(): boolean {
+    return this.#flags.maximized;
+  }
+
+  isFullScreen(): boolean {
+    return this.#flags.fullScreen;
+  }
+
+  isFocused(): boolean {
+    return !this.#destroyed && this.#flags.focused;
+  }
+
+  getBounds(): Rect {
+    return { ...this.#flags.bounds };
+  }
+
+  getNormalBounds(): Rect {
+    return { ...this.#flags.normalBounds };
+  }
+
+  #command(change: () => WindowEvent[]): void {
+    if (this.#destroyed) return;
+    this.#emit(change());
+    void this.#applyReal();
+  }
+
+  /** Brings the real window to the state the flags say, then reads back where it ended up. */
+  async #applyReal(toFront = false): Promise<void> {
+    const cdp = this.#cdp;
+    if (!cdp || this.#destroyed) return;
+    this.#applying++;
+    try {
+      const real = await cdp.apply(this.#flags.target(this.#hiddenByHost));
+      if (toFront && this.#ctx.headful && this.#page && !this.#hiddenByHost) await this.#page.bringToFront();
+      this.#takeIn(real);
+    } catch (error) {
+      if (!this.#destroyed) log.error(`window ${this.id}: couldn't change the browser window:`, error);
+    } finally {
+      this.#applying--;
+    }
+  }
+
+  /** Reads the real window: a player may have moved, resized, minimised or restored it. */
+  async #sync(): Promise<void> {
+    const cdp = this.#cdp;
+    // While the host's own change is under way, a reading would be out of date.
+    if (!cdp || this.#destroyed || this.#applying > 0) return;
+    try {
+      const real = await cdp.read();
+      if (this.#applying === 0) this.#takeIn(real);
+    } catch {
+      // the window is going away
+    }
+  }
+
+  #takeIn(real: RealWindow): void {
+    if (this.#destroyed) return;
+    const hidden = this.#hiddenByHost;
+    // Back from minimised while hidden: the player brought the window back.
+    if (hidden && real.state !== 'minimized') this.#hiddenByHost = false;
+    this.#emit(this.#flags.observe(real.state, real.bounds, hidden));
+    const { minWidth, minHeight } = this.#options;
+    const { width, height } = real.bounds;
+    if (real.state === 'normal' && (width < minWidth || height < minHeight)) {
+      void this.#cdp
+        ?.apply('normal', { width: Math.max(width, minWidth), height: Math.max(height, minHeight) })
+        .then((after) => this.#takeIn(after))
+        .catch(() => {});
+    }
+  }
+
+  #emit(events: WindowEvent[]): void {
+    for (const event of events) {
+      this.#events.get(event)?.emit();
+    }
+  }
+}
