@@ -41,7 +41,7 @@ export const ARBITRATION_NOTICE =
 export function providerStatement(facts: CompanyFacts = SHIPPED): string {
   return facts.registeredAddress
     ? `The Site is provided by ${facts.name}, ${facts.registeredAddress}. If you have a complaint about the Site ` +
-        `or would like more information about it, please write to us at that address or email ${facts.email}.`
+        `or would like more information about it, please write to us by letter at that address or email ${facts.email}.`
     : `The Site is provided by ${facts.name}. If you have a complaint about the Site or would like more ` +
         `information about it, please email ${facts.email}.`;
 }

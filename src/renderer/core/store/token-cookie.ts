@@ -17,6 +17,7 @@ export function readCookie(name: string): string | null {
       const eq = pair.indexOf('=');
       if (eq < 0 || pair.slice(0, eq).trim() !== name) continue;
       const raw = pair.slice(eq + 1).trim();
+      if (raw === '') return null; // an expired cookie may linger empty
       try {
         return decodeURIComponent(raw);
       } catch {
