@@ -82,6 +82,7 @@ export class ChromiumWindow implements RuntimeWindow {
   #shownReady = false;
   #watch: ReturnType<typeof setInterval> | null = null;
   #applying = 0;
+  #changes = 0;
   readonly #eventName = `qm-host-${crypto.randomBytes(12).toString('hex')}`;
   readonly #ready: Promise<Page>;
 
@@ -405,10 +406,12 @@ export class ChromiumWindow implements RuntimeWindow {
     const cdp = this.#cdp;
     if (!cdp || this.#destroyed) return;
     this.#applying++;
+    const change = ++this.#changes;
     try {
       const real = await cdp.apply(this.#flags.target(this.#hiddenByHost));
       if (toFront && this.#ctx.headful && this.#page && !this.#hiddenByHost) await this.#page.bringToFront();
-      this.#takeIn(real);
+      // A later change is on its way: this reading is already out of date.
+      if (change === this.#changes) this.#takeIn(real);
     } catch (error) {
       if (!this.#destroyed) log.error(`window ${this.id}: couldn't change the browser window:`, error);
     } finally {
