@@ -19,7 +19,10 @@ const OPTIONS: Omit<WindowOptions, 'bridgeScriptPath'> = {
 };
 
 const dirs: string[] = [];
-afterEach(() => {
+const running: { quit(): Promise<void> }[] = [];
+afterEach(async () => {
+  // Also after a failed test: no browser is left behind.
+  await Promise.all(running.splice(0).map((r) => r.quit()));
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -36,6 +39,12 @@ function fixture() {
     onExit: (code) => log.push(`exit ${code}`),
   });
   runtime.scheme.handle('app', () => new Response('<!doctype html><p>app</p>', { headers: { 'content-type': 'text/html' } }));
+  running.push({
+    quit: async () => {
+      runtime.app.quit();
+      await settle(() => log.some((line) => line.startsWith('exit')));
+    },
+  });
   const open = (name: string) => {
     const win = runtime.windows.create({ ...OPTIONS, bridgeScriptPath: bridge });
     win.on('ready-to-show', () => log.push(`${name} ready-to-show`));
@@ -99,7 +108,7 @@ describe('Chromium runtime: windows and quitting', () => {
   }, 60_000);
 
   it('tracks window state and the real window size through the browser', async () => {
-    const { runtime, log, open } = fixture();
+    const { runtime, open } = fixture();
     await runtime.app.whenReady();
     const win = open('win');
     const events: string[] = [];
@@ -121,8 +130,5 @@ describe('Chromium runtime: windows and quitting', () => {
     expect([win.isMinimized(), win.isFocused()]).toEqual([true, false]);
     win.restore();
     expect(events.filter((e) => e !== 'resize')).toEqual(['maximize', 'show', 'focus', 'unmaximize', 'minimize', 'blur', 'restore']);
-
-    runtime.app.quit();
-    await settle(() => log.includes('exit 0'));
   }, 60_000);
 });
