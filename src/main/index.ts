@@ -6,7 +6,8 @@ import { startHost } from './host';
 import { log } from './log';
 import { createChromiumRuntime } from './runtime/chromium';
 
-const runtime = createChromiumRuntime({});
+// QM_REMOTE_DEBUGGING=1 lets outside tools (the end-to-end tests) attach to the browser.
+const runtime = createChromiumRuntime({ remoteDebugging: process.env.QM_REMOTE_DEBUGGING === '1' });
 const config = createHostConfig({
   build: builtSettings(),
   env: process.env,

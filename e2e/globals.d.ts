@@ -1,0 +1,7 @@
+import type { QmBridge } from '../src/shared/bridge';
+
+declare global {
+  interface Window {
+    qm?: QmBridge;
+  }
+}
