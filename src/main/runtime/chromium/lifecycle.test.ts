@@ -26,7 +26,7 @@ afterEach(async () => {
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function fixture() {
+function fixture(extra: { remoteDebugging?: boolean; argv?: string[] } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-lifecycle-'));
   dirs.push(dir);
   const bridge = path.join(dir, 'bridge.js');
@@ -35,7 +35,8 @@ function fixture() {
   const runtime = createChromiumRuntime({
     userDataDir: path.join(dir, 'data'),
     headless: true,
-    argv: ['node', 'host.js'],
+    argv: extra.argv ?? ['node', 'host.js'],
+    remoteDebugging: extra.remoteDebugging ?? false,
     onExit: (code) => log.push(`exit ${code}`),
   });
   runtime.scheme.handle('app', () => new Response('<!doctype html><p>app</p>', { headers: { 'content-type': 'text/html' } }));
@@ -108,7 +109,7 @@ describe('Chromium runtime: windows and quitting', () => {
   }, 60_000);
 
   it('tracks window state and the real window size through the browser', async () => {
-    const { runtime, open } = fixture();
+    const { runtime, open, dir } = fixture({ remoteDebugging: true });
     await runtime.app.whenReady();
     const win = open('win');
     const events: string[] = [];
@@ -130,5 +131,19 @@ describe('Chromium runtime: windows and quitting', () => {
     expect([win.isMinimized(), win.isFocused()]).toEqual([true, false]);
     win.restore();
     expect(events.filter((e) => e !== 'resize')).toEqual(['maximize', 'show', 'focus', 'unmaximize', 'minimize', 'blur', 'restore']);
+    // An outside test can attach to this browser through its port file.
+    expect(fs.readFileSync(path.join(dir, 'data', 'browser', 'DevToolsActivePort'), 'utf8')).toMatch(/^\d+\n\/devtools\/browser\//);
   }, 60_000);
+
+  it('starts the same command line again after the exit when asked to relaunch', async () => {
+    const marker = path.join(os.tmpdir(), `qm-relaunch-${process.pid}-${Date.now()}`);
+    const script = `require('fs').writeFileSync(process.argv[1], JSON.stringify(process.argv.slice(1)))`;
+    const { runtime, log } = fixture({ argv: [process.execPath, '-e', script, marker, '--hidden'] });
+    expect(await runtime.app.requestSingleInstanceLock()).toBe(true);
+    runtime.app.relaunch();
+    runtime.app.quit();
+    await settle(() => log.includes('exit 0') && fs.existsSync(marker));
+    expect(JSON.parse(fs.readFileSync(marker, 'utf8'))).toEqual([marker, '--hidden']);
+    fs.rmSync(marker, { force: true });
+  });
 });

@@ -14,13 +14,13 @@ import type {
 } from '../types';
 import { log } from '../../log';
 import type { BrowserSession, LiveBrowser } from './browser-session';
-import { CdpWindow, type RealWindow } from './cdp-window';
+import { CdpWindow } from './cdp-window';
 import type { ChromiumIpc } from './ipc';
 import { Listeners } from './listeners';
 import type { OriginMap } from './origin-map';
 import { HOST_BINDING, SYNC_HEADER, SYNC_PATH, initScript, type PageMessage } from './page-preamble';
 import { SCREEN_QUERY, type ChromiumScreen, type ScreenInfo } from './system';
-import { WindowFlags } from './window-flags';
+import { WindowControl } from './window-control';
 import { BYTES_MARKER, decodeWire, encodeWire } from './wire';
 
 /** What every window shares. */
@@ -38,8 +38,6 @@ export interface WindowHooks {
   onPage(win: ChromiumWindow, page: Page): void;
   onClosed(win: ChromiumWindow): void;
 }
-
-const WATCH_INTERVAL_MS = 1_000;
 
 class WindowClosedError extends Error {
   constructor() {
@@ -70,19 +68,13 @@ export class ChromiumWindow implements RuntimeWindow {
   readonly #hooks: WindowHooks;
   readonly #events = new Map<WindowEvent, Listeners>();
   readonly #willNavigate: WillNavigateHandler[] = [];
-  readonly #flags: WindowFlags;
-  /** The host's hide() is shown by minimising the real window. */
-  #hiddenByHost = false;
+  readonly #control: WindowControl;
   #openHandler: WindowOpenHandler | null = null;
   #destroyed = false;
   #page: Page | null = null;
   #live: LiveBrowser | null = null;
-  #cdp: CdpWindow | null = null;
   #expectedLoad: string | null = null;
   #shownReady = false;
-  #watch: ReturnType<typeof setInterval> | null = null;
-  #applying = 0;
-  #changes = 0;
   readonly #eventName = `qm-host-${crypto.randomBytes(12).toString('hex')}`;
   readonly #ready: Promise<Page>;
 
@@ -91,7 +83,18 @@ export class ChromiumWindow implements RuntimeWindow {
     this.#options = { ...options };
     this.#ctx = ctx;
     this.#hooks = hooks;
-    this.#flags = new WindowFlags(initialRect(options), false);
+    this.#control = new WindowControl({
+      name: `window ${id}`,
+      rect: initialRect(options),
+      min: { width: options.minWidth || 0, height: options.minHeight || 0 },
+      headful: ctx.headful,
+      hooks: {
+        emit: (events) => this.#emit(events),
+        bringToFront: async () => {
+          if (this.#page && !this.#page.isClosed()) await this.#page.bringToFront();
+        },
+      },
+    });
     this.#ready = this.#open();
     this.#ready.catch((error) => {
       if (this.#destroyed) return;
@@ -149,24 +152,16 @@ export class ChromiumWindow implements RuntimeWindow {
 
     try {
       const cdp = await CdpWindow.attach(live.context, page);
-      this.#cdp = cdp;
       await cdp.setBackground(options.backgroundColor).catch(() => {});
-      const placed = await cdp.apply('normal', {
+      await this.#control.attach(cdp, {
         ...(options.x !== undefined ? { x: options.x } : {}),
         ...(options.y !== undefined ? { y: options.y } : {}),
         width: rect.width,
         height: rect.height,
       });
-      // Where the window really is, without announcing it.
-      this.#flags.place(placed.bounds, placed.state === 'normal');
-      if (this.#flags.target(this.#hiddenByHost) !== 'normal') await this.#applyReal();
     } catch (error) {
       // The page still works; only its window's state is then tracked here alone.
       if (!this.#destroyed) log.error(`window ${this.id}: the browser window can't be controlled:`, error);
-    }
-    if (this.#ctx.headful && !this.#destroyed) {
-      this.#watch = setInterval(() => void this.#sync(), WATCH_INTERVAL_MS);
-      this.#watch.unref();
     }
     return page;
   }
@@ -222,9 +217,8 @@ export class ChromiumWindow implements RuntimeWindow {
     if (message.kind === 'open') this.#reportOpen(detail);
     else if (message.kind === 'navigate' && frame.parentFrame() === null) this.allowNavigation(detail);
     else if (message.kind === 'window') {
-      if (detail === 'focus') this.#emit(this.#flags.focus());
-      else if (detail === 'blur') this.#emit(this.#flags.blur());
-      void this.#sync();
+      if (detail === 'focus' || detail === 'blur') this.#control.pageFocus(detail === 'focus');
+      else void this.#control.sync();
     }
     return 'null';
   }
@@ -314,48 +308,38 @@ export class ChromiumWindow implements RuntimeWindow {
   }
 
   show(): void {
-    if (this.#destroyed) return;
-    this.#hiddenByHost = false;
-    this.#emit([...this.#flags.show(), ...this.#flags.focus()]);
-    void this.#applyReal(true);
+    if (!this.#destroyed) this.#control.show();
   }
 
   hide(): void {
-    if (this.#destroyed) return;
-    this.#hiddenByHost = true;
-    this.#emit(this.#flags.hide());
-    void this.#applyReal();
+    if (!this.#destroyed) this.#control.hide();
   }
 
   focus(): void {
-    if (this.#destroyed) return;
-    this.#emit(this.#flags.focus());
-    void this.#applyReal(true);
+    if (!this.#destroyed) this.#control.focus();
   }
 
   minimize(): void {
-    this.#command(() => this.#flags.minimize());
+    if (!this.#destroyed) this.#control.minimize();
   }
 
   restore(): void {
-    this.#command(() => this.#flags.restore());
+    if (!this.#destroyed) this.#control.restore();
   }
 
   maximize(): void {
-    this.#command(() => this.#flags.maximize());
+    if (!this.#destroyed) this.#control.maximize();
   }
 
   unmaximize(): void {
-    this.#command(() => this.#flags.unmaximize());
+    if (!this.#destroyed) this.#control.unmaximize();
   }
 
   close(): void {
     if (this.#destroyed) return;
     this.#emit(['close']);
     this.#destroyed = true;
-    if (this.#watch) clearInterval(this.#watch);
-    this.#watch = null;
-    this.#cdp?.detach();
+    this.#control.stop();
     const page = this.#page;
     this.#page = null;
     page?.close().catch(() => {});
@@ -368,84 +352,31 @@ export class ChromiumWindow implements RuntimeWindow {
   }
 
   isVisible(): boolean {
-    return !this.#destroyed && this.#flags.visible;
+    return !this.#destroyed && this.#control.flags.visible;
   }
 
   isMinimized(): boolean {
-    return this.#flags.minimized;
+    return this.#control.flags.minimized;
   }
 
   isMaximized(): boolean {
-    return this.#flags.maximized;
+    return this.#control.flags.maximized;
   }
 
   isFullScreen(): boolean {
-    return this.#flags.fullScreen;
+    return this.#control.flags.fullScreen;
   }
 
   isFocused(): boolean {
-    return !this.#destroyed && this.#flags.focused;
+    return !this.#destroyed && this.#control.flags.focused;
   }
 
   getBounds(): Rect {
-    return { ...this.#flags.bounds };
+    return { ...this.#control.flags.bounds };
   }
 
   getNormalBounds(): Rect {
-    return { ...this.#flags.normalBounds };
-  }
-
-  #command(change: () => WindowEvent[]): void {
-    if (this.#destroyed) return;
-    this.#emit(change());
-    void this.#applyReal();
-  }
-
-  /** Brings the real window to the state the flags say, then reads back where it ended up. */
-  async #applyReal(toFront = false): Promise<void> {
-    const cdp = this.#cdp;
-    if (!cdp || this.#destroyed) return;
-    this.#applying++;
-    const change = ++this.#changes;
-    try {
-      const real = await cdp.apply(this.#flags.target(this.#hiddenByHost));
-      if (toFront && this.#ctx.headful && this.#page && !this.#hiddenByHost) await this.#page.bringToFront();
-      // A later change is on its way: this reading is already out of date.
-      if (change === this.#changes) this.#takeIn(real);
-    } catch (error) {
-      if (!this.#destroyed) log.error(`window ${this.id}: couldn't change the browser window:`, error);
-    } finally {
-      this.#applying--;
-    }
-  }
-
-  /** Reads the real window: a player may have moved, resized, minimised or restored it. */
-  async #sync(): Promise<void> {
-    const cdp = this.#cdp;
-    // While the host's own change is under way, a reading would be out of date.
-    if (!cdp || this.#destroyed || this.#applying > 0) return;
-    try {
-      const real = await cdp.read();
-      if (this.#applying === 0) this.#takeIn(real);
-    } catch {
-      // the window is going away
-    }
-  }
-
-  #takeIn(real: RealWindow): void {
-    if (this.#destroyed) return;
-    const hidden = this.#hiddenByHost;
-    // Back from minimised while hidden: the player brought the window back.
-    if (hidden && real.state !== 'minimized') this.#hiddenByHost = false;
-    this.#emit(this.#flags.observe(real.state, real.bounds, hidden));
-    const { minWidth, minHeight } = this.#options;
-    const { width, height } = real.bounds;
-    if (real.state === 'normal' && (width < minWidth || height < minHeight)) {
-      void this.#cdp
-        ?.apply('normal', { width: Math.max(width, minWidth), height: Math.max(height, minHeight) })
-        .then((after) => this.#takeIn(after))
-        .catch(() => {});
-    }
+    return { ...this.#control.flags.normalBounds };
   }
 
   #emit(events: WindowEvent[]): void {
