@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
+import { desktopAuthRoutes } from './desktop-auth';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
 import { Router, type RequestContext } from './router';
@@ -31,6 +32,7 @@ function serviceRoutes(tokens: TokenAuthority): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
   authRoutes(router, tokens);
+  desktopAuthRoutes(router, tokens);
   return router;
 }
 
