@@ -4,6 +4,12 @@ export interface BuildSettings {
   downloadsUrl: string;
   requestTimeoutMs: string;
   appVersion: string;
+  communityInviteUrl: string;
+  companyDomain: string;
+  contactEmail: string;
+  registeredAddress: string | null;
+  euRepresentative: string | null;
+  ukRepresentative: string | null;
 }
 export function buildSettings(env?: Record<string, string | undefined>): BuildSettings;
 export function buildDefine(env?: Record<string, string | undefined>): { __QM_BUILD__: string };

@@ -7,6 +7,12 @@ export function buildSettings(env = process.env) {
     downloadsUrl: env.QM_DOWNLOADS_URL || 'https://download.quillmoor.com',
     requestTimeoutMs: env.QM_REQUEST_TIMEOUT_MS || '30000',
     appVersion: '0.2.2',
+    communityInviteUrl: env.QM_COMMUNITY_INVITE_URL || 'https://discord.gg/quillmoor',
+    companyDomain: env.QM_COMPANY_DOMAIN || 'quillmoor.com',
+    contactEmail: env.QM_CONTACT_EMAIL || 'support@quillmoor.com',
+    registeredAddress: env.QM_REGISTERED_ADDRESS || null,
+    euRepresentative: env.QM_EU_REPRESENTATIVE || null,
+    ukRepresentative: env.QM_UK_REPRESENTATIVE || null,
   };
 }
 

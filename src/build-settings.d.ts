@@ -5,4 +5,10 @@ declare const __QM_BUILD__: {
   readonly downloadsUrl: string;
   readonly requestTimeoutMs: string;
   readonly appVersion: string;
+  readonly communityInviteUrl: string;
+  readonly companyDomain: string;
+  readonly contactEmail: string;
+  readonly registeredAddress: string | null;
+  readonly euRepresentative: string | null;
+  readonly ukRepresentative: string | null;
 };
