@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL, NAVIGATE_EVENT, STATE_KEYS, type InitialState } from '../shared/bridge';
 import { createHostConfig } from './config';
 import { startHost, type Host } from './host';
+import { NOT_OURS_NOTE } from './social-sign-in';
 import { createMemoryRuntime, type MemoryRuntime, type MemoryRuntimeOptions } from './runtime/memory';
 
 const runtimes: MemoryRuntime[] = [];
@@ -166,7 +167,7 @@ describe('the bridge', () => {
 
 describe('deep links before ready', () => {
   it('only the later of two links is handled, once, and the window shows', async () => {
-    const runtime = createMemoryRuntime({ autoReady: false, argv: ['qm.exe', 'quillmoor://first'] });
+    const runtime = createMemoryRuntime({ autoReady: false, argv: ['qm.exe', 'quillmoor://auth?flow=first&code=1'] });
     runtimes.push(runtime);
     const config = createHostConfig({
       build: { apiUrl: 'https://api.test', webUrl: 'https://web.test', downloadsUrl: 'https://dl.test' },
@@ -175,12 +176,21 @@ describe('deep links before ready', () => {
       hostDir: '/opt/qm/main',
     });
     const started = await startHost(runtime, config);
-    runtime.fireOpenUrl('quillmoor://second');
+    runtime.fireOpenUrl('quillmoor://auth?flow=second&code=2');
     expect(runtime.windows.all).toHaveLength(0);
     runtime.markReady();
     const host = await started.ready!;
+    await runtime.flush();
     expect(runtime.windows.open).toHaveLength(1);
-    expect(host.isQuitting()).toBe(false);
+    // no sign-in was started, so the one link that was handled is noted as not ours
+    expect(host.tracker.state.get().log.filter((entry) => entry.message === NOT_OURS_NOTE)).toHaveLength(1);
+  });
+
+  it('a link that is not an auth link only shows the window', async () => {
+    const { runtime, host } = await launch({ argv: ['qm.exe', '--hidden', 'quillmoor://games/x'] });
+    expect(runtime.windows.open).toHaveLength(1);
+    expect(host.socialSignIn.state.get()).toEqual({ status: 'idle' });
+    expect(host.tracker.state.get().log.some((entry) => entry.message === NOT_OURS_NOTE)).toBe(false);
   });
 });
 

@@ -1,12 +1,10 @@
 import path from 'node:path';
-import type { SocialSignInState } from '../shared/bridge';
 import type { DesktopRuntime, IpcSender } from './runtime/types';
 import { ApiProxy, clientHeaders } from './api';
 import { applyAppMenu } from './app-menu';
 import { spawnCommandRunner } from './command-runner';
-import { APP_ORIGIN, APP_VERSION, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
+import { APP_VERSION, dataPath, deepLinkIn, DEEP_LINK_SCHEME, HIDDEN_ARG, type HostConfig } from './config';
 import { DesktopWindow, BOUNDS_FILE, isOwnUrl, ownOrigin } from './desktop-window';
-import { Observable } from './emitter';
 import { openExternal } from './external';
 import { GameTracker } from './game-tracker';
 import { Hotkey } from './hotkeys';
@@ -17,11 +15,13 @@ import { cmpRequired, openPrivacySettings } from './overwolf';
 import { registerAppScheme, serveAppScheme } from './protocol';
 import { AuthSession, SESSION_FILE } from './session';
 import { Settings, SETTINGS_FILE } from './settings';
+import { authLinkParams, PENDING_FILE, SocialSignIn } from './social-sign-in';
 import { AppTray } from './tray';
 import { Updater } from './updater';
 
 export interface Host {
   session: AuthSession;
+  socialSignIn: SocialSignIn;
   proxy: ApiProxy;
   settings: Settings;
   tracker: GameTracker;
@@ -121,8 +121,6 @@ function readySequence(
       }),
     onWillQuit: (listener) => app.onWillQuit(listener),
   });
-  // Until the social sign-in lands in the host.
-  const socialSignIn = new Observable<SocialSignInState>({ status: 'idle' });
 
   let tray: AppTray | null = null;
   const desktopWindow = new DesktopWindow({
@@ -137,6 +135,14 @@ function readySequence(
       settings.update({ trayNoticeShown: true });
     },
   });
+  const socialSignIn = new SocialSignIn({
+    session,
+    safeStorage: runtime.safeStorage,
+    shell: runtime.shell,
+    file: dataPath(userData, PENDING_FILE),
+    onSignedIn: () => desktopWindow.show(),
+    note: (message) => tracker.note('app', message),
+  });
   const hotkey = new Hotkey(runtime.shortcuts, () => desktopWindow.toggle());
 
   applyAppMenu(
@@ -145,9 +151,8 @@ function readySequence(
   );
 
   const routeLink = (link: string) => {
-    if (isAuthLink(link)) {
-      // the social sign-in takes the link's parameters here
-    }
+    const params = authLinkParams(link);
+    if (params) void socialSignIn.handleLink(params);
     desktopWindow.show();
   };
   setLinkRouter(routeLink);
@@ -155,7 +160,7 @@ function readySequence(
   const sources: StateSources = {
     session: session.handle,
     tracker: tracker.state,
-    socialSignIn,
+    socialSignIn: socialSignIn.state,
     settings: settings.state,
     hotkey: hotkey.state,
     window: desktopWindow.state,
@@ -170,9 +175,9 @@ function readySequence(
   };
   const handlers: InvokeHandlers = {
     'qm:request': (request) => proxy.handle(request),
-    'qm:social:start': () => {},
-    'qm:social:reopen': () => {},
-    'qm:social:cancel': () => {},
+    'qm:social:start': (provider) => socialSignIn.start(provider),
+    'qm:social:reopen': () => socialSignIn.reopen(),
+    'qm:social:cancel': () => socialSignIn.cancel(),
     'qm:settings:update': (patch) => settings.update(patch),
     'qm:window:minimize': () => desktopWindow.minimize(),
     'qm:window:toggle-maximize': () => desktopWindow.toggleMaximize(),
@@ -237,6 +242,7 @@ function readySequence(
 
   return {
     session,
+    socialSignIn,
     proxy,
     settings,
     tracker,
@@ -253,13 +259,3 @@ function readySequence(
   };
 }
 
-function isAuthLink(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return url.protocol === `${DEEP_LINK_SCHEME}:` && url.hostname === 'auth';
-  } catch {
-    return false;
-  }
-}
-
-export { APP_ORIGIN };

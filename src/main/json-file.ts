@@ -17,8 +17,17 @@ export function readJson<T extends object>(file: string, fallback: T): T {
 export function writeAtomic(file: string, data: string | Uint8Array): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const temp = `${file}.tmp`;
-  fs.writeFileSync(temp, data);
-  fs.renameSync(temp, file);
+  try {
+    fs.writeFileSync(temp, data);
+    fs.renameSync(temp, file);
+  } catch (error) {
+    try {
+      fs.rmSync(temp, { force: true });
+    } catch {
+      // the write's own failure is the one worth reporting
+    }
+    throw error;
+  }
 }
 
 /** A failed save is logged; the caller's state in memory stands. */
