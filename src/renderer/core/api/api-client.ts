@@ -6,6 +6,8 @@ import { currentReturnPath, isPublicPath, pageLoader, signInHref } from '../stor
 import { clearUserCaches } from '../store/user-cache';
 import { API_URL, REFRESH_PATH, REFRESHABLE_CODES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, timeoutMessage } from './config';
 import { getDeviceId } from './device-id';
+import { notificationsEndpoints } from './endpoints/notifications';
+import { settingsEndpoints } from './endpoints/settings';
 import { errorCodeOf, toApiError, type ApiError } from './errors';
 import { httpClient } from './http-client';
 import { serializeQuery } from './query';
@@ -46,6 +48,10 @@ export class ApiClient {
   readonly http: AxiosInstance;
   /** The refresh in flight, shared by every request that expired meanwhile. */
   refreshPromise: Promise<string> | null = null;
+
+  // the endpoint groups, each one method per endpoint over `request` and `upload`
+  readonly notifications = notificationsEndpoints(this);
+  readonly settings = settingsEndpoints(this);
 
   constructor() {
     this.http = httpClient.create({

@@ -1,0 +1,4 @@
+export * from './notifications';
+export * from './path';
+export * from './requester';
+export * from './settings';

@@ -1,0 +1,66 @@
+// The few request shapes every endpoint group is written in, over the client's `request`,
+// `upload` and `getLeaderboardPage`.
+import type { ApiClient, LeaderboardPage } from '../api-client';
+import type { ApiEnvelope } from '../types';
+import { ApiPath } from './path';
+
+/** What the groups need of the API client. */
+export type EndpointClient = Pick<ApiClient, 'request' | 'upload' | 'getLeaderboardPage'>;
+
+export type Query = Record<string, unknown>;
+export type Body = Record<string, unknown> | unknown[];
+export type Progress = (percent: number) => void;
+
+function urlOf(target: ApiPath | string): string {
+  if (target instanceof ApiPath) {
+    if (target.problem) throw target.problem;
+    return target.text;
+  }
+  return target;
+}
+
+export interface Requester {
+  get<T = unknown>(url: ApiPath | string, params?: Query, headers?: Record<string, string>): Promise<ApiEnvelope<T>>;
+  post<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
+  put<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
+  patch<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
+  delete<T = unknown>(url: ApiPath | string, params?: Query): Promise<ApiEnvelope<T>>;
+  upload<T = unknown>(url: ApiPath | string, form: FormData, onProgress?: Progress): Promise<ApiEnvelope<T>>;
+  leaderboard<T = unknown>(url: ApiPath | string, page: number, limit: number): Promise<LeaderboardPage<T>>;
+}
+
+export function requester(client: EndpointClient): Requester {
+  // async, so an unusable path value rejects like any other failed call instead of throwing
+  const send = async <T>(method: string, url: ApiPath | string, extra: { params?: Query; data?: unknown; headers?: Record<string, string> }) => {
+    const config = { method, url: urlOf(url), ...extra };
+    return client.request<T>(config);
+  };
+  const defined = <T extends object>(value: T) =>
+    Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
+  return {
+    get: (url, params, headers) => send('GET', url, defined({ params, headers })),
+    post: (url, data) => send('POST', url, defined({ data })),
+    put: (url, data) => send('PUT', url, defined({ data })),
+    patch: (url, data) => send('PATCH', url, defined({ data })),
+    delete: (url, params) => send('DELETE', url, defined({ params })),
+    upload: async (url, form, onProgress) => client.upload(urlOf(url), form, onProgress),
+    leaderboard: async (url, page, limit) => client.getLeaderboardPage(urlOf(url), page, limit),
+  };
+}
+
+/** Leaves out the keys whose value is absent, for queries sent as given. */
+export function present(query: Query): Query {
+  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== null));
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A form with the file as the part "file", then any identifying parts. */
+export function fileForm(file: Blob, extra: Record<string, string | undefined> = {}): FormData {
+  const form = new FormData();
+  form.append('file', file);
+  for (const [name, value] of Object.entries(extra)) if (value !== undefined) form.append(name, value);
+  return form;
+}
