@@ -168,8 +168,23 @@ describe('MacUpdater check', () => {
   });
 
   it('percentages rise by whole numbers without repeats, up to 100', async () => {
+    // The image arrives in 64 pieces whatever the loopback does with them.
+    const inPieces = async (url: string, init?: RequestInit) => {
+      const answer = await fetch(url, init);
+      if (url.endsWith('.json')) return answer;
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      const step = Math.max(1, Math.ceil(bytes.length / 64));
+      let offset = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (offset >= bytes.length) controller.close();
+          else controller.enqueue(bytes.slice(offset, (offset += step)));
+        },
+      });
+      return new Response(body, { status: answer.status, headers: answer.headers });
+    };
     world.publish({ version: '0.3.0', signer: TEAM });
-    await world.updater().check();
+    await world.updater({ fetch: inPieces }).check();
     const percents = world.states.flatMap((s) => (s.status === 'downloading' ? [s.percent] : []));
     expect(percents.length).toBeGreaterThan(10);
     expect(percents.at(-1)).toBe(100);
