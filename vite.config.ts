@@ -12,7 +12,8 @@ export default defineConfig({
   define: buildDefine(),
   build: {
     outDir: process.env.QM_OUT_DIR ? `${process.env.QM_OUT_DIR}/renderer` : '../../dist/renderer',
-    emptyOutDir: true,
+    // A running app may still load chunks of the build before: keep them (their names are hashed).
+    emptyOutDir: false,
     sourcemap: true,
   },
 });
