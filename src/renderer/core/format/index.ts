@@ -1,0 +1,9 @@
+// Pure functions that turn the service's values into what the screens show.
+export * from './cn';
+export * from './countries';
+export * from './dates';
+export * from './lists';
+export * from './numbers';
+export * from './prices';
+export * from './styles';
+export * from './text';
