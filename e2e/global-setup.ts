@@ -2,8 +2,10 @@
 // end-to-end test file.
 import fs from 'node:fs';
 import path from 'node:path';
+import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStandInService } from '../dev/service/server';
+import { buildDefine } from '../build-settings.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,6 +21,15 @@ export default async function setup(project: TestProject) {
   // @ts-expect-error plain ESM script without types
   const { buildAll } = await import('../scripts/build.mjs');
   await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url });
+  // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: path.resolve('e2e/probe'),
+    base: '/__probe/',
+    define: buildDefine({ QM_API_URL: service.url }),
+    build: { outDir: path.join(buildDir, 'renderer', '__probe'), emptyOutDir: true },
+  });
   project.provide('serviceUrl', service.url);
   project.provide('buildDir', buildDir);
   return async () => {

@@ -112,3 +112,9 @@ export function startApp(options: { dataDir?: string; args?: string[]; env?: Rec
 }
 
 export { until, wait };
+
+/** Opens the probe page in the app's window and waits for its data layer. */
+export async function openProbe(page: Page, at = '/__probe/index.html'): Promise<void> {
+  await page.evaluate((path) => window.location.assign(path), at);
+  await page.waitForFunction(() => 'probe' in window);
+}
