@@ -6,8 +6,26 @@ import { currentReturnPath, isPublicPath, pageLoader, signInHref } from '../stor
 import { clearUserCaches } from '../store/user-cache';
 import { API_URL, REFRESH_PATH, REFRESHABLE_CODES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, timeoutMessage } from './config';
 import { getDeviceId } from './device-id';
+import { adminEndpoints } from './endpoints/admin';
+import { authEndpoints } from './endpoints/auth';
+import { blogEndpoints, publicEndpoints } from './endpoints/blog';
+import { campaignsEndpoints } from './endpoints/campaigns';
+import { connectionsEndpoints } from './endpoints/connections';
+import { gamesEndpoints } from './endpoints/games';
+import { guildsEndpoints } from './endpoints/guilds';
+import { legalEndpoints } from './endpoints/legal';
+import { emailEndpoints, newsletterEndpoints } from './endpoints/newsletter';
 import { notificationsEndpoints } from './endpoints/notifications';
+import { onboardingEndpoints } from './endpoints/onboarding';
+import { playersEndpoints } from './endpoints/players';
+import { profileEndpoints } from './endpoints/profile';
+import { achievementsEndpoints, qmpEndpoints } from './endpoints/qmp';
+import { giftsEndpoints, rewardsEndpoints } from './endpoints/rewards';
 import { settingsEndpoints } from './endpoints/settings';
+import { socialEndpoints } from './endpoints/social';
+import { studiosEndpoints } from './endpoints/studios';
+import { leaderboardsEndpoints, tournamentsEndpoints } from './endpoints/tournaments';
+import { uploadsEndpoints } from './endpoints/uploads';
 import { errorCodeOf, toApiError, type ApiError } from './errors';
 import { httpClient } from './http-client';
 import { serializeQuery } from './query';
@@ -50,8 +68,31 @@ export class ApiClient {
   refreshPromise: Promise<string> | null = null;
 
   // the endpoint groups, each one method per endpoint over `request` and `upload`
-  readonly notifications = notificationsEndpoints(this);
+  readonly auth = authEndpoints(this);
+  readonly uploads = uploadsEndpoints(this);
+  readonly profile = profileEndpoints(this);
+  readonly connections = connectionsEndpoints(this);
   readonly settings = settingsEndpoints(this);
+  readonly legal = legalEndpoints(this);
+  readonly onboarding = onboardingEndpoints(this);
+  readonly notifications = notificationsEndpoints(this);
+  readonly qmp = qmpEndpoints(this);
+  readonly achievements = achievementsEndpoints(this);
+  readonly players = playersEndpoints(this);
+  readonly rewards = rewardsEndpoints(this);
+  readonly gifts = giftsEndpoints(this);
+  readonly newsletter = newsletterEndpoints(this);
+  readonly email = emailEndpoints(this);
+  readonly games = gamesEndpoints(this);
+  readonly guilds = guildsEndpoints(this);
+  readonly tournaments = tournamentsEndpoints(this);
+  readonly leaderboards = leaderboardsEndpoints(this);
+  readonly campaigns = campaignsEndpoints(this);
+  readonly social = socialEndpoints(this);
+  readonly studios = studiosEndpoints(this);
+  readonly blog = blogEndpoints(this);
+  readonly public = publicEndpoints(this);
+  readonly admin = adminEndpoints(this);
 
   constructor() {
     this.http = httpClient.create({

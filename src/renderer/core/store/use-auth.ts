@@ -25,7 +25,7 @@ export interface AuthState {
 /** Signs out at the service (its failure ignored) and always in the page. */
 export async function logout(): Promise<void> {
   try {
-    await api.request({ method: 'POST', url: '/v1/auth/logout' });
+    await api.auth.logout();
   } catch {
     // signed out locally all the same
   }
@@ -36,7 +36,7 @@ export async function logout(): Promise<void> {
 export async function refreshAuth(): Promise<boolean> {
   let answer: unknown;
   try {
-    answer = await api.request({ method: 'POST', url: '/v1/auth/refresh' });
+    answer = await api.auth.refreshToken();
   } catch {
     signOutLocally();
     return false;

@@ -24,7 +24,7 @@ describe('notifications and settings', () => {
     ['settings.update, nothing changed', () => api.settings.update({}), 'PATCH', '/v1/settings', {}, {}],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call();
-    expect(sent.last()).toMatchObject({ method, path, query, body });
+    expect(sent.wire()).toEqual({ method, path, query, body });
   });
 
   it('resolves to the envelope unchanged', async () => {

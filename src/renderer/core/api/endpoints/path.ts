@@ -9,10 +9,6 @@ export class ApiPath {
     readonly text: string,
     readonly problem: ApiError | null = null,
   ) {}
-
-  toString(): string {
-    return this.text;
-  }
 }
 
 export type PathValue = string | number;

@@ -33,10 +33,15 @@ function describePart(part: FormPart): Record<string, unknown> {
   return part.file ? { name: part.name, file: part.file.name, type: part.file.type } : { name: part.name, value: part.value };
 }
 
+/** What a table row states of a request. */
+export type Wire = Pick<Sent, 'method' | 'path' | 'query' | 'body'>;
+
 export interface Recorder {
   fake: FakeBridge;
   /** The one request sent since the last call; fails when there were none or several. */
   last(): Sent;
+  /** `last` without the headers, for comparing whole. */
+  wire(): Wire;
   all(): Sent[];
   answer(response: ApiResponse | ((request: ApiRequest) => ApiResponse)): void;
 }
@@ -52,6 +57,10 @@ export function recordRequests(): Recorder {
       taken = fake.requests.length;
       if (fresh.length !== 1) throw new Error(`expected one request, ${fresh.length} were sent`);
       return describeRequest(fresh[0]!);
+    },
+    wire() {
+      const { method, path, query, body } = this.last();
+      return { method, path, query, body };
     },
     all: () => fake.requests.map(describeRequest),
     answer(response) {

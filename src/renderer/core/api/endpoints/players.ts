@@ -1,0 +1,33 @@
+import type { PlayerSummary } from '../../records/guilds';
+import type { FavouriteGames, LibraryPage, LibraryQuery } from '../../records/profiles';
+import type { PageResult } from '../types';
+import { cleanQuery } from '../query';
+import { path } from './path';
+import { requester, type EndpointClient } from './requester';
+
+export interface PlayersQuery {
+  page?: number;
+  limit?: number;
+  search?: string;
+  genre?: string[];
+  platform?: string[];
+  sort?: string;
+  sortDir?: 'asc' | 'desc';
+  minLevel?: number;
+  minAchievements?: number;
+  [key: string]: unknown;
+}
+
+export function playersEndpoints(client: EndpointClient) {
+  const r = requester(client);
+  return {
+    findAll: (query: PlayersQuery = {}) => r.get<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
+    /** Adds `detail`, `privacy`, `languages` and `isSelf` to the summary. */
+    getByUsername: (username: string) => r.get<PlayerSummary>(path`/v1/players/username/${username}`),
+    getLibrary: (username: string, query: LibraryQuery = {}) =>
+      r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),
+    getFavouriteGames: (username: string) => r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`),
+  };
+}
+
+export type PlayersEndpoints = ReturnType<typeof playersEndpoints>;
