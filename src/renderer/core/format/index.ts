@@ -7,3 +7,5 @@ export * from './numbers';
 export * from './prices';
 export * from './styles';
 export * from './text';
+export * from './profile-mappers';
+export * from './profile-records';
