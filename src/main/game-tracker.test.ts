@@ -127,16 +127,20 @@ describe('GameTracker start', () => {
     expect(messages(tracker)).not.toContain(`app: ${READY_TIMEOUT_TEXT}`);
   });
 
-  it('tracking that fails to start is unavailable with its message, and not retried', async () => {
+  it.each([
+    ['an Error', new Error('no game list'), 'no game list'],
+    ['a plain object with a message', { message: 'not signed in', code: 3 }, 'not signed in'],
+    ['a text', 'timeout', 'timeout'],
+  ])('tracking that fails to start with %s is unavailable with its message, and not retried', async (_name, reason, message) => {
     const { tracker, packages } = setup({ load: [] });
     tracker.start();
     packages.load('utility', false);
-    packages.utility!.trackResult = () => Promise.reject(new Error('no game list'));
+    packages.utility!.trackResult = () => Promise.reject(reason);
     packages.emit('ready', 'utility');
     await flush();
     expect(tracker.state.get()).toMatchObject({
       status: 'unavailable',
-      statusDetail: 'Game detection failed to start: no game list',
+      statusDetail: `Game detection failed to start: ${message}`,
     });
     packages.emit('ready', 'utility');
     expect(packages.utility!.trackCalls).toHaveLength(1);
@@ -267,15 +271,18 @@ describe('GameTracker games', () => {
     expect(tracker.state.get().running[0]).toMatchObject({ gameId: 40, liveEvents: true });
   });
 
-  it('a failed live-events read is logged and keeps the list it had', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline')), 'offline'],
+    ['answers something that is no list', () => Promise.resolve(null as never), 'the answer is not a list of games'],
+  ])('a live-events read that %s is logged and keeps the list it had', async (_name, answer, message) => {
     const { tracker, packages } = await ready({ load: ['utility', 'gep'] });
     packages.gep!.supportedResult = () => Promise.resolve([{ id: 5 }]);
     packages.emit('ready', 'gep');
     await flush();
-    packages.gep!.supportedResult = () => Promise.reject(new Error('offline'));
+    packages.gep!.supportedResult = answer;
     packages.emit('ready', 'gep');
     await flush();
-    expect(tracker.state.get().log[0]).toMatchObject({ source: 'gep', message: "Couldn't read the live-events game list: offline" });
+    expect(tracker.state.get().log[0]).toMatchObject({ source: 'gep', message: `Couldn't read the live-events game list: ${message}` });
     packages.utility!.emit('game-launched', fakeGame(5, 'Five'));
     expect(tracker.state.get().running[0]!.liveEvents).toBe(true);
   });

@@ -41,7 +41,9 @@ export function storeFromPath(path: unknown): GameStore | null {
 }
 
 function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
+  // The packages may reject with plain objects rather than Error instances.
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string') return message;
   return String(error);
 }
 
@@ -209,9 +211,11 @@ export class GameTracker {
     if (!gep) return;
     void (async () => {
       try {
-        const games = await gep.getSupportedGames();
+        const games: unknown = await gep.getSupportedGames();
+        // An answer that is no list is a failed read: it must not wipe the list we have.
+        if (!Array.isArray(games)) throw new Error('the answer is not a list of games');
         const ids = new Set<number>();
-        for (const game of Array.isArray(games) ? games : []) if (hasId(game)) ids.add(game.id);
+        for (const game of games) if (hasId(game)) ids.add(game.id);
         this.#liveEvents = ids;
         for (const running of this.#running.values()) running.liveEvents = ids.has(running.gameId);
         this.note('gep', `Live game events available for ${ids.size} games`);

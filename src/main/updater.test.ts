@@ -114,6 +114,8 @@ describe('Updater on Windows', () => {
     ['progress without an announced version', (i: FakeInstallerUpdater) => i.emit('download-progress', 50), { status: 'downloading', version: '', percent: 50 }],
     ['an error with a message', (i: FakeInstallerUpdater) => i.emit('error', 'net::ERR_INTERNET_DISCONNECTED'), { status: 'error', message: 'net::ERR_INTERNET_DISCONNECTED' }],
     ['an error without one', (i: FakeInstallerUpdater) => i.emit('error'), { status: 'error', message: 'Update failed' }],
+    ['an error with an empty message', (i: FakeInstallerUpdater) => i.emit('error', ''), { status: 'error', message: 'Update failed' }],
+    ['an error passed as an Error', (i: FakeInstallerUpdater) => i.emit('error', new Error('sha512 mismatch') as never), { status: 'error', message: 'sha512 mismatch' }],
   ])('%s', (_name, fire, expected) => {
     const { updater, installer } = windowsUpdater();
     updater.start();
@@ -131,12 +133,18 @@ describe('Updater on Windows', () => {
     expect(installer.checks).toBe(0);
   });
 
-  it('a failed check is "error" with its message', async () => {
+  it.each([
+    ['an Error', new Error('getaddrinfo ENOTFOUND downloads.test'), 'getaddrinfo ENOTFOUND downloads.test'],
+    ['a plain object with a message', { message: 'net::ERR_TIMED_OUT', code: 'ERR_TIMED_OUT' }, 'net::ERR_TIMED_OUT'],
+    ['a text', 'feed unreadable', 'feed unreadable'],
+    ['an object without a message', { code: 7 }, 'Update failed'],
+    ['nothing', undefined, 'Update failed'],
+  ])('a check that fails with %s is "error" with its message', async (_name, reason, message) => {
     const { updater, installer } = windowsUpdater();
     updater.start();
-    installer.checkResult = () => Promise.reject(new Error('getaddrinfo ENOTFOUND downloads.test'));
+    installer.checkResult = () => Promise.reject(reason);
     await updater.check();
-    expect(updater.state.get()).toEqual({ status: 'error', message: 'getaddrinfo ENOTFOUND downloads.test' });
+    expect(updater.state.get()).toEqual({ status: 'error', message });
   });
 
   it('two errors in a row schedule one retry, 10 minutes later; a later error schedules the next', async () => {

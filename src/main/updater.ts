@@ -67,7 +67,10 @@ export interface UpdaterDeps {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  // The installer updater may reject with a plain object rather than an Error.
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string') return message;
+  return error && typeof error === 'object' ? '' : String(error ?? '');
 }
 
 function clampPercent(value: unknown): number {
@@ -160,8 +163,6 @@ export class Updater {
       this.state.set({ status: 'downloading', version, percent: clampPercent(percent) });
     });
     installer.on('update-downloaded', (version) => this.state.set({ status: 'ready', version: String(version ?? '') }));
-    installer.on('error', (message) =>
-      this.state.set({ status: 'error', message: typeof message === 'string' && message ? message : UPDATE_FAILED_TEXT }),
-    );
+    installer.on('error', (message) => this.state.set({ status: 'error', message: messageOf(message) || UPDATE_FAILED_TEXT }));
   }
 }
