@@ -43,7 +43,8 @@ export function requester(client: EndpointClient): Requester {
     put: (url, data) => send('PUT', url, defined({ data })),
     patch: (url, data) => send('PATCH', url, defined({ data })),
     delete: (url, params) => send('DELETE', url, defined({ params })),
-    upload: async (url, form, onProgress) => client.upload(urlOf(url), form, onProgress),
+    upload: async (url, form, onProgress) =>
+      client.upload(urlOf(url), form, typeof onProgress === 'function' ? onProgress : undefined),
     leaderboard: async (url, page, limit) => client.getLeaderboardPage(urlOf(url), page, limit),
   };
 }
