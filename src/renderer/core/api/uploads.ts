@@ -1,3 +1,5 @@
+import { deepFreeze } from '../vocabulary/enum';
+
 const MB = 2 ** 20;
 
 export type UploadKind =
@@ -18,7 +20,7 @@ export interface UploadLimit {
 
 const limit = (megabytes: number): UploadLimit => ({ maxBytes: megabytes * MB, label: `${megabytes}MB` });
 
-export const UPLOAD_LIMITS: Readonly<Record<UploadKind, UploadLimit>> = Object.freeze({
+export const UPLOAD_LIMITS: Readonly<Record<UploadKind, UploadLimit>> = deepFreeze({
   gameLogo: limit(2),
   gameBanner: limit(8),
   profilePicture: limit(4),

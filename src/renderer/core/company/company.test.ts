@@ -10,6 +10,7 @@ describe('company settings', () => {
     expect([legalEntityValue('registeredAddress'), legalEntityValue('euRepresentative'), legalEntityValue('ukRepresentative')]).toEqual([null, null, null]);
     expect(LEGAL_ENTITY_FIELDS.registeredAddress.documents).toEqual(['terms', 'privacy']);
     expect(LEGAL_ENTITY_FIELDS.euRepresentative.documents).toEqual(['privacy']);
+    expect(() => ((LEGAL_ENTITY_FIELDS.registeredAddress as { value: string | null }).value = 'somewhere')).toThrow(TypeError);
   });
 
   it('without a registered address, every sentence points to the contact e-mail alone', () => {
@@ -31,7 +32,8 @@ describe('company settings', () => {
   it('the opening of the Terms names the site and the company', () => {
     const [first, second] = termsIntro(facts);
     expect(first).toContain('quillmoor.test');
-    expect(first).toContain('Quillmoor');
+    expect(first).toContain('owned and operated by Quillmoor');
+    expect(second).toContain('These Terms of Service');
     expect(second).toMatch(/13 years/);
   });
 });

@@ -1,6 +1,7 @@
 // The company behind the service, as the legal documents name it. Every fact is a build setting;
 // one that is not known yet is null and its sentence is left out.
 import { BUILD } from '../build-settings';
+import { deepFreeze } from '../vocabulary/enum';
 
 export const COMPANY_NAME = 'Quillmoor';
 export const COMPANY_DOMAIN: string = BUILD.companyDomain;
@@ -18,7 +19,7 @@ export interface LegalEntityField {
   value: string | null;
 }
 
-export const LEGAL_ENTITY_FIELDS: Readonly<Record<LegalEntityKey, LegalEntityField>> = Object.freeze({
+export const LEGAL_ENTITY_FIELDS: Readonly<Record<LegalEntityKey, LegalEntityField>> = deepFreeze({
   registeredAddress: {
     label: 'registered mailing address',
     example: 'Quillmoor Ltd, 1 Example Street, Suite 100, Wilmington, DE 19801, United States',

@@ -19,11 +19,11 @@ export const TERMS_LAST_REVISED = 'January 1, 2026';
 
 export function termsIntro(facts: CompanyFacts = SHIPPED): readonly [string, string] {
   return [
-    `The website located at ${facts.domain} (the "Site") is a copyrighted work belonging to ${facts.name} ` +
+    `The website located at ${facts.domain} (the "Site") is owned and operated by ${facts.name} ` +
       `(the "Company", "us", "our" and "we"). Certain features of the Site may be subject to additional guidelines, ` +
       `terms or rules, which will be posted on the Site in connection with such features. All such additional ` +
       `guidelines, terms and rules are incorporated by reference into these Terms.`,
-    `These Terms of Use (these "Terms") set out the legally binding terms and conditions that govern your use of ` +
+    `These Terms of Service (these "Terms") set out the legally binding terms and conditions that govern your use of ` +
       `the Site. By accessing or using the Site, or by clicking a button or checking a box marked to show that you ` +
       `agree, you accept these Terms and represent that you have the capacity and authority to enter into them. ` +
       `You must be at least 13 years old to use the Site. If you are between 13 and 17 years old, you may use the ` +

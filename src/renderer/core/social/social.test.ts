@@ -31,6 +31,12 @@ describe('social tables', () => {
     ]);
     expect(QUICK_REACTIONS).toHaveLength(5);
   });
+
+  it('its badges and options cannot be changed in place', () => {
+    expect(() => ((PLAYER_TYPE_BADGES.PRO as { tone: string }).tone = 'red')).toThrow(TypeError);
+    expect(() => ((FEED_TABS[0] as { label: string }).label = 'Home')).toThrow(TypeError);
+    expect(() => ((POST_VISIBILITY_OPTIONS[0] as { hint: string }).hint = 'Everyone')).toThrow(TypeError);
+  });
 });
 
 describe('text functions', () => {
@@ -80,7 +86,12 @@ describe('text functions', () => {
     expect(editTimeLeft(ago(16 * 60), NOW)).toBe(0);
     expect(editTimeLeft(new Date(NOW + 60_000), NOW)).toBe(900_000);
     expect(editTimeLeft(ago(60), NOW)).toBe(840_000);
-    expect([formatMinutesSeconds(61_000), formatMinutesSeconds(1), formatMinutesSeconds(0)]).toEqual(['1:01', '0:01', '0:00']);
+    expect([formatMinutesSeconds(61_000), formatMinutesSeconds(1), formatMinutesSeconds(0), formatMinutesSeconds(NaN)]).toEqual([
+      '1:01',
+      '0:01',
+      '0:00',
+      '0:00',
+    ]);
   });
 
   it('initials, emoji avatars and tag links', () => {

@@ -14,7 +14,7 @@ export function editTimeLeft(createdAt: DateInput, now: number = Date.now()): nu
 }
 
 export function formatMinutesSeconds(ms: number): string {
-  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const seconds = Number.isFinite(ms) ? Math.max(0, Math.ceil(ms / 1000)) : 0;
   const minutes = Math.floor(seconds / 60);
   return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
 }

@@ -1,4 +1,5 @@
 // The words of the social side: role badges, player types, feed tabs, visibilities, reactions.
+import { deepFreeze } from '../vocabulary/enum';
 
 export const ROLE_TAGS = ['OFFICIAL', 'PRO', 'DEV', 'STREAMER', 'CONTENT_CREATOR', 'ARTIST', 'COMPETITIVE', 'CASUAL'] as const;
 export type RoleTag = (typeof ROLE_TAGS)[number];
@@ -11,7 +12,7 @@ export interface RoleBadge {
   tone: BadgeTone;
 }
 
-export const PLAYER_TYPE_BADGES: Readonly<Record<RoleTag, RoleBadge>> = Object.freeze({
+export const PLAYER_TYPE_BADGES: Readonly<Record<RoleTag, RoleBadge>> = deepFreeze({
   OFFICIAL: { label: 'Official', tone: 'brand' },
   PRO: { label: 'Pro', tone: 'purple' },
   DEV: { label: 'Dev', tone: 'blue' },
@@ -37,14 +38,14 @@ export const PLAY_STYLE_TYPES = Object.freeze(['CASUAL', 'COMPETITIVE'] as const
 export type PlayerType = (typeof PLAY_STYLE_TYPES)[number];
 
 export type FeedTab = 'foryou' | 'friends' | 'guild';
-export const FEED_TABS: readonly { value: FeedTab; label: string }[] = Object.freeze([
+export const FEED_TABS: readonly { value: FeedTab; label: string }[] = deepFreeze([
   { value: 'foryou', label: 'For you' },
   { value: 'friends', label: 'Friends' },
   { value: 'guild', label: 'Guild' },
 ]);
 
 export type PostVisibility = 'PUBLIC' | 'FRIENDS' | 'GUILD';
-export const POST_VISIBILITY_OPTIONS: readonly { value: PostVisibility; label: string; hint: string }[] = Object.freeze([
+export const POST_VISIBILITY_OPTIONS: readonly { value: PostVisibility; label: string; hint: string }[] = deepFreeze([
   { value: 'PUBLIC', label: 'Public', hint: 'Anyone on QM' },
   { value: 'FRIENDS', label: 'Friends', hint: 'Your friends only' },
   { value: 'GUILD', label: 'Guild', hint: 'Your guild only' },

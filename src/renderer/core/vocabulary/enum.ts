@@ -4,3 +4,12 @@ export function enumOf<const T extends readonly string[]>(codes: T): { readonly 
 }
 
 export type ValueOf<T> = T[keyof T];
+
+/** Freezes a shared table and every entry inside it, so no user can change one in place. */
+export function deepFreeze<T>(value: T): Readonly<T> {
+  if (typeof value === 'object' && value !== null) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}

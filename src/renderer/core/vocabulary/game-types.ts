@@ -1,4 +1,4 @@
-import { enumOf, type ValueOf } from './enum';
+import { deepFreeze, enumOf, type ValueOf } from './enum';
 
 export const GameType = enumOf(['SOLO_DEV']);
 export type GameType = ValueOf<typeof GameType>;
@@ -11,7 +11,7 @@ export interface GameTypeBadge {
   className: string;
 }
 
-export const GAME_TYPE_BADGES: Readonly<Record<GameType, GameTypeBadge>> = Object.freeze({
+export const GAME_TYPE_BADGES: Readonly<Record<GameType, GameTypeBadge>> = deepFreeze({
   SOLO_DEV: { label: 'SOLO DEV', className: 'border border-rose-400/40 bg-rose-500/15 text-rose-300' },
 });
 

@@ -1,3 +1,5 @@
+import { deepFreeze } from './enum';
+
 export const PLATFORMS = Object.freeze([
   'WINDOWS',
   'MAC',
@@ -39,7 +41,7 @@ export interface PlatformGroup {
   platforms: readonly Platform[];
 }
 
-export const PLATFORM_GROUPS: readonly PlatformGroup[] = Object.freeze([
+export const PLATFORM_GROUPS: readonly PlatformGroup[] = deepFreeze([
   { label: 'PC', hint: 'Desktop and laptop', platforms: ['WINDOWS', 'MAC', 'LINUX'] },
   { label: 'Console', hint: 'Living-room and handheld', platforms: ['PLAYSTATION', 'XBOX', 'NINTENDO_SWITCH'] },
   { label: 'Mobile', hint: 'Phone and tablet', platforms: ['ANDROID', 'IOS'] },

@@ -1,5 +1,5 @@
 // The progression ladder: rank tiers, sub-ranks, achievement rarities and XP credit kinds.
-import { enumOf, type ValueOf } from './enum';
+import { deepFreeze, enumOf, type ValueOf } from './enum';
 
 export const MAJOR_RANKS = ['INITIATE', 'APPRENTICE', 'ADEPT', 'VETERAN', 'EXPERT', 'MASTER', 'QUILLMOOR'] as const;
 export type MajorRank = (typeof MAJOR_RANKS)[number];
@@ -12,7 +12,7 @@ export interface RankTier {
 }
 
 /** Each tier starts ten levels after the previous one. */
-export const RANK_TIERS: readonly RankTier[] = Object.freeze([
+export const RANK_TIERS: readonly RankTier[] = deepFreeze([
   { rank: 'INITIATE', label: 'Initiate', fromLevel: 1, colour: '#8A8A85' },
   { rank: 'APPRENTICE', label: 'Apprentice', fromLevel: 11, colour: '#3B82F6' },
   { rank: 'ADEPT', label: 'Adept', fromLevel: 21, colour: '#22C55E' },
@@ -64,7 +64,7 @@ export interface RarityInfo {
   colour: string;
 }
 
-export const ACHIEVEMENT_RARITIES: readonly RarityInfo[] = Object.freeze([
+export const ACHIEVEMENT_RARITIES: readonly RarityInfo[] = deepFreeze([
   { rarity: 'COMMON', label: 'Common', xp: 100, colour: '#9CA3AF' },
   { rarity: 'RARE', label: 'Rare', xp: 500, colour: '#3B82F6' },
   { rarity: 'EPIC', label: 'Epic', xp: 1500, colour: '#A855F7' },

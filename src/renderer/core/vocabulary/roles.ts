@@ -1,6 +1,6 @@
 // Roles, statuses and the choices a player makes about an account.
 import type { AccountType } from '../records/accounts';
-import { enumOf, type ValueOf } from './enum';
+import { deepFreeze, enumOf, type ValueOf } from './enum';
 
 export const UserRole = enumOf(['PLAYER', 'ADMIN']);
 export type UserRole = ValueOf<typeof UserRole>;
@@ -13,7 +13,7 @@ export interface AccountTypeOption {
   icon: 'games' | 'studios';
 }
 
-export const ACCOUNT_TYPE_OPTIONS: readonly AccountTypeOption[] = Object.freeze([
+export const ACCOUNT_TYPE_OPTIONS: readonly AccountTypeOption[] = deepFreeze([
   { value: 'PLAYER', label: 'Player', description: 'Find and test games, earn XP, join guilds', icon: 'games' },
   { value: 'STUDIO', label: 'Studio', description: 'List games, run campaigns', icon: 'studios' },
 ]);
@@ -37,7 +37,7 @@ export interface PlayStyleOption {
   description: string;
 }
 
-export const PLAY_STYLE_OPTIONS: readonly PlayStyleOption[] = Object.freeze([
+export const PLAY_STYLE_OPTIONS: readonly PlayStyleOption[] = deepFreeze([
   { value: 'CASUAL', label: 'Casual', description: 'I play to unwind and have fun' },
   { value: 'COMPETITIVE', label: 'Competitive', description: 'I play to rank up and win' },
   { value: 'BOTH', label: 'Both', description: 'Depends on the game and the day' },

@@ -4,6 +4,7 @@ import {
   ACHIEVEMENT_RARITIES,
   GENRE_FILTER_OPTIONS,
   GENRES,
+  GAME_TYPE_BADGES,
   gameTypeBadge,
   gameTypeLabel,
   LANGUAGE_NAMES,
@@ -26,6 +27,7 @@ import {
   XP_ACTIONS,
   xpActionLabel,
 } from './index';
+import { UPLOAD_LIMITS } from '../api/uploads';
 
 describe('tables', () => {
   it('24 genres in order, with "All" first among the filter options', () => {
@@ -96,6 +98,20 @@ describe('tables', () => {
   });
 });
 
+describe('shared tables cannot be changed in place', () => {
+  it.each([
+    ['a platform group’s list', () => (PLATFORM_GROUPS[0]!.platforms as string[]).push('SEGA')],
+    ['a rank tier', () => ((RANK_TIERS[0] as { label: string }).label = 'Rookie')],
+    ['a rarity', () => ((ACHIEVEMENT_RARITIES[4] as { xp: number }).xp = 1)],
+    ['an account-type option', () => ((ACCOUNT_TYPE_OPTIONS[1] as { label: string }).label = 'Publisher')],
+    ['a play-style option', () => ((PLAY_STYLE_OPTIONS[0] as { label: string }).label = 'Chill')],
+    ['a game-type badge', () => ((GAME_TYPE_BADGES.SOLO_DEV as { label: string }).label = 'INDIE')],
+    ['an upload limit', () => ((UPLOAD_LIMITS.profilePicture as { maxBytes: number }).maxBytes = 1)],
+  ])('%s', (_label, change) => {
+    expect(change).toThrow(TypeError);
+  });
+});
+
 describe('functions', () => {
   it.each([
     [50, []],
@@ -158,6 +174,8 @@ describe('functions', () => {
     ['CONNECT_X', 'Connect X'],
     ['CONNECT_WEB2_ANY', 'Connect Web2 Any'],
     ['SOMETHING_NEW', 'Something New'],
+    [undefined, ''],
+    [null, ''],
   ])('xpActionLabel(%s) is %j', (code, expected) => {
     expect(xpActionLabel(code)).toBe(expected);
   });

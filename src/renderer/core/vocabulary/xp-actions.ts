@@ -150,7 +150,9 @@ export const XP_ACTION_LABELS: Readonly<Record<Exclude<XpAction, ConnectAction>,
   REFERRAL_PLAYTEST: "Friend's First Playtest",
 });
 
-export function xpActionLabel(code: string): string {
+/** A credit whose action the service left out reads as nothing rather than breaking the list. */
+export function xpActionLabel(code: string | null | undefined): string {
+  if (typeof code !== 'string') return '';
   if (Object.hasOwn(XP_ACTION_LABELS, code)) return XP_ACTION_LABELS[code as keyof typeof XP_ACTION_LABELS];
   return code
     .toLowerCase()
