@@ -8,18 +8,12 @@ import type {
   PersonalisationUpdate,
   ProfileUpdate,
 } from '../../records/profiles';
+import type { Profile } from '../../format/profile-records';
 import { ACTIVITY_CATEGORIES, type ActivityCategory } from '../activity';
 import type { ApiEnvelope } from '../types';
 import { isRecord, requester, type EndpointClient } from './requester';
 
 type ApiRecord = Record<string, unknown>;
-
-/** GET "/v1/profile"; the shell copies `username`, `avatar` and `level` into the store. */
-export interface OwnProfileAnswer extends ApiRecord {
-  username?: string;
-  avatar?: string;
-  level?: number;
-}
 
 function zeroCounts(): Record<ActivityCategory, number> {
   return Object.fromEntries(ACTIVITY_CATEGORIES.map((category) => [category, 0])) as Record<ActivityCategory, number>;
@@ -35,7 +29,8 @@ export function normaliseActivity(answer: ApiEnvelope<ActivityPage | ActivityIte
 export function profileEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    get: () => r.get<OwnProfileAnswer>('/v1/profile'),
+    /** The shell copies `username`, `avatar` and `level` (missing: 1) into the store. */
+    get: () => r.get<Profile>('/v1/profile'),
     /** Presence, every 60 s while the page is visible; the caller ignores failures. */
     heartbeat: () => r.post('/v1/profile/heartbeat'),
     getAchievements: () => r.get<Achievement[]>('/v1/profile/achievements'),
