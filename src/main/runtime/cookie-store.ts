@@ -1,6 +1,7 @@
-// The in-memory runtime's cookie store: what a desktop runtime's own network session keeps, so
-// a test can see which cookies the host holds and which it sends. Follows the browser rules
-// that matter to a client (host-only and domain cookies, paths, Secure, expiry, replacement).
+// The host's own cookies for its network requests, as a desktop runtime's network session keeps
+// them, in memory for the life of the process; both runtimes use it, and the memory runtime lets
+// a test see which cookies the host holds and which it sends. Follows the browser rules that
+// matter to a client (host-only and domain cookies, paths, Secure, expiry, replacement).
 
 export interface StoredCookie {
   name: string;
@@ -42,7 +43,7 @@ function defaultPath(requestPath: string): string {
   return last <= 0 ? '/' : requestPath.slice(0, last);
 }
 
-export class MemoryCookieStore {
+export class CookieStore {
   readonly #cookies: StoredCookie[] = [];
   readonly #now: () => number;
 
@@ -51,7 +52,7 @@ export class MemoryCookieStore {
   }
 
   /** Stores one "Set-Cookie" header received from the URL; false when the cookie was refused. */
-  setFromHeader(url: string, header: string): boolean {
+  setFromHeader(url: string | URL, header: string): boolean {
     const target = new URL(url);
     const host = target.hostname.toLowerCase();
     const [pair = '', ...attributes] = header.split(';');
@@ -89,6 +90,7 @@ export class MemoryCookieStore {
         if (!maxAgeSeen && !Number.isNaN(at)) cookie.expiresAt = at;
       } else if (key === 'domain') {
         const domain = val.replace(/^\./, '').toLowerCase();
+        // "Domain=" or "Domain=." leaves the cookie host-only, as browsers do.
         if (!domain) continue;
         if (!domainMatches(host, domain)) return false;
         cookie.domain = domain;
@@ -112,20 +114,21 @@ export class MemoryCookieStore {
       cookie.createdAt = this.#cookies[index]!.createdAt;
       this.#cookies.splice(index, 1);
     }
+    // An expiry in the past is how a server deletes a cookie.
     if (cookie.expiresAt !== null && cookie.expiresAt <= now) return true;
     this.#cookies.push(cookie);
     return true;
   }
 
   /** The "Cookie" header for a request to the URL; "" when nothing matches. */
-  headerFor(url: string): string {
+  headerFor(url: string | URL): string {
     return this.matching(url)
       .map((c) => `${c.name}=${c.value}`)
       .join('; ');
   }
 
   /** The cookies a request to the URL carries, longest path first. */
-  matching(url: string): StoredCookie[] {
+  matching(url: string | URL): StoredCookie[] {
     const target = new URL(url);
     const host = target.hostname.toLowerCase();
     return this.list()

@@ -25,13 +25,14 @@ import type {
   Unsubscribe,
   WindowOptions,
 } from './types';
-import { MemoryCookieStore } from './memory-cookies';
+import { CookieFetch } from './cookie-fetch';
+import { CookieStore } from './cookie-store';
 import { MemoryWindow, type WindowHost } from './memory-window';
 import { MemoryMenu, MemorySafeStorage, MemoryTray, MemoryTrayIcon, normalizeAccelerator } from './memory-system';
 import type { OverwolfRuntime } from '../overwolf';
 import type { InstallerUpdater } from '../updater';
 
-export { MemoryCookieStore, type StoredCookie } from './memory-cookies';
+export { CookieStore as MemoryCookieStore, type StoredCookie } from './cookie-store';
 export { MemoryWindow, DestroyedWindowError, type SentMessage } from './memory-window';
 export { MemoryMenu, MemoryTray, MemoryTrayIcon, normalizeAccelerator } from './memory-system';
 
@@ -162,7 +163,7 @@ export class MemoryWindows implements RuntimeWindows {
 export interface MemoryRuntime extends DesktopRuntime {
   readonly windows: MemoryWindows;
   readonly tray: MemoryTray;
-  readonly cookies: MemoryCookieStore;
+  readonly cookies: CookieStore;
 
   // inspection
   readonly calls: readonly RecordedCall[];
@@ -243,21 +244,6 @@ function distanceTo(rect: Rect, area: Rect): number {
 
 // Taken at load, so a test that fakes timers still gets the runtime's own events delivered.
 const realSetImmediate = globalThis.setImmediate;
-
-/** Settles as the fetch does, or fails as soon as the signal aborts, as a runtime's fetch does. */
-function abortable(pending: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
-  if (!signal) return pending;
-  const reason = () => signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
-  if (signal.aborted) return Promise.reject(reason());
-  return new Promise<Response>((resolve, reject) => {
-    const onAbort = () => reject(reason());
-    signal.addEventListener('abort', onAbort, { once: true });
-    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
-
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-const MAX_REDIRECTS = 20;
 
 export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryRuntime {
   const platform = options.platform ?? 'win32';
@@ -509,40 +495,14 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
   const defaultSender = () => senderOf(windows.open.at(-1) ?? null);
 
   // ------------------------------------------------------------ net
-  const cookies = new MemoryCookieStore();
+  const cookies = new CookieStore();
+  const cookieFetch = new CookieFetch(cookies, baseFetch, (sent) => {
+    netRequests.push({ url: sent.url, method: sent.method, headers: Object.fromEntries(sent.headers.entries()) });
+  });
   const net: RuntimeNet = {
-    async fetch(url, init = {}) {
+    fetch(url, init = {}) {
       record('net', 'fetch', [url, init]);
-      const mode = init.redirect ?? 'follow';
-      let current = new URL(url).href;
-      let method = (init.method ?? 'GET').toUpperCase();
-      let body = init.body;
-      const headers = new Headers(init.headers);
-      for (let hop = 0; ; hop++) {
-        const sent = new Headers(headers);
-        const jar = cookies.headerFor(current);
-        if (jar && !sent.has('cookie')) sent.set('cookie', jar);
-        netRequests.push({ url: current, method, headers: Object.fromEntries(sent.entries()) });
-        const response = await abortable(
-          baseFetch(current, { ...init, method, body, headers: sent, redirect: 'manual' }),
-          init.signal,
-        );
-        for (const header of response.headers.getSetCookie()) cookies.setFromHeader(current, header);
-        const location = response.headers.get('location');
-        if (!REDIRECTS.has(response.status) || !location || mode === 'manual') return response;
-        if (mode === 'error') throw new TypeError('fetch failed: unexpected redirect');
-        if (hop >= MAX_REDIRECTS) throw new TypeError('fetch failed: too many redirects');
-        const next = new URL(location, current);
-        if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
-          method = method === 'HEAD' ? 'HEAD' : 'GET';
-          body = undefined;
-          for (const name of ['content-type', 'content-length', 'content-encoding', 'content-language']) headers.delete(name);
-        }
-        // Credentials never follow a redirect to another origin.
-        if (next.origin !== new URL(current).origin) headers.delete('authorization');
-        await response.body?.cancel().catch(() => {});
-        current = next.href;
-      }
+      return cookieFetch.fetch(url, init);
     },
   };
 
