@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL, NAVIGATE_EVENT, STATE_KEYS, type InitialState } from '../shared/bridge';
 import { createHostConfig } from './config';
 import { startHost, type Host } from './host';
+import { fakeGame, FakeOverwolf } from './overwolf-fake';
 import { NOT_OURS_NOTE } from './social-sign-in';
 import { createMemoryRuntime, type MemoryRuntime, type MemoryRuntimeOptions } from './runtime/memory';
 
@@ -223,7 +224,8 @@ describe('closing and quitting', () => {
     await runtime.invokeFromPage(CHANNEL.quit);
     expect(await runtime.whenExited()).toBe(0);
     expect(runtime.registeredShortcuts).toEqual([]);
-    expect(runtime.tray.current?.destroyed ?? true).toBe(true);
+    expect(runtime.tray.icons).toHaveLength(1);
+    expect(runtime.tray.icons[0]!.destroyed).toBe(true);
     expect(runtime.tray.icons.every((icon) => icon.balloons.length === 0)).toBe(true);
     expect(readJsonFile(runtime, 'window.json').bounds).toMatchObject({ x: 10, y: 20 });
     expect(fs.existsSync(path.join(runtime.userDataDir, 'settings.json'))).toBe(false);
@@ -246,6 +248,34 @@ describe('closing and quitting', () => {
     expect(runtime.windows.latest!.executedScripts.at(-1)).toContain('"/app-settings"');
     runtime.tray.current!.clickMenuItem('Quit Quillmoor');
     expect(await runtime.whenExited()).toBe(0);
+  });
+
+  it('the tray menu follows the running games and a ready update; a game starting opens no window', async () => {
+    const overwolf = new FakeOverwolf();
+    overwolf.packages!.load('utility', false);
+    const { runtime, host } = await launch({ overwolf });
+    runtime.windows.latest!.userClose();
+    const labels = () => runtime.tray.current!.contextMenu!.map((item) => item.label ?? item.type);
+    overwolf.packages!.utility!.emit('game-launched', fakeGame(10, 'Alpha'));
+    overwolf.packages!.utility!.emit('game-launched', fakeGame(20, 'Beta'));
+    expect(runtime.windows.open).toHaveLength(0);
+    expect(labels()).toEqual(['Playing Alpha, Beta', 'separator', 'Open Quillmoor', 'Settings', 'separator', 'Quit Quillmoor']);
+    expect(runtime.tray.current!.contextMenu![0]!.enabled).toBe(false);
+    host.updater.state.set({ status: 'ready', version: '0.3.0' });
+    expect(labels()).toEqual([
+      'Playing Alpha, Beta',
+      'separator',
+      'Restart to update to 0.3.0',
+      'separator',
+      'Open Quillmoor',
+      'Settings',
+      'separator',
+      'Quit Quillmoor',
+    ]);
+    overwolf.packages!.utility!.emit('game-exit', fakeGame(10, 'Alpha'));
+    overwolf.packages!.utility!.emit('game-exit', fakeGame(20, 'Beta'));
+    host.updater.state.set({ status: 'idle' });
+    expect(labels()).toEqual(['Open Quillmoor', 'Settings', 'separator', 'Quit Quillmoor']);
   });
 });
 
@@ -369,7 +399,15 @@ describe('the application menu', () => {
       'Quit Quillmoor',
     ]);
     expect(template[2]!.submenu).toEqual([{ role: 'togglefullscreen' }]);
-    expect(runtime.aboutPanel).toMatchObject({ applicationName: 'Quillmoor', applicationVersion: '0.2.2', website: 'https://web.test' });
+    expect(runtime.aboutPanel).toEqual({
+      applicationName: 'Quillmoor',
+      applicationVersion: '0.2.2',
+      version: 'Memory 1.0.0',
+      copyright: `© ${new Date().getFullYear()} Quillmoor`,
+      website: 'https://web.test',
+    });
+    runtime.clickMenu('Quillmoor', 'Settings…');
+    expect(runtime.windows.latest!.executedScripts.at(-1)).toContain('"/app-settings"');
     runtime.clickMenu('Help', 'Privacy Policy');
     expect(runtime.windows.latest!.executedScripts.at(-1)).toContain('"/privacy"');
     runtime.clickMenu('Help', 'Quillmoor Website');
