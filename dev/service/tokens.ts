@@ -1,9 +1,10 @@
 // Sessions of the stand-in: HMAC-signed three-part access tokens with a short lifetime, and
-// refresh tokens of 64 random bytes in hex that rotate (a used one is refused).
+// refresh tokens of 64 random bytes in hex that rotate (a used or expired one is refused).
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { ServiceError } from './envelope';
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface IssuedTokens {
   accessToken: string;
@@ -14,6 +15,8 @@ export interface IssuedTokens {
 interface Session {
   userId: string;
   refreshToken: string;
+  /** When the current refresh token stops working. */
+  refreshExpiresAt: number;
 }
 
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -39,7 +42,7 @@ export class TokenAuthority {
   signIn(userId: string): IssuedTokens {
     const sessionId = randomUUID();
     const refreshToken = this.#newRefreshToken(sessionId);
-    this.#sessions.set(sessionId, { userId, refreshToken });
+    this.#sessions.set(sessionId, { userId, refreshToken, refreshExpiresAt: this.#now() + REFRESH_TOKEN_TTL_MS });
     return { accessToken: this.#accessToken(userId, sessionId), refreshToken, sessionId };
   }
 
@@ -47,11 +50,12 @@ export class TokenAuthority {
   rotate(refreshToken: string): IssuedTokens & { userId: string } {
     const sessionId = this.#refreshTokens.get(refreshToken);
     const session = sessionId === undefined ? undefined : this.#sessions.get(sessionId);
-    if (!sessionId || !session || session.refreshToken !== refreshToken) {
+    if (!sessionId || !session || session.refreshToken !== refreshToken || session.refreshExpiresAt <= this.#now()) {
       throw new ServiceError(401, 'INVALID_REFRESH_TOKEN', 'This session has ended. Please sign in again');
     }
     this.#refreshTokens.delete(refreshToken);
     session.refreshToken = this.#newRefreshToken(sessionId);
+    session.refreshExpiresAt = this.#now() + REFRESH_TOKEN_TTL_MS;
     return {
       accessToken: this.#accessToken(session.userId, sessionId),
       refreshToken: session.refreshToken,

@@ -369,6 +369,24 @@ describe('transport failures', () => {
     expect(answer).toMatchObject({ status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: expect.any(String) } });
   });
 
+  const failingBody = () =>
+    new Response(
+      new ReadableStream({
+        pull(controller) {
+          controller.error(new TypeError('terminated'));
+        },
+      }),
+    );
+  it.each([
+    ['the runtime aborts the fetch', async () => Promise.reject(new DOMException('This operation was aborted', 'AbortError')), failure('TIMEOUT', 'The request timed out')],
+    ['the runtime times the fetch out', async () => Promise.reject(new DOMException('Timed out', 'TimeoutError')), failure('TIMEOUT', 'The request timed out')],
+    ['the connection fails', async () => Promise.reject(new TypeError('fetch failed')), failure('NETWORK_ERROR', 'fetch failed')],
+    ['reading the body fails', async () => failingBody(), failure('NETWORK_ERROR', 'terminated')],
+  ])('when %s the answer is its transport error', async (_name, fetchImpl, expected) => {
+    const broken = new ApiProxy(new AuthSession({ ...session.endpoint, net: { fetch: fetchImpl }, safeStorage: runtime.safeStorage, file }));
+    expect(await broken.handle(request('GET', '/health'))).toEqual(expected);
+  });
+
   it.each([
     ['a time-out of 120 000 ms', 120_000, 120_000],
     ['no time-out', undefined, 30_000],

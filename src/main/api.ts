@@ -120,6 +120,10 @@ export function deadline(ms: number): { signal: AbortSignal; done(): void } {
   return { signal: controller.signal, done: () => clearTimeout(timer) };
 }
 
+/** A fetch given up by its signal (ours or the runtime's), as opposed to one that failed. */
+const isAbort = (error: unknown) =>
+  error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+
 export class ApiProxy {
   readonly #session: AuthSession;
 
@@ -212,7 +216,7 @@ export class ApiProxy {
       const text = await response.text();
       return { status: response.status, statusText: response.statusText, headers: headersOf(response), body: text };
     } catch (error) {
-      if (clock.signal.aborted) return failure('TIMEOUT', 'The request timed out');
+      if (clock.signal.aborted || isAbort(error)) return failure('TIMEOUT', 'The request timed out');
       return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
     } finally {
       clock.done();

@@ -234,6 +234,14 @@ describe('AuthSession refresh against the stand-in', () => {
     expect(JSON.parse(refreshCalls()[1]!.body)).toEqual({ refreshToken: HEX_A });
   });
 
+  it("never carries one user's refresh token over to another user's session", async () => {
+    const session = makeSession();
+    session.setTokens(tokenFor({ userId: 'u-ada' }), HEX_A);
+    session.setTokens(tokenFor({ userId: 'u-bryn' }), 'NOT-HEX');
+    await session.refresh();
+    expect(refreshCalls()[0]!.body).toBe('{}');
+  });
+
   it('answers null without a session and sends nothing', async () => {
     expect(await makeSession().refresh()).toBeNull();
     expect(runtime.netRequests).toHaveLength(0);

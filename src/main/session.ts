@@ -131,8 +131,12 @@ export class AuthSession {
   }
 
   #store(accessToken: string, refreshToken: unknown): boolean {
-    if (userIdOf(accessToken) === null) return false;
-    const next = usableRefreshToken(refreshToken) ?? this.#tokens?.refreshToken ?? null;
+    const userId = userIdOf(accessToken);
+    if (userId === null) return false;
+    // A refresh token belongs to its user's session: it is never carried over to someone else,
+    // whose next refresh would otherwise bring the earlier user back.
+    const previous = this.#tokens && userIdOf(this.#tokens.accessToken) === userId ? this.#tokens.refreshToken : null;
+    const next = usableRefreshToken(refreshToken) ?? previous;
     this.#tokens = { accessToken, refreshToken: next };
     this.#save();
     this.#publish();
