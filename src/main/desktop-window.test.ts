@@ -77,6 +77,7 @@ describe('own URLs and the start page', () => {
     ['/games/x', null, 'app://qm/games/x'],
     ['games', null, 'app://qm/'],
     ['/terms', 'http://localhost:5173', 'http://localhost:5173/terms'],
+    ['//elsewhere.test/x', 'http://localhost:5173', 'http://localhost:5173/'],
   ])('start path %s with server %s', (start, server, expected) => {
     expect(pageUrl(start, server)).toBe(expected);
   });

@@ -74,7 +74,8 @@ export function isOwnUrl(url: string, origin: string): boolean {
 
 /** The URL a new window loads for a start path. */
 export function pageUrl(startPath: string | undefined, devServerUrl: string | null): string {
-  const start = startPath?.startsWith('/') ? startPath : '/';
+  // "//host" would name another server when resolved against the page server
+  const start = startPath?.startsWith('/') && !startPath.startsWith('//') ? startPath : '/';
   return devServerUrl ? new URL(start, devServerUrl).href : `${APP_ORIGIN}${start}`;
 }
 
