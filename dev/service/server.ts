@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
 import { desktopAuthRoutes } from './desktop-auth';
+import { RealtimeStandIn } from './realtime-stand-in';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
 import { Router, type RequestContext } from './router';
@@ -28,18 +29,20 @@ export interface StandInService {
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 /** Every endpoint the stand-in answers. Features add theirs here. */
-function serviceRoutes(tokens: TokenAuthority): Router {
+function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
   authRoutes(router, tokens);
   desktopAuthRoutes(router, tokens);
+  realtime.addRoutes(router);
   return router;
 }
 
 export async function startStandInService(options: StandInOptions = {}): Promise<StandInService> {
   const ttl = options.accessTokenTtlMs;
   let tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
-  let routes = serviceRoutes(tokens);
+  const realtime = new RealtimeStandIn();
+  let routes = serviceRoutes(tokens, realtime);
   let guard = bearerGuard(tokens);
   const state = new ControlState();
 
@@ -54,13 +57,15 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     reset: () => {
       state.clear();
       tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
-      routes = serviceRoutes(tokens);
+      routes = serviceRoutes(tokens, realtime);
+      realtime.reset();
       guard = bearerGuard(tokens);
     },
     requests: () => state.requests(),
     clearRequests: () => state.clearRequests(),
   };
   const controls = controlRoutes(control);
+  realtime.addControlRoutes(controls);
 
   async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -147,6 +152,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     });
   });
 
+  server.on('upgrade', realtime.upgrade);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
@@ -164,6 +171,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     close: () =>
       new Promise<void>((resolve, reject) => {
         state.cutStalled();
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -1,0 +1,186 @@
+// The stand-in's realtime endpoint, spoken to by the real realtime client.
+import * as Ably from 'ably';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from './seed';
+import { startStandInService, type StandInService } from './server';
+
+let service: StandInService;
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+const clients: Ably.Realtime[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.close();
+});
+
+async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
+  const response = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+const signIn = async (email: string): Promise<string> =>
+  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken;
+
+const control = (path: string, body: unknown = {}) => call('POST', `/__control/${path}`, { body });
+
+/** The real client, its tokens fetched from the stand-in's API for one signed-in player. */
+function realtimeClient(accessToken: string, tokens: { fetched: number } = { fetched: 0 }) {
+  const client = new Ably.Realtime({
+    endpoint: '127.0.0.1',
+    port: service.port,
+    tls: false,
+    useBinaryProtocol: false,
+    transports: ['web_socket'],
+    logLevel: 0,
+    authCallback: (_params, callback) => {
+      tokens.fetched++;
+      call('GET', '/v1/notifications/realtime/token', { token: accessToken }).then(
+        (answer) => callback(null, answer.body.data),
+        (error: Error) => callback(error.message, null),
+      );
+    },
+  });
+  clients.push(client);
+  return client;
+}
+
+function collect(channel: Ably.RealtimeChannel, event = 'notification') {
+  const received: unknown[] = [];
+  const subscribed = channel.subscribe(event, (message) => received.push(message.data));
+  return { received, subscribed };
+}
+
+describe('realtime tokens', () => {
+  it('are issued to a signed-in player for that player only', async () => {
+    const answer = await call('GET', '/v1/notifications/realtime/token', { token: await signIn('ada@example.com') });
+    expect(answer.status).toBe(200);
+    const token = answer.body.data;
+    expect(token).toMatchObject({ token: expect.any(String), clientId: 'u-ada' });
+    expect(JSON.parse(token.capability)).toEqual({ 'notifications:u-ada': ['subscribe'] });
+    expect(token.expires).toBeGreaterThan(Date.now());
+  });
+
+  it('are refused without a session', async () => {
+    const answer = await call('GET', '/v1/notifications/realtime/token');
+    expect(answer.status).toBe(401);
+    expect(answer.body.errorCode).toBe('AUTH_HEADER_MISSING');
+  });
+});
+
+describe('a realtime connection', () => {
+  it('attaches its own channel and receives what is published there, in order', async () => {
+    const client = realtimeClient(await signIn('ada@example.com'));
+    const channel = client.channels.get('notifications:u-ada');
+    const changes: Ably.ChannelStateChange[] = [];
+    channel.on('attached', (change) => changes.push(change));
+    const { received, subscribed } = collect(channel);
+    await subscribed;
+    expect(changes).toMatchObject([{ current: 'attached', resumed: false }]);
+
+    const published = await control('realtime/publish', {
+      channel: 'notifications:u-ada',
+      messages: [
+        { name: 'notification', data: { eventId: 'e-1', title: 'Hello' } },
+        { name: 'other', data: 'not for this handler' },
+        { name: 'notification', data: 'plain text' },
+      ],
+    });
+    expect(published.body.data).toEqual({ delivered: 1 });
+    await expect.poll(() => received).toEqual([{ eventId: 'e-1', title: 'Hello' }, 'plain text']);
+  });
+
+  it("never lets one player's token onto another player's channel", async () => {
+    const ada = realtimeClient(await signIn('ada@example.com'));
+    const bryn = realtimeClient(await signIn('bryn'));
+    const adaChannel = collect(ada.channels.get('notifications:u-ada'));
+    await adaChannel.subscribed;
+    const brynOwn = collect(bryn.channels.get('notifications:u-bryn'));
+    await brynOwn.subscribed;
+
+    const stolen = bryn.channels.get('notifications:u-ada');
+    const attempt = stolen.attach();
+    await expect(attempt).rejects.toMatchObject({ code: 40160 });
+    expect(stolen.state).toBe('failed');
+
+    await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'for-ada' } });
+    await expect.poll(() => adaChannel.received).toEqual([{ eventId: 'for-ada' }]);
+    expect(brynOwn.received).toEqual([]);
+    const { body } = await call('GET', '/__control/realtime/connections');
+    expect(body.data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ userId: 'u-ada', channels: ['notifications:u-ada'] }),
+        expect.objectContaining({ userId: 'u-bryn', channels: ['notifications:u-bryn'] }),
+      ]),
+    );
+  });
+
+  it.each([
+    ['an unknown token', () => Promise.resolve('made-up'), 40101],
+    ['a refused connection', null, 80000],
+  ])('fails on %s', async (_name, token, code) => {
+    if (!token) await control('realtime/refuse', { times: 1 });
+    const client = token
+      ? new Ably.Realtime({
+          endpoint: '127.0.0.1',
+          port: service.port,
+          tls: false,
+          useBinaryProtocol: false,
+          transports: ['web_socket'],
+          logLevel: 0,
+          authCallback: (_params, callback) => void token().then((literal) => callback(null, literal)),
+        })
+      : realtimeClient(await signIn('ada@example.com'));
+    if (token) clients.push(client);
+    const failed = await client.connection.once('failed');
+    expect(failed.reason?.code).toBe(code);
+  });
+
+  it('resumes after its transport drops: same connection, resumed channel, nothing lost or doubled', async () => {
+    const client = realtimeClient(await signIn('ada@example.com'));
+    await client.connection.once('connected');
+    const connectionId = client.connection.id;
+    const channel = client.channels.get('notifications:u-ada');
+    const resumed: boolean[] = [];
+    channel.on('attached', (change) => resumed.push(change.resumed));
+    const { received, subscribed } = collect(channel);
+    await subscribed;
+
+    await control('realtime/drop');
+    await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'around-the-drop' } });
+    await expect.poll(() => received).toEqual([{ eventId: 'around-the-drop' }]);
+    await expect.poll(() => client.connection.state).toBe('connected');
+    expect(client.connection.id).toBe(connectionId);
+    // the first attach is fresh; the one after the drop continues it
+    expect(resumed).toEqual([false, true]);
+  });
+
+  it('sends a client with an expired token away, and the client comes back with a new one', async () => {
+    const tokens = { fetched: 0 };
+    await control('realtime/token-ttl', { ms: 400 });
+    const client = realtimeClient(await signIn('ada@example.com'), tokens);
+    const { received, subscribed } = collect(client.channels.get('notifications:u-ada'));
+    await subscribed;
+    await control('realtime/token-ttl', { ms: 60_000 });
+    const disconnected = await client.connection.once('disconnected');
+    expect(disconnected.reason?.code).toBe(40142);
+    await client.connection.once('connected');
+    expect(tokens.fetched).toBeGreaterThanOrEqual(2);
+    await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'after-renewal' } });
+    await expect.poll(() => received).toEqual([{ eventId: 'after-renewal' }]);
+  });
+
+  it('closes cleanly and forgets the connection', async () => {
+    const client = realtimeClient(await signIn('ada@example.com'));
+    await client.connection.once('connected');
+    client.close();
+    await client.connection.once('closed');
+    await expect.poll(async () => (await call('GET', '/__control/realtime/connections')).body.data).toEqual([]);
+  });
+});
