@@ -1,16 +1,6 @@
-// The page's view of the build settings. The optional keys are read when the build supplies
-// them; until then each falls back to the value written here.
+// The page's view of the build settings. A setting left blank falls back to the value written here.
 
-interface OptionalBuildSettings {
-  communityInviteUrl?: string;
-  companyDomain?: string;
-  contactEmail?: string;
-  registeredAddress?: string | null;
-  euRepresentative?: string | null;
-  ukRepresentative?: string | null;
-}
-
-const optional = __QM_BUILD__ as typeof __QM_BUILD__ & OptionalBuildSettings;
+const optional = __QM_BUILD__;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;

@@ -4,6 +4,7 @@ export * from './base64-json';
 export * from './bridge-adapter';
 export * from './config';
 export * from './device-id';
+export * from './endpoints';
 export * from './errors';
 export * from './http-client';
 export * from './query';

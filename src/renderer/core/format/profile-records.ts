@@ -1,5 +1,6 @@
 // The flat profile record, the detail of one player's answer and the profile editor's view model.
 import type { Connection } from '../records/profiles';
+import { deepFreeze } from '../vocabulary/enum';
 import type { Platform } from '../vocabulary/platforms';
 import type { MajorRank } from '../vocabulary/progression';
 import type { Privacy } from '../records/guilds';
@@ -192,13 +193,5 @@ export function emptyProfileForm(): ProfileForm {
   };
 }
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
-
 /** The empty form, shared and frozen: copy it (or call `emptyProfileForm`) before changing it. */
-export const DEFAULT_PROFILE_FORM: ProfileForm = deepFreeze(emptyProfileForm());
+export const DEFAULT_PROFILE_FORM: ProfileForm = deepFreeze(emptyProfileForm()) as ProfileForm;
