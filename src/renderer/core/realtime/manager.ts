@@ -1,0 +1,316 @@
+// One realtime connection per page, shared by every subscriber. It is open only while a user is
+// set, at least one subscription of that user exists and the page is visible (or has been hidden
+// for less than the hidden-page delay). A change of user closes it and forgets the token first;
+// a failed connection is retried with a doubling delay up to a cap.
+import type { RealtimeToken } from '../records/notifications';
+import {
+  REALTIME_HIDDEN_PAGE_DELAY_MS,
+  REALTIME_LINGER_MS,
+  REALTIME_RECONNECT_FIRST_DELAY_MS,
+  REALTIME_RECONNECT_MAX_DELAY_MS,
+} from './config';
+import type { PageVisibility } from './page-visibility';
+import type {
+  AuthCallback,
+  ChannelListener,
+  CreateRealtimeClient,
+  MessageHandler,
+  RealtimeChannel,
+  RealtimeClient,
+  RealtimeMessage,
+  TokenCallback,
+} from './realtime-client';
+import { isTokenReusable } from './token';
+
+/** What a subscriber passes: a channel, a handler per event name, and optionally what to do on each attach. */
+export interface RealtimeSubscription {
+  channel: string;
+  events: Record<string, (message: RealtimeMessage) => void>;
+  /** `initial` is true for this subscription's first attach; `resumed` when nothing was missed since the last. */
+  onAttach?: (attach: { resumed: boolean; initial: boolean }) => void;
+}
+
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export interface ManagerDependencies {
+  createClient: CreateRealtimeClient;
+  fetchToken: () => Promise<RealtimeToken>;
+  visibility: PageVisibility;
+  timers: Timers;
+  now: () => number;
+  warn: (...parts: unknown[]) => void;
+}
+
+interface Entry {
+  userId: string;
+  subscription: RealtimeSubscription;
+  attachedOnce: boolean;
+  /** While attached to a live client. */
+  channel: RealtimeChannel | null;
+  listeners: { attached: ChannelListener; update: ChannelListener } | null;
+  handlers: [event: string, handler: MessageHandler][];
+}
+
+type TimerName = 'reconnect' | 'hidden' | 'idle';
+
+const ignore = (outcome: unknown) => {
+  if (outcome && typeof (outcome as Promise<unknown>).catch === 'function') (outcome as Promise<unknown>).catch(() => undefined);
+};
+
+export class RealtimeManager {
+  readonly #deps: ManagerDependencies;
+  #client: RealtimeClient | null = null;
+  #userId: string | null = null;
+  #token: RealtimeToken | null = null;
+  /** Raised at every change of user; a token fetched for an earlier one is never used. */
+  #generation = 0;
+  #tokenFetch: { generation: number; promise: Promise<RealtimeToken> } | null = null;
+  #attempts = 0;
+  readonly #entries = new Set<Entry>();
+  readonly #timers = new Map<TimerName, unknown>();
+  readonly #lingering = new Set<unknown>();
+  #stopVisibility: (() => void) | null = null;
+
+  constructor(deps: ManagerDependencies) {
+    this.#deps = deps;
+  }
+
+  /** The client's token callback: the cached token while it is good, else one shared fetch per user. */
+  readonly authCallback: AuthCallback = (_params, callback: TokenCallback) => {
+    const cached = this.#token;
+    if (isTokenReusable(cached, this.#deps.now())) {
+      callback(null, cached);
+      return;
+    }
+    const generation = this.#generation;
+    let fetch = this.#tokenFetch;
+    if (!fetch || fetch.generation !== generation) {
+      const started = { generation, promise: this.#deps.fetchToken() };
+      const settle = () => {
+        if (this.#tokenFetch === started) this.#tokenFetch = null;
+      };
+      started.promise.then(settle, settle);
+      this.#tokenFetch = started;
+      fetch = started;
+    }
+    fetch.promise.then(
+      (token) => {
+        // the client that asked belonged to the previous user and has been closed
+        if (generation !== this.#generation) return;
+        this.#token = token;
+        callback(null, token);
+      },
+      (error: unknown) => {
+        if (generation !== this.#generation) return;
+        const status = (error as { status?: unknown } | null)?.status;
+        callback(
+          { message: error instanceof Error && error.message ? error.message : 'The realtime token could not be fetched', ...(typeof status === 'number' ? { status } : {}) },
+          null,
+        );
+      },
+    );
+  };
+
+  /** Subscribes the handlers on the shared connection for that user; the returned function acts once. */
+  subscribe(userId: string, subscription: RealtimeSubscription): () => void {
+    if (userId !== this.#userId) this.#switchUser(userId);
+    this.#clearTimer('idle');
+    const entry: Entry = { userId, subscription, attachedOnce: false, channel: null, listeners: null, handlers: [] };
+    this.#entries.add(entry);
+    if (!this.#stopVisibility) this.#stopVisibility = this.#deps.visibility.subscribe(this.#visibilityChanged);
+    if (this.#client) this.#attach(entry);
+    else this.#connect();
+
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.#entries.delete(entry);
+      this.#detach(entry);
+      if (this.#entries.size === 0) {
+        this.#setTimer(
+          'idle',
+          () => {
+            if (this.#entries.size > 0) return;
+            this.#teardown();
+            this.#clearTimer('hidden');
+            this.#stopVisibility?.();
+            this.#stopVisibility = null;
+          },
+          REALTIME_LINGER_MS,
+        );
+      }
+    };
+  }
+
+  /** Follows the signed-in user: a sign-out or another user drops everything of the current one. */
+  followSession(userId: string | null): void {
+    if (this.#userId !== null && userId !== this.#userId) this.#switchUser(null);
+  }
+
+  /** Closes everything and forgets every subscription (tests, and a page being thrown away). */
+  dispose(): void {
+    this.#teardown();
+    for (const timer of this.#timers.values()) this.#deps.timers.clear(timer);
+    this.#timers.clear();
+    for (const timer of this.#lingering) this.#deps.timers.clear(timer);
+    this.#lingering.clear();
+    this.#entries.clear();
+    this.#stopVisibility?.();
+    this.#stopVisibility = null;
+    this.#switchUser(null);
+  }
+
+  #switchUser(userId: string | null): void {
+    this.#teardown();
+    this.#userId = userId;
+    this.#token = null;
+    this.#generation++;
+    this.#attempts = 0;
+  }
+
+  #wanted(): Entry[] {
+    return [...this.#entries].filter((entry) => entry.userId === this.#userId);
+  }
+
+  #connect(): void {
+    if (this.#client || !this.#userId || this.#wanted().length === 0 || this.#deps.visibility.isHidden()) return;
+    const client = this.#deps.createClient(this.authCallback);
+    this.#client = client;
+    client.connection.on((change) => {
+      if (this.#client !== client) return;
+      if (change.current === 'connected') {
+        this.#attempts = 0;
+      } else if (change.current === 'failed') {
+        const reason = change.reason?.message;
+        if (reason) this.#deps.warn('Realtime connection failed:', reason);
+        this.#token = null;
+        this.#scheduleReconnect();
+      }
+    });
+    for (const entry of this.#wanted()) this.#attach(entry);
+  }
+
+  #attach(entry: Entry): void {
+    const client = this.#client;
+    if (!client || entry.userId !== this.#userId) return;
+    const { subscription } = entry;
+    const channel = client.channels.get(subscription.channel);
+    // already attached for another subscriber: no attach event will come for this one
+    if (channel.state === 'attached') entry.attachedOnce = true;
+    const report = (resumed: boolean) => {
+      const initial = !entry.attachedOnce;
+      entry.attachedOnce = true;
+      subscription.onAttach?.({ resumed, initial });
+    };
+    const attached: ChannelListener = (change) => report(change.resumed === true);
+    const update: ChannelListener = (change) => {
+      if (change.resumed !== true) report(false);
+    };
+    channel.on('attached', attached);
+    channel.on('update', update);
+    entry.handlers = Object.entries(subscription.events).map(([event, handler]) => {
+      const deliver: MessageHandler = (message) => {
+        try {
+          handler(message);
+        } catch (error) {
+          // one subscriber's fault stays its own
+          console.error('[qm] realtime handler failed:', error);
+        }
+      };
+      try {
+        ignore(channel.subscribe(event, deliver));
+      } catch {
+        // a failed subscription is left alone
+      }
+      return [event, deliver];
+    });
+    entry.channel = channel;
+    entry.listeners = { attached, update };
+  }
+
+  /** Takes the entry's handlers and listeners off its channel. */
+  #release(entry: Entry): RealtimeChannel | null {
+    const { channel, listeners } = entry;
+    if (channel && listeners) {
+      for (const [event, handler] of entry.handlers) {
+        try {
+          channel.unsubscribe(event, handler);
+        } catch {
+          // already gone
+        }
+      }
+      channel.off('attached', listeners.attached);
+      channel.off('update', listeners.update);
+    }
+    entry.channel = null;
+    entry.listeners = null;
+    entry.handlers = [];
+    return channel;
+  }
+
+  #detach(entry: Entry): void {
+    const channel = this.#release(entry);
+    const client = this.#client;
+    if (!channel || !client) return;
+    const name = entry.subscription.channel;
+    const timer = this.#deps.timers.set(() => {
+      this.#lingering.delete(timer);
+      if (this.#client !== client) return;
+      if (this.#wanted().some((other) => other.subscription.channel === name)) return;
+      if (channel.state !== 'attached' && channel.state !== 'attaching') return;
+      try {
+        ignore(channel.detach());
+      } catch {
+        // a failed detach is left alone
+      }
+    }, REALTIME_LINGER_MS);
+    this.#lingering.add(timer);
+  }
+
+  #teardown(): void {
+    this.#clearTimer('reconnect');
+    const client = this.#client;
+    if (!client) return;
+    this.#client = null;
+    for (const entry of this.#entries) this.#release(entry);
+    try {
+      client.connection.off();
+      client.close();
+    } catch {
+      // a client that cannot close is gone all the same
+    }
+  }
+
+  #scheduleReconnect(): void {
+    this.#teardown();
+    if (this.#deps.visibility.isHidden()) return;
+    const delay = Math.min(REALTIME_RECONNECT_FIRST_DELAY_MS * 2 ** this.#attempts, REALTIME_RECONNECT_MAX_DELAY_MS);
+    this.#attempts++;
+    this.#setTimer('reconnect', () => this.#connect(), delay);
+  }
+
+  readonly #visibilityChanged = (): void => {
+    this.#clearTimer('hidden');
+    if (this.#deps.visibility.isHidden()) this.#setTimer('hidden', () => this.#teardown(), REALTIME_HIDDEN_PAGE_DELAY_MS);
+    else this.#connect();
+  };
+
+  #setTimer(name: TimerName, callback: () => void, ms: number): void {
+    this.#clearTimer(name);
+    const handle = this.#deps.timers.set(() => {
+      this.#timers.delete(name);
+      callback();
+    }, ms);
+    this.#timers.set(name, handle);
+  }
+
+  #clearTimer(name: TimerName): void {
+    if (!this.#timers.has(name)) return;
+    this.#deps.timers.clear(this.#timers.get(name));
+    this.#timers.delete(name);
+  }
+}

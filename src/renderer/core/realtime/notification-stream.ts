@@ -1,0 +1,67 @@
+// The signed-in user's notifications as they arrive: each event once, and a reload of the list
+// after every attach that may have missed some.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { Notification } from '../records/notifications';
+import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './config';
+import { subscribeRealtime } from './subscribe-realtime';
+
+export function notificationChannel(userId: string): string {
+  return `notifications:${userId}`;
+}
+
+/**
+ * Remembers the last `limit` event ids: `isNew` is false for an id seen among them, true (and the
+ * id remembered, the oldest forgotten past the limit) otherwise.
+ */
+export function createEventIdFilter(limit = NOTIFICATION_EVENT_IDS_KEPT): { isNew(eventId: string): boolean } {
+  // a Set keeps insertion order, so its first entry is the oldest
+  const seen = new Set<string>();
+  return {
+    isNew(eventId) {
+      if (seen.has(eventId)) return false;
+      seen.add(eventId);
+      if (seen.size > limit) seen.delete(seen.values().next().value as string);
+      return true;
+    },
+  };
+}
+
+export interface NotificationStreamOptions {
+  userId: string | null | undefined;
+  onNotification: (notification: Notification) => void;
+  /** Called when the channel attached without resuming, so something may have been missed. */
+  onResync?: () => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function useNotificationStream({ userId, onNotification, onResync }: NotificationStreamOptions): void {
+  // the newest callbacks, without subscribing again when they change
+  const callbacks = useRef({ onNotification, onResync });
+  useLayoutEffect(() => {
+    callbacks.current = { onNotification, onResync };
+  });
+
+  useEffect(() => {
+    if (!userId) return;
+    const filter = createEventIdFilter();
+    return subscribeRealtime(userId, {
+      channel: notificationChannel(userId),
+      events: {
+        [NOTIFICATION_EVENT]: (message) => {
+          const data = message.data;
+          // only a notification record is one; anything else on the channel is dropped
+          if (!isRecord(data)) return;
+          const eventId = data.eventId;
+          if ((typeof eventId === 'string' || typeof eventId === 'number') && !filter.isNew(String(eventId))) return;
+          callbacks.current.onNotification(data as unknown as Notification);
+        },
+      },
+      onAttach: ({ resumed }) => {
+        if (!resumed) callbacks.current.onResync?.();
+      },
+    });
+  }, [userId]);
+}
