@@ -107,5 +107,7 @@ export function realtimeControls(serviceUrl: string) {
     refuse: (times: number) => post('realtime/refuse', { times }),
     drop: () => post('realtime/drop'),
     fail: (path: string, status: number, times = 1) => post('fail', { path, status, times }),
+    /** Stores a notification for the player and publishes it on the player's channel. */
+    push: (userId: string, notification: Record<string, unknown>) => post('notifications/push', { userId, notification }),
   };
 }
