@@ -1,0 +1,6 @@
+export * from './BannerFallback';
+export * from './EmojiBannerFallback';
+export * from './EntityBannerFallback';
+export * from './bannerDesign';
+export * from './bannerEmblems';
+export * from './emblemGlyphs';
