@@ -70,7 +70,7 @@ interface ChannelLog {
   recent: { serial: number; message: ProtocolMessage }[];
 }
 
-/** The channels a player's token allows. */
+/** The channels a player's token allows; a feature with channels of its own adds them here. */
 export function channelsOf(userId: string): string[] {
   return [`notifications:${userId}`];
 }
@@ -96,6 +96,7 @@ export class RealtimeHub {
   issueToken(userId: string): RealtimeToken {
     const token = randomBytes(24).toString('base64url');
     const issued = this.#now();
+    for (const [known, grant] of this.#tokens) if (grant.expires <= issued) this.#tokens.delete(known);
     const channels = channelsOf(userId);
     const grant: Grant = { userId, channels: new Set(channels), expires: issued + this.tokenTtlMs };
     this.#tokens.set(token, grant);
