@@ -26,8 +26,10 @@ export function joinClasses(...values: ClassValue[]): string {
 const isTokenColour = (value: string): boolean => value.startsWith('k-');
 
 // Tokens are colours of their group, so a later token class replaces an earlier colour class and back.
+// The stylesheet's own shadow and animation (shadow-card-hover, animate-fade-up) are a shadow and an
+// animation like the built-in ones, not colours.
 const mergeClasses = extendTailwindMerge({
-  extend: { theme: { color: [isTokenColour] } },
+  extend: { theme: { color: [isTokenColour], shadow: ['card-hover'], animate: ['fade-up'] } },
 });
 
 /** Joins class values and lets the later of two conflicting utility classes win. */
