@@ -3,9 +3,9 @@ import { requireBridge } from '../core/bridge';
 export function App() {
   const { platform } = requireBridge();
   return (
-    <main data-testid="app-root" style={{ color: '#f5f5f5', fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Quillmoor</h1>
-      <p>
+    <main data-testid="app-root" className="min-h-screen bg-k-black-950 p-6 font-sans text-k-text-1">
+      <h1 className="font-bebas text-4xl tracking-[3px]">Quillmoor</h1>
+      <p className="text-sm text-k-text-3">
         Version {platform.appVersion} on {platform.os}
       </p>
     </main>
