@@ -24,7 +24,7 @@ export default async function setup(project: TestProject) {
   // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
   await build({
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     root: path.resolve('e2e/probe'),
     base: '/__probe/',
     define: buildDefine({ QM_API_URL: service.url }),

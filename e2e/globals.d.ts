@@ -7,6 +7,9 @@ declare global {
     probe?: {
       api: { request(config: { method: string; url: string; data?: unknown }): Promise<{ data: unknown } & Record<string, unknown>> };
       errorMessage(error: unknown, fallback: string): string;
+      watchNotifications(userId: string): void;
+      received(): Array<Record<string, unknown>>;
+      resyncs(): number;
     };
   }
 }

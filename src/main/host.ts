@@ -12,7 +12,7 @@ import { mirrorState, registerBridge, type InvokeHandlers, type StateSources } f
 import { log } from './log';
 import { MacUpdater } from './mac-updater';
 import { cmpRequired, openPrivacySettings } from './overwolf';
-import { registerAppScheme, serveAppScheme } from './protocol';
+import { pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
 import { AuthSession, SESSION_FILE } from './session';
 import { Settings, SETTINGS_FILE } from './settings';
 import { authLinkParams, PENDING_FILE, SocialSignIn } from './social-sign-in';
@@ -87,7 +87,7 @@ function readySequence(
   const userData = app.getPath('userData');
   const quit = () => app.quit();
 
-  serveAppScheme(runtime.scheme, config.paths.renderer);
+  serveAppScheme(runtime.scheme, config.paths.renderer, pagePolicy(config.apiOrigin));
 
   const session = new AuthSession({
     apiUrl: config.apiUrl,

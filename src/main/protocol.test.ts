@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
-import { appSchemeHandler, CSP, registerAppScheme, serveAppScheme } from './protocol';
+import { appSchemeHandler, CSP, pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
 
 const INDEX = '<!doctype html><title>qm</title>';
 const SECRET = 'outside the page folder';
@@ -137,6 +137,16 @@ describe('the policy', () => {
       'frame-src https://www.youtube-nocookie.com https://www.youtube.com https://challenges.cloudflare.com; ',
     );
     expect(CSP).toContain("script-src 'self' https://challenges.cloudflare.com; ");
+  });
+
+  it.each([
+    ['the service over https', 'https://api.quillmoor.com', CSP],
+    ['plain http elsewhere', 'http://api.example.test', CSP],
+    ['not a URL', 'nonsense', CSP],
+    ['the stand-in on this machine', 'http://127.0.0.1:4870', CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://127.0.0.1:4870")],
+    ['the stand-in by name', 'http://localhost:9000', CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://localhost:9000")],
+  ])('an API of %s gets its policy', (_name, origin, expected) => {
+    expect(pagePolicy(origin)).toBe(expected);
   });
 });
 

@@ -7,20 +7,40 @@ const TURNSTILE = 'https://challenges.cloudflare.com';
 const YOUTUBE_NOCOOKIE = 'https://www.youtube-nocookie.com';
 const YOUTUBE = 'https://www.youtube.com';
 
+function policy(connectExtra: string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${TURNSTILE}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    "font-src 'self' data:",
+    ["connect-src 'self' https: wss:", ...connectExtra].join(' '),
+    `frame-src ${YOUTUBE_NOCOOKIE} ${YOUTUBE} ${TURNSTILE}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 /** The page's content security policy, sent with every HTML document. */
-export const CSP = [
-  "default-src 'self'",
-  `script-src 'self' ${TURNSTILE}`,
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' https: wss:",
-  `frame-src ${YOUTUBE_NOCOOKIE} ${YOUTUBE} ${TURNSTILE}`,
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+export const CSP = policy([]);
+
+/**
+ * The policy for a build whose API is plain http on this machine (the stand-in service): the page
+ * may also reach that origin's realtime socket, which is plain ws. Every other build gets `CSP`.
+ */
+export function pagePolicy(apiOrigin: string): string {
+  try {
+    const api = new URL(apiOrigin);
+    if (api.protocol === 'http:' && (api.hostname === '127.0.0.1' || api.hostname === 'localhost')) {
+      return policy([`ws://${api.host}`]);
+    }
+  } catch {
+    // not a URL: the standard policy
+  }
+  return CSP;
+}
 
 /** Media types by lower-case extension; anything else is served as bytes. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -57,17 +77,17 @@ export function registerAppScheme(scheme: RuntimeScheme): void {
   scheme.registerPrivileged(APP_SCHEME, APP_SCHEME_PRIVILEGES);
 }
 
-export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string): void {
-  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir));
+export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp = CSP): void {
+  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp));
 }
 
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
-export async function fileResponse(filePath: string): Promise<Response> {
+export async function fileResponse(filePath: string, csp = CSP): Promise<Response> {
   const data = await fs.readFile(filePath);
   const ext = path.extname(filePath).toLowerCase();
   const headers = new Headers({ 'Content-Type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE });
   if (ext === '.html') {
-    headers.set('Content-Security-Policy', CSP);
+    headers.set('Content-Security-Policy', csp);
     headers.set('Cache-Control', 'no-store');
   } else if (path.basename(path.dirname(filePath)) === 'assets') {
     headers.set('Cache-Control', 'public, max-age=31536000, immutable');
@@ -84,13 +104,13 @@ const badRequest = () => new Response('Bad request', { status: 400, headers: { '
  * Serves the page's built folder on the private origin. Nothing outside that folder is ever
  * read; a client route (a path without an extension) answers the document so the router takes over.
  */
-export function appSchemeHandler(rendererDir: string): SchemeHandler {
+export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
 
   const serve = async (file: string, fallback: (() => Promise<Response>) | null): Promise<Response> => {
     try {
-      return await fileResponse(file);
+      return await fileResponse(file, csp);
     } catch {
       return fallback ? fallback() : notFound();
     }

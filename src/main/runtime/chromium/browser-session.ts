@@ -9,6 +9,9 @@ export const BROWSER_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // The private origin is served on a stand-in https host, which Chromium counts as a public
+  // site; the app's own page may reach the service's realtime socket on this machine.
+  '--disable-features=LocalNetworkAccessChecks',
 ];
 
 /** The screen a headless browser reports, matching the runtime's one display. */
