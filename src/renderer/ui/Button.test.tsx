@@ -25,6 +25,20 @@ describe('Button', () => {
   });
 
   it.each([
+    ['primary', 'border-t-current'],
+    ['success', 'border-t-current'],
+    ['outline', 'border-t-k-brand-500'],
+    ['ghost', 'border-t-k-brand-500'],
+  ] as const)('a loading %s button draws its spinner with %s, so it shows on the fill', (variant, edge) => {
+    render(
+      <Button variant={variant} loading>
+        Wait
+      </Button>,
+    );
+    expect(screen.getByRole('button').firstElementChild).toHaveClass(edge);
+  });
+
+  it.each([
     ['disabled', { disabled: true }],
     ['disabled and unstyled', { disabled: true, unstyled: true }],
   ])('does not call onClick when %s', async (_, props) => {

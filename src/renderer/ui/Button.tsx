@@ -68,6 +68,8 @@ export function Button({
   children,
   ...props
 }: ButtonProps) {
+  // a brand ring on a brand fill would not show: on filled buttons the ring takes the text colour
+  const filled = !unstyled && (variant === 'primary' || variant === 'success');
   const classes = unstyled
     ? cn(BUTTON_RADIUS_CLASS, 'disabled:cursor-not-allowed', className)
     : // the radius comes last: a caller restyles a button, never its corners
@@ -80,7 +82,7 @@ export function Button({
       aria-busy={loading || undefined}
       className={classes}
     >
-      {loading && <Spinner aria-hidden="true" className="size-4" />}
+      {loading && <Spinner aria-hidden="true" className={cn('size-4', filled && 'border-current/30 border-t-current')} />}
       {children}
     </button>
   );
