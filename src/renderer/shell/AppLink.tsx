@@ -1,7 +1,7 @@
 import type { ComponentProps, MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { openExternalLink } from '../core/bridge';
-import { formatHref, isExternalHref, type Href } from '../core/navigation';
+import { formatHref, inAppPath, isExternalHref, type Href } from '../core/navigation';
 
 export interface AppLinkProps extends Omit<ComponentProps<'a'>, 'href'> {
   href: Href;
@@ -19,8 +19,6 @@ export interface AppLinkProps extends Omit<ComponentProps<'a'>, 'href'> {
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
-// "//host/x" would name another origin to the router; as in useRouter, it is a path of the app.
-const inAppPath = (href: string): string => href.replace(/^[/\\]{2,}/, '/');
 
 /**
  * The page's one link: a path routes inside the app, an http, https or mailto address opens in the

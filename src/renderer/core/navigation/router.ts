@@ -30,7 +30,7 @@ export type ReadonlyURLSearchParams = Omit<URLSearchParams, 'append' | 'delete' 
  * "//host/x" (or "/\host/x") names another origin to the router, which refuses it; here such an
  * href is a path of the app, so its leading slashes fold into one.
  */
-function inAppPath(href: string): string {
+export function inAppPath(href: string): string {
   return href.replace(/^[/\\]{2,}/, '/');
 }
 
