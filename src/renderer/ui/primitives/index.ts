@@ -1,0 +1,11 @@
+// The design-system primitives feature pages compose their panels, lists and headers from.
+export * from './Collapsible';
+export * from './FilterPills';
+export * from './icons';
+export * from './layout-classes';
+export * from './MeterBar';
+export * from './PageBody';
+export * from './PanelLabel';
+export * from './Skeleton';
+export * from './TabBar';
+export * from './Tag';
