@@ -5,6 +5,7 @@ export * from './icons';
 export * from './layout-classes';
 export * from './MeterBar';
 export * from './PageBody';
+export * from './PanelEmpty';
 export * from './PanelLabel';
 export * from './Skeleton';
 export * from './TabBar';
