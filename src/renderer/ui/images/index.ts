@@ -1,0 +1,4 @@
+export * from './AppImage';
+export * from './Avatar';
+export * from './ImageWithFallback';
+export * from './image-sources';
