@@ -25,7 +25,7 @@ export function Collapsible({ title, summary, defaultOpen = false, className, ch
         aria-expanded={open}
         aria-controls={bodyId}
         onClick={() => setOpen((value) => !value)}
-        className="flex w-full cursor-pointer items-center justify-between gap-3 text-left"
+        className="flex w-full cursor-pointer items-center justify-between gap-3 text-left outline-none focus-visible:ring-2 focus-visible:ring-k-brand-500 focus-visible:ring-offset-4 focus-visible:ring-offset-k-black-800"
       >
         <span className="flex min-w-0 flex-col gap-1">
           <span className={PANEL_LABEL_CLASS}>{title}</span>
