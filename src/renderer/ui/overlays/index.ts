@@ -1,0 +1,5 @@
+export * from './AppTooltip';
+export * from './DialogContent';
+export * from './Modal';
+export * from './Popover';
+export * from './Tooltip';
