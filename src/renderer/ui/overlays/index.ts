@@ -1,5 +1,7 @@
 export * from './AppTooltip';
+export * from './ConfirmDialog';
 export * from './DialogContent';
 export * from './Modal';
 export * from './Popover';
 export * from './Tooltip';
+export * from './use-toast';
