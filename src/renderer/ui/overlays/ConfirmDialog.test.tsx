@@ -76,10 +76,15 @@ describe('ConfirmDialog', () => {
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveClass(colour);
   });
 
-  it('puts the icon before the confirm label', () => {
-    renderConfirm({ icon: <svg data-testid="icon" />, confirmLabel: 'Remove' });
+  it('puts the icon before the confirm label, and the spinner in its place while pending', () => {
+    const { rerender, onConfirm, onCancel } = renderConfirm({ icon: <svg data-testid="icon" />, confirmLabel: 'Remove' });
     const confirm = screen.getByRole('button', { name: 'Remove' });
     expect(confirm.firstElementChild).toBe(screen.getByTestId('icon'));
+    rerender(
+      <ConfirmDialog open pending title="Leave guild?" icon={<svg data-testid="icon" />} confirmLabel="Remove" onConfirm={onConfirm} onCancel={onCancel} />,
+    );
+    expect(screen.queryByTestId('icon')).not.toBeInTheDocument();
+    expect(confirm).toHaveAttribute('aria-busy', 'true');
   });
 
   it('is not shown while closed', () => {

@@ -12,7 +12,7 @@ export interface ConfirmDialogProps {
   children?: ReactNode;
   confirmLabel?: ReactNode;
   cancelLabel?: ReactNode;
-  /** Shown before the confirm label. */
+  /** Shown before the confirm label; the spinner replaces it while pending. */
   icon?: ReactNode;
   tone?: ConfirmTone;
   /** The confirmation is under way: the confirm button spins, Cancel is disabled. */
@@ -53,7 +53,8 @@ export function ConfirmDialog({
           {cancelLabel}
         </Button>
         <Button variant={tone === 'danger' ? 'danger' : 'primary'} className="text-sm" loading={pending} onClick={onConfirm}>
-          {icon}
+          {/* while pending the spinner takes the icon's place */}
+          {!pending && icon}
           {confirmLabel}
         </Button>
       </div>

@@ -1,4 +1,5 @@
 export * from './AppTooltip';
+export * from './Command';
 export * from './ConfirmDialog';
 export * from './DialogContent';
 export * from './Modal';
