@@ -1,4 +1,10 @@
 export * from './AppImage';
 export * from './Avatar';
+export * from './AvatarUploadButton';
+export * from './CropImageModal';
 export * from './ImageWithFallback';
+export * from './crop-image';
+export * from './crop-output';
+export { loadImage } from './image-canvas';
 export * from './image-sources';
+export * from './use-image-upload';
