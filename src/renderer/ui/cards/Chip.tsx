@@ -1,0 +1,81 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { cn } from '../../core/format/cn';
+import { AppTooltip } from '../overlays';
+
+export type ChipTone = 'brand' | 'lime' | 'gold' | 'cyan' | 'red' | 'gray';
+export type ChipVariant = 'solid' | 'outline' | 'overlay';
+export type ChipSize = 'xs' | 'sm';
+
+interface ToneClasses {
+  solid: string;
+  /** Text and border of the outline and overlay variants. */
+  line: string;
+}
+
+// The tone names are the kit's own: lime draws green, cyan draws blue, gray the second text colour.
+// Written out in full so the stylesheet build finds every class.
+const CHIP_TONES: Readonly<Record<ChipTone, ToneClasses>> = Object.freeze({
+  brand: { solid: 'text-k-black-950 bg-k-brand-500 border-k-brand-500', line: 'text-k-brand-400 border-k-brand-500/50' },
+  lime: { solid: 'text-k-black-950 bg-k-green border-k-green', line: 'text-k-green border-k-green/50' },
+  gold: { solid: 'text-k-black-950 bg-k-gold border-k-gold', line: 'text-k-gold border-k-gold/50' },
+  cyan: { solid: 'text-k-black-950 bg-k-blue border-k-blue', line: 'text-k-blue border-k-blue/50' },
+  red: { solid: 'text-k-black-950 bg-k-red border-k-red', line: 'text-k-red border-k-red/50' },
+  gray: { solid: 'text-k-black-950 bg-k-text-2 border-k-text-2', line: 'text-k-text-2 border-white/15' },
+});
+
+const CHIP_SIZES: Readonly<Record<ChipSize, string>> = Object.freeze({
+  xs: 'px-2 py-[3px] text-[10px]',
+  sm: 'px-2.5 py-1 text-[11px]',
+});
+
+const CHIP_BASE_CLASS = 'inline-block shrink-0 whitespace-nowrap rounded-[4px] border font-fira leading-none tracking-[1px]';
+
+/** The classes of a chip; an unknown tone draws as brand, an unknown variant as outline, an unknown size as xs. */
+export function chipClasses(variant: ChipVariant = 'solid', tone: ChipTone = 'brand', size: ChipSize = 'xs'): string {
+  const colours = Object.hasOwn(CHIP_TONES, tone) ? CHIP_TONES[tone] : CHIP_TONES.brand;
+  const spacing = Object.hasOwn(CHIP_SIZES, size) ? CHIP_SIZES[size] : CHIP_SIZES.xs;
+  let look: string;
+  if (variant === 'solid') look = colours.solid;
+  else if (variant === 'overlay') look = cn('bg-k-black-950/80', colours.line);
+  else look = cn('bg-transparent', colours.line);
+  return cn(CHIP_BASE_CLASS, spacing, look);
+}
+
+export interface ChipProps extends ComponentProps<'span'> {
+  variant?: ChipVariant;
+  tone?: ChipTone;
+  size?: ChipSize;
+}
+
+/** A small monospaced chip; it shows its text as given, so callers pass capitals. */
+export function Chip({ variant = 'solid', tone = 'brand', size = 'xs', className, children, ...props }: ChipProps) {
+  // every further prop goes to the span, so a tooltip trigger can lend it its handlers and ref
+  return (
+    <span {...props} className={cn(chipClasses(variant, tone, size), className)}>
+      {children}
+    </span>
+  );
+}
+
+export interface TipChipProps {
+  /** The tooltip; empty means a bare chip. */
+  tip?: string | null;
+  tone?: ChipTone;
+  variant?: ChipVariant;
+  size?: ChipSize;
+  children?: ReactNode;
+  className?: string;
+}
+
+/** A chip with a tooltip, laid over images by default. */
+export function TipChip({ tip, tone = 'brand', variant = 'overlay', size, children, className }: TipChipProps) {
+  const hasTip = typeof tip === 'string' && tip !== '';
+  return (
+    <AppTooltip content={hasTip ? tip : null}>
+      {/* a tab stop while it carries a tip, so the tip can be read from the keyboard too */}
+      <Chip variant={variant} tone={tone} size={size} tabIndex={hasTip ? 0 : undefined} className={className}>
+        {children}
+      </Chip>
+    </AppTooltip>
+  );
+}
