@@ -125,6 +125,7 @@ export function MultiSelect<T extends string = string>({
           )}
         </PopoverTrigger>
         <SelectMenu
+          name={ariaLabel ?? label}
           search={!filterMode}
           searchPlaceholder={searchPlaceholder}
           emptyText={emptyText}

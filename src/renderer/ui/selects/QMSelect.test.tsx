@@ -21,8 +21,9 @@ function Owner({ initial = '', ...props }: Props & { initial?: string }) {
   return <QMSelect aria-label="Genre field" options={GENRES} {...props} value={value} onChange={setValue} />;
 }
 
-// while open, the modal drop-down hides the rest of the page, the trigger too
-const trigger = () => screen.getByRole('combobox', { name: /genre/i, hidden: true });
+// While open, the modal drop-down hides the rest of the page, the trigger too; its search field,
+// named after the select, comes after the trigger.
+const trigger = () => screen.getAllByRole('combobox', { name: /genre/i, hidden: true })[0]!;
 const menu = () => screen.queryByRole('listbox');
 const optionNames = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((option) => option.textContent);
 const checkedNames = () =>
@@ -92,18 +93,25 @@ describe('QMSelect: opening and choosing', () => {
 });
 
 describe('QMSelect: the search field', () => {
-  it.each<[string, Props, boolean]>([
-    ['a field with 8 options', { options: manyOptions(8) }, false],
-    ['a field with 9 options', { options: manyOptions(9) }, true],
-    ['a field with 30 options and searchable false', { options: manyOptions(30), searchable: false }, false],
-    ['a filter with 30 options', { options: manyOptions(30), label: 'Genre' }, false],
-    ['a filter with searchable true', { options: manyOptions(3), label: 'Genre', searchable: true }, true],
-    ['a field with 2 options and searchable true', { options: manyOptions(2), searchable: true }, true],
-  ])('%s: shown %s', async (_, props, shown) => {
+  it.each<[string, boolean, Props]>([
+    ['a field with 8 options', false, { options: manyOptions(8) }],
+    ['a field with 9 options', true, { options: manyOptions(9) }],
+    ['a field with 30 options and searchable false', false, { options: manyOptions(30), searchable: false }],
+    ['a filter with 30 options', false, { options: manyOptions(30), label: 'Genre' }],
+    ['a filter with searchable true', true, { options: manyOptions(3), label: 'Genre', searchable: true }],
+    ['a field with 2 options and searchable true', true, { options: manyOptions(2), searchable: true }],
+  ])('%s: search field shown %s', async (_, shown, props) => {
     renderSelect({ 'aria-label': undefined, ...props, ...(props.label ? {} : { 'aria-label': 'Genre field' }) });
     await userEvent.click(trigger());
     if (shown) expect(searchField()).toHaveFocus();
     else expect(searchField()).not.toBeInTheDocument();
+  });
+
+  it('names the list and its search field after the select', async () => {
+    renderSelect({ searchable: true });
+    await userEvent.click(trigger());
+    expect(screen.getByRole('listbox', { name: 'Genre field' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Genre field' })).toBe(searchField());
   });
 
   it('keeps the options whose labels contain the text in any letter case', async () => {
@@ -185,6 +193,17 @@ describe('QMSelect: disabled', () => {
     await userEvent.keyboard('{ArrowDown}{Enter}');
     expect(menu()).not.toBeInTheDocument();
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('closes when disabled while open, and stays closed when enabled again', async () => {
+    const { onChange, rerender } = renderSelect();
+    await userEvent.click(trigger());
+    expect(menu()).toBeInTheDocument();
+    rerender(<QMSelect aria-label="Genre field" disabled value="" options={GENRES} onChange={onChange} />);
+    expect(menu()).not.toBeInTheDocument();
+    rerender(<QMSelect aria-label="Genre field" value="" options={GENRES} onChange={onChange} />);
+    expect(menu()).not.toBeInTheDocument();
+    expect(trigger()).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('a disabled option cannot be chosen by click or key', async () => {

@@ -62,6 +62,8 @@ export function QMSelect<T extends string = string>({
   'aria-label': ariaLabel,
 }: QMSelectProps<T>) {
   const [open, setOpen] = useState(false);
+  // a select disabled while open closes, and stays closed when enabled again
+  if (open && disabled) setOpen(false);
   const isOpen = open && !disabled;
   const filterMode = label !== undefined;
   const items = options.map((option) => resolveOption(option, renderLabel));
@@ -134,6 +136,7 @@ export function QMSelect<T extends string = string>({
         </button>
       </PopoverTrigger>
       <SelectMenu
+        name={ariaLabel ?? label}
         search={search}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}

@@ -12,6 +12,8 @@ export interface SelectMenuProps {
   search: boolean;
   searchPlaceholder: string;
   emptyText: string;
+  /** What assistive technology calls the list and its search field: the select's own name. */
+  name?: string;
   /** The command value highlighted first, so the keys start from the chosen item. */
   initialValue?: string;
   sideOffset?: number;
@@ -19,7 +21,7 @@ export interface SelectMenuProps {
   children: ReactNode;
 }
 
-export function SelectMenu({ search, searchPlaceholder, emptyText, initialValue, sideOffset, className, children }: SelectMenuProps) {
+export function SelectMenu({ name, search, searchPlaceholder, emptyText, initialValue, sideOffset, className, children }: SelectMenuProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   return (
@@ -35,12 +37,13 @@ export function SelectMenu({ search, searchPlaceholder, emptyText, initialValue,
     >
       <Command
         ref={rootRef}
+        label={name}
         filter={labelContainsSearch}
         defaultValue={initialValue?.trim()}
         className="rounded-none bg-k-black-900 text-k-text-1 outline-none"
       >
         {search && <CommandInput ref={inputRef} placeholder={searchPlaceholder} />}
-        <CommandList className="max-h-64 overflow-y-auto">
+        <CommandList label={name} className="max-h-64 overflow-y-auto">
           <CommandEmpty className="py-4 text-center text-xs text-k-text-2">{emptyText}</CommandEmpty>
           {children}
         </CommandList>
