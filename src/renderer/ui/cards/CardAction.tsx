@@ -29,7 +29,8 @@ export const CARD_ACTION_TONE_CLASSES: Readonly<Record<CardActionTone, string>> 
   muted: ACTION_MUTED_CLASS,
 });
 
-const ACTION_SHAPE_CLASS = `flex h-full w-full min-w-0 items-center justify-center gap-1.5 px-2 py-0 ${BUTTON_RADIUS_CLASS}`;
+// no height of its own: it stretches to the slot, which in a column of actions has no definite height
+const ACTION_SHAPE_CLASS = `flex h-auto w-full min-w-0 items-center justify-center gap-1.5 px-2 py-0 ${BUTTON_RADIUS_CLASS}`;
 
 export interface CardActionProps {
   icon?: CardIcon;
@@ -74,10 +75,11 @@ export function CardAction({ icon: Icon, label, tip, tone = 'outline', onClick, 
         {content}
       </Button>
     );
-  // the tooltip sits on the slot, so it still shows over a disabled button, which takes no pointer
+  // the tooltip sits on the slot, so it still shows over a disabled button, which takes no pointer;
+  // its minimum height keeps it 32 px high alone in the actions column, where it shares no row
   return (
     <AppTooltip content={tip}>
-      <span data-slot="card-action" className="flex h-8 min-w-0 flex-1">
+      <span data-slot="card-action" className="flex h-8 min-h-8 min-w-0 flex-1">
         {action}
       </span>
     </AppTooltip>

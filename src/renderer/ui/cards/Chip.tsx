@@ -28,7 +28,7 @@ const CHIP_SIZES: Readonly<Record<ChipSize, string>> = Object.freeze({
   sm: 'px-2.5 py-1 text-[11px]',
 });
 
-const CHIP_BASE_CLASS = 'inline-block shrink-0 whitespace-nowrap rounded-[4px] border font-fira leading-none tracking-[1px]';
+const CHIP_BASE_CLASS = 'inline-block shrink-0 whitespace-nowrap rounded-[4px] border font-fira tracking-[1px]';
 
 /** The classes of a chip; an unknown tone draws as brand, an unknown variant as outline, an unknown size as xs. */
 export function chipClasses(variant: ChipVariant = 'solid', tone: ChipTone = 'brand', size: ChipSize = 'xs'): string {
@@ -38,7 +38,8 @@ export function chipClasses(variant: ChipVariant = 'solid', tone: ChipTone = 'br
   if (variant === 'solid') look = colours.solid;
   else if (variant === 'overlay') look = cn('bg-k-black-950/80', colours.line);
   else look = cn('bg-transparent', colours.line);
-  return cn(CHIP_BASE_CLASS, spacing, look);
+  // the line height comes after the size, which would otherwise drop it as a conflict
+  return cn(CHIP_BASE_CLASS, spacing, 'leading-none', look);
 }
 
 export interface ChipProps extends ComponentProps<'span'> {

@@ -77,8 +77,9 @@ export function PosterCard({
         <h3
           title={title}
           className={cn(
-            'line-clamp-2 font-bebas leading-none wrap-break-word text-lp-ink',
+            'line-clamp-2 font-bebas wrap-break-word text-lp-ink',
             compact ? 'text-[13px] tracking-[1px]' : 'text-[20px] tracking-[2px]',
+            'leading-[1.05]',
           )}
         >
           {title}
