@@ -74,7 +74,14 @@ export function TipChip({ tip, tone = 'brand', variant = 'overlay', size, childr
   return (
     <AppTooltip content={hasTip ? tip : null}>
       {/* a tab stop while it carries a tip, so the tip can be read from the keyboard too */}
-      <Chip variant={variant} tone={tone} size={size} tabIndex={hasTip ? 0 : undefined} className={className}>
+      <Chip
+        variant={variant}
+        tone={tone}
+        size={size}
+        tabIndex={hasTip ? 0 : undefined}
+        // drawn over its own border: a chip row clips whatever lies outside its chips
+        className={cn(hasTip && 'outline-none focus-visible:outline-1 focus-visible:-outline-offset-1 focus-visible:outline-k-brand-500', className)}
+      >
         {children}
       </Chip>
     </AppTooltip>

@@ -95,6 +95,15 @@ describe('ChipRow', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Also: RTS, CO-OP, SPORTS');
   });
 
+  it('shows every chip while the row has no width, and fits them once it is laid out', () => {
+    rowWidth = 0;
+    render(<ChipRow>{genreChips()}</ChipRow>);
+    resizeRow(0);
+    expect(shownTexts()).toEqual(GENRES);
+    resizeRow(70);
+    expect(shownTexts()).toEqual(['+5']);
+  });
+
   it('gives the chips back as the row widens', () => {
     render(<ChipRow>{genreChips()}</ChipRow>);
     resizeRow(70);

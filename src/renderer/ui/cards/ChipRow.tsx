@@ -33,6 +33,7 @@ function innerWidth(row: HTMLElement): number {
 export function ChipRow({ children, empty = '—', className }: ChipRowProps) {
   const chips = Children.toArray(children);
   const total = chips.length;
+  const hasChips = total > 0;
   const rowRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
   // until the first measurement every chip shows
@@ -45,8 +46,12 @@ export function ChipRow({ children, empty = '—', className }: ChipRowProps) {
     const items = Array.from(ruler.children);
     const reserveChip = items.pop();
     if (!reserveChip) return;
+    const width = innerWidth(row);
+    // a row that is not laid out (hidden, or not yet shown) has nothing to fit: it keeps what it
+    // shows until the observer reports its width
+    if (width <= 0) return;
     const widths = items.map((item) => item.getBoundingClientRect().width);
-    const count = fitChipCount(widths, reserveChip.getBoundingClientRect().width, innerWidth(row));
+    const count = fitChipCount(widths, reserveChip.getBoundingClientRect().width, width);
     const hidden = items.slice(count).map((item) => item.textContent ?? '');
     // a resize that leaves the fit as it was renders nothing
     setFit((previous) =>
@@ -62,14 +67,15 @@ export function ChipRow({ children, empty = '—', className }: ChipRowProps) {
     observer.observe(row);
     observer.observe(ruler);
     return () => observer.disconnect();
-  }, [measure, total]);
+    // the rows are new elements only when the row turns from empty to filled or back
+  }, [measure, hasChips]);
 
   // new chips of the same total width may not resize anything: measure after every render with chips
   useLayoutEffect(() => {
-    if (total > 0) measure();
+    if (hasChips) measure();
   });
 
-  if (total === 0) {
+  if (!hasChips) {
     return (
       <div className={cn(ROW_CLASS, 'relative z-[1] min-w-0 overflow-hidden', className)}>
         <Chip variant="outline" tone="gray" className="opacity-60">
