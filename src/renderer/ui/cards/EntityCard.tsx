@@ -63,6 +63,8 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
       className={cn(
         ENTITY_CARD_SHELL_CLASS,
         'animate-fade-up transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
+        // the cover link lies beneath the content, which would hide a ring of its own: the card shows it
+        'has-[>a:focus-visible]:outline-2 has-[>a:focus-visible]:outline-offset-2 has-[>a:focus-visible]:outline-k-brand-500',
         className,
       )}
     >
@@ -70,7 +72,7 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
         <AppLink
           href={target}
           aria-label={label}
-          className="absolute inset-0 rounded-[inherit] outline-none focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-k-brand-500"
+          className="absolute inset-0 rounded-[inherit] outline-none"
         />
       )}
       {/* not positioned: the cover link lies above its bare areas and beneath its positioned pieces */}
