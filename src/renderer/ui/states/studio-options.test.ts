@@ -44,6 +44,6 @@ describe('studio directory options', () => {
     expect(Object.isFrozen(COMPANY_SIZE_OPTIONS)).toBe(true);
     expect(Object.isFrozen(COMPANY_SIZE_OPTIONS[0])).toBe(true);
     expect(Object.isFrozen(STUDIO_GENRES)).toBe(true);
-    expect(() => (STUDIO_SORTS as string[]).push('Oldest')).toThrow(TypeError);
+    expect(() => (STUDIO_SORTS as unknown as string[]).push('Oldest')).toThrow(TypeError);
   });
 });
