@@ -1,0 +1,9 @@
+// The kit's links: entity and help links, linkified user text, platform icons and the share button.
+export * from './BrandMark';
+export * from './copy-text';
+export * from './EntityLink';
+export * from './HelpTopicLink';
+export * from './LinkifiedText';
+export * from './PlatformIcons';
+export * from './ShareButton';
+export * from './split-links';
