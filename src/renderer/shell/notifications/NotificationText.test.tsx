@@ -159,5 +159,4 @@ describe('notificationLevelStyle', () => {
   ])('%s uses its palette', (level, expected) => {
     expect(notificationLevelStyle(level)).toBe(expected);
   });
-  });
 });
