@@ -1,0 +1,199 @@
+// The bell, the panel and the toasts over the fake bridge, wired as the shell wires them; the
+// realtime connection is replaced at its subscription boundary.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRequest } from '../../../shared/bridge';
+import { realtimeManager, type RealtimeSubscription } from '../../core/realtime';
+import type { Notification } from '../../core/records';
+import { useAppStore } from '../../core/store';
+import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
+import { resetPage } from '../../core/testing/reset';
+import { useToast } from '../../ui/overlays';
+import { NotificationBell } from './NotificationBell';
+import { NotificationPanel } from './NotificationPanel';
+import { Toaster } from './Toaster';
+import { notification, renderRouted } from './testing';
+import { MARK_ALL_READ_FAILED, MARK_READ_FAILED, useNotificationCentre } from './use-notification-centre';
+
+function Centre() {
+  const centre = useNotificationCentre();
+  return (
+    <div className="relative">
+      <NotificationBell unreadCount={centre.unreadCount} onClick={centre.togglePanel} tourId="notifications" />
+      {centre.panelOpen ? (
+        <NotificationPanel
+          notifications={centre.notifications}
+          unreadCount={centre.unreadCount}
+          onClose={centre.closePanel}
+          onMarkRead={centre.markRead}
+          onMarkAllRead={centre.markAllRead}
+        />
+      ) : null}
+      <Toaster />
+    </div>
+  );
+}
+
+const LIST: Notification[] = [
+  notification({ id: 'n-3', type: 'friend.request_received', title: 'Friend request', data: { username: 'mira' } }),
+  notification({ id: 'n-2', type: 'guild.invite_received', title: 'Guild invite', link: '/guild/owls', data: { guildName: 'Owls' } }),
+  notification({ id: 'n-1', type: 'reward.achievement', title: 'Achievement', isRead: true, data: { achievementName: 'First Blood' } }),
+];
+
+interface Service {
+  items: Notification[];
+  failRead: boolean;
+}
+
+let fake: FakeBridge;
+let service: Service;
+let realtime: RealtimeSubscription[];
+
+function answer(request: ApiRequest) {
+  const path = new URL(request.url).pathname;
+  const unread = () => service.items.filter((item) => !item.isRead).length;
+  if (path === '/v1/notifications') return ok({ items: service.items, unread: unread() });
+  if (service.failRead && request.method === 'PATCH') return json(500, { status: 500, success: false, errorCode: 'BOOM', message: 'Down' });
+  if (path === '/v1/notifications/read-all') {
+    service.items = service.items.map((item) => ({ ...item, isRead: true }));
+    return ok({ unread: 0 });
+  }
+  const one = /^\/v1\/notifications\/([^/]+)\/read$/.exec(path);
+  if (one) {
+    service.items = service.items.map((item) => (item.id === one[1] ? { ...item, isRead: true } : item));
+    return ok({ unread: unread() });
+  }
+  return json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: 'No such path' });
+}
+
+beforeEach(() => {
+  resetPage();
+  service = { items: LIST.map((item) => ({ ...item })), failRead: false };
+  fake = installFakeBridge(answer, handleFor('u-ada'));
+  useAppStore.getState().setAccessToken(handleFor('u-ada'));
+  realtime = [];
+  vi.spyOn(realtimeManager, 'subscribe').mockImplementation((_userId, subscription) => {
+    realtime.push(subscription);
+    return () => {
+      realtime = realtime.filter((entry) => entry !== subscription);
+    };
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  fake.uninstall();
+});
+
+// the toast store lives as long as the page: close what a test left open
+function closeAllToasts() {
+  const open: { onOpenChange(open: boolean): void }[] = [];
+  function Reader() {
+    open.push(...useToast().toasts);
+    return null;
+  }
+  renderRouted(<Reader />).unmount();
+  act(() => open.forEach((item) => item.onOpenChange(false)));
+}
+afterEach(closeAllToasts);
+
+const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+const toastList = () => screen.queryAllByRole('listitem');
+
+async function openLoaded() {
+  renderRouted(<Centre />);
+  await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+  fireEvent.click(bell());
+  return screen.getByRole('heading', { name: 'Notifications' }).closest('section')!;
+}
+
+describe('the notification centre', () => {
+  it('shows the unread count on the bell and opens the panel with the list', async () => {
+    const section = await openLoaded();
+    expect(screen.getByTestId('notification-bell-badge')).toHaveTextContent('2');
+    expect(within(section).getByTestId('notification-panel-count')).toHaveTextContent('2');
+    expect(within(section).getAllByText(/Friend request|Guild invite|Achievement/)).toHaveLength(3);
+    expect(within(section).getByText(/wants to be your friend\./)).toBeInTheDocument();
+    fireEvent.click(within(section).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).not.toBeInTheDocument();
+  });
+
+  it('marks one read: the count drops at once and the service is asked', async () => {
+    const section = await openLoaded();
+    const [first] = within(section).getAllByRole('button', { name: 'Mark as read' });
+    fireEvent.click(first!);
+    expect(bell()).toHaveAccessibleName('Notifications, 1 unread');
+    await waitFor(() => expect(fake.sentTo('/v1/notifications/n-3/read')).toHaveLength(1));
+    expect(within(section).getAllByRole('button', { name: 'Mark as read' })).toHaveLength(1);
+  });
+
+  it('marks all read and hides the badge and the mark-all button', async () => {
+    const section = await openLoaded();
+    fireEvent.click(within(section).getByRole('button', { name: 'Mark all as read' }));
+    expect(bell()).toHaveAccessibleName('Notifications');
+    expect(screen.queryByTestId('notification-bell-badge')).not.toBeInTheDocument();
+    expect(within(section).queryByRole('button', { name: 'Mark all as read' })).not.toBeInTheDocument();
+    await waitFor(() => expect(fake.sentTo('/v1/notifications/read-all')).toHaveLength(1));
+  });
+
+  it('undoes a refused mark and reports it in a toast', async () => {
+    service.failRead = true;
+    const section = await openLoaded();
+    fireEvent.click(within(section).getAllByRole('button', { name: 'Mark as read' })[0]!);
+    expect(bell()).toHaveAccessibleName('Notifications, 1 unread');
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(await screen.findByText(MARK_READ_FAILED)).toBeInTheDocument();
+    expect(within(section).getAllByRole('button', { name: 'Mark as read' })).toHaveLength(2);
+  });
+
+  it('reloads the list after a refused mark-all and reports it in a toast', async () => {
+    service.failRead = true;
+    const section = await openLoaded();
+    fireEvent.click(within(section).getByRole('button', { name: 'Mark all as read' }));
+    expect(bell()).toHaveAccessibleName('Notifications');
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(await screen.findByText(MARK_ALL_READ_FAILED)).toBeInTheDocument();
+    expect(fake.sentTo('/v1/notifications')).toHaveLength(2);
+  });
+
+  it('raises a toast with the card of a notification that arrives live, once per event, and reloads the list', async () => {
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(realtime.map((entry) => entry.channel)).toEqual(['notifications:u-ada']);
+    const live = notification({
+      id: 'n-4',
+      eventId: 'e-4',
+      type: 'guild.application_accepted',
+      title: 'Application accepted',
+      data: { guildName: 'Owls', guildSlug: 'owls' },
+    });
+    service.items = [live, ...service.items];
+    act(() => {
+      realtime[0]!.events.notification!({ data: live } as never);
+      realtime[0]!.events.notification!({ data: live } as never);
+    });
+    const [card] = toastList();
+    expect(toastList()).toHaveLength(1);
+    expect(card).toHaveTextContent('Notification');
+    expect(card).toHaveTextContent('Application accepted');
+    expect(card).toHaveTextContent('Your application to join Owls was accepted. Welcome aboard!');
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 3 unread'));
+  });
+
+  it('reloads the list when the channel attaches without resuming', async () => {
+    renderRouted(<Centre />);
+    await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(1));
+    act(() => realtime[0]!.onAttach?.({ resumed: true, initial: false }));
+    act(() => realtime[0]!.onAttach?.({ resumed: false, initial: false }));
+    await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(2));
+  });
+
+  it('loads and subscribes nothing while signed out', async () => {
+    useAppStore.getState().setAccessToken(null);
+    renderRouted(<Centre />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.sentTo('/v1/notifications')).toHaveLength(0);
+    expect(realtime).toEqual([]);
+    expect(bell()).toHaveAccessibleName('Notifications');
+  });
+});
