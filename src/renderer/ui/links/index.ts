@@ -1,6 +1,6 @@
 // The kit's links: entity and help links, linkified user text, platform icons and the share button.
-export * from './BrandMark';
-export * from './copy-text';
+export type { GlyphProps } from './BrandMark';
+export { copyWithTextarea } from './copy-text';
 export * from './EntityLink';
 export * from './HelpTopicLink';
 export * from './LinkifiedText';
