@@ -90,26 +90,7 @@ const INITIAL: AppFields = {
 };
 
 /** What sign-out resets: every field that belongs to the user (not the restore flag or the header subtitle). */
-const SIGNED_OUT: Omit<AppFields, 'hasHydrated' | 'pageSubtitle'> = {
-  userSettings: null,
-  accessToken: null,
-  pendingSignup: null,
-  postAuthRedirect: null,
-  dismissedStudioSetup: null,
-  tourStep: 0,
-  tourReplayRequested: false,
-  postSignInRoutedFor: null,
-  personalisationDismissed: false,
-  termsPending: null,
-  onboardingPending: null,
-  onboardingOpen: false,
-  userProfile: null,
-  myGuilds: [],
-  primaryGuild: null,
-  roles: null,
-  steamGuide: null,
-  favouriteSlugs: null,
-};
+const { hasHydrated: _hydrated, pageSubtitle: _subtitle, ...SIGNED_OUT } = INITIAL;
 
 type PersistedFields = Pick<
   AppFields,
