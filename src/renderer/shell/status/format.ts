@@ -1,0 +1,28 @@
+import type { GameStore } from '../../../shared/bridge';
+
+export const STORE_LABELS: Readonly<Record<GameStore, string>> = Object.freeze({
+  steam: 'Steam',
+  epic: 'Epic Games',
+  other: 'Other launcher',
+});
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** Play time as a clock: 0:59, 5:03, 1:01:00. */
+export function formatElapsed(ms: number): string {
+  const total = Number.isFinite(ms) ? Math.max(0, Math.trunc(ms / 1000)) : 0;
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((total % 3600) / 60);
+  const seconds = total % 60;
+  return hours > 0 ? `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}` : `${minutes}:${twoDigits(seconds)}`;
+}
+
+/** A log line's local time of day on the 24-hour clock, in the system locale's form (14:05:09 in most). */
+export function formatLogTime(at: number): string {
+  return new Date(at).toLocaleTimeString(undefined, {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+}
