@@ -1,6 +1,7 @@
 import { BUILD } from '../build-settings';
 
-export const API_URL: string = BUILD.apiUrl;
+/** The same origin setting the host uses, without trailing slashes. */
+export const API_URL: string = BUILD.apiUrl.replace(/\/+$/, '');
 
 const FALLBACK_TIMEOUT_MS = 30_000;
 
