@@ -1,0 +1,58 @@
+// The page's own small client for the calls that bypass the main API client: signed-in devices
+// and similar games. It shares the bridge transport (the host adds the credentials and refreshes the
+// session) but none of the main client's interceptors, so its failures are the HTTP client's own.
+import { API_URL } from '../../core/api/config';
+import { httpClient } from '../../core/api/http-client';
+import type { Game } from '../../core/records/games';
+
+export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'DISCORD' | 'STEAM';
+
+export interface DeviceSession {
+  id: string;
+  /** "DESKTOP" for this desktop app; anything else is a web client. */
+  client: string;
+  appVersion?: string | null;
+  browser?: string | null;
+  os?: string | null;
+  authMethod?: AuthMethod | string | null;
+  /** The device this request comes from. */
+  current: boolean;
+  lastUsedAt?: string | null;
+  createdAt: string;
+}
+
+export const AUTH_METHOD_LABELS: Readonly<Record<AuthMethod, string>> = Object.freeze({
+  PASSWORD: 'email and password',
+  GOOGLE: 'Google',
+  DISCORD: 'Discord',
+  STEAM: 'Steam',
+});
+
+// no time limit here: the host's request limit applies
+const client = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+
+function itemsOf(body: unknown): unknown[] {
+  const items = (body as { data?: { items?: unknown } } | null)?.data?.items;
+  return Array.isArray(items) ? items : [];
+}
+
+function isDeviceSession(item: unknown): item is DeviceSession {
+  return typeof item === 'object' && item !== null && typeof (item as { id?: unknown }).id === 'string';
+}
+
+export const desktopApi = {
+  async sessions(): Promise<DeviceSession[]> {
+    const { data } = await client.get<unknown>('/v1/auth/sessions');
+    // a damaged row is dropped rather than breaking the whole list
+    return itemsOf(data).filter(isDeviceSession);
+  },
+
+  async revokeSession(id: string): Promise<void> {
+    await client.delete(`/v1/auth/sessions/${encodeURIComponent(id)}`, { data: {} });
+  },
+
+  async similarGames(slug: string): Promise<Game[]> {
+    const { data } = await client.get<unknown>(`/v1/games/${encodeURIComponent(slug)}/similar`, { params: { limit: 50 } });
+    return itemsOf(data) as Game[];
+  },
+};
