@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { siSteam } from 'simple-icons';
+import { api, errorMessage, type SteamPrivacyCheck } from '../../core/api';
+import { Modal } from '../../ui/overlays';
+import { SteamGuideBody } from './SteamGuideBody';
+import { CHECK_FAILED_FALLBACK } from './steam-guide-model';
+
+export interface SteamGuideDialogProps {
+  open: boolean;
+  onClose: () => void;
+  justConnected?: boolean;
+}
+
+function SteamIcon() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 24 24" className="size-6 shrink-0 fill-current text-k-text-1">
+      <path d={siSteam.path} />
+    </svg>
+  );
+}
+
+/** Asks the service how the linked Steam account looks and walks the player through fixing it. */
+export function SteamGuideDialog({ open, onClose, justConnected = false }: SteamGuideDialogProps) {
+  const [check, setCheck] = useState<SteamPrivacyCheck | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // only the latest check may write its answer: an older, slower one would show a stale state
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const runCheck = useCallback(async () => {
+    const id = ++latest.current;
+    setChecking(true);
+    setError(null);
+    try {
+      const answer = await api.connections.steamPrivacy();
+      if (!mounted.current || id !== latest.current) return;
+      setCheck(answer?.data ?? null);
+    } catch (failure) {
+      if (!mounted.current || id !== latest.current) return;
+      setError(errorMessage(failure, CHECK_FAILED_FALLBACK));
+    } finally {
+      if (mounted.current && id === latest.current) setChecking(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (open) void runCheck();
+  }, [open, runCheck]);
+
+  const title = justConnected && check?.connected ? 'Steam connected' : 'Set up Steam tracking';
+  const persona = check?.personaName;
+
+  return (
+    <Modal open={open} onClose={onClose} srTitle={title} size="lg" closeOnOutsideClick>
+      <div className="flex items-center gap-3 pr-8">
+        <SteamIcon />
+        <div className="min-w-0">
+          <h2 className="text-lg leading-tight font-semibold text-k-text-1">{title}</h2>
+          {persona && <p className="truncate text-xs text-k-text-2">Signed in as {persona}</p>}
+        </div>
+      </div>
+      <SteamGuideBody check={check} checking={checking} error={error} onCheck={() => void runCheck()} onDone={onClose} />
+    </Modal>
+  );
+}
