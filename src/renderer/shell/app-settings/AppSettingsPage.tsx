@@ -81,6 +81,15 @@ export function AppSettingsPage() {
   // one key per update; the switches show the mirrored settings, so nothing waits for the answer
   const update = (patch: Parameters<QmBridge['settings']['update']>[0]) => void bridge.settings.update(patch).catch(noop);
 
+  // the outcome does not matter here: the window either shows or it does not
+  const openAdPrivacy = () => {
+    try {
+      void bridge.privacy.openSettings().catch(noop);
+    } catch {
+      // an older host without the window
+    }
+  };
+
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-6">
       <header className="flex flex-col gap-1">
@@ -151,7 +160,7 @@ export function AppSettingsPage() {
         description="Quillmoor shows ads from Overwolf, which may use data to personalise them. You choose what they may use."
       >
         <div className="flex flex-wrap gap-2">
-          <Button variant="outline" onClick={() => void Promise.resolve().then(() => bridge.privacy.openSettings()).catch(noop)}>
+          <Button variant="outline" onClick={openAdPrivacy}>
             <Shield aria-hidden="true" />
             Manage ad privacy settings
           </Button>

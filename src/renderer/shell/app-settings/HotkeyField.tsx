@@ -42,7 +42,6 @@ export function HotkeyField() {
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
     // saveHotkey only reads the bridge, which stays the same
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [capturing, mac]);
 
   const hotkey = settings.hotkey;
