@@ -58,6 +58,15 @@ describe('AppSettingsPage', () => {
     }
   });
 
+  it('ignores a hash that names nothing or is malformed', () => {
+    fake = installSettingsBridge();
+    for (const entry of ['/app-settings#nothing-here', '/app-settings#%E0%A4%A']) {
+      const { unmount } = renderPage(entry);
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('App settings');
+      unmount();
+    }
+  });
+
   describe('Startup', () => {
     it('saves each switch as one key and shows what the host mirrors back', () => {
       fake = installSettingsBridge();

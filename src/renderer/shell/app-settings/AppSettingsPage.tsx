@@ -75,7 +75,13 @@ export function AppSettingsPage() {
 
   useEffect(() => {
     if (!hash || hash === '#') return;
-    document.getElementById(decodeURIComponent(hash.slice(1)))?.scrollIntoView?.({ block: 'start' });
+    let id = hash.slice(1);
+    try {
+      id = decodeURIComponent(id);
+    } catch {
+      // a malformed escape in a typed-in hash: look it up as written
+    }
+    document.getElementById(id)?.scrollIntoView?.({ block: 'start' });
   }, [hash]);
 
   // one key per update; the switches show the mirrored settings, so nothing waits for the answer
