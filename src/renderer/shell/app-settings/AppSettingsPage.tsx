@@ -99,7 +99,7 @@ export function AppSettingsPage() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-6">
       <header className="flex flex-col gap-1">
-        <h1 className="font-display text-3xl tracking-wide text-k-text-1">App settings</h1>
+        <h1 className="font-bebas text-3xl tracking-wide text-k-text-1">App settings</h1>
         <p className="text-sm text-k-text-3">
           {`How Quillmoor runs on this ${mac ? 'Mac' : 'PC'}. Your account settings are under the gear at the top of the page.`}
         </p>
