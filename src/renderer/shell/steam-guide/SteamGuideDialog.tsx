@@ -62,7 +62,10 @@ export function SteamGuideDialog({ open, onClose, justConnected = false }: Steam
       <div className="flex items-center gap-3 pr-8">
         <SteamIcon />
         <div className="min-w-0">
-          <h2 className="text-lg leading-tight font-semibold text-k-text-1">{title}</h2>
+          {/* the dialog's hidden title already announces it */}
+          <p aria-hidden="true" className="text-lg leading-tight font-semibold text-k-text-1">
+            {title}
+          </p>
           {persona && <p className="truncate text-xs text-k-text-2">Signed in as {persona}</p>}
         </div>
       </div>
