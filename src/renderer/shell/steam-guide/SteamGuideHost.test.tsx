@@ -16,9 +16,14 @@ const PRIVACY = '/v1/connections/steam/privacy';
 const LINKED = { connected: true, personaName: 'Gordon', ready: false, games: 2, profile: 'PUBLIC', gameDetails: 'PRIVATE', playtime: 'HIDDEN' };
 
 let fake: FakeBridge;
+/** While set, privacy checks wait on it, so a test can see the check in progress. */
+let hold: Promise<void> | null = null;
 
-function answer(request: ApiRequest): ApiResponse {
-  if (new URL(request.url).pathname === PRIVACY) return ok(LINKED);
+async function answer(request: ApiRequest): Promise<ApiResponse> {
+  if (new URL(request.url).pathname === PRIVACY) {
+    await hold;
+    return ok(LINKED);
+  }
   return json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: 'No such path' });
 }
 
@@ -51,6 +56,7 @@ function JustConnected() {
 
 beforeEach(() => {
   resetPage();
+  hold = null;
   fake = installFakeBridge(answer);
 });
 
@@ -117,8 +123,12 @@ describe('SteamGuideHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
     fireEvent.click(screen.getByRole('button', { name: 'Open the guide', hidden: true }));
     expect(await screen.findByText('Checking your Steam privacy settings…')).toBeInTheDocument();
+    expect(screen.queryByText('Signed in as Gordon')).not.toBeInTheDocument();
+    release();
     await screen.findByText('Signed in as Gordon');
     expect(fake.sentTo(PRIVACY)).toHaveLength(2);
   });
