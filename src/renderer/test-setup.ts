@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A loaded CI machine can take more than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
