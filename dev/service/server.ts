@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
 import { desktopAuthRoutes } from './desktop-auth';
+import { featureRoutes } from './features';
 import { RealtimeStandIn } from './realtime-stand-in';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
@@ -35,6 +36,7 @@ function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn): Route
   authRoutes(router, tokens);
   desktopAuthRoutes(router, tokens);
   realtime.addRoutes(router);
+  featureRoutes(router, { tokens, realtime });
   return router;
 }
 

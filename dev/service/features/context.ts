@@ -1,0 +1,9 @@
+// What a feature's stand-in endpoints may lean on besides the router: the token authority (for
+// sign-ins a feature starts) and the realtime hub (for events it publishes).
+import type { RealtimeStandIn } from '../realtime-stand-in';
+import type { TokenAuthority } from '../tokens';
+
+export interface FeatureContext {
+  tokens: TokenAuthority;
+  realtime: RealtimeStandIn;
+}

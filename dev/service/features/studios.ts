@@ -1,0 +1,6 @@
+// The stand-in's studios endpoints, with their own seeded data. State lives inside the call, so a
+// reset of the stand-in starts it afresh.
+import type { Router } from '../router';
+import type { FeatureContext } from './context';
+
+export function studiosRoutes(_router: Router, _context: FeatureContext): void {}
