@@ -1,0 +1,3 @@
+export * from './emoji-data';
+export * from './EmojiPicker';
+export * from './EmojiPickerPopover';
