@@ -6,9 +6,9 @@ afterEach(() => {
 });
 
 // The origin is a build setting: each case loads the module afresh over its own setting.
-async function loadWith(webUrl: string) {
+async function loadWith(webUrl: string, apiUrl = 'https://api.test') {
   vi.resetModules();
-  vi.doMock('../../core/build-settings', () => ({ BUILD: { webUrl } }));
+  vi.doMock('../../core/build-settings', () => ({ BUILD: { webUrl, apiUrl, requestTimeoutMs: '' } }));
   return import('./constants');
 }
 
@@ -50,4 +50,12 @@ describe('website links', () => {
     expect(link).toBe(expected);
     expect(new URL(link).origin).toBe('https://web.test');
   });
+});
+
+describe('desktop constants', () => {
+  it('the API origin drops its trailing slashes like the website origin', async () => {
+    const { API_URL } = await loadWith('https://web.test', 'https://api.quillmoor.example//');
+    expect(API_URL).toBe('https://api.quillmoor.example');
+  });
+
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DetectionLogEntry, DetectionSource } from '../../../shared/bridge';
-import { useDesktopUiStore } from './desktop-frame-state';
+import { useDesktopUiStore } from '../desktop/desktop-ui-store';
 import { DetectionLogDrawer } from './DetectionLogDrawer';
 import { DetectionLogList } from './DetectionLogList';
 import { formatLogTime } from './format';

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useDesktopUiStore } from './desktop-frame-state';
+import { useDesktopUiStore } from '../desktop/desktop-ui-store';
 import { DetectionLogList } from './DetectionLogList';
 
 /** The detection log over the right edge of the page host, while the drawer flag is on. */

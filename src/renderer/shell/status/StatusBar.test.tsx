@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, TrackerSnapshot, UpdateState } from '../../../shared/bridge';
 import { json, ok, transportError } from '../../core/testing/fake-bridge';
-import { useDesktopUiStore } from './desktop-frame-state';
+import { useDesktopUiStore } from '../desktop/desktop-ui-store';
 import { StatusBar } from './StatusBar';
 import { gameOf, installStatusBridge, trackerOf, type StatusBridge } from './testing';
 

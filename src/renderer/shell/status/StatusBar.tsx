@@ -6,7 +6,9 @@ import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../AppLink';
 import { formatAccelerator } from './accelerator';
 import { useApiHealth } from './api-health';
-import { DESKTOP_ROUTES, useDesktopUiStore, useOnlineStatus } from './desktop-frame-state';
+import { DESKTOP_ROUTES } from '../desktop/constants';
+import { useDesktopUiStore } from '../desktop/desktop-ui-store';
+import { useOnlineStatus } from '../desktop/online-status';
 import { activeAccelerator, connectionStatus, trackerDetail, trackerText, updateItem } from './status-texts';
 
 const ITEM = 'inline-flex shrink-0 items-center gap-1.5 whitespace-nowrap transition-colors hover:text-k-text-1';

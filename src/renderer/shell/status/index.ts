@@ -1,7 +1,6 @@
 // The frame's views of the host's state: status bar, Now playing, the detection log and hotkey texts.
 export * from './accelerator';
 export * from './api-health';
-export * from './desktop-frame-state';
 export * from './format';
 export * from './status-texts';
 export * from './DetectionLogDrawer';
