@@ -29,3 +29,13 @@ export const FALLBACK_AVATAR_EMOJI = '🤖';
 
 export const CREATOR_ROLES = Object.freeze(['Content Creator', 'Streamer', 'Builder', 'Artist', 'Developer', 'Publisher'] as const);
 export type CreatorRole = (typeof CREATOR_ROLES)[number];
+
+/** The picture of each kind of empty or not-found state, shared by every list and detail page. */
+export const EMPTY_STATE_ICONS = Object.freeze({
+  GAMES: '🎮',
+  CAMPAIGNS: '🎯',
+  TOURNAMENTS: '🏆',
+  GUILDS: '🛡️',
+  PLAYERS: '👥',
+  PLAYER: '👤',
+});
