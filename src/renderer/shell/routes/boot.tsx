@@ -1,0 +1,39 @@
+// The page's start: inside the app, the stored theme, the session from the host, then the routes.
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { createBrowserRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
+import { followHostSession } from '../../core/store/follow-host-session';
+import { applyStoredTheme } from './apply-stored-theme';
+import { APP_ROUTES } from './route-table';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The route tree on the window's history: the host answers every path of its origin with the page. */
+export const createAppRouter = (): AppRouter => createBrowserRouter(APP_ROUTES);
+
+function OutsideApp() {
+  return <p className="qm-outside-app">This page runs inside the Quillmoor app. For development, start it with {DEV_RUN_COMMAND}.</p>;
+}
+
+/** Mounts the page on its root element; without the host's bridge there is nothing to talk to. */
+export function bootPage(container: HTMLElement, createRouter: () => AppRouter = createAppRouter): Root {
+  const root = createRoot(container);
+  const bridge = getBridge();
+  if (!bridge) {
+    root.render(<OutsideApp />);
+    return root;
+  }
+  applyStoredTheme();
+  // the stored handle follows the host's session from before the first render on, so the
+  // first screen already knows who is signed in
+  followHostSession(bridge);
+  const appRouter = createRouter();
+  root.render(
+    <StrictMode>
+      <RouterProvider router={appRouter} />
+    </StrictMode>,
+  );
+  return root;
+}

@@ -1,0 +1,153 @@
+// The route tree of the app origin: the root gate, the desktop frame, then every page behind its
+// layouts and guards.
+import type { ComponentType } from 'react';
+import type { RouteObject } from 'react-router';
+import { DesktopFrame, NO_ADS_HANDLE } from '../desktop';
+import { GuestOnly } from './GuestOnly';
+import { IndexRedirect } from './IndexRedirect';
+import { layoutRoute, type LayoutComponent } from './layout-route';
+import { lazyRoute } from './lazy-route';
+import { PAGE_MODULES, type PageModules, type PageName } from './page-modules';
+import { RootGate } from './RootGate';
+import { RouteError } from './RouteError';
+
+/** The layouts the pages sit in; a layer whose layout is not in the app yet is left out with its pages. */
+export interface AppLayouts {
+  frame: ComponentType;
+  auth?: LayoutComponent;
+  app?: LayoutComponent;
+  socialHub?: LayoutComponent;
+}
+
+export const APP_LAYOUTS: AppLayouts = {
+  frame: DesktopFrame,
+};
+
+// the router draws nothing while the first matched modules load: the document background shows
+function NothingWhileLoading() {
+  return null;
+}
+
+type PageRow = { path: string; page: PageName; noAds?: true } | { index: true; page: PageName };
+
+const AUTH_GUEST_ROWS: PageRow[] = [
+  { path: 'login', page: 'LoginPage' },
+  { path: 'signup', page: 'SignupPage' },
+  { path: 'forgot-password', page: 'ForgotPasswordPage' },
+  { path: 'reset-password', page: 'ResetPasswordPage' },
+];
+
+const AUTH_ROWS: PageRow[] = [
+  { path: 'verify', page: 'VerifyEmailPage' },
+  { path: 'account-setup', page: 'AccountSetupPage' },
+];
+
+const APP_ROWS_BEFORE_SOCIAL: PageRow[] = [
+  { path: 'dashboard', page: 'DashboardPage' },
+  { path: 'games', page: 'GameLibraryPage' },
+  { path: 'games/:slug', page: 'GamePage' },
+  { path: 'campaigns', page: 'CampaignsPage' },
+  { path: 'campaigns/:slug', page: 'CampaignPage' },
+  { path: 'campaigns/:slug/nda', page: 'CampaignNdaPage' },
+  { path: 'tournaments', page: 'TournamentsPage' },
+  { path: 'tournaments/:slug', page: 'TournamentPage' },
+  { path: 'guilds', page: 'FindGuildsPage' },
+  // one module for the own guild and any other
+  { path: 'guild', page: 'GuildPage' },
+  { path: 'guild/:slug', page: 'GuildPage' },
+  { path: 'wildmere-chat', page: 'WildmereChatPage' },
+  { path: 'leaderboards', page: 'LeaderboardsPage' },
+  { path: 'players', page: 'PlayersPage' },
+  { path: 'profile', page: 'OwnProfileRedirect' },
+  { path: 'profile/:username', page: 'ProfilePage' },
+  { path: 'profile/:username/edit', page: 'ProfileEditPage' },
+  { path: 'rewards', page: 'RewardsPage' },
+];
+
+const SOCIAL_HUB_ROWS: PageRow[] = [
+  { index: true, page: 'SocialFeedPage' },
+  { path: 'discover', page: 'DiscoverPage' },
+  { path: 'friends', page: 'FriendsPage' },
+  { path: 'topics', page: 'HotTopicsPage' },
+];
+
+const APP_ROWS_AFTER_SOCIAL: PageRow[] = [
+  { path: 'social/post/:postId', page: 'PostPage' },
+  { path: 'studios', page: 'StudiosPage' },
+  { path: 'studios/:slug', page: 'StudioPage' },
+  { path: 'terms', page: 'TermsPage' },
+  { path: 'privacy', page: 'PrivacyPage' },
+  { path: 'invite/:code', page: 'InviteLandingPage' },
+  { path: 'gift/:token', page: 'GiftClaimPage' },
+  { path: 'app-settings', page: 'AppSettingsPage' },
+];
+
+/** Not pages of the app: each opens the same path on the website. */
+export const WEBSITE_PATTERNS = ['studio/*', 'admin/*', 'faq', 'blog/*', 'cookie-policy'] as const;
+
+const WEBSITE_ROWS: PageRow[] = WEBSITE_PATTERNS.map((path) => ({ path, page: 'OpensOnWebsitePage', noAds: true }));
+
+function pageRoutes(rows: PageRow[], modules: PageModules): RouteObject[] {
+  const routes: RouteObject[] = [];
+  for (const row of rows) {
+    const loader = modules[row.page];
+    if (!loader) continue;
+    const lazy = lazyRoute(loader);
+    if ('index' in row) routes.push({ index: true, lazy });
+    else routes.push({ path: row.path, lazy, ...(row.noAds ? { handle: NO_ADS_HANDLE } : {}) });
+  }
+  return routes;
+}
+
+/** A layout layer, left out when none of its pages is in the app yet. */
+function layer(route: Omit<RouteObject, 'children' | 'index'>, children: RouteObject[]): RouteObject[] {
+  return children.length > 0 ? [{ ...route, children } as RouteObject] : [];
+}
+
+function layoutLayer(
+  layout: LayoutComponent | undefined,
+  route: Omit<RouteObject, 'children' | 'index' | 'Component'>,
+  children: RouteObject[],
+): RouteObject[] {
+  return layout ? layer({ ...route, Component: layoutRoute(layout) }, children) : [];
+}
+
+export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: AppLayouts = APP_LAYOUTS): RouteObject[] {
+  const authPages = [
+    ...layer({ Component: GuestOnly }, pageRoutes(AUTH_GUEST_ROWS, modules)),
+    ...pageRoutes(AUTH_ROWS, modules),
+  ];
+  const appPages = [
+    ...pageRoutes(APP_ROWS_BEFORE_SOCIAL, modules),
+    ...layoutLayer(layouts.socialHub, { path: 'social' }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
+    ...pageRoutes(APP_ROWS_AFTER_SOCIAL, modules),
+  ];
+  const notFound = modules.NotFoundPage
+    ? [{ path: '*', lazy: lazyRoute(modules.NotFoundPage), handle: NO_ADS_HANDLE } satisfies RouteObject]
+    : [];
+  const pages: RouteObject[] = [
+    { index: true, Component: IndexRedirect },
+    ...pageRoutes([{ path: 'welcome', page: 'WelcomePage', noAds: true }], modules),
+    ...layoutLayer(layouts.auth, { handle: NO_ADS_HANDLE }, authPages),
+    ...layoutLayer(layouts.app, {}, appPages),
+    ...pageRoutes(WEBSITE_ROWS, modules),
+    ...notFound,
+  ];
+  return [
+    {
+      path: '/',
+      Component: RootGate,
+      errorElement: <RouteError />,
+      HydrateFallback: NothingWhileLoading,
+      children: [
+        {
+          Component: layouts.frame,
+          // an error below replaces only the frame's content
+          children: [{ errorElement: <RouteError />, children: pages }],
+        },
+      ],
+    },
+  ];
+}
+
+export const APP_ROUTES: RouteObject[] = createAppRoutes();
