@@ -1,0 +1,4 @@
+// The campaigns area: its records, the event display kit and the join flow, for the pages of
+// other areas that show campaigns.
+export * from './records';
+export * from './event-kit';
