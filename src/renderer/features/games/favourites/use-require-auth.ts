@@ -1,0 +1,22 @@
+// Sends a signed-out player to sign-in with the way back to where they are.
+import { useCallback } from 'react';
+import { currentReturnPath, signInHref, useAuth } from '../../../core/store';
+import { useRouter } from '../../../core/navigation';
+
+export interface RequireAuth {
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  /** True when someone is signed in; otherwise goes to sign-in (unless the state is still read). */
+  requireAuth: () => boolean;
+}
+
+export function useRequireAuth(): RequireAuth {
+  const { isAuthenticated, isLoading } = useAuth();
+  const router = useRouter();
+  const requireAuth = useCallback(() => {
+    if (isAuthenticated) return true;
+    if (!isLoading) router.push(signInHref(currentReturnPath()));
+    return false;
+  }, [isAuthenticated, isLoading, router]);
+  return { isAuthenticated, isLoading, requireAuth };
+}

@@ -1,0 +1,25 @@
+// What the other screens use of the games area: the game card and its badge rules, the
+// favourite star, and the smart search pieces.
+export { GameCard, GAME_COVER_SIZES, DEFAULT_GAME_EMOJI, type GameCardProps } from './card/GameCard';
+export {
+  GameTagRow,
+  hasTagRow,
+  ScoreChips,
+  hasScoreChips,
+  PriceChip,
+  StudioLabel,
+  NoEnglishChip,
+  NoEnglishNotice,
+} from './card/GameBadges';
+export {
+  gameStatusBadge,
+  starScoreTone,
+  reviewPercentTone,
+  formatLanguageList,
+  languageName,
+  gameCardStats,
+  MAX_LISTED_LANGUAGES,
+  PLAYERS_STAT_HINT,
+} from './card/badge-rules';
+export { FavouriteButton, type FavouriteButtonProps } from './favourites/FavouriteButton';
+export { loadFavourites, useFavourites, type Favourites } from './favourites/favourites';
