@@ -1,0 +1,23 @@
+import { usePathname, useRouter } from '../../../core/navigation';
+import { useAppStore } from '../../../core/store';
+import { useFinishSignup } from './finish-signup';
+import { VerificationModal } from './VerificationModal';
+
+/** The code dialog over every auth screen while a sign-up waits for its code ("/verify" shows the form itself). */
+export function PendingSignupVerifier() {
+  const pending = useAppStore((state) => state.pendingSignup);
+  const pathname = usePathname();
+  const router = useRouter();
+  const finish = useFinishSignup();
+  if (!pending || pathname === '/verify') return null;
+  return (
+    <VerificationModal
+      open
+      onClose={() => router.push('/verify')}
+      email={pending.email}
+      type="EMAIL_VERIFICATION"
+      // the record as this dialog showed it: finishing removes it from the store first
+      onVerified={() => finish(pending)}
+    />
+  );
+}

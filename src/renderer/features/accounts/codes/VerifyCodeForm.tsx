@@ -1,0 +1,83 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import { MailCheck } from 'lucide-react';
+import { api } from '../../../core/api';
+import { SubmitButton } from '../form';
+import { CodeField } from './CodeField';
+import { CODE_LENGTH, codeFailure, INCOMPLETE_CODE_TEXT } from './code-texts';
+import { ResendRow } from './ResendButton';
+import { useResend } from './use-resend';
+
+export interface VerifyCodeFormProps {
+  email: string;
+  heading: string;
+  description?: string;
+  /** Awaited after the service accepted the code; a failure shows under the boxes like a refusal. */
+  onVerified: (answer: unknown) => Promise<void> | void;
+}
+
+const sendCode = (email: string) => api.auth.resendCode({ email });
+
+/** The e-mail code form: 8 boxes, Verify, and a resend with its cooldown. */
+export function VerifyCodeForm({ email, heading, description = 'Enter the 8-character code sent to', onVerified }: VerifyCodeFormProps) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const resend = useResend({ email, send: sendCode, onStart: () => setError(null), onSent: () => setCode('') });
+
+  const { resetCooldown } = resend;
+  useEffect(() => {
+    // a new address starts over: no code, no error, and a new code may be asked for at once
+    setCode('');
+    setError(null);
+    resetCooldown();
+  }, [email, resetCooldown]);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError(null);
+    if (code.length !== CODE_LENGTH) {
+      setError(INCOMPLETE_CODE_TEXT);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const answer = await api.auth.verifyEmail({ email, code });
+      await onVerified(answer);
+    } catch (failure) {
+      const { text, clearCode } = codeFailure(failure);
+      setError(text);
+      if (clearCode) setCode('');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-6">
+      <header className="flex flex-col items-center gap-3 text-center">
+        <span className="flex size-12 items-center justify-center rounded-md bg-k-brand-500/15 text-k-brand-500">
+          <MailCheck aria-hidden="true" className="size-6" />
+        </span>
+        <h1 className="font-bebas text-3xl uppercase tracking-[0.06em]">{heading}</h1>
+        <p className="text-xs uppercase tracking-[0.08em] text-k-text-3">{description}</p>
+        <p className="text-sm break-all text-k-text-1">{email}</p>
+      </header>
+      <form onSubmit={submit} className="flex flex-col gap-5">
+        <CodeField
+          value={code}
+          onChange={(next) => {
+            setCode(next);
+            setError(null);
+          }}
+          error={error}
+          disabled={submitting}
+          autoFocus
+        />
+        <SubmitButton isLoading={submitting} loadingText="Verifying..." disabled={code.length !== CODE_LENGTH}>
+          Verify
+        </SubmitButton>
+      </form>
+      <ResendRow resend={resend} />
+    </div>
+  );
+}

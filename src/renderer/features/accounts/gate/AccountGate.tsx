@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { RotateCcw } from 'lucide-react';
+import { usePathname, useRouter } from '../../../core/navigation';
+import type { AccountSetupState, AccountSetupStudio } from '../../../core/records';
+import { currentReturnPath, isPublicPath, signInHref, useAppStore, useAuth } from '../../../core/store';
+import {
+  ACCOUNT_SETUP_LOAD_ERROR,
+  accountSetupCache,
+  AccountSetupContext,
+  AccountSetupLoadingContext,
+  splitAccountSetup,
+  type AccountSetupValue,
+  type SplitAccountSetup,
+} from '../../../shell/feature-support';
+import { Button } from '../../../ui';
+import { TermsGate } from '../legal/TermsGate';
+import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
+import { AccountTypesDialog } from './AccountTypesDialog';
+import { PlayerOnboarding } from './PlayerOnboarding';
+import { StudioSetupDialog } from './StudioSetupDialog';
+
+export const ACCOUNT_SETUP_PATH = '/account-setup';
+const STUDIO_ROLES_PROMPTED = ['OWNER', 'ADMIN'];
+
+/** The first studio whose setup the user should finish: unfinished, and theirs to run. */
+export function studioSetupCandidate(studios: readonly AccountSetupStudio[]): AccountSetupStudio | null {
+  return studios.find((studio) => !studio.onboardingCompleted && STUDIO_ROLES_PROMPTED.includes(studio.role)) ?? null;
+}
+
+/** Where the first "/dashboard" visit after sign-in goes instead, if anywhere. */
+export function postSignInTarget(setup: SplitAccountSetup): string | null {
+  const { state, studios } = setup;
+  if (state.nextPath === '/studio/dashboard') return '/studio/dashboard';
+  if (state.nextPath === '/studio/onboarding') return '/studio/onboarding';
+  if (state.accountTypes.includes('STUDIO') && studios.length === 0 && !state.hasStudio) return '/studio/onboarding';
+  return null;
+}
+
+const messageOf = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : ACCOUNT_SETUP_LOAD_ERROR);
+
+interface Held<T> {
+  userId: string;
+  value: T;
+}
+
+/** Between the user and every page of the app: sign-in, the account setup and its overlays in order. */
+export function AccountGate({ children }: { children?: ReactNode }) {
+  const { user, isLoading } = useAuth();
+  const userId = user?.userId ?? null;
+  const pathname = usePathname();
+  const router = useRouter();
+  const termsPending = useAppStore((state) => state.termsPending);
+  const dismissedStudioSetup = useAppStore((state) => state.dismissedStudioSetup);
+  const postSignInRoutedFor = useAppStore((state) => state.postSignInRoutedFor);
+  const [held, setHeld] = useState<Held<SplitAccountSetup> | null>(null);
+  const [error, setError] = useState<Held<string> | null>(null);
+
+  const setup = held && held.userId === userId ? held.value : null;
+  const failure = error && error.userId === userId ? error.value : null;
+  const publicPath = isPublicPath(pathname);
+  const userRef = useRef(userId);
+  userRef.current = userId;
+
+  useEffect(() => {
+    if (!isLoading && !userId && !publicPath) router.replace(signInHref(currentReturnPath()));
+  }, [isLoading, userId, publicPath, router]);
+
+  const loaded = setup !== null;
+  useEffect(() => {
+    if (isLoading || !userId || loaded || failure !== null) return;
+    let current = true;
+    accountSetupCache.read(userId).then(
+      (value) => {
+        if (current) setHeld({ userId, value });
+      },
+      (reason: unknown) => {
+        if (current) setError({ userId, value: messageOf(reason) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [isLoading, userId, loaded, failure]);
+
+  const refresh = useCallback(async () => {
+    if (!userId) return;
+    const value = await accountSetupCache.reload(userId);
+    if (userRef.current !== userId) return;
+    setHeld({ userId, value });
+    setError(null);
+  }, [userId]);
+
+  const selected = useCallback(
+    (answer: AccountSetupState) => {
+      if (!userId) return;
+      const value = splitAccountSetup(answer);
+      accountSetupCache.prime(userId, value);
+      setHeld({ userId, value });
+      setError(null);
+    },
+    [userId],
+  );
+
+  const contextValue = useMemo<AccountSetupValue | null>(
+    () => (setup ? { ...setup.state, studios: setup.studios, refresh } : null),
+    [setup, refresh],
+  );
+
+  const setupPending = setup?.state.nextPath === ACCOUNT_SETUP_PATH;
+  const playerPending = !!setup && setup.state.accountTypes.includes('PLAYER') && setup.state.playerOnboardingPending === true;
+  const candidate = setup ? studioSetupCandidate(setup.studios) : null;
+  const studioDue = candidate !== null && candidate.id !== dismissedStudioSetup && pathname.startsWith('/studio');
+
+  useEffect(() => {
+    if (!setup || !userId) return;
+    const store = useAppStore.getState();
+    store.setOnboardingPending(setupPending || playerPending || studioDue);
+    if (setupPending || playerPending || pathname !== '/dashboard' || postSignInRoutedFor === userId) return;
+    store.setPostSignInRoutedFor(userId);
+    const target = postSignInTarget(setup);
+    if (target) router.replace(target);
+  }, [setup, userId, setupPending, playerPending, studioDue, pathname, postSignInRoutedFor, router]);
+
+  if (setup || (publicPath && failure === null)) {
+    return (
+      <AccountSetupContext.Provider value={contextValue}>
+        <AccountSetupLoadingContext.Provider value={userId !== null && !setup}>
+          {children}
+          {setup && (
+            <>
+              <TermsGate />
+              {termsPending === false &&
+                (setupPending ? (
+                  <AccountTypesDialog initialTypes={setup.state.accountTypes} onSelected={selected} />
+                ) : (
+                  <>
+                    <PlayerOnboarding />
+                    {!playerPending && studioDue && candidate && (
+                      <StudioSetupDialog
+                        key={candidate.id}
+                        open
+                        studio={candidate}
+                        onClose={() => useAppStore.getState().setDismissedStudioSetup(candidate.id)}
+                      />
+                    )}
+                  </>
+                ))}
+            </>
+          )}
+        </AccountSetupLoadingContext.Provider>
+      </AccountSetupContext.Provider>
+    );
+  }
+
+  if (failure !== null) {
+    return (
+      <div className="flex h-screen w-full flex-col items-center justify-center gap-4 bg-k-black-950 p-6 text-center">
+        <p role="alert" className="text-sm text-k-text-1">
+          {failure}
+        </p>
+        <Button variant="outline" onClick={() => setError(null)}>
+          <RotateCcw aria-hidden="true" />
+          Retry
+        </Button>
+      </div>
+    );
+  }
+
+  return <AccountLoadingSkeleton />;
+}
