@@ -18,7 +18,9 @@ describe('the app in Chromium', () => {
   it('opens its window on the private origin and the page mounts with its bridge', async () => {
     const app = launch();
     const page = await app.page();
-    await page.getByTestId('app-root').waitFor();
+    // a fresh data folder: the first run has not been finished, so every path leads to the welcome
+    await page.getByRole('heading', { name: 'Your PC play, recognised' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/welcome');
     const bridge = await page.evaluate(() => {
       const qm = window.qm!;
       return {
@@ -61,6 +63,45 @@ describe('the app in Chromium', () => {
     await page.reload();
     await page.waitForFunction(() => 'qm' in window);
     expect(await page.evaluate(() => window.qm!.settings.get().ftueCompleted)).toBe(true);
+  });
+
+  it('walks the first-run welcome once: finished, it leaves for the sign-in path and never comes back', async () => {
+    const app = launch();
+    const page = await app.page();
+    await page.getByRole('heading', { name: 'Your PC play, recognised' }).waitFor();
+    // this machine has no Overwolf, so no consent is asked: three steps
+    expect(await page.getByRole('list', { name: 'Steps' }).getByRole('listitem').count()).toBe(3);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'What the app tracks, and why' }).waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'Always a keypress away' }).waitFor();
+    // a development run offers no start-at-login switch
+    expect(await page.getByRole('switch').count()).toBe(0);
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await until('the sign-in path', () => (new URL(page.url()).pathname === '/login' ? true : null));
+    expect(await page.evaluate(() => window.qm!.settings.get().ftueCompleted)).toBe(true);
+
+    await page.evaluate(() => window.location.assign('/games'));
+    await until('the games path after a reload', () => (new URL(page.url()).pathname === '/games' ? true : null));
+    await page.waitForFunction(() => 'qm' in window);
+    await wait(300);
+    expect(new URL(page.url()).pathname).toBe('/games');
+  });
+
+  it('hands a website path to the system browser once and hides the ad rail', async () => {
+    const app = launch();
+    const page = await app.page();
+    await page.evaluate(() => window.qm!.settings.update({ ftueCompleted: true }));
+    await page.evaluate(() => window.location.assign('/studio/dashboard?tab=games'));
+    await page.getByRole('heading', { name: 'Opened in your browser' }).waitFor();
+    expect(await page.getByText(/^The studio portal is on .+\.$/).count()).toBe(1);
+    await until('the browser to be asked', () => (app.opened().length > 0 ? true : null));
+    await wait(200);
+    expect(app.opened()).toHaveLength(1);
+    expect(app.opened()[0]).toMatch(/\/studio\/dashboard\?tab=games$/);
+    expect(await page.getByRole('complementary', { name: 'Advertisement and now playing' }).isHidden()).toBe(true);
+    await page.getByRole('button', { name: 'Open it again' }).click();
+    await until('the second opening', () => (app.opened().length === 2 ? true : null));
   });
 
   it('serves the page folder with its policy and refuses what lies outside it', async () => {

@@ -26,6 +26,8 @@ async function signedInProbe() {
   const app = startApp();
   apps.push(app);
   const page = await app.page();
+  // past the first-run welcome, so a sign-in path loaded later stays where it is
+  await page.evaluate(() => window.qm!.settings.update({ ftueCompleted: true }));
   await openProbe(page);
   const login = await page.evaluate(
     () => window.probe!.api.request({ method: 'POST', url: '/v1/auth/login', data: { email: 'ada@example.com', password: 'quill-moor-2024' } }),

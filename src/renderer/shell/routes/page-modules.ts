@@ -45,6 +45,7 @@ export type PageName =
 export type PageModules = Readonly<Partial<Record<PageName, PageLoader>>>;
 
 export const PAGE_MODULES: PageModules = {
+  WelcomePage: () => import('../welcome/WelcomePage'),
   AppSettingsPage: () => import('../app-settings').then((module) => ({ default: module.AppSettingsPage })),
   OpensOnWebsitePage: () => import('./OpensOnWebsitePage'),
   NotFoundPage: () => import('./NotFoundPage'),
