@@ -4,6 +4,7 @@ import { api } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { useAppStore } from '../../../core/store';
 import { AppLink } from '../../../shell/AppLink';
+import { appPaths } from '../../../shell/app-paths';
 import { gameHoverKey, useHoverData, userHoverKey, type HoverValue } from './hover-data';
 import { GameHoverSummary, HoverCardFooterLink, PlayerHoverSummary } from './HoverSummaries';
 import { MentionHoverCard } from './MentionHoverCard';
@@ -13,14 +14,12 @@ const CHIP_CLASS = 'inline rounded-[3px] px-1 font-medium';
 const dataOf = (answer: { data?: unknown } | null | undefined): HoverValue =>
   answer && typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : null;
 
-export const profileHref = (username: string): string => `/profile/${encodeURIComponent(username)}`;
-
 export function UserMentionChip({ username, value }: { username: string; value: string }) {
   const [open, setOpen] = useState(false);
   const self = useAppStore((state) => state.userProfile?.username);
   const isSelf = typeof self === 'string' && self.toLowerCase() === username.toLowerCase();
   const data = useHoverData(userHoverKey(username), open, async () => dataOf(await api.players.getByUsername(username)));
-  const href = profileHref(username);
+  const href = appPaths.profile(username);
   return (
     <MentionHoverCard
       open={open}
