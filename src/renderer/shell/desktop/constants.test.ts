@@ -57,5 +57,4 @@ describe('desktop constants', () => {
     const { API_URL } = await loadWith('https://web.test', 'https://api.quillmoor.example//');
     expect(API_URL).toBe('https://api.quillmoor.example');
   });
-
 });

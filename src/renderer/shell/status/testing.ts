@@ -8,7 +8,7 @@ export interface Mirror<T> extends BridgeObservable<T> {
   set(value: T): void;
 }
 
-function mirror<T>(initial: T): Mirror<T> {
+export function mirror<T>(initial: T): Mirror<T> {
   let current = initial;
   const listeners = new Set<(value: T) => void>();
   return {
