@@ -1,0 +1,280 @@
+// One guild under its hero: recruitment and membership chips, the one action that fits the
+// viewer, and the tabs the viewer may see.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Clock, LayoutGrid, LogOut, Pencil, Swords, UserPlus, Users } from 'lucide-react';
+import { api } from '../../../core/api';
+import { useDocumentTitle, useRouter } from '../../../core/navigation';
+import { useRefreshMyGuilds } from '../../../core/realtime';
+import type { Guild, GuildMember } from '../../../core/records/guilds';
+import { useAppStore } from '../../../core/store/app-store';
+import { appPaths } from '../../../shell/app-paths';
+import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
+import { GuildEditorModal } from '../editor/GuildEditorModal';
+import { recruitmentInfo } from '../guild-rules';
+import { GuildOverview } from '../overview/GuildOverview';
+import { GuildApplicationsPanel } from '../recruitment/GuildApplicationsPanel';
+import { SentInvitationsPanel } from '../recruitment/SentInvitationsPanel';
+import { usePageSubtitle } from '../support/use-page-subtitle';
+import { useRequireAuth } from '../support/use-require-auth';
+import { GuildRoster } from './GuildRoster';
+
+export type GuildTab = 'overview' | 'roster' | 'recruitment';
+
+export const GUILD_TABS = Object.freeze([
+  { key: 'overview', label: 'overview', icon: <LayoutGrid aria-hidden="true" className="size-3.5" /> },
+  { key: 'roster', label: 'roster', icon: <Users aria-hidden="true" className="size-3.5" /> },
+  { key: 'recruitment', label: 'recruitment', icon: <UserPlus aria-hidden="true" className="size-3.5" /> },
+] as const);
+
+export const ROSTER_PAGE_SIZE = 20;
+
+const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
+
+export function GuildPage({ slug }: { slug: string }) {
+  const router = useRouter();
+  const refreshMyGuilds = useRefreshMyGuilds();
+  const { requireAuth } = useRequireAuth();
+  const myGuilds = useAppStore((state) => state.myGuilds);
+
+  const [guild, setGuild] = useState<Guild | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [notFound, setNotFound] = useState(false);
+  const [members, setMembers] = useState<GuildMember[]>([]);
+  const [membersFor, setMembersFor] = useState<string | null>(null);
+  const [tab, setTab] = useState<GuildTab>('overview');
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [applying, setApplying] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const [applied, setApplied] = useState(false);
+  const [confirmLeave, setConfirmLeave] = useState(false);
+  const [actionError, setActionError] = useState<string | null>(null);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setNotFound(false);
+    try {
+      const guildData = (await api.guilds.getBySlug(slug))?.data;
+      if (!live.current) return;
+      if (guildData) {
+        setGuild(guildData);
+        setApplied(guildData.hasPendingApplication === true);
+      } else {
+        setNotFound(true);
+      }
+    } catch {
+      if (live.current) setNotFound(true);
+    } finally {
+      if (live.current) setLoading(false);
+    }
+  }, [slug]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useDocumentTitle(guild?.name || 'Guild');
+  usePageSubtitle(guild?.name);
+
+  const founder = guild?.isFounder === true;
+  const member = guild?.isMember === true || founder;
+  const tabs: GuildTab[] = ['overview', ...(member ? (['roster'] as const) : []), ...(founder ? (['recruitment'] as const) : [])];
+  // after leaving, a tab the viewer no longer has gives way to the overview
+  const shownTab: GuildTab = tabs.includes(tab) ? tab : 'overview';
+
+  useEffect(() => {
+    if (shownTab !== 'roster' || !member || membersFor === slug) return;
+    let current = true;
+    api.guilds
+      .getMembers(slug, 1, ROSTER_PAGE_SIZE)
+      .then((answer) => {
+        const items = answer?.data?.items;
+        if (current && Array.isArray(items)) setMembers(items);
+      })
+      .catch(() => {
+        // an empty roster then shows both empty texts
+      })
+      .finally(() => {
+        if (current) setMembersFor(slug);
+      });
+    return () => {
+      current = false;
+    };
+  }, [shownTab, member, membersFor, slug]);
+
+  if (loading) return <GuildPageSkeleton />;
+  if (notFound || !guild) {
+    return (
+      <NotFoundState
+        icon={<Swords aria-hidden="true" />}
+        title="Guild not found"
+        message="This guild may no longer exist"
+        backLabel="Back to Find Guilds"
+        onBack={() => router.push('/guilds')}
+      />
+    );
+  }
+
+  const info = recruitmentInfo(guild.recruitmentStatus);
+  const entry = myGuilds.find((own) => own.slug === guild.slug);
+  const role = entry?.role || (founder ? 'FOUNDER' : member ? 'MEMBER' : null);
+  const membership = member ? (founder || entry?.isPrimary === true ? 'PRIMARY' : 'JOINED') : null;
+  const tier = typeof guild.guildTier === 'string' && guild.guildTier !== '' ? guild.guildTier : null;
+
+  const apply = async () => {
+    if (!requireAuth()) return;
+    setApplying(true);
+    setActionError(null);
+    try {
+      await api.guilds.apply(guild.slug);
+      if (live.current) setApplied(true);
+    } catch (failure) {
+      if (live.current) setActionError(failureText(failure, 'Application failed'));
+    } finally {
+      if (live.current) setApplying(false);
+    }
+  };
+
+  const leave = async () => {
+    setConfirmLeave(false);
+    setLeaving(true);
+    setActionError(null);
+    try {
+      await api.guilds.leave(guild.slug);
+      void load();
+      void refreshMyGuilds();
+    } catch (failure) {
+      if (live.current) setActionError(failureText(failure, 'Failed to leave guild'));
+    } finally {
+      if (live.current) setLeaving(false);
+    }
+  };
+
+  const chips = (
+    <>
+      <TipChip variant="outline" tone={info.tone}>
+        {info.label}
+      </TipChip>
+      <TipChip variant="solid">LVL {typeof guild.level === 'number' ? guild.level : 0}</TipChip>
+      {tier && (
+        <TipChip variant="outline" tone="cyan" tip="Guild tier, from Recruit up to Legendary">
+          {tier}
+        </TipChip>
+      )}
+      {membership === 'PRIMARY' && (
+        <TipChip variant="outline" tone="brand" tip="Your primary guild, the one you represent">
+          PRIMARY
+        </TipChip>
+      )}
+      {membership === 'JOINED' && (
+        <TipChip variant="outline" tone="gray" tip="A guild you have joined alongside your primary guild">
+          JOINED
+        </TipChip>
+      )}
+      {member && role && (
+        <TipChip variant="outline" tone="gold" tip={`Your role in this guild, ${role.toLowerCase()}`}>
+          {role}
+        </TipChip>
+      )}
+    </>
+  );
+
+  let action = null;
+  if (founder) {
+    action = (
+      <Button size="pill" onClick={() => setEditorOpen(true)}>
+        <Pencil aria-hidden="true" /> Edit guild
+      </Button>
+    );
+  } else if (guild.isMember === true) {
+    action = (
+      <Button size="pill" variant="danger" disabled={leaving} onClick={() => setConfirmLeave(true)}>
+        <LogOut aria-hidden="true" /> {leaving ? 'Leaving…' : 'Leave guild'}
+      </Button>
+    );
+  } else if (applied) {
+    action = (
+      <Button size="pill" variant="outline" disabled className="border-k-gold/50 text-k-gold">
+        <Clock aria-hidden="true" /> Applied
+      </Button>
+    );
+  } else if (info.status === 'OPEN') {
+    action = (
+      <Button size="pill" disabled={applying} onClick={() => void apply()}>
+        <UserPlus aria-hidden="true" /> {applying ? 'Applying…' : 'Apply to join'}
+      </Button>
+    );
+  }
+
+  return (
+    <div className="flex flex-col gap-4">
+      <GuildHero
+        guild={guild}
+        chips={chips}
+        actions={
+          <div className="flex flex-wrap items-center gap-2">
+            {action}
+            <ShareButton path={appPaths.guild(guild.slug)} what="guild" align="end" />
+          </div>
+        }
+      />
+
+      {actionError && (
+        <p role="alert" className="rounded-[8px] border border-k-red/50 bg-k-red/8 px-3 py-2 text-sm text-k-red">
+          {actionError}
+        </p>
+      )}
+
+      <TabBar tabs={GUILD_TABS.filter((item) => tabs.includes(item.key))} active={shownTab} onChange={(key) => setTab(key as GuildTab)} />
+
+      <PageBody>
+        {shownTab === 'overview' && <GuildOverview guild={guild} />}
+        {shownTab === 'roster' && <GuildRoster members={members} loaded={membersFor === slug} />}
+        {shownTab === 'recruitment' && (
+          <div className="grid grid-cols-1 gap-4 2xl:grid-cols-2">
+            <GuildApplicationsPanel guildSlug={guild.slug} />
+            <SentInvitationsPanel guildSlug={guild.slug} />
+          </div>
+        )}
+      </PageBody>
+
+      <ConfirmDialog
+        open={confirmLeave}
+        title="Leave this guild?"
+        description={`You will no longer be a member of ${guild.name}, and its feed and chat close to you.`}
+        confirmLabel="Leave guild"
+        icon={<LogOut aria-hidden="true" className="size-4" />}
+        tone="danger"
+        pending={leaving}
+        onConfirm={() => void leave()}
+        onCancel={() => setConfirmLeave(false)}
+      >
+        Rejoining means applying again, and a guild that recruits by invitation may not have a seat free.
+      </ConfirmDialog>
+
+      {founder && (
+        <GuildEditorModal
+          open={editorOpen}
+          guild={guild}
+          onClose={() => setEditorOpen(false)}
+          onUpdated={() => {
+            void load();
+            void refreshMyGuilds();
+            setEditorOpen(false);
+          }}
+          onLogoChange={(url) => {
+            setGuild((current) => (current ? { ...current, logoUrl: url } : current));
+            void refreshMyGuilds();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+// The guild directory: search, filters and sort over a paged grid of guild cards, each with a
+// one-click application.
+import { useState } from 'react';
+import { api } from '../../../core/api';
+import { usePaginatedList } from '../../../core/lists';
+import { useDocumentTitle } from '../../../core/navigation';
+import type { Guild } from '../../../core/records/guilds';
+import { ClearFiltersButton, EmptyState, FilterBar, HelpTopicLink, LoadMoreButton, PROFILE_GRID_CLASS, usePageSize, useSearchField } from '../../../ui';
+import { GuildCard } from '../directory/GuildCard';
+import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
+import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
+import { useRequireAuth } from '../support/use-require-auth';
+import { DEFAULT_GUILD_SORT, EMPTY_STATE_ICONS } from '../vocabulary';
+
+const INITIAL_FILTERS: GuildFilters = { genres: [], tiers: [], minMembers: '', openOnly: false, sort: DEFAULT_GUILD_SORT, sortDir: 'asc' };
+const SKELETON_COUNT = 8;
+
+function minimum(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+export function activeGuildFilterCount(filters: GuildFilters): number {
+  return filters.genres.length + filters.tiers.length + (filters.openOnly ? 1 : 0) + (filters.minMembers !== '' ? 1 : 0);
+}
+
+export default function FindGuildsPage() {
+  useDocumentTitle('Find Guilds');
+  const search = useSearchField();
+  const [filters, setFilters] = useState<GuildFilters>(INITIAL_FILTERS);
+  const { pageSize, setPageSize } = usePageSize();
+  const [applied, setApplied] = useState<ReadonlySet<string>>(() => new Set());
+  const { requireAuth } = useRequireAuth();
+
+  const query = {
+    limit: pageSize,
+    search: search.committed,
+    genre: filters.genres,
+    tier: filters.tiers,
+    sort: filters.sort,
+    sortDir: filters.sortDir,
+    openOnly: filters.openOnly ? true : undefined,
+    minMembers: minimum(filters.minMembers),
+  };
+  const resetKey = JSON.stringify(query);
+  // the hook always calls the latest closure, and starts over whenever the key changes
+  const list = usePaginatedList<Guild>(async (page) => {
+    const answer = await api.guilds.search({ ...query, page });
+    return { items: answer?.data?.items ?? [], total: answer?.data?.total ?? 0 };
+  }, resetKey);
+
+  const activeCount = activeGuildFilterCount(filters);
+  const filtered = activeCount > 0 || search.committed.trim() !== '';
+
+  const clearFilters = () => {
+    setFilters(INITIAL_FILTERS);
+    search.onSubmit('');
+  };
+
+  const apply = async (guild: Guild) => {
+    if (!requireAuth()) return;
+    try {
+      await api.guilds.apply(guild.slug);
+      setApplied((current) => new Set(current).add(guild.slug));
+    } catch {
+      // the card keeps its offer; the player may try again
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-5">
+      <FilterBar
+        search={search.value}
+        onSearchChange={search.onChange}
+        onSearch={search.onSubmit}
+        searchPlaceholder="search guilds by name or tag..."
+        activeCount={activeCount}
+        onClearFilters={clearFilters}
+        total={list.total}
+        shown={list.items.length}
+        pageSize={pageSize}
+        onPageSizeChange={setPageSize}
+      >
+        <GuildFilterControls filters={filters} onChange={(changes) => setFilters((current) => ({ ...current, ...changes }))} />
+      </FilterBar>
+
+      {list.loading ? (
+        <div data-testid="guild-grid-loading" className={PROFILE_GRID_CLASS}>
+          {Array.from({ length: SKELETON_COUNT }, (_, index) => (
+            <GuildCardSkeleton key={index} />
+          ))}
+        </div>
+      ) : list.items.length === 0 ? (
+        filtered ? (
+          <EmptyState
+            icon={EMPTY_STATE_ICONS.GUILDS}
+            title="No guilds match these filters"
+            tagline="Clear them to see every guild."
+            action={<ClearFiltersButton onClick={clearFilters} />}
+          />
+        ) : (
+          <EmptyState
+            icon={EMPTY_STATE_ICONS.GUILDS}
+            title="No guilds yet"
+            tagline="Be the first — found one with Create Guild in the sidebar."
+            action={<HelpTopicLink topic="guilds">How guilds work</HelpTopicLink>}
+          />
+        )
+      ) : (
+        <>
+          <div className={PROFILE_GRID_CLASS}>
+            {list.items.map((guild) => (
+              <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={(target) => void apply(target)} />
+            ))}
+          </div>
+          <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
+        </>
+      )}
+    </div>
+  );
+}
