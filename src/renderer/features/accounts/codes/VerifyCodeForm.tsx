@@ -2,6 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { MailCheck } from 'lucide-react';
 import { api } from '../../../core/api';
 import { SubmitButton } from '../form';
+import { AuthHeader } from './AuthHeader';
 import { CodeField } from './CodeField';
 import { CODE_LENGTH, codeFailure, INCOMPLETE_CODE_TEXT } from './code-texts';
 import { ResendRow } from './ResendButton';
@@ -54,14 +55,9 @@ export function VerifyCodeForm({ email, heading, description = 'Enter the 8-char
 
   return (
     <div className="flex flex-col gap-6">
-      <header className="flex flex-col items-center gap-3 text-center">
-        <span className="flex size-12 items-center justify-center rounded-md bg-k-brand-500/15 text-k-brand-500">
-          <MailCheck aria-hidden="true" className="size-6" />
-        </span>
-        <h1 className="font-bebas text-3xl uppercase tracking-[0.06em]">{heading}</h1>
-        <p className="text-xs uppercase tracking-[0.08em] text-k-text-3">{description}</p>
+      <AuthHeader icon={MailCheck} heading={heading} line={description}>
         <p className="text-sm break-all text-k-text-1">{email}</p>
-      </header>
+      </AuthHeader>
       <form onSubmit={submit} className="flex flex-col gap-5">
         <CodeField
           value={code}
