@@ -1,6 +1,334 @@
 // The stand-in's profiles endpoints, with their own seeded data. State lives inside the call, so a
 // reset of the stand-in starts it afresh.
-import type { Router } from '../router';
+import { randomBytes } from 'node:crypto';
+import { ok, ServiceError, type Reply } from '../envelope';
+import { jsonBody, type RequestContext, type Router } from '../router';
+import { PLAYERS, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
 
-export function profilesRoutes(_router: Router, _context: FeatureContext): void {}
+type Record_ = Record<string, unknown>;
+
+/** The page a platform's authorization address leads to; it links the account at once. */
+export const CONNECT_PAGE = '/stand-in/connect';
+const ACTIVITY_PAGE_SIZE = 20;
+const HISTORY_MAX = 100;
+const CATEGORY_OF: Record<string, string> = {
+  LEVEL_UP: 'progression',
+  CAMPAIGN_JOINED: 'campaigns',
+  CONNECTION: 'connections',
+  GUILD_FOUNDED: 'guild',
+};
+const CATEGORIES = ['account', 'connections', 'games', 'guild', 'social', 'campaigns', 'tournaments', 'achievements', 'progression'];
+const PLATFORM_LABELS: Record<string, string> = { steam: 'Steam', epic: 'Epic Games', bnet: 'Battle.net' };
+const EDITABLE = ['avatar', 'title', 'bio', 'country', 'countryCode', 'timezone', 'pronouns', 'website', 'roles', 'genres', 'platforms', 'languages', 'playStyle'];
+
+const guarded = { auth: true };
+const me = (context: RequestContext): Player => context.user!;
+const num = (value: string | null, fallback: number) => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+};
+
+function initialsAvatar(username: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#f97316"/><text x="128" y="160" font-size="120" text-anchor="middle" fill="#111">${username.charAt(0).toUpperCase()}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+export function profilesRoutes(router: Router, _context: FeatureContext): void {
+  const now = Date.now();
+  const books = new Map<string, SeedProfile>(PLAYERS.map((player) => [player.id, seedProfile(player, now)]));
+  const connectStates = new Map<string, { userId: string; platform: string }>();
+  const lastSync = new Map<string, number>();
+  let nextConnection = 1;
+
+  const book = (player: Player): SeedProfile => books.get(player.id)!;
+  const byUsername = (username: string): Player => {
+    const player = PLAYERS.find((p) => p.username.toLowerCase() === username.toLowerCase());
+    if (!player) throw new ServiceError(404, 'USER_NOT_FOUND', 'No player with that username');
+    return player;
+  };
+  const ownProfile = (player: Player): Record_ => {
+    const b = book(player);
+    return { ...b.profile, connections: b.connections.map((c) => ({ ...c })), stats: { ...(b.profile.stats as Record_), games: b.library.length } };
+  };
+
+  function libraryPage(player: Player, query: URLSearchParams): Record_ {
+    const all = book(player).library;
+    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const status = query.get('status');
+    const matching = all.filter(
+      (game) => (!search || String(game.name).toLowerCase().includes(search)) && (!status || (game.statuses as string[]).includes(status)),
+    );
+    const page = num(query.get('page'), 1);
+    const limit = num(query.get('limit'), 50);
+    const seconds = (key: string) => all.reduce((sum, game) => sum + (Number(game[key]) || 0), 0);
+    return {
+      items: matching.slice((page - 1) * limit, page * limit),
+      total: matching.length,
+      owned: all.length,
+      played: all.filter((game) => (game.statuses as string[]).includes('PLAYED')).length,
+      playtimeSeconds: seconds('playtimeSeconds'),
+      recentPlaytimeSeconds: seconds('recentPlaytimeSeconds'),
+    };
+  }
+
+  function librarySummary(player: Player): Record_ {
+    const b = book(player);
+    const synced = lastSync.get(player.id);
+    const recent = b.library.reduce((sum, game) => sum + (Number(game.recentPlaytimeSeconds) || 0), 0);
+    return {
+      totals: {
+        playtimeSeconds: b.library.reduce((sum, game) => sum + (Number(game.playtimeSeconds) || 0), 0),
+        recentPlaytimeSeconds: recent,
+        last7DaysSeconds: synced === undefined ? null : Math.round(recent / 2),
+      },
+      connections: b.connections
+        .filter((c) => Object.hasOwn(PLATFORM_LABELS, String(c.platform)))
+        .map((c) => ({
+          platform: c.platform,
+          label: PLATFORM_LABELS[String(c.platform)],
+          lastSyncedAt: new Date(synced ?? now - 3_600_000).toISOString(),
+          privacyBlocked: false,
+          playtimeHidden: false,
+        })),
+    };
+  }
+
+  function favouriteGames(player: Player): Record_ {
+    const b = book(player);
+    const chosen = b.favourites.map((slug) => b.library.find((game) => game.slug === slug)).filter(Boolean) as Record_[];
+    const source = chosen.length > 0 ? 'FAVOURITES' : 'MOST_PLAYED';
+    const games = chosen.length > 0 ? chosen : [...b.library].sort((a, z) => Number(z.playtimeSeconds) - Number(a.playtimeSeconds));
+    return {
+      source,
+      items: games.slice(0, 6).map((game) => ({
+        ...game,
+        tags: [game.genre],
+        progress: Math.min(100, Math.round(Number(game.playtimeSeconds) / 3600)),
+      })),
+    };
+  }
+
+  function playerAnswer(viewer: Player, player: Player): Record_ {
+    const profile = ownProfile(player);
+    const privacy = profile.privacy as Record_;
+    const self = viewer.id === player.id;
+    const restricted = !self && privacy.visibility === 'PRIVATE';
+    const viewerGuild = (book(viewer).profile.primaryGuild as Record_ | null)?.slug;
+    const theirGuild = (profile.primaryGuild as Record_ | null)?.slug;
+    const summary = {
+      id: player.id,
+      username: player.username,
+      name: player.username,
+      avatar: profile.avatar ?? '',
+      level: profile.level,
+      gamesPlayed: book(player).library.length,
+      achievements: (profile.stats as Record_).achievements,
+      hoursPlayed: (profile.stats as Record_).hoursPlayed,
+      topGame: 'Ember Tide',
+      languages: profile.languages,
+      privacy,
+      isSelf: self,
+      restricted,
+      friendship: 'none',
+      invitationStatus: null,
+      isGuildMember: !self && viewerGuild !== undefined && viewerGuild === theirGuild,
+    };
+    if (restricted) return summary;
+    const { username: _u, email: _e, avatar: _a, level: _l, stats, ...detail } = profile;
+    return { ...summary, detail: { ...detail, tournaments: (stats as Record_).tournaments, guildRank: (stats as Record_).guildRank } };
+  }
+
+  router.get('/v1/profile', (context) => ok(ownProfile(me(context))), guarded);
+  router.route(
+    'PATCH',
+    '/v1/profile',
+    (context) => {
+      const body = jsonBody(context);
+      const profile = book(me(context)).profile;
+      for (const key of EDITABLE) if (Object.hasOwn(body, key)) profile[key] = body[key];
+      if (typeof body.displayName === 'string') profile.fullname = body.displayName;
+      if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;
+      if (body.privacy && typeof body.privacy === 'object') profile.privacy = { ...(profile.privacy as Record_), ...(body.privacy as Record_) };
+      return ok(ownProfile(me(context)), { message: 'Profile updated' });
+    },
+    guarded,
+  );
+  router.get('/v1/profile/games', (context) => ok(book(me(context)).library.filter((game) => game.isLive)), guarded);
+  router.get('/v1/profile/favourite-games', (context) => ok(favouriteGames(me(context))), guarded);
+  router.get('/v1/profile/tournaments', () => ok([]), guarded);
+  router.get('/v1/profile/achievements', () => ok([]), guarded);
+  router.get(
+    '/v1/profile/activity',
+    (context) => {
+      const all = book(me(context)).activity;
+      const category = context.query.get('category');
+      const counts = Object.fromEntries(CATEGORIES.map((c) => [c, all.filter((item) => CATEGORY_OF[String(item.type)] === c).length]));
+      const matching = category ? all.filter((item) => CATEGORY_OF[String(item.type)] === category) : all;
+      const page = num(context.query.get('page'), 1);
+      const limit = num(context.query.get('limit'), ACTIVITY_PAGE_SIZE);
+      return ok({ items: matching.slice((page - 1) * limit, page * limit), total: matching.length, page, limit, counts });
+    },
+    guarded,
+  );
+
+  router.get('/v1/qmp/summary', (context) => ok(book(me(context)).qmp), guarded);
+  router.get('/v1/qmp/progression', () => ok(PROGRESSION), guarded);
+  router.get(
+    '/v1/qmp/history',
+    (context) => {
+      const all = book(me(context)).history;
+      const limit = Math.min(num(context.query.get('limit'), 50), HISTORY_MAX);
+      const start = num(context.query.get('cursor'), 0);
+      const items = all.slice(start, start + limit);
+      const next = start + limit < all.length ? String(start + limit) : null;
+      return ok({ items, nextCursor: next });
+    },
+    guarded,
+  );
+  router.get('/v1/achievements/me', (context) => ok(achievementsOverview(me(context), now)), guarded);
+
+  router.get('/v1/players/username/:username', (context) => ok(playerAnswer(me(context), byUsername(context.params.username!))), guarded);
+  router.get(
+    '/v1/players/username/:username/library',
+    (context) => {
+      const player = byUsername(context.params.username!);
+      const privacy = book(player).profile.privacy as Record_;
+      if (player.id !== me(context).id && privacy.showGameLibrary === false) {
+        throw new ServiceError(403, 'LIBRARY_PRIVATE', 'This player keeps their game library private');
+      }
+      return ok(libraryPage(player, context.query));
+    },
+    guarded,
+  );
+  router.get('/v1/players/username/:username/favourite-games', (context) => ok(favouriteGames(byUsername(context.params.username!))), guarded);
+
+  router.get('/v1/games/library', (context) => ok(libraryPage(me(context), context.query)), guarded);
+  router.get('/v1/games/library/summary', (context) => ok(librarySummary(me(context))), guarded);
+  router.post(
+    '/v1/games/library/sync',
+    (context) => {
+      const player = me(context);
+      const last = lastSync.get(player.id);
+      if (last !== undefined && Date.now() - last < 60_000) return ok({ synced: false, gamesRecorded: 0 });
+      lastSync.set(player.id, Date.now());
+      return ok({ synced: true, gamesRecorded: book(player).library.length, summary: librarySummary(player) });
+    },
+    guarded,
+  );
+
+  router.get(
+    '/v1/connections/steam/privacy',
+    (context) => {
+      const steam = book(me(context)).connections.find((c) => c.platform === 'steam');
+      if (!steam) return ok({ connected: false, ready: false, games: 0, profile: 'PRIVATE', gameDetails: 'PRIVATE', playtime: 'UNKNOWN' });
+      return ok({ connected: true, personaName: steam.handle, ready: true, games: book(me(context)).library.length, profile: 'PUBLIC', gameDetails: 'PUBLIC', playtime: 'VISIBLE' });
+    },
+    guarded,
+  );
+  router.get(
+    '/v1/connections/:platform/authorize',
+    (context) => {
+      const state = randomBytes(16).toString('hex');
+      connectStates.set(state, { userId: me(context).id, platform: context.params.platform!.toLowerCase() });
+      const origin = `http://${context.headers.host ?? '127.0.0.1'}`;
+      return ok({ url: `${origin}${CONNECT_PAGE}/${encodeURIComponent(context.params.platform!)}?state=${state}` });
+    },
+    guarded,
+  );
+  router.get(`${CONNECT_PAGE}/:platform`, (context): Reply => {
+    const pending = connectStates.get(context.query.get('state') ?? '');
+    if (!pending) return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    connectStates.delete(context.query.get('state') ?? '');
+    const connections = books.get(pending.userId)!.connections;
+    const index = connections.findIndex((c) => c.platform === pending.platform);
+    const connection = { id: `c-${nextConnection++}`, platform: pending.platform, handle: `${pending.platform}-player`, isVerified: true, profileUrl: null };
+    if (index >= 0) connections[index] = connection;
+    else connections.push(connection);
+    return { status: 200, body: '<!doctype html><p>Connected. You can go back to Quillmoor.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+  });
+  router.post(
+    '/v1/connections/telegram/verify',
+    (context) => {
+      const body = jsonBody(context);
+      if (typeof body.id !== 'number' && typeof body.id !== 'string') throw new ServiceError(400, 'VALIDATION_ERROR', 'Telegram did not confirm this login');
+      const connections = book(me(context)).connections.filter((c) => c.platform !== 'telegram');
+      connections.push({ id: `c-${nextConnection++}`, platform: 'telegram', handle: String(body.username ?? body.id), isVerified: true, profileUrl: null });
+      book(me(context)).connections = connections;
+      return ok(null, { message: 'Telegram connected' });
+    },
+    guarded,
+  );
+  router.post(
+    '/v1/connections/:platform/self-report',
+    (context) => {
+      const platform = context.params.platform!.toLowerCase();
+      if (platform !== 'psn' && platform !== 'blaze') throw new ServiceError(400, 'VALIDATION_ERROR', 'This platform is linked through its own sign-in');
+      const handle = jsonBody(context).handle;
+      if (typeof handle !== 'string' || handle.trim() === '') throw new ServiceError(400, 'VALIDATION_ERROR', 'Enter your handle');
+      const b = book(me(context));
+      b.connections = b.connections.filter((c) => c.platform !== platform);
+      b.connections.push({ id: `c-${nextConnection++}`, platform, handle: handle.trim(), isVerified: false, profileUrl: null });
+      return ok(null, { message: 'Handle saved' });
+    },
+    guarded,
+  );
+  router.route(
+    'DELETE',
+    '/v1/connections/:id',
+    (context) => {
+      const b = book(me(context));
+      const before = b.connections.length;
+      b.connections = b.connections.filter((c) => c.id !== context.params.id);
+      if (b.connections.length === before) throw new ServiceError(404, 'CONNECTION_NOT_FOUND', 'No such connection');
+      return ok(null, { message: 'Disconnected' });
+    },
+    guarded,
+  );
+
+  router.post(
+    '/v1/uploads/profile-picture',
+    (context) => {
+      // the stand-in keeps no files: any picture becomes a generated one
+      if (!String(context.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+        throw new ServiceError(400, 'VALIDATION_ERROR', 'Send the picture as the form part "file"');
+      }
+      const url = initialsAvatar(me(context).username);
+      book(me(context)).profile.avatar = url;
+      return ok({ url });
+    },
+    guarded,
+  );
+  router.route(
+    'DELETE',
+    '/v1/uploads/profile-picture',
+    (context) => {
+      book(me(context)).profile.avatar = null;
+      return ok({ avatar: '🦫' });
+    },
+    guarded,
+  );
+
+  router.get('/v1/campaigns/mine', (context) => ok(myCampaigns(me(context), now)), guarded);
+}
+
+function myCampaigns(player: Player, now: number): Record_ {
+  if (player.username !== 'ada') return { items: [], total: 0 };
+  const items = [
+    {
+      status: 'ACTIVE',
+      percent: 60,
+      joinedAt: new Date(now - 5 * 86_400_000).toISOString(),
+      tierReached: 'Silver',
+      campaign: { id: 'camp-ember', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', type: 'PLAYTEST', coverImageUrl: null, game: { name: 'Ember Tide' }, endDate: new Date(now + 9 * 86_400_000).toISOString() },
+    },
+    {
+      status: 'APPLIED',
+      percent: 0,
+      joinedAt: new Date(now - 2 * 86_400_000).toISOString(),
+      campaign: { id: 'camp-hollow', slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'UPCOMING', type: 'IN_GAME', coverImageUrl: null, game: { name: 'Hollow Crown' }, startDate: new Date(now + 4 * 86_400_000).toISOString() },
+    },
+  ];
+  return { items, total: items.length };
+}

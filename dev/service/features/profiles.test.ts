@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Reply } from '../envelope';
+import { Router, type RequestContext } from '../router';
+import { playerById, SEED_PASSWORD } from '../seed';
+import { startStandInService, type StandInService } from '../server';
+import type { FeatureContext } from './context';
+import { profilesRoutes } from './profiles';
+
+let service: StandInService;
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
+  const response = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  const text = await response.text();
+  let body: Record<string, any> = {};
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = { text };
+  }
+  return { status: response.status, body };
+}
+
+const signIn = async (email = 'ada@example.com') =>
+  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken as string;
+
+describe('own profile', () => {
+  it('answers the signed-in player and keeps an update', async () => {
+    const token = await signIn();
+    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', email: 'ada@example.com', privacy: { visibility: 'PUBLIC' } });
+    const saved = await call('PATCH', '/v1/profile', { token, body: { bio: 'New bio', genres: ['RPG'], privacy: { visibility: 'PRIVATE', showGameLibrary: false } } });
+    expect(saved.body.data).toMatchObject({ username: 'ada', bio: 'New bio', genres: ['RPG'] });
+    const again = (await call('GET', '/v1/profile', { token })).body.data;
+    expect(again.privacy).toMatchObject({ visibility: 'PRIVATE', showGameLibrary: false, showSteam: true });
+  });
+
+  it.each([
+    ['GET', '/v1/profile'],
+    ['GET', '/v1/qmp/summary'],
+    ['GET', '/v1/players/username/bryn'],
+  ])('refuses %s %s without a session', async (method, path) => {
+    expect((await call(method, path)).status).toBe(401);
+  });
+});
+
+describe('other players', () => {
+  it('marks the own answer, a guild mate, and hides a private player’s detail', async () => {
+    const token = await signIn();
+    expect((await call('GET', '/v1/players/username/ADA', { token })).body.data).toMatchObject({ isSelf: true });
+    const bryn = (await call('GET', '/v1/players/username/bryn', { token })).body.data;
+    expect(bryn).toMatchObject({ isSelf: false, restricted: false, isGuildMember: true, detail: { fullname: 'Bryn Hale' } });
+    const cato = (await call('GET', '/v1/players/username/cato', { token })).body.data;
+    expect(cato).toMatchObject({ restricted: true, privacy: { visibility: 'PRIVATE' } });
+    expect(cato.detail).toBeUndefined();
+    expect((await call('GET', '/v1/players/username/nobody', { token })).status).toBe(404);
+  });
+
+  it('refuses a library its owner keeps private', async () => {
+    const token = await signIn();
+    expect((await call('GET', '/v1/players/username/bryn/library', { token })).body).toMatchObject({ errorCode: 'LIBRARY_PRIVATE' });
+  });
+});
+
+// The own library sits under /v1/games/, where the catalogue's "/v1/games/:slug" is registered
+// first in the whole service; these endpoints are driven on their own router.
+describe('library', () => {
+  const router = new Router();
+  profilesRoutes(router, {} as FeatureContext);
+  async function direct(method: string, target: string): Promise<any> {
+    const url = new URL(target, 'http://stand-in');
+    const found = router.match(method, url.pathname)!;
+    const context: RequestContext = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: found.params,
+      headers: {},
+      text: '',
+      user: playerById('u-ada'),
+      sessionId: 's',
+    };
+    const reply = (await found.handler(context)) as Reply;
+    return (reply.body as { data: unknown }).data;
+  }
+
+  it('filters by search and status and pages', async () => {
+    const played = await direct('GET', '/v1/games/library?page=1&limit=50&status=PLAYED');
+    expect(played.items.map((game: { slug: string }) => game.slug)).toEqual(['ember-tide', 'starfall-tactics', 'hollow-crown']);
+    expect(played).toMatchObject({ total: 3, owned: 4, played: 3 });
+    expect((await direct('GET', '/v1/games/library?search=lantern')).items).toHaveLength(1);
+    const second = await direct('GET', '/v1/games/library?page=2&limit=3');
+    expect(second.items.map((game: { slug: string }) => game.slug)).toEqual(['old-lantern']);
+  });
+
+  it('syncs once, then answers that it was read a moment ago', async () => {
+    expect((await direct('GET', '/v1/games/library/summary')).totals.last7DaysSeconds).toBeNull();
+    const first = await direct('POST', '/v1/games/library/sync');
+    expect(first).toMatchObject({ synced: true, gamesRecorded: 4, summary: { connections: [{ platform: 'steam', label: 'Steam' }] } });
+    expect(await direct('POST', '/v1/games/library/sync')).toMatchObject({ synced: false });
+  });
+});
+
+describe('connections', () => {
+  it('links through the authorization page, then disconnects', async () => {
+    const token = await signIn('bryn@example.com');
+    const { url } = (await call('GET', '/v1/connections/twitch/authorize', { token })).body.data;
+    expect(url).toMatch(/\/stand-in\/connect\/twitch\?state=[0-9a-f]+$/);
+    const page = await fetch(url);
+    expect(page.status).toBe(200);
+    expect((await fetch(url)).status).toBe(400);
+    const connections = (await call('GET', '/v1/profile', { token })).body.data.connections;
+    expect(connections).toEqual([expect.objectContaining({ platform: 'twitch', isVerified: true })]);
+    expect((await call('DELETE', `/v1/connections/${connections[0].id}`, { token })).status).toBe(200);
+    expect((await call('GET', '/v1/profile', { token })).body.data.connections).toEqual([]);
+    expect((await call('DELETE', '/v1/connections/nope', { token })).status).toBe(404);
+  });
+
+  it.each([
+    ['a self-reported handle', '/v1/connections/psn/self-report', { handle: '  Bryn_PS ' }, 200],
+    ['a platform with its own sign-in', '/v1/connections/steam/self-report', { handle: 'x' }, 400],
+    ['a blank handle', '/v1/connections/blaze/self-report', { handle: ' ' }, 400],
+    ['a Telegram login', '/v1/connections/telegram/verify', { id: 42, username: 'brynt' }, 200],
+    ['a Telegram login without its id', '/v1/connections/telegram/verify', { username: 'brynt' }, 400],
+  ])('answers %s', async (_name, path, body, status) => {
+    const token = await signIn('bryn@example.com');
+    expect((await call('POST', path, { token, body })).status).toBe(status);
+  });
+
+  it('reports what it reads of the Steam account', async () => {
+    expect((await call('GET', '/v1/connections/steam/privacy', { token: await signIn() })).body.data).toMatchObject({ connected: true, ready: true });
+    expect((await call('GET', '/v1/connections/steam/privacy', { token: await signIn('bryn@example.com') })).body.data).toMatchObject({ connected: false });
+  });
+});
+
+describe('progression', () => {
+  it('pages the XP history with a cursor until the end', async () => {
+    const token = await signIn();
+    const first = (await call('GET', '/v1/qmp/history?limit=50', { token })).body.data;
+    expect(first.items).toHaveLength(50);
+    const second = (await call('GET', `/v1/qmp/history?limit=50&cursor=${first.nextCursor}`, { token })).body.data;
+    expect(second.items).toHaveLength(10);
+    expect(second.nextCursor).toBeNull();
+  });
+
+  it('counts activity by category and filters by one', async () => {
+    const token = await signIn();
+    const all = (await call('GET', '/v1/profile/activity?page=1', { token })).body.data;
+    expect(all.counts).toMatchObject({ progression: 1, campaigns: 1, connections: 1, guild: 1, social: 0 });
+    const guild = (await call('GET', '/v1/profile/activity?page=1&category=guild', { token })).body.data;
+    expect(guild).toMatchObject({ total: 1, items: [{ id: 'a-4' }] });
+  });
+});
