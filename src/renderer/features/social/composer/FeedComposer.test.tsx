@@ -44,7 +44,8 @@ describe('what may be posted', () => {
       expect(shown).toHaveTextContent(counter);
       expect(shown).toHaveClass(colour!);
     }
-    expect(postButton().disabled).toBe(disabled);
+    if (disabled) expect(postButton()).toBeDisabled();
+    else expect(postButton()).toBeEnabled();
   });
 
   it.each([
