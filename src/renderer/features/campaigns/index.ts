@@ -2,3 +2,4 @@
 // other areas that show campaigns.
 export * from './records';
 export * from './event-kit';
+export * from './join';

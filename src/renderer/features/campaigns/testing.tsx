@@ -1,8 +1,9 @@
 // Test helpers of the campaigns area: a router around the screen, the toasts raised, a promise the
 // test settles itself, and records as the service sends them.
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { act, render } from '@testing-library/react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
+import type { PageProps } from '../../shell/routes/page-props';
 import type { ApiRequest, ApiResponse } from '../../../shared/bridge';
 import { json } from '../../core/testing/fake-bridge';
 import { useToast } from '../../ui';
@@ -13,12 +14,14 @@ function Where() {
   return <output data-testid="where">{pathname + search}</output>;
 }
 
+/** The open toasts raised since it was mounted (the toast store outlives a test). */
 export function Toasts() {
   const { toasts } = useToast();
+  const [before] = useState(() => new Set(toasts.map((item) => item.id)));
   return (
     <ul aria-label="toasts">
       {toasts
-        .filter((item) => item.open)
+        .filter((item) => item.open && !before.has(item.id))
         .map((item) => (
           <li key={item.id} data-variant={item.variant ?? 'default'}>
             {item.title}
@@ -50,6 +53,36 @@ export function renderRouted(ui: ReactNode, entry = '/start', pattern = '*') {
   return { router, ...render(<RouterProvider router={router} />) };
 }
 
+const paramPromises = new Map<string, Promise<Record<string, string>>>();
+
+/** A route page given its parameters as the route table hands them: one promise per parameter set. */
+function RoutePage({ page: Page }: { page: ComponentType<PageProps> }) {
+  const params = useParams() as Record<string, string>;
+  const key = JSON.stringify(params);
+  if (!paramPromises.has(key)) paramPromises.set(key, Promise.resolve(params));
+  return <Page params={paramPromises.get(key)!} />;
+}
+
+/** Mounts a route page at `entry` under `pattern` and lets its parameters settle. */
+export async function renderPage(page: ComponentType<PageProps>, pattern: string, entry: string) {
+  let view!: ReturnType<typeof renderRouted>;
+  await act(async () => {
+    view = renderRouted(
+      <Suspense fallback={null}>
+        <RoutePage page={page} />
+      </Suspense>,
+      entry,
+      pattern,
+    );
+  });
+  return view;
+}
+
+/** The texts of the toasts shown, read even while a dialog hides the page from assistive technology. */
+export function toastTexts(): string[] {
+  return Array.from(document.querySelectorAll('[aria-label="toasts"] li'), (item) => item.textContent ?? '');
+}
+
 export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
@@ -58,7 +91,9 @@ export function deferred<T>() {
 
 export const pathOf = (request: ApiRequest) => new URL(request.url).pathname;
 export const queryOf = (request: ApiRequest) => new URL(request.url).searchParams;
-export const bodyOf = (request: ApiRequest): unknown => (typeof request.body === 'string' && request.body ? JSON.parse(request.body) : undefined);
+/** The JSON body sent, or undefined when there is none. */
+export const bodyOf = (request: ApiRequest): unknown =>
+  request.body?.kind === 'text' && request.body.text !== '' ? JSON.parse(request.body.text) : undefined;
 
 export function failure(status: number, errorCode: string, message: string, details: unknown = null): ApiResponse {
   return json(status, { status, success: false, errorCode, message, name: 'Error', details });

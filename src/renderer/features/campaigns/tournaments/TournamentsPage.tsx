@@ -1,0 +1,68 @@
+// Every tournament, with a search, a genre filter and paging.
+import { useCallback, useState } from 'react';
+import { api } from '../../../core/api';
+import type { Tournament } from '../../../core/records/campaigns';
+import { usePaginatedList } from '../../../core/lists';
+import { useDocumentTitle } from '../../../core/navigation';
+import { EMPTY_STATE_ICONS, GENRES, PAGE_TITLES, sortOtherLast } from '../../../core/vocabulary';
+import type { PageProps } from '../../../shell/routes/page-props';
+import { LoadMoreButton } from '../../../ui/LoadMoreButton';
+import { FilterBar, PageSizeSelect, usePageSize, useSearchField } from '../../../ui/filter-bar';
+import { MultiSelect } from '../../../ui/selects';
+import { EmptyState, EventGridSkeleton } from '../../../ui/states';
+import { TournamentCard } from './TournamentCard';
+
+export default function TournamentsPage(_props: PageProps) {
+  useDocumentTitle(PAGE_TITLES.tournaments);
+  const search = useSearchField();
+  const [genres, setGenres] = useState<string[]>([]);
+  const { pageSize, setPageSize } = usePageSize();
+
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const answer = await api.tournaments.getAll({ page, limit: pageSize, search: search.committed, genre: genres });
+      return { items: answer?.data?.items ?? [], total: answer?.data?.total ?? 0 };
+    },
+    [pageSize, search.committed, genres],
+  );
+  const list = usePaginatedList<Tournament>(fetchPage, JSON.stringify([search.committed, genres, pageSize]));
+
+  const clear = useCallback(() => {
+    setGenres([]);
+    search.onSubmit('');
+  }, [search]);
+
+  return (
+    <div className="flex flex-col gap-5">
+      <FilterBar
+        search={search.value}
+        onSearchChange={search.onChange}
+        onSearch={search.onSubmit}
+        searchPlaceholder="search tournaments by name or game..."
+        activeCount={genres.length}
+        onClearFilters={clear}
+        total={list.total}
+        shown={list.items.length}
+        pageSize={pageSize}
+        onPageSizeChange={setPageSize}
+      >
+        <MultiSelect label="Genre" options={GENRES} value={genres} onChange={(next) => setGenres(sortOtherLast(next))} />
+        <PageSizeSelect />
+      </FilterBar>
+      {list.loading ? (
+        <EventGridSkeleton count={4} />
+      ) : list.items.length === 0 ? (
+        <EmptyState icon={EMPTY_STATE_ICONS.TOURNAMENTS} title="No tournaments found" tagline="Try selecting a different genre" />
+      ) : (
+        <>
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
+            {list.items.map((tournament, index) => (
+              <TournamentCard key={String(tournament.id)} tournament={tournament} index={index} />
+            ))}
+          </div>
+          <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+export * from './tournament-labels';
+export * from './tournament-conditions';
+export * from './TournamentCard';
+export * from './TournamentRoster';
+export * from './TournamentView';
