@@ -1,0 +1,96 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { cn } from '../../core/format/cn';
+import { useRouter } from '../../core/navigation/router';
+import { usePresenceHeartbeat } from '../../core/realtime/presence-heartbeat';
+import { useAppStore } from '../../core/store/app-store';
+import { useAuth } from '../../core/store/use-auth';
+import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
+import type { PageKey } from '../../core/vocabulary/pages';
+import { AccountSettingsDialog } from '../account-settings/AccountSettingsDialog';
+import { profilePath } from '../feature-support/profile-paths';
+import { NotificationPanel } from '../notifications/NotificationPanel';
+import { useNotificationCentre } from '../notifications/use-notification-centre';
+import { Sidebar } from '../sidebar/Sidebar';
+import { useSidebarStudios } from '../sidebar/neighbours';
+import { SteamGuideHost } from '../steam-guide/SteamGuideHost';
+import { TourRunner } from '../tour/TourRunner';
+import { AppHeader } from './AppHeader';
+import { useFirstLoads } from './first-loads';
+import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
+
+/** The frame of every app page: sidebar, header, notifications, account settings and the main area. */
+export function AppShell({ children }: { children?: ReactNode }) {
+  const { pathname } = useLocation();
+  const router = useRouter();
+  const signedIn = useAuth().isAuthenticated;
+  const profile = useAppStore((state) => state.userProfile);
+  const { hasStudio } = useSidebarStudios();
+  const centre = useNotificationCentre();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useFirstLoads(signedIn);
+  usePresenceHeartbeat();
+
+  const username = profile?.username || null;
+  const activePage = pageKeyOf(pathname);
+  const section = sectionOf(pathname, username);
+
+  const navigate = useCallback(
+    (key: PageKey) => {
+      router.push(key === 'profile' && username ? profilePath(username) : (PAGE_PATHS[key] ?? '/dashboard'));
+      setMenuOpen(false);
+    },
+    [router, username],
+  );
+
+  const chat = activePage === 'wildmere-chat';
+
+  return (
+    <div className="flex h-full min-h-0 overflow-hidden">
+      <Sidebar
+        activePage={activePage}
+        navigate={navigate}
+        displayName={username ?? 'Player'}
+        displayAvatar={profile?.avatar || FALLBACK_AVATAR_EMOJI}
+        displayLevel={profile?.level || 1}
+        mobileMenuOpen={menuOpen}
+        isAuthenticated={signedIn}
+      />
+      <div className="relative flex min-w-0 flex-1 flex-col">
+        <AppHeader
+          section={section}
+          signedIn={signedIn}
+          hasStudio={hasStudio}
+          unreadCount={centre.unreadCount}
+          menuOpen={menuOpen}
+          onToggleMenu={() => setMenuOpen((open) => !open)}
+          onToggleNotifications={centre.togglePanel}
+          onOpenSettings={() => {
+            setSettingsOpen(true);
+            centre.closePanel();
+          }}
+        />
+        {centre.panelOpen && (
+          <NotificationPanel
+            notifications={centre.notifications}
+            unreadCount={centre.unreadCount}
+            onClose={centre.closePanel}
+            onMarkRead={centre.markRead}
+            onMarkAllRead={centre.markAllRead}
+          />
+        )}
+        <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
+        <main className={cn('min-h-0 flex-1', chat ? 'overflow-hidden' : 'overflow-y-auto px-4 py-5 lg:px-8 lg:py-6')}>
+          <div className={cn(chat ? 'h-full' : 'min-h-full')}>{children}</div>
+        </main>
+      </div>
+      {menuOpen && (
+        <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />
+      )}
+      {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
+      {signedIn && <SteamGuideHost />}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+// The app shell's left column.
+export * from './GuildNavIcon';
+export * from './NavGroupLabel';
+export * from './NavItem';
+export * from './Sidebar';
+export * from './warm-up';
