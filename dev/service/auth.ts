@@ -1,6 +1,7 @@
 // The auth endpoints and the bearer-token guard of protected paths.
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type Guard, type RequestContext, type Router } from './router';
+import { sendEmailCode } from './features/accounts';
 import { findPlayer, playerById, publicUser } from './seed';
 import type { IssuedTokens, TokenAuthority } from './tokens';
 
@@ -40,7 +41,11 @@ export function authRoutes(router: Router, tokens: TokenAuthority): void {
     const player = findPlayer(email);
     if (!player) throw new ServiceError(404, 'ACCOUNT_NOT_FOUND', 'No account uses this email');
     if (player.password !== password) throw new ServiceError(401, 'INVALID_PASSWORD', "That password doesn't match");
-    if (!player.emailVerified) throw new ServiceError(403, 'EMAIL_NOT_VERIFIED', 'Verify your email to sign in');
+    if (!player.emailVerified) {
+      // the page asks for the code at once: a fresh one goes out with the refusal
+      sendEmailCode(player.email, 'EMAIL_VERIFICATION');
+      throw new ServiceError(403, 'EMAIL_NOT_VERIFIED', 'Verify your email to sign in');
+    }
     return signedIn(tokens.signIn(player.id), { user: publicUser(player) }, 'Signed in');
   });
 
