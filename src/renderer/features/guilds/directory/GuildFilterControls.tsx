@@ -1,7 +1,7 @@
 // The filters of the guild directory, in the order the bar shows them.
-import { GENRE_FILTER_OPTIONS, sortOtherLast } from '../../../core/vocabulary';
+import { GENRE_FILTER_OPTIONS } from '../../../core/vocabulary';
 import { FilterTogglePill, MultiSelect, NumberFilterInput, SortControl, withoutAll, type SortDirection } from '../../../ui';
-import { keepChoiceOrder } from '../support/choice-order';
+import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { GUILD_SORT_OPTIONS, GUILD_TIER_OPTIONS } from '../vocabulary';
 
 export interface GuildFilters {
@@ -24,12 +24,7 @@ const TIER_OPTIONS = withoutAll(GUILD_TIER_OPTIONS);
 export function GuildFilterControls({ filters, onChange }: GuildFilterControlsProps) {
   return (
     <>
-      <MultiSelect
-        label="Genre"
-        options={GENRE_OPTIONS}
-        value={sortOtherLast(filters.genres)}
-        onChange={(next) => onChange({ genres: keepChoiceOrder(filters.genres, next) })}
-      />
+      <SortedMultiSelect label="Genre" options={GENRE_OPTIONS} value={filters.genres} onChange={(genres) => onChange({ genres })} />
       <MultiSelect label="Tier" options={TIER_OPTIONS} value={filters.tiers} onChange={(tiers) => onChange({ tiers })} />
       <NumberFilterInput label="Min members" value={filters.minMembers} onChange={(minMembers) => onChange({ minMembers })} />
       <FilterTogglePill label="OPEN ONLY" active={filters.openOnly} onToggle={() => onChange({ openOnly: !filters.openOnly })} />

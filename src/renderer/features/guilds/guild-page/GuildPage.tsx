@@ -15,7 +15,7 @@ import { GuildOverview } from '../overview/GuildOverview';
 import { GuildApplicationsPanel } from '../recruitment/GuildApplicationsPanel';
 import { SentInvitationsPanel } from '../recruitment/SentInvitationsPanel';
 import { usePageSubtitle } from '../support/use-page-subtitle';
-import { useRequireAuth } from '../support/use-require-auth';
+import { useRequireAuth } from '../../accounts';
 import { GuildRoster } from './GuildRoster';
 
 export type GuildTab = 'overview' | 'roster' | 'recruitment';

@@ -9,17 +9,12 @@ import { ClearFiltersButton, EmptyState, FilterBar, HelpTopicLink, LoadMoreButto
 import { GuildCard } from '../directory/GuildCard';
 import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
-import { useRequireAuth } from '../support/use-require-auth';
+import { useRequireAuth } from '../../accounts';
+import { minimumOf } from '../players/PlayerDirectoryBody';
 import { DEFAULT_GUILD_SORT, EMPTY_STATE_ICONS } from '../vocabulary';
 
 const INITIAL_FILTERS: GuildFilters = { genres: [], tiers: [], minMembers: '', openOnly: false, sort: DEFAULT_GUILD_SORT, sortDir: 'asc' };
 const SKELETON_COUNT = 8;
-
-function minimum(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
 
 export function activeGuildFilterCount(filters: GuildFilters): number {
   return filters.genres.length + filters.tiers.length + (filters.openOnly ? 1 : 0) + (filters.minMembers !== '' ? 1 : 0);
@@ -41,7 +36,7 @@ export default function FindGuildsPage() {
     sort: filters.sort,
     sortDir: filters.sortDir,
     openOnly: filters.openOnly ? true : undefined,
-    minMembers: minimum(filters.minMembers),
+    minMembers: minimumOf(filters.minMembers),
   };
   const resetKey = JSON.stringify(query);
   // the hook always calls the latest closure, and starts over whenever the key changes

@@ -1,0 +1,35 @@
+// The rankings' shared cells: hours, movement, and the fixed column grid.
+import { cn } from '../../../core/format/cn';
+
+/** The tables' columns: rank, name, then four figures and the movement. */
+export const LEADERBOARD_COLUMNS_CLASS = 'grid grid-cols-[48px_minmax(0,1fr)_80px_80px_80px_80px_40px] items-center gap-0';
+
+/** 1000 and above in thousands with one decimal and "K"; nothing to show for 0 or less. */
+export function hoursText(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return '—';
+  if (value >= 1000) return `${(value / 1000).toFixed(1)}K`;
+  return String(value);
+}
+
+export function ChangeCell({ change }: { change?: unknown }) {
+  const value = typeof change === 'number' && Number.isFinite(change) ? change : 0;
+  if (value > 0) return <span className="text-k-green">▲{value}</span>;
+  if (value < 0) return <span className="text-k-red">▼{Math.abs(value)}</span>;
+  return <span className="text-k-text-3">—</span>;
+}
+
+export function TableHeader({ labels }: { labels: readonly string[] }) {
+  return (
+    <div role="row" className={cn(LEADERBOARD_COLUMNS_CLASS, 'border-b border-white/8 px-3 py-2 font-fira text-[10px] tracking-wider text-k-text-3')}>
+      {labels.map((label) => (
+        <span key={label} role="columnheader">
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export const shownValue = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const initialOf = (name: string): string => name.charAt(0).toUpperCase();

@@ -1,0 +1,99 @@
+// The player directory: search, genre, platform and minimum filters, a sort, and paged cards with
+// the guild invitation.
+import { useState } from 'react';
+import { api } from '../../../core/api';
+import { usePaginatedList } from '../../../core/lists';
+import { useDocumentTitle } from '../../../core/navigation';
+import type { PlayerSummary } from '../../../core/records/guilds';
+import { GENRE_FILTER_OPTIONS, PLATFORM_FILTER_OPTIONS, platformLabel } from '../../../core/vocabulary';
+import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, NumberFilterInput, SortControl, usePageSize, useSearchField, withoutAll, type SortDirection } from '../../../ui';
+import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
+import { SortedMultiSelect } from '../players/SortedMultiSelect';
+import { useGuildInvite } from '../players/use-guild-invite';
+import { DEFAULT_PLAYER_SORT, EMPTY_STATE_ICONS, PLAYER_SORT_OPTIONS } from '../vocabulary';
+
+const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
+const PLATFORM_OPTIONS = withoutAll(PLATFORM_FILTER_OPTIONS);
+
+export default function PlayersPage() {
+  useDocumentTitle('Players');
+  const search = useSearchField();
+  const [genres, setGenres] = useState<string[]>([]);
+  const [platforms, setPlatforms] = useState<string[]>([]);
+  const [sort, setSort] = useState(DEFAULT_PLAYER_SORT);
+  const [sortDir, setSortDir] = useState<SortDirection>('desc');
+  const [minLevel, setMinLevel] = useState('');
+  const [minAchievements, setMinAchievements] = useState('');
+  const { pageSize, setPageSize } = usePageSize();
+  const invite = useGuildInvite();
+
+  const query = {
+    limit: pageSize,
+    search: search.committed,
+    genre: genres,
+    platform: platforms,
+    sort,
+    sortDir,
+    minLevel: minimumOf(minLevel),
+    minAchievements: minimumOf(minAchievements),
+  };
+  const list = usePaginatedList<PlayerSummary>(async (page) => {
+    const answer = await api.players.findAll({ ...query, page });
+    const items = answer?.data?.items ?? [];
+    invite.seed(items);
+    return { items, total: answer?.data?.total ?? 0 };
+  }, JSON.stringify(query));
+
+  const activeCount = genres.length + platforms.length + (minLevel !== '' ? 1 : 0) + (minAchievements !== '' ? 1 : 0);
+  const filtered = activeCount > 0 || search.committed.trim() !== '';
+
+  const clearFilters = () => {
+    setGenres([]);
+    setPlatforms([]);
+    setSort(DEFAULT_PLAYER_SORT);
+    setSortDir('desc');
+    setMinLevel('');
+    setMinAchievements('');
+    search.onSubmit('');
+  };
+
+  return (
+    <div className="flex flex-col gap-5">
+      <FilterBar
+        search={search.value}
+        onSearchChange={search.onChange}
+        onSearch={search.onSubmit}
+        searchPlaceholder="search players by name..."
+        activeCount={activeCount}
+        onClearFilters={clearFilters}
+        total={list.total}
+        shown={list.items.length}
+        pageSize={pageSize}
+        onPageSizeChange={setPageSize}
+      >
+        <SortedMultiSelect label="Genre" options={GENRE_OPTIONS} value={genres} onChange={setGenres} />
+        <MultiSelect label="Platform" options={PLATFORM_OPTIONS} renderLabel={platformLabel} value={platforms} onChange={setPlatforms} />
+        <NumberFilterInput label="Min level" value={minLevel} onChange={setMinLevel} />
+        <NumberFilterInput label="Min achievements" value={minAchievements} onChange={setMinAchievements} />
+        <SortControl options={PLAYER_SORT_OPTIONS} value={sort} onChange={setSort} direction={sortDir} onDirectionChange={setSortDir} />
+      </FilterBar>
+
+      <PlayerDirectoryBody
+        list={list}
+        invite={invite}
+        empty={
+          filtered ? (
+            <EmptyState
+              icon={EMPTY_STATE_ICONS.PLAYERS}
+              title="No players match these filters"
+              tagline="Clear them to see everyone."
+              action={<ClearFiltersButton onClick={clearFilters} />}
+            />
+          ) : (
+            <EmptyState icon={EMPTY_STATE_ICONS.PLAYERS} title="No players found" />
+          )
+        }
+      />
+    </div>
+  );
+}
