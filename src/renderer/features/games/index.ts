@@ -23,3 +23,15 @@ export {
 } from './card/badge-rules';
 export { FavouriteButton, type FavouriteButtonProps } from './favourites/FavouriteButton';
 export { loadFavourites, useFavourites, type Favourites } from './favourites/favourites';
+export { useSmartSearch, useSearchQueryMirror, type SmartSearch } from './search/use-smart-search';
+export { useRecentSearches, RECENT_SEARCHES_KEY, type RecentSearches } from './search/recent-searches';
+export {
+  HISTORY_STATE_PREFIX,
+  readHistoryState,
+  writeHistoryState,
+  replaceUrlKeepingState,
+  findScrollContainer,
+  saveSearchScroll,
+} from './search/history-state';
+export type { ParsedQuery, NearestRelaxation, SmartSearchResult, SmartSearchState, LastSearch } from './search/search-types';
+export { EMPTY_SEARCH_STATE } from './search/search-types';
