@@ -10,6 +10,7 @@ import { profilesRoutes } from './profiles';
 import { rewardsRoutes } from './rewards';
 import { socialRoutes } from './social';
 import { studiosRoutes } from './studios';
+import { tournamentsRoutes } from './tournaments';
 
 export type { FeatureContext } from './context';
 
@@ -17,6 +18,7 @@ export function featureRoutes(router: Router, context: FeatureContext): void {
   accountsRoutes(router, context);
   campaignsRoutes(router, context);
   rewardsRoutes(router, context);
+  tournamentsRoutes(router, context);
   socialRoutes(router, context);
   chatRoutes(router, context);
   gamesRoutes(router, context);

@@ -33,12 +33,58 @@ export interface Objective extends ApiRecord {
   tracked?: boolean;
 }
 
+/** A tournament as the list and the detail answer give it; absent fields are missing. */
 export interface Tournament extends ApiRecord {
+  id: string | number;
   slug: string;
+  name: string;
+  image?: string | null;
+  status: string;
+  /** "SOLO" in any letter case; anything else is a team format. */
+  format?: string | null;
+  teamSize?: number | null;
+  teams?: { registered?: number | null; total?: number | null } | null;
+  prizePool?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  registrationDeadline?: string | null;
+  isRegistered?: boolean;
+  isGuildParticipating?: boolean;
   gameName?: string;
+  studio?: { slug?: string | null; name: string; verified: boolean } | null;
+  studioProfile?: { logoUrl?: string | null; isPublisher?: boolean | null; about?: string | null } | null;
+  game?: {
+    slug: string;
+    name: string;
+    logoUrl?: string | null;
+    bannerUrl?: string | null;
+    genre?: string | null;
+    players?: number | null;
+    developer?: string | null;
+    releaseDate?: string | null;
+    platform?: string[] | null;
+    description?: string | null;
+    storeUrl?: string | null;
+  } | null;
+  genre?: string | null;
+  requirements?: string[] | null;
+  progress?: { percentage?: number | null; current?: string | number | null; total?: string | number | null } | null;
+  bracketType?: string | null;
+  totalRounds?: number | null;
+  currentRound?: number | null;
+  description?: string | null;
+  createdAt?: string | null;
 }
 
-export type TournamentEntrant = ApiRecord;
+export interface TournamentEntrant extends ApiRecord {
+  username?: string | null;
+  name?: string | null;
+  avatar?: string | null;
+  level?: number | null;
+  /** "guild" for a guild's entry; anything else is a player. */
+  kind?: string | null;
+  registeredAt?: string | null;
+}
 
 /** GET "/v1/rewards/mine". */
 export interface RewardsOverview extends ApiRecord {
