@@ -160,7 +160,7 @@ describe('the tournament pages', () => {
 
   it.each([
     ['a 404', () => json(404, { status: 404, success: false, errorCode: 'TOURNAMENT_NOT_FOUND', message: 'Tournament not found' })],
-    ['a network failure', () => transportError('NETWORK', 'offline')],
+    ['a network failure', () => transportError('NETWORK_ERROR', 'offline')],
   ])('shows "Tournament not found" after %s, with a way back', async (_, failure) => {
     answer = failure;
     await act(async () => {

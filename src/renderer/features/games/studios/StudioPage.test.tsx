@@ -70,7 +70,7 @@ afterEach(() => fake.uninstall());
 describe('StudioPage', () => {
   it.each([
     ['a 404', () => json(404, { status: 404, success: false, errorCode: 'STUDIO_NOT_FOUND', message: 'Studio not found' })],
-    ['a network failure', () => transportError('NETWORK', 'offline')],
+    ['a network failure', () => transportError('NETWORK_ERROR', 'offline')],
   ])('shows "Studio not found" after %s', async (_, failure) => {
     answers.ghost = failure;
     await open('/studios/ghost');
