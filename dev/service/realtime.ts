@@ -72,7 +72,8 @@ interface ChannelLog {
 
 /** The channels a player's token allows; a feature with channels of its own adds them here. */
 export function channelsOf(userId: string): string[] {
-  return [`notifications:${userId}`];
+  // the one community chat room is open to every player
+  return [`notifications:${userId}`, 'social:channel:quillmoor'];
 }
 
 const unref = (timer: NodeJS.Timeout) => {
