@@ -2,45 +2,49 @@
 // yet has no route: its path shows the not-found page until its module is added.
 import type { PageLoader } from './lazy-route';
 
-export type PageName =
-  | 'WelcomePage'
-  | 'LoginPage'
-  | 'SignupPage'
-  | 'ForgotPasswordPage'
-  | 'ResetPasswordPage'
-  | 'VerifyEmailPage'
-  | 'AccountSetupPage'
-  | 'DashboardPage'
-  | 'GameLibraryPage'
-  | 'GamePage'
-  | 'CampaignsPage'
-  | 'CampaignPage'
-  | 'CampaignNdaPage'
-  | 'TournamentsPage'
-  | 'TournamentPage'
-  | 'FindGuildsPage'
-  | 'GuildPage'
-  | 'WildmereChatPage'
-  | 'LeaderboardsPage'
-  | 'PlayersPage'
-  | 'OwnProfileRedirect'
-  | 'ProfilePage'
-  | 'ProfileEditPage'
-  | 'RewardsPage'
-  | 'SocialFeedPage'
-  | 'DiscoverPage'
-  | 'FriendsPage'
-  | 'HotTopicsPage'
-  | 'PostPage'
-  | 'StudiosPage'
-  | 'StudioPage'
-  | 'TermsPage'
-  | 'PrivacyPage'
-  | 'InviteLandingPage'
-  | 'GiftClaimPage'
-  | 'AppSettingsPage'
-  | 'OpensOnWebsitePage'
-  | 'NotFoundPage';
+/** Every page of the route table. */
+export const PAGE_NAMES = [
+  'WelcomePage',
+  'LoginPage',
+  'SignupPage',
+  'ForgotPasswordPage',
+  'ResetPasswordPage',
+  'VerifyEmailPage',
+  'AccountSetupPage',
+  'DashboardPage',
+  'GameLibraryPage',
+  'GamePage',
+  'CampaignsPage',
+  'CampaignPage',
+  'CampaignNdaPage',
+  'TournamentsPage',
+  'TournamentPage',
+  'FindGuildsPage',
+  'GuildPage',
+  'WildmereChatPage',
+  'LeaderboardsPage',
+  'PlayersPage',
+  'OwnProfileRedirect',
+  'ProfilePage',
+  'ProfileEditPage',
+  'RewardsPage',
+  'SocialFeedPage',
+  'DiscoverPage',
+  'FriendsPage',
+  'HotTopicsPage',
+  'PostPage',
+  'StudiosPage',
+  'StudioPage',
+  'TermsPage',
+  'PrivacyPage',
+  'InviteLandingPage',
+  'GiftClaimPage',
+  'AppSettingsPage',
+  'OpensOnWebsitePage',
+  'NotFoundPage',
+] as const;
+
+export type PageName = (typeof PAGE_NAMES)[number];
 
 export type PageModules = Readonly<Partial<Record<PageName, PageLoader>>>;
 

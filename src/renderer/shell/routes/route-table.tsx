@@ -2,6 +2,7 @@
 // layouts and guards.
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { AuthLayout } from '../../features/accounts';
 import { DesktopFrame, NO_ADS_HANDLE } from '../desktop';
 import { GuestOnly } from './GuestOnly';
 import { IndexRedirect } from './IndexRedirect';
@@ -21,6 +22,7 @@ export interface AppLayouts {
 
 export const APP_LAYOUTS: AppLayouts = {
   frame: DesktopFrame,
+  auth: AuthLayout,
 };
 
 // the router draws nothing while the first matched modules load: the document background shows
