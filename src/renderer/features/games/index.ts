@@ -35,3 +35,7 @@ export {
 } from './search/history-state';
 export type { ParsedQuery, NearestRelaxation, SmartSearchResult, SmartSearchState, LastSearch } from './search/search-types';
 export { EMPTY_SEARCH_STATE } from './search/search-types';
+export { SmartSearchBox, type SmartSearchBoxProps } from './search-box/SmartSearchBox';
+export { SearchLensIcon } from './search-box/SearchLensIcon';
+export { useTypewriter } from './search-box/use-typewriter';
+export { buildSuggestions, TYPEWRITER_EXAMPLES, type Suggestion } from './search-box/search-box-values';

@@ -52,6 +52,7 @@ export function installShellService(patch: Partial<Routes> = {}, signedIn = true
   vi.spyOn(realtimeManager, 'subscribe').mockImplementation(() => () => {});
   const bridge = fake.bridge as unknown as Record<string, unknown>;
   bridge.platform = { appVersion: '1.4.2', runtimeVersion: 'test 1', os: 'windows', isPackaged: true };
+  bridge.openExternal = vi.fn();
   return {
     ...fake,
     routes,
