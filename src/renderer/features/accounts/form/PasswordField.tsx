@@ -3,19 +3,12 @@ import { Eye, EyeOff } from 'lucide-react';
 import { cn } from '../../../core/format/cn';
 import { Button } from '../../../ui';
 import { errorId, FieldError, FieldLabel } from './FieldLabel';
+import type { FormFieldProps } from './FormField';
 import { Input } from './Input';
 
-export interface PasswordFieldProps {
-  id: string;
+export interface PasswordFieldProps extends Omit<FormFieldProps, 'type' | 'label'> {
+  /** Without one the field has no label row. */
   label?: ReactNode;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder?: string;
-  error?: string | null;
-  required?: boolean;
-  autoComplete?: string;
-  name?: string;
-  labelAdornment?: ReactNode;
 }
 
 /** A password input with its own show/hide toggle, which never submits the form. */
