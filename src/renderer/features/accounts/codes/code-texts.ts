@@ -6,7 +6,7 @@ export const CODE_LENGTH = 8;
 export const CODE_PATTERN = '^[a-zA-Z0-9]+$';
 export const RESEND_COOLDOWN_SECONDS = 45;
 
-export const CODE_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+export const CODE_ERROR_TEXTS = Object.freeze({
   INVALID_OR_EXPIRED_CODE: 'That code is incorrect or has expired. Please check and try again.',
   TOO_MANY_CODE_ATTEMPTS: 'Too many incorrect attempts. Request a new code and try again.',
 });
@@ -28,7 +28,8 @@ export interface CodeFailure {
 /** What a failed verification or reset shows under the code boxes. */
 export function codeFailure(error: unknown): CodeFailure {
   if (error instanceof ApiError) {
-    const known = Object.hasOwn(CODE_ERROR_TEXTS, error.errorCode) ? CODE_ERROR_TEXTS[error.errorCode] : undefined;
+    const texts: Readonly<Record<string, string>> = CODE_ERROR_TEXTS;
+    const known = Object.hasOwn(texts, error.errorCode) ? texts[error.errorCode] : undefined;
     return { text: known ?? error.message, clearCode: error.errorCode === 'TOO_MANY_CODE_ATTEMPTS' };
   }
   return { text: GENERIC_CODE_FAILURE, clearCode: false };
