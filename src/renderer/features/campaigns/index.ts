@@ -3,3 +3,4 @@
 export * from './records';
 export * from './event-kit';
 export * from './join';
+export { CampaignCard, playerCountText } from './list';

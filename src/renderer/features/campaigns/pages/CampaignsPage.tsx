@@ -1,0 +1,2 @@
+// The route page of "/campaigns".
+export { CampaignsPage as default } from '../list/CampaignsPage';
