@@ -1,0 +1,67 @@
+// How the room's message list changes: API answers, realtime payloads, edits and de-duplication.
+import type { Channel, ChannelMessage } from '../../../core/records/social';
+import { CHAT_EVENT_DEDUPE_LIMIT, REPLY_EXCERPT_LENGTH } from './chat-constants';
+
+/** An API answer replaces its message whole, or joins the end. */
+export function upsertMessage(list: readonly ChannelMessage[], message: ChannelMessage): ChannelMessage[] {
+  const index = list.findIndex((item) => item.id === message.id);
+  if (index < 0) return [...list, message];
+  const next = [...list];
+  next[index] = message;
+  return next;
+}
+
+/** A realtime payload is the same for every listener: what only this viewer knows stays local. */
+export function mergeRealtimeMessage(list: readonly ChannelMessage[], payload: ChannelMessage): ChannelMessage[] {
+  const index = list.findIndex((item) => item.id === payload.id);
+  if (index < 0) return [...list, payload];
+  const local = list[index]!;
+  const merged: ChannelMessage = {
+    ...payload,
+    isOwn: local.isOwn,
+    author: { ...payload.author, friendship: local.author?.friendship },
+    reactions: (payload.reactions ?? []).map((reaction) => ({
+      ...reaction,
+      reacted: local.reactions?.find((own) => own.emoji === reaction.emoji)?.reacted ?? false,
+    })),
+  };
+  if (local.author?.friendship === undefined) delete (merged.author as { friendship?: unknown }).friendship;
+  const next = [...list];
+  next[index] = merged;
+  return next;
+}
+
+/** An edited message's new text reaches the replies quoting it and the pinned bar. */
+export function propagateEdit(
+  list: readonly ChannelMessage[],
+  channel: Channel | null,
+  message: ChannelMessage,
+): { messages: readonly ChannelMessage[]; channel: Channel | null } {
+  const excerpt = message.content.slice(0, REPLY_EXCERPT_LENGTH);
+  const stale = list.some((item) => item.replyTo?.id === message.id && item.replyTo.excerpt !== excerpt);
+  const messages = stale
+    ? list.map((item) => (item.replyTo?.id === message.id && item.replyTo.excerpt !== excerpt ? { ...item, replyTo: { ...item.replyTo, excerpt } } : item))
+    : list;
+  const pinned = channel?.pinned.find((entry) => entry.id === message.id);
+  const nextChannel =
+    channel && pinned && pinned.content !== message.content
+      ? { ...channel, pinned: channel.pinned.map((entry) => (entry.id === message.id ? { ...entry, content: message.content } : entry)) }
+      : channel;
+  return { messages, channel: nextChannel };
+}
+
+/** The realtime event ids one subscription has handled, the newest few hundred. */
+export class EventIdWindow {
+  readonly #seen = new Set<string>();
+
+  constructor(private readonly limit = CHAT_EVENT_DEDUPE_LIMIT) {}
+
+  /** True the first time an id is offered; a payload without one always counts as new. */
+  admit(eventId: unknown): boolean {
+    if (typeof eventId !== 'string') return true;
+    if (this.#seen.has(eventId)) return false;
+    this.#seen.add(eventId);
+    if (this.#seen.size > this.limit) this.#seen.delete(this.#seen.values().next().value!);
+    return true;
+  }
+}

@@ -1,0 +1,48 @@
+// The room's realtime subscription: one per signed-in user and slug, handlers always current.
+import { useEffect, useRef } from 'react';
+import type { ChannelMessage } from '../../../core/records/social';
+import { subscribeRealtime } from '../../../core/realtime';
+import { CHAT_EVENTS, chatChannelName } from './chat-constants';
+import { EventIdWindow } from './chat-list';
+
+export interface ChatRealtimeHandlers {
+  onMessage: (message: ChannelMessage) => void;
+  onUpdated: (message: ChannelMessage) => void;
+  onDeleted: (id: string) => void;
+  /** A re-attach that lost continuity: whatever was missed must be reloaded. */
+  onResync?: () => void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function useChatRealtime(slug: string | null, userId: string | null, handlers: ChatRealtimeHandlers): void {
+  const current = useRef(handlers);
+  current.current = handlers;
+
+  useEffect(() => {
+    if (!slug || !userId) return;
+    const seen = new EventIdWindow();
+    const handle = (run: (payload: Record<string, unknown>) => void) => (message: { data?: unknown }) => {
+      const payload = message.data;
+      if (!isRecord(payload) || !seen.admit(payload.eventId)) return;
+      run(payload);
+    };
+    return subscribeRealtime(userId, {
+      channel: chatChannelName(slug),
+      events: {
+        [CHAT_EVENTS.MESSAGE]: handle((payload) => {
+          if (typeof payload.id === 'string') current.current.onMessage(payload as unknown as ChannelMessage);
+        }),
+        [CHAT_EVENTS.UPDATED]: handle((payload) => {
+          if (typeof payload.id === 'string') current.current.onUpdated(payload as unknown as ChannelMessage);
+        }),
+        [CHAT_EVENTS.DELETED]: handle((payload) => {
+          if (typeof payload.id === 'string') current.current.onDeleted(payload.id);
+        }),
+      },
+      onAttach: ({ resumed, initial }) => {
+        if (!resumed && !initial) current.current.onResync?.();
+      },
+    });
+  }, [slug, userId]);
+}
