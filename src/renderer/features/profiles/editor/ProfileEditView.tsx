@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
+import { ArrowLeft } from 'lucide-react';
+import { api, errorMessage } from '../../../core/api';
+import { DEFAULT_PROFILE_FORM, type ProfileForm, type VisibilitySwitch } from '../../../core/format';
+import { useDocumentTitle, useRouter } from '../../../core/navigation';
+import { safeRedirect, useAppStore } from '../../../core/store';
+import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
+import { isProfileFocusSection, profilePath, sameUsername, type ProfileFocusSection } from '../../../shell/feature-support';
+import { AppLink } from '../../../shell/AppLink';
+import { Button, NotFoundState, ProfileEditSkeleton, useToast } from '../../../ui';
+import { useConnectReturnToast, useProfileConnections } from '../connections';
+import { loadOwnProfile } from '../profile/load-own-profile';
+import { usePageSubtitle } from '../support/use-page-subtitle';
+import { ProfileEditForm, type FormSetter } from './ProfileEditForm';
+import { toProfileUpdate } from './to-profile-update';
+
+/** The own profile's editor; another player's name leads to their profile page instead. */
+export function ProfileEditView({ username }: { username: string }) {
+  const router = useRouter();
+  const location = useLocation();
+  const { toast } = useToast();
+  const [form, setForm] = useState<ProfileForm>(DEFAULT_PROFILE_FORM);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [focus, setFocus] = useState<ProfileFocusSection | null>(null);
+  const [returnTo, setReturnTo] = useState<string | null>(null);
+  // read when the load ends, so the query of the address at that moment counts
+  const locationRef = useRef(location);
+  locationRef.current = location;
+
+  useDocumentTitle('Edit profile');
+  usePageSubtitle('Edit');
+
+  useEffect(() => {
+    let abandoned = false;
+    setLoading(true);
+    setFailed(false);
+    void loadOwnProfile().then((bundle) => {
+      if (abandoned) return;
+      if (!bundle) {
+        setFailed(true);
+        setLoading(false);
+        return;
+      }
+      if (!sameUsername(bundle.raw.username, username)) {
+        router.replace(profilePath(username));
+        return;
+      }
+      setForm(bundle.mapped);
+      const { pathname, search } = locationRef.current;
+      const query = new URLSearchParams(search);
+      if (query.has('focus') || query.has('return')) {
+        const wanted = query.get('focus');
+        setFocus(isProfileFocusSection(wanted) ? wanted : null);
+        setReturnTo(safeRedirect(query.get('return'), '') || null);
+        query.delete('focus');
+        query.delete('return');
+        const rest = query.toString();
+        router.replace(rest ? `${pathname}?${rest}` : pathname);
+      }
+      setLoading(false);
+    });
+    return () => {
+      abandoned = true;
+    };
+  }, [username, router]);
+
+  useEffect(() => {
+    if (loading || !focus) return;
+    document.getElementById(`profile-edit-${focus}`)?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+  }, [loading, focus]);
+
+  const setField = useCallback<FormSetter>((field, value) => setForm((current) => ({ ...current, [field]: value })), []);
+  const toggleNested = useCallback(
+    (_group: 'visibility', key: VisibilitySwitch) =>
+      setForm((current) => ({ ...current, visibility: { ...current.visibility, [key]: !current.visibility[key] } })),
+    [],
+  );
+  // a connection change replaces only the connections, so edits made meanwhile survive
+  const reloadConnections = useCallback(async () => {
+    const bundle = await loadOwnProfile();
+    if (bundle) setForm((current) => ({ ...current, connections: bundle.mapped.connections }));
+  }, []);
+  const connections = useProfileConnections(reloadConnections);
+  useConnectReturnToast(!loading && !failed, reloadConnections);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      const answer = await api.profile.update(toProfileUpdate(form));
+      const saved = answer?.data?.username || form.gamerTag || username;
+      const store = useAppStore.getState();
+      if (store.userProfile && store.userProfile.username !== saved) store.setUserProfile({ ...store.userProfile, username: saved });
+      if (returnTo) {
+        toast({ title: 'Profile saved', description: 'Taking you back — press Join to try again.', variant: 'success' });
+        router.push(returnTo);
+      } else {
+        toast({ title: 'Profile saved', variant: 'success' });
+        router.push(profilePath(saved));
+      }
+      // saving stays set while the page is left
+    } catch (error) {
+      toast({ title: 'Could not save your profile', description: errorMessage(error, 'Please try again.'), variant: 'destructive' });
+      setSaving(false);
+    }
+  };
+
+  if (loading) return <ProfileEditSkeleton />;
+  if (failed) {
+    return (
+      <NotFoundState
+        icon={EMPTY_STATE_ICONS.PLAYER}
+        title="Could not load your profile"
+        message="Please try again in a moment."
+        backLabel="Back to Dashboard"
+        onBack={() => router.push('/dashboard')}
+      />
+    );
+  }
+
+  return (
+    <div className="flex flex-col gap-5 pb-24">
+      <header className="flex flex-col gap-2">
+        <AppLink href={profilePath(username)} className="inline-flex w-fit items-center gap-1.5 font-fira text-[11px] uppercase tracking-[1px] text-k-text-2 hover:text-k-brand-400">
+          <ArrowLeft size={13} aria-hidden="true" />
+          Back to profile
+        </AppLink>
+        <h1 className="font-bebas text-[32px] leading-none tracking-[2px] text-k-text-1">Edit profile</h1>
+      </header>
+      <ProfileEditForm
+        profile={form}
+        setField={setField}
+        toggleNested={toggleNested}
+        onOAuthConnect={connections.handleOAuthConnect}
+        onTelegramAuth={connections.handleTelegramAuth}
+        onSelfReport={connections.handleSelfReport}
+        onDisconnect={connections.handleDisconnect}
+        onAvatarChange={(avatar) => setField('avatar', avatar)}
+        connecting={connections.connecting}
+        focusField={focus}
+      />
+      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-k-border-0 bg-k-black-900/95 px-5 py-3 backdrop-blur md:left-[var(--qm-sidebar-width,0px)]">
+        <div className="flex items-center justify-end gap-3">
+          {returnTo && <p className="mr-auto hidden text-[12px] text-k-text-2 sm:block">Saving takes you back to the campaign.</p>}
+          <Button variant="outline" disabled={saving} onClick={() => router.push(returnTo ?? profilePath(username))}>
+            Cancel
+          </Button>
+          <Button variant="primary" loading={saving} onClick={() => void save()}>
+            Save Profile
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
+import { useAppStore } from '../../../core/store';
+import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { clearToasts, installStandInBridge, renderRoutes, type StandInBridge } from '../testing';
+import ProfileEditPage from './ProfileEditPage';
+
+let fake: StandInBridge;
+const PAGES = {
+  '/profile/:username/edit': (params: Promise<Record<string, string>>) => <ProfileEditPage params={params} />,
+  '*': () => <p>elsewhere</p>,
+};
+const where = () => screen.getByTestId('where').textContent;
+const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
+const saved = () => fake.bodyOf(fake.sentTo('/v1/profile').find((request) => request.method === 'PATCH')!);
+
+beforeEach(() => {
+  resetPage();
+  clearToasts();
+  fake = installStandInBridge(profilesDispatch('u-ada'));
+  useAppStore.setState({ accessToken: handleFor('u-ada'), userProfile: { username: 'ada', avatar: '', level: 1 } });
+  Element.prototype.scrollIntoView = vi.fn();
+});
+afterEach(() => fake.uninstall());
+
+async function openEditor(start = '/profile/ada/edit') {
+  const view = renderRoutes(start, PAGES);
+  await screen.findByRole('heading', { name: 'Edit profile' });
+  return view;
+}
+
+describe('ProfileEditPage', () => {
+  it('sends another player’s editor to their profile page', async () => {
+    renderRoutes('/profile/bryn/edit', PAGES);
+    await waitFor(() => expect(where()).toBe('/profile/bryn'));
+  });
+
+  it('opens the own editor in any letter case, filled from the profile', async () => {
+    await openEditor('/profile/ADA/edit');
+    expect(screen.getByLabelText('Full Name')).toHaveValue('Ada Lovelace');
+    expect(screen.getByLabelText('Birthday')).toHaveTextContent('10 Dec 1990');
+    expect(screen.getByText('Public · 17 of 17 details shown')).toBeInTheDocument();
+    expect(document.title).toBe('Edit Profile | Quillmoor');
+    expect(useAppStore.getState().pageSubtitle).toBe('Edit');
+  });
+
+  it('rings the focused section, takes focus and return off the address and saves back to the campaign', async () => {
+    await openEditor('/profile/ada/edit?focus=genres&return=%2Fcampaigns%2Fember-tide-playtest&keep=1');
+    await waitFor(() => expect(where()).toBe('/profile/ada/edit?keep=1'));
+    expect(document.getElementById('profile-edit-genres')).toHaveAttribute('data-focused', 'true');
+    expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
+    expect(screen.getByText('Saving takes you back to the campaign.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(where()).toBe('/campaigns/ember-tide-playtest'));
+    expect(toasts()).toContain('Profile saved | Taking you back — press Join to try again.');
+  });
+
+  it.each([
+    ['a section that cannot be focused', '?focus=bio', '/profile/ada/edit'],
+    ['an unsafe return path', '?return=https%3A%2F%2Fevil.example', '/profile/ada/edit'],
+  ])('drops %s', async (_name, search, after) => {
+    await openEditor(`/profile/ada/edit${search}`);
+    await waitFor(() => expect(where()).toBe(after));
+    expect(document.querySelector('[data-focused]')).toBeNull();
+    expect(screen.queryByText('Saving takes you back to the campaign.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(where()).toBe('/profile/ada'));
+  });
+
+  it('saves the whole form and follows the username the service answers with', async () => {
+    fake.override('PATCH /v1/profile', (_request, body) => ok({ ...body, username: 'ada_new' }));
+    await openEditor();
+    fireEvent.change(screen.getByLabelText('Bio'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Competitive' }));
+    fireEvent.click(screen.getByRole('button', { name: /Privacy Settings/ }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Game library' }));
+    expect(screen.getByText('Public · 16 of 17 details shown')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(where()).toBe('/profile/ada_new'));
+    const body = saved();
+    expect(body).not.toHaveProperty('bio');
+    expect(body).toMatchObject({ playStyle: null, privacy: { showGameLibrary: false }, gamerTag: 'ada' });
+    expect(useAppStore.getState().userProfile?.username).toBe('ada_new');
+    expect(toasts()).toContain('Profile saved');
+  });
+
+  it('keeps the form when a save is refused', async () => {
+    fake.override('PATCH /v1/profile', () => json(400, { status: 400, success: false, message: 'Tagline too long', details: { fix: 'Shorten it' } }));
+    await openEditor();
+    fireEvent.change(screen.getByLabelText('Tagline'), { target: { value: 'x'.repeat(300) } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(toasts()).toContain('Could not save your profile | Tagline too long. Shorten it'));
+    expect(screen.getByLabelText('Tagline')).toHaveValue('x'.repeat(300));
+    expect(screen.getByRole('button', { name: 'Save Profile' })).toBeEnabled();
+    expect(where()).toBe('/profile/ada/edit');
+  });
+
+  it('keeps edits when a connection change reloads the connections', async () => {
+    await openEditor();
+    fireEvent.change(screen.getByLabelText('Pronouns'), { target: { value: 'they/them' } });
+    const psn = screen.getByRole('textbox', { name: 'PlayStation' });
+    fireEvent.change(psn, { target: { value: 'NewId' } });
+    fireEvent.blur(psn);
+    await waitFor(() => expect(toasts()).toContain('Connected'));
+    expect(screen.getByLabelText('Pronouns')).toHaveValue('they/them');
+    expect(fake.bodyOf(fake.sentTo('/v1/connections/psn/self-report')[0]!)).toEqual({ handle: 'NewId' });
+  });
+
+  it('shows the load failure with its way back', async () => {
+    fake.override('GET /v1/profile', () => json(500, { status: 500, success: false, message: 'down' }));
+    renderRoutes('/profile/ada/edit', PAGES);
+    await screen.findByText('Could not load your profile');
+    fireEvent.click(screen.getByRole('button', { name: /Back to Dashboard/ }));
+    await waitFor(() => expect(where()).toBe('/dashboard'));
+  });
+
+  it('picks a birthday in the calendar, with Sundays in the last column', async () => {
+    await openEditor();
+    fireEvent.click(screen.getByLabelText('Birthday'));
+    const grid = await screen.findByRole('grid', { name: 'December 1990' });
+    const cells = [...grid.children];
+    // 1 December 1990 was a Saturday: seven heads, five blanks, then the days
+    expect(cells.filter((cell) => cell.getAttribute('data-slot') === 'blank-day')).toHaveLength(5);
+    const ninth = within(grid).getByRole('button', { name: '9' });
+    expect(cells.indexOf(ninth) % 7).toBe(6);
+    expect(within(grid).getByRole('button', { name: '10' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByLabelText('Birthday')).toHaveTextContent('Pick a date');
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Choose year' }));
+    expect(screen.getByText(/^\d{4} – \d{4}$/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous 12 years' }));
+    fireEvent.click(within(screen.getByRole('grid', { name: 'Years' })).getAllByRole('button')[0]!);
+    fireEvent.click(within(screen.getByRole('grid', { name: 'Months' })).getByRole('button', { name: 'Mar' }));
+    fireEvent.click(within(screen.getByRole('grid', { name: /^March / })).getByRole('button', { name: '7' }));
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+    expect(screen.getByLabelText('Birthday')).toHaveTextContent(/^7 Mar \d{4}$/);
+  });
+});
