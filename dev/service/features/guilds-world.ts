@@ -1,0 +1,184 @@
+// The stand-in's guild world: its state, who the viewer is, and the records the service answers
+// for guilds, members, requests and players.
+import { ServiceError } from '../envelope';
+import type { RequestContext } from '../router';
+import { playerById } from '../seed';
+import type { FeatureContext } from './context';
+import {
+  GAMES,
+  seedApplications,
+  seedGuilds,
+  seedInvitations,
+  seedPlayers,
+  type ApplicationState,
+  type GuildState,
+  type InvitationState,
+  type PlayerState,
+} from './guilds-seed';
+
+export type GuildRole = GuildState['members'][number]['role'];
+
+export interface GuildWorld {
+  guilds: GuildState[];
+  players: PlayerState[];
+  applications: ApplicationState[];
+  invitations: InvitationState[];
+  /** A player's primary guild, by username. */
+  primary: Map<string, string>;
+  serial: number;
+}
+
+export function createWorld(): GuildWorld {
+  const guilds = seedGuilds();
+  const primary = new Map<string, string>();
+  for (const guild of guilds) {
+    for (const member of guild.members) if (!primary.has(member.username)) primary.set(member.username, guild.slug);
+  }
+  return { guilds, players: seedPlayers(), applications: seedApplications(), invitations: seedInvitations(), primary, serial: 0 };
+}
+
+export const nextId = (world: GuildWorld, prefix: string) => `${prefix}-${Date.now().toString(36)}-${++world.serial}`;
+
+/** The signed-in viewer of a public path, or null: a missing or refused token reads as signed out. */
+export function viewerOf(context: RequestContext, feature: FeatureContext): string | null {
+  if (context.user) return context.user.username;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(String(context.headers.authorization ?? ''));
+  if (!match) return null;
+  try {
+    const { userId } = feature.tokens.verify(match[1]!);
+    return playerById(userId)?.username ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function guildBySlug(world: GuildWorld, slug: string): GuildState {
+  const guild = world.guilds.find((entry) => entry.slug === slug);
+  if (!guild) throw new ServiceError(404, 'GUILD_NOT_FOUND', 'Guild not found');
+  return guild;
+}
+
+/** The player record of a username; a signed-in account the seed does not know gets a fresh one. */
+export function playerOf(world: GuildWorld, username: string): PlayerState {
+  const found = world.players.find((player) => player.username === username);
+  if (found) return found;
+  const fresh: PlayerState = {
+    username, name: username, avatar: '', status: 'online', restricted: false, level: 1, rankBadge: 'Initiate I', majorRank: 'INITIATE', subRank: 1,
+    mainGenre: '—', hoursPlayed: 0, gamesPlayed: 0, achievements: 0, topGame: '—', topGameHours: 0, looking: true, languages: ['English'],
+    platforms: [], playerType: 'CASUAL', roleTag: null, weeklyQmp: 0, lifetimeQmp: 0, lastActive: new Date().toISOString(), earnings: 0,
+  };
+  world.players.push(fresh);
+  return fresh;
+}
+
+export const memberOf = (guild: GuildState, username: string | null) => (username ? guild.members.find((member) => member.username === username) : undefined);
+export const memberCount = (guild: GuildState) => guild.members.length + guild.extraMembers;
+export const isFull = (guild: GuildState) => guild.maxMemberCount !== null && memberCount(guild) >= guild.maxMemberCount;
+
+export function guildGames(guild: GuildState) {
+  return guild.gameSlugs
+    .map((slug) => GAMES.find((game) => game.slug === slug))
+    .filter((game) => game !== undefined)
+    .map((game) => ({
+      id: game.id, slug: game.slug, name: game.name, tags: [...game.tags], bannerUrl: game.bannerUrl, portraitUrl: null, verticalCapsuleUrl: null, logoUrl: null,
+      activePlayers: guild.members.length > 0 ? Math.max(1, Math.round(guild.members.length / 2)) : 0,
+    }));
+}
+
+/** A guild as the directory and the guild page receive it, with the viewer's relation to it. */
+export function guildView(world: GuildWorld, guild: GuildState, viewer: string | null) {
+  const { members: _members, extraMembers: _extra, gameSlugs: _games, founder, id, ...fields } = guild;
+  return {
+    id,
+    ...fields,
+    languages: [...guild.languages],
+    memberCount: memberCount(guild),
+    games: guildGames(guild),
+    isMember: memberOf(guild, viewer) !== undefined,
+    isFounder: viewer !== null && founder === viewer,
+    hasPendingApplication:
+      viewer !== null && world.applications.some((entry) => entry.guildSlug === guild.slug && entry.username === viewer && entry.status === 'PENDING'),
+  };
+}
+
+/** The summary of a guild inside a request record. */
+export function guildSummary(guild: GuildState) {
+  return {
+    slug: guild.slug, name: guild.name, shortName: guild.shortName, level: guild.level, logoUrl: guild.logoUrl, memberCount: memberCount(guild),
+    region: guild.region, games: guildGames(guild).map((game) => ({ id: game.id, name: game.name })),
+  };
+}
+
+export function myGuilds(world: GuildWorld, viewer: string) {
+  return world.guilds
+    .filter((guild) => memberOf(guild, viewer))
+    .map((guild) => ({
+      slug: guild.slug, name: guild.name, shortName: guild.shortName, logoUrl: guild.logoUrl, level: guild.level, memberCount: memberCount(guild), region: guild.region,
+      isPrimary: world.primary.get(viewer) === guild.slug, isFounder: guild.founder === viewer, role: memberOf(guild, viewer)!.role,
+      games: guildGames(guild).map((game) => ({ slug: game.slug, name: game.name, bannerUrl: game.bannerUrl, activePlayers: game.activePlayers })),
+    }));
+}
+
+export function addMember(world: GuildWorld, guild: GuildState, username: string, role: GuildRole = 'MEMBER'): void {
+  if (memberOf(guild, username)) return;
+  guild.members.push({ username, role, joinedAt: new Date().toISOString() });
+  if (!world.primary.has(username)) world.primary.set(username, guild.slug);
+}
+
+export function removeMember(world: GuildWorld, guild: GuildState, username: string): void {
+  guild.members = guild.members.filter((member) => member.username !== username);
+  if (world.primary.get(username) === guild.slug) {
+    const next = world.guilds.find((entry) => memberOf(entry, username));
+    if (next) world.primary.set(username, next.slug);
+    else world.primary.delete(username);
+  }
+}
+
+/** A player as lists and cards show them, seen by the viewer. */
+export function playerSummary(world: GuildWorld, player: PlayerState, viewer: string | null) {
+  const guildSlug = world.primary.get(player.username);
+  const guild = guildSlug ? world.guilds.find((entry) => entry.slug === guildSlug) : undefined;
+  const viewerGuildSlug = viewer ? world.primary.get(viewer) : undefined;
+  const viewerGuild = viewerGuildSlug ? world.guilds.find((entry) => entry.slug === viewerGuildSlug) : undefined;
+  const self = viewer !== null && viewer === player.username;
+  const index = world.players.indexOf(player);
+  return {
+    username: player.username,
+    name: player.name,
+    avatar: player.avatar,
+    status: player.status,
+    restricted: player.restricted,
+    level: player.level,
+    rankBadge: player.rankBadge,
+    mainGenre: player.mainGenre,
+    hoursPlayed: player.hoursPlayed,
+    gamesPlayed: player.gamesPlayed,
+    achievements: player.achievements,
+    topGame: player.topGame,
+    topGameHours: player.topGameHours,
+    guild: guild?.name ?? '',
+    looking: player.looking && !guild,
+    mutualCount: viewer && !self ? index % 4 : 0,
+    isSelf: self,
+    friendship: 'none',
+    isGuildMember: viewerGuild !== undefined && !self && memberOf(viewerGuild, player.username) !== undefined,
+    invitationStatus:
+      viewerGuild && world.invitations.some((entry) => entry.guildSlug === viewerGuild.slug && entry.inviteeUsername === player.username && entry.status === 'PENDING')
+        ? 'PENDING'
+        : null,
+    languages: [...player.languages],
+    platforms: [...player.platforms],
+  };
+}
+
+/** Page and limit of a list query: pages from 1, at most 250 rows (500 for the rankings). */
+export function paging(query: URLSearchParams, maxLimit = 250): { page: number; limit: number } {
+  const page = Math.max(1, Math.trunc(Number(query.get('page')) || 1));
+  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(query.get('limit')) || 50)));
+  return { page, limit };
+}
+
+export function pageOf<T>(items: readonly T[], query: URLSearchParams, maxLimit?: number) {
+  const { page, limit } = paging(query, maxLimit);
+  return { items: items.slice((page - 1) * limit, page * limit), total: items.length, page, limit };
+}
