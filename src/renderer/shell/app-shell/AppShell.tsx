@@ -12,7 +12,7 @@ import { profilePath } from '../feature-support/profile-paths';
 import { NotificationPanel } from '../notifications/NotificationPanel';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
-import { useSidebarStudios } from '../sidebar/neighbours';
+import { useStudios } from '../sidebar/neighbours';
 import { SteamGuideHost } from '../steam-guide/SteamGuideHost';
 import { TourRunner } from '../tour/TourRunner';
 import { AppHeader } from './AppHeader';
@@ -25,7 +25,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const router = useRouter();
   const signedIn = useAuth().isAuthenticated;
   const profile = useAppStore((state) => state.userProfile);
-  const { hasStudio } = useSidebarStudios();
+  const { hasStudio } = useStudios();
   const centre = useNotificationCentre();
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);

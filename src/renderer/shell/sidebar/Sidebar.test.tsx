@@ -42,7 +42,7 @@ vi.mock('./neighbours', async () => {
       </div>
     );
   }
-  return { GuildEditorModal, StudioSetupDialog: accounts.StudioSetupDialog, useSidebarStudios: accounts.useStudios };
+  return { GuildEditorModal, StudioSetupDialog: accounts.StudioSetupDialog, useStudios: accounts.useStudios };
 });
 
 let service: ShellService;

@@ -32,7 +32,7 @@ import { safeDecode } from '../feature-support/profile-paths';
 import { GuildNavIcon } from './GuildNavIcon';
 import { NavGroupLabel } from './NavGroupLabel';
 import { NavItem } from './NavItem';
-import { GuildEditorModal, StudioSetupDialog, useSidebarStudios } from './neighbours';
+import { GuildEditorModal, StudioSetupDialog, useStudios } from './neighbours';
 import { useSidebarWarmUp } from './warm-up';
 
 export interface SidebarProps {
@@ -108,7 +108,7 @@ export function Sidebar({
   const { pathname } = useLocation();
   const myGuilds = useAppStore((state) => state.myGuilds);
   const username = useAppStore((state) => state.userProfile?.username ?? null);
-  const studios = useSidebarStudios();
+  const studios = useStudios();
   // while the studios load nobody is offered a studio setup they may not need
   const offerStudioSetup = !studios.loading && !studios.hasStudio;
   const [editorOpen, setEditorOpen] = useState(false);
