@@ -39,3 +39,18 @@ export { SmartSearchBox, type SmartSearchBoxProps } from './search-box/SmartSear
 export { SearchLensIcon } from './search-box/SearchLensIcon';
 export { useTypewriter } from './search-box/use-typewriter';
 export { buildSuggestions, TYPEWRITER_EXAMPLES, type Suggestion } from './search-box/search-box-values';
+export { SmartSearchPanel, type SmartSearchPanelProps } from './search-panel/SmartSearchPanel';
+export { ParsedQueryBar, AiMark } from './search-panel/ParsedQueryBar';
+export { NearestRelaxations } from './search-panel/NearestRelaxations';
+export { SignupPromptModal, SIGNUP_BENEFITS } from './search-panel/SignupPromptModal';
+export { SearchResultCard } from './search-panel/SearchResultCard';
+export { PopularSearchChips, PopularSearchGrid, POPULAR_SEARCHES } from './search-panel/popular-searches';
+export {
+  parsedQueryChips,
+  priceLimitText,
+  positiveRangeText,
+  releaseYearsText,
+  relaxationText,
+  PLAY_MODE_LABELS,
+  type QueryChip,
+} from './search-panel/query-texts';

@@ -5,7 +5,7 @@ import { cn } from '../../../core/format';
 import { useAuth } from '../../../core/store';
 import { AppTooltip, Button, useToast } from '../../../ui';
 import { useFavourites } from './favourites';
-import { useRequireAuth } from './use-require-auth';
+import { useRequireAuth } from '../../accounts';
 
 export type FavouriteButtonVariant = 'overlay' | 'pill';
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 export const RECENT_SEARCHES_KEY = 'qm-recent-game-searches';
 export const RECENT_SEARCHES_LIMIT = 10;
@@ -38,15 +38,16 @@ export interface RecentSearches {
 /** The player's recent searches, newest first, read once when the hook is created. */
 export function useRecentSearches(): RecentSearches {
   const [recents, setRecents] = useState(readRecentSearches);
+  // the box that remembers a search may be gone before it renders again: store at once
+  const current = useRef(recents);
   const remember = useCallback((text: string) => {
     if (!text.trim()) return;
-    setRecents((list) => {
-      const next = withRecent(list, text);
-      store(next);
-      return next;
-    });
+    current.current = withRecent(current.current, text);
+    store(current.current);
+    setRecents(current.current);
   }, []);
   const clear = useCallback(() => {
+    current.current = [];
     store([]);
     setRecents([]);
   }, []);
