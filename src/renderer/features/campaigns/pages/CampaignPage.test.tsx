@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 const open = (slug = 'ember-tide-playtest') => renderPage(CampaignPage, '/campaigns/:slug', `/campaigns/${slug}`);
-const figure = (label: string) => screen.getByText(label).closest('[data-slot="stat-strip-cell"]')!;
+const figure = (label: string) => screen.getByText(label).closest<HTMLElement>('[data-slot="stat-strip-cell"]')!;
 
 describe('loading', () => {
   it('shows the campaign, with its name as window title and header subtitle', async () => {
