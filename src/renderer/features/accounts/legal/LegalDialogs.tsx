@@ -52,15 +52,17 @@ export interface LegalLinkProps {
 function legalLink(Dialog: (props: LegalDialogProps) => ReactNode, defaultText: string) {
   return function LegalLink({ children = defaultText, className }: LegalLinkProps) {
     const [open, setOpen] = useState(false);
+    // Inside a checkbox's label a click would otherwise tick the box. Cancelled on the way in
+    // as well, so the label sees it cancelled however early it acts on the click.
+    const cancel = (event: MouseEvent) => event.preventDefault();
     const show = (event: MouseEvent) => {
-      // inside a checkbox's label a click would otherwise tick the box
       event.preventDefault();
       event.stopPropagation();
       setOpen(true);
     };
     return (
       <>
-        <button type="button" onClick={show} className={className ?? cn('cursor-pointer text-k-brand-500 underline-offset-2 hover:underline')}>
+        <button type="button" onClickCapture={cancel} onClick={show} className={className ?? cn('cursor-pointer text-k-brand-500 underline-offset-2 hover:underline')}>
           {children}
         </button>
         <Dialog open={open} onClose={() => setOpen(false)} />
