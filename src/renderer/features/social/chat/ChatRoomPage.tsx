@@ -1,0 +1,162 @@
+// Wildmere Chat: the community's one room, live while signed in.
+import { useCallback } from 'react';
+import { ArrowDown, PinOff, Trash2 } from 'lucide-react';
+import { api } from '../../../core/api';
+import type { ChannelMessage } from '../../../core/records/social';
+import { useAuth, useAppStore } from '../../../core/store';
+import { useDocumentTitle } from '../../../core/navigation';
+import { PAGE_TITLES } from '../../../core/vocabulary';
+import type { PageProps } from '../../../shell/routes/page-props';
+import { Button } from '../../../ui/Button';
+import { ConfirmDialog, useToast } from '../../../ui/overlays';
+import { Spinner } from '../../../ui/Spinner';
+import { ChatComposer } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { CHAT_SLUG } from './chat-constants';
+import { MessageRow } from './MessageRow';
+import { useChatComposer } from './use-chat-composer';
+import { useChatRealtime } from './use-chat-realtime';
+import { useChatRoom } from './use-chat-room';
+
+export function ChatRoomPage() {
+  useDocumentTitle(PAGE_TITLES['wildmere-chat']);
+  const { user, isAuthenticated } = useAuth();
+  const ownUsername = useAppStore((state) => state.userProfile?.username ?? null);
+  const { toast } = useToast();
+  const room = useChatRoom();
+  const composer = useChatComposer(room, ownUsername);
+
+  useChatRealtime(isAuthenticated ? CHAT_SLUG : null, user?.userId ?? null, {
+    onMessage: (message) => {
+      const wasAtBottom = room.state.current.atBottom;
+      room.mergeRealtime(message);
+      if (wasAtBottom) setTimeout(() => room.scrollToEnd(), 0);
+    },
+    onUpdated: (message) => {
+      room.mergeRealtime(message);
+      room.propagateEdit(message);
+    },
+    onDeleted: (id) => {
+      room.removeMessage(id);
+      if (composer.editing?.id === id) {
+        composer.cancelEdit();
+        toast({ title: 'Message removed', description: 'A moderator removed the message you were editing.' });
+      }
+    },
+    onResync: () => {
+      room.reloadChannel().catch(() => {});
+    },
+  });
+
+  const confirmDelete = useCallback(() => {
+    const target = room.deleteTarget;
+    room.setDeleteTarget(null);
+    if (!target) return;
+    void room.runModeratorAction(async () => {
+      await api.social.deleteMessage(target.id);
+      room.removeMessage(target.id);
+      if (composer.editing?.id === target.id) composer.cancelEdit();
+    }, 'Could not delete');
+  }, [composer, room]);
+
+  const confirmUnpin = useCallback(() => {
+    const target = room.unpinTarget;
+    room.setUnpinTarget(null);
+    if (target) void room.setPinned(target, false);
+  }, [room]);
+
+  const onPin = useCallback((message: ChannelMessage) => void room.setPinned(message, true), [room]);
+  const onReact = useCallback((message: ChannelMessage, emoji: string) => void room.reactTo(message, emoji), [room]);
+  const onMute = useCallback((username: string, label: string, hours: number | undefined) => void room.mute(username, label, hours), [room]);
+
+  if (room.loading) {
+    return (
+      <div className="grid h-full place-items-center">
+        <Spinner aria-label="Loading the channel" />
+      </div>
+    );
+  }
+
+  const author = (message: ChannelMessage | null) => message?.author?.username ?? '';
+
+  return (
+    <div className="relative flex h-full min-h-0 flex-col">
+      <ChatHeader channel={room.channel} onSlowMode={(seconds) => void room.setSlowMode(seconds)} />
+      <div ref={room.listRef} onScroll={room.onScroll} className="min-h-0 flex-1 overflow-y-auto py-2">
+        {room.hasMore && (
+          <div className="flex justify-center py-2">
+            <Button variant="ghost" size="sm" loading={room.loadingEarlier} onClick={() => void room.loadEarlier()}>
+              Load earlier messages
+            </Button>
+          </div>
+        )}
+        {room.messages.length === 0 ? (
+          <p className="px-5 py-10 text-center text-sm text-k-text-3">Nobody has said anything yet. Go on.</p>
+        ) : (
+          <ol aria-label="Messages">
+            {room.messages.map((message) => (
+              <MessageRow
+                key={message.id}
+                message={message}
+                channel={room.channel}
+                openMenu={room.openMenu}
+                editingId={composer.editing?.id ?? null}
+                ownUsername={ownUsername}
+                signedIn={isAuthenticated}
+                now={room.now}
+                onReact={onReact}
+                onToggleMenu={room.toggleMenu}
+                onReply={composer.reply}
+                onEdit={composer.startEdit}
+                onPin={onPin}
+                onAskUnpin={room.setUnpinTarget}
+                onAskDelete={room.setDeleteTarget}
+                onMute={onMute}
+              />
+            ))}
+          </ol>
+        )}
+        <div ref={room.endRef} />
+      </div>
+      {!room.atBottom && (
+        <button
+          type="button"
+          aria-label="Jump to newest messages"
+          onClick={() => room.scrollToEnd()}
+          className="absolute right-6 bottom-24 grid size-9 place-items-center rounded-full border border-white/10 bg-k-black-800 text-k-text-2 shadow-lg hover:text-k-text-1"
+        >
+          <ArrowDown aria-hidden className="size-4" />
+        </button>
+      )}
+      <ChatComposer composer={composer} signedIn={isAuthenticated} />
+      <ConfirmDialog
+        open={room.deleteTarget !== null}
+        tone="danger"
+        title="Delete this message?"
+        description={`@${author(room.deleteTarget)}'s message is removed from the channel for everyone.`}
+        confirmLabel="Delete message"
+        icon={<Trash2 aria-hidden className="size-4" />}
+        onConfirm={confirmDelete}
+        onCancel={() => room.setDeleteTarget(null)}
+      >
+        This cannot be undone. To stop somebody posting instead, mute them.
+      </ConfirmDialog>
+      <ConfirmDialog
+        open={room.unpinTarget !== null}
+        tone="danger"
+        title="Unpin this message?"
+        description={`@${author(room.unpinTarget)}'s message leaves the pinned bar for everyone.`}
+        confirmLabel="Unpin message"
+        icon={<PinOff aria-hidden className="size-4" />}
+        onConfirm={confirmUnpin}
+        onCancel={() => room.setUnpinTarget(null)}
+      >
+        It stays in the channel, and you can pin it again at any time.
+      </ConfirmDialog>
+    </div>
+  );
+}
+
+export default function WildmereChatPage(_props: PageProps) {
+  return <ChatRoomPage />;
+}

@@ -1,0 +1,3 @@
+export * from './chat-constants';
+export * from './emoji';
+export { ChatRoomPage } from './ChatRoomPage';

@@ -1,0 +1,235 @@
+import { ArrowUp } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { api, errorMessage } from '../../../core/api';
+import type { FeedQuery, Post, VoteRequestDirection } from '../../../core/records';
+import { useAppStore, useAuth } from '../../../core/store';
+import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
+import { PostCard } from '../posts/PostCard';
+import type { FeedEmptyTexts } from './feed-empty-state';
+import { useFeedRealtime } from './feed-realtime';
+import { hidePost, RETRY, votePostPoll } from './post-actions';
+import { withVoteAnswer, withViewerVote } from './post-votes';
+
+export const FEED_PAGE_SIZE = 50;
+
+/** One of a tag, a game or a tab. */
+export type FeedFilter = Pick<FeedQuery, 'tag' | 'game' | 'mode'>;
+
+export interface FeedListProps {
+  query: FeedFilter;
+  canInteract: boolean;
+  canModerate: boolean;
+  empty: FeedEmptyTexts;
+  /** The post the viewer just wrote here; shown first whatever the list. */
+  pendingPost: Post | null;
+}
+
+const itemsOf = (data: unknown): Post[] => {
+  const items = (data as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(items) ? (items as Post[]).filter((post) => post && typeof post.id === 'string') : [];
+};
+const totalOf = (data: unknown): number => {
+  const total = (data as { total?: unknown } | null | undefined)?.total;
+  return typeof total === 'number' && Number.isFinite(total) ? total : 0;
+};
+const timeOf = (post: Post): number => {
+  const time = new Date(post.createdAt).getTime();
+  return Number.isFinite(time) ? time : 0;
+};
+
+export function FeedList({ query, canInteract, canModerate, empty, pendingPost }: FeedListProps) {
+  const { toast } = useToast();
+  const { user } = useAuth();
+  const selfUsername = useAppStore((state) => state.userProfile?.username ?? null);
+  const [posts, setPosts] = useState<Post[]>([]);
+  const [total, setTotal] = useState(0);
+  const [page, setPage] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [newIds, setNewIds] = useState<string[]>([]);
+
+  // what the handlers read as of now, not as of their render
+  const postsRef = useRef(posts);
+  useLayoutEffect(() => {
+    postsRef.current = posts;
+  });
+  const busy = useRef({ loading: true, loadingMore: false });
+  const generation = useRef(0);
+
+  const key = JSON.stringify([query.tag ?? '', query.game ?? '', query.mode ?? '']);
+  const filter: FeedFilter = query.tag ? { tag: query.tag } : query.game ? { game: query.game } : { mode: query.mode ?? 'foryou' };
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+
+  const fetchPage = useCallback(
+    (number: number) => api.social.getFeed({ ...filterRef.current, page: number, limit: FEED_PAGE_SIZE }),
+    [],
+  );
+
+  useEffect(() => {
+    const run = ++generation.current;
+    busy.current.loading = true;
+    setLoading(true);
+    setPage(1);
+    fetchPage(1).then(
+      (answer) => {
+        if (run !== generation.current) return;
+        setPosts(itemsOf(answer.data));
+        setTotal(totalOf(answer.data));
+        setNewIds([]);
+      },
+      (error: unknown) => {
+        if (run !== generation.current) return;
+        setPosts([]);
+        setTotal(0);
+        toast({ title: 'Could not load the feed', description: errorMessage(error, RETRY), variant: 'destructive' });
+      },
+    ).finally(() => {
+      if (run !== generation.current) return;
+      busy.current.loading = false;
+      setLoading(false);
+    });
+  }, [key, fetchPage, toast]);
+
+  useEffect(() => {
+    if (!pendingPost || postsRef.current.some((post) => post.id === pendingPost.id)) return;
+    setPosts((shown) => [pendingPost, ...shown]);
+    setTotal((count) => count + 1);
+  }, [pendingPost]);
+
+  async function loadMore() {
+    if (busy.current.loading || busy.current.loadingMore) return;
+    busy.current.loadingMore = true;
+    setLoadingMore(true);
+    const run = generation.current;
+    try {
+      const answer = await fetchPage(page + 1);
+      if (run !== generation.current) return;
+      setPosts((shown) => {
+        const held = new Set(shown.map((post) => post.id));
+        return [...shown, ...itemsOf(answer.data).filter((post) => !held.has(post.id))];
+      });
+      setPage(page + 1);
+    } catch {
+      // the button stays for another try
+    } finally {
+      busy.current.loadingMore = false;
+      setLoadingMore(false);
+    }
+  }
+
+  const replace = (id: string, change: (post: Post) => Post) => setPosts((shown) => shown.map((post) => (post.id === id ? change(post) : post)));
+
+  async function vote(post: Post, direction: VoteRequestDirection) {
+    const before = postsRef.current.find((shown) => shown.id === post.id) ?? post;
+    replace(post.id, (current) => withViewerVote(current, direction));
+    try {
+      const answer = await api.social.vote(post.id, direction);
+      if (answer.data) replace(post.id, (current) => withVoteAnswer(current, answer.data!));
+    } catch (error) {
+      replace(post.id, (current) => ({ ...current, upvotes: before.upvotes, downvotes: before.downvotes, viewer: { ...current.viewer, vote: before.viewer?.vote ?? null } }));
+      toast({ title: 'Vote failed', description: errorMessage(error, RETRY), variant: 'destructive' });
+    }
+  }
+
+  async function remove(post: Post) {
+    const remembered = postsRef.current;
+    setPosts(remembered.filter((shown) => shown.id !== post.id));
+    setTotal((count) => Math.max(0, count - 1));
+    try {
+      await api.social.deletePost(post.id);
+    } catch (error) {
+      setPosts(remembered);
+      setTotal((count) => count + 1);
+      toast({ title: 'Could not delete', description: errorMessage(error, RETRY), variant: 'destructive' });
+    }
+  }
+
+  const votePoll = (post: Post, optionId: string) => votePostPoll(post, optionId, (next) => replace(post.id, () => next));
+  const hide = (post: Post, hidden: boolean) => hidePost(post, hidden, (next) => replace(post.id, () => next));
+
+  const addNew = useCallback((ids: string[]) => {
+    if (ids.length === 0) return;
+    setNewIds((known) => {
+      const next = [...known];
+      for (const id of ids) if (!next.includes(id)) next.push(id);
+      return next.length === known.length ? known : next;
+    });
+  }, []);
+
+  const live = canInteract && !query.tag && !query.game && (query.mode ?? 'foryou') === 'foryou';
+  useFeedRealtime({
+    userId: user?.userId ?? null,
+    enabled: live,
+    selfUsername,
+    onNewPost: (postId) => addNew([postId]),
+    onResync: () => {
+      const run = generation.current;
+      fetchPage(1).then(
+        (answer) => {
+          if (run !== generation.current) return;
+          const shown = postsRef.current;
+          const held = new Set(shown.map((post) => post.id));
+          const newest = shown.reduce((latest, post) => Math.max(latest, timeOf(post)), 0);
+          addNew(
+            itemsOf(answer.data)
+              .filter((post) => !held.has(post.id) && timeOf(post) > newest && !(selfUsername !== null && post.author?.username === selfUsername))
+              .map((post) => post.id),
+          );
+        },
+        () => {
+          // the next attach tries again
+        },
+      );
+    },
+  });
+
+  async function refresh() {
+    const run = ++generation.current;
+    try {
+      const answer = await fetchPage(1);
+      if (run !== generation.current) return;
+      setPosts(itemsOf(answer.data));
+      setTotal(totalOf(answer.data));
+      setPage(1);
+      setNewIds([]);
+      window.scrollTo({ top: 0, behavior: 'smooth' });
+    } catch (error) {
+      toast({ title: 'Could not refresh', description: errorMessage(error, RETRY), variant: 'destructive' });
+    }
+  }
+
+  if (loading) {
+    return (
+      <div className="flex justify-center py-16">
+        <Spinner />
+      </div>
+    );
+  }
+  if (posts.length === 0) return <EmptyState icon="🦫" title={empty.title} tagline={empty.tagline} />;
+  return (
+    <div className="flex flex-col gap-4">
+      {newIds.length > 0 && (
+        <div className="sticky top-2 z-10 flex justify-center">
+          <Button size="sm" onClick={() => void refresh()} className="shadow-lg">
+            <ArrowUp aria-hidden="true" className="size-3.5" />
+            {newIds.length === 1 ? '1 new post' : `${newIds.length} new posts`}
+          </Button>
+        </div>
+      )}
+      {posts.map((post) => (
+        <PostCard
+          key={post.id}
+          post={post}
+          canInteract={canInteract}
+          canModerate={canModerate}
+          onVote={(target, direction) => void vote(target, direction)}
+          onDelete={(target) => void remove(target)}
+          onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
+          onVotePoll={votePoll}
+        />
+      ))}
+      <LoadMoreButton hasMore={posts.length < total} loading={loadingMore} onClick={() => void loadMore()} />
+    </div>
+  );
+}
