@@ -79,6 +79,7 @@ describe('the app in Chromium', () => {
     expect(await page.getByRole('switch').count()).toBe(0);
     await page.getByRole('button', { name: 'Get started' }).click();
     await until('the sign-in path', () => (new URL(page.url()).pathname === '/login' ? true : null));
+    await page.getByRole('heading', { name: 'LOG IN' }).waitFor();
     expect(await page.evaluate(() => window.qm!.settings.get().ftueCompleted)).toBe(true);
 
     await page.evaluate(() => window.location.assign('/games'));

@@ -275,7 +275,7 @@ describe('the not-found page', () => {
     fireEvent.click(screen.getByRole('button', { name: /Go home/ }));
     await pageShown('GameLibraryPage');
     expect(router.state.location.pathname).toBe('/games');
-    expect(adRail()).toHaveProperty('hidden', false);
+    await waitFor(() => expect(adRail()).toHaveProperty('hidden', false));
   });
 });
 
@@ -292,15 +292,15 @@ describe('the error screen', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const router = renderAt('/rewards', { modules: standInModules({ RewardsPage: loader }) });
     expect(await screen.findByRole('heading', { name: 'Something went wrong on this page' })).toBeInTheDocument();
-    expect(logged).toHaveBeenCalledWith('[qm] page crashed:', boom);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('[qm] page crashed:', boom));
     // the frame stays: its title bar and status bar are still there
     expect(screen.getByRole('link', { name: 'App settings' })).toBeInTheDocument();
-    expect(adRail()).toHaveProperty('hidden', true);
+    await waitFor(() => expect(adRail()).toHaveProperty('hidden', true));
 
     fireEvent.click(screen.getByRole('button', { name: 'Go home' }));
     await pageShown('GameLibraryPage');
     expect(router.state.location.pathname).toBe('/games');
-    expect(adRail()).toHaveProperty('hidden', false);
+    await waitFor(() => expect(adRail()).toHaveProperty('hidden', false));
   });
 
   it('"Try again" reloads the whole page', async () => {
@@ -316,7 +316,7 @@ describe('the error screen', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     renderAt('/games', { layouts: { frame: Throwing } });
     expect(await screen.findByRole('heading', { name: 'Something went wrong on this page' })).toBeInTheDocument();
-    expect(logged).toHaveBeenCalledWith('[qm] page crashed:', boom);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('[qm] page crashed:', boom));
     expect(screen.queryByRole('link', { name: 'App settings' })).not.toBeInTheDocument();
   });
 });

@@ -3,7 +3,9 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { AuthLayout } from '../../features/accounts';
+import { SocialHubLayout } from '../app-shell';
 import { DesktopFrame, NO_ADS_HANDLE } from '../desktop';
+import { AppLayout } from './AppLayout';
 import { GuestOnly } from './GuestOnly';
 import { IndexRedirect } from './IndexRedirect';
 import { layoutRoute, type LayoutComponent } from './layout-route';
@@ -23,6 +25,8 @@ export interface AppLayouts {
 export const APP_LAYOUTS: AppLayouts = {
   frame: DesktopFrame,
   auth: AuthLayout,
+  app: AppLayout,
+  socialHub: SocialHubLayout,
 };
 
 // the router draws nothing while the first matched modules load: the document background shows
