@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
@@ -33,10 +33,10 @@ afterEach(() => {
 const user = () => userEvent.setup({ applyAccept: false });
 
 interface Calls {
-  onCreated: ReturnType<typeof vi.fn>;
-  onUpdated: ReturnType<typeof vi.fn>;
-  onLogoChange: ReturnType<typeof vi.fn>;
-  onClose: ReturnType<typeof vi.fn>;
+  onCreated: Mock<(guild: Guild) => void>;
+  onUpdated: Mock<(body: Record<string, unknown>) => void>;
+  onLogoChange: Mock<(url: string | null) => void>;
+  onClose: Mock<() => void>;
 }
 
 /** The editor with an opener, as its callers hold it. */
