@@ -320,3 +320,21 @@ describe('the error screen', () => {
     expect(screen.queryByRole('link', { name: 'App settings' })).not.toBeInTheDocument();
   });
 });
+
+describe('the app layout', () => {
+  it('passes the account gate, then frames the page in the app shell', async () => {
+    useAppStore.setState({ hasHydrated: true });
+    renderAt('/terms', { layouts: APP_LAYOUTS });
+    await pageShown('TermsPage');
+    // the shell's header for a visitor
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeInTheDocument();
+  });
+
+  it('sends a visitor of a page that is not public to the sign-in page', async () => {
+    useAppStore.setState({ hasHydrated: true });
+    const router = renderAt('/players', { layouts: APP_LAYOUTS });
+    await pageShown('LoginPage');
+    expect(router.state.location.pathname).toBe('/login');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+});
