@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import type { Channel, ChannelMessage } from '../../../core/records/social';
+import type { RealtimeSubscription } from '../../../core/realtime';
+import { useAppStore } from '../../../core/store';
+import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { Toaster } from '../../../shell/notifications';
+import { ChatRoomPage } from './ChatRoomPage';
+
+const subscriptions: RealtimeSubscription[] = [];
+vi.mock('../../../core/realtime', async (original) => ({
+  ...(await original<typeof import('../../../core/realtime')>()),
+  subscribeRealtime: (_userId: string, subscription: RealtimeSubscription) => {
+    subscriptions.push(subscription);
+    return () => subscriptions.splice(subscriptions.indexOf(subscription), 1);
+  },
+}));
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+function message(id: string, overrides: Partial<ChannelMessage> = {}): ChannelMessage {
+  return { id, author: { username: `user${id}`, handle: `user${id}`, avatar: '' } as ChannelMessage['author'], createdAt: minutesAgo(30), pinned: false, isOwn: false, content: `text ${id}`, reactions: [], ...overrides };
+}
+
+function channel(overrides: Partial<Channel> = {}): Channel {
+  return { description: 'Our room', onlineCount: 7, pinned: [], canModerate: false, slowModeSeconds: 0, ...overrides };
+}
+
+let fake: FakeBridge;
+let routes: Record<string, (request: ApiRequest) => ApiResponse | Promise<ApiResponse>>;
+
+function answer(request: ApiRequest): ApiResponse | Promise<ApiResponse> {
+  const url = new URL(request.url);
+  const key = `${request.method} ${url.pathname}`;
+  return routes[key]?.(request) ?? json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: `No ${key}` });
+}
+
+const bodyOf = (request: ApiRequest) => (typeof request.body === 'string' ? JSON.parse(request.body) : (request.body ?? {}));
+
+async function openRoom() {
+  const router = createMemoryRouter([{ path: '*', element: <><ChatRoomPage /><Toaster /></> }], { initialEntries: ['/wildmere-chat'] });
+  await act(async () => {
+    render(<RouterProvider router={router} />);
+  });
+  await screen.findByRole('heading', { name: 'Wildmere Chat' });
+}
+
+const fire = (name: string, data: unknown) => act(() => subscriptions.at(-1)!.events[name]!({ name, data }));
+const textBox = () => screen.getByRole('textbox');
+const row = (text: string) => within(screen.getByRole('list', { name: 'Messages' })).getByText(text).closest('li')!;
+
+beforeEach(() => {
+  resetPage();
+  subscriptions.length = 0;
+  Element.prototype.scrollIntoView = vi.fn();
+  routes = {
+    'GET /v1/social/channel': () => ok(channel()),
+    'GET /v1/social/channel/messages': () => ok({ items: [message('1'), message('2')], hasMore: false }),
+  };
+  fake = installFakeBridge(answer);
+  useAppStore.getState().setAccessToken(handleFor('u-ada'));
+  useAppStore.getState().setUserProfile({ username: 'ada', avatar: '', level: 3 });
+});
+afterEach(() => fake.uninstall());
+
+describe('opening the room', () => {
+  it('shows the channel, its messages, and subscribes to the room', async () => {
+    await openRoom();
+    expect(screen.getByText('Our room')).toBeInTheDocument();
+    expect(screen.getByText('7 ONLINE')).toBeInTheDocument();
+    expect(screen.getByText('text 2')).toBeInTheDocument();
+    expect(subscriptions.map((subscription) => subscription.channel)).toEqual(['social:channel:quillmoor']);
+  });
+
+  it('opens an empty, usable room when the first load fails', async () => {
+    routes['GET /v1/social/channel'] = () => json(500, { status: 500, success: false, errorCode: 'DOWN', message: 'Service down' });
+    await openRoom();
+    expect(await screen.findByText('Could not open the channel')).toBeInTheDocument();
+    expect(screen.getByText('The whole community in one room. Say hi, find a squad, ask anything.')).toBeInTheDocument();
+    expect(screen.getByText('0 ONLINE')).toBeInTheDocument();
+    expect(screen.getByText('Nobody has said anything yet. Go on.')).toBeInTheDocument();
+    expect(textBox()).not.toBeDisabled();
+  });
+
+  it('lets a visitor read but not react or write, with no realtime', async () => {
+    useAppStore.getState().setAccessToken(null);
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { reactions: [{ emoji: '🔥', count: 2, reacted: false }] })], hasMore: false });
+    await openRoom();
+    expect(screen.getByRole('button', { name: '🔥 2' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'React 👍' })).toBeDisabled();
+    expect(screen.getByPlaceholderText('Sign in to join the conversation')).toBeDisabled();
+    expect(subscriptions).toHaveLength(0);
+  });
+});
+
+describe('realtime', () => {
+  it('merges new and updated messages once per event id, appending unknown updates', async () => {
+    await openRoom();
+    fire('message', { ...message('3'), eventId: 'e1' });
+    fire('message', { ...message('3', { content: 'twice' }), eventId: 'e1' });
+    expect(screen.getByText('text 3')).toBeInTheDocument();
+    expect(screen.queryByText('twice')).not.toBeInTheDocument();
+    fire('message.updated', { ...message('9', { content: 'from elsewhere' }), eventId: 'e2' });
+    const rows = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+    expect(rows.at(-1)).toHaveTextContent('from elsewhere');
+  });
+
+  it('reloads the latest page after a re-attach that lost continuity', async () => {
+    await openRoom();
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('5')], hasMore: false });
+    act(() => subscriptions[0]!.onAttach!({ resumed: true, initial: false }));
+    act(() => subscriptions[0]!.onAttach!({ resumed: false, initial: true }));
+    expect(fake.sentTo('/v1/social/channel/messages')).toHaveLength(1);
+    act(() => subscriptions[0]!.onAttach!({ resumed: false, initial: false }));
+    expect(await screen.findByText('text 5')).toBeInTheDocument();
+    expect(screen.queryByText('text 1')).not.toBeInTheDocument();
+  });
+
+  it('cancels an edit of a message a moderator removes, restoring the text', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(2), content: 'mine' })], hasMore: false });
+    await openRoom();
+    fireEvent.change(textBox(), { target: { value: 'draft' } });
+    fireEvent.click(within(row('mine')).getByRole('button', { name: 'Edit message' }));
+    expect(textBox()).toHaveValue('mine');
+    fire('message.deleted', { id: '1', eventId: 'd1' });
+    expect(await screen.findByText('Message removed')).toBeInTheDocument();
+    expect(textBox()).toHaveValue('draft');
+    expect(screen.queryByText('mine')).not.toBeInTheDocument();
+  });
+});
+
+describe('moderation', () => {
+  beforeEach(() => {
+    routes['GET /v1/social/channel'] = () => ok(channel({ canModerate: true }));
+  });
+
+  it('pins at once and reloads, but asks before unpinning', async () => {
+    routes['POST /v1/social/channel/messages/1/pin'] = () => ok(message('1', { pinned: true }));
+    await openRoom();
+    routes['GET /v1/social/channel'] = () => ok(channel({ canModerate: true, pinned: [{ id: '1', author: { username: 'user1' }, content: 'text 1' }] }));
+    fireEvent.click(within(row('text 2')).getByRole('button', { name: 'Pin' }));
+    fireEvent.click(within(row('text 1')).getByRole('button', { name: 'Pin' }));
+    expect(await screen.findByRole('list', { name: 'Pinned messages' })).toHaveTextContent('user1: text 1');
+    fireEvent.click(within(row('text 1')).getAllByRole('button', { name: 'Unpin' })[0]!);
+    expect(screen.getByRole('alertdialog', { name: 'Unpin this message?' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['7 days', 168, 'For 7 days.'],
+    ['Permanent', undefined, 'Permanently.'],
+  ])('mutes for %s', async (label, hours, description) => {
+    routes['POST /v1/social/channel/mute'] = () => ok(null);
+    await openRoom();
+    fireEvent.click(within(row('text 1')).getByRole('button', { name: 'Mute @user1' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: label }));
+    expect(await screen.findByText(description)).toBeInTheDocument();
+    expect(screen.getAllByText('@user1 muted').length).toBeGreaterThan(0);
+    expect(bodyOf(fake.sentTo('/v1/social/channel/mute')[0]!)).toEqual(hours === undefined ? { username: 'user1' } : { username: 'user1', durationHours: hours });
+  });
+
+  it('marks the chosen slow mode when the answer does not say', async () => {
+    routes['POST /v1/social/channel/slow-mode'] = () => ok({});
+    await openRoom();
+    fireEvent.click(screen.getByRole('button', { name: '30s' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '30s' })).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.getByRole('button', { name: 'Off' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows others the slow-mode line and no moderator tools', async () => {
+    routes['GET /v1/social/channel'] = () => ok(channel({ slowModeSeconds: 30 }));
+    await openRoom();
+    expect(screen.getByText('Slow mode: one message every 30s.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete message' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the composer', () => {
+  it('sends the trimmed text with the reply target and clears both', async () => {
+    routes['POST /v1/social/channel/messages'] = (request) => ok(message('new', { content: bodyOf(request).content, isOwn: true, createdAt: new Date().toISOString() }));
+    await openRoom();
+    fireEvent.click(within(row('text 2')).getByRole('button', { name: 'Reply' }));
+    expect(screen.getByText('Replying to @user2')).toBeInTheDocument();
+    fireEvent.change(textBox(), { target: { value: '  hello  ' } });
+    fireEvent.keyDown(textBox(), { key: 'Enter' });
+    expect(await screen.findByText('hello')).toBeInTheDocument();
+    expect(bodyOf(fake.sentTo('/v1/social/channel/messages').find((request) => request.method === 'POST')!)).toEqual({ content: 'hello', replyToId: '2' });
+    expect(textBox()).toHaveValue('');
+    expect(screen.queryByText('Replying to @user2')).not.toBeInTheDocument();
+  });
+
+  it('keeps the text when sending fails', async () => {
+    routes['POST /v1/social/channel/messages'] = () => json(429, { status: 429, success: false, errorCode: 'SLOW_MODE', message: 'Slow down' });
+    await openRoom();
+    fireEvent.change(textBox(), { target: { value: 'hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send message' }));
+    expect(await screen.findByText('Message not sent')).toBeInTheDocument();
+    expect(textBox()).toHaveValue('hello');
+  });
+
+  it('edits the newest own message on ArrowUp, saves nothing unchanged, and Escape restores the draft', async () => {
+    routes['GET /v1/social/channel/messages'] = () =>
+      ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(5), content: 'older' }), message('2', { isOwn: true, createdAt: minutesAgo(20), content: 'too old' })], hasMore: false });
+    await openRoom();
+    fireEvent.keyDown(textBox(), { key: 'ArrowUp' });
+    expect(textBox()).toHaveValue('older');
+    expect(screen.getByText('Editing message')).toBeInTheDocument();
+    fireEvent.keyDown(textBox(), { key: 'Enter' });
+    expect(screen.queryByText('Editing message')).not.toBeInTheDocument();
+    expect(fake.requests.some((request) => request.method === 'PATCH')).toBe(false);
+
+    fireEvent.change(textBox(), { target: { value: 'my draft' } });
+    fireEvent.click(within(row('older')).getByRole('button', { name: 'Edit message' }));
+    fireEvent.keyDown(textBox(), { key: 'Escape' });
+    expect(textBox()).toHaveValue('my draft');
+    expect(within(row('too old')).queryByRole('button', { name: 'Edit message' })).not.toBeInTheDocument();
+  });
+
+  it('counts the characters left above 440', async () => {
+    await openRoom();
+    fireEvent.change(textBox(), { target: { value: 'x'.repeat(440) } });
+    expect(screen.queryByText('60')).not.toBeInTheDocument();
+    fireEvent.change(textBox(), { target: { value: 'x'.repeat(441) } });
+    expect(screen.getByText('59')).toBeInTheDocument();
+  });
+
+  it('picks the active mention on Enter instead of sending', async () => {
+    routes['GET /v1/social/channel/mention-suggestions'] = () => ok({ users: [{ username: 'bryn', avatar: '' }] });
+    await openRoom();
+    const box = textBox() as HTMLInputElement;
+    fireEvent.change(box, { target: { value: 'hi @u', selectionStart: 5, selectionEnd: 5 } });
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    // the local authors come first, newest first
+    const options = screen.getAllByRole('option');
+    expect(options).toHaveLength(2);
+    expect(options[0]).toHaveTextContent('@user2');
+    expect(options[1]).toHaveTextContent('@user1');
+    fireEvent.keyDown(box, { key: 'ArrowUp' });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(box).toHaveValue('hi @user1 ');
+    expect(fake.requests.some((request) => request.method === 'POST')).toBe(false);
+  });
+});

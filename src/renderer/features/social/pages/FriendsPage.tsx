@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { api } from '../../../core/api';
+import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
+import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
+import { useAppStore, useAuth } from '../../../core/store';
+import { useIncomingFriendRequestCount } from '../../../shell/app-shell';
+import { EmptyState, FilterPills, Spinner } from '../../../ui';
+import { PlayerSuggestionCard } from '../rail/PlayerSuggestionCard';
+import { SocialColumns } from '../rail/SocialColumns';
+
+const FRIENDS_PAGE_SIZE = 50;
+
+export type FriendsView = 'friends' | 'incoming' | 'outgoing';
+
+interface ViewSpec {
+  view: FriendsView;
+  label: string;
+  /** A card stays while its state is this one. */
+  keeps: FriendshipState;
+  empty: { icon: string; title: string; tagline: string };
+  load: (username: string) => Promise<{ data?: { items?: PlayerSuggestion[]; total?: number } | null }>;
+}
+
+export const FRIENDS_VIEWS: readonly ViewSpec[] = Object.freeze([
+  {
+    view: 'friends',
+    label: 'Friends',
+    keeps: 'friends',
+    empty: { icon: '🦫', title: 'No friends yet', tagline: 'Find players on Discover, or share your invite link.' },
+    load: (username: string) => api.social.getFriends(username, 1, FRIENDS_PAGE_SIZE),
+  },
+  {
+    view: 'incoming',
+    label: 'Requests',
+    keeps: 'incoming',
+    empty: { icon: '📭', title: 'No requests waiting', tagline: 'When somebody adds you, they show up here to accept.' },
+    load: () => api.social.getIncomingRequests(1, FRIENDS_PAGE_SIZE),
+  },
+  {
+    view: 'outgoing',
+    label: 'Sent',
+    keeps: 'requested',
+    empty: { icon: '📨', title: 'No pending requests', tagline: 'Requests you send sit here until they are answered.' },
+    load: () => api.social.getOutgoingRequests(1, FRIENDS_PAGE_SIZE),
+  },
+] satisfies ViewSpec[]);
+
+/** The view an address names; anything else is the friends list. */
+export function friendsViewOf(value: string | null | undefined): FriendsView {
+  return FRIENDS_VIEWS.some((spec) => spec.view === value) ? (value as FriendsView) : 'friends';
+}
+
+const specOf = (view: FriendsView): ViewSpec => FRIENDS_VIEWS.find((spec) => spec.view === view)!;
+
+/** The signed-in player's friends, the requests waiting for them, and the ones they sent. */
+export default function FriendsPage() {
+  useDocumentTitle('Friends');
+  const { isAuthenticated } = useAuth();
+  if (!isAuthenticated) {
+    return <EmptyState icon="🦫" title="Sign in to see your friends" tagline="Your friends, requests and invites live here." />;
+  }
+  return <FriendsLists />;
+}
+
+function FriendsLists() {
+  const router = useRouter();
+  const params = useSearchParams();
+  const view = friendsViewOf(params.get('view'));
+  const username = useAppStore((state) => state.userProfile?.username ?? null);
+  const incomingCount = useIncomingFriendRequestCount(true);
+  const [entries, setEntries] = useState<PlayerSuggestion[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loadedView, setLoadedView] = useState<FriendsView | null>(null);
+  const [handled, setHandled] = useState(0);
+
+  useEffect(() => {
+    if (!username) {
+      setEntries([]);
+      setTotal(0);
+      setLoadedView(view);
+      return;
+    }
+    let current = true;
+    specOf(view)
+      .load(username)
+      .then(
+        (answer) => {
+          if (!current) return;
+          const items = Array.isArray(answer.data?.items) ? answer.data.items : [];
+          setEntries(items.filter((entry) => entry && typeof entry.username === 'string'));
+          setTotal(typeof answer.data?.total === 'number' && Number.isFinite(answer.data.total) ? answer.data.total : 0);
+        },
+        () => {
+          if (!current) return;
+          setEntries([]);
+          setTotal(0);
+        },
+      )
+      .finally(() => current && setLoadedView(view));
+    return () => {
+      current = false;
+    };
+  }, [view, username]);
+
+  function onFriendshipChange(changed: string, state: FriendshipState) {
+    if (view === 'incoming') setHandled((count) => count + 1);
+    if (state !== specOf(view).keeps) {
+      setEntries((shown) => shown.filter((entry) => entry.username !== changed));
+      setTotal((count) => Math.max(0, count - 1));
+    }
+  }
+
+  const waiting = Math.max(0, incomingCount - handled);
+  const loaded = loadedView === view;
+  const spec = specOf(view);
+  return (
+    <SocialColumns isAuthenticated>
+      <h2 className="sr-only">Friends</h2>
+      <div className="mb-4 flex flex-wrap items-center gap-3">
+        <FilterPills
+          options={FRIENDS_VIEWS.map((entry) => entry.view)}
+          active={view}
+          onChange={(next) => router.replace(next === 'friends' ? '/social/friends' : `/social/friends?view=${next}`, { scroll: false })}
+          renderLabel={(option) => (
+            <span className="inline-flex items-center gap-1.5">
+              {specOf(option).label}
+              {option === 'incoming' && waiting > 0 && (
+                <span data-testid="requests-badge" className="rounded-full bg-k-brand-500 px-1.5 text-[10px] leading-4 text-k-black-950">
+                  {waiting}
+                </span>
+              )}
+            </span>
+          )}
+        />
+        {loaded && total > 0 && <span className="ml-auto text-[12px] text-k-text-3">{total} total</span>}
+      </div>
+      {!loaded ? (
+        <div className="flex justify-center py-16">
+          <Spinner />
+        </div>
+      ) : entries.length === 0 ? (
+        <EmptyState icon={spec.empty.icon} title={spec.empty.title} tagline={spec.empty.tagline} />
+      ) : (
+        <div className="grid grid-cols-1 gap-3 md:grid-cols-2 2xl:grid-cols-3">
+          {entries.map((entry) => (
+            <PlayerSuggestionCard key={entry.username} player={entry} canAct onFriendshipChange={onFriendshipChange} />
+          ))}
+        </div>
+      )}
+    </SocialColumns>
+  );
+}
