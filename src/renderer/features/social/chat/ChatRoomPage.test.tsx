@@ -38,7 +38,7 @@ function answer(request: ApiRequest): ApiResponse | Promise<ApiResponse> {
   return routes[key]?.(request) ?? json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: `No ${key}` });
 }
 
-const bodyOf = (request: ApiRequest) => (typeof request.body === 'string' ? JSON.parse(request.body) : (request.body ?? {}));
+const bodyOf = (request: ApiRequest) => (request.body?.kind === 'text' ? JSON.parse(request.body.text) : {});
 
 async function openRoom() {
   const router = createMemoryRouter([{ path: '*', element: <><ChatRoomPage /><Toaster /></> }], { initialEntries: ['/wildmere-chat'] });
@@ -141,11 +141,12 @@ describe('moderation', () => {
     routes['POST /v1/social/channel/messages/1/pin'] = () => ok(message('1', { pinned: true }));
     await openRoom();
     routes['GET /v1/social/channel'] = () => ok(channel({ canModerate: true, pinned: [{ id: '1', author: { username: 'user1' }, content: 'text 1' }] }));
-    fireEvent.click(within(row('text 2')).getByRole('button', { name: 'Pin' }));
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { pinned: true }), message('2')], hasMore: false });
     fireEvent.click(within(row('text 1')).getByRole('button', { name: 'Pin' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByRole('list', { name: 'Pinned messages' })).toHaveTextContent('user1: text 1');
-    fireEvent.click(within(row('text 1')).getAllByRole('button', { name: 'Unpin' })[0]!);
-    expect(screen.getByRole('alertdialog', { name: 'Unpin this message?' })).toBeInTheDocument();
+    fireEvent.click(await within(row('text 1')).findByRole('button', { name: 'Unpin' }));
+    expect(await screen.findByRole('dialog', { name: 'Unpin this message?' })).toBeInTheDocument();
   });
 
   it.each([

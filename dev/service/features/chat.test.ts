@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from '../seed';
+import { startStandInService, type StandInService } from '../server';
+
+let service: StandInService;
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
+  const response = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+const signIn = async (email: string) => (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken as string;
+
+describe('the chat stand-in', () => {
+  it('shows visitors the room, pages back through earlier messages', async () => {
+    const channel = await call('GET', '/v1/social/channel');
+    expect(channel.body.data).toMatchObject({ canModerate: false, slowModeSeconds: 0, pinned: [{ id: 'm-3' }] });
+    const latest = await call('GET', '/v1/social/channel/messages?limit=50');
+    expect(latest.body.data.items).toHaveLength(50);
+    expect(latest.body.data.hasMore).toBe(true);
+    const earlier = await call('GET', `/v1/social/channel/messages?limit=50&before=${encodeURIComponent(latest.body.data.items[0].createdAt)}`);
+    expect(earlier.body.data).toMatchObject({ hasMore: false });
+    expect(earlier.body.data.items).toHaveLength(10);
+  });
+
+  it('sends, edits and reacts for the author, and refuses what is not theirs', async () => {
+    const ada = await signIn('ada@example.com');
+    const bryn = await signIn('bryn@example.com');
+    const sent = await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: ' hi @cato #ember-tide ', replyToId: 'm-3' } });
+    expect(sent.status).toBe(201);
+    expect(sent.body.data).toMatchObject({ isOwn: true, content: 'hi @cato #ember-tide', replyTo: { id: 'm-3' }, mentions: { users: [{ username: 'cato' }], games: [{ slug: 'ember-tide' }] } });
+    const id = sent.body.data.id;
+    expect((await call('PATCH', `/v1/social/channel/messages/${id}`, { token: bryn, body: { content: 'nope' } })).status).toBe(403);
+    expect((await call('PATCH', `/v1/social/channel/messages/${id}`, { token: ada, body: { content: 'hello' } })).body.data).toMatchObject({ content: 'hello', editedAt: expect.any(String) });
+    const reacted = await call('POST', `/v1/social/channel/messages/${id}/react`, { token: bryn, body: { emoji: '🔥' } });
+    expect(reacted.body.data.reactions).toEqual([{ emoji: '🔥', count: 1, reacted: true }]);
+    expect((await call('POST', `/v1/social/channel/messages/${id}/react`, { token: bryn, body: { emoji: '🔥' } })).body.data.reactions).toEqual([]);
+    expect((await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: 'x'.repeat(501) } })).body.errorCode).toBe('MESSAGE_TOO_LONG');
+    expect((await call('POST', '/v1/social/channel/messages', { body: { content: 'anyone?' } })).status).toBe(401);
+  });
+
+  it('lets only moderators pin, delete, mute and set slow mode, and enforces them', async () => {
+    const bryn = await signIn('bryn@example.com');
+    const ada = await signIn('ada@example.com');
+    expect((await call('GET', '/v1/social/channel', { token: bryn })).body.data.canModerate).toBe(true);
+    expect((await call('POST', '/v1/social/channel/slow-mode', { token: ada, body: { seconds: 30 } })).status).toBe(403);
+    expect((await call('POST', '/v1/social/channel/slow-mode', { token: bryn, body: { seconds: 30 } })).body.data).toEqual({ slowModeSeconds: 30 });
+    expect((await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: 'one' } })).status).toBe(201);
+    expect((await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: 'two' } })).body.errorCode).toBe('SLOW_MODE');
+    expect((await call('POST', '/v1/social/channel/messages/m-5/pin', { token: bryn })).body.data.pinned).toBe(true);
+    expect((await call('DELETE', '/v1/social/channel/messages/m-5', { token: bryn })).status).toBe(200);
+    expect((await call('DELETE', '/v1/social/channel/messages/m-5', { token: bryn })).status).toBe(404);
+    expect((await call('POST', '/v1/social/channel/mute', { token: bryn, body: { username: 'ada', durationHours: 1 } })).status).toBe(200);
+    expect((await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: 'hello?' } })).body.errorCode).toBe('USER_MUTED');
+  });
+});
