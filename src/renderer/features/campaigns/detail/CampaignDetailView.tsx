@@ -6,6 +6,7 @@ import { EventGameCard, EventHero, EventPanel, EventRunByPanel } from '../event-
 import { CampaignJoinButton, startsInLabel } from '../join';
 import { campaignIsFull, campaignRewardText, lookup, type CampaignDetail } from '../records';
 import { CAMPAIGN_STATUS_CHIPS, CAMPAIGN_TYPE_LABELS, DIFFICULTY_TONES } from './campaign-page-tables';
+import { ParticipantProgress } from '../progress';
 import { CampaignRoster } from './CampaignRoster';
 import { CAMPAIGN_PANEL_SLOTS } from './panel-slots';
 import { RequirementsPanel } from './RequirementsPanel';
@@ -117,6 +118,7 @@ export function CampaignDetailView({ campaign, onParticipationChanged }: Campaig
               )}
             </p>
           </EventPanel>
+          <ParticipantProgress campaign={campaign} />
           {UpdatesPanel && <UpdatesPanel slug={campaign.slug} />}
           {campaign.hasLeaderboard && LeaderboardPanel && <LeaderboardPanel slug={campaign.slug} />}
           <CampaignRoster slug={campaign.slug} />

@@ -66,6 +66,22 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: 'Joined ✓' })).toBeInTheDocument();
   });
 
+  it('loads the participant block once the reloaded campaign says the player takes part', async () => {
+    let loads = 0;
+    campaigns['ember-tide-playtest'] = () => ok(detail(++loads === 1 ? {} : { participation: { status: 'ACTIVE' }, participants: 13 }));
+    fake = installFakeBridge((request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/join')) return ok({ status: 'ACTIVE' });
+      if (path.endsWith('/progress')) return ok({ participant: { percent: 0 }, objectives: [{ id: 'o1', name: 'Play once', status: 'OPEN' }] });
+      return handler(request);
+    });
+    await open();
+    expect(fake.sentTo('/v1/campaigns/ember-tide-playtest/progress')).toHaveLength(0);
+    fireEvent.click(await screen.findByRole('button', { name: 'Join campaign' }));
+    expect(await screen.findByRole('heading', { name: 'Your progress · 0%' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mark done' })).toBeInTheDocument();
+  });
+
   it('starts afresh on another campaign, dropping a late answer of the first', async () => {
     const late = deferred<ApiResponse>();
     campaigns['slow'] = () => late.promise;

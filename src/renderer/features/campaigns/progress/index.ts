@@ -1,0 +1,4 @@
+export * from './CampaignSection';
+export * from './ParticipantProgress';
+export * from './PlaytimePanel';
+export * from './progress-records';
