@@ -6,9 +6,8 @@ import { handleFor, ok } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { WEBSITE_LINKS } from '../desktop/constants';
-import { useDesktopUiStore } from '../status/desktop-frame-state';
+import { OVERWOLF_PRIVACY_URL, useDesktopUiStore } from '../desktop';
 import { AppSettingsPage } from './AppSettingsPage';
-import { OVERWOLF_PRIVACY_URL } from './constants';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from './testing';
 
 let fake: SettingsBridge;

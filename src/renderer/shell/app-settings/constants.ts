@@ -3,5 +3,3 @@
 /** The host's default show/hide hotkey; kept here too so the page can offer a reset without asking. */
 export const DEFAULT_HOTKEY = 'CommandOrControl+Shift+G';
 
-/** Overwolf's privacy policy page. */
-export const OVERWOLF_PRIVACY_URL = 'https://www.overwolf.com/legal/privacy/';
