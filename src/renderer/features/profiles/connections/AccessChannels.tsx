@@ -3,7 +3,7 @@ import { Globe, Mail, Radio, Unlink } from 'lucide-react';
 import type { ProfileForm } from '../../../core/format';
 import type { TelegramAuthFields } from '../../../core/records';
 import { AppTooltip, Button, ConfirmDialog, Panel } from '../../../ui';
-import { Input } from '../support/form-controls';
+import { Input } from '../../accounts';
 import { CONNECTION_CHANNELS, findConnection, type ConnectionChannel } from './channels';
 import { ChannelRow } from './ChannelRow';
 import { ConnectButton } from './ConnectButton';

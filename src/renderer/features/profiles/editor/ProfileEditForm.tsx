@@ -10,8 +10,8 @@ import type { ProfileFocusSection } from '../../../shell/feature-support';
 import { AvatarUploadButton, Collapsible, EntityLogo, MultiSelect, PanelLabel, ToggleChip } from '../../../ui';
 import { PANEL_CLASS } from '../../../ui/primitives/layout-classes';
 import { AccessChannels, PRIVACY_OPTIONS, privacyLabel, VISIBILITY_TOGGLES, type VisibilityGroup } from '../connections';
-import { CountryPicker } from '../support/CountryPicker';
-import { Input, Textarea } from '../support/form-controls';
+import { CountryPicker, Input } from '../../accounts';
+import { Textarea } from '../support/form-controls';
 import { DatePicker } from './DatePicker';
 
 export type FormSetter = <K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => void;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../../core/api';
 import { useAppStore } from '../../../core/store';
 import { Button, useToast } from '../../../ui';
-import { useRequireAuth } from '../support/use-require-auth';
+import { useRequireAuth } from '../../accounts';
 
 export interface InviteTarget {
   username?: string | null;

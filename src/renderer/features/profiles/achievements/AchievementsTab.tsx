@@ -1,0 +1,179 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Award, Compass, Crown, FlaskConical, Gamepad2, HandHeart, History, Palette, Sparkles, Users } from 'lucide-react';
+import { api } from '../../../core/api';
+import type { AchievementGame, AchievementsOverview, Progression, QmpSummary } from '../../../core/records';
+import { AppTooltip, Collapsible, EntityLink, FilterPills, ImageWithFallback, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import { ActivityIcon } from '../activity/activity-visuals';
+import { AchievementCard, RarityBadge } from './AchievementCard';
+import { HowXpWorks, RankPanel } from './RankPanel';
+
+type Icon = ComponentType<{ size?: number; 'aria-hidden'?: boolean | 'true' }>;
+
+export const ACHIEVEMENT_TRACK_ICONS: Readonly<Record<string, Icon>> = Object.freeze({
+  DISCOVERY: Compass,
+  PLAYTESTER: FlaskConical,
+  SUPPORTER: HandHeart,
+  COMMUNITY: Users,
+  CREATOR: Palette,
+  QUILLMOOR: Crown,
+  GAME: Gamepad2,
+  STUDIO: Sparkles,
+});
+
+const trackIcon = (key: string) => {
+  const Found = Object.hasOwn(ACHIEVEMENT_TRACK_ICONS, key) ? ACHIEVEMENT_TRACK_ICONS[key]! : Award;
+  return <Found aria-hidden="true" />;
+};
+
+const GRID = 'grid gap-3 [grid-template-columns:repeat(auto-fill,minmax(260px,1fr))]';
+
+function GameAchievements({ game }: { game: AchievementGame }) {
+  return (
+    <Collapsible title={game.name} summary={`${game.earned} / ${game.total} unlocked · ${game.trackedHours} h tracked`}>
+      <div className="mb-3 flex items-center gap-3">
+        <div className="relative h-14 w-10 shrink-0 overflow-hidden rounded-md border border-white/8">
+          <ImageWithFallback
+            src={game.image}
+            alt=""
+            fill
+            referrerPolicy="no-referrer"
+            className="object-cover"
+            fallback={
+              <span className="grid size-full place-items-center text-k-text-3">
+                <Gamepad2 size={16} aria-hidden="true" />
+              </span>
+            }
+          />
+        </div>
+        <EntityLink kind="game" entity={game} className="text-[13px] text-k-brand-400 hover:underline">
+          {`Open ${game.name}`}
+        </EntityLink>
+      </div>
+      <div className={GRID}>
+        {game.achievements.map((item) => (
+          <AchievementCard key={`g-${item.code}`} item={item} icon={trackIcon('GAME')} />
+        ))}
+        {game.studioAchievements.map((item) => (
+          <AchievementCard key={`s-${item.code}`} item={item} icon={trackIcon('STUDIO')} />
+        ))}
+      </div>
+    </Collapsible>
+  );
+}
+
+export function AchievementsTab() {
+  const [overview, setOverview] = useState<AchievementsOverview | null>(null);
+  const [summary, setSummary] = useState<QmpSummary | null>(null);
+  const [progression, setProgression] = useState<Progression | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [trackFilter, setTrackFilter] = useState('All');
+
+  useEffect(() => {
+    let current = true;
+    const keep = <T,>(request: Promise<{ data?: T | null } | null | undefined>, store: (value: T) => void) =>
+      request.then(
+        (answer) => {
+          if (current && answer?.data) store(answer.data);
+        },
+        () => {},
+      );
+    void Promise.all([
+      keep(api.achievements.mine(), setOverview),
+      keep(api.qmp.getSummary(), setSummary),
+      keep(api.qmp.progression(), setProgression),
+    ]).then(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const tracks = overview?.tracks ?? [];
+  const shownTracks = trackFilter === 'All' ? tracks : tracks.filter((track) => track.label === trackFilter);
+  const games = overview?.games ?? [];
+  const legacy = overview?.legacy ?? [];
+
+  return (
+    <div className="flex flex-col gap-5">
+      <RankPanel summary={summary} progression={progression} />
+      <HowXpWorks progression={progression} />
+      <Panel
+        title="Achievements"
+        icon={<Award />}
+        count={overview?.totals.platformEarned}
+        description="Every achievement grants XP by its rarity, once. Locked ones show how close you are."
+        toolbar={tracks.length > 0 ? <FilterPills options={['All', ...tracks.map((track) => track.label)]} active={trackFilter} onChange={setTrackFilter} /> : undefined}
+      >
+        {loading ? (
+          <SkeletonRows rows={3} />
+        ) : overview ? (
+          <div className="flex flex-col gap-5">
+            <p className="text-[12px] text-k-text-2">
+              {`${overview.totals.platformEarned} of ${overview.totals.platformTotal} unlocked · ${overview.totals.xpEarned.toLocaleString()} XP from achievements`}
+            </p>
+            {shownTracks.map((track) => (
+              <section key={track.key} aria-label={track.label}>
+                <div className="mb-2 flex items-end justify-between gap-3">
+                  <div>
+                    <h3 className="text-[13px] font-semibold text-k-text-1">{track.label}</h3>
+                    <p className="text-[12px] text-k-text-3">{track.description}</p>
+                  </div>
+                  <span className="font-fira text-[11px] text-k-text-2">{`${track.achievements.filter((a) => a.unlocked).length} / ${track.achievements.length}`}</span>
+                </div>
+                <div className={GRID}>
+                  {track.achievements.map((item) => (
+                    <AchievementCard key={item.code} item={item} icon={trackIcon(track.key)} />
+                  ))}
+                </div>
+              </section>
+            ))}
+          </div>
+        ) : (
+          <PanelEmpty icon={<Award />} title="Could not load achievements" tagline="Try again in a moment." />
+        )}
+      </Panel>
+      <Panel
+        title="Game Achievements"
+        icon={<Gamepad2 />}
+        count={games.length}
+        description="Every listed game has its own achievements, from your tracked playtime since you linked your library — plus any the studio made."
+      >
+        {loading ? (
+          <SkeletonRows rows={2} />
+        ) : games.length === 0 ? (
+          <PanelEmpty
+            icon={<Gamepad2 />}
+            title="No game achievements yet"
+            tagline="Play a game QM lists for 10 minutes after linking your library, and its achievements appear here."
+          />
+        ) : (
+          <div className="flex flex-col gap-3">
+            {games.map((game) => (
+              <GameAchievements key={game.gameId} game={game} />
+            ))}
+          </div>
+        )}
+      </Panel>
+      {legacy.length > 0 && (
+        <Panel
+          title="Earlier Badges"
+          icon={<History />}
+          count={legacy.length}
+          description="Achievements and campaign badges you earned before the current system. They stay on your record."
+        >
+          <div className="flex flex-wrap gap-2">
+            {legacy.map((badge) => (
+              <AppTooltip key={badge.id} content={badge.description}>
+                <span tabIndex={0} className="inline-flex items-center gap-1.5 rounded-full border border-white/10 px-3 py-1 text-[12px] text-k-text-1">
+                  <ActivityIcon size={12} aria-hidden="true" />
+                  {badge.title}
+                  {badge.game ? ` · ${badge.game}` : ''}
+                  <RarityBadge rarity={badge.rarity} />
+                </span>
+              </AppTooltip>
+            ))}
+          </div>
+        </Panel>
+      )}
+    </div>
+  );
+}

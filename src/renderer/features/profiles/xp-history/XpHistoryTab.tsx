@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Coins } from 'lucide-react';
+import { api } from '../../../core/api';
+import { cn, timeAgo } from '../../../core/format';
+import type { XpCredit } from '../../../core/records';
+import { Button, Chip, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import { XP_CREDIT_THEMES, xpAmountText, xpCreditInfo, xpCreditTitle } from './xp-credits';
+
+const PAGE_SIZE = 50;
+
+export function XpCreditRow({ credit }: { credit: XpCredit }) {
+  const { icon: Icon, theme, label } = xpCreditInfo(credit.creditType);
+  const look = XP_CREDIT_THEMES[theme];
+  const { title, description } = xpCreditTitle(credit);
+  const multiplier = typeof credit.multiplierApplied === 'number' ? credit.multiplierApplied : 1;
+  const amount = typeof credit.xpAmount === 'number' ? credit.xpAmount : 0;
+  return (
+    <div data-slot="xp-credit" className="flex items-center gap-3 rounded-xl border border-white/8 bg-k-black-800 p-3">
+      <span aria-hidden="true" className={cn('grid size-9 shrink-0 place-items-center rounded-lg border', look.tile)}>
+        <Icon size={15} className={look.icon} />
+      </span>
+      <div className="min-w-0 flex-1">
+        <div className="flex min-w-0 items-center gap-2">
+          <span className="min-w-0 truncate text-[13px] font-semibold text-k-text-1">{title}</span>
+          <Chip variant="outline" tone="gray">
+            {label.toUpperCase()}
+          </Chip>
+        </div>
+        <p className="truncate text-[12px] text-k-text-3">{[description, timeAgo(credit.createdAt)].filter(Boolean).join(' · ')}</p>
+      </div>
+      <div className="shrink-0 text-right">
+        <p className={cn('font-fira text-[13px]', look.icon)}>{xpAmountText(amount)}</p>
+        {multiplier > 1 && <p className="font-fira text-[10px] text-k-text-3">{`${(credit.baseQmp ?? 0).toLocaleString()} × ${multiplier}`}</p>}
+      </div>
+    </div>
+  );
+}
+
+export function XpHistoryTab() {
+  const [items, setItems] = useState<XpCredit[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async (cursor?: string) => {
+    if (cursor) setLoadingMore(true);
+    else setLoading(true);
+    setFailed(false);
+    try {
+      const data = (await api.qmp.getHistory(PAGE_SIZE, cursor))?.data;
+      if (!alive.current) return;
+      if (!data) setFailed(true);
+      else {
+        const received = Array.isArray(data.items) ? data.items : [];
+        setItems((held) => (cursor ? [...held, ...received] : received));
+        setNextCursor(data.nextCursor || null);
+      }
+    } catch {
+      if (alive.current) setFailed(true);
+    }
+    if (!alive.current) return;
+    setLoading(false);
+    setLoadingMore(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+  }, [load]);
+
+  return (
+    <Panel title="XP History" icon={<Coins />} description="Every XP credit, newest first, with what earned it.">
+      {loading ? (
+        <SkeletonRows rows={5} />
+      ) : failed && items.length === 0 ? (
+        <div role="alert" className="flex flex-col items-center gap-3 py-4 text-sm text-k-text-2">
+          Couldn't load your XP history.
+          <Button variant="outline" size="pill" onClick={() => void load()}>
+            Retry
+          </Button>
+        </div>
+      ) : items.length === 0 ? (
+        <PanelEmpty icon={<Coins />} title="No XP yet" tagline="Playtest, review games and join campaigns — every credit lands here." />
+      ) : (
+        <div className="flex flex-col gap-2">
+          {items.map((credit) => (
+            <XpCreditRow key={credit.id} credit={credit} />
+          ))}
+          {nextCursor && (
+            <div className="mt-2 flex justify-center">
+              <Button variant="outline" size="pill" loading={loadingMore} onClick={() => void load(nextCursor)}>
+                Load more
+              </Button>
+            </div>
+          )}
+        </div>
+      )}
+    </Panel>
+  );
+}
