@@ -1,0 +1,130 @@
+/// <reference types="node" />
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandInService, type StandInService } from '../../../../../dev/service/server';
+import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import { api } from '../../../core/api';
+import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { useAppStore } from '../../../core/store/app-store';
+import { handleFor, installFakeBridge, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { deferred, failure, guildRecord, page, queryOf, renderRouted, serve } from '../testing';
+import FindGuildsPage from './FindGuildsPage';
+
+const card = (name: string) => screen.getByRole('link', { name: `Open ${name}` }).parentElement as HTMLElement;
+
+describe('FindGuildsPage against the stand-in', () => {
+  let service: StandInService;
+  let relay: StandInRelay;
+  beforeAll(async () => {
+    service = await startStandInService();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true });
+    service.control.reset();
+    relay = relayToStandIn(service.url);
+    await relay.signIn('bryn@example.com');
+  });
+  afterEach(() => relay.uninstall());
+
+  it('pages the directory, shows the viewer’s guild, and applies with one click', async () => {
+    renderRouted(<FindGuildsPage />, '/guilds');
+    await waitFor(() => expect(screen.getAllByRole('link', { name: /^Open / })).toHaveLength(50));
+    expect(screen.getAllByText((_, element) => /^50 of 5\d$/.test(element?.textContent ?? '')).length).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Load More' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull());
+    expect(within(card('Night Owls')).getByRole('button', { name: 'Member' })).toBeDisabled();
+
+    const open = screen.getAllByRole('button', { name: /apply to join/i });
+    const target = open.find((button) => !/LVL \d+\+/.test(button.closest('[data-slot="card-content"]')!.textContent ?? ''))!;
+    const name = target.closest('[data-slot="card-content"]')!.querySelector('h3')!.textContent!;
+    await userEvent.click(target);
+    await waitFor(() => expect(within(card(name)).getByRole('button', { name: 'Applied' })).toBeDisabled());
+    // the service now holds the application
+    const mine = (await api.guilds.getMyApplications()).data ?? [];
+    expect(mine.map((entry) => (entry.guild as { name?: string } | null)?.name)).toContain(name);
+  });
+});
+
+describe('FindGuildsPage', () => {
+  let fake: FakeBridge;
+  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
+  beforeEach(() => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-ada') });
+    handler = serve({ 'GET /v1/guilds/all': page([guildRecord(), guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON' })]) });
+    fake = installFakeBridge((request) => handler(request));
+  });
+  afterEach(() => fake.uninstall());
+
+  const searches = () => fake.sentTo('/v1/guilds/all').map((request) => Object.fromEntries([...queryOf(request)].map(([key]) => [key, queryOf(request).getAll(key).join(',')])));
+
+  it('asks for the first page by name, and again for each filter change', async () => {
+    renderRouted(<FindGuildsPage />);
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    expect(searches()).toEqual([{ page: '1', limit: '50', sort: 'Name', sortDir: 'asc' }]);
+
+    await userEvent.click(screen.getByRole('button', { name: /open only/i }));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toMatchObject({ openOnly: 'true' });
+
+    await userEvent.type(screen.getByRole('spinbutton', { name: 'Min members' }), '0');
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches()[2]).toMatchObject({ openOnly: 'true', minMembers: '0' });
+
+    await userEvent.type(screen.getByRole('searchbox'), 'owl{Enter}');
+    await waitFor(() => expect(searches().at(-1)).toMatchObject({ search: 'owl', page: '1' }));
+  });
+
+  it('shows placeholders while the first page loads', async () => {
+    const answer = deferred<ApiResponse>();
+    handler = serve({ 'GET /v1/guilds/all': answer.promise });
+    renderRouted(<FindGuildsPage />);
+    expect(screen.getByTestId('guild-grid-loading').children).toHaveLength(8);
+    answer.resolve(page([guildRecord()]));
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    expect(screen.queryByTestId('guild-grid-loading')).toBeNull();
+  });
+
+  it('offers the help page when there is no guild at all', async () => {
+    handler = serve({ 'GET /v1/guilds/all': page([]) });
+    renderRouted(<FindGuildsPage />);
+    expect(await screen.findByText('No guilds yet')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'How guilds work' })).toHaveAttribute('href', expect.stringMatching(/\/faq#guilds$/));
+    expect(screen.queryByRole('button', { name: /clear filters/i })).toBeNull();
+  });
+
+  it('clears every filter but the page size when nothing matches', async () => {
+    handler = (request) => (queryOf(request).get('openOnly') ? page([]) : page([guildRecord()], 120));
+    renderRouted(<FindGuildsPage />);
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    await userEvent.click(screen.getByRole('combobox', { name: /per page/i }));
+    await userEvent.click(await screen.findByRole('option', { name: '100' }));
+    await userEvent.click(screen.getByRole('button', { name: /open only/i }));
+    expect(await screen.findByText('No guilds match these filters')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /clear filters/i }));
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    expect(searches().at(-1)).toEqual({ page: '1', limit: '100', sort: 'Name', sortDir: 'asc' });
+  });
+
+  it('leaves a card as it was when the application fails', async () => {
+    handler = serve({ 'GET /v1/guilds/all': page([guildRecord()]), 'POST /v1/guilds/night-owls/apply': failure(409, 'APPLICATION_PENDING', 'Already applied') });
+    renderRouted(<FindGuildsPage />);
+    await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
+    await waitFor(() => expect(fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: /apply to join/i })).toBeEnabled();
+    expect(screen.getByRole('list', { name: 'toasts' })).toBeEmptyDOMElement();
+  });
+
+  it('sends a signed-out visitor to sign-in instead of applying', async () => {
+    useAppStore.setState({ accessToken: null });
+    renderRouted(<FindGuildsPage />, '/guilds');
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    await userEvent.click(screen.getAllByRole('button', { name: /apply to join/i })[0]!);
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/login\?redirect=/));
+    expect(fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(0);
+  });
+});
