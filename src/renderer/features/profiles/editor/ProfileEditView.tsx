@@ -7,11 +7,11 @@ import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { safeRedirect, useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { isProfileFocusSection, profilePath, sameUsername, type ProfileFocusSection } from '../../../shell/feature-support';
+import { usePageSubtitle } from '../../../shell/app-shell';
 import { AppLink } from '../../../shell/AppLink';
 import { Button, NotFoundState, ProfileEditSkeleton, useToast } from '../../../ui';
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { loadOwnProfile } from '../profile/load-own-profile';
-import { usePageSubtitle } from '../support/use-page-subtitle';
 import { ProfileEditForm, type FormSetter } from './ProfileEditForm';
 import { toProfileUpdate } from './to-profile-update';
 

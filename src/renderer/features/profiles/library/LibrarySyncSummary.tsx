@@ -3,7 +3,14 @@ import { timeAgo } from '../../../core/format';
 import type { LibrarySummary } from '../../../core/records';
 import { useOpenSteamGuide } from '../../../shell/steam-guide';
 import { Button } from '../../../ui';
-import { RequirementFix, type RequirementFixProps } from '../support/RequirementFix';
+import { CampaignRequirementFix } from '../../campaigns';
+
+export interface LibraryFix {
+  code: string;
+  reason: string;
+  steps: string[];
+  action: 'CONNECT_STEAM' | 'STEAM_PRIVACY';
+}
 
 const PRIVACY_STEP = 'Press Open Steam privacy settings and sign in if asked.';
 const COME_BACK_STEP = 'Come back and press Sync now.';
@@ -17,9 +24,9 @@ export function syncLine(summary: LibrarySummary): string {
 }
 
 /** The fix cards for Steam: not connected, the library hidden, or only the hours hidden. */
-export function libraryFixes(summary: LibrarySummary): RequirementFixProps[] {
+export function libraryFixes(summary: LibrarySummary): LibraryFix[] {
   const connections = summary.connections ?? [];
-  const fixes: RequirementFixProps[] = [];
+  const fixes: LibraryFix[] = [];
   if (!connections.some((c) => c.platform === 'steam')) {
     fixes.push({
       code: 'STEAM_NOT_CONNECTED',
@@ -80,7 +87,7 @@ export function LibrarySyncSummary({ summary, syncing, onSync }: LibrarySyncSumm
         )}
       </div>
       {libraryFixes(summary).map((fix, index) => (
-        <RequirementFix key={`${fix.code}-${index}`} {...fix} />
+        <CampaignRequirementFix key={`${fix.code}-${index}`} {...fix} />
       ))}
     </div>
   );

@@ -137,7 +137,7 @@ describe('another player', () => {
     renderRoutes('/profile/bryn', PAGES);
     await waitFor(() => expect(within(hero()).getByRole('heading', { name: 'bryn' })).toBeInTheDocument());
     expect(within(hero()).getByRole('button', { name: '✓ In your guild' })).toBeDisabled();
-    expect(within(hero()).getByRole('button', { name: 'Add friend' })).toBeInTheDocument();
+    expect(within(hero()).getByRole('button', { name: 'Add Friend' })).toBeInTheDocument();
     expect(within(hero()).queryByRole('link', { name: /Edit profile/ })).toBeNull();
     expect(screen.queryByText('bryn@example.com')).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('another player', () => {
     expect(within(hero()).getByText('LVL 1')).toBeInTheDocument();
     const stats = [...hero().querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent);
     expect(stats).toEqual(['LEVEL1', 'RANK—', 'ACHIEVEMENTS0', 'GAMES0']);
-    expect(within(hero()).getByRole('button', { name: 'Add friend' })).toBeInTheDocument();
+    expect(within(hero()).getByRole('button', { name: 'Add Friend' })).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 

@@ -19,7 +19,7 @@ import { NotFoundState, PageBody, ProfilePageSkeleton, TabBar, type TabItem } fr
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { LibraryTab } from '../library/LibraryTab';
 import { ProfileOverview } from '../overview/ProfileOverview';
-import { FriendButton } from '../support/FriendButton';
+import { FriendButton } from '../../social';
 import { InviteToGuildButton } from './InviteToGuildButton';
 import { loadOwnProfile, type OwnProfileBundle } from './load-own-profile';
 import { ProfileHero } from './ProfileHero';
@@ -150,7 +150,7 @@ export function ProfileView({ username }: { username: string }) {
 
   const otherActions = player ? (
     <>
-      {player.username && <FriendButton username={player.username} state={player.friendship ?? 'none'} />}
+      {player.username && <FriendButton username={player.username} state={player.friendship ?? 'none'} canAct pill />}
       <InviteToGuildButton player={player} initiallyInvited={invited} />
     </>
   ) : null;
