@@ -35,3 +35,4 @@ export * from './sign-in/social-providers';
 export * from './sign-in/SocialSignInButtons';
 export * from './sign-in/use-require-auth';
 export * from './sign-in/use-social-sign-in';
+export { Label } from '../../shell/auth-form';

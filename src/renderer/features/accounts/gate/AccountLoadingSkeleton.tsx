@@ -1,5 +1,6 @@
 import { Skeleton } from '../../../ui';
-import { LogoImage } from '../layout/LogoImage';
+// the file itself: the shell's index also holds the app shell, which builds on this area
+import { BrandSpinner } from '../../../shell/app-shell/BrandSpinner';
 
 /** Line i of the sidebar placeholder: 64, 77, 90, 71... per cent wide. */
 export function skeletonLineWidth(index: number): number {
@@ -7,16 +8,6 @@ export function skeletonLineWidth(index: number): number {
 }
 
 const SIDEBAR_LINES = 8;
-
-/** The branded spinner: a brand ring turning around the app icon. */
-function BrandSpinner() {
-  return (
-    <span className="relative flex size-16 items-center justify-center">
-      <span aria-hidden="true" className="absolute inset-0 animate-spin rounded-full border-2 border-k-brand-500/20 border-t-k-brand-500" />
-      <LogoImage size={32} alt="" />
-    </span>
-  );
-}
 
 /** The whole window's placeholder while the signed-in account is loading. */
 export function AccountLoadingSkeleton() {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { Check, UserRound, X } from 'lucide-react';
+import { Check, CircleUserRound, X } from 'lucide-react';
 import type { OnboardingAnswers } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
 import { ONBOARDING_FIELD_LABEL_CLASS, USERNAME_MAX_LENGTH } from '../../../shell/feature-support';
@@ -91,7 +91,7 @@ export function OnboardingDialog({ open, initialAnswers, onComplete, onSkip, onC
       title={
         <span className="flex items-center gap-2">
           <span className="flex size-7 items-center justify-center rounded-md bg-k-brand-500/15 text-k-brand-500">
-            <UserRound aria-hidden="true" className="size-4" />
+            <CircleUserRound aria-hidden="true" className="size-4" />
           </span>
           What should we call you?
         </span>
