@@ -1,0 +1,226 @@
+/// <reference types="node" />
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandInService, type StandInService } from '../../../../../dev/service/server';
+import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import type { MyGuild } from '../../../core/records/guilds';
+import { useAppStore } from '../../../core/store/app-store';
+import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { deferred, failure, guildRecord, page, renderPage, serve } from '../testing';
+import GuildRoute from './GuildPage';
+
+const PATTERNS = ['/guild', '/guild/:slug'];
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const heroButton = (name: string | RegExp) => screen.queryByRole('button', { name });
+
+function myGuild(fields: Partial<MyGuild> = {}): MyGuild {
+  return { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', logoUrl: null, level: 12, memberCount: 28, region: 'EU', isPrimary: false, isFounder: false, role: 'MEMBER', games: [], ...fields };
+}
+
+describe('GuildPage against the stand-in', () => {
+  let service: StandInService;
+  let relay: StandInRelay;
+  beforeAll(async () => {
+    service = await startStandInService();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true });
+    service.control.reset();
+    relay = relayToStandIn(service.url);
+    await relay.signIn('ada@example.com');
+  });
+  afterEach(() => relay.uninstall());
+
+  it('shows the founder every tab: the overview, 20 of the roster split by presence, and the applications', async () => {
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    expect(await screen.findByRole('button', { name: /edit guild/i })).toBeInTheDocument();
+    expect(document.title).toBe('Night Owls | Quillmoor');
+    expect(screen.getByText('PRIMARY')).toBeInTheDocument();
+    expect(screen.getByText('FOUNDER')).toBeInTheDocument();
+    expect(tabNames()).toEqual(['overview', 'roster', 'recruitment']);
+    expect(await screen.findByText('Level 10 or higher')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'roster' }));
+    const online = await screen.findByRole('region', { name: 'Online' });
+    const offline = screen.getByRole('region', { name: 'Offline' });
+    const cards = [...within(online).queryAllByRole('article'), ...within(offline).queryAllByRole('article')];
+    expect(cards).toHaveLength(20);
+    expect(within(online).getByText('Ada Quill')).toBeInTheDocument();
+    expect(within(offline).getByText('Bryn Hale')).toBeInTheDocument();
+    expect(relay.fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
+    expect(await screen.findByRole('link', { name: 'Dax A.' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Fen C.' })).toBeInTheDocument();
+  });
+});
+
+describe('GuildPage', () => {
+  let fake: FakeBridge;
+  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
+  beforeEach(() => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-bryn') });
+    fake = installFakeBridge((request) => handler(request));
+  });
+  afterEach(() => fake.uninstall());
+
+  it('lets a member of a second guild see the roster and leave after confirming', async () => {
+    let member = true;
+    useAppStore.getState().setMyGuilds([myGuild({ slug: 'iron-vanguard', isPrimary: true }), myGuild({ role: 'OFFICER' })]);
+    handler = serve({
+      'GET /v1/guilds/night-owls': () => ok(guildRecord({ isMember: member })),
+      'POST /v1/guilds/night-owls/leave': () => {
+        member = false;
+        return ok(null);
+      },
+      'GET /v1/guilds/my': ok([myGuild({ slug: 'iron-vanguard', isPrimary: true })]),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    const leave = await screen.findByRole('button', { name: /leave guild/i });
+    expect(screen.getByText('JOINED')).toBeInTheDocument();
+    expect(screen.getByText('OFFICER')).toBeInTheDocument();
+    expect(tabNames()).toEqual(['overview', 'roster']);
+    await userEvent.click(leave);
+
+    const confirm = screen.getByRole('dialog', { name: 'Leave this guild?' });
+    expect(confirm).toHaveTextContent('You will no longer be a member of Night Owls, and its feed and chat close to you.');
+    await userEvent.click(within(confirm).getByRole('button', { name: /leave guild/i }));
+    await waitFor(() => expect(fake.sentTo('/v1/guilds/my')).toHaveLength(1));
+    expect(await screen.findByRole('button', { name: /apply to join/i })).toBeInTheDocument();
+    expect(fake.sentTo('/v1/guilds/night-owls')).toHaveLength(2);
+    expect(tabNames()).toEqual(['overview']);
+  });
+
+  it('shows a failed leave in the action line and stays a member', async () => {
+    handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isMember: true })),
+      'POST /v1/guilds/night-owls/leave': failure(500, 'INTERNAL_ERROR', 'The guild could not be left'),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('button', { name: /leave guild/i }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /leave guild/i }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The guild could not be left');
+    expect(heroButton(/leave guild/i)).toBeEnabled();
+  });
+
+  it.each([
+    ['an invite-only guild', { recruitmentStatus: 'INVITE_ONLY' }, null],
+    ['a closed guild', { recruitmentStatus: 'CLOSED' }, null],
+    ['a guild already applied to', { recruitmentStatus: 'CLOSED', hasPendingApplication: true }, 'Applied'],
+  ])('offers a visitor of %s only what fits', async (_case, fields, button) => {
+    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord(fields)) });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await screen.findByText('LVL 12');
+    expect(tabNames()).toEqual(['overview']);
+    expect(heroButton(/apply to join/i)).toBeNull();
+    expect(heroButton(/leave guild/i)).toBeNull();
+    if (button) expect(heroButton(button)).toBeDisabled();
+    else expect(heroButton('Applied')).toBeNull();
+  });
+
+  it('applies, holds "Applying…" until the answer, then reads "Applied"', async () => {
+    const answer = deferred<ApiResponse>();
+    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': answer.promise });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
+    expect(heroButton(/applying…/i)).toBeDisabled();
+    await act(async () => answer.resolve(ok({ status: 'PENDING' })));
+    expect(await screen.findByRole('button', { name: 'Applied' })).toBeDisabled();
+  });
+
+  it('shows a refused application in the action line', async () => {
+    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': failure(403, 'LEVEL_TOO_LOW', 'This guild asks for level 10 or higher') });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This guild asks for level 10 or higher');
+    expect(heroButton(/apply to join/i)).toBeEnabled();
+  });
+
+  it.each([
+    ['a 404', failure(404, 'GUILD_NOT_FOUND', 'Guild not found')],
+    ['an answer without data', ok(null)],
+    ['a server failure', failure(500, 'INTERNAL_ERROR', 'Down')],
+  ])('shows the not-found state on %s, with the way back', async (_case, answer) => {
+    handler = serve({ 'GET /v1/guilds/gone': answer });
+    await renderPage(GuildRoute, PATTERNS, '/guild/gone');
+    expect(await screen.findByText('Guild not found')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /back to find guilds/i }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/guilds');
+  });
+
+  it('shows each member’s standing, and when an offline one was last seen', async () => {
+    handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isMember: true })),
+      'GET /v1/guilds/night-owls/members': page([
+        { username: 'vet', name: 'Vet', level: 35, majorRank: 'VETERAN', subRank: 2, isActive: true, lastActive: new Date().toISOString(), xpThisWeek: 1500, joinedAt: '2026-01-15T10:00:00Z' },
+        { username: 'old', name: 'Old', role: 'FOUNDER', isActive: false, lastActive: new Date(Date.now() - 3 * 3_600_000).toISOString() },
+        { username: 'quiet', name: 'Quiet', isActive: false },
+      ]),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
+    const vet = (await screen.findByText('Vet')).closest('article')!;
+    expect(vet).toHaveTextContent('MEMBER · LVL 35 · Veteran II');
+    expect(vet).toHaveTextContent('XP / WEEK1.5K');
+    expect(vet).not.toHaveTextContent('SEEN');
+    const old = screen.getByText('Old').closest('article')!;
+    expect(old).toHaveTextContent('FOUNDER · LVL 1');
+    expect(old).toHaveTextContent('SEEN 3H');
+    expect(old).toHaveTextContent('JOINED—');
+    expect(screen.getByText('Quiet').closest('article')).not.toHaveTextContent('SEEN');
+  });
+
+  it('shows both empty texts when the roster does not load', async () => {
+    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })), 'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down') });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
+    expect(await screen.findByText('Nobody is online right now.')).toBeInTheDocument();
+    expect(screen.getByText('Everyone is online.')).toBeInTheDocument();
+  });
+});
+
+describe('the bare guild route', () => {
+  let fake: FakeBridge;
+  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
+  beforeEach(() => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-bryn') });
+    handler = serve({ 'GET /v1/guilds/iron-vanguard': ok(guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard' })), 'GET /v1/guilds/night-owls': ok(guildRecord()) });
+    fake = installFakeBridge((request) => handler(request));
+  });
+  afterEach(() => fake.uninstall());
+
+  it.each([
+    ['the primary guild', [myGuild(), myGuild({ slug: 'iron-vanguard', isPrimary: true })], '/guild/iron-vanguard'],
+    ['the first guild when none is primary', [myGuild(), myGuild({ slug: 'iron-vanguard' })], '/guild/night-owls'],
+  ])('goes straight to %s', async (_case, guilds, path) => {
+    useAppStore.getState().setMyGuilds(guilds);
+    await renderPage(GuildRoute, PATTERNS, '/guild');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(path));
+    expect(fake.sentTo('/v1/guilds/my')).toHaveLength(0);
+  });
+
+  it('reloads an empty list and follows a guild it finds', async () => {
+    const answer = deferred<ApiResponse>();
+    handler = serve({ 'GET /v1/guilds/my': answer.promise, 'GET /v1/guilds/night-owls': ok(guildRecord()) });
+    await renderPage(GuildRoute, PATTERNS, '/guild');
+    expect(document.querySelector('[data-skeleton="guild-page"]')).not.toBeNull();
+    await act(async () => answer.resolve(ok([myGuild({ isPrimary: true })])));
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/guild/night-owls'));
+  });
+
+  it('offers to found a guild when the player has none, once', async () => {
+    handler = serve({ 'GET /v1/guilds/my': ok([]) });
+    await renderPage(GuildRoute, PATTERNS, '/guild');
+    expect(await screen.findByText('No Guild Yet')).toBeInTheDocument();
+    expect(fake.sentTo('/v1/guilds/my')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: /create guild/i }));
+    expect(screen.getByRole('dialog', { name: 'Create Guild' })).toBeInTheDocument();
+  });
+});
