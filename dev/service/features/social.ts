@@ -1,6 +1,362 @@
-// The stand-in's social endpoints, with their own seeded data. State lives inside the call, so a
-// reset of the stand-in starts it afresh.
-import type { Router } from '../router';
+// The stand-in's social endpoints: the feed, posts with polls, votes and comments, friends and
+// requests, suggestions, hot topics and invite links. State lives inside the call, so a reset of
+// the stand-in starts it afresh; a new public post is announced on "social:feed".
+import { randomUUID } from 'node:crypto';
+import { ok, ServiceError } from '../envelope';
+import { pushNotification } from '../notifications';
+import { jsonBody, type RequestContext, type Router } from '../router';
+import { PLAYERS, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { pageOf, pageReply } from './paging';
+import { BLOCKED_WORDS, guildOf, hashtagsOf, isAdmin, playerNamed, SocialWorld, type StoredPost, type Visibility } from './social-world';
+import { viewerOf } from './viewer';
 
-export function socialRoutes(_router: Router, _context: FeatureContext): void {}
+export const FEED_CHANNEL = 'social:feed';
+export const POST_CREATED_EVENT = 'post.created';
+const MAX_LENGTH = 1000;
+const POLL_OPTION_MAX = 80;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const POLL_LIFE_MS = DAY_MS;
+/** A topic posted to this recently is trending. */
+const TRENDING_WINDOW_MS = 3 * 60 * 60 * 1000;
+const INVITE_ORIGIN = 'https://quillmoor.test';
+const VISIBILITIES: readonly Visibility[] = ['PUBLIC', 'FRIENDS', 'GUILD'];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function required(context: RequestContext): Player {
+  if (!context.user) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
+  return context.user;
+}
+
+function engagement(world: SocialWorld, post: StoredPost): number {
+  const votes = [...post.votes.values()];
+  return votes.filter((vote) => vote === 'UP').length - votes.filter((vote) => vote === 'DOWN').length + world.commentsOf(post.id).length;
+}
+
+export function socialRoutes(router: Router, { tokens, realtime }: FeatureContext): void {
+  const world = new SocialWorld(Date.now);
+  const guarded = { auth: true };
+
+  // ----- feed and posts -----
+
+  router.get('/v1/social/feed', (context) => {
+    const viewer = viewerOf(context, tokens);
+    const tag = text(context.query.get('tag')).trim().replace(/^#/, '').toLowerCase();
+    const game = text(context.query.get('game')).trim().toLowerCase();
+    const mode = text(context.query.get('mode')) || 'foryou';
+    let posts = world.posts.filter((post) => world.canSee(viewer, post));
+    if (tag) posts = posts.filter((post) => hashtagsOf(post.content).includes(tag));
+    else if (game) posts = posts.filter((post) => post.games.includes(game) || hashtagsOf(post.content).includes(game));
+    else if (mode === 'friends') posts = viewer ? posts.filter((post) => world.areFriends(viewer.id, post.authorId)) : [];
+    else if (mode === 'guild') {
+      const guild = viewer ? guildOf(viewer.id) : null;
+      posts = guild ? posts.filter((post) => post.guild === guild.slug) : [];
+    }
+    // a tag or game lists the most engaged first; the tabs, pinned then newest
+    posts =
+      tag || game
+        ? [...posts].sort((a, b) => engagement(world, b) - engagement(world, a) || b.createdAt - a.createdAt)
+        : [...posts].sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.createdAt - a.createdAt);
+    const reply = pageReply(posts, pageOf(context));
+    return ok({ ...reply, items: reply.items.map((post) => world.viewPost(post, viewer)) });
+  });
+
+  router.get('/v1/social/posts/:id', (context) => {
+    const viewer = viewerOf(context, tokens);
+    return ok(world.viewPost(world.post(context.params.id!, viewer), viewer));
+  });
+
+  router.post(
+    '/v1/social/posts',
+    (context) => {
+      const viewer = required(context);
+      const body = jsonBody(context);
+      const content = text(body.content).trim();
+      if (!content) throw new ServiceError(400, 'VALIDATION_ERROR', 'Write something first');
+      if (content.length > MAX_LENGTH) throw new ServiceError(400, 'VALIDATION_ERROR', `Posts are at most ${MAX_LENGTH} characters`);
+      const visibility = (body.visibility ?? 'PUBLIC') as Visibility;
+      if (!VISIBILITIES.includes(visibility)) throw new ServiceError(400, 'VALIDATION_ERROR', 'Unknown visibility');
+      const guild = guildOf(viewer.id);
+      if (visibility === 'GUILD' && !guild) throw new ServiceError(403, 'NOT_IN_GUILD', 'Join a guild to post to one');
+      let options: string[] | null = null;
+      if (body.pollOptions !== undefined) {
+        if (!Array.isArray(body.pollOptions)) throw new ServiceError(400, 'VALIDATION_ERROR', 'pollOptions must be a list');
+        options = body.pollOptions.map((option) => text((option as { text?: unknown } | null)?.text).trim()).filter(Boolean);
+        if (options.length < 2 || options.length > 4) throw new ServiceError(400, 'VALIDATION_ERROR', 'A poll has 2 to 4 options');
+        if (options.some((option) => option.length > POLL_OPTION_MAX)) throw new ServiceError(400, 'VALIDATION_ERROR', `Poll options are at most ${POLL_OPTION_MAX} characters`);
+      }
+      const lower = content.toLowerCase();
+      if (BLOCKED_WORDS.some((word) => lower.includes(word))) {
+        throw new ServiceError(422, 'CONTENT_BLOCKED', 'This post looks like spam or a scam. Edit it and try again.');
+      }
+      const post: StoredPost = {
+        id: world.nextId('p'),
+        authorId: viewer.id,
+        createdAt: Date.now(),
+        content,
+        visibility,
+        guild: visibility === 'GUILD' ? guild!.slug : null,
+        pinned: false,
+        hidden: false,
+        hiddenReason: null,
+        flagCategory: null,
+        games: [],
+        linkPreview: null,
+        mediaUrls: [],
+        votes: new Map(),
+        poll: options ? { options: options.map((option, index) => ({ id: `${world.nextId('o')}-${index}`, text: option })), votes: new Map(), closesAt: Date.now() + POLL_LIFE_MS } : null,
+      };
+      world.posts.unshift(post);
+      // only a post everybody may read is announced to everybody
+      if (visibility === 'PUBLIC') {
+        realtime.hub.publish(FEED_CHANNEL, [{ name: POST_CREATED_EVENT, data: { postId: post.id, eventId: randomUUID(), authorUsername: viewer.username } }]);
+      }
+      return ok(world.viewPost(post, viewer), { status: 201, message: 'Created' });
+    },
+    guarded,
+  );
+
+  router.route(
+    'DELETE',
+    '/v1/social/posts/:id',
+    (context) => {
+      const viewer = required(context);
+      const post = world.post(context.params.id!, viewer);
+      if (post.authorId !== viewer.id && !isAdmin(viewer)) throw new ServiceError(403, 'FORBIDDEN', 'Only the author can delete this post');
+      world.posts.splice(world.posts.indexOf(post), 1);
+      for (let i = world.comments.length - 1; i >= 0; i--) if (world.comments[i]!.postId === post.id) world.comments.splice(i, 1);
+      return ok(null, { message: 'Deleted' });
+    },
+    guarded,
+  );
+
+  router.post(
+    '/v1/social/posts/:id/vote',
+    (context) => {
+      const viewer = required(context);
+      const post = world.post(context.params.id!, viewer);
+      const direction = jsonBody(context).direction;
+      if (direction === 'up') post.votes.set(viewer.id, 'UP');
+      else if (direction === 'down') post.votes.set(viewer.id, 'DOWN');
+      else if (direction === 'none') post.votes.delete(viewer.id);
+      else throw new ServiceError(400, 'VALIDATION_ERROR', 'direction is up, down or none');
+      const { upvotes, downvotes, viewer: mine } = world.viewPost(post, viewer);
+      return ok({ upvotes, downvotes, vote: mine.vote });
+    },
+    guarded,
+  );
+
+  router.post(
+    '/v1/social/posts/:id/poll/vote',
+    (context) => {
+      const viewer = required(context);
+      const post = world.post(context.params.id!, viewer);
+      const optionId = text(jsonBody(context).optionId);
+      if (!post.poll) throw new ServiceError(404, 'POLL_NOT_FOUND', 'This post has no poll');
+      if (post.poll.closesAt <= Date.now()) throw new ServiceError(409, 'POLL_CLOSED', 'This poll is closed');
+      if (post.poll.votes.has(viewer.id)) throw new ServiceError(409, 'ALREADY_VOTED', 'You already voted in this poll');
+      if (!post.poll.options.some((option) => option.id === optionId)) throw new ServiceError(400, 'VALIDATION_ERROR', 'No such option');
+      post.poll.votes.set(viewer.id, optionId);
+      return ok(world.viewPost(post, viewer));
+    },
+    guarded,
+  );
+
+  const hide = (hidden: boolean) => (context: RequestContext) => {
+    const viewer = required(context);
+    if (!isAdmin(viewer)) throw new ServiceError(403, 'FORBIDDEN', 'Only moderators can hide posts');
+    const post = world.post(context.params.id!, viewer);
+    post.hidden = hidden;
+    post.hiddenReason = hidden ? text(jsonBody(context).reason).trim() || null : null;
+    return ok(world.viewPost(post, viewer));
+  };
+  router.post('/v1/social/posts/:id/hide', hide(true), guarded);
+  router.route('DELETE', '/v1/social/posts/:id/hide', hide(false), guarded);
+
+  // ----- comments -----
+
+  router.get('/v1/social/posts/:id/comments', (context) => {
+    const viewer = viewerOf(context, tokens);
+    const post = world.post(context.params.id!, viewer);
+    const reply = pageReply(world.commentsOf(post.id), pageOf(context));
+    return ok({ ...reply, items: reply.items.map((comment) => world.viewComment(comment, viewer)) });
+  });
+
+  router.post(
+    '/v1/social/posts/:id/comments',
+    (context) => {
+      const viewer = required(context);
+      const post = world.post(context.params.id!, viewer);
+      const body = jsonBody(context);
+      const content = text(body.content).trim();
+      if (!content || content.length > MAX_LENGTH) throw new ServiceError(400, 'VALIDATION_ERROR', `Comments are 1 to ${MAX_LENGTH} characters`);
+      const parentId = typeof body.parentId === 'string' && body.parentId !== '' ? body.parentId : null;
+      const parent = parentId ? world.comments.find((comment) => comment.id === parentId && comment.postId === post.id) : null;
+      if (parentId && !parent) throw new ServiceError(404, 'COMMENT_NOT_FOUND', 'The comment you answered is gone');
+      const comment = { id: world.nextId('c'), postId: post.id, authorId: viewer.id, parentId, depth: parent ? parent.depth + 1 : 0, createdAt: Date.now(), content, upvoters: new Set<string>() };
+      world.comments.push(comment);
+      return ok(world.viewComment(comment, viewer), { status: 201, message: 'Created' });
+    },
+    guarded,
+  );
+
+  const commentOf = (context: RequestContext) => {
+    const comment = world.comments.find((entry) => entry.id === context.params.id);
+    if (!comment) throw new ServiceError(404, 'COMMENT_NOT_FOUND', 'Comment not found');
+    return comment;
+  };
+
+  router.post(
+    '/v1/social/comments/:id/vote',
+    (context) => {
+      const viewer = required(context);
+      const comment = commentOf(context);
+      if (comment.upvoters.has(viewer.id)) comment.upvoters.delete(viewer.id);
+      else comment.upvoters.add(viewer.id);
+      return ok({ upvoted: comment.upvoters.has(viewer.id), upvotes: comment.upvoters.size });
+    },
+    guarded,
+  );
+
+  router.route(
+    'DELETE',
+    '/v1/social/comments/:id',
+    (context) => {
+      const viewer = required(context);
+      const comment = commentOf(context);
+      if (comment.authorId !== viewer.id && !isAdmin(viewer)) throw new ServiceError(403, 'FORBIDDEN', 'Only the author can delete this comment');
+      world.comments.splice(world.comments.indexOf(comment), 1);
+      return ok(null, { message: 'Deleted' });
+    },
+    guarded,
+  );
+
+  // ----- friends -----
+
+  router.get('/v1/social/players/recommended', (context) => {
+    const viewer = viewerOf(context, tokens);
+    const limit = pageOf(context, 3).limit;
+    let candidates = PLAYERS.filter((player) => player.id !== viewer?.id && world.friendshipOf(viewer, player) === 'none');
+    // a refresh shows the list from another starting point
+    if (context.query.get('refresh') === 'true' && candidates.length > 1) candidates = [...candidates.slice(1), candidates[0]!];
+    return ok(candidates.slice(0, limit).map((player) => world.suggestion(viewer, player)));
+  });
+
+  router.get('/v1/social/players/:username/friends', (context) => {
+    const viewer = viewerOf(context, tokens);
+    const player = playerNamed(context.params.username!);
+    return ok(pageReply(world.friendsOf(player.id).map((friend) => world.suggestion(viewer, friend)), pageOf(context)));
+  });
+
+  const requestList = (incoming: boolean) => (context: RequestContext) => {
+    const viewer = required(context);
+    const others = PLAYERS.filter((player) => world.requests.has(incoming ? `${player.id}|${viewer.id}` : `${viewer.id}|${player.id}`));
+    return ok(pageReply(others.map((player) => world.suggestion(viewer, player)), pageOf(context)));
+  };
+  router.get('/v1/social/friends/requests/incoming', requestList(true), guarded);
+  router.get('/v1/social/friends/requests/outgoing', requestList(false), guarded);
+
+  const otherOf = (context: RequestContext): [Player, Player] => {
+    const viewer = required(context);
+    const other = playerNamed(context.params.username!);
+    if (other.id === viewer.id) throw new ServiceError(400, 'VALIDATION_ERROR', 'That is you');
+    return [viewer, other];
+  };
+
+  router.post(
+    '/v1/social/friends/:username',
+    (context) => {
+      const [viewer, other] = otherOf(context);
+      const state = world.friendshipOf(viewer, other);
+      if (state === 'friends') throw new ServiceError(409, 'ALREADY_FRIENDS', `You and @${other.username} are already friends`);
+      if (state === 'requested') throw new ServiceError(409, 'REQUEST_PENDING', 'Your request is waiting for an answer');
+      // asking someone who already asked you is a yes
+      if (state === 'incoming') world.befriend(viewer.id, other.id);
+      else {
+        world.requests.add(`${viewer.id}|${other.id}`);
+        pushNotification(realtime.book, realtime.hub, other.id, {
+          type: 'friend.request_received',
+          title: 'Friend request',
+          text: `@${viewer.username} wants to be your friend.`,
+          link: '/social/friends?view=incoming',
+          data: { username: viewer.username },
+        });
+      }
+      return ok(null, { message: 'Sent' });
+    },
+    guarded,
+  );
+
+  const answer = (accept: boolean) => (context: RequestContext) => {
+    const [viewer, other] = otherOf(context);
+    if (!world.requests.has(`${other.id}|${viewer.id}`)) throw new ServiceError(404, 'REQUEST_NOT_FOUND', `@${other.username} has no request waiting`);
+    if (accept) world.befriend(viewer.id, other.id);
+    else world.requests.delete(`${other.id}|${viewer.id}`);
+    return ok(null, { message: accept ? 'Accepted' : 'Declined' });
+  };
+  router.post('/v1/social/friends/:username/accept', answer(true), guarded);
+  router.post('/v1/social/friends/:username/decline', answer(false), guarded);
+
+  router.route(
+    'DELETE',
+    '/v1/social/friends/:username',
+    (context) => {
+      const [viewer, other] = otherOf(context);
+      const removed = world.unfriend(viewer.id, other.id) || world.requests.delete(`${viewer.id}|${other.id}`);
+      if (!removed) throw new ServiceError(404, 'NOT_FRIENDS', `You and @${other.username} are not friends`);
+      return ok(null, { message: 'Removed' });
+    },
+    guarded,
+  );
+
+  // ----- topics and invites -----
+
+  router.get('/v1/social/topics/hot', (context) => {
+    const limit = pageOf(context, 10).limit;
+    const since = Date.now() - DAY_MS;
+    const counts = new Map<string, { tag: string; gameSlug?: string; postCount: number; latest: number }>();
+    for (const post of world.posts) {
+      if (post.hidden || post.visibility !== 'PUBLIC' || post.createdAt < since) continue;
+      const keys = new Set([...hashtagsOf(post.content).filter((tag) => !post.games.includes(tag)).map((tag) => `tag:${tag}`), ...post.games.map((slug) => `game:${slug}`)]);
+      for (const key of keys) {
+        const [kind, value] = key.split(':') as [string, string];
+        const entry = counts.get(key) ?? { tag: kind === 'game' ? nameOfGame(value) : value, ...(kind === 'game' ? { gameSlug: value } : {}), postCount: 0, latest: 0 };
+        entry.postCount += 1;
+        entry.latest = Math.max(entry.latest, post.createdAt);
+        counts.set(key, entry);
+      }
+    }
+    const ranked = [...counts.values()].sort((a, b) => b.postCount - a.postCount || b.latest - a.latest);
+    return ok(
+      ranked.slice(0, limit).map(({ latest, ...topic }, index) => ({ rank: index + 1, ...topic, trend: Date.now() - latest < TRENDING_WINDOW_MS ? 'TRENDING' : 'STEADY' })),
+    );
+  });
+
+  router.get(
+    '/v1/social/invite/link',
+    (context) => {
+      const viewer = required(context);
+      return ok({ url: `${INVITE_ORIGIN}/invite/${world.inviteCodeOf(viewer)}`, signups: world.signups.get(viewer.id) ?? 0 });
+    },
+    guarded,
+  );
+
+  router.get('/v1/social/invite/:code', (context) => {
+    const inviter = world.inviterOf(context.params.code!);
+    if (!inviter) throw new ServiceError(404, 'INVITE_NOT_FOUND', 'This invite link is not valid');
+    const { avatar } = world.suggestion(null, inviter);
+    return ok({ username: inviter.username, avatar, friendCount: world.friendsOf(inviter.id).length });
+  });
+}
+
+const GAME_NAMES: Record<string, string> = {
+  'ember-tide': 'Ember Tide',
+  'hollow-crown': 'Hollow Crown',
+  'starfall-tactics': 'Starfall Tactics',
+  'moss-and-iron': 'Moss and Iron',
+};
+
+function nameOfGame(slug: string): string {
+  return GAME_NAMES[slug] ?? slug;
+}

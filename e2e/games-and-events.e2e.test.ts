@@ -1,0 +1,69 @@
+// A visitor browses the studios and the tournaments, and a player talks in Wildmere Chat, in the
+// running app against the stand-in service.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningApp } from './harness';
+import { callService, control, goTo, signIn, startReadyApp, tokenOf } from './journeys';
+
+const apps: RunningApp[] = [];
+beforeEach(async () => {
+  await control('reset');
+});
+afterEach(async () => {
+  for (const app of apps.splice(0)) await app.stop();
+});
+
+async function open(route: string) {
+  const app = startReadyApp();
+  apps.push(app);
+  const page = await app.page();
+  await goTo(page, route);
+  return page;
+}
+
+describe('studios and tournaments', () => {
+  it('lists studios, filters them, and opens a studio page with its games and campaigns', async () => {
+    const page = await open('/studios');
+    await page.getByRole('link', { name: 'Open Lantern Works' }).waitFor();
+    await page.getByRole('button', { name: /VERIFIED/ }).first().click();
+    await page.getByRole('link', { name: 'Open Northgate Games' }).waitFor();
+    await page.getByRole('link', { name: 'Open Lantern Works' }).click();
+    await page.getByRole('heading', { name: 'Lantern Works' }).waitFor();
+    expect(await page.title()).toBe('Lantern Works | Quillmoor');
+    await page.getByRole('link', { name: /Ember Tide/ }).waitFor();
+    await page.getByRole('tab', { name: 'Campaigns' }).click();
+    await page.getByRole('region', { name: 'active campaigns' }).waitFor();
+    expect(await page.getByRole('region', { name: 'ended campaigns' }).getByText('CANCELLED').count()).toBe(1);
+  });
+
+  it('opens a tournament from the list with its conditions and entrants', async () => {
+    const page = await open('/tournaments');
+    await page.getByRole('link', { name: 'Open Spring Clash' }).click();
+    await page.getByRole('heading', { name: 'Spring Clash' }).waitFor();
+    await page.getByText('Enter as a team of 4').waitFor();
+    await page.getByText(/Registered · 9/).waitFor();
+    expect(await page.getByRole('button', { name: 'Register' }).isEnabled()).toBe(true);
+  });
+});
+
+describe('Wildmere Chat', () => {
+  it('a visitor reads the room without a composer to write in', async () => {
+    const page = await open('/wildmere-chat');
+    await page.getByText('Welcome to Wildmere Chat! Be kind.').first().waitFor();
+    expect(await page.getByPlaceholder('Sign in to join the conversation').isDisabled()).toBe(true);
+  });
+
+  it("a player sends a message and sees another player's arrive live", async () => {
+    const page = await open('/games');
+    await signIn(page, 'ada@example.com');
+    await goTo(page, '/wildmere-chat');
+    const box = page.getByPlaceholder('Message Wildmere Chat · @ to mention, # for a game');
+    await box.fill('hello from ada');
+    await box.press('Enter');
+    await page.getByRole('list', { name: 'Messages' }).getByText('hello from ada').waitFor();
+
+    const bryn = await tokenOf('bryn@example.com');
+    const sent = await callService('POST', '/v1/social/channel/messages', { token: bryn, body: { content: 'welcome, ada' } });
+    expect(sent.data.content).toBe('welcome, ada');
+    await page.getByRole('list', { name: 'Messages' }).getByText('welcome, ada').waitFor();
+  });
+});
