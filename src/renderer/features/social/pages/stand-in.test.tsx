@@ -1,0 +1,60 @@
+/// <reference types="node" />
+// The social pages against the stand-in service itself, through a bridge that does what the host
+// does with each request: the shapes the pages read are the ones the service sends.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInService, type StandInService } from '../../../../../dev/service/server';
+import { realtimeManager } from '../../../core/realtime';
+import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { useAppStore } from '../../../core/store';
+import { resetPage } from '../../../core/testing/reset';
+import { closeAllToasts, renderAt } from '../testing';
+import FriendsPage from './FriendsPage';
+import SocialFeedPage from './SocialFeedPage';
+
+let service: StandInService;
+let relay: StandInRelay;
+beforeAll(async () => {
+  service = await startStandInService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  resetPage();
+  service.control.reset();
+  relay = relayToStandIn(service.url);
+  // the feed's live channel is not under test here
+  vi.spyOn(realtimeManager, 'subscribe').mockImplementation(() => () => undefined);
+  await relay.signIn('ada@example.com');
+  useAppStore.setState({ userProfile: { username: 'ada', avatar: '🦉' } as never, myGuilds: [{ id: 'g-1', slug: 'night-owls', name: 'Night Owls' }] as never });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeAllToasts();
+  relay.uninstall();
+});
+
+describe('against the stand-in', () => {
+  it('shows the feed, takes a post and a poll vote, and opens a thread', async () => {
+    renderAt(<SocialFeedPage />, '/social');
+    const welcome = (await screen.findByText(/Welcome to the Social Hub!/)).closest('article')!;
+    expect(within(welcome).getByText('Pinned')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Write a post' }), { target: { value: 'Night Owls recruiting #raidnight' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(screen.getAllByRole('article')[0]).toHaveTextContent('Night Owls recruiting #raidnight'));
+    fireEvent.click(screen.getByRole('button', { name: 'Glass Harbour' }));
+    expect(await screen.findByRole('list', { name: 'Poll results' })).toHaveTextContent('Glass Harbour50%');
+    fireEvent.click(within(welcome).getByRole('button', { name: 'Comments' }));
+    await waitFor(() => expect(within(welcome).getAllByRole('listitem')).toHaveLength(50));
+    fireEvent.click(within(welcome).getByRole('button', { name: 'Load More' }));
+    await waitFor(() => expect(within(welcome).getAllByRole('listitem')).toHaveLength(55));
+  });
+
+  it('accepts the waiting request on the Friends page', async () => {
+    renderAt(<FriendsPage />, '/social/friends?view=incoming');
+    fireEvent.click(await screen.findByRole('button', { name: "Accept cato's friend request" }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'No requests waiting' })).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: /^Friends/ }));
+    expect(await screen.findByText('@cato')).toBeInTheDocument();
+    expect(screen.getByText('@bryn')).toBeInTheDocument();
+  });
+});
