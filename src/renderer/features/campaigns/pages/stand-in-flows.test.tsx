@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => relay.uninstall());
 
 describe('campaigns against the stand-in', () => {
-  it('lists the active campaigns with the player's own state, and the ended ones on their tab', async () => {
+  it("lists the active campaigns with the player's own state, and the ended ones on their tab", async () => {
     await relay.signIn('ada@example.com');
     renderRouted(<CampaignsPage />, '/campaigns', '/campaigns');
     const launch = await screen.findByRole('link', { name: 'Open Hollow Crown Launch' });
@@ -39,7 +39,7 @@ describe('campaigns against the stand-in', () => {
     expect(screen.getByText('1–2 of 2')).toBeInTheDocument();
   });
 
-  it('joins a playtest through its NDA and then shows the player's progress', async () => {
+  it("joins a playtest through its NDA and then shows the player's progress", async () => {
     await relay.signIn('bryn@example.com');
     await renderPage(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
     fireEvent.click(await screen.findByRole('button', { name: 'Join campaign' }));
