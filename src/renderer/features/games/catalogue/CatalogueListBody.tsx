@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { errorMessage } from '../../../core/api';
+import { cn } from '../../../core/format';
+import type { Game } from '../../../core/records';
+import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton } from '../../../ui';
+import { GameCard } from '../card/GameCard';
+import { EAGER_CARD_COUNT } from './catalogue-values';
+import type { CatalogueListState } from './use-catalogue-list';
+
+export const LIST_FAILED_FALLBACK = 'Could not load these games.';
+
+export function GameGrid({ games }: { games: readonly Game[] }) {
+  return (
+    // room below each row for the stats drawer of an open card
+    <div className={cn(GAME_GRID_CLASS, 'gap-y-6')}>
+      {games.map((game, index) => (
+        <GameCard key={game.slug} game={game} favourite priority={index < EAGER_CARD_COUNT} />
+      ))}
+    </div>
+  );
+}
+
+export interface ListEmptyState {
+  icon: ReactNode;
+  title: string;
+  tagline?: string;
+  action?: ReactNode;
+}
+
+export interface CatalogueListBodyProps {
+  state: CatalogueListState;
+  intro?: ReactNode;
+  icon: ReactNode;
+  empty: ListEmptyState;
+  hidden: boolean;
+  label: string;
+}
+
+/** One list's intro, placeholders, failure, empty state, grid and Load More. */
+export function CatalogueListBody({ state, intro, icon, empty, hidden, label }: CatalogueListBodyProps) {
+  const failed = !state.loading && state.error !== null && state.error !== undefined;
+  const isEmpty = !state.loading && !failed && state.items.length === 0;
+  return (
+    <section aria-label={label} hidden={hidden} className="flex min-w-0 flex-col gap-5">
+      {intro && <p className="text-sm text-k-text-2">{intro}</p>}
+      {state.loading ? (
+        <PosterGridSkeleton count={12} />
+      ) : failed ? (
+        <EmptyState
+          icon={icon}
+          title="Could not load these games"
+          tagline={errorMessage(state.error, LIST_FAILED_FALLBACK)}
+          action={
+            <Button variant="outline" onClick={state.retry}>
+              TRY AGAIN
+            </Button>
+          }
+        />
+      ) : isEmpty ? (
+        <EmptyState icon={empty.icon} title={empty.title} tagline={empty.tagline} action={empty.action} />
+      ) : (
+        <>
+          <GameGrid games={state.items} />
+          <LoadMoreButton hasMore={state.hasMore} loading={state.loadingMore} onClick={state.loadMore} />
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ArrowRight } from 'lucide-react';
+import { api } from '../../../core/api';
+import type { Game } from '../../../core/records';
+import { Button, Panel, PosterCardSkeleton, Spinner } from '../../../ui';
+import { RAIL_SIZE, TAB_ICONS, type DiscoveryRailSpec } from './catalogue-values';
+import { MiniGameCard } from './MiniGameCard';
+
+type RailState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; games: Game[] };
+
+export interface DiscoveryRailProps {
+  rail: DiscoveryRailSpec;
+  hidden: boolean;
+  onShowMore: () => void;
+}
+
+/** Six picks of a personal list, loaded once when the rail mounts. */
+export function DiscoveryRail({ rail, hidden, onShowMore }: DiscoveryRailProps) {
+  const [state, setState] = useState<RailState>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let gone = false;
+    const load = rail.key === 'for-you' ? api.games.getForYou : api.games.getHiddenGems;
+    load(1, RAIL_SIZE).then(
+      (answer) => {
+        if (gone) return;
+        const items = answer?.data?.items;
+        setState({ status: 'loaded', games: Array.isArray(items) ? items.slice(0, RAIL_SIZE) : [] });
+      },
+      () => {
+        if (!gone) setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [rail.key, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const action =
+    state.status === 'loading' ? (
+      <Spinner className="size-3.5" />
+    ) : state.status === 'loaded' && state.games.length > 0 ? (
+      <Button variant="ghost" size="sm" onClick={onShowMore}>
+        SHOW MORE <ArrowRight aria-hidden="true" className="size-3" />
+      </Button>
+    ) : undefined;
+
+  return (
+    <div hidden={hidden}>
+      <Panel dense icon={TAB_ICONS[rail.key]} title={rail.title} action={action}>
+        {state.status === 'loading' && (
+          <div aria-busy="true" aria-label={`Loading ${rail.title}`} className="grid grid-cols-3 gap-2">
+            {Array.from({ length: RAIL_SIZE }, (_, index) => (
+              <PosterCardSkeleton key={index} />
+            ))}
+          </div>
+        )}
+        {state.status === 'failed' && (
+          <p className="text-xs text-k-text-2">
+            Could not load these games.{' '}
+            <Button unstyled onClick={retry} className="cursor-pointer font-semibold text-k-brand-500 hover:underline">
+              Try again
+            </Button>
+          </p>
+        )}
+        {state.status === 'loaded' && state.games.length === 0 && <p className="text-xs text-k-text-2">{rail.empty}</p>}
+        {state.status === 'loaded' && state.games.length > 0 && (
+          <div className="grid grid-cols-3 gap-2">
+            {state.games.map((game) => (
+              <MiniGameCard key={game.slug} game={game} />
+            ))}
+          </div>
+        )}
+      </Panel>
+    </div>
+  );
+}
