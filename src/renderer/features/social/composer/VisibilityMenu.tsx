@@ -41,25 +41,28 @@ export function VisibilityMenu({ value, onChange, hasGuild }: VisibilityMenuProp
             return (
               <li key={option.value} role="option" aria-selected={selected} aria-disabled={blocked || undefined}>
                 <AppTooltip content={blocked ? NO_GUILD_HINT : undefined}>
-                  <button
-                    type="button"
-                    disabled={blocked}
-                    onClick={() => {
-                      onChange(option.value);
-                      setOpen(false);
-                    }}
-                    className={cn(
-                      'flex w-full items-start gap-2 rounded-[6px] px-2.5 py-2 text-left hover:bg-white/6 disabled:cursor-not-allowed disabled:opacity-50',
-                      selected ? 'text-k-brand-500' : 'text-k-text-1',
-                    )}
-                  >
-                    <Icon aria-hidden="true" className="mt-0.5 size-3.5 shrink-0" />
-                    <span className="min-w-0 flex-1">
-                      <span className="block text-[13px] font-medium">{option.label}</span>
-                      <span className="block text-[11px] text-k-text-3">{hint}</span>
-                    </span>
-                    {selected && <Check aria-hidden="true" className="mt-0.5 size-3.5 shrink-0" />}
-                  </button>
+                  {/* a disabled button takes no pointer: the tooltip hangs on this wrapper */}
+                  <span className="block">
+                    <button
+                      type="button"
+                      disabled={blocked}
+                      onClick={() => {
+                        onChange(option.value);
+                        setOpen(false);
+                      }}
+                      className={cn(
+                        'flex w-full items-start gap-2 rounded-[6px] px-2.5 py-2 text-left hover:bg-white/6 disabled:cursor-not-allowed disabled:opacity-50',
+                        selected ? 'text-k-brand-500' : 'text-k-text-1',
+                      )}
+                    >
+                      <Icon aria-hidden="true" className="mt-0.5 size-3.5 shrink-0" />
+                      <span className="min-w-0 flex-1">
+                        <span className="block text-[13px] font-medium">{option.label}</span>
+                        <span className="block text-[11px] text-k-text-3">{hint}</span>
+                      </span>
+                      {selected && <Check aria-hidden="true" className="mt-0.5 size-3.5 shrink-0" />}
+                    </button>
+                  </span>
                 </AppTooltip>
               </li>
             );
