@@ -145,6 +145,10 @@ describe('account setup, onboarding and terms', () => {
 
     expect((await call('GET', '/v1/auth/username-available?username=ADA', { token })).body.data).toEqual({ available: false });
     expect((await call('GET', '/v1/auth/username-available?username=rook_the_bold', { token })).body.data).toEqual({ available: true });
+    // the name the account already holds is free for it, and taken for anyone else
+    expect((await call('GET', '/v1/auth/username-available?username=Rook', { token })).body.data).toEqual({ available: true });
+    expect((await call('GET', '/v1/auth/username-available?username=rook')).body.data).toEqual({ available: false });
+    expect((await call('GET', '/v1/auth/username-available?username=a%20b')).body.data).toEqual({ available: false });
     expect((await call('PUT', '/v1/onboarding', { token, body: { username: 'Ada' } })).body.errorCode).toBe('USERNAME_TAKEN');
 
     const saved = await call('PUT', '/v1/onboarding', { token, body: { username: 'rook_the_bold', country: 'Canada', countryCode: 'ca' } });

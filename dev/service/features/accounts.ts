@@ -204,7 +204,7 @@ function usernameFor(email: string): string {
 
 const user = (context: RequestContext): Player => context.user!;
 
-export function accountsRoutes(router: Router, _context: FeatureContext): void {
+export function accountsRoutes(router: Router, context: FeatureContext): void {
   resetPlayers();
   state = freshState();
 
@@ -272,9 +272,20 @@ export function accountsRoutes(router: Router, _context: FeatureContext): void {
     return ok(null, { message: 'Password reset' });
   });
 
-  router.get('/v1/auth/username-available', (context) => {
-    const username = (context.query.get('username') ?? '').trim();
-    const available = USERNAME.test(username) && !usernameTaken(username, context.user);
+  // open to anyone; a signed-in caller's own name counts as free for them
+  const caller = (request: RequestContext): Player | null => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''));
+    if (!match) return null;
+    try {
+      return PLAYERS.find((player) => player.id === context.tokens.verify(match[1]!).userId) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  router.get('/v1/auth/username-available', (request) => {
+    const username = (request.query.get('username') ?? '').trim();
+    const available = USERNAME.test(username) && !usernameTaken(username, caller(request));
     return ok({ available });
   });
 

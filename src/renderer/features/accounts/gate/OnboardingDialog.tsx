@@ -34,7 +34,9 @@ const formOf = (answers: OnboardingAnswers | null | undefined): Form => ({
 
 /** The first-run player setup: username, full name and country. */
 export function OnboardingDialog({ open, initialAnswers, onComplete, onSkip, onClose }: OnboardingDialogProps) {
-  const currentUsername = useAppStore((state) => state.userProfile?.username ?? null);
+  // the name the account holds: the loaded profile's, else the one the service put in the answers
+  const profileUsername = useAppStore((state) => state.userProfile?.username ?? null);
+  const currentUsername = profileUsername ?? initialAnswers?.username ?? null;
   const [form, setForm] = useState<Form>(() => formOf(initialAnswers));
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);

@@ -323,9 +323,12 @@ describe('player onboarding', () => {
     expect(bridge.sentTo('/v1/onboarding').filter((request) => request.method === 'PUT')).toHaveLength(0);
   });
 
-  it('treats the current username in another case as unchanged, asking nothing', async () => {
+  it.each([
+    ['the loaded profile', { username: 'ada', avatar: null }],
+    ['the onboarding answers', null],
+  ])('treats the current username from %s in another case as unchanged, asking nothing', async (_source, profile) => {
     install(pendingRoutes());
-    useAppStore.setState({ userProfile: { username: 'ada', avatar: null } as never });
+    useAppStore.setState({ userProfile: profile as never });
     gateAt('/dashboard');
     const dialog = await screen.findByRole('dialog', { name: /What should we call you\?/ });
     fireEvent.change(within(dialog).getByLabelText(/Username/), { target: { value: 'ADA' } });
