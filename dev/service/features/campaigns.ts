@@ -373,6 +373,13 @@ function key(...parts: string[]): string {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** The page (from 1) and page size of a list query, the size held to 1..maxLimit. */
+function pageQuery(query: URLSearchParams, maxLimit: number): { page: number; limit: number } {
+  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+  const limit = Math.min(maxLimit, Math.max(1, Number.parseInt(query.get('limit') ?? '50', 10) || 50));
+  return { page, limit };
+}
+
 function notFound(): never {
   throw new ServiceError(404, 'CAMPAIGN_NOT_FOUND', 'Campaign not found');
 }
@@ -554,8 +561,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
   router.get('/v1/campaigns/all', (request) => {
     const query = request.query;
     const player = viewer(request);
-    const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-    const limit = Math.min(250, Math.max(1, Number.parseInt(query.get('limit') ?? '50', 10) || 50));
+    const { page, limit } = pageQuery(query, 250);
     const search = (query.get('search') ?? '').trim().toLowerCase();
     const genres = query.getAll('genre');
     const statuses = query.getAll('status');
@@ -597,8 +603,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
 
   router.get('/v1/campaigns/:slug/participants', (request) => {
     const campaign = campaignOf(request.params.slug);
-    const page = Math.max(1, Number.parseInt(request.query.get('page') ?? '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, Number.parseInt(request.query.get('limit') ?? '50', 10) || 50));
+    const { page, limit } = pageQuery(request.query, 100);
     const joined = [...participations.entries()]
       .filter(([id, participation]) => id.endsWith(`\u0000${campaign.slug}`) && takingPart(participation))
       .map(([id, participation]) => {

@@ -7,7 +7,8 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { AppLink } from '../../../shell/AppLink';
 import type { PageProps } from '../../../shell/routes/page-props';
 import { Button, LinkifiedText, NotFoundState, PILL_SOLID_CLASS, Spinner } from '../../../ui';
-import { usePageSubtitle } from '../support/use-page-subtitle';
+import { usePageSubtitle } from '../../../shell/app-shell';
+import { CampaignNotFound } from '../support/CampaignNotFound';
 
 interface CampaignNda {
   required?: boolean;
@@ -52,17 +53,7 @@ export default function CampaignNdaPage({ params }: PageProps) {
       </div>
     );
   }
-  if (!nda) {
-    return (
-      <NotFoundState
-        icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-        title="Campaign not found"
-        message="This campaign may have ended or is no longer available"
-        backLabel="Back to Campaigns"
-        onBack={() => router.push('/campaigns')}
-      />
-    );
-  }
+  if (!nda) return <CampaignNotFound />;
   const text = typeof nda.text === 'string' ? nda.text : '';
   if (nda.required !== true || text.trim() === '') {
     return (

@@ -1,12 +1,12 @@
 import { use, useCallback, useEffect, useState } from 'react';
 import { api, ApiError } from '../../../core/api';
-import { useDocumentTitle, useRouter } from '../../../core/navigation';
-import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
+import { useDocumentTitle } from '../../../core/navigation';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { CampaignDetailSkeleton, NotFoundState } from '../../../ui';
+import { CampaignDetailSkeleton } from '../../../ui';
 import { CampaignDetailView } from '../detail/CampaignDetailView';
 import type { CampaignDetail } from '../records';
-import { usePageSubtitle } from '../support/use-page-subtitle';
+import { usePageSubtitle } from '../../../shell/app-shell';
+import { CampaignNotFound } from '../support/CampaignNotFound';
 
 interface Shown {
   /** The slug whose load last finished; null before the first. */
@@ -15,7 +15,6 @@ interface Shown {
 }
 
 function CampaignLoader({ slug }: { slug: string }) {
-  const router = useRouter();
   const [shown, setShown] = useState<Shown>({ slug: null, campaign: null });
   const [reloads, setReloads] = useState(0);
 
@@ -41,17 +40,7 @@ function CampaignLoader({ slug }: { slug: string }) {
   const reload = useCallback(() => setReloads((n) => n + 1), []);
 
   if (shown.slug !== slug) return <CampaignDetailSkeleton />;
-  if (!campaign) {
-    return (
-      <NotFoundState
-        icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-        title="Campaign not found"
-        message="This campaign may have ended or is no longer available"
-        backLabel="Back to Campaigns"
-        onBack={() => router.push('/campaigns')}
-      />
-    );
-  }
+  if (!campaign) return <CampaignNotFound />;
   return <CampaignDetailView campaign={campaign} onParticipationChanged={reload} />;
 }
 
