@@ -212,11 +212,13 @@ describe('friends', () => {
     expect((await call('GET', '/v1/social/players/ada/friends')).data.total).toBe(0);
   });
 
-  it('suggests players who are not friends yet, another order on refresh', async () => {
+  it('suggests players who are neither friends nor asked yet, another order on refresh', async () => {
     const first = await call('GET', '/v1/social/players/recommended?limit=3&refresh=false');
     expect(first.data.map((item: { username: string }) => item.username)).toEqual(['ada', 'bryn', 'cato']);
     const refreshed = await call('GET', '/v1/social/players/recommended?limit=3&refresh=true');
     expect(refreshed.data.map((item: { username: string }) => item.username)).toEqual(['bryn', 'cato', 'ada']);
+    const forAda = await call('GET', '/v1/social/players/recommended?limit=3', { as: 'ada' });
+    expect(forAda.data).toEqual([expect.objectContaining({ username: 'cato', friendship: 'incoming' })]);
     const forBryn = await call('GET', '/v1/social/players/recommended?limit=3', { as: 'bryn' });
     expect(forBryn.data).toEqual([expect.objectContaining({ username: 'cato', friendship: 'none', isSelf: false, mutualCount: 0 })]);
   });

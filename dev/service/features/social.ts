@@ -237,7 +237,8 @@ export function socialRoutes(router: Router, { tokens, realtime }: FeatureContex
   router.get('/v1/social/players/recommended', (context) => {
     const viewer = viewerOf(context, tokens);
     const limit = pageOf(context, 3).limit;
-    let candidates = PLAYERS.filter((player) => player.id !== viewer?.id && world.friendshipOf(viewer, player) === 'none');
+    // players the viewer is not friends with and has not asked yet; one who asked the viewer may be answered here
+    let candidates = PLAYERS.filter((player) => player.id !== viewer?.id && !['friends', 'requested'].includes(world.friendshipOf(viewer, player)));
     // a refresh shows the list from another starting point
     if (context.query.get('refresh') === 'true' && candidates.length > 1) candidates = [...candidates.slice(1), candidates[0]!];
     return ok(candidates.slice(0, limit).map((player) => world.suggestion(viewer, player)));
