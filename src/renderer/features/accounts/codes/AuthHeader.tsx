@@ -6,7 +6,8 @@ export interface AuthHeaderProps {
   icon: LucideIcon;
   heading: string;
   line: string;
-  /** Under the line, for instance the address a code went to. */
+  /** The address a code went to, under the line. */
+  address?: string;
   children?: ReactNode;
   tone?: 'brand' | 'green' | 'red';
 }
@@ -18,7 +19,7 @@ const TONES = {
 };
 
 /** The icon tile, heading and small upper-case line at the top of a code or reset form. */
-export function AuthHeader({ icon: Icon, heading, line, children, tone = 'brand' }: AuthHeaderProps) {
+export function AuthHeader({ icon: Icon, heading, line, address, children, tone = 'brand' }: AuthHeaderProps) {
   return (
     <header className="flex flex-col items-center gap-3 text-center">
       <span className={cn('flex size-12 items-center justify-center rounded-md', TONES[tone])}>
@@ -26,6 +27,7 @@ export function AuthHeader({ icon: Icon, heading, line, children, tone = 'brand'
       </span>
       <h1 className="font-bebas text-3xl uppercase tracking-[0.06em]">{heading}</h1>
       <p className="text-xs uppercase tracking-[0.08em] text-k-text-3">{line}</p>
+      {address && <p className="text-sm break-all text-k-text-1">{address}</p>}
       {children}
     </header>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import { MailCheck } from 'lucide-react';
 import { api } from '../../../core/api';
 import { SubmitButton } from '../form';
 import { AuthHeader } from './AuthHeader';
 import { CodeField } from './CodeField';
-import { CODE_LENGTH, codeFailure, INCOMPLETE_CODE_TEXT } from './code-texts';
+import { CODE_LENGTH, INCOMPLETE_CODE_TEXT } from './code-texts';
 import { ResendRow } from './ResendButton';
+import { useCodeAttempt } from './use-code-attempt';
 import { useResend } from './use-resend';
 
 export interface VerifyCodeFormProps {
@@ -20,9 +21,7 @@ const sendCode = (email: string) => api.auth.resendCode({ email });
 
 /** The e-mail code form: 8 boxes, Verify, and a resend with its cooldown. */
 export function VerifyCodeForm({ email, heading, description = 'Enter the 8-character code sent to', onVerified }: VerifyCodeFormProps) {
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const { code, setCode, setError, submitting, attempt, field } = useCodeAttempt();
   const resend = useResend({ email, send: sendCode, onStart: () => setError(null), onSent: () => setCode('') });
 
   const { resetCooldown } = resend;
@@ -40,35 +39,17 @@ export function VerifyCodeForm({ email, heading, description = 'Enter the 8-char
       setError(INCOMPLETE_CODE_TEXT);
       return;
     }
-    setSubmitting(true);
-    try {
+    await attempt(async () => {
       const answer = await api.auth.verifyEmail({ email, code });
       await onVerified(answer);
-    } catch (failure) {
-      const { text, clearCode } = codeFailure(failure);
-      setError(text);
-      if (clearCode) setCode('');
-    } finally {
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
     <div className="flex flex-col gap-6">
-      <AuthHeader icon={MailCheck} heading={heading} line={description}>
-        <p className="text-sm break-all text-k-text-1">{email}</p>
-      </AuthHeader>
+      <AuthHeader icon={MailCheck} heading={heading} line={description} address={email} />
       <form onSubmit={submit} className="flex flex-col gap-5">
-        <CodeField
-          value={code}
-          onChange={(next) => {
-            setCode(next);
-            setError(null);
-          }}
-          error={error}
-          disabled={submitting}
-          autoFocus
-        />
+        <CodeField {...field} />
         <SubmitButton isLoading={submitting} loadingText="Verifying..." disabled={code.length !== CODE_LENGTH}>
           Verify
         </SubmitButton>

@@ -35,3 +35,8 @@ export function FieldError({ id, children }: { id: string; children: ReactNode }
     </p>
   );
 }
+
+/** What ties an input to its error line for assistive technology, while there is an error. */
+export function errorAttributes(id: string, error: string | null | undefined) {
+  return { 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? errorId(id) : undefined } as const;
+}

@@ -1,6 +1,6 @@
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { cn } from '../../../core/format/cn';
-import { errorId, FieldError, FieldLabel } from './FieldLabel';
+import { errorAttributes, FieldError, FieldLabel } from './FieldLabel';
 import { Input } from './Input';
 
 export interface FormFieldProps {
@@ -44,8 +44,7 @@ export function FormField({
         placeholder={placeholder}
         autoComplete={autoComplete}
         required={required}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId(id) : undefined}
+        {...errorAttributes(id, error)}
         onChange={(event) => onChange(event.target.value)}
         className={cn('h-12', error && 'border-red-500')}
       />

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
 import { cn } from '../../../core/format/cn';
 import { Button } from '../../../ui';
-import { errorId, FieldError, FieldLabel } from './FieldLabel';
+import { errorAttributes, FieldError, FieldLabel } from './FieldLabel';
 import type { FormFieldProps } from './FormField';
 import { Input } from './Input';
 
@@ -42,8 +42,7 @@ export function PasswordField({
           placeholder={placeholder}
           autoComplete={autoComplete}
           required={required}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId(id) : undefined}
+          {...errorAttributes(id, error)}
           onChange={(event) => onChange(event.target.value)}
           className={cn('h-12 pr-11', error && 'border-red-500')}
         />

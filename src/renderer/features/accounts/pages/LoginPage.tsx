@@ -5,8 +5,9 @@ import { pageLoader, rememberPostAuthRedirect, safeRedirect, setAccessToken, set
 import { AppLink } from '../../../shell/AppLink';
 import { AuthCard } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
-import { FormField, PasswordField, SubmitButton } from '../form';
-import { errorMessageOf, EXAMPLE_EMAIL, UNEXPECTED_FAILURE } from '../sign-in/sign-in-texts';
+import { PasswordField, SubmitButton } from '../form';
+import { EmailField } from '../sign-in/EmailField';
+import { errorMessageOf, UNEXPECTED_FAILURE } from '../sign-in/sign-in-texts';
 import { SocialSignInButtons } from '../sign-in/SocialSignInButtons';
 
 interface LoginErrors {
@@ -76,12 +77,8 @@ export default function LoginPage() {
           <p className="text-sm text-k-text-2">New here? Google, Discord or Steam sets up your account in one step.</p>
         </header>
         <form noValidate onSubmit={submit} className="flex flex-col gap-4">
-          <FormField
+          <EmailField
             id="email"
-            label="Email"
-            type="email"
-            autoComplete="email"
-            placeholder={EXAMPLE_EMAIL}
             value={email}
             onChange={(text) => {
               setEmail(text);

@@ -8,7 +8,8 @@ import { Button, useToast } from '../../../ui';
 import { PasswordField, PasswordMatch, PasswordRequirements, SubmitButton } from '../form';
 import { AuthHeader } from '../codes/AuthHeader';
 import { CodeField } from '../codes/CodeField';
-import { CODE_LENGTH, codeFailure, INCOMPLETE_CODE_TEXT } from '../codes/code-texts';
+import { CODE_LENGTH, INCOMPLETE_CODE_TEXT } from '../codes/code-texts';
+import { useCodeAttempt } from '../codes/use-code-attempt';
 import { ResendRow } from '../codes/ResendButton';
 import { useResend } from '../codes/use-resend';
 
@@ -32,11 +33,9 @@ function NoResetRequest() {
 function ResetForm({ email }: { email: string }) {
   const router = useRouter();
   const { toast } = useToast();
-  const [code, setCode] = useState('');
+  const { code, setCode, setError, submitting, attempt, field } = useCodeAttempt();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
   const resend = useResend({ email, send: sendResetCode, onStart: () => setError(null), onSent: () => setCode('') });
 
@@ -48,18 +47,11 @@ function ResetForm({ email }: { email: string }) {
     if (!isPasswordStrong(password)) return setError(WEAK_PASSWORD_TEXT);
     if (confirm === '') return void toast({ title: 'Confirm your password', description: 'Please re-enter your new password.', variant: 'destructive' });
     if (confirm !== password) return void toast({ title: "Passwords don't match", description: 'Please make sure your passwords match.', variant: 'destructive' });
-    setSubmitting(true);
-    try {
+    await attempt(async () => {
       await api.auth.resetPassword({ email, code, password });
       setDone(true);
       toast({ title: 'Password reset successful!', description: 'You can now sign in with your new password.' });
-    } catch (failure) {
-      const { text, clearCode } = codeFailure(failure);
-      setError(text);
-      if (clearCode) setCode('');
-    } finally {
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -78,20 +70,9 @@ function ResetForm({ email }: { email: string }) {
           </>
         ) : (
           <>
-            <AuthHeader icon={Lock} heading="RESET PASSWORD" line="Enter the code sent to">
-              <p className="text-sm break-all text-k-text-1">{email}</p>
-            </AuthHeader>
+            <AuthHeader icon={Lock} heading="RESET PASSWORD" line="Enter the code sent to" address={email} />
             <form onSubmit={submit} className="flex flex-col gap-4">
-              <CodeField
-                value={code}
-                onChange={(next) => {
-                  setCode(next);
-                  setError(null);
-                }}
-                error={error}
-                disabled={submitting}
-                autoFocus
-              />
+              <CodeField {...field} />
               <PasswordField
                 id="password"
                 label="New Password"

@@ -4,10 +4,11 @@ import type { AccountType } from '../../../core/records';
 import { clearInviteCode, readInviteCode, rememberPostAuthRedirect, setPendingSignup } from '../../../core/store';
 import { isPasswordStrong, WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
-import { FormField, PasswordField, PasswordRequirements, SubmitButton } from '../form';
+import { PasswordField, PasswordRequirements, SubmitButton } from '../form';
 import { AccountTypePicker } from '../gate/AccountTypePicker';
 import { TermsCheckbox } from '../legal/TermsCheckbox';
-import { errorMessageOf, EXAMPLE_EMAIL, UNEXPECTED_FAILURE } from './sign-in-texts';
+import { EmailField } from './EmailField';
+import { errorMessageOf, UNEXPECTED_FAILURE } from './sign-in-texts';
 import { SocialSignInButtons } from './SocialSignInButtons';
 
 export interface SignupErrors {
@@ -95,12 +96,8 @@ export function SignupForm({ initialAccountTypes = DEFAULT_TYPES, redirect }: Si
         error={errors.accountTypes}
       />
       <form noValidate onSubmit={submit} className="flex flex-col gap-4">
-        <FormField
+        <EmailField
           id="p-email"
-          label="Email"
-          type="email"
-          autoComplete="email"
-          placeholder={EXAMPLE_EMAIL}
           value={email}
           onChange={(text) => {
             setEmail(text);
