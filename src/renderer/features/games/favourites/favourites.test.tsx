@@ -75,6 +75,21 @@ describe('the shared list', () => {
     await waitFor(() => expect(star('Hollow Crown')).toHaveAttribute('aria-pressed', 'false'));
     expect(fake.sentTo(LIST)).toHaveLength(2);
   });
+
+  it('drops a list that arrives after its player signed out, and loads the new player\'s', async () => {
+    const first = deferred<ApiResponse>();
+    answerList = () => first.promise;
+    signIn('u-ada');
+    renderAt(<FavouriteButton slug="hollow-crown" name="Hollow Crown" />);
+    await waitFor(() => expect(fake.sentTo(LIST)).toHaveLength(1));
+    act(() => signOutLocally());
+    answerList = () => ok({ slugs: [] });
+    signIn('u-bryn');
+    await act(async () => first.resolve(ok({ slugs: ['hollow-crown'] })));
+    await waitFor(() => expect(fake.sentTo(LIST)).toHaveLength(2));
+    await waitFor(() => expect(slugs()).toEqual([]));
+    expect(star('Hollow Crown')).toHaveAttribute('aria-pressed', 'false');
+  });
 });
 
 describe('FavouriteButton', () => {

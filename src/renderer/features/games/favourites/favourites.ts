@@ -2,17 +2,26 @@
 // once per sign-in by one shared request and changed optimistically by the toggles.
 import { useCallback, useEffect } from 'react';
 import { api } from '../../../core/api';
-import { useAppStore, useAuth } from '../../../core/store';
+import { sessionUserOf, useAppStore, useAuth } from '../../../core/store';
 
 let inFlight: Promise<void> | null = null;
+
+const signedInUser = () => sessionUserOf(useAppStore.getState().accessToken)?.userId ?? null;
 
 /** Loads the list into the store; callers arriving while it runs share the one request. */
 export function loadFavourites(): Promise<void> {
   if (inFlight) return inFlight;
+  const owner = signedInUser();
+  let stale = false;
   inFlight = api.games
     .favourites()
     .then(
       (answer) => {
+        // the list of whoever asked: a sign-out or another sign-in meanwhile drops it
+        if (signedInUser() !== owner) {
+          stale = true;
+          return;
+        }
         const slugs = answer?.data?.slugs;
         useAppStore.getState().setFavouriteSlugs(Array.isArray(slugs) ? slugs.filter((slug) => typeof slug === 'string') : []);
       },
@@ -22,6 +31,7 @@ export function loadFavourites(): Promise<void> {
     )
     .finally(() => {
       inFlight = null;
+      if (stale && signedInUser() !== null && useAppStore.getState().favouriteSlugs === null) void loadFavourites();
     });
   return inFlight;
 }
