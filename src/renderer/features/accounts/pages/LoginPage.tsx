@@ -7,7 +7,7 @@ import { AuthCard } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
 import { PasswordField, SubmitButton } from '../form';
 import { EmailField } from '../sign-in/EmailField';
-import { errorMessageOf, UNEXPECTED_FAILURE } from '../sign-in/sign-in-texts';
+import { failureText } from '../sign-in/sign-in-texts';
 import { SocialSignInButtons } from '../sign-in/SocialSignInButtons';
 
 interface LoginErrors {
@@ -57,11 +57,7 @@ export default function LoginPage() {
       } else if (failure instanceof ApiError && failure.errorCode === 'INVALID_PASSWORD') {
         setErrors({ password: "That password doesn't match. Try again, or reset it." });
       } else {
-        toast({
-          title: "Couldn't log you in",
-          description: failure instanceof ApiError ? errorMessageOf(failure) : UNEXPECTED_FAILURE,
-          variant: 'destructive',
-        });
+        toast({ title: "Couldn't log you in", description: failureText(failure), variant: 'destructive' });
       }
     } finally {
       setSubmitting(false);

@@ -8,7 +8,7 @@ import { PasswordField, PasswordRequirements, SubmitButton } from '../form';
 import { AccountTypePicker } from '../gate/AccountTypePicker';
 import { TermsCheckbox } from '../legal/TermsCheckbox';
 import { EmailField } from './EmailField';
-import { errorMessageOf, UNEXPECTED_FAILURE } from './sign-in-texts';
+import { failureText } from './sign-in-texts';
 import { SocialSignInButtons } from './SocialSignInButtons';
 
 export interface SignupErrors {
@@ -74,11 +74,7 @@ export function SignupForm({ initialAccountTypes = DEFAULT_TYPES, redirect }: Si
       if (failure instanceof ApiError && failure.errorCode === 'EMAIL_ALREADY_EXISTS') {
         setErrors({ email: 'This email already has an account. Log in instead.' });
       } else {
-        toast({
-          title: "Couldn't create your account",
-          description: failure instanceof ApiError ? errorMessageOf(failure) : UNEXPECTED_FAILURE,
-          variant: 'destructive',
-        });
+        toast({ title: "Couldn't create your account", description: failureText(failure), variant: 'destructive' });
       }
     } finally {
       setSubmitting(false);
