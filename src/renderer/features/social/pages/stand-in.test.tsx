@@ -51,10 +51,12 @@ describe('against the stand-in', () => {
 
   it('accepts the waiting request on the Friends page', async () => {
     renderAt(<FriendsPage />, '/social/friends?view=incoming');
-    fireEvent.click(await screen.findByRole('button', { name: "Accept cato's friend request" }));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'No requests waiting' })).toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: /^Friends/ }));
-    expect(await screen.findByText('@cato')).toBeInTheDocument();
-    expect(screen.getByText('@bryn')).toBeInTheDocument();
+    // the rail suggests cato as well; the grid is the page's own
+    const grid = () => within(screen.getByTestId('social-main'));
+    fireEvent.click(await grid().findByRole('button', { name: "Accept cato's friend request" }));
+    expect(await grid().findByRole('heading', { name: 'No requests waiting' })).toBeInTheDocument();
+    fireEvent.click(grid().getByRole('button', { name: /^Friends/ }));
+    expect(await grid().findByText('@cato')).toBeInTheDocument();
+    expect(grid().getByText('@bryn')).toBeInTheDocument();
   });
 });
