@@ -1,11 +1,22 @@
 // Accounts and legal: the auth layout and forms, sign-in and sign-up, e-mail codes, the legal
-// documents with the terms gate, and the account gate with onboarding.
+// documents with the terms gate, and the account gate with onboarding. The pages are the default
+// exports of pages/<PageName>.tsx, loaded by the route table on first use.
+export { Label } from '../../shell/auth-form';
+export { AccountSetupContext, AccountSetupLoadingContext, useAccountSetup, useAccountSetupLoading } from '../../shell/feature-support';
 export * from './layout/AuthLayout';
 export * from './layout/BrandPanel';
 export * from './form';
+export * from './sign-in/SignInGate';
+export * from './sign-in/SignupForm';
+export * from './sign-in/social-providers';
+export * from './sign-in/SocialSignInButtons';
+export * from './sign-in/use-require-auth';
+export * from './sign-in/use-social-sign-in';
 export * from './codes/CodeField';
 export * from './codes/code-texts';
+export * from './codes/finish-signup';
 export * from './codes/PendingSignupVerifier';
+export * from './codes/use-resend';
 export * from './codes/VerificationModal';
 export * from './codes/VerifyCodeForm';
 export * from './legal/Checkbox';
@@ -26,13 +37,3 @@ export * from './gate/PlayerOnboarding';
 export * from './gate/StudioSetupDialog';
 export * from './gate/use-studios';
 export * from './gate/use-username-availability';
-export { useAccountSetup, useAccountSetupLoading, AccountSetupContext, AccountSetupLoadingContext } from '../../shell/feature-support';
-export * from './codes/finish-signup';
-export * from './codes/use-resend';
-export * from './sign-in/SignInGate';
-export * from './sign-in/SignupForm';
-export * from './sign-in/social-providers';
-export * from './sign-in/SocialSignInButtons';
-export * from './sign-in/use-require-auth';
-export * from './sign-in/use-social-sign-in';
-export { Label } from '../../shell/auth-form';
