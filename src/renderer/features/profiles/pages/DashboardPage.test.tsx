@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
+import { useAppStore } from '../../../core/store';
+import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { clearToasts, installStandInBridge, renderRoutes, type StandInBridge } from '../testing';
+import DashboardPage from './DashboardPage';
+
+let fake: StandInBridge;
+const PAGES = { '/dashboard': () => <DashboardPage />, '*': () => <p>elsewhere</p> };
+const hero = () => document.querySelector('[data-slot="entity-hero"]') as HTMLElement;
+const cells = (root: ParentNode) => [...root.querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent);
+const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
+const campaign = (n: number, status: string) => ({ id: `c${n}`, slug: `camp-${n}`, name: `Campaign ${n}`, status, reward: n === 1 ? 'Steam key' : '', gameName: `Game ${n}` });
+
+async function open(start = '/dashboard') {
+  const view = renderRoutes(start, PAGES);
+  await waitFor(() => expect(hero()).not.toBeNull());
+  return view;
+}
+
+beforeEach(() => {
+  resetPage();
+  clearToasts();
+  fake = installStandInBridge(profilesDispatch('u-ada'));
+  useAppStore.setState({ accessToken: handleFor('u-ada') });
+  fake.override('GET /v1/campaigns/all', () => ok({ items: [campaign(0, 'UPCOMING'), campaign(1, 'LIVE'), campaign(2, 'LIVE'), campaign(3, 'LIVE')], total: 4 }));
+});
+afterEach(() => fake.uninstall());
+
+describe('DashboardPage', () => {
+  it('shows the header from the profile and the points summary, and the overview', async () => {
+    await open();
+    expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument();
+    expect(within(hero()).getByText('ADEPT')).toBeInTheDocument();
+    expect(hero().querySelector('[data-slot="rank-frame"]')).not.toBeNull();
+    expect(cells(hero())).toEqual(['LEVEL24', 'XP THIS WEEK1.3K', 'TOTAL XP48.2K', 'GUILDNight Owls', 'DAY STREAK5d']);
+    const overview = cells(document.body).slice(5);
+    expect(overview.slice(0, 4)).toEqual(['XP BOOST1.25x', expect.stringMatching(/^STATUSActiveUntil /), 'ACHIEVEMENTS14', 'GAMES4']);
+    expect(screen.getByText('Campaign 1')).toHaveAttribute('href', '/campaigns/camp-1');
+    expect(screen.getByText('STEAM KEY')).toBeInTheDocument();
+    expect(screen.getByText('Game 2')).toBeInTheDocument();
+    expect(screen.queryByText('Campaign 3')).toBeNull();
+    expect(screen.getByText('Favourite Games')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Starfall Tactics' })).toHaveAttribute('href', '/games/starfall-tactics');
+  });
+
+  it('opens the tab the address names, once', async () => {
+    const { router } = await open('/dashboard?tab=guild-invitations');
+    expect(screen.getByRole('tab', { name: /My Guilds/ })).toHaveAttribute('aria-selected', 'true');
+    await router.navigate('/dashboard?tab=achievements');
+    expect(screen.getByRole('tab', { name: /My Guilds/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps working with every first load failed', async () => {
+    const down = () => json(500, { status: 500, success: false, message: 'down' });
+    for (const key of ['GET /v1/profile', 'GET /v1/campaigns/all', 'GET /v1/profile/favourite-games', 'GET /v1/qmp/summary']) fake.override(key, down);
+    await open();
+    expect(within(hero()).getByRole('heading', { name: '—' })).toBeInTheDocument();
+    expect(within(hero()).getByText('No tagline yet.')).toBeInTheDocument();
+    expect(cells(hero())).toEqual(['LEVEL1', 'XP THIS WEEK0', 'TOTAL XP0', 'GUILD—', 'DAY STREAK0d']);
+    expect(cells(document.body).slice(5)).toEqual(['XP BOOST1x', 'STATUSInactive', 'ACHIEVEMENTS0', 'GAMES0', 'MEMBER SINCE—']);
+    expect(screen.getByText('No campaigns running')).toBeInTheDocument();
+    expect(screen.getByText('No games yet')).toBeInTheDocument();
+    expect(screen.queryByText('Get better recommendations')).toBeNull();
+  });
+
+  it('shows the most-played title only with items', async () => {
+    fake.override('GET /v1/profile/favourite-games', () => ok({ source: 'MOST_PLAYED', items: [] }));
+    await open();
+    expect(screen.getByText('Favourite Games')).toBeInTheDocument();
+  });
+
+  it('asks a player without platforms for preferences, saves them and goes once both are set', async () => {
+    useAppStore.setState({ accessToken: handleFor('u-bryn') });
+    fake.uninstall();
+    fake = installStandInBridge(profilesDispatch('u-bryn'));
+    fake.override('GET /v1/campaigns/all', () => ok({ items: [], total: 0 }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: /Set up/ }));
+    expect(screen.getByRole('button', { name: /Hide/ })).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'RPG' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Linux' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Both/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Private/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Save preferences/ }));
+    await waitFor(() => expect(screen.queryByText('Get better recommendations')).toBeNull());
+    const body = fake.bodyOf(fake.sentTo('/v1/profile').find((request) => request.method === 'PATCH')!);
+    expect(body).toEqual({ genres: ['RPG'], platforms: ['LINUX'], roles: [], languages: ['English'], playStyle: 'BOTH', privacy: { visibility: 'PRIVATE' } });
+    expect(toasts()).toContain("Profile updated | We'll use this to match you with games, guilds and tournaments.");
+  });
+
+  it('shows a failed save in the card and keeps the choices; Not now dismisses it', async () => {
+    fake.override('GET /v1/profile', () => ok({ username: 'ada', genres: ['RPG'], platforms: [], stats: {}, privacy: { visibility: 'PUBLIC' } }));
+    fake.override('PATCH /v1/profile', () => json(400, { status: 400, success: false, message: 'Too many genres' }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: /Set up/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Save preferences/ }));
+    await screen.findByText('Too many genres');
+    expect(screen.getByRole('button', { name: 'RPG' })).toHaveAttribute('aria-pressed', 'true');
+    // the header's cross and the footer's pill both dismiss it
+    const [, footer] = screen.getAllByRole('button', { name: 'Not now' });
+    fireEvent.click(footer!);
+    expect(useAppStore.getState().personalisationDismissed).toBe(true);
+    expect(screen.queryByText('Get better recommendations')).toBeNull();
+  });
+
+  it('mounts each tab afresh', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: /XP History/ }));
+    await screen.findAllByText('Reached Level 24');
+    fireEvent.click(screen.getByRole('tab', { name: /Activity/ }));
+    await screen.findByText('Founded Night Owls');
+    fireEvent.click(screen.getByRole('tab', { name: /XP History/ }));
+    await screen.findAllByText('Reached Level 24');
+    expect(fake.sentTo('/v1/qmp/history')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
+import { json, ok } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { installStandInBridge, type StandInBridge } from '../testing';
+import { XpHistoryTab } from './XpHistoryTab';
+
+let fake: StandInBridge;
+const rows = () => document.querySelectorAll('[data-slot="xp-credit"]');
+
+beforeEach(() => {
+  resetPage();
+  fake = installStandInBridge(profilesDispatch('u-ada'));
+});
+afterEach(() => fake.uninstall());
+
+describe('XpHistoryTab', () => {
+  it('pages through the stand-in history with its cursor', async () => {
+    render(<XpHistoryTab />);
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    const first = rows()[0] as HTMLElement;
+    expect(within(first).getByText('Reached Level 24')).toBeInTheDocument();
+    expect(within(first).getByText('LEVEL UP')).toBeInTheDocument();
+    expect(within(first).getByText('+250 XP')).toBeInTheDocument();
+    expect(within(rows()[1] as HTMLElement).getByText('20 × 1.5')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(fake.sentTo('/v1/qmp/history').map((request) => new URL(request.url).search)).toEqual(['?limit=50', '?limit=50&cursor=50']);
+  });
+
+  it('keeps the rows and the cursor when a later page fails', async () => {
+    let calls = 0;
+    fake.override('GET /v1/qmp/history', () => {
+      calls += 1;
+      if (calls === 1) return ok({ items: [{ id: 'x', creditType: 'PENALTY', actionId: 'SPAM_PENALTY', xpAmount: -50, baseQmp: -50, createdAt: new Date().toISOString() }], nextCursor: 'c2' });
+      return json(500, { status: 500, success: false, message: 'down' });
+    });
+    render(<XpHistoryTab />);
+    await screen.findByText('\u221250 XP');
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(calls).toBe(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled());
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', () => json(500, { status: 500, success: false, message: 'down' })],
+    ['an answer without data', () => ok(null)],
+  ])('offers a retry after %s of the first page', async (_name, answer) => {
+    let broken = true;
+    fake.override('GET /v1/qmp/history', () => (broken ? answer() : ok({ items: [], nextCursor: null })));
+    render(<XpHistoryTab />);
+    await screen.findByText("Couldn't load your XP history.");
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('No XP yet');
+  });
+});
