@@ -1,6 +1,7 @@
 import { ArrowUpRight } from 'lucide-react';
 import { cn } from '../../../core/format';
 import { PILL_SOLID_CLASS } from '../../../ui';
+import { linkableUrl } from './styles';
 import type { EventCta, EventItem } from './types';
 
 export interface EventCtaLinkProps {
@@ -13,8 +14,10 @@ export interface EventCtaLinkProps {
  * and refuses new windows on in-app paths.
  */
 export function EventCtaLink({ cta, className }: EventCtaLinkProps) {
+  const url = linkableUrl(cta.url);
+  if (url === null) return null;
   return (
-    <a href={cta.url} target="_blank" rel="noopener noreferrer" className={cn(PILL_SOLID_CLASS, 'relative z-10 shrink-0', className)}>
+    <a href={url} target="_blank" rel="noopener noreferrer" className={cn(PILL_SOLID_CLASS, 'relative z-10 shrink-0', className)}>
       {cta.label}
       <ArrowUpRight aria-hidden="true" />
     </a>

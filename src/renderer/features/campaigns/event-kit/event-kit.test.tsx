@@ -10,6 +10,7 @@ import {
   EventHero,
   EventItemList,
   EventRunByPanel,
+  linkableUrl,
   ParticipantRoster,
 } from './index';
 
@@ -142,6 +143,27 @@ describe('EventItemList', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['1FirstMoreGo', '2Second']);
     expect(within(rows[0]!).getByRole('link', { name: 'Go' })).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' });
+  });
+});
+
+describe('links from the service', () => {
+  it.each([
+    ['https://store.test/app', 'https://store.test/app'],
+    ['  http://x.test ', 'http://x.test'],
+    ['/campaigns/ember', '/campaigns/ember'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,hi', null],
+    ['//evil.test/x', null],
+    ['/\\evil.test/x', null],
+    ['', null],
+  ])('%s is drawn as %s', (url, expected) => {
+    expect(linkableUrl(url)).toBe(expected);
+  });
+
+  it('draws no call to action for an address that is not one', () => {
+    renderRouted(<EventItemList empty="" items={[{ icon: Gift, text: 'Row', cta: { label: 'Go', url: 'javascript:alert(1)' } }]} />);
+    expect(screen.queryByRole('link', { name: 'Go' })).toBeNull();
+    expect(screen.getByText('Row')).toBeInTheDocument();
   });
 });
 

@@ -24,3 +24,15 @@ export function isSteamStoreUrl(url: string | null | undefined): boolean {
     return false;
   }
 }
+
+/**
+ * A link address from the service as it may be drawn: an http(s) address or an in-app path.
+ * Anything else (javascript:, data:, "//host") is no link at all.
+ */
+export function linkableUrl(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  if (/^https?:\/\/\S/i.test(trimmed)) return trimmed;
+  if (trimmed.startsWith('/') && !/^[/\\]{2}/.test(trimmed)) return trimmed;
+  return null;
+}

@@ -9,6 +9,7 @@ import { SectionLabel } from '../../../shell/account-settings';
 import { profileEditPath } from '../../../shell/feature-support';
 import { STEAM_PRIVACY_SETTINGS_URL, SteamGuideLink } from '../../../shell/steam-guide';
 import { Button } from '../../../ui';
+import { linkableUrl } from '../event-kit';
 import { lookup } from '../records';
 import { useSteamConnectFlow } from './use-connect-steam';
 
@@ -124,12 +125,14 @@ export function RequirementActionButton({ action, field, storeUrl }: Requirement
           <SteamGuideLink className="text-[12px]" />
         </span>
       );
-    case 'STEAM_WISHLIST':
-      return storeUrl ? (
-        <OutsideAction href={storeUrl} icon={Heart}>
+    case 'STEAM_WISHLIST': {
+      const store = linkableUrl(storeUrl);
+      return store ? (
+        <OutsideAction href={store} icon={Heart}>
           Wishlist on Steam
         </OutsideAction>
       ) : null;
+    }
     default:
       return null;
   }

@@ -1,6 +1,7 @@
 import { CircleCheck, Circle, ExternalLink, Hourglass, Lock } from 'lucide-react';
 import { cn, formatHours } from '../../../core/format';
 import { AppTooltip, Button, LinkifiedText, MeterBar, Tag } from '../../../ui';
+import { linkableUrl } from '../event-kit';
 import { CampaignRequirementFix } from '../join';
 import { isObjectiveDone, isRequiredObjective, lookup, type Objective } from '../records';
 import { TRACKING_BLOCK_FIXES, type FixBoxFields } from './progress-records';
@@ -32,6 +33,7 @@ export function ObjectiveProgressRow({ objective, over, busy, notMet, fixBox, on
   const blockFix = lookup(TRACKING_BLOCK_FIXES, blocked);
   const showMeter = tracked && !done && (playtime || target > 1);
   const note = objective.tracking?.note;
+  const ctaUrl = linkableUrl(objective.cta?.url);
 
   const Icon = done ? CircleCheck : awaiting ? Hourglass : locked ? Lock : Circle;
   const iconClass = done ? 'text-k-brand-500' : awaiting ? 'text-k-gold' : 'text-k-text-3';
@@ -78,9 +80,9 @@ export function ObjectiveProgressRow({ objective, over, busy, notMet, fixBox, on
               </span>
             </AppTooltip>
           )}
-          {objective.cta && objective.cta.url && !locked && (
+          {ctaUrl && objective.cta && !locked && (
             <a
-              href={objective.cta.url}
+              href={ctaUrl}
               target="_blank"
               rel="noopener noreferrer"
               className="inline-flex items-center gap-1 text-[12px] text-k-brand-400 hover:text-k-brand-500"
