@@ -242,7 +242,7 @@ export function seedApplications(): ApplicationState[] {
 
 export function seedInvitations(): InvitationState[] {
   return [
-    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'juno7', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
+    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'quin34', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
     { id: 'inv-2', guildSlug: 'night-owls', inviteeUsername: 'cato', inviterUsername: 'bryn', status: 'DECLINED', message: null, invitedAt: daysAgo(12) },
     { id: 'inv-3', guildSlug: 'iron-vanguard', inviteeUsername: 'ada', inviterUsername: 'cato', status: 'PENDING', message: 'We could use an RPG hand.', invitedAt: daysAgo(2) },
   ];

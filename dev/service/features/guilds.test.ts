@@ -138,7 +138,7 @@ describe('invitations and leaving', () => {
     expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'dax41' } })).body.errorCode).toBe('INVITATION_PENDING');
     expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'bryn' } })).body.errorCode).toBe('ALREADY_MEMBER');
     const pending = (await call('GET', '/v1/guilds/night-owls/invitations?status=PENDING', { token: ada })).body.data;
-    expect(pending.map((entry: any) => entry.inviteeUsername)).toEqual(['juno7', 'dax41']);
+    expect(pending.map((entry: any) => entry.inviteeUsername)).toEqual(['quin34', 'dax41']);
     expect(pending[1]).toMatchObject({ inviterUsername: 'ada', inviteeLevel: expect.any(Number), player: { username: 'dax41' } });
     await call('PUT', `/v1/guilds/night-owls/invitations/${pending[0].id}/cancel`, { token: ada, body: {} });
     expect((await call('GET', '/v1/guilds/night-owls/invitations?status=CANCELLED', { token: ada })).body.data).toHaveLength(1);
@@ -170,7 +170,7 @@ describe('players and rankings', () => {
     const all = (await call('GET', '/v1/players?limit=250', { token: ada })).body.data.items;
     expect(all.find((player: any) => player.username === 'ada')).toMatchObject({ isSelf: true });
     expect(all.find((player: any) => player.username === 'bryn')).toMatchObject({ isGuildMember: true, guild: 'Night Owls' });
-    expect(all.find((player: any) => player.username === 'juno7')).toMatchObject({ invitationStatus: 'PENDING' });
+    expect(all.find((player: any) => player.username === 'quin34')).toMatchObject({ invitationStatus: 'PENDING' });
   });
 
   it('discovers players by role and play style, leaving out the viewer', async () => {

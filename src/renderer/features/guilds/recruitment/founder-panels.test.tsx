@@ -107,7 +107,7 @@ describe('GuildApplicationsPanel', () => {
 });
 
 describe('SentInvitationsPanel', () => {
-  const invitation = { id: 'inv-1', status: 'PENDING', invitedAt: recent, message: 'Join us', inviteeUsername: 'juno7', inviteeAvatar: '🐙', inviteeLevel: 12, inviteeRank: 'Adept II', inviterUsername: 'ada' };
+  const invitation = { id: 'inv-1', status: 'PENDING', invitedAt: recent, message: 'Join us', inviteeUsername: 'quin34', inviteeAvatar: '🐙', inviteeLevel: 12, inviteeRank: 'Adept II', inviterUsername: 'ada' };
 
   it('asks before cancelling, keeps it on "Keep it", and cancels on confirmation', async () => {
     handler = (request) => (request.method === 'GET' ? ok([invitation]) : ok(null));
@@ -119,7 +119,7 @@ describe('SentInvitationsPanel', () => {
 
     await userEvent.click(within(panel).getByRole('button', { name: 'Cancel' }));
     const dialog = screen.getByRole('dialog', { name: 'Cancel this invitation?' });
-    expect(dialog).toHaveTextContent('juno7 will no longer be able to accept the invite to your guild.');
+    expect(dialog).toHaveTextContent('quin34 will no longer be able to accept the invite to your guild.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Keep it' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fake.requests).toHaveLength(1);
@@ -128,7 +128,7 @@ describe('SentInvitationsPanel', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /cancel invitation/i }));
     await waitFor(() => expect(rows(panel)).toHaveLength(0));
     expect(new URL(fake.requests.at(-1)!.url).pathname).toBe('/v1/guilds/night-owls/invitations/inv-1/cancel');
-    expect(toastTexts()).toEqual(['Invitation cancelled | The invite to juno7 has been revoked.']);
+    expect(toastTexts()).toEqual(['Invitation cancelled | The invite to quin34 has been revoked.']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
