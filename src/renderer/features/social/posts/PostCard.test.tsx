@@ -152,6 +152,8 @@ describe('body', () => {
     expect(screen.getByText('Pinned')).toBeInTheDocument();
     expect(screen.getByText('Pro')).toBeInTheDocument();
     expect(screen.getByText('5m · Night Owls · Friends')).toBeInTheDocument();
+    // no avatar: the username's initial
+    expect(screen.getByRole('link', { name: "ada's profile" })).toHaveTextContent('A');
   });
 
   it.each([
