@@ -65,6 +65,7 @@ export const PAGE_MODULES: PageModules = {
   TournamentPage: () => import('../../features/campaigns/tournaments/TournamentPage'),
   FindGuildsPage: () => import('../../features/guilds/pages/FindGuildsPage'),
   GuildPage: () => import('../../features/guilds/pages/GuildPage'),
+  WildmereChatPage: () => import('../../features/social/chat/ChatRoomPage'),
   LeaderboardsPage: () => import('../../features/guilds/pages/LeaderboardsPage'),
   PlayersPage: () => import('../../features/guilds/pages/PlayersPage'),
   OwnProfileRedirect: () => import('../../features/profiles/pages/OwnProfileRedirect'),

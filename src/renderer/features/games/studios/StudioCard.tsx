@@ -4,7 +4,7 @@ import type { Studio } from '../../../core/records/games';
 import { compactNumber } from '../../../core/format/numbers';
 import { cn } from '../../../core/format/cn';
 import { entityHref } from '../../../core/navigation';
-import { sortOtherLast } from '../../../core/vocabulary';
+import { BANNER_ASPECT_CLASS, sortOtherLast } from '../../../core/vocabulary';
 import { EntityBannerFallback, studioEmblems } from '../../../ui/banners';
 import {
   CardAction,
@@ -64,6 +64,7 @@ export function StudioCard({ studio, priority = false }: StudioCardProps) {
   return (
     <EntityCard href={href} label={`Open ${studio.name}`}>
       <EntityCardMedia
+        className={BANNER_ASPECT_CLASS}
         tone="bright"
         eager={priority}
         {...(studio.bannerUrl ? { image: studio.bannerUrl } : {})}
