@@ -9,10 +9,17 @@ import type { CatalogueListState } from './use-catalogue-list';
 
 export const LIST_FAILED_FALLBACK = 'Could not load these games.';
 
+// As many columns as the list column holds, which the sidebar and the ad rail narrow; room below
+// each row for the stats drawer of an open card.
+// Every breakpoint of the kit's grid is overridden; written out whole for the stylesheet build.
+export const CATALOGUE_GRID_CLASS = cn(
+  GAME_GRID_CLASS,
+  'gap-y-6 sm:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] lg:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] xl:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] 2xl:grid-cols-[repeat(auto-fill,minmax(185px,1fr))]',
+);
+
 export function GameGrid({ games }: { games: readonly Game[] }) {
   return (
-    // room below each row for the stats drawer of an open card
-    <div className={cn(GAME_GRID_CLASS, 'gap-y-6')}>
+    <div className={CATALOGUE_GRID_CLASS}>
       {games.map((game, index) => (
         <GameCard key={game.slug} game={game} favourite priority={index < EAGER_CARD_COUNT} />
       ))}
@@ -44,7 +51,7 @@ export function CatalogueListBody({ state, intro, icon, empty, hidden, label }: 
     <section aria-label={label} hidden={hidden} className="flex min-w-0 flex-col gap-5">
       {intro && <p className="text-sm text-k-text-2">{intro}</p>}
       {state.loading ? (
-        <PosterGridSkeleton count={12} />
+        <PosterGridSkeleton count={12} className={CATALOGUE_GRID_CLASS} />
       ) : failed ? (
         <EmptyState
           icon={icon}
