@@ -15,8 +15,8 @@ export interface CampaignsQuery {
   search?: string;
   genre?: string[] | string;
   type?: string;
-  /** A list of one status. */
-  status?: CampaignStatus[];
+  /** A list of one status, or the list's tab key ("active", "ended"), which the service also takes. */
+  status?: (CampaignStatus | (string & {}))[];
   difficulty?: string;
   rewards?: string;
   sort?: string;

@@ -92,7 +92,7 @@ export function CampaignsPage() {
     genre: filters.genre,
     type: filters.type,
     // the service takes the tab's key as the status filter
-    status: [status] as unknown as CampaignsQuery['status'],
+    status: [status],
     difficulty: filters.difficulty,
     rewards: filters.rewards,
     sort: filters.sort,
