@@ -7,7 +7,7 @@ import { RealtimeStandIn } from '../realtime-stand-in';
 import { SEED_PASSWORD, findPlayer, type Player } from '../seed';
 import { startStandInService, type StandInService } from '../server';
 import { TokenAuthority } from '../tokens';
-import { FEED_CHANNEL, POST_CREATED_EVENT, socialRoutes } from './social';
+import { FEED_CHANNEL, friendshipBetween, POST_CREATED_EVENT, recordInviteSignup, socialRoutes } from './social';
 
 let router: Router;
 let realtime: RealtimeStandIn;
@@ -186,6 +186,17 @@ describe('friends', () => {
     expect((await call('POST', '/v1/social/friends/bryn', { as: 'cato' })).errorCode).toBe('REQUEST_PENDING');
   });
 
+  it('tells other areas how two players stand', () => {
+    expect([
+      friendshipBetween('u-ada', 'u-bryn'),
+      friendshipBetween('u-ada', 'u-cato'),
+      friendshipBetween('u-cato', 'u-ada'),
+      friendshipBetween('u-bryn', 'u-cato'),
+      friendshipBetween(null, 'u-ada'),
+      friendshipBetween('u-ada', 'u-nobody'),
+    ]).toEqual(['friends', 'incoming', 'requested', 'none', 'none', 'none']);
+  });
+
   it.each([
     ['decline', 'POST', '/v1/social/friends/cato/decline', 'ada', 'none'],
     ['withdraw', 'DELETE', '/v1/social/friends/ada', 'cato', 'none'],
@@ -230,6 +241,14 @@ describe('topics and invites', () => {
     expect(data[0]).toEqual({ rank: 1, tag: 'speedrun', postCount: 2, trend: 'TRENDING' });
     expect(data).toContainEqual(expect.objectContaining({ tag: 'Ember Tide', gameSlug: 'ember-tide', postCount: 1 }));
     expect(data.map((topic: { tag: string }) => topic.tag)).not.toContain('hollowcrown');
+  });
+
+  it('makes a player who joined through a link the inviter\'s friend and counts the sign-up', async () => {
+    expect(recordInviteSignup('qm-ada', 'u-cato')).toBe(true);
+    expect((await call('GET', '/v1/social/invite/link', { as: 'ada' })).data.signups).toBe(3);
+    expect((await call('GET', '/v1/social/players/cato/friends')).data.items.map((item: { username: string }) => item.username)).toEqual(['ada']);
+    expect(recordInviteSignup('NOPE', 'u-cato')).toBe(false);
+    expect(recordInviteSignup('QM-ADA', 'u-ada')).toBe(false);
   });
 
   it('answers the player\'s invite link and resolves its code', async () => {

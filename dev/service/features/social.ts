@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { pushNotification } from '../notifications';
 import { jsonBody, type RequestContext, type Router } from '../router';
-import { PLAYERS, type Player } from '../seed';
+import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { pageOf, pageReply } from './paging';
 import { BLOCKED_WORDS, guildOf, hashtagsOf, isAdmin, playerNamed, SocialWorld, type StoredPost, type Visibility } from './social-world';
@@ -34,8 +34,31 @@ function engagement(world: SocialWorld, post: StoredPost): number {
   return votes.filter((vote) => vote === 'UP').length - votes.filter((vote) => vote === 'DOWN').length + world.commentsOf(post.id).length;
 }
 
+// the world of the latest start or reset, for the sign-up of another area to reach
+let current: SocialWorld | null = null;
+
+/**
+ * A player who signed up through an invite link starts out as the inviter's friend, and the
+ * inviter's link counts one more sign-up. Answers whether the code named an inviter.
+ */
+export function recordInviteSignup(code: string, playerId: string): boolean {
+  const inviter = current?.inviterOf(code);
+  if (!current || !inviter || inviter.id === playerId) return false;
+  current.befriend(inviter.id, playerId);
+  current.signups.set(inviter.id, (current.signups.get(inviter.id) ?? 0) + 1);
+  return true;
+}
+
+/** The viewer's relation to another player, for the player records other areas answer. */
+export function friendshipBetween(viewerId: string | null | undefined, otherId: string): 'none' | 'requested' | 'incoming' | 'friends' {
+  const other = playerById(otherId);
+  if (!current || !other || !viewerId) return 'none';
+  return current.friendshipOf(playerById(viewerId), other);
+}
+
 export function socialRoutes(router: Router, { tokens, realtime }: FeatureContext): void {
   const world = new SocialWorld(Date.now);
+  current = world;
   const guarded = { auth: true };
 
   // ----- feed and posts -----
