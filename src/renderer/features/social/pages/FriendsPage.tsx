@@ -12,7 +12,7 @@ const FRIENDS_PAGE_SIZE = 50;
 
 export type FriendsView = 'friends' | 'incoming' | 'outgoing';
 
-interface ViewSpec {
+interface FriendsViewRow {
   view: FriendsView;
   label: string;
   /** A card stays while its state is this one. */
@@ -21,7 +21,7 @@ interface ViewSpec {
   load: (username: string) => Promise<{ data?: { items?: PlayerSuggestion[]; total?: number } | null }>;
 }
 
-export const FRIENDS_VIEWS: readonly ViewSpec[] = Object.freeze([
+export const FRIENDS_VIEWS: readonly FriendsViewRow[] = Object.freeze([
   {
     view: 'friends',
     label: 'Friends',
@@ -43,14 +43,14 @@ export const FRIENDS_VIEWS: readonly ViewSpec[] = Object.freeze([
     empty: { icon: '📨', title: 'No pending requests', tagline: 'Requests you send sit here until they are answered.' },
     load: () => api.social.getOutgoingRequests(1, FRIENDS_PAGE_SIZE),
   },
-] satisfies ViewSpec[]);
+] satisfies FriendsViewRow[]);
 
 /** The view an address names; anything else is the friends list. */
 export function friendsViewOf(value: string | null | undefined): FriendsView {
-  return FRIENDS_VIEWS.some((spec) => spec.view === value) ? (value as FriendsView) : 'friends';
+  return FRIENDS_VIEWS.some((row) => row.view === value) ? (value as FriendsView) : 'friends';
 }
 
-const specOf = (view: FriendsView): ViewSpec => FRIENDS_VIEWS.find((spec) => spec.view === view)!;
+const rowOf = (view: FriendsView): FriendsViewRow => FRIENDS_VIEWS.find((row) => row.view === view)!;
 
 /** The signed-in player's friends, the requests waiting for them, and the ones they sent. */
 export default function FriendsPage() {
@@ -81,7 +81,7 @@ function FriendsLists() {
       return;
     }
     let current = true;
-    specOf(view)
+    rowOf(view)
       .load(username)
       .then(
         (answer) => {
@@ -104,7 +104,7 @@ function FriendsLists() {
 
   function onFriendshipChange(changed: string, state: FriendshipState) {
     if (view === 'incoming') setHandled((count) => count + 1);
-    if (state !== specOf(view).keeps) {
+    if (state !== rowOf(view).keeps) {
       setEntries((shown) => shown.filter((entry) => entry.username !== changed));
       setTotal((count) => Math.max(0, count - 1));
     }
@@ -112,7 +112,7 @@ function FriendsLists() {
 
   const waiting = Math.max(0, incomingCount - handled);
   const loaded = loadedView === view;
-  const spec = specOf(view);
+  const row = rowOf(view);
   return (
     <SocialColumns isAuthenticated>
       <h2 className="sr-only">Friends</h2>
@@ -123,7 +123,7 @@ function FriendsLists() {
           onChange={(next) => router.replace(next === 'friends' ? '/social/friends' : `/social/friends?view=${next}`, { scroll: false })}
           renderLabel={(option) => (
             <span className="inline-flex items-center gap-1.5">
-              {specOf(option).label}
+              {rowOf(option).label}
               {option === 'incoming' && waiting > 0 && (
                 <span data-testid="requests-badge" className="rounded-full bg-k-brand-500 px-1.5 text-[10px] leading-4 text-k-black-950">
                   {waiting}
@@ -139,7 +139,7 @@ function FriendsLists() {
           <Spinner />
         </div>
       ) : entries.length === 0 ? (
-        <EmptyState icon={spec.empty.icon} title={spec.empty.title} tagline={spec.empty.tagline} />
+        <EmptyState icon={row.empty.icon} title={row.empty.title} tagline={row.empty.tagline} />
       ) : (
         <div className="grid grid-cols-1 gap-3 md:grid-cols-2 2xl:grid-cols-3">
           {entries.map((entry) => (
