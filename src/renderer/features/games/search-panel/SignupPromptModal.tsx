@@ -20,7 +20,7 @@ export interface SignupPromptModalProps {
 /** Asked for by the service once a signed-out player has used their free searches. */
 export function SignupPromptModal({ open, onClose }: SignupPromptModalProps) {
   const router = useRouter();
-  const heading = useRef<HTMLHeadingElement>(null);
+  const heading = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -35,11 +35,18 @@ export function SignupPromptModal({ open, onClose }: SignupPromptModalProps) {
   };
 
   return (
-    <Modal open={open} onClose={onClose} srTitle="Make every search yours" size="md">
-      <div className="flex flex-col gap-5">
-        <h2 ref={heading} tabIndex={-1} className="font-bebas text-3xl tracking-[1px] text-k-text-1 outline-none">
+    <Modal
+      open={open}
+      onClose={onClose}
+      size="md"
+      title={
+        // the dialog's own title, so it is named once; it takes the focus when the dialog opens
+        <span ref={heading} tabIndex={-1} className="font-bebas text-3xl font-normal tracking-[1px] outline-none">
           Make every search <span className="text-k-brand-500">yours</span>
-        </h2>
+        </span>
+      }
+    >
+      <div className="flex flex-col gap-5">
         <p className="text-sm text-k-text-2">Create a free account to see them all, plus everything else on QM:</p>
         <ul className="flex flex-col gap-2">
           {SIGNUP_BENEFITS.map(({ text, icon: Icon }) => (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { resetPage } from '../../../core/testing/reset';
+import { useAppStore } from '../../../core/store';
 import { signIn } from '../testing/games';
 import { renderAt } from '../testing/render';
 import { CLICK, LAST, REASONS, SEARCH, bodyOf, decodedReading, failure, games, installSearchService, ok, paramsOf, result } from '../testing/search-service';
@@ -243,7 +244,11 @@ describe('the sign-up prompt', () => {
     renderAt(<SmartSearchPanel active />);
     searchFor('x');
     const dialog = await screen.findByRole('dialog', { name: 'Make every search yours' });
+    const heading = within(dialog).getByRole('heading', { name: 'Make every search yours' });
+    await waitFor(() => expect(heading.contains(document.activeElement)).toBe(true));
     expect(within(dialog).getAllByRole('listitem').map((item) => item.textContent)).toHaveLength(4);
+    fireEvent.click(within(dialog).getByRole('button', { name: /Google/ }));
+    expect(useAppStore.getState().postAuthRedirect).toBe('/games?q=x');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Log in' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('status', { name: 'location' })).toHaveTextContent(`/login?redirect=${encodeURIComponent('/games?q=x')}`);
