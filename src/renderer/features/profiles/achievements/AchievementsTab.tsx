@@ -94,8 +94,9 @@ export function AchievementsTab() {
 
   return (
     <div className="flex flex-col gap-5">
-      <RankPanel summary={summary} progression={progression} />
-      <HowXpWorks progression={progression} />
+      {/* the panels wait for all three loads, like the lists below */}
+      <RankPanel summary={loading ? null : summary} progression={progression} />
+      <HowXpWorks progression={loading ? null : progression} />
       <Panel
         title="Achievements"
         icon={<Award />}

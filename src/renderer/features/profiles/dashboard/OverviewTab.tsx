@@ -109,7 +109,7 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
             icon: CalendarDays,
             label: 'MEMBER SINCE',
             value: profile?.createdAt ? shortDate(profile.createdAt, { month: 'short', year: 'numeric' }) : '—',
-            className: 'col-span-2 sm:col-span-1 xl:col-span-1',
+            className: 'col-span-2 xl:col-span-1',
           },
         ]}
       />

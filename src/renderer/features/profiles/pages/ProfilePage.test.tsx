@@ -201,3 +201,20 @@ describe('another player', () => {
     await waitFor(() => expect(where()).toBe('/players'));
   });
 });
+
+describe('after onboarding', () => {
+  it('reads the own profile again once the dialog closes, keeping the page shown', async () => {
+    signedIn('ada');
+    useAppStore.setState({ onboardingOpen: true });
+    renderRoutes('/profile/ada', PAGES);
+    await waitFor(() => expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument());
+    fake.override('GET /v1/profile', async (request) => {
+      const answer = await profilesDispatch('u-ada')('GET', request.url, '', {});
+      return json(200, { ...(answer.body as object), data: { ...(answer.body as { data: object }).data, title: 'Fresh tagline' } });
+    });
+    const before = fake.sentTo('/v1/profile').length;
+    useAppStore.setState({ onboardingOpen: false });
+    await within(hero()).findByText('Fresh tagline');
+    expect(fake.sentTo('/v1/profile')).toHaveLength(before + 1);
+  });
+});

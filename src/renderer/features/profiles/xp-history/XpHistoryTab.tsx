@@ -30,7 +30,8 @@ export function XpCreditRow({ credit }: { credit: XpCredit }) {
       </div>
       <div className="shrink-0 text-right">
         <p className={cn('font-fira text-[13px]', look.icon)}>{xpAmountText(amount)}</p>
-        {multiplier > 1 && <p className="font-fira text-[10px] text-k-text-3">{`${(credit.baseQmp ?? 0).toLocaleString()} × ${multiplier}`}</p>}
+        {/* without its base the raise cannot be shown */}
+        {multiplier > 1 && typeof credit.baseQmp === 'number' && <p className="font-fira text-[10px] text-k-text-3">{`${credit.baseQmp.toLocaleString()} × ${multiplier}`}</p>}
       </div>
     </div>
   );
