@@ -131,7 +131,8 @@ function Results({ search, onBoxChange, onSubmit, onPick, rootRef }: ViewProps &
           ))}
         </div>
       )}
-      {items.length > 0 && !loading && <LoadMoreButton hasMore={search.hasMore} loading={search.loadingMore} onClick={search.loadMore} />}
+      {/* a further page is asked for with the shown reading: none to offer without one */}
+      {items.length > 0 && !loading && <LoadMoreButton hasMore={search.hasMore && parsed !== null} loading={search.loadingMore} onClick={search.loadMore} />}
     </div>
   );
 }
