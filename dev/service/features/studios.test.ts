@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-
-async function get(path: string) {
-  const response = await fetch(`${service.url}${path}`);
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
+const { get } = standInForTests({ resetEach: false });
 
 const slugs = async (query: string) => ((await get(`/v1/studios?${query}`)).body.data.items as { slug: string }[]).map((studio) => studio.slug);
 
