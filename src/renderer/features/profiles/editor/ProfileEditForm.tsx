@@ -63,6 +63,44 @@ function Focusable({ section, focus, children }: { section: ProfileFocusSection;
   );
 }
 
+interface ListFieldProps<T extends string> {
+  label: string;
+  /** A section a link may focus. */
+  section?: ProfileFocusSection;
+  focus?: ProfileFocusSection | null;
+  value: T[];
+  options: readonly T[];
+  onChange: (value: T[]) => void;
+  renderLabel?: (value: T) => string;
+  /** The placeholder, the search placeholder and the no-match text. */
+  texts: readonly [string, string, string];
+}
+
+function ListField<T extends string>({ label, section, focus = null, value, options, onChange, renderLabel, texts }: ListFieldProps<T>) {
+  const select = (
+    <>
+      <SectionLabel>{label}</SectionLabel>
+      <MultiSelect<T>
+        aria-label={label}
+        value={value}
+        options={options}
+        renderLabel={renderLabel}
+        onChange={onChange}
+        placeholder={texts[0]}
+        searchPlaceholder={texts[1]}
+        emptyText={texts[2]}
+      />
+    </>
+  );
+  return section ? (
+    <Focusable section={section} focus={focus}>
+      {select}
+    </Focusable>
+  ) : (
+    <div className="flex flex-col gap-1.5">{select}</div>
+  );
+}
+
 export function ProfileEditForm({
   profile: form,
   setField,
@@ -164,30 +202,22 @@ export function ProfileEditForm({
                 ))}
               </div>
             </div>
-            <div className="flex flex-col gap-1.5">
-              <SectionLabel>Preferred Roles</SectionLabel>
-              <MultiSelect
-                aria-label="Preferred Roles"
-                value={form.roles}
-                options={CREATOR_ROLES}
-                onChange={(roles) => setField('roles', roles)}
-                placeholder="Select preferred roles…"
-                searchPlaceholder="Search roles…"
-                emptyText="No role found."
-              />
-            </div>
-            <Focusable section="genres" focus={focusField}>
-              <SectionLabel>Genres</SectionLabel>
-              <MultiSelect
-                aria-label="Genres"
-                value={sortOtherLast(form.genres)}
-                options={GENRES}
-                onChange={(genres) => setField('genres', genres)}
-                placeholder="Select genres…"
-                searchPlaceholder="Search genres…"
-                emptyText="No genre found."
-              />
-            </Focusable>
+            <ListField
+              label="Preferred Roles"
+              value={form.roles}
+              options={CREATOR_ROLES}
+              onChange={(roles) => setField('roles', roles)}
+              texts={['Select preferred roles…', 'Search roles…', 'No role found.']}
+            />
+            <ListField
+              label="Genres"
+              section="genres"
+              focus={focusField}
+              value={sortOtherLast(form.genres)}
+              options={GENRES}
+              onChange={(genres) => setField('genres', genres)}
+              texts={['Select genres…', 'Search genres…', 'No genre found.']}
+            />
           </div>
         </section>
       </div>
@@ -206,31 +236,25 @@ export function ProfileEditForm({
         <section className={PANEL_CLASS}>
           <PanelLabel>System Links</PanelLabel>
           <div className="flex flex-col gap-5">
-            <Focusable section="platforms" focus={focusField}>
-              <SectionLabel>Platforms</SectionLabel>
-              <MultiSelect<Platform>
-                aria-label="Platforms"
-                value={form.platforms}
-                options={PLATFORMS}
-                renderLabel={(value) => platformLabel(value)}
-                onChange={(platforms) => setField('platforms', platforms)}
-                placeholder="Select platforms…"
-                searchPlaceholder="Search platforms…"
-                emptyText="No platform found."
-              />
-            </Focusable>
-            <Focusable section="languages" focus={focusField}>
-              <SectionLabel>Languages</SectionLabel>
-              <MultiSelect
-                aria-label="Languages"
-                value={form.languages}
-                options={LANGUAGE_NAMES}
-                onChange={(languages) => setField('languages', languages)}
-                placeholder="Select languages…"
-                searchPlaceholder="Search languages…"
-                emptyText="No language found."
-              />
-            </Focusable>
+            <ListField<Platform>
+              label="Platforms"
+              section="platforms"
+              focus={focusField}
+              value={form.platforms}
+              options={PLATFORMS}
+              renderLabel={(value) => platformLabel(value)}
+              onChange={(platforms) => setField('platforms', platforms)}
+              texts={['Select platforms…', 'Search platforms…', 'No platform found.']}
+            />
+            <ListField
+              label="Languages"
+              section="languages"
+              focus={focusField}
+              value={form.languages}
+              options={LANGUAGE_NAMES}
+              onChange={(languages) => setField('languages', languages)}
+              texts={['Select languages…', 'Search languages…', 'No language found.']}
+            />
           </div>
         </section>
         <Collapsible title="Privacy Settings" summary={privacySummary(form)}>

@@ -3,17 +3,16 @@ import type { ComponentType } from 'react';
 import { Award, Coins, Link, ShieldAlert, Sparkles, Star, TrendingUp, Zap } from 'lucide-react';
 import type { XpCredit } from '../../../core/records';
 import { xpActionLabel } from '../../../core/vocabulary';
+import { ACTIVITY_THEMES } from '../activity/activity-visuals';
 
 type Icon = ComponentType<{ size?: number; className?: string; 'aria-hidden'?: boolean | 'true' }>;
 
 export type XpCreditTheme = 'brand' | 'green' | 'gold' | 'cyan' | 'red';
 
+// the activity rows' themes, and cyan for level changes; the icon colour is also the amount's
 export const XP_CREDIT_THEMES: Readonly<Record<XpCreditTheme, { tile: string; icon: string }>> = Object.freeze({
-  brand: { tile: 'border-k-brand-500/28 bg-k-brand-500/15', icon: 'text-k-brand-400' },
-  green: { tile: 'border-k-green/30 bg-k-green/15', icon: 'text-k-green' },
-  gold: { tile: 'border-k-gold/30 bg-k-gold/15', icon: 'text-k-gold' },
+  ...ACTIVITY_THEMES,
   cyan: { tile: 'border-[#22d3ee]/30 bg-[#22d3ee]/15', icon: 'text-[#22d3ee]' },
-  red: { tile: 'border-k-red/30 bg-k-red/15', icon: 'text-k-red' },
 });
 
 export interface XpCreditInfo {
