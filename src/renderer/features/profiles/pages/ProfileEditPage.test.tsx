@@ -108,6 +108,27 @@ describe('ProfileEditPage', () => {
     expect(fake.bodyOf(fake.sentTo('/v1/connections/psn/self-report')[0]!)).toEqual({ handle: 'NewId' });
   });
 
+  it('removes a picture after the confirmation and takes the avatar the service answers with', async () => {
+    fake.override('GET /v1/profile', async (request) => {
+      const answer = (await profilesDispatch('u-ada')('GET', request.url, '', {})).body as { data: object };
+      return ok({ ...answer.data, avatar: 'https://cdn.example/ada.png' });
+    });
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove profile picture' }));
+    expect(screen.getByText('Remove your profile picture?')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull());
+    expect(fake.sentTo('/v1/uploads/profile-picture').map((request) => request.method)).toEqual(['DELETE']);
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(saved()).toMatchObject({ avatar: '🦫' }));
+  });
+
+  it('offers no removal for an emoji avatar', async () => {
+    await openEditor();
+    expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull();
+  });
+
   it('shows the load failure with its way back', async () => {
     fake.override('GET /v1/profile', () => json(500, { status: 500, success: false, message: 'down' }));
     renderRoutes('/profile/ada/edit', PAGES);
