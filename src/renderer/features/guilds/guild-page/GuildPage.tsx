@@ -14,7 +14,7 @@ import { recruitmentInfo } from '../guild-rules';
 import { GuildOverview } from '../overview/GuildOverview';
 import { GuildApplicationsPanel } from '../recruitment/GuildApplicationsPanel';
 import { SentInvitationsPanel } from '../recruitment/SentInvitationsPanel';
-import { usePageSubtitle } from '../support/use-page-subtitle';
+import { usePageSubtitle } from '../../../shell/app-shell';
 import { useRequireAuth } from '../../accounts';
 import { GuildRoster } from './GuildRoster';
 

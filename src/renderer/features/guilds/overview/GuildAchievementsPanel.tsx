@@ -6,7 +6,8 @@ import { timeAgo } from '../../../core/format/dates';
 import { cn } from '../../../core/format/cn';
 import { ACHIEVEMENT_RARITIES } from '../../../core/vocabulary';
 import { MeterBar } from '../../../ui';
-import { EventPanel } from '../support/EventPanels';
+import { EventPanel } from '../../campaigns';
+import { PanelCount } from './PanelCount';
 
 export interface GuildAchievement {
   code: string;
@@ -53,7 +54,7 @@ export function GuildAchievementsPanel({ guildSlug }: { guildSlug: string }) {
   const unlocked = achievements.filter((entry) => entry.unlocked === true).length;
 
   return (
-    <EventPanel icon={<Award />} title="Guild achievements" action={`${unlocked} / ${achievements.length} UNLOCKED`}>
+    <EventPanel icon={Award} title="Guild achievements" action={<PanelCount>{`${unlocked} / ${achievements.length} UNLOCKED`}</PanelCount>}>
       <ul className="grid grid-cols-1 gap-3 sm:grid-cols-2">
         {achievements.map((achievement) => (
           <AchievementItem key={achievement.code} achievement={achievement} />

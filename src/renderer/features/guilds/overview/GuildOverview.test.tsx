@@ -29,10 +29,10 @@ describe('GuildOverview joining and about', () => {
     await renderOverview({ maxMemberCount: null });
     const joining = panel('Joining');
     expect(joining).toHaveTextContent('3 CONDITIONS');
-    expect(within(joining).getAllByRole('listitem').map((item) => item.querySelector('p')!.textContent)).toEqual([
-      'Recruiting — apply to join',
+    expect(within(joining).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Recruiting — apply to joinThe guild reviews every application, so joining is not instant.',
       'No level or rank requirement',
-      'No cap on the roster',
+      'No cap on the rosterEveryone the guild accepts gets a place.',
     ]);
     expect(aside()).toHaveTextContent('NO CAP ON THE ROSTER');
   });

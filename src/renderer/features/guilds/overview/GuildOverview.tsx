@@ -1,6 +1,5 @@
 // The guild page's overview: how to join, what the guild is about, its games and achievements in
 // the main column; roster, whereabouts, facts and links at the side.
-import type { ReactNode } from 'react';
 import { siDiscord, siX } from 'simple-icons';
 import { Crown, Earth, Gamepad2, Globe, KeyRound, Lock, Scroll, ShieldCheck, TrendingUp, UserPlus, Users } from 'lucide-react';
 import { formatDate } from '../../../core/format/dates';
@@ -18,21 +17,17 @@ import {
   rosterPlacesText,
   type JoiningCondition,
 } from '../guild-rules';
-import { EventFactList, EventItemList, EventPanel } from '../support/EventPanels';
+import { EventFactList, EventItemList, EventPanel } from '../../campaigns';
 import { regionLabel } from '../vocabulary';
 import { GuildAchievementsPanel } from './GuildAchievementsPanel';
+import { PanelCount } from './PanelCount';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const RECRUITMENT_ICONS = { OPEN: UserPlus, INVITE_ONLY: KeyRound, CLOSED: Lock } as const;
 
-function conditionIcon(condition: JoiningCondition): ReactNode {
-  const Icon =
-    condition.icon === 'recruitment'
-      ? RECRUITMENT_ICONS[condition.status ?? 'OPEN']
-      : { level: TrendingUp, rank: Crown, anyone: Earth, places: Users }[condition.icon];
-  return <Icon aria-hidden="true" />;
-}
+const conditionIcon = (condition: JoiningCondition) =>
+  condition.icon === 'recruitment' ? RECRUITMENT_ICONS[condition.status ?? 'OPEN'] : { level: TrendingUp, rank: Crown, anyone: Earth, places: Users }[condition.icon];
 
 export function GuildOverview({ guild }: { guild: Guild }) {
   const info = recruitmentInfo(guild.recruitmentStatus);
@@ -43,11 +38,11 @@ export function GuildOverview({ guild }: { guild: Guild }) {
   return (
     <div className="grid grid-cols-1 gap-5 lg:grid-cols-[minmax(0,1fr)_320px]">
       <div className="flex min-w-0 flex-col gap-5">
-        <EventPanel icon={<ShieldCheck />} title="Joining" accent action={`${conditions.length} CONDITIONS`}>
-          <EventItemList items={conditions.map((condition) => ({ icon: conditionIcon(condition), text: condition.text, detail: condition.detail }))} />
+        <EventPanel icon={ShieldCheck} title="Joining" accent action={<PanelCount>{`${conditions.length} CONDITIONS`}</PanelCount>}>
+          <EventItemList empty="" items={conditions.map((condition) => ({ icon: conditionIcon(condition), text: condition.text, detail: condition.detail }))} />
         </EventPanel>
 
-        <EventPanel icon={<Scroll />} title="About the guild">
+        <EventPanel icon={Scroll} title="About the guild">
           {description ? (
             <p className="text-sm whitespace-pre-line text-k-text-1">{text(guild.description)}</p>
           ) : (
@@ -55,7 +50,7 @@ export function GuildOverview({ guild }: { guild: Guild }) {
           )}
         </EventPanel>
 
-        <EventPanel icon={<Gamepad2 />} title="Games" action={games.length > 0 ? `${games.length} PLAYED` : undefined}>
+        <EventPanel icon={Gamepad2} title="Games" action={games.length > 0 ? <PanelCount>{`${games.length} PLAYED`}</PanelCount> : undefined}>
           {games.length === 0 ? (
             <p className="text-sm text-k-text-2">This guild has not added a game yet.</p>
           ) : (
@@ -141,9 +136,9 @@ export function GuildAside({ guild }: { guild: Guild }) {
         <SectionLabel>WHERE IT PLAYS</SectionLabel>
         <EventFactList
           facts={[
-            ['Region', regionLabel(text(guild.region))],
-            ['Timezone', text(guild.timezone)],
-            ['Languages', guildLanguages(guild).map(guildLanguageName).join(', ')],
+            { label: 'Region', value: regionLabel(text(guild.region)) },
+            { label: 'Timezone', value: text(guild.timezone) },
+            { label: 'Languages', value: guildLanguages(guild).map(guildLanguageName).join(', ') },
           ]}
         />
       </section>
@@ -152,9 +147,9 @@ export function GuildAside({ guild }: { guild: Guild }) {
         <SectionLabel>THE GUILD</SectionLabel>
         <EventFactList
           facts={[
-            ['Level', typeof guild.level === 'number' ? String(guild.level) : ''],
-            ['Tier', capitaliseWords(tier.toLowerCase())],
-            ['Founded', text(guild.createdAt) ? formatDate(text(guild.createdAt)) : ''],
+            { label: 'Level', value: typeof guild.level === 'number' ? String(guild.level) : '' },
+            { label: 'Tier', value: capitaliseWords(tier.toLowerCase()) },
+            { label: 'Founded', value: text(guild.createdAt) ? formatDate(text(guild.createdAt)) : '' },
           ]}
         />
       </section>

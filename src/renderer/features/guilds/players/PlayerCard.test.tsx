@@ -77,7 +77,7 @@ describe('PlayerCard', () => {
 
   it('offers another player friendship, an invitation and sharing', async () => {
     const onToggle = renderCard();
-    expect(screen.getByRole('button', { name: 'Add friend' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /add friend/i })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Share this profile' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Invite to guild' }));
     expect(onToggle).toHaveBeenCalledTimes(1);

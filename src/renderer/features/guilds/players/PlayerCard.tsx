@@ -22,7 +22,7 @@ import {
   type ChipTone,
 } from '../../../ui';
 import { profilePath } from '../../../shell/feature-support/profile-paths';
-import { FriendButton } from '../support/FriendButton';
+import { FriendButton } from '../../social';
 
 export interface GuildInviteButtonProps {
   invited: boolean;
@@ -146,7 +146,7 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
             {self ? (
               <CardAction icon={UserRound} label="View your profile" href={profilePath(handle)} />
             ) : (
-              <FriendButton username={handle} state={friendship} canAct />
+              <FriendButton username={handle} state={friendship} canAct card className="w-full" />
             )}
             <div className="flex gap-2">
               {self ? (
