@@ -63,8 +63,8 @@ describe('realtime tokens', () => {
     expect(answer.status).toBe(200);
     const token = answer.body.data;
     expect(token).toMatchObject({ token: expect.any(String), clientId: 'u-ada' });
-    // the player's own notifications and the shared chat room, nobody else's channels
-    expect(JSON.parse(token.capability)).toEqual({ 'notifications:u-ada': ['subscribe'], 'social:channel:quillmoor': ['subscribe'] });
+    // the player's own notifications and the shared feed and chat room, nobody else's channels
+    expect(JSON.parse(token.capability)).toEqual({ 'notifications:u-ada': ['subscribe'], 'social:feed': ['subscribe'], 'social:channel:quillmoor': ['subscribe'] });
     expect(token.expires).toBeGreaterThan(Date.now());
   });
 

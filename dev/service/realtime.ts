@@ -72,8 +72,8 @@ interface ChannelLog {
 
 /** The channels a player's token allows; a feature with channels of its own adds them here. */
 export function channelsOf(userId: string): string[] {
-  // the one community chat room is open to every player
-  return [`notifications:${userId}`, 'social:channel:quillmoor'];
+  // the community feed and the one chat room are open to every player
+  return [`notifications:${userId}`, 'social:feed', 'social:channel:quillmoor'];
 }
 
 const unref = (timer: NodeJS.Timeout) => {
