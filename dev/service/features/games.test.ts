@@ -1,31 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
 import { GAME_CATALOGUE, SIGNED_OUT_FREE_SEARCHES } from './games';
 import { readQuery } from './games-search';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-      ...options.headers,
-    },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-const tokenOf = async (email: string) =>
-  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken as string;
+const { call, signIn: tokenOf } = standInForTests();
 const encoded = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
 describe('the catalogue', () => {
