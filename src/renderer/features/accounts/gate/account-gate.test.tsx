@@ -232,6 +232,15 @@ describe('the studio setup prompt', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
+  it('stays away while the account says player onboarding is pending, even once its dialog is closed', async () => {
+    install({ 'GET /v1/auth/account-types': ok({ ...owner, playerOnboardingPending: true }), 'GET /v1/onboarding': onboarding('PENDING') });
+    gateAt('/studios');
+    const dialog = await screen.findByRole('dialog', { name: /What should we call you\?/ });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByRole('dialog', { name: 'Set up your studio' })).not.toBeInTheDocument();
+  });
+
   it.each([
     [[{ id: 'a', role: 'MEMBER', onboardingCompleted: false }, { id: 'b', role: 'ADMIN', onboardingCompleted: false }], 'b'],
     [[{ id: 'a', role: 'OWNER', onboardingCompleted: true }], null],
