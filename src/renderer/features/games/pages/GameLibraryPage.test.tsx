@@ -306,6 +306,15 @@ describe('the personal lists', () => {
   });
 
   it.each([
+    ['for-you', true],
+    ['hidden-gems', false],
+  ])('%s offers the coming-soon filter: %s', async (key, offered) => {
+    open(`/games?tab=${key}`, 'u-ada');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'MULTIPLAYER' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'COMING SOON' }) !== null).toBe(offered);
+  });
+
+  it.each([
     ['For You', '/games?tab=for-you', FOR_YOU, 'Nothing new to suggest'],
     ['Hidden Gems', '/games?tab=hidden-gems', GEMS, 'No hidden gems right now'],
   ])('%s says when it has nothing', async (name, address, path, title) => {
