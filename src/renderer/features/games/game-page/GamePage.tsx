@@ -1,0 +1,279 @@
+// The game page (route games/:slug): the hero, four figures, the Overview, Campaigns, Guilds and
+// Reviews tabs with their lists fetched on first show, and similar games below.
+import { use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { CalendarDays, Gamepad2, LayoutDashboard, Megaphone, MessageSquare, Star, Swords, Users } from 'lucide-react';
+import { api, type RatingSummary } from '../../../core/api';
+import { compactNumber, pairStat, ratingAndPercent, ratingSummaryText, reviewSummary } from '../../../core/format';
+import type { Game } from '../../../core/records/games';
+import { useDocumentTitle, usePathname, useRouter, useSearchParams } from '../../../core/navigation';
+import { useAppStore } from '../../../core/store';
+import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
+import { desktopApi } from '../../../shell/app-settings';
+import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
+import type { PageProps } from '../../../shell/routes/page-props';
+import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar } from '../../../ui';
+import { EventPanel, type CampaignSummary } from '../../campaigns';
+import { GameCard, PLAYERS_STAT_HINT } from '../index';
+import { GameHeader } from './header/GameHeader';
+import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
+import { GameOverview } from './overview/GameOverview';
+import { ReviewsTab } from './ratings/ReviewsTab';
+
+export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
+
+export const GAME_TABS = Object.freeze([
+  { key: 'overview' as const, label: 'Overview', icon: <LayoutDashboard aria-hidden="true" size={13} /> },
+  { key: 'campaigns' as const, label: 'Campaigns', icon: <CalendarDays aria-hidden="true" size={13} /> },
+  { key: 'guilds' as const, label: 'Guilds', icon: <Swords aria-hidden="true" size={13} /> },
+  { key: 'reviews' as const, label: 'Reviews', icon: <MessageSquare aria-hidden="true" size={13} /> },
+]);
+
+export function isGameTab(value: unknown): value is GameTab {
+  return GAME_TABS.some((tab) => tab.key === value);
+}
+
+/** The game with a fresh rating summary copied in. */
+export function withRatingSummary(game: Game, summary: RatingSummary): Game {
+  const scored = typeof summary.scoredCount === 'number' ? summary.scoredCount : summary.count;
+  return {
+    ...game,
+    qmRating: typeof summary.average === 'number' ? summary.average : null,
+    qmRatingCount: typeof scored === 'number' ? scored : null,
+    viewerRating: typeof summary.viewerScore === 'number' ? summary.viewerScore : null,
+  };
+}
+
+export function GameStatStrip({ game }: { game: Game }) {
+  const reviews = reviewSummary(game.reviewScore, game.percentPositive, game.reviewCount);
+  const rating = ratingSummaryText(game.qmRating, game.qmRatingCount) ?? 'no ratings yet';
+  return (
+    <StatStrip
+      columns="grid-cols-2 md:grid-cols-4"
+      items={[
+        { label: 'PLAYERS', icon: Users, value: pairStat(game.players, game.currentPlayers), tip: `Players — ${PLAYERS_STAT_HINT}` },
+        {
+          label: 'RATING',
+          icon: Star,
+          value: ratingAndPercent(game.qmRating, reviews?.percent),
+          tip: `QM: ${rating} · Store: ${reviews?.summary ?? 'no reviews yet'}`,
+        },
+        { label: 'GUILDS', icon: Swords, value: compactNumber(game.guilds) },
+        { label: 'CAMPAIGNS', icon: Megaphone, value: compactNumber(game.campaignRewards) },
+      ]}
+    />
+  );
+}
+
+export function GameTabs({ activeTab, onChange, children }: { activeTab: GameTab; onChange: (tab: GameTab) => void; children?: ReactNode }) {
+  return (
+    <>
+      <TabBar<GameTab> tabs={GAME_TABS} active={activeTab} onChange={onChange} />
+      <PageBody>{children}</PageBody>
+    </>
+  );
+}
+
+export function SimilarGames({ gameName, games }: { gameName: string; games: readonly Game[] }) {
+  if (games.length === 0) return null;
+  return (
+    <EventPanel icon={Gamepad2} title={`More like ${gameName}`}>
+      <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4 min-[1400px]:grid-cols-6">
+        {games.map((game, index) => (
+          <GameCard key={game.slug} game={game} priority={index < 7} favourite />
+        ))}
+      </div>
+    </EventPanel>
+  );
+}
+
+interface Loaded<T> {
+  slug: string;
+  items: T[];
+}
+
+export interface GamePageContentProps {
+  slug: string;
+  initialGame: Game | null;
+}
+
+/** One game's page; the route mounts a fresh one for each slug. */
+export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
+  const router = useRouter();
+  const pathname = usePathname();
+  const tabParam = useSearchParams().get('tab');
+  const [game, setGame] = useState<Game | null>(initialGame);
+  const [loadedSlug, setLoadedSlug] = useState<string | null>(initialGame ? slug : null);
+  const [activeTab, setActiveTab] = useState<GameTab>('overview');
+  const [scrollPending, setScrollPending] = useState(false);
+  const [campaigns, setCampaigns] = useState<Loaded<CampaignSummary> | null>(null);
+  const [guilds, setGuilds] = useState<Loaded<GameGuildEntry> | null>(null);
+  const [guildsRound, setGuildsRound] = useState(0);
+  const guildsRoundRef = useRef(guildsRound);
+  guildsRoundRef.current = guildsRound;
+  const campaignsAsked = useRef<string | null>(null);
+  const guildsAsked = useRef<string | null>(null);
+  const tabArea = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!slug) return;
+    api.games
+      .getBySlug(slug)
+      .then((answer) => {
+        if (mounted.current) setGame(answer?.data ?? null);
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setLoadedSlug(slug);
+      });
+  }, [slug]);
+
+  const shownGame = loadedSlug === slug ? game : null;
+  useDocumentTitle(shownGame?.name);
+  usePageSubtitle(shownGame?.name);
+
+  // a tab chosen by the address: taken, then the query leaves the address
+  useEffect(() => {
+    if (!isGameTab(tabParam)) return;
+    setActiveTab(tabParam);
+    setScrollPending(true);
+    router.replace(pathname, { scroll: false });
+    // the path is read when the parameter changes
+  }, [tabParam]);
+
+  const gameLoaded = shownGame !== null;
+  useEffect(() => {
+    if (!gameLoaded || !scrollPending) return;
+    setScrollPending(false);
+    requestAnimationFrame(() => tabArea.current?.scrollIntoView({ block: 'start' }));
+  }, [gameLoaded, scrollPending]);
+
+  useEffect(() => {
+    if (activeTab !== 'campaigns' || !gameLoaded || campaignsAsked.current === slug) return;
+    campaignsAsked.current = slug;
+    api.campaigns
+      .getAll({ page: 1, limit: 50, gameSlug: slug })
+      .then((answer) => {
+        if (!mounted.current) return;
+        const items = answer?.data?.items;
+        setCampaigns({ slug, items: (Array.isArray(items) ? items : []) as unknown as CampaignSummary[] });
+      })
+      .catch(() => {
+        campaignsAsked.current = null;
+      });
+  }, [activeTab, gameLoaded, slug]);
+
+  useEffect(() => {
+    if (activeTab !== 'guilds' || !gameLoaded || guildsAsked.current === slug) return;
+    guildsAsked.current = slug;
+    const round = guildsRound;
+    api.games
+      .getGuilds(slug, 1, 250)
+      .then((answer) => {
+        // a list asked before a guild connection is no longer this page's
+        if (!mounted.current || round !== guildsRoundRef.current) return;
+        const items = answer?.items;
+        setGuilds({ slug, items: (Array.isArray(items) ? items : []) as unknown as GameGuildEntry[] });
+      })
+      .catch(() => {
+        if (round === guildsRoundRef.current) guildsAsked.current = null;
+      });
+  }, [activeTab, gameLoaded, slug, guildsRound]);
+
+  const onRatingChange = useCallback((summary: RatingSummary) => setGame((current) => (current ? withRatingSummary(current, summary) : current)), []);
+
+  const openReviews = useCallback(() => {
+    setActiveTab('reviews');
+    requestAnimationFrame(() => tabArea.current?.scrollIntoView({ block: 'nearest' }));
+  }, []);
+
+  const onGuildConnected = useCallback(() => {
+    guildsAsked.current = null;
+    setGuilds(null);
+    setGuildsRound((value) => value + 1);
+    api.games
+      .getBySlug(slug)
+      .then((answer) => {
+        if (mounted.current && answer?.data) setGame(answer.data);
+      })
+      .catch(() => {});
+  }, [slug]);
+
+  if (loadedSlug !== slug) return <GameDetailSkeleton />;
+  if (!shownGame) {
+    return (
+      <NotFoundState
+        icon={EMPTY_STATE_ICONS.GAMES}
+        title="Game not found"
+        message="This game may no longer be available"
+        backLabel="Back to Game Library"
+        onBack={() => router.push('/games')}
+      />
+    );
+  }
+
+  let content: ReactNode;
+  if (activeTab === 'overview') content = <GameOverview game={shownGame} onRatingChange={onRatingChange} onOpenReviews={openReviews} />;
+  else if (activeTab === 'campaigns') content = campaigns?.slug === slug ? <GameCampaignList campaigns={campaigns.items} /> : <CampaignGridSkeleton count={3} />;
+  else if (activeTab === 'guilds') content = guilds?.slug === slug ? <GameGuildList guilds={guilds.items} /> : <ListRowsSkeleton count={5} guild />;
+  else content = <ReviewsTab key={slug} slug={slug} onRatingChange={onRatingChange} />;
+
+  return (
+    <div className="flex flex-col gap-4">
+      <GameHeader game={shownGame} onGuildConnected={onGuildConnected} />
+      <GameStatStrip game={shownGame} />
+      <div ref={tabArea} data-slot="game-tabs" className="flex scroll-mt-4 flex-col gap-4">
+        <GameTabs activeTab={activeTab} onChange={setActiveTab}>
+          {content}
+        </GameTabs>
+      </div>
+    </div>
+  );
+}
+
+interface Similar {
+  slug: string;
+  games: Game[];
+}
+
+/** The route's body for one slug: the page, and similar games once the page has named the game. */
+export function GameRoute({ slug }: { slug: string }) {
+  const pageSubtitle = useAppStore((state) => state.pageSubtitle);
+  const [similar, setSimilar] = useState<Similar | null>(null);
+
+  useEffect(() => {
+    if (!slug) return;
+    let live = true;
+    desktopApi
+      .similarGames(slug)
+      .then((games) => {
+        if (live) setSimilar({ slug, games });
+      })
+      .catch(() => {
+        if (live) setSimilar({ slug, games: [] });
+      });
+    return () => {
+      live = false;
+    };
+  }, [slug]);
+
+  const showSimilar = similar?.slug === slug && similar.games.length > 0 && !!pageSubtitle && pageSubtitle.trim() !== '';
+  return (
+    <div className="flex flex-col gap-6">
+      <GamePageContent key={slug} slug={slug} initialGame={null} />
+      {showSimilar && <SimilarGames gameName={pageSubtitle!} games={similar.games} />}
+    </div>
+  );
+}
+
+export default function GamePage({ params }: PageProps) {
+  const { slug = '' } = use(params);
+  return <GameRoute slug={slug} />;
+}
