@@ -119,6 +119,8 @@ describe('ProfileEditPage', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull());
     expect(fake.sentTo('/v1/uploads/profile-picture').map((request) => request.method)).toEqual(['DELETE']);
+    // the rest of the page is hidden from the accessibility tree until the dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
     await waitFor(() => expect(saved()).toMatchObject({ avatar: '🦫' }));
   });
@@ -127,6 +129,21 @@ describe('ProfileEditPage', () => {
     await openEditor();
     expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull();
+  });
+
+  it('disconnects an account and verifies a Telegram login, reloading the connections each time', async () => {
+    await openEditor();
+    const twitch = () => screen.getByRole('img', { name: 'Twitch' }).closest('[data-slot="channel-row"]') as HTMLElement;
+    fireEvent.click(within(twitch()).getByRole('button', { name: 'Disconnect' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Disconnect' }));
+    await waitFor(() => expect(toasts()).toContain('Disconnected'));
+    await waitFor(() => expect(within(twitch()).getByRole('button', { name: 'Connect' })).toBeInTheDocument());
+    expect(fake.sentTo('/v1/connections/c-ada-twitch').map((request) => request.method)).toEqual(['DELETE']);
+    const callback = (window as unknown as Record<string, (user: unknown) => void>).__qmTelegramAuth!;
+    callback({ id: 99, username: 'ada_tg', hash: 'h' });
+    await waitFor(() => expect(toasts()).toContain('Telegram connected'));
+    expect(fake.bodyOf(fake.sentTo('/v1/connections/telegram/verify')[0]!)).toEqual({ id: 99, username: 'ada_tg', hash: 'h' });
+    await screen.findByText('ada_tg');
   });
 
   it('shows the load failure with its way back', async () => {
