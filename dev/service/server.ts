@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
 import { desktopAuthRoutes } from './desktop-auth';
 import { featureRoutes } from './features';
+import { accountsControlRoutes } from './features/accounts';
 import { RealtimeStandIn } from './realtime-stand-in';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
@@ -68,6 +69,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   };
   const controls = controlRoutes(control);
   realtime.addControlRoutes(controls);
+  accountsControlRoutes(controls);
 
   async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
     const url = new URL(request.url ?? '/', 'http://stand-in');
