@@ -1,11 +1,15 @@
 // Test helpers of the guild area: a router around the screen, the toasts raised, answers the test
 // settles itself, and records as the service sends them.
 import { act, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
 import type { ApiRequest, ApiResponse } from '../../../shared/bridge';
 import type { Guild } from '../../core/records/guilds';
-import { json, ok } from '../../core/testing/fake-bridge';
+import { relayToStandIn, type StandInRelay } from '../../core/realtime/testing/stand-in-relay';
+import { useAppStore } from '../../core/store/app-store';
+import { handleFor, installFakeBridge, json, ok, type FakeBridge, type FakeHandler } from '../../core/testing/fake-bridge';
+import { resetPage } from '../../core/testing/reset';
 import type { PageProps } from '../../shell/routes/page-props';
 import { useToast } from '../../ui';
 
@@ -136,4 +140,49 @@ export function guildRecord(fields: Partial<Guild> & Record<string, unknown> = {
     createdAt: '2025-04-27T12:00:00.000Z',
     ...fields,
   } as Guild;
+}
+
+/** What the suites need of a started stand-in service (the test file starts it). */
+export interface StartedService {
+  url: string;
+  control: { reset(): void };
+  close(): Promise<void> | void;
+}
+
+/**
+ * Runs the suite's tests against a stand-in service signed in as `email`: one service for the
+ * suite, reset before each test, reached through a relaying bridge.
+ */
+export function standInSuite(start: () => Promise<StartedService>, email: string) {
+  let service: StartedService;
+  let relay: StandInRelay;
+  beforeAll(async () => {
+    service = await start();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true });
+    service.control.reset();
+    relay = relayToStandIn(service.url);
+    await relay.signIn(email);
+  });
+  afterEach(() => relay.uninstall());
+  return { relay: () => relay };
+}
+
+/**
+ * Runs the suite's tests over a fake service answering through `handler` (which a test may
+ * replace), with the store restored and `userId` signed in (none for null).
+ */
+export function fakeServiceSuite(userId: string | null, initial: FakeHandler = serve({})) {
+  const state: { fake: FakeBridge; handler: FakeHandler } = { fake: null as unknown as FakeBridge, handler: initial };
+  beforeEach(() => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true, accessToken: userId ? handleFor(userId) : null });
+    state.handler = initial;
+    state.fake = installFakeBridge((request) => state.handler(request));
+  });
+  afterEach(() => state.fake.uninstall());
+  return state;
 }

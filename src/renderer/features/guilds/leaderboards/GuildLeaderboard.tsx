@@ -5,7 +5,7 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../shell/AppLink';
 import { EntityLogo, LoadMoreButton, Skeleton } from '../../../ui';
-import { ChangeCell, hoursText, LEADERBOARD_COLUMNS_CLASS, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, LEADERBOARD_COLUMNS_CLASS, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 import { LEADERBOARD_PAGE_SIZE } from './PlayerLeaderboard';
 
 type LeaderboardGuild = Readonly<Record<string, unknown>>;
@@ -49,33 +49,23 @@ export function GuildLeaderboard() {
               const tag = textOf(guild.tag);
               const name = textOf(guild.name);
               return (
-                <div key={`${shownValue(guild.rank)}-${index}`} role="row" className={cn(LEADERBOARD_COLUMNS_CLASS, 'border-b border-white/5 px-3 py-2 text-sm last:border-b-0')}>
-                  <span role="cell" className="font-fira text-k-text-2">
-                    #{shownValue(guild.rank)}
-                  </span>
-                  <span role="cell" className="flex min-w-0 items-center gap-2">
-                    <EntityLogo size="xs" initials={tag.slice(0, 4)} logoUrl={textOf(guild.logoUrl) || null} />
-                    <span className="flex min-w-0 flex-col">
-                      {slug ? (
-                        <AppLink href={appPaths.guild(slug)} className="truncate text-k-text-1 hover:text-k-brand-400">
-                          {name}
-                        </AppLink>
-                      ) : (
-                        <span className="truncate text-k-text-1">{name}</span>
-                      )}
-                      <span className="truncate font-fira text-[10px] tracking-wider text-k-text-3 uppercase">{tag}</span>
-                    </span>
-                  </span>
-                  <span role="cell">{shownValue(guild.members)}</span>
-                  <span role="cell">{hoursText(guild.totalHours)}</span>
-                  <span role="cell">{shownValue(guild.wins)}</span>
-                  <span role="cell" className="text-k-brand-400">
-                    {shownValue(guild.earnings)}
-                  </span>
-                  <span role="cell">
-                    <ChangeCell change={guild.change} />
-                  </span>
-                </div>
+                <RankRow
+                  key={`${shownValue(guild.rank)}-${index}`}
+                  rank={guild.rank}
+                  logo={<EntityLogo size="xs" initials={tag.slice(0, 4)} logoUrl={textOf(guild.logoUrl) || null} />}
+                  title={
+                    slug ? (
+                      <AppLink href={appPaths.guild(slug)} className="truncate text-k-text-1 hover:text-k-brand-400">
+                        {name}
+                      </AppLink>
+                    ) : (
+                      <span className="truncate text-k-text-1">{name}</span>
+                    )
+                  }
+                  subtitle={<span className="truncate font-fira text-[10px] tracking-wider text-k-text-3 uppercase">{tag}</span>}
+                  figures={[shownValue(guild.members), hoursText(guild.totalHours), shownValue(guild.wins), shownValue(guild.earnings)]}
+                  change={guild.change}
+                />
               );
             })
           )}

@@ -5,7 +5,7 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../shell/AppLink';
 import { EntityLink, EntityLogo, LoadMoreButton, Tag } from '../../../ui';
-import { ChangeCell, hoursText, initialOf, LEADERBOARD_COLUMNS_CLASS, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, initialOf, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 
 export type LeaderboardPlayer = Readonly<Record<string, unknown>>;
 
@@ -105,29 +105,15 @@ export function PlayerLeaderboard() {
             <p className="px-3 py-6 text-center text-sm text-k-text-2">No players ranked yet</p>
           ) : (
             rows.slice(3).map((player, index) => (
-              <div key={`${shownValue(player.rank)}-${index}`} role="row" className={cn(LEADERBOARD_COLUMNS_CLASS, 'border-b border-white/5 px-3 py-2 text-sm last:border-b-0')}>
-                <span role="cell" className="font-fira text-k-text-2">
-                  #{shownValue(player.rank)}
-                </span>
-                <span role="cell" className="flex min-w-0 items-center gap-2">
-                  <EntityLogo size="xs" initials={textOf(player.avatar) || initialOf(textOf(player.name))} />
-                  <span className="flex min-w-0 flex-col">
-                    <PlayerName player={player} className={cn('truncate', player.isUser === true ? 'text-k-brand-400' : 'text-k-text-1')} />
-                    <GuildName player={player} className="truncate text-[11px] text-k-text-3" />
-                  </span>
-                </span>
-                <span role="cell" className="truncate text-k-text-2">
-                  {textOf(player.mainGenre)}
-                </span>
-                <span role="cell">{hoursText(player.hoursPlayed)}</span>
-                <span role="cell">{shownValue(player.achievements)}</span>
-                <span role="cell" className="text-k-brand-400">
-                  {shownValue(player.earnings)}
-                </span>
-                <span role="cell">
-                  <ChangeCell change={player.change} />
-                </span>
-              </div>
+              <RankRow
+                key={`${shownValue(player.rank)}-${index}`}
+                rank={player.rank}
+                logo={<EntityLogo size="xs" initials={textOf(player.avatar) || initialOf(textOf(player.name))} />}
+                title={<PlayerName player={player} className={cn('truncate', player.isUser === true ? 'text-k-brand-400' : 'text-k-text-1')} />}
+                subtitle={<GuildName player={player} className="truncate text-[11px] text-k-text-3" />}
+                figures={[textOf(player.mainGenre), hoursText(player.hoursPlayed), shownValue(player.achievements), shownValue(player.earnings)]}
+                change={player.change}
+              />
             ))
           )}
         </div>

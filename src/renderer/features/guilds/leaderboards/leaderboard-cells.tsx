@@ -1,4 +1,5 @@
 // The rankings' shared cells: hours, movement, and the fixed column grid.
+import type { ReactNode } from 'react';
 import { cn } from '../../../core/format/cn';
 
 /** The tables' columns: rank, name, then four figures and the movement. */
@@ -33,3 +34,39 @@ export function TableHeader({ labels }: { labels: readonly string[] }) {
 export const shownValue = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const initialOf = (name: string): string => name.charAt(0).toUpperCase();
+
+export interface RankRowProps {
+  rank: unknown;
+  logo: ReactNode;
+  title: ReactNode;
+  subtitle: ReactNode;
+  /** The four figure columns; the last is the earnings, in the brand colour. */
+  figures: readonly [ReactNode, ReactNode, ReactNode, ReactNode];
+  change: unknown;
+}
+
+/** One row of a ranking: place, logo with a two-line name, four figures and the movement. */
+export function RankRow({ rank, logo, title, subtitle, figures, change }: RankRowProps) {
+  return (
+    <div role="row" className={cn(LEADERBOARD_COLUMNS_CLASS, 'border-b border-white/5 px-3 py-2 text-sm last:border-b-0')}>
+      <span role="cell" className="font-fira text-k-text-2">
+        #{shownValue(rank)}
+      </span>
+      <span role="cell" className="flex min-w-0 items-center gap-2">
+        {logo}
+        <span className="flex min-w-0 flex-col">
+          {title}
+          {subtitle}
+        </span>
+      </span>
+      {figures.map((figure, index) => (
+        <span key={index} role="cell" className={cn('truncate', index === 3 && 'text-k-brand-400')}>
+          {figure}
+        </span>
+      ))}
+      <span role="cell">
+        <ChangeCell change={change} />
+      </span>
+    </div>
+  );
+}

@@ -1,19 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { failure, guildRecord, renderRouted, serve } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../../core/testing/fake-bridge';
+import { failure, fakeServiceSuite, guildRecord, renderRouted, serve } from '../testing';
 import { GuildOverview } from './GuildOverview';
 
-let fake: FakeBridge;
-let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-beforeEach(() => {
-  resetPage();
-  handler = serve({ 'GET /v1/guilds/night-owls/achievements': ok([]) });
-  fake = installFakeBridge((request) => handler(request));
-});
-afterEach(() => fake.uninstall());
+const backend = fakeServiceSuite(null, serve({ 'GET /v1/guilds/night-owls/achievements': ok([]) }));
 
 const panel = (title: string) => screen.getByRole('heading', { name: title }).closest('section') as HTMLElement;
 const aside = () => screen.getByRole('complementary');
@@ -21,7 +12,7 @@ const fact = (label: string) => within(aside()).getByText(label).nextElementSibl
 
 async function renderOverview(fields: Record<string, unknown> = {}) {
   renderRouted(<GuildOverview guild={guildRecord(fields)} />);
-  await waitFor(() => expect(fake.sentTo('/v1/guilds/night-owls/achievements')).toHaveLength(1));
+  await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/night-owls/achievements')).toHaveLength(1));
 }
 
 describe('GuildOverview joining and about', () => {
@@ -113,13 +104,13 @@ describe('GuildAchievementsPanel', () => {
     ['none', ok([])],
     ['a failure', failure(500, 'INTERNAL_ERROR', 'Down')],
   ])('shows no panel for %s', async (_case, answer) => {
-    handler = serve({ 'GET /v1/guilds/night-owls/achievements': answer });
+    backend.handler = serve({ 'GET /v1/guilds/night-owls/achievements': answer });
     await renderOverview();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Guild achievements' })).toBeNull());
   });
 
   it('counts the unlocked ones and shows a locked one’s progress', async () => {
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/guilds/night-owls/achievements': ok([
         { code: 'RAID', name: 'First Raid', description: 'Finish a session.', reward: '250 GQMP', rarity: 'EPIC', unlocked: true, earnedAt: new Date(Date.now() - 2 * 86_400_000).toISOString() },
         { code: 'FULL', name: 'Full House', description: 'Fill the roster.', reward: 'A frame', rarity: 'MYTHIC', unlocked: false, progress: { value: 3, target: 10, label: '3 / 10 members' } },

@@ -11,6 +11,7 @@ import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, PageSizeSelect,
 import { PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
+import { listBarProps } from '../support/list-bar';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
 const PLATFORM_OPTIONS = withoutAll(PLATFORM_FILTER_OPTIONS);
@@ -27,7 +28,8 @@ export default function DiscoverPage() {
   const [platforms, setPlatforms] = useState<string[]>([]);
   const [roles, setRoles] = useState<string[]>([]);
   const [playStyles, setPlayStyles] = useState<string[]>([]);
-  const { pageSize, setPageSize } = usePageSize();
+  const sizes = usePageSize();
+  const { pageSize } = sizes;
   const invite = useGuildInvite();
 
   const query = { q: search.committed, genre: genres, platform: platforms, role: roles, playerType: playStyles, limit: pageSize };
@@ -52,18 +54,7 @@ export default function DiscoverPage() {
   return (
     <div className="flex flex-col gap-5">
       <h1 className="sr-only">Discover players</h1>
-      <FilterBar
-        search={search.value}
-        onSearchChange={search.onChange}
-        onSearch={search.onSubmit}
-        searchPlaceholder="search players by name or handle..."
-        activeCount={activeCount}
-        onClearFilters={clearFilters}
-        total={list.total}
-        shown={list.items.length}
-        pageSize={pageSize}
-        onPageSizeChange={setPageSize}
-      >
+      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search players by name or handle..." activeCount={activeCount} onClearFilters={clearFilters}>
         <SortedMultiSelect label="Genre" options={GENRE_OPTIONS} value={genres} onChange={setGenres} />
         <MultiSelect label="Platform" options={PLATFORM_OPTIONS} renderLabel={platformLabel} value={platforms} onChange={setPlatforms} />
         <MultiSelect label="Role" options={PLAYER_TYPES} renderLabel={roleLabel} value={roles} onChange={setRoles} />

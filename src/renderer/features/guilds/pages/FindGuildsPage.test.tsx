@@ -1,34 +1,18 @@
 /// <reference types="node" />
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import type { ApiResponse } from '../../../../shared/bridge';
 import { api } from '../../../core/api';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../../core/store/app-store';
-import { handleFor, installFakeBridge, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { deferred, failure, guildRecord, page, queryOf, renderRouted, serve } from '../testing';
+import { deferred, failure, fakeServiceSuite, guildRecord, page, queryOf, renderRouted, serve, standInSuite } from '../testing';
 import FindGuildsPage from './FindGuildsPage';
 
 const card = (name: string) => screen.getByRole('link', { name: `Open ${name}` }).parentElement as HTMLElement;
 
 describe('FindGuildsPage against the stand-in', () => {
-  let service: StandInService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn('bryn@example.com');
-  });
-  afterEach(() => relay.uninstall());
+  const standIn = standInSuite(startStandInService, 'bryn@example.com');
 
   it('pages the directory, shows the viewer’s guild, and applies with one click', async () => {
     renderRouted(<FindGuildsPage />, '/guilds');
@@ -50,17 +34,9 @@ describe('FindGuildsPage against the stand-in', () => {
 });
 
 describe('FindGuildsPage', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-ada') });
-    handler = serve({ 'GET /v1/guilds/all': page([guildRecord(), guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON' })]) });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-ada', serve({ 'GET /v1/guilds/all': page([guildRecord(), guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON' })]) }));
 
-  const searches = () => fake.sentTo('/v1/guilds/all').map((request) => Object.fromEntries([...queryOf(request)].map(([key]) => [key, queryOf(request).getAll(key).join(',')])));
+  const searches = () => backend.fake.sentTo('/v1/guilds/all').map((request) => Object.fromEntries([...queryOf(request)].map(([key]) => [key, queryOf(request).getAll(key).join(',')])));
 
   it('asks for the first page by name, and again for each filter change', async () => {
     renderRouted(<FindGuildsPage />);
@@ -81,7 +57,7 @@ describe('FindGuildsPage', () => {
 
   it('shows placeholders while the first page loads', async () => {
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/guilds/all': answer.promise });
+    backend.handler = serve({ 'GET /v1/guilds/all': answer.promise });
     renderRouted(<FindGuildsPage />);
     expect(screen.getByTestId('guild-grid-loading').children).toHaveLength(8);
     answer.resolve(page([guildRecord()]));
@@ -90,7 +66,7 @@ describe('FindGuildsPage', () => {
   });
 
   it('offers the help page when there is no guild at all', async () => {
-    handler = serve({ 'GET /v1/guilds/all': page([]) });
+    backend.handler = serve({ 'GET /v1/guilds/all': page([]) });
     renderRouted(<FindGuildsPage />);
     expect(await screen.findByText('No guilds yet')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'How guilds work' })).toHaveAttribute('href', expect.stringMatching(/\/faq#guilds$/));
@@ -98,7 +74,7 @@ describe('FindGuildsPage', () => {
   });
 
   it('clears every filter but the page size when nothing matches', async () => {
-    handler = (request) => (queryOf(request).get('openOnly') ? page([]) : page([guildRecord()], 120));
+    backend.handler = (request) => (queryOf(request).get('openOnly') ? page([]) : page([guildRecord()], 120));
     renderRouted(<FindGuildsPage />);
     await screen.findByRole('link', { name: 'Open Night Owls' });
     await userEvent.click(screen.getByRole('combobox', { name: /per page/i }));
@@ -111,10 +87,10 @@ describe('FindGuildsPage', () => {
   });
 
   it('leaves a card as it was when the application fails', async () => {
-    handler = serve({ 'GET /v1/guilds/all': page([guildRecord()]), 'POST /v1/guilds/night-owls/apply': failure(409, 'APPLICATION_PENDING', 'Already applied') });
+    backend.handler = serve({ 'GET /v1/guilds/all': page([guildRecord()]), 'POST /v1/guilds/night-owls/apply': failure(409, 'APPLICATION_PENDING', 'Already applied') });
     renderRouted(<FindGuildsPage />);
     await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
-    await waitFor(() => expect(fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(1));
+    await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(1));
     expect(screen.getByRole('button', { name: /apply to join/i })).toBeEnabled();
     expect(screen.getByRole('list', { name: 'toasts' })).toBeEmptyDOMElement();
   });
@@ -125,6 +101,6 @@ describe('FindGuildsPage', () => {
     await screen.findByRole('link', { name: 'Open Night Owls' });
     await userEvent.click(screen.getAllByRole('button', { name: /apply to join/i })[0]!);
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/login\?redirect=/));
-    expect(fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(0);
+    expect(backend.fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(0);
   });
 });

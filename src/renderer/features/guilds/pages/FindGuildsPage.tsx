@@ -9,6 +9,7 @@ import { ClearFiltersButton, EmptyState, FilterBar, HelpTopicLink, LoadMoreButto
 import { GuildCard } from '../directory/GuildCard';
 import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
+import { listBarProps } from '../support/list-bar';
 import { useRequireAuth } from '../../accounts';
 import { minimumOf } from '../players/PlayerDirectoryBody';
 import { DEFAULT_GUILD_SORT, EMPTY_STATE_ICONS } from '../vocabulary';
@@ -24,7 +25,8 @@ export default function FindGuildsPage() {
   useDocumentTitle('Find Guilds');
   const search = useSearchField();
   const [filters, setFilters] = useState<GuildFilters>(INITIAL_FILTERS);
-  const { pageSize, setPageSize } = usePageSize();
+  const sizes = usePageSize();
+  const { pageSize } = sizes;
   const [applied, setApplied] = useState<ReadonlySet<string>>(() => new Set());
   const { requireAuth } = useRequireAuth();
 
@@ -65,18 +67,7 @@ export default function FindGuildsPage() {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar
-        search={search.value}
-        onSearchChange={search.onChange}
-        onSearch={search.onSubmit}
-        searchPlaceholder="search guilds by name or tag..."
-        activeCount={activeCount}
-        onClearFilters={clearFilters}
-        total={list.total}
-        shown={list.items.length}
-        pageSize={pageSize}
-        onPageSizeChange={setPageSize}
-      >
+      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search guilds by name or tag..." activeCount={activeCount} onClearFilters={clearFilters}>
         <GuildFilterControls filters={filters} onChange={(changes) => setFilters((current) => ({ ...current, ...changes }))} />
       </FilterBar>
 

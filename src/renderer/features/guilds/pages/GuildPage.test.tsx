@@ -1,15 +1,13 @@
 /// <reference types="node" />
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
-import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { deferred, failure, guildRecord, page, renderPage, serve } from '../testing';
+import { ok } from '../../../core/testing/fake-bridge';
+import { deferred, failure, fakeServiceSuite, guildRecord, page, renderPage, serve, standInSuite } from '../testing';
 import GuildRoute from './GuildPage';
 
 const PATTERNS = ['/guild', '/guild/:slug'];
@@ -21,20 +19,7 @@ function myGuild(fields: Partial<MyGuild> = {}): MyGuild {
 }
 
 describe('GuildPage against the stand-in', () => {
-  let service: StandInService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn('ada@example.com');
-  });
-  afterEach(() => relay.uninstall());
+  const standIn = standInSuite(startStandInService, 'ada@example.com');
 
   it('shows the founder every tab: the overview, 20 of the roster split by presence, and the applications', async () => {
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
@@ -52,7 +37,7 @@ describe('GuildPage against the stand-in', () => {
     expect(cards).toHaveLength(20);
     expect(within(online).getByText('Ada Quill')).toBeInTheDocument();
     expect(within(offline).getByText('Bryn Hale')).toBeInTheDocument();
-    expect(relay.fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
+    expect(standIn.relay().fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
 
     await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
     expect(await screen.findByRole('link', { name: 'Dax A.' })).toBeInTheDocument();
@@ -61,19 +46,12 @@ describe('GuildPage against the stand-in', () => {
 });
 
 describe('GuildPage', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-bryn') });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-bryn');
 
   it('lets a member of a second guild see the roster and leave after confirming', async () => {
     let member = true;
     useAppStore.getState().setMyGuilds([myGuild({ slug: 'iron-vanguard', isPrimary: true }), myGuild({ role: 'OFFICER' })]);
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/guilds/night-owls': () => ok(guildRecord({ isMember: member })),
       'POST /v1/guilds/night-owls/leave': () => {
         member = false;
@@ -91,14 +69,14 @@ describe('GuildPage', () => {
     const confirm = screen.getByRole('dialog', { name: 'Leave this guild?' });
     expect(confirm).toHaveTextContent('You will no longer be a member of Night Owls, and its feed and chat close to you.');
     await userEvent.click(within(confirm).getByRole('button', { name: /leave guild/i }));
-    await waitFor(() => expect(fake.sentTo('/v1/guilds/my')).toHaveLength(1));
+    await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/my')).toHaveLength(1));
     expect(await screen.findByRole('button', { name: /apply to join/i })).toBeInTheDocument();
-    expect(fake.sentTo('/v1/guilds/night-owls')).toHaveLength(2);
+    expect(backend.fake.sentTo('/v1/guilds/night-owls')).toHaveLength(2);
     expect(tabNames()).toEqual(['overview']);
   });
 
   it('shows a failed leave in the action line and stays a member', async () => {
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/guilds/night-owls': ok(guildRecord({ isMember: true })),
       'POST /v1/guilds/night-owls/leave': failure(500, 'INTERNAL_ERROR', 'The guild could not be left'),
     });
@@ -114,7 +92,7 @@ describe('GuildPage', () => {
     ['a closed guild', { recruitmentStatus: 'CLOSED' }, null],
     ['a guild already applied to', { recruitmentStatus: 'CLOSED', hasPendingApplication: true }, 'Applied'],
   ])('offers a visitor of %s only what fits', async (_case, fields, button) => {
-    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord(fields)) });
+    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord(fields)) });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await screen.findByText('LVL 12');
     expect(tabNames()).toEqual(['overview']);
@@ -126,7 +104,7 @@ describe('GuildPage', () => {
 
   it('applies, holds "Applying…" until the answer, then reads "Applied"', async () => {
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': answer.promise });
+    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': answer.promise });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
     expect(heroButton(/applying…/i)).toBeDisabled();
@@ -135,7 +113,7 @@ describe('GuildPage', () => {
   });
 
   it('shows a refused application in the action line', async () => {
-    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': failure(403, 'LEVEL_TOO_LOW', 'This guild asks for level 10 or higher') });
+    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': failure(403, 'LEVEL_TOO_LOW', 'This guild asks for level 10 or higher') });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This guild asks for level 10 or higher');
@@ -147,7 +125,7 @@ describe('GuildPage', () => {
     ['an answer without data', ok(null)],
     ['a server failure', failure(500, 'INTERNAL_ERROR', 'Down')],
   ])('shows the not-found state on %s, with the way back', async (_case, answer) => {
-    handler = serve({ 'GET /v1/guilds/gone': answer });
+    backend.handler = serve({ 'GET /v1/guilds/gone': answer });
     await renderPage(GuildRoute, PATTERNS, '/guild/gone');
     expect(await screen.findByText('Guild not found')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /back to find guilds/i }));
@@ -155,7 +133,7 @@ describe('GuildPage', () => {
   });
 
   it('shows each member’s standing, and when an offline one was last seen', async () => {
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/guilds/night-owls': ok(guildRecord({ isMember: true })),
       'GET /v1/guilds/night-owls/members': page([
         { username: 'vet', name: 'Vet', level: 35, majorRank: 'VETERAN', subRank: 2, isActive: true, lastActive: new Date().toISOString(), xpThisWeek: 1500, joinedAt: '2026-01-15T10:00:00Z' },
@@ -177,7 +155,7 @@ describe('GuildPage', () => {
   });
 
   it('shows both empty texts when the roster does not load', async () => {
-    handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })), 'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down') });
+    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })), 'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down') });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
     expect(await screen.findByText('Nobody is online right now.')).toBeInTheDocument();
@@ -186,15 +164,7 @@ describe('GuildPage', () => {
 });
 
 describe('the bare guild route', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-bryn') });
-    handler = serve({ 'GET /v1/guilds/iron-vanguard': ok(guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard' })), 'GET /v1/guilds/night-owls': ok(guildRecord()) });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-bryn', serve({ 'GET /v1/guilds/iron-vanguard': ok(guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard' })), 'GET /v1/guilds/night-owls': ok(guildRecord()) }));
 
   it.each([
     ['the primary guild', [myGuild(), myGuild({ slug: 'iron-vanguard', isPrimary: true })], '/guild/iron-vanguard'],
@@ -203,12 +173,12 @@ describe('the bare guild route', () => {
     useAppStore.getState().setMyGuilds(guilds);
     await renderPage(GuildRoute, PATTERNS, '/guild');
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(path));
-    expect(fake.sentTo('/v1/guilds/my')).toHaveLength(0);
+    expect(backend.fake.sentTo('/v1/guilds/my')).toHaveLength(0);
   });
 
   it('reloads an empty list and follows a guild it finds', async () => {
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/guilds/my': answer.promise, 'GET /v1/guilds/night-owls': ok(guildRecord()) });
+    backend.handler = serve({ 'GET /v1/guilds/my': answer.promise, 'GET /v1/guilds/night-owls': ok(guildRecord()) });
     await renderPage(GuildRoute, PATTERNS, '/guild');
     expect(document.querySelector('[data-skeleton="guild-page"]')).not.toBeNull();
     await act(async () => answer.resolve(ok([myGuild({ isPrimary: true })])));
@@ -216,10 +186,10 @@ describe('the bare guild route', () => {
   });
 
   it('offers to found a guild when the player has none, once', async () => {
-    handler = serve({ 'GET /v1/guilds/my': ok([]) });
+    backend.handler = serve({ 'GET /v1/guilds/my': ok([]) });
     await renderPage(GuildRoute, PATTERNS, '/guild');
     expect(await screen.findByText('No Guild Yet')).toBeInTheDocument();
-    expect(fake.sentTo('/v1/guilds/my')).toHaveLength(1);
+    expect(backend.fake.sentTo('/v1/guilds/my')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: /create guild/i }));
     expect(screen.getByRole('dialog', { name: 'Create Guild' })).toBeInTheDocument();
   });

@@ -1,14 +1,10 @@
 /// <reference types="node" />
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
-import { useAppStore } from '../../../core/store/app-store';
-import { installFakeBridge, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { deferred, failure, page, queryOf, renderRouted, serve } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import type { ApiResponse } from '../../../../shared/bridge';
+import { deferred, failure, fakeServiceSuite, page, queryOf, renderRouted, serve, standInSuite } from '../testing';
 import LeaderboardsPage from './LeaderboardsPage';
 
 const bodyRows = (name: string) => within(screen.getByRole('table', { name })).getAllByRole('row').slice(1);
@@ -32,27 +28,14 @@ const ranked = (rank: number, fields: Record<string, unknown> = {}) => ({
 });
 
 describe('LeaderboardsPage against the stand-in', () => {
-  let service: StandInService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn('ada@example.com');
-  });
-  afterEach(() => relay.uninstall());
+  const standIn = standInSuite(startStandInService, 'ada@example.com');
 
   it('puts the top three players on the podium and the guilds in their table', async () => {
     renderRouted(<LeaderboardsPage />);
     await waitFor(() => expect(screen.getByTestId('podium')).toBeInTheDocument());
     expect(within(podium('01')).getByRole('link', { name: 'Cato Reyes' })).toHaveAttribute('href', '/profile/cato');
     expect(bodyRows('Player ranking').length).toBeGreaterThan(50);
-    expect(queryOf(relay.fake.sentTo('/v1/leaderboards/players')[0]!).get('limit')).toBe('500');
+    expect(queryOf(standIn.relay().fake.sentTo('/v1/leaderboards/players')[0]!).get('limit')).toBe('500');
 
     await userEvent.click(screen.getByRole('tab', { name: '🦫 Guild Rankings' }));
     await waitFor(() => expect(bodyRows('Guild ranking').length).toBeGreaterThan(50));
@@ -61,14 +44,7 @@ describe('LeaderboardsPage against the stand-in', () => {
 });
 
 describe('LeaderboardsPage', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': page([]) });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite(null, serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': page([]) }));
 
   it('shows only the header and a note when nobody is ranked', async () => {
     renderRouted(<LeaderboardsPage />);
@@ -77,7 +53,7 @@ describe('LeaderboardsPage', () => {
   });
 
   it('keeps the third podium place empty with two players, and the table without rows', async () => {
-    handler = serve({ 'GET /v1/leaderboards/players': page([ranked(1), ranked(2, { avatar: '', name: 'zed', username: undefined, guildSlug: undefined })]) });
+    backend.handler = serve({ 'GET /v1/leaderboards/players': page([ranked(1), ranked(2, { avatar: '', name: 'zed', username: undefined, guildSlug: undefined })]) });
     renderRouted(<LeaderboardsPage />);
     await screen.findByTestId('podium');
     expect(within(podium('01')).getByRole('link', { name: 'Player 1' })).toBeInTheDocument();
@@ -90,7 +66,7 @@ describe('LeaderboardsPage', () => {
   });
 
   it('lists the players from the fourth on with the hours and movement rules', async () => {
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/leaderboards/players': page([
         ranked(1),
         ranked(2),
@@ -114,17 +90,17 @@ describe('LeaderboardsPage', () => {
   });
 
   it('loads the next 500 players on request', async () => {
-    handler = (request) =>
+    backend.handler = (request) =>
       queryOf(request).get('page') === '1' ? page([ranked(1), ranked(2), ranked(3), ranked(4)], 600) : page([ranked(501)], 600);
     renderRouted(<LeaderboardsPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Load More' }));
     await waitFor(() => expect(bodyRows('Player ranking')).toHaveLength(2));
-    expect(fake.sentTo('/v1/leaderboards/players').map((request) => queryOf(request).toString())).toEqual(['page=1&limit=500', 'page=2&limit=500']);
+    expect(backend.fake.sentTo('/v1/leaderboards/players').map((request) => queryOf(request).toString())).toEqual(['page=1&limit=500', 'page=2&limit=500']);
   });
 
   it('ranks every guild in its table, with placeholders while loading', async () => {
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': answer.promise });
+    backend.handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': answer.promise });
     renderRouted(<LeaderboardsPage />);
     await userEvent.click(screen.getByRole('tab', { name: '🦫 Guild Rankings' }));
     expect(screen.getByTestId('guild-ranking-loading').children).toHaveLength(6);
@@ -146,7 +122,7 @@ describe('LeaderboardsPage', () => {
   });
 
   it('says so when the guild ranking fails', async () => {
-    handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': failure(500, 'INTERNAL_ERROR', 'Down') });
+    backend.handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': failure(500, 'INTERNAL_ERROR', 'Down') });
     renderRouted(<LeaderboardsPage />);
     await userEvent.click(screen.getByRole('tab', { name: '🦫 Guild Rankings' }));
     expect(await screen.findByText('No guild data available')).toBeInTheDocument();
@@ -158,11 +134,11 @@ describe('LeaderboardsPage', () => {
   ])('announces the %s tab without a request', async (tab, title) => {
     renderRouted(<LeaderboardsPage />);
     await screen.findByText('No players ranked yet');
-    const before = fake.requests.length;
+    const before = backend.fake.requests.length;
     await userEvent.click(screen.getByRole('tab', { name: tab }));
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
-    expect(fake.requests).toHaveLength(before);
+    expect(backend.fake.requests).toHaveLength(before);
   });
 
   it('loads a ranking afresh each time its tab is chosen again', async () => {
@@ -173,7 +149,7 @@ describe('LeaderboardsPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: '🌍 Global Players' }));
     await screen.findByText('No players ranked yet');
     await userEvent.click(screen.getByRole('tab', { name: '🦫 Guild Rankings' }));
-    await waitFor(() => expect(fake.sentTo('/v1/leaderboards/guilds')).toHaveLength(2));
-    expect(fake.sentTo('/v1/leaderboards/players')).toHaveLength(2);
+    await waitFor(() => expect(backend.fake.sentTo('/v1/leaderboards/guilds')).toHaveLength(2));
+    expect(backend.fake.sentTo('/v1/leaderboards/players')).toHaveLength(2);
   });
 });

@@ -10,6 +10,7 @@ import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, NumberFilterInp
 import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
+import { listBarProps } from '../support/list-bar';
 import { DEFAULT_PLAYER_SORT, EMPTY_STATE_ICONS, PLAYER_SORT_OPTIONS } from '../vocabulary';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
@@ -24,7 +25,8 @@ export default function PlayersPage() {
   const [sortDir, setSortDir] = useState<SortDirection>('desc');
   const [minLevel, setMinLevel] = useState('');
   const [minAchievements, setMinAchievements] = useState('');
-  const { pageSize, setPageSize } = usePageSize();
+  const sizes = usePageSize();
+  const { pageSize } = sizes;
   const invite = useGuildInvite();
 
   const query = {
@@ -59,18 +61,7 @@ export default function PlayersPage() {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar
-        search={search.value}
-        onSearchChange={search.onChange}
-        onSearch={search.onSubmit}
-        searchPlaceholder="search players by name..."
-        activeCount={activeCount}
-        onClearFilters={clearFilters}
-        total={list.total}
-        shown={list.items.length}
-        pageSize={pageSize}
-        onPageSizeChange={setPageSize}
-      >
+      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search players by name..." activeCount={activeCount} onClearFilters={clearFilters}>
         <SortedMultiSelect label="Genre" options={GENRE_OPTIONS} value={genres} onChange={setGenres} />
         <MultiSelect label="Platform" options={PLATFORM_OPTIONS} renderLabel={platformLabel} value={platforms} onChange={setPlatforms} />
         <NumberFilterInput label="Min level" value={minLevel} onChange={setMinLevel} />

@@ -1,15 +1,12 @@
 /// <reference types="node" />
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
-import { handleFor, installFakeBridge, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { bodyOf, deferred, failure, page, queryOf, renderRouted, serve, toastTexts } from '../testing';
+import { bodyOf, deferred, failure, fakeServiceSuite, page, queryOf, renderRouted, serve, standInSuite, toastTexts } from '../testing';
 import DiscoverPage from './DiscoverPage';
 import PlayersPage from './PlayersPage';
 
@@ -18,21 +15,10 @@ const primary = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', log
 const player = (username: string, fields: Record<string, unknown> = {}) => ({ username, name: `${username} name`, avatar: '🦊', level: 10, hoursPlayed: 1, gamesPlayed: 1, achievements: 1, topGame: '—', ...fields });
 
 describe('PlayersPage against the stand-in', () => {
-  let service: StandInService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn('ada@example.com');
+  const standIn = standInSuite(startStandInService, 'ada@example.com');
+  beforeEach(() => {
     useAppStore.getState().setMyGuilds([primary]);
   });
-  afterEach(() => relay.uninstall());
 
   it('shows who is in the guild or invited, and invites another player to the primary guild', async () => {
     renderRouted(<PlayersPage />, '/players');
@@ -44,24 +30,16 @@ describe('PlayersPage against the stand-in', () => {
     await userEvent.click(within(cardOf('cato')).getByRole('button', { name: 'Invite to guild' }));
     await waitFor(() => expect(within(cardOf('cato')).getByRole('button', { name: 'Invited' })).toBeDisabled());
     expect(toastTexts()).toEqual(['Invitation sent | Invite sent to Cato Reyes.']);
-    const sent = relay.fake.sentTo('/v1/guilds/night-owls/invite');
+    const sent = standIn.relay().fake.sentTo('/v1/guilds/night-owls/invite');
     expect(sent.map(bodyOf)).toEqual([{ inviteeUsername: 'cato' }]);
   });
 });
 
 describe('PlayersPage', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-ada') });
-    handler = serve({ 'GET /v1/players': page([player('dax1'), player('eve2', { invitationStatus: 'PENDING' })], 2) });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-ada', serve({ 'GET /v1/players': page([player('dax1'), player('eve2', { invitationStatus: 'PENDING' })], 2) }));
 
   const lastQuery = () => {
-    const query = queryOf(fake.sentTo('/v1/players').at(-1)!);
+    const query = queryOf(backend.fake.sentTo('/v1/players').at(-1)!);
     return Object.fromEntries([...new Set(query.keys())].map((key) => [key, query.getAll(key).join(',')]));
   };
 
@@ -100,7 +78,7 @@ describe('PlayersPage', () => {
     ['for a member of the guild', [primary], { isGuildMember: true }, null],
   ])('refuses to invite %s without a request', async (_case, guilds, fields, toast) => {
     useAppStore.getState().setMyGuilds(guilds);
-    handler = serve({ 'GET /v1/players': page([player('dax1', fields ?? {})]) });
+    backend.handler = serve({ 'GET /v1/players': page([player('dax1', fields ?? {})]) });
     renderRouted(<PlayersPage />);
     await screen.findByRole('heading', { name: 'dax1' });
     if (toast) {
@@ -109,20 +87,20 @@ describe('PlayersPage', () => {
     } else {
       expect(screen.getByRole('button', { name: 'In your guild' })).toBeDisabled();
     }
-    expect(fake.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+    expect(backend.fake.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
   });
 
   it('holds "Inviting" while the request runs, and offers the invitation again after a failure', async () => {
     useAppStore.getState().setMyGuilds([primary]);
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/players': page([player('dax1')]), 'POST /v1/guilds/night-owls/invite': answer.promise });
+    backend.handler = serve({ 'GET /v1/players': page([player('dax1')]), 'POST /v1/guilds/night-owls/invite': answer.promise });
     renderRouted(<PlayersPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Invite to guild' }));
     expect(screen.getByRole('button', { name: 'Inviting' })).toBeDisabled();
     await act(async () => answer.resolve(failure(403, 'CANNOT_INVITE', 'Only the guild’s leaders can invite players')));
     expect(await screen.findByRole('button', { name: 'Invite to guild' })).toBeEnabled();
     expect(toastTexts()).toEqual(['Invite failed | Only the guild’s leaders can invite players']);
-    expect(fake.sentTo('/v1/guilds/night-owls/invite')).toHaveLength(1);
+    expect(backend.fake.sentTo('/v1/guilds/night-owls/invite')).toHaveLength(1);
   });
 
   it('sends a signed-out visitor to sign-in instead of inviting', async () => {
@@ -133,7 +111,7 @@ describe('PlayersPage', () => {
   });
 
   it('clears the filters from the empty state, back to the first sort', async () => {
-    handler = (request) => (queryOf(request).has('minAchievements') ? page([]) : page([player('dax1')]));
+    backend.handler = (request) => (queryOf(request).has('minAchievements') ? page([]) : page([player('dax1')]));
     renderRouted(<PlayersPage />);
     await screen.findByRole('heading', { name: 'dax1' });
     await userEvent.type(screen.getByRole('spinbutton', { name: 'Min achievements' }), '5');
@@ -144,7 +122,7 @@ describe('PlayersPage', () => {
   });
 
   it('says plainly when there is nobody', async () => {
-    handler = serve({ 'GET /v1/players': page([]) });
+    backend.handler = serve({ 'GET /v1/players': page([]) });
     renderRouted(<PlayersPage />);
     expect(await screen.findByText('No players found')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /clear filters/i })).toBeNull();
@@ -152,22 +130,16 @@ describe('PlayersPage', () => {
 });
 
 describe('DiscoverPage', () => {
-  let fake: FakeBridge;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-ada') });
-    fake = installFakeBridge(serve({ 'GET /v1/social/players/discover': page([]) }));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-ada', serve({ 'GET /v1/social/players/discover': page([]) }));
 
   const lastQuery = () => {
-    const query = queryOf(fake.sentTo('/v1/social/players/discover').at(-1)!);
+    const query = queryOf(backend.fake.sentTo('/v1/social/players/discover').at(-1)!);
     return Object.fromEntries([...new Set(query.keys())].map((key) => [key, query.getAll(key).join(',')]));
   };
 
   it('opens with the search text and genre of its address and asks with them at once', async () => {
     renderRouted(<DiscoverPage />, '/social/discover?q=ada&genre=RPG');
-    await waitFor(() => expect(fake.sentTo('/v1/social/players/discover')).toHaveLength(1));
+    await waitFor(() => expect(backend.fake.sentTo('/v1/social/players/discover')).toHaveLength(1));
     expect(lastQuery()).toEqual({ page: '1', limit: '50', q: 'ada', genre: 'RPG' });
     expect(screen.getByRole('searchbox')).toHaveValue('ada');
     expect(screen.getByRole('combobox', { name: 'Genre: RPG' })).toBeInTheDocument();

@@ -1,23 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { useAppStore } from '../../../core/store/app-store';
-import { bodyOf, deferred, failure, queryOf, renderRouted, toastTexts } from '../testing';
+import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../../../../shared/bridge';
+import { json, ok } from '../../../core/testing/fake-bridge';
+import { bodyOf, deferred, failure, fakeServiceSuite, queryOf, renderRouted, toastTexts } from '../testing';
 import { ApplicantLine } from './ApplicantLine';
 import { GuildApplicationsPanel } from './GuildApplicationsPanel';
 import { SentInvitationsPanel } from './SentInvitationsPanel';
 
-let fake: FakeBridge;
-let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-beforeEach(() => {
-  resetPage();
-  useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-ada') });
-  fake = installFakeBridge((request) => handler(request));
-});
-afterEach(() => fake.uninstall());
+const backend = fakeServiceSuite('u-ada');
 
 const recent = new Date(Date.now() - 5 * 60_000).toISOString();
 const application = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -37,12 +28,12 @@ const countBadge = (panel: HTMLElement) => panel.querySelector('header, div')!.t
 
 describe('GuildApplicationsPanel', () => {
   it('loads the pending applications, counts them, and accepts one', async () => {
-    handler = (request) =>
+    backend.handler = (request) =>
       request.method === 'GET' ? ok([application('dax1', { message: 'I raid every night.' }), application('fen3')]) : ok(null);
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     const panel = panelOf('Applications');
     await waitFor(() => expect(rows(panel)).toHaveLength(2));
-    expect(queryOf(fake.requests[0]!).get('status')).toBe('PENDING');
+    expect(queryOf(backend.fake.requests[0]!).get('status')).toBe('PENDING');
     expect(countBadge(panel)).toContain('2');
     const [dax] = rows(panel);
     expect(within(dax!).getByRole('link', { name: 'Player dax1' })).toHaveAttribute('href', '/profile/dax1');
@@ -52,13 +43,13 @@ describe('GuildApplicationsPanel', () => {
 
     await userEvent.click(within(dax!).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(rows(panel)).toHaveLength(1));
-    const sent = fake.requests.at(-1)!;
+    const sent = backend.fake.requests.at(-1)!;
     expect([sent.method, new URL(sent.url).pathname, bodyOf(sent)]).toEqual(['PUT', '/v1/guilds/night-owls/applications/dax1', { status: 'ACCEPTED' }]);
     expect(toastTexts()).toEqual(["Application accepted | dax1's request has been accepted."]);
   });
 
   it('rejects with a plain toast', async () => {
-    handler = (request) => (request.method === 'GET' ? ok([application('fen3', { username: '' })]) : ok(null));
+    backend.handler = (request) => (request.method === 'GET' ? ok([application('fen3', { username: '' })]) : ok(null));
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Reject' }));
     await waitFor(() => expect(toastTexts()).toEqual(["Application rejected | Applicant's request has been rejected."]));
@@ -70,7 +61,7 @@ describe('GuildApplicationsPanel', () => {
     ['an answer that is not a success', json(200, { status: 200, success: false, message: 'Roster full' }), 'Action failed | Roster full'],
     ['a refusal without a message', json(200, { status: 200, success: false }), 'Action failed | Could not update the application.'],
   ])('keeps the row on %s', async (_case, answer, toast) => {
-    handler = (request) => (request.method === 'GET' ? ok([application('dax1')]) : answer);
+    backend.handler = (request) => (request.method === 'GET' ? ok([application('dax1')]) : answer);
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(toastTexts()).toEqual([toast]));
@@ -80,7 +71,7 @@ describe('GuildApplicationsPanel', () => {
 
   it('shows the newest filter’s list however late an older one answers', async () => {
     const pending = deferred<ApiResponse>();
-    handler = (request) => (queryOf(request).get('status') === 'PENDING' ? pending.promise : ok([application('old', { status: 'ACCEPTED' })]));
+    backend.handler = (request) => (queryOf(request).get('status') === 'PENDING' ? pending.promise : ok([application('old', { status: 'ACCEPTED' })]));
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     const panel = panelOf('Applications');
     expect(panel.querySelector('[data-slot="skeleton"]')).not.toBeNull();
@@ -98,7 +89,7 @@ describe('GuildApplicationsPanel', () => {
     ['PENDING', 'Pending', 'No pending applications', "When players apply to join, they'll show up here for review."],
     ['REJECTED', 'Rejected', 'No rejected applications', 'Nothing to show under this filter.'],
   ])('says when nothing is %s', async (_status, pill, title, tagline) => {
-    handler = () => ok([]);
+    backend.handler = () => ok([]);
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     await userEvent.click(screen.getByRole('button', { name: pill }));
     expect(await screen.findByText(title)).toBeInTheDocument();
@@ -110,7 +101,7 @@ describe('SentInvitationsPanel', () => {
   const invitation = { id: 'inv-1', status: 'PENDING', invitedAt: recent, message: 'Join us', inviteeUsername: 'quin34', inviteeAvatar: '🐙', inviteeLevel: 12, inviteeRank: 'Adept II', inviterUsername: 'ada' };
 
   it('asks before cancelling, keeps it on "Keep it", and cancels on confirmation', async () => {
-    handler = (request) => (request.method === 'GET' ? ok([invitation]) : ok(null));
+    backend.handler = (request) => (request.method === 'GET' ? ok([invitation]) : ok(null));
     renderRouted(<SentInvitationsPanel guildSlug="night-owls" />);
     const panel = panelOf('Invitations sent');
     await waitFor(() => expect(rows(panel)).toHaveLength(1));
@@ -122,18 +113,18 @@ describe('SentInvitationsPanel', () => {
     expect(dialog).toHaveTextContent('quin34 will no longer be able to accept the invite to your guild.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Keep it' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(fake.requests).toHaveLength(1);
+    expect(backend.fake.requests).toHaveLength(1);
 
     await userEvent.click(within(panel).getByRole('button', { name: 'Cancel' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /cancel invitation/i }));
     await waitFor(() => expect(rows(panel)).toHaveLength(0));
-    expect(new URL(fake.requests.at(-1)!.url).pathname).toBe('/v1/guilds/night-owls/invitations/inv-1/cancel');
+    expect(new URL(backend.fake.requests.at(-1)!.url).pathname).toBe('/v1/guilds/night-owls/invitations/inv-1/cancel');
     expect(toastTexts()).toEqual(['Invitation cancelled | The invite to quin34 has been revoked.']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('closes the confirmation after a failed cancellation too', async () => {
-    handler = (request) => (request.method === 'GET' ? ok([invitation]) : failure(500, 'INTERNAL_ERROR', ''));
+    backend.handler = (request) => (request.method === 'GET' ? ok([invitation]) : failure(500, 'INTERNAL_ERROR', ''));
     renderRouted(<SentInvitationsPanel guildSlug="night-owls" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /cancel invitation/i }));
@@ -144,7 +135,7 @@ describe('SentInvitationsPanel', () => {
   });
 
   it('says when no invite is pending', async () => {
-    handler = () => ok([]);
+    backend.handler = () => ok([]);
     renderRouted(<SentInvitationsPanel guildSlug="night-owls" />);
     expect(await screen.findByText('No pending invites')).toBeInTheDocument();
     expect(screen.getByText('Invitations you send to players will appear here until they respond.')).toBeInTheDocument();

@@ -1,15 +1,13 @@
 /// <reference types="node" />
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
-import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { resetPage } from '../../../core/testing/reset';
-import { deferred, failure, renderRouted, serve, toastTexts } from '../testing';
+import { ok } from '../../../core/testing/fake-bridge';
+import { deferred, failure, fakeServiceSuite, renderRouted, serve, standInSuite, toastTexts } from '../testing';
 import { GuildRow } from './GuildRow';
 import { MyApplicationsPanel, MyGuildsTab, MyInvitationsPanel } from './MyGuildsTab';
 
@@ -18,20 +16,7 @@ const items = (panel: HTMLElement) => within(panel).queryAllByRole('listitem');
 const pills = (panel: HTMLElement) => within(panel).getAllByRole('button', { pressed: false }).concat(within(panel).getAllByRole('button', { pressed: true })).map((pill) => pill.textContent).sort();
 
 describe('MyGuildsTab against the stand-in', () => {
-  let service: StandInService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn('ada@example.com');
-  });
-  afterEach(() => relay.uninstall());
+  const standIn = standInSuite(startStandInService, 'ada@example.com');
 
   it('lists the player’s guilds, and adds one whose invitation they accept', async () => {
     renderRouted(<MyGuildsTab />);
@@ -54,14 +39,7 @@ describe('MyGuildsTab against the stand-in', () => {
 });
 
 describe('the player’s panels', () => {
-  let fake: FakeBridge;
-  let handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
-  beforeEach(() => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true, accessToken: handleFor('u-bryn') });
-    fake = installFakeBridge((request) => handler(request));
-  });
-  afterEach(() => fake.uninstall());
+  const backend = fakeServiceSuite('u-bryn');
 
   const applications = [
     { id: 'a1', status: 'PENDING', appliedAt: new Date().toISOString(), guild: { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', level: 12, memberCount: 28, region: 'EU', games: [{ id: 'g', name: 'Ember Tide' }] } },
@@ -70,7 +48,7 @@ describe('the player’s panels', () => {
   ];
 
   it('counts applications per status and withdraws one after asking', async () => {
-    handler = serve({ 'GET /v1/guilds/applications/my': ok(applications), 'DELETE /v1/guilds/applications/my/a2': ok(null) });
+    backend.handler = serve({ 'GET /v1/guilds/applications/my': ok(applications), 'DELETE /v1/guilds/applications/my/a2': ok(null) });
     renderRouted(<MyApplicationsPanel />);
     const panel = panelOf('My Applications');
     await waitFor(() => expect(items(panel)).toHaveLength(2));
@@ -88,20 +66,20 @@ describe('the player’s panels', () => {
     // the status filter only filters: nothing is asked again
     await userEvent.click(within(panel).getByRole('button', { name: 'Accepted · 1' }));
     expect(items(panel)).toHaveLength(1);
-    expect(fake.sentTo('/v1/guilds/applications/my')).toHaveLength(1);
+    expect(backend.fake.sentTo('/v1/guilds/applications/my')).toHaveLength(1);
   });
 
   it('keeps the loading rows when the list fails, and shows no counts', async () => {
-    handler = serve({ 'GET /v1/guilds/invitations/my': failure(500, 'INTERNAL_ERROR', 'Down') });
+    backend.handler = serve({ 'GET /v1/guilds/invitations/my': failure(500, 'INTERNAL_ERROR', 'Down') });
     renderRouted(<MyInvitationsPanel />);
     const panel = panelOf('Invitations');
-    await waitFor(() => expect(fake.sentTo('/v1/guilds/invitations/my')).toHaveLength(1));
+    await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/invitations/my')).toHaveLength(1));
     expect(panel.querySelector('[data-slot="skeleton"]')).not.toBeNull();
     expect(pills(panel)).toEqual(['Accepted', 'Cancelled', 'Declined', 'Pending']);
   });
 
   it('declines an invitation, which stays listed under Declined', async () => {
-    handler = serve({
+    backend.handler = serve({
       'GET /v1/guilds/invitations/my': ok([{ id: 'i1', status: 'PENDING', invitedAt: new Date().toISOString(), inviterUsername: 'cato', guildName: 'Iron Vanguard', guildTag: 'IRON', guildLevel: 4 }]),
       'PUT /v1/guilds/invitations/i1': ok(null),
     });
@@ -111,12 +89,12 @@ describe('the player’s panels', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['Invitation declined | You declined the invite from Iron Vanguard.']));
     await userEvent.click(within(panel).getByRole('button', { name: 'Declined · 1' }));
     expect(items(panel)[0]).toHaveTextContent('DECLINED');
-    expect(fake.sentTo('/v1/guilds/my')).toHaveLength(0);
+    expect(backend.fake.sentTo('/v1/guilds/my')).toHaveLength(0);
   });
 
   it('shows the skeleton until the guild list settles, then the empty state', async () => {
     const answer = deferred<ApiResponse>();
-    handler = serve({ 'GET /v1/guilds/my': answer.promise, 'GET /v1/guilds/applications/my': ok([]), 'GET /v1/guilds/invitations/my': ok([]) });
+    backend.handler = serve({ 'GET /v1/guilds/my': answer.promise, 'GET /v1/guilds/applications/my': ok([]), 'GET /v1/guilds/invitations/my': ok([]) });
     renderRouted(<MyGuildsTab />);
     const guilds = panelOf('My Guilds');
     expect(guilds.querySelector('[data-slot="skeleton"]')).not.toBeNull();
@@ -132,7 +110,7 @@ describe('the player’s panels', () => {
   ])('names the role of %o as %s', async (fields, role) => {
     const guild = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', logoUrl: null, level: 12, memberCount: 28, region: null, isPrimary: false, games: [], ...fields };
     useAppStore.getState().setMyGuilds([guild as unknown as MyGuild]);
-    handler = serve({ 'GET /v1/guilds/my': ok([guild]), 'GET /v1/guilds/applications/my': ok([]), 'GET /v1/guilds/invitations/my': ok([]) });
+    backend.handler = serve({ 'GET /v1/guilds/my': ok([guild]), 'GET /v1/guilds/applications/my': ok([]), 'GET /v1/guilds/invitations/my': ok([]) });
     renderRouted(<MyGuildsTab />);
     const row = items(panelOf('My Guilds'))[0]!;
     expect(row).toHaveTextContent(role);

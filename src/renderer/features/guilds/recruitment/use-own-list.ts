@@ -1,8 +1,7 @@
 // The player's own applications or invitations: loaded once per opening, filtered by status here.
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiEnvelope } from '../../../core/api';
-import { useToast } from '../../../ui';
-import { idOf } from './recruitment-tables';
+import { useRowAction } from './use-row-action';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -15,9 +14,8 @@ export interface OwnList {
 }
 
 export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
-  const { toast } = useToast();
   const [rows, setRowsState] = useState<Row[] | null>(null);
-  const [busyId, setBusyId] = useState<string | null>(null);
+  const { busyId, act } = useRowAction();
 
   useEffect(() => {
     let live = true;
@@ -37,22 +35,6 @@ export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
   }, []);
 
   const setRows = useCallback((update: (rows: Row[]) => Row[]) => setRowsState((current) => (current ? update(current) : current)), []);
-
-  const act = useCallback(
-    async (row: Row, call: () => Promise<unknown>, fallback: string) => {
-      setBusyId(idOf(row));
-      try {
-        await call();
-        return true;
-      } catch (failure) {
-        toast({ title: 'Action failed', description: failure instanceof Error && failure.message ? failure.message : fallback, variant: 'destructive' });
-        return false;
-      } finally {
-        setBusyId(null);
-      }
-    },
-    [toast],
-  );
 
   return { rows, setRows, busyId, act };
 }

@@ -2,8 +2,8 @@
 // one busy row whose success removes it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../../core/api';
-import { useToast } from '../../../ui';
 import { idOf } from './recruitment-tables';
+import { useRowAction } from './use-row-action';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -23,11 +23,9 @@ export function useStatusList<S extends string>(
   initial: S,
   load: (slug: string, status: S) => Promise<ApiEnvelope<unknown>>,
 ): StatusList<S> {
-  const { toast } = useToast();
   const [selected, setSelected] = useState<S>(initial);
   const [rows, setRows] = useState<Row[]>([]);
   const [shownFor, setShownFor] = useState<string | null>(null);
-  const [busyId, setBusyId] = useState<string | null>(null);
   const loadRef = useRef(load);
   loadRef.current = load;
   const key = JSON.stringify([guildSlug, selected]);
@@ -50,23 +48,17 @@ export function useStatusList<S extends string>(
     };
   }, [guildSlug, selected, key]);
 
+  const rowAction = useRowAction();
+  const runAction = rowAction.act;
   const act = useCallback(
     async (row: Row, call: () => Promise<unknown>, fallback: string) => {
-      const id = idOf(row);
-      setBusyId(id);
-      try {
-        await call();
-        setRows((current) => current.filter((entry) => idOf(entry) !== id));
-        return true;
-      } catch (failure) {
-        toast({ title: 'Action failed', description: failure instanceof Error && failure.message ? failure.message : fallback, variant: 'destructive' });
-        return false;
-      } finally {
-        setBusyId(null);
-      }
+      const done = await runAction(row, call, fallback);
+      // by id against the list as it is now
+      if (done) setRows((current) => current.filter((entry) => idOf(entry) !== idOf(row)));
+      return done;
     },
-    [toast],
+    [runAction],
   );
 
-  return { rows, loading: shownFor !== key, selected, select: setSelected, busyId, act };
+  return { rows, loading: shownFor !== key, selected, select: setSelected, busyId: rowAction.busyId, act };
 }

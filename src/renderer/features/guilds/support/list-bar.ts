@@ -1,0 +1,16 @@
+// What every directory hands its filter bar besides its own filters: the search field, the count
+// and the page size.
+import type { PaginatedList } from '../../../core/lists';
+import type { FilterBarProps, PageSizeState, SearchField } from '../../../ui';
+
+export function listBarProps(search: SearchField, list: PaginatedList<unknown>, { pageSize, setPageSize }: PageSizeState): Partial<FilterBarProps> {
+  return {
+    search: search.value,
+    onSearchChange: search.onChange,
+    onSearch: search.onSubmit,
+    total: list.total,
+    shown: list.items.length,
+    pageSize,
+    onPageSizeChange: setPageSize,
+  };
+}
