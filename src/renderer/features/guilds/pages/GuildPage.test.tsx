@@ -24,7 +24,7 @@ describe('GuildPage against the stand-in', () => {
   it('shows the founder every tab: the overview, 20 of the roster split by presence, and the applications', async () => {
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     expect(await screen.findByRole('button', { name: /edit guild/i })).toBeInTheDocument();
-    expect(document.title).toBe('Night Owls | Quillmoor');
+    await waitFor(() => expect(document.title).toBe('Night Owls | Quillmoor'));
     expect(screen.getByText('PRIMARY')).toBeInTheDocument();
     expect(screen.getByText('FOUNDER')).toBeInTheDocument();
     expect(tabNames()).toEqual(['overview', 'roster', 'recruitment']);
@@ -152,6 +152,24 @@ describe('GuildPage', () => {
     expect(old).toHaveTextContent('SEEN 3H');
     expect(old).toHaveTextContent('JOINED—');
     expect(screen.getByText('Quiet').closest('article')).not.toHaveTextContent('SEEN');
+  });
+
+  it('reloads the guild and the player’s guilds after the founder saves, then closes the editor', async () => {
+    backend.handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true, isMember: true })),
+      'PATCH /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })),
+      'GET /v1/guilds/my': ok([myGuild({ isPrimary: true, isFounder: true, role: 'FOUNDER' })]),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('button', { name: /edit guild/i }));
+    const editor = screen.getByRole('dialog', { name: 'Edit Guild' });
+    await userEvent.click(within(editor).getByRole('button', { name: 'NEXT →' }));
+    await userEvent.click(within(editor).getByRole('button', { name: 'NEXT →' }));
+    await userEvent.click(within(editor).getByRole('button', { name: 'SAVE CHANGES' }));
+    await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/night-owls').map((request) => request.method)).toEqual(['GET', 'PATCH', 'GET']));
+    expect(backend.fake.sentTo('/v1/guilds/my')).toHaveLength(1);
+    await screen.findByRole('button', { name: /edit guild/i });
+    expect(screen.queryByRole('dialog', { name: 'Edit Guild' })).toBeNull();
   });
 
   it('shows both empty texts when the roster does not load', async () => {
