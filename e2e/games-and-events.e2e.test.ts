@@ -26,8 +26,10 @@ describe('studios and tournaments', () => {
     await page.getByRole('link', { name: 'Open Lantern Works' }).waitFor();
     await page.getByRole('button', { name: /VERIFIED/ }).first().click();
     await page.getByRole('link', { name: 'Open Northgate Games' }).waitFor();
-    await page.getByRole('link', { name: 'Open Lantern Works' }).click();
-    await page.getByRole('heading', { name: 'Lantern Works' }).waitFor();
+    // the card's name opens it, like the link beneath it
+    await page.getByText('Lantern Works', { exact: true }).click();
+    await page.waitForURL('**/studios/lantern-works');
+    await page.getByRole('tab', { name: 'Overview' }).waitFor();
     expect(await page.title()).toBe('Lantern Works | Quillmoor');
     await page.getByRole('link', { name: /Ember Tide/ }).waitFor();
     await page.getByRole('tab', { name: 'Campaigns' }).click();
@@ -36,9 +38,12 @@ describe('studios and tournaments', () => {
   });
 
   it('opens a tournament from the list with its conditions and entrants', async () => {
-    const page = await open('/tournaments');
-    await page.getByRole('link', { name: 'Open Spring Clash' }).click();
-    await page.getByRole('heading', { name: 'Spring Clash' }).waitFor();
+    // the tournaments are for players: a visitor is sent to the sign-in page first
+    const page = await open('/games');
+    await signIn(page, 'ada@example.com');
+    await goTo(page, '/tournaments');
+    await page.getByText('Spring Clash', { exact: true }).click();
+    await page.waitForURL('**/tournaments/spring-clash');
     await page.getByText('Enter as a team of 4').waitFor();
     await page.getByText(/Registered · 9/).waitFor();
     expect(await page.getByRole('button', { name: 'Register' }).isEnabled()).toBe(true);

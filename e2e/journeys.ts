@@ -36,8 +36,15 @@ export function startReadyApp(): RunningApp {
   return startApp({ dataDir });
 }
 
-/** Signs the app in as the host does for the sign-in page: the host keeps the tokens, the page gets its handle. */
-export async function signIn(page: Page, email: string): Promise<void> {
+/**
+ * Signs the app in as the host does for the sign-in page: the host keeps the tokens, the page gets
+ * its handle. Unless told otherwise the player has taken the product tour already, so it does not
+ * stand over the page the journey is about.
+ */
+export async function signIn(page: Page, email: string, options: { tourDone?: boolean } = {}): Promise<void> {
+  if (options.tourDone !== false) {
+    await callService('PATCH', '/v1/settings', { token: await tokenOf(email), body: { tutorialCompleted: true } });
+  }
   const status = await page.evaluate(
     async ({ email, password }) => {
       const answer = await window.qm!.request({
@@ -54,6 +61,9 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await page.waitForFunction(() => window.qm!.session.get() !== null);
 }
 
+/** Moves the app to a path the way the host does, once the page has mounted its root gate. */
 export async function goTo(page: Page, route: string): Promise<void> {
+  await page.locator('.qm-desktop').waitFor();
   await page.evaluate((to) => window.dispatchEvent(new CustomEvent('qm:navigate', { detail: to })), route);
+  await page.waitForURL((url) => url.pathname + url.search === route);
 }
