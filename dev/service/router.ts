@@ -46,9 +46,14 @@ export class Router {
     return this.route('POST', pattern, handler, options);
   }
 
-  /** The matching route with its parameters, or null. */
+  /**
+   * The matching route with its parameters, or null. A fixed segment beats a parameter at the same
+   * place ("/v1/games/library" wins over "/v1/games/:slug" whatever the order the features added
+   * them in); among equals the first added wins.
+   */
   match(method: string, path: string): { handler: Handler; auth: boolean; params: Record<string, string> } | null {
     const parts = split(path);
+    let best: { route: Route; params: Record<string, string>; rank: string } | null = null;
     for (const route of this.#routes) {
       if (route.method !== method || route.segments.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -60,9 +65,12 @@ export class Router {
         }
         return segment === part;
       });
-      if (fits) return { handler: route.handler, auth: route.auth, params };
+      if (!fits) continue;
+      // "0" for a fixed segment, "1" for a parameter: the smallest rank is the most specific
+      const rank = route.segments.map((segment) => (segment.startsWith(':') ? '1' : '0')).join('');
+      if (!best || rank < best.rank) best = { route, params, rank };
     }
-    return null;
+    return best ? { handler: best.route.handler, auth: best.route.auth, params: best.params } : null;
   }
 }
 
