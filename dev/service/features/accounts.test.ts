@@ -3,6 +3,7 @@ import { Router } from '../router';
 import { PLAYERS, SEED_PASSWORD } from '../seed';
 import { startStandInService, type StandInService } from '../server';
 import { accountsControlRoutes, MAX_CODE_ATTEMPTS, sentMail } from './accounts';
+import { friendshipBetween } from './social';
 
 let service: StandInService;
 beforeAll(async () => {
@@ -44,6 +45,15 @@ describe('sign-up and the e-mail code', () => {
     const signedIn = await login('new.player@example.com', STRONG);
     expect(signedIn.status).toBe(200);
     expect(signedIn.body.data.user).toMatchObject({ username: 'newplayer', email: 'new.player@example.com' });
+  });
+
+  it("befriends the inviter of a sign-up through an invite link once the code is accepted", async () => {
+    const signedUp = await call('POST', '/v1/auth/signup', { body: { email: 'invited@example.com', password: STRONG, accountTypes: ['PLAYER'], acceptedTerms: true, inviteCode: 'qm-ada' } });
+    const id = PLAYERS.find((player) => player.email === 'invited@example.com')!.id;
+    expect(signedUp.status).toBe(201);
+    expect(friendshipBetween('u-ada', id)).toBe('none');
+    await call('POST', '/v1/auth/verify-email', { body: { email: 'invited@example.com', code: lastCode('invited@example.com') } });
+    expect(friendshipBetween('u-ada', id)).toBe('friends');
   });
 
   it.each([

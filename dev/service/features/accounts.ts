@@ -7,6 +7,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { addPlayer, findPlayer, PLAYERS, resetPlayers, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { recordInviteSignup } from './social';
 
 export const TERMS_VERSION = '1.0';
 export const CODE_LENGTH = 8;
@@ -240,6 +241,12 @@ export function accountsRoutes(router: Router, context: FeatureContext): void {
     }
     useCode('EMAIL_VERIFICATION', player.email, text(body.code));
     player.emailVerified = true;
+    // a sign-up through an invite link makes the new player the inviter's friend once verified
+    const account = state.accounts.get(player.id);
+    if (account?.invitedWith) {
+      recordInviteSignup(account.invitedWith, player.id);
+      account.invitedWith = null;
+    }
     return ok({ verified: true }, { message: 'Email verified' });
   });
 
