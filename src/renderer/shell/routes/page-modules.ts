@@ -58,6 +58,7 @@ export const PAGE_MODULES: PageModules = {
   AccountSetupPage: () => import('../../features/accounts/pages/AccountSetupPage'),
   DashboardPage: () => import('../../features/profiles/pages/DashboardPage'),
   GameLibraryPage: () => import('../../features/games/pages/GameLibraryPage'),
+  GamePage: () => import('../../features/games/game-page/GamePage'),
   CampaignsPage: () => import('../../features/campaigns/pages/CampaignsPage'),
   CampaignPage: () => import('../../features/campaigns/pages/CampaignPage'),
   CampaignNdaPage: () => import('../../features/campaigns/pages/CampaignNdaPage'),
