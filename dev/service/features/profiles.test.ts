@@ -56,9 +56,10 @@ describe('other players', () => {
     const token = await signIn();
     expect((await call('GET', '/v1/players/username/ADA', { token })).body.data).toMatchObject({ isSelf: true });
     const bryn = (await call('GET', '/v1/players/username/bryn', { token })).body.data;
-    expect(bryn).toMatchObject({ isSelf: false, restricted: false, isGuildMember: true, detail: { fullname: 'Bryn Hale' } });
+    expect(bryn).toMatchObject({ isSelf: false, restricted: false, isGuildMember: true, friendship: 'friends', detail: { fullname: 'Bryn Hale' } });
     const cato = (await call('GET', '/v1/players/username/cato', { token })).body.data;
-    expect(cato).toMatchObject({ restricted: true, privacy: { visibility: 'PRIVATE' } });
+    // cato has asked ada to be friends
+    expect(cato).toMatchObject({ restricted: true, friendship: 'incoming', privacy: { visibility: 'PRIVATE' } });
     expect(cato.detail).toBeUndefined();
     expect((await call('GET', '/v1/players/username/nobody', { token })).status).toBe(404);
   });

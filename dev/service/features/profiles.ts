@@ -6,6 +6,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import { PLAYERS, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
+import { friendshipBetween } from './social';
 
 type Record_ = Record<string, unknown>;
 
@@ -131,7 +132,7 @@ export function profilesRoutes(router: Router, _context: FeatureContext): void {
       privacy,
       isSelf: self,
       restricted,
-      friendship: 'none',
+      friendship: self ? 'none' : friendshipBetween(viewer.id, player.id),
       invitationStatus: null,
       isGuildMember: !self && viewerGuild !== undefined && viewerGuild === theirGuild,
     };
