@@ -111,3 +111,21 @@ export function renderGamePage(start: string, extra?: ReactNode) {
   );
   return { router, ...render(<RouterProvider router={router} />) };
 }
+
+/** Any element at the game's address, with a catch-all page showing where a link led. */
+export function renderAtGame(element: ReactNode, start = '/games/ember-tide') {
+  const router = createMemoryRouter(
+    [
+      { path: '/games/:slug', element: <>{element}<Where /><ToastList /></> },
+      { path: '*', element: <><Where /><ToastList /></> },
+    ],
+    { initialEntries: [start] },
+  );
+  return { router, ...render(<RouterProvider router={router} />) };
+}
+
+/** The open toasts' texts: "title | description". */
+export function toastTexts(): string[] {
+  const list = document.querySelector('ul[aria-label="toasts"]');
+  return list ? [...list.querySelectorAll('li')].map((item) => item.textContent ?? '') : [];
+}
