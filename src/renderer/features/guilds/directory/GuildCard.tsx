@@ -1,6 +1,6 @@
 // A guild of the directory: banner and logo, recruiting state, roster, region, languages, entry
 // minimum, the games it plays and the viewer's relation to it.
-import { Check, Clock, Crown, Gamepad2, Globe, Languages, Lock, ShieldCheck, UserPlus } from 'lucide-react';
+import { Check, Clock, Crown, Gamepad2, Lock, UserPlus } from 'lucide-react';
 import { compactNumber } from '../../../core/format/numbers';
 import type { Guild } from '../../../core/records/guilds';
 import { appPaths } from '../../../shell/app-paths';
@@ -50,6 +50,9 @@ interface GuildGameLike {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// three tiles share a card's width: no icons, narrow padding
+const TILE_CLASS = 'px-2';
 
 export function guildGames(guild: GuildRecord): GuildGameLike[] {
   return Array.isArray(guild.games) ? guild.games.filter((game): game is GuildGameLike => typeof game?.name === 'string') : [];
@@ -113,15 +116,15 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
           <p className="mt-1.5 font-fira text-[10px] tracking-wider text-k-text-3">{rosterPlacesText(roster)}</p>
         </div>
 
-        <div className="grid grid-cols-3 gap-2">
+        <div className="grid grid-cols-3 gap-1.5">
           <StatTile
-            icon={Globe}
+            className={TILE_CLASS}
             label="REGION"
             tip={region ? regionLabel(region) : null}
             value={region ? region.toUpperCase() : <span className="text-k-text-3">Any</span>}
           />
           <StatTile
-            icon={Languages}
+            className={TILE_CLASS}
             label="LANG"
             tip={languages.length > 0 ? languages.join(', ') : null}
             value={
@@ -135,7 +138,7 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
               )
             }
           />
-          <StatTile icon={ShieldCheck} label="ENTRY" tip={entry.tip} value={entry.value} />
+          <StatTile className={TILE_CLASS} label="ENTRY" tip={entry.tip} value={entry.value} />
         </div>
 
         <GuildPlaysStrip games={games} />

@@ -127,12 +127,14 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
 
         <div className="grid grid-cols-2 gap-2">
           <StatTile
+            className="px-2"
             icon={Gamepad2}
             label="TOP GAME"
             value={hasTopGame ? topGame : <span className="text-k-text-3">None yet</span>}
             meta={topHours > 0 ? `${compactNumber(topHours)}H` : undefined}
           />
           <StatTile
+            className="px-2"
             icon={Shield}
             label="GUILD"
             value={
