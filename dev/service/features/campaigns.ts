@@ -5,6 +5,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { campaignKeyRewards } from './rewards';
 
 type Status = 'UPCOMING' | 'LIVE' | 'COMPLETED' | 'CANCELLED';
 type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'REJECTED';
@@ -501,7 +502,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       objectives: campaign.objectives.map(objectiveView),
       countsToward: campaign.playtimeAppId ? [{ slug: campaign.game.slug, name: campaign.game.name, logoUrl: null, hours: campaign.objectives.find((o) => o.tracking === 'STEAM_PLAYTIME')?.target ?? 0 }] : [],
       rewardList: campaign.rewardList,
-      keyRewards: [],
+      keyRewards: campaignKeyRewards(context, campaign.slug, player),
       rewards: campaign.reward,
       description: campaign.description,
       hasLeaderboard: campaign.hasLeaderboard,

@@ -1,8 +1,9 @@
 // The places on the campaign page for the panels of the build access, feedback, leaderboard,
 // updates and key rewards. Those panels live in the build/ and rewards/ folders of this area;
-// each place stays empty (draws nothing) until its panel is set here.
+// a place set to null draws nothing.
 import type { ComponentType } from 'react';
 import type { CampaignDetail } from '../records';
+import { KeyRewardsPanel } from '../rewards/KeyRewardsPanel';
 
 export interface SlugPanelProps {
   slug: string;
@@ -38,7 +39,7 @@ export interface CampaignPanelSlots {
 export const CAMPAIGN_PANEL_SLOTS: CampaignPanelSlots = {
   UpdatesPanel: null,
   LeaderboardPanel: null,
-  KeyRewardsPanel: null,
+  KeyRewardsPanel,
   BuildAccessSection: null,
   FeedbackPanel: null,
 };

@@ -10,6 +10,7 @@ import { BotCheck } from './BotCheck';
 import { consumeClaimIntent, storeClaimIntent } from './claim-intent';
 import type { GiftRecord } from './gift-records';
 import { GiftEndState, GiftLayout, MoreLikeThis } from './GiftPieces';
+import { useMountedRef } from '../rewards/use-mounted';
 
 /** Claim failures after which the gift itself has changed: read it again so its end shows. */
 const RELOAD_AFTER = new Set(['KEY_LINK_FULLY_CLAIMED', 'KEY_LINK_EXPIRED']);
@@ -34,15 +35,8 @@ export function GiftClaimView({ token }: { token: string }) {
   const [botToken, setBotToken] = useState<string | null>(null);
   const autoClaimed = useRef(false);
   const claimRunning = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const path = giftPath(token);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     try {

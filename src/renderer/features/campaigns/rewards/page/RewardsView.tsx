@@ -8,6 +8,7 @@ import { useRequireAuth } from '../../../accounts';
 import { keyErrorText } from '../key-texts';
 import type { RewardsOverview } from '../reward-records';
 import { RewardGameGroup } from './RewardGameGroup';
+import { useMountedRef } from '../use-mounted';
 
 const NO_REWARDS: RewardsOverview = { steamLinked: false, groups: [] };
 
@@ -17,17 +18,10 @@ export function RewardsView() {
   const { isAuthenticated, isLoading, goToSignIn } = useRequireAuth();
   const [overview, setOverview] = useState<RewardsOverview | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const searchParams = useSearchParams();
   const cameBackFromSteam = searchParams.get('connected') === 'steam';
   const greeted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     try {
