@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
+import { json } from '../../../../core/testing/fake-bridge';
+import { resetPage } from '../../../../core/testing/reset';
+import { clearToasts, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
+import { afterDeletion, withNewReply, withReplyPage, type GameComment } from './comment-threads';
+import { GameComments } from './GameComments';
+
+const comment = (id: string, fields: Partial<GameComment> = {}): GameComment => ({
+  id,
+  author: { username: id, avatar: '' },
+  content: id,
+  createdAt: '2026-05-01T00:00:00Z',
+  ...fields,
+});
+
+describe('thread changes', () => {
+  const reply = (id: string) => comment(id, { parentId: 't' });
+
+  it.each([
+    ['a top-level comment with replies becomes a placeholder', [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })], 't', 't', 5, 5, true],
+    ['a top-level comment without replies leaves', [comment('t', { replies: [], replyCount: 0 })], 't', 't', 5, 4, false],
+    ['the total never drops below 0', [comment('t', { replies: [], replyCount: 0 })], 't', 't', 0, 0, false],
+    ['the last reply under a placeholder takes the thread with it', [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 1 })], 't', 'r', 2, 1, false],
+    ['a reply under a placeholder with replies still on the service leaves the thread', [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 3 })], 't', 'r', 2, 2, true],
+  ])('%s', (_, threads, threadId, commentId, total, nextTotal, kept) => {
+    const next = afterDeletion({ threads, total }, threadId, commentId);
+    expect(next.total).toBe(nextTotal);
+    expect(next.threads.length === 1).toBe(kept);
+  });
+
+  it('turns a deleted top-level comment into an authorless placeholder that keeps its replies', () => {
+    const [placeholder] = afterDeletion({ threads: [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })], total: 1 }, 't', 't').threads;
+    expect(placeholder).toMatchObject({ isDeleted: true, isOwn: false, content: '', author: null, authorScore: null, replyCount: 1 });
+    expect(placeholder!.replies!.map((item) => item.id)).toEqual(['r']);
+  });
+
+  it('lowers the reply count when a reply leaves, and leaves other threads in place', () => {
+    const threads = [comment('a'), comment('t', { replies: [reply('r1'), reply('r2')], replyCount: 2 }), comment('b')];
+    const next = afterDeletion({ threads, total: 3 }, 't', 'r1');
+    expect(next.threads.map((thread) => thread.id)).toEqual(['a', 't', 'b']);
+    expect(next.threads[1]).toMatchObject({ replyCount: 1, replies: [{ id: 'r2' }] });
+  });
+
+  it('puts the first page of replies first and keeps a reply posted here after it', () => {
+    const thread = comment('t', { replies: [reply('r1'), reply('mine')], replyCount: 2 });
+    const first = withReplyPage(thread, 1, [reply('r1'), reply('r2'), reply('r3')], 4);
+    expect(first.replies!.map((item) => item.id)).toEqual(['r1', 'r2', 'r3', 'mine']);
+    expect(first.replyCount).toBe(4);
+    const second = withReplyPage(first, 2, [reply('r3'), reply('r4')], undefined);
+    expect(second.replies!.map((item) => item.id)).toEqual(['r1', 'r2', 'r3', 'mine', 'r4']);
+    expect(second.replyCount).toBe(4);
+  });
+
+  it('adds a new reply once', () => {
+    const thread = withNewReply(comment('t', { replies: [], replyCount: 0 }), reply('r'));
+    expect(withNewReply(thread, reply('r'))).toBe(thread);
+    expect(thread.replyCount).toBe(1);
+  });
+});
+
+describe('GameComments over the stand-in', () => {
+  let standIn: GameStandIn | null = null;
+  const as = (userId: string | null) => (standIn = installGameStandIn(gamePageDispatch(userId), userId));
+  const thread = (node: HTMLElement) => node.closest('li[data-thread]') as HTMLElement;
+  const bodies = (path: string) => standIn!.sentTo(path).filter((request) => request.method === 'POST').map((request) => standIn!.bodyOf(request));
+
+  beforeEach(() => {
+    resetPage();
+    clearToasts();
+  });
+  afterEach(() => {
+    standIn?.uninstall();
+    standIn = null;
+  });
+
+  it('loads the threads, then a thread\'s further replies on request', async () => {
+    as('u-ada');
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const ada = thread(await screen.findByText(/Co-op finally clicked/));
+    expect(within(ada).getByText('Which relic do you open with?')).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(ada).getByRole('button', { name: 'Show 2 more replies' })));
+    expect(within(ada).getAllByText(/relic do you|tide lantern|carries the first boss/).map((node) => node.textContent)).toEqual([
+      'Which relic do you open with?',
+      'Always the tide lantern.',
+      'Same here, it carries the first boss.',
+    ]);
+    expect(within(ada).queryByRole('button', { name: /more repl/ })).not.toBeInTheDocument();
+    const asked = standIn!.sentTo('/v1/games/ember-tide/comments/c-2/replies').map((request) => new URL(request.url).search);
+    expect(asked).toEqual(['?page=1&limit=50']);
+    expect(standIn!.sentTo('/v1/games/ember-tide/comments').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
+  });
+
+  it('posts with Enter, never an empty text, and breaks the line with Shift+Enter', async () => {
+    as('u-bryn');
+    renderAtGame(<GameComments slug="ember-tide" />);
+    await screen.findByText(/Co-op finally clicked/);
+    const box = screen.getByRole('textbox', { name: 'What do you think of this game?' });
+    fireEvent.change(box, { target: { value: '   ' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'POST' })).toBeDisabled();
+    fireEvent.change(box, { target: { value: 'Love the tides' } });
+    fireEvent.keyDown(box, { key: 'Enter', shiftKey: true });
+    expect(bodies('/v1/games/ember-tide/comments')).toEqual([]);
+    await act(async () => fireEvent.keyDown(box, { key: 'Enter' }));
+    expect(bodies('/v1/games/ember-tide/comments')).toEqual([{ content: 'Love the tides' }]);
+    expect(box).toHaveValue('');
+    const first = screen.getAllByRole('listitem').find((item) => item.hasAttribute('data-thread'))!;
+    expect(within(first).getByText('Love the tides')).toBeInTheDocument();
+    expect(within(first).getByRole('button', { name: 'Delete comment' })).toBeInTheDocument();
+  });
+
+  it('replies to a reply at the end of its thread, sending the reply\'s id', async () => {
+    as('u-cato');
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const ada = thread(await screen.findByText(/Co-op finally clicked/));
+    const dax = screen.getByText('Which relic do you open with?').closest('div.flex.items-start') as HTMLElement;
+    fireEvent.click(within(dax).getByRole('button', { name: 'Reply' }));
+    expect(within(ada).getByText('Replying to @dax')).toBeInTheDocument();
+    const box = within(ada).getByRole('textbox', { name: 'Write a reply...' });
+    expect(box).toHaveFocus();
+    fireEvent.change(box, { target: { value: 'The ember lens, always.' } });
+    await act(async () => fireEvent.click(within(ada).getByRole('button', { name: 'REPLY' })));
+    expect(bodies('/v1/games/ember-tide/comments')).toEqual([{ content: 'The ember lens, always.', parentId: 'c-3' }]);
+    expect(within(ada).queryByText('Replying to @dax')).not.toBeInTheDocument();
+    const replies = within(ada).getAllByText(/relic do you|ember lens/).map((node) => node.textContent);
+    expect(replies).toEqual(['Which relic do you open with?', 'The ember lens, always.']);
+    // one embedded, the new one, and two still on the service
+    expect(within(ada).getByRole('button', { name: 'Show 2 more replies' })).toBeInTheDocument();
+  });
+
+  it('leaves a placeholder without actions above the replies of a deleted comment', async () => {
+    as('u-ada');
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const ada = thread(await screen.findByText(/Co-op finally clicked/));
+    fireEvent.click(within(ada).getAllByRole('button', { name: 'Delete comment' })[0]!);
+    const dialog = screen.getByRole('dialog', { name: 'Delete this comment?' });
+    expect(dialog).toHaveTextContent('Its replies stay in the thread under a “deleted” placeholder. This cannot be undone.');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete comment' })));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(ada).getByText('This comment was deleted.')).toBeInTheDocument();
+    expect(within(ada).getByText('Which relic do you open with?')).toBeInTheDocument();
+    expect(within(ada).queryByText(/Co-op finally clicked/)).not.toBeInTheDocument();
+    expect(within(ada).getAllByRole('button', { name: 'Reply' })).toHaveLength(1);
+  });
+
+  it('keeps the dialog open when a deletion fails', async () => {
+    as('u-ada');
+    standIn!.override('DELETE /v1/games/ember-tide/comments/c-2', () => json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'Try later' }));
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const ada = thread(await screen.findByText(/Co-op finally clicked/));
+    fireEvent.click(within(ada).getAllByRole('button', { name: 'Delete comment' })[0]!);
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete comment' })));
+    expect(toastTexts()).toContain('Could not delete comment | Try later');
+    expect(screen.getByRole('dialog', { name: 'Delete this comment?' })).toBeInTheDocument();
+    expect(screen.getByText(/Co-op finally clicked/)).toBeInTheDocument();
+  });
+
+  it('keeps a failed post\'s text', async () => {
+    as('u-ada');
+    standIn!.override('POST /v1/games/ember-tide/comments', () => json(400, { status: 400, success: false, errorCode: 'CONTENT_FILTERED', message: 'Please keep it friendly' }));
+    renderAtGame(<GameComments slug="ember-tide" />);
+    await screen.findByText(/Co-op finally clicked/);
+    const box = screen.getByRole('textbox', { name: 'What do you think of this game?' });
+    fireEvent.change(box, { target: { value: 'rude words' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'POST' })));
+    expect(toastTexts()).toContain('Could not post comment | Please keep it friendly');
+    expect(box).toHaveValue('rude words');
+  });
+
+  it('shows a visitor the sign-in button in place of the composer, and no Reply actions', async () => {
+    as(null);
+    renderAtGame(<GameComments slug="ember-tide" />);
+    await screen.findByText(/Co-op finally clicked/);
+    expect(screen.getByRole('button', { name: 'SIGN IN TO COMMENT' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reply' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete comment' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the score the player has just given', 2, '2.0 out of 5 stars'],
+    ['no star once the rating is removed', null, null],
+    ['the rating the service knows until then', undefined, '5.0 out of 5 stars'],
+  ])('shows beside the player\'s own comment %s', async (_, ownScore, label) => {
+    as('u-ada');
+    renderAtGame(<GameComments slug="ember-tide" ownScore={ownScore} />);
+    const head = (await screen.findByText(/Co-op finally clicked/)).closest('div.flex.items-start') as HTMLElement;
+    const star = within(head).queryAllByRole('img', { name: /out of 5 stars/ })[0] ?? null;
+    expect(star?.getAttribute('aria-label') ?? null).toBe(label);
+  });
+
+  it('says when there is nothing yet', async () => {
+    as('u-ada');
+    renderAtGame(<GameComments slug="hollow-crown" />, '/games/hollow-crown');
+    expect(await screen.findByText('No comments yet. Start the conversation.')).toBeInTheDocument();
+  });
+});
