@@ -51,13 +51,6 @@ export const PLAYER_SORT_OPTIONS: readonly SelectOptionRecord[] = deepFreeze([
 ]);
 export const DEFAULT_PLAYER_SORT = 'level';
 
-export const EMPTY_STATE_ICONS = Object.freeze({
-  GAMES: '🎮',
-  CAMPAIGNS: '🎯',
-  GUILDS: '🛡️',
-  PLAYERS: '👥',
-  PLAYER: '👤',
-});
 
 /** The ISO 639-1 table by English or native name (any letter case) and by code. */
 export const LanguageCodes = Object.freeze({

@@ -12,7 +12,8 @@ import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilter
 import { listBarProps } from '../support/list-bar';
 import { useRequireAuth } from '../../accounts';
 import { minimumOf } from '../players/PlayerDirectoryBody';
-import { DEFAULT_GUILD_SORT, EMPTY_STATE_ICONS } from '../vocabulary';
+import { DEFAULT_GUILD_SORT } from '../vocabulary';
+import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
 const INITIAL_FILTERS: GuildFilters = { genres: [], tiers: [], minMembers: '', openOnly: false, sort: DEFAULT_GUILD_SORT, sortDir: 'asc' };
 const SKELETON_COUNT = 8;

@@ -11,7 +11,8 @@ import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
 import { listBarProps } from '../support/list-bar';
-import { DEFAULT_PLAYER_SORT, EMPTY_STATE_ICONS, PLAYER_SORT_OPTIONS } from '../vocabulary';
+import { DEFAULT_PLAYER_SORT, PLAYER_SORT_OPTIONS } from '../vocabulary';
+import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
 const PLATFORM_OPTIONS = withoutAll(PLATFORM_FILTER_OPTIONS);
