@@ -303,6 +303,7 @@ describe('getLeaderboardPage', () => {
   it.each([
     ['a bare list', [{ id: 1 }, { id: 2 }], { items: [{ id: 1 }, { id: 2 }], total: 2 }],
     ['a page in data', { data: { items: [{ id: 1 }], total: 40 } }, { items: [{ id: 1 }], total: 40 }],
+    ['a bare list in data', { success: true, data: [{ id: 4 }, { id: 5 }] }, { items: [{ id: 4 }, { id: 5 }], total: 2 }],
     ['items without a total', { data: { items: [{ id: 1 }, { id: 2 }] } }, { items: [{ id: 1 }, { id: 2 }], total: 2 }],
     ['a page without data', { items: [{ id: 3 }], total: 9 }, { items: [{ id: 3 }], total: 9 }],
     ['nothing usable', { data: null }, { items: [], total: 0 }],

@@ -138,6 +138,8 @@ export class ApiClient {
     const answer: unknown = await this.request({ method: 'GET', url, params: { page, limit } });
     if (Array.isArray(answer)) return { items: answer as T[], total: answer.length };
     const inner: unknown = isRecord(answer) && answer.data !== undefined ? answer.data : answer;
+    // a list in the envelope's data is the page itself, not "no rows"
+    if (Array.isArray(inner)) return { items: inner as T[], total: inner.length };
     const items = isRecord(inner) && Array.isArray(inner.items) ? (inner.items as T[]) : [];
     const total = isRecord(inner) && typeof inner.total === 'number' ? inner.total : items.length;
     return { items, total };
