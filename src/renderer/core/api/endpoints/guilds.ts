@@ -26,12 +26,12 @@ const withStatus = (status?: string | null) => (status === undefined || status =
 export function guildsEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    create: (form: GuildForm) => r.post<Guild>('/v1/guilds', { ...form }),
+    create: (form: Partial<GuildForm>) => r.post<Guild>('/v1/guilds', { ...form }),
     getMyGuilds: () => r.get<MyGuild[]>('/v1/guilds/my'),
     /** 404 means not found. */
     getBySlug: (slug: string) => r.get<Guild>(path`/v1/guilds/${slug}`),
     achievements: (slug: string) => r.get<({ unlocked: boolean } & ApiRecord)[]>(path`/v1/guilds/${slug}/achievements`),
-    updateGuild: (slug: string, form: GuildForm) => r.patch<Guild>(path`/v1/guilds/${slug}`, { ...form }),
+    updateGuild: (slug: string, form: Partial<GuildForm>) => r.patch<Guild>(path`/v1/guilds/${slug}`, { ...form }),
     getMembers: (slug: string, page = 1, limit = 50) => r.get<PageResult<GuildMember>>(path`/v1/guilds/${slug}/members`, { page, limit }),
     getApplications: (slug: string, status?: ApplicationStatus | null) =>
       r.get<GuildApplication[]>(path`/v1/guilds/${slug}/applications`, withStatus(status)),

@@ -30,8 +30,9 @@ export interface DiscoverQuery {
   q?: string;
   genre?: string[] | string;
   platform?: string[] | string;
-  role?: RoleTag;
-  playerType?: PlayerType;
+  /** One or several; the list repeats the key. */
+  role?: RoleTag | (string & {}) | string[];
+  playerType?: PlayerType | (string & {}) | string[];
   page?: number;
   limit?: number;
   [key: string]: unknown;

@@ -140,7 +140,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
 
   const saveEdit = async (edited: Guild) => {
     const body = guildUpdateBody(form);
-    const answer = await api.guilds.updateGuild(edited.slug, body as unknown as GuildForm);
+    const answer = await api.guilds.updateGuild(edited.slug, body);
     if (answer?.data === undefined || answer.data === null) {
       toast({ title: 'Update failed', description: answer?.message || 'Failed to update guild.', variant: 'destructive' });
       return;
@@ -150,7 +150,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
   };
 
   const saveNew = async () => {
-    const answer = await api.guilds.create(guildCreateBody(form) as unknown as GuildForm);
+    const answer = await api.guilds.create(guildCreateBody(form));
     const created = answer?.data;
     if (created === undefined || created === null) {
       toast({ title: 'Creation failed', description: answer?.message || 'Failed to create guild.', variant: 'destructive' });

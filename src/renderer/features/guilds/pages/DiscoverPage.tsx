@@ -1,7 +1,7 @@
 // Player discovery in the social hub: search, genre, platform, role and play style, opened with
 // the search text and a genre from the address when they are given.
 import { useState } from 'react';
-import { api, type DiscoverQuery } from '../../../core/api';
+import { api } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle, useSearchParams } from '../../../core/navigation';
 import type { PlayerSummary } from '../../../core/records/guilds';
@@ -34,7 +34,7 @@ export default function DiscoverPage() {
 
   const query = { q: search.committed, genre: genres, platform: platforms, role: roles, playerType: playStyles, limit: pageSize };
   const list = usePaginatedList<PlayerSummary>(async (page) => {
-    const answer = await api.social.discoverPlayers({ ...query, page } as unknown as DiscoverQuery);
+    const answer = await api.social.discoverPlayers({ ...query, page });
     const items = answer?.data?.items ?? [];
     invite.seed(items);
     return { items, total: answer?.data?.total ?? 0 };
