@@ -2,8 +2,9 @@
 // for guilds, members, requests and players.
 import { ServiceError } from '../envelope';
 import type { RequestContext } from '../router';
-import { playerById } from '../seed';
+import { findPlayer, playerById } from '../seed';
 import type { FeatureContext } from './context';
+import { friendshipBetween } from './social';
 import {
   GAMES,
   seedApplications,
@@ -135,6 +136,14 @@ export function removeMember(world: GuildWorld, guild: GuildState, username: str
 }
 
 /** A player as lists and cards show them, seen by the viewer. */
+
+/** How two players stand as friends, as the social area keeps it; generated players have no friends. */
+function friendshipOfNames(viewer: string, username: string) {
+  const from = findPlayer(viewer);
+  const to = findPlayer(username);
+  return from && to ? friendshipBetween(from.id, to.id) : 'none';
+}
+
 export function playerSummary(world: GuildWorld, player: PlayerState, viewer: string | null) {
   const guildSlug = world.primary.get(player.username);
   const guild = guildSlug ? world.guilds.find((entry) => entry.slug === guildSlug) : undefined;
@@ -160,7 +169,7 @@ export function playerSummary(world: GuildWorld, player: PlayerState, viewer: st
     looking: player.looking && !guild,
     mutualCount: viewer && !self ? index % 4 : 0,
     isSelf: self,
-    friendship: 'none',
+    friendship: viewer && !self ? friendshipOfNames(viewer, player.username) : 'none',
     isGuildMember: viewerGuild !== undefined && !self && memberOf(viewerGuild, player.username) !== undefined,
     invitationStatus:
       viewerGuild && world.invitations.some((entry) => entry.guildSlug === viewerGuild.slug && entry.inviteeUsername === player.username && entry.status === 'PENDING')

@@ -169,7 +169,8 @@ describe('players and rankings', () => {
     expect(items.map((player: any) => player.level)).toEqual([...items.map((player: any) => player.level)].sort((a, b) => b - a));
     const all = (await call('GET', '/v1/players?limit=250', { token: ada })).body.data.items;
     expect(all.find((player: any) => player.username === 'ada')).toMatchObject({ isSelf: true });
-    expect(all.find((player: any) => player.username === 'bryn')).toMatchObject({ isGuildMember: true, guild: 'Night Owls' });
+    expect(all.find((player: any) => player.username === 'bryn')).toMatchObject({ isGuildMember: true, guild: 'Night Owls', friendship: 'friends' });
+    expect(all.find((player: any) => player.username === 'cato')).toMatchObject({ friendship: 'incoming' });
     expect(all.find((player: any) => player.username === 'quin34')).toMatchObject({ invitationStatus: 'PENDING' });
   });
 
