@@ -1,5 +1,5 @@
 // The room's footer: edit and reply banners, the mention menu, the text box, emoji and send.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AtSign, Check, Gamepad2, Pencil, Radio, Reply, Send, Smile, Timer, X } from 'lucide-react';
 import { cn } from '../../../core/format/cn';
 import { editTimeLeft, formatMinutesSeconds } from '../../../core/social/text';
@@ -13,17 +13,22 @@ import type { ChatComposerState } from './use-chat-composer';
 
 export function EditCountdown({ createdAt, onExpire }: { createdAt: string; onExpire: () => void }) {
   const [left, setLeft] = useState(() => editTimeLeft(createdAt));
+  // the page hands a new callback on every redraw; restarting the interval for it would stall the clock
+  const expire = useRef(onExpire);
+  useLayoutEffect(() => {
+    expire.current = onExpire;
+  });
   useEffect(() => {
     const timer = setInterval(() => {
       const next = editTimeLeft(createdAt);
       setLeft(next);
       if (next <= 0) {
         clearInterval(timer);
-        onExpire();
+        expire.current();
       }
     }, EDIT_COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [createdAt, onExpire]);
+  }, [createdAt]);
   return (
     <span
       role="timer"
