@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gamePageDispatch } from '../../../../../dev/service/features/game-page-dispatch';
+import type { MyGuild } from '../../../core/records';
+import { useAppStore } from '../../../core/store';
+import { json, ok, transportError } from '../../../core/testing/fake-bridge';
+import { resetPage } from '../../../core/testing/reset';
+import { buildSocialLinks, socialKindLabel } from './header/social-links';
+import { clearToasts, installGameStandIn, renderGamePage, toastTexts, type GameStandIn } from './testing';
+import { isGameTab } from './GamePage';
+
+vi.mock('./media/stream-library', () => ({ loadStreamLibrary: () => new Promise(() => {}) }));
+
+let standIn: GameStandIn;
+const as = (userId: string | null) => (standIn = installGameStandIn(gamePageDispatch(userId), userId));
+const nightOwls: MyGuild = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWL', logoUrl: null, level: 4, memberCount: 12, region: null, isPrimary: true, isFounder: true, role: 'FOUNDER', games: [] };
+const held = () => {
+  let release: (answer: ReturnType<typeof ok>) => void = () => {};
+  const promise = new Promise<ReturnType<typeof ok>>((resolve) => (release = resolve));
+  return { promise, release };
+};
+const heading = () => screen.findByRole('heading', { level: 1, name: 'Ember Tide' });
+const sent = (path: string) => standIn.sentTo(path).length;
+
+let scrolled: ScrollIntoViewOptions[];
+beforeEach(() => {
+  resetPage();
+  clearToasts();
+  scrolled = [];
+  Element.prototype.scrollIntoView = function (options?: boolean | ScrollIntoViewOptions) {
+    scrolled.push(options as ScrollIntoViewOptions);
+  };
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    callback(0);
+    return 1;
+  });
+});
+afterEach(() => {
+  standIn.uninstall();
+  vi.unstubAllGlobals();
+});
+
+describe('GamePage', () => {
+  it('shows the game with its title, subtitle and figures, then similar games', async () => {
+    as('u-ada');
+    renderGamePage('/games/ember-tide');
+    await heading();
+    expect(document.title).toBe('Ember Tide | Quillmoor');
+    expect(useAppStore.getState().pageSubtitle).toBe('Ember Tide');
+    expect(screen.getByText('48.2K | 1.8K')).toBeInTheDocument();
+    expect(screen.getByText('3.8★ | 92%')).toBeInTheDocument();
+    expect(await screen.findByText('More like Ember Tide')).toBeInTheDocument();
+    expect(standIn.sentTo('/v1/games/ember-tide/similar').map((request) => new URL(request.url).search)).toEqual(['?limit=50']);
+  });
+
+  it('shows "Game not found" with the way back, and never similar games under it', async () => {
+    as('u-ada');
+    standIn.override('GET /v1/games/ghost/similar', () => ok({ items: [{ slug: 'ember-tide', name: 'Ember Tide', tags: [] }] }));
+    const { router } = renderGamePage('/games/ghost');
+    expect(await screen.findByText('Game not found')).toBeInTheDocument();
+    expect(screen.getByText('This game may no longer be available')).toBeInTheDocument();
+    expect(screen.queryByText(/More like/)).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Game Library' }));
+    expect(router.state.location.pathname).toBe('/games');
+  });
+
+  it('shows no similar games when they fail', async () => {
+    as(null);
+    standIn.override('GET /v1/games/ember-tide/similar', () => transportError('NETWORK_ERROR', 'offline'));
+    renderGamePage('/games/ember-tide');
+    await heading();
+    expect(screen.queryByText(/More like/)).not.toBeInTheDocument();
+  });
+
+  it('takes the tab from the address, drops the query and scrolls to the tabs once loaded', async () => {
+    as('u-ada');
+    const { router } = renderGamePage('/games/ember-tide?tab=guilds');
+    await heading();
+    expect(screen.getByRole('tab', { name: /Guilds/ })).toHaveAttribute('aria-selected', 'true');
+    expect(router.state.location.search).toBe('');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(scrolled).toEqual([{ block: 'start' }]);
+    expect(await screen.findByText('Tidecallers')).toBeInTheDocument();
+  });
+
+  it.each(['tournaments', 'REVIEWS', ''])('ignores the tab value "%s" and leaves the address alone', async (value) => {
+    as('u-ada');
+    const { router } = renderGamePage(`/games/ember-tide?tab=${value}`);
+    await heading();
+    expect(screen.getByRole('tab', { name: /Overview/ })).toHaveAttribute('aria-selected', 'true');
+    expect(router.state.location.search).toBe(`?tab=${value}`);
+    expect(scrolled).toEqual([]);
+  });
+
+  it('offers the fixed links, then the extra ones, the X button fed by its own field', async () => {
+    as(null);
+    renderGamePage('/games/ember-tide');
+    await heading();
+    const names = screen.getAllByRole('link', { name: /^Ember Tide (website|on )/ }).map((link) => [link.getAttribute('aria-label'), link.getAttribute('href')]);
+    expect(names).toEqual([
+      ['Ember Tide website', 'https://lantern-works.example/ember-tide'],
+      ['Ember Tide on X', 'https://x.com/embertide'],
+      ['Ember Tide on Discord', 'https://discord.gg/embertide'],
+      ['Ember Tide on YouTube', 'https://youtube.com/@embertide'],
+      ['Ember Tide on Steam Community', 'https://steamcommunity.com/app/0'],
+    ]);
+    expect(screen.getByRole('link', { name: 'Ember Tide on X' })).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  it('draws missing links dimmed and disabled, and hides a trailer that cannot play', async () => {
+    as(null);
+    renderGamePage('/games/moss-and-iron');
+    await screen.findByRole('heading', { level: 1, name: 'Moss and Iron' });
+    expect(screen.getByRole('link', { name: 'Moss and Iron website' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('link', { name: 'Moss and Iron website' })).not.toHaveAttribute('href');
+    expect(screen.queryByRole('button', { name: 'Trailer' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play now' })).toBeDisabled();
+  });
+
+  it('opens the YouTube trailer from the header', async () => {
+    as(null);
+    renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('button', { name: 'Trailer' }));
+    expect(screen.getByTitle('Ember Tide trailer')).toHaveAttribute('src', expect.stringContaining('/embed/Qm0EmberT1d?'));
+  });
+
+  it('sends a visitor who wants to connect to sign-in', async () => {
+    as(null);
+    const { router } = renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('button', { name: '+ Connect' }));
+    expect(router.state.location.pathname).toBe('/login');
+    expect(toastTexts()).toContain('Login required | Please log in to connect this game to your account.');
+  });
+
+  it('counts a game connected to the account as done when no guild can take it', async () => {
+    as('u-ada');
+    renderGamePage('/games/ember-tide');
+    await heading();
+    expect(screen.getByRole('button', { name: '✓ Connected' })).toBeDisabled();
+  });
+
+  it('waits for the guild roster too, then reloads the game and its guild list', async () => {
+    as('u-ada');
+    act(() => useAppStore.getState().setMyGuilds([nightOwls]));
+    renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('tab', { name: /Guilds/ }));
+    expect(await screen.findByText('Tidecallers')).toBeInTheDocument();
+    expect(screen.queryByText('Night Owls')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '+ Connect' }));
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /Night Owls's roster/ }));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Connect' })));
+    expect(screen.getByRole('button', { name: '✓ Connected' })).toBeInTheDocument();
+    expect(sent('/v1/games/ember-tide')).toBe(2);
+    expect(sent('/v1/games/ember-tide/guilds')).toBe(2);
+    const mine = (await screen.findByText('Night Owls')).closest('li')!;
+    expect(within(mine).getByText('YOUR GUILD')).toBeInTheDocument();
+  });
+
+  it('asks for the campaigns once, keeping the answer across a replaced game record', async () => {
+    as('u-ada');
+    const campaigns = held();
+    standIn.override('GET /v1/campaigns/all', () => campaigns.promise);
+    renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('tab', { name: /Campaigns/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /Overview/ }));
+    // a rating replaces the game record while the list is on its way
+    await act(async () => fireEvent.click(within(screen.getByRole('radiogroup', { name: 'Rate Ember Tide' })).getByRole('radio', { name: '1 star' })));
+    expect(screen.getByText('3.5★ | 92%')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: /Campaigns/ }));
+    expect(sent('/v1/campaigns/all')).toBe(1);
+    expect(Object.fromEntries(new URL(standIn.sentTo('/v1/campaigns/all')[0]!.url).searchParams)).toEqual({ page: '1', limit: '50', gameSlug: 'ember-tide' });
+    await act(async () => campaigns.release(ok({ items: [{ id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', participants: 3 }], total: 1 })));
+    expect(screen.getByText('Ember Tide Playtest')).toBeInTheDocument();
+  });
+
+  it('asks again for a list whose request failed once its tab is shown again', async () => {
+    as('u-ada');
+    let fail = true;
+    standIn.override('GET /v1/games/ember-tide/guilds', () => (fail ? json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'no' }) : undefined));
+    renderGamePage('/games/ember-tide');
+    await heading();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
+    expect(screen.queryByText('Tidecallers')).not.toBeInTheDocument();
+    expect(document.querySelector('[data-skeleton], [aria-busy="true"], [role="status"]')).not.toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('tab', { name: /Overview/ }));
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
+    expect(await screen.findByText('Tidecallers')).toBeInTheDocument();
+    expect(sent('/v1/games/ember-tide/guilds')).toBe(2);
+  });
+
+  it('opens the Reviews tab from the rating card and scrolls to it', async () => {
+    as('u-ada');
+    renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('button', { name: 'Read the reviews' }));
+    expect(screen.getByRole('tab', { name: /Reviews/ })).toHaveAttribute('aria-selected', 'true');
+    expect(scrolled).toEqual([{ block: 'nearest' }]);
+    expect(await screen.findByRole('region', { name: 'Comments' })).toBeInTheDocument();
+  });
+
+  it('starts afresh on another game', async () => {
+    as('u-ada');
+    const { router } = renderGamePage('/games/ember-tide');
+    await heading();
+    fireEvent.click(screen.getByRole('tab', { name: /Guilds/ }));
+    await act(async () => router.navigate('/games/starfall-tactics'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Starfall Tactics' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: /Overview/ })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('social links', () => {
+  it('orders the known kinds by the table, then the others in the record\'s order', () => {
+    const links = buildSocialLinks({ weibo: 'https://w.example', steamCommunity: 'https://s.example', youtube: 'https://y.example', discord: '', qqChannel: 'https://q.example', myBlog: ' ' });
+    expect(links.map((link) => [link.kind, link.label])).toEqual([
+      ['youtube', 'YouTube'],
+      ['weibo', 'Weibo'],
+      ['qqChannel', 'QQ Channel'],
+      ['steamCommunity', 'Steam Community'],
+    ]);
+    expect(buildSocialLinks(null)).toEqual([]);
+  });
+
+  it.each([
+    ['steamCommunity', 'Steam Community'],
+    ['itch', 'Itch'],
+    ['myOwnBlogPage', 'My Own Blog Page'],
+  ])('labels the key %s as %s', (key, label) => {
+    expect(socialKindLabel(key)).toBe(label);
+  });
+
+  it.each([
+    ['overview', true],
+    ['reviews', true],
+    ['tournaments', false],
+    [undefined, false],
+  ])('counts %s as a tab: %s', (value, tab) => {
+    expect(isGameTab(value)).toBe(tab);
+  });
+});
