@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { cn } from '../../../core/format';
 import type { ScheduleRow } from './types';
 
@@ -6,7 +7,7 @@ export interface EventFactListProps {
   className?: string;
 }
 
-const hasValue = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+const hasValue = (value: ReactNode): boolean => value !== null && value !== undefined && value !== '' && typeof value !== 'boolean';
 
 /** Label and value rows; a missing value reads "—". */
 export function EventFactList({ facts, className }: EventFactListProps) {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BadgeCheck, ShieldAlert } from 'lucide-react';
 import { COMPANY_NAME } from '../../../core/company';
 import { AppTooltip, EntityLink, ImageWithFallback } from '../../../ui';
@@ -14,10 +15,9 @@ export interface EventRunByPanelProps {
   schedule: readonly ScheduleRow[];
 }
 
-const capitalised = (value: string | null | undefined): string => {
-  const text = value ?? '';
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
-};
+/** A text value with its first letter in upper case; a node as it is. */
+const capitalised = (value: ReactNode): ReactNode =>
+  typeof value === 'string' && value !== '' ? value.charAt(0).toUpperCase() + value.slice(1) : value;
 
 function LeadAvatar({ avatar }: { avatar?: string | null }) {
   const text = (avatar ?? '').trim();

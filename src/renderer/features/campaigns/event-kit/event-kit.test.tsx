@@ -72,7 +72,8 @@ describe('EventRunByPanel', () => {
   const schedule = [{ label: 'Repeats', value: 'weekly' }];
 
   it('without a studio reads "Run by Quillmoor." and, without a lead, has no lead section', () => {
-    renderRouted(<EventRunByPanel studio={null} profile={null} schedule={schedule} />);
+    renderRouted(<EventRunByPanel studio={null} profile={null} schedule={[...schedule, { label: 'Note', value: <em>as given</em> }]} />);
+    expect(screen.getByText('as given').tagName).toBe('EM');
     expect(screen.getByText('Run by Quillmoor.')).toBeInTheDocument();
     expect(screen.queryByText('LEAD')).toBeNull();
     expect(screen.getByText('Weekly')).toBeInTheDocument();
@@ -103,9 +104,15 @@ describe('EventRunByPanel', () => {
 });
 
 describe('EventFactList and EventGameCard', () => {
-  it('show "—" for empty and absent values', () => {
-    renderRouted(<EventFactList facts={[{ label: 'A', value: '' }, { label: 'B' }, { label: 'C', value: 'c' }]} />);
-    expect(screen.getAllByText('—')).toHaveLength(2);
+  it('show "—" for empty and absent values, and a value given as a node as it is', () => {
+    renderRouted(
+      <EventFactList
+        facts={[{ label: 'A', value: '' }, { label: 'B' }, { label: 'C', value: 'c' }, { label: 'D', value: <em>Not yet</em> }, { label: 'E', value: null }]}
+      />,
+    );
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('Not yet').tagName).toBe('EM');
+    expect(screen.getByText('c')).toBeInTheDocument();
   });
 
   it.each([

@@ -20,7 +20,8 @@ export interface EventItem {
 /** A label and its value; labels are unique within one list. */
 export interface ScheduleRow {
   label: string;
-  value?: string | null;
+  /** Usually text; a node draws a value in its own style. Empty or absent reads as a dash in a fact list. */
+  value?: ReactNode;
 }
 
 /** One tile of a `ParticipantRoster`. */
