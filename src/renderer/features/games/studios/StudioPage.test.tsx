@@ -110,6 +110,44 @@ describe('StudioPage', () => {
     expect(within(tile).getByText('1 PLAYER')).toBeInTheDocument();
   });
 
+  it.each([
+    ['an unverified studio', null, 'Not yet'],
+    ['a verified studio', '2026-02-03T12:00:00Z', 'Feb 3, 2026'],
+  ])('lists the facts of %s in order, with dashes for what is missing', async (_, verifiedAt, verifiedText) => {
+    answers['lantern-works'] = () => ok(detail({ companySize: 'SMALL', country: '', foundedYear: 2014, verifiedAt }));
+    await open('/studios/lantern-works');
+    const facts = (await screen.findByText('Founded')).closest('dl')!;
+    const rows = [...facts.children].map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
+    expect(rows).toEqual([
+      ['Type', 'Developer'],
+      ['Size', 'Small (2-10)'],
+      ['Country', '—'],
+      ['Founded', '2014'],
+      ['Verified', verifiedText],
+      ['Joined', 'Mar 1, 2025'],
+    ]);
+    const verified = within(facts).getByText(verifiedText);
+    expect(verified.classList.contains('text-k-gold')).toBe(verifiedAt === null);
+  });
+
+  it.each([
+    ['its banner', 'https://cdn.test/b.jpg', 'https://cdn.test/l.png', 'https://cdn.test/b.jpg'],
+    ['its logo without a banner', '', 'https://cdn.test/l.png', 'https://cdn.test/l.png'],
+    ['the placeholder without either', '', '', null],
+  ])('shows a game tile with %s, asked for without a referrer', async (_, bannerUrl, logoUrl, src) => {
+    answers['lantern-works'] = () => ok(detail({ games: [{ id: 'g1', slug: 'ember-tide', name: 'Ember Tide', bannerUrl, logoUrl, genre: 'RPG', players: 2 }] }));
+    await open('/studios/lantern-works');
+    const tile = await screen.findByRole('link', { name: /Ember Tide/ });
+    const image = tile.querySelector('img');
+    if (src === null) {
+      expect(image).toBeNull();
+      expect(within(tile).getByText('🎮')).toBeInTheDocument();
+    } else {
+      expect(image).toHaveAttribute('src', src);
+      expect(image).toHaveAttribute('referrerpolicy', 'no-referrer');
+    }
+  });
+
   it('groups campaigns by status and leaves out those in no group', async () => {
     const campaign = (id: string, status: string) => ({ id, slug: id, name: `Campaign ${id}`, image: '', status, gameName: '', prize: '', participants: 3 });
     answers['lantern-works'] = () =>

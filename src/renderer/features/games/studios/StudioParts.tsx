@@ -120,13 +120,10 @@ export function StudioFactsPanel({ studio }: { studio: StudioDetail }) {
             { label: 'Size', value: size },
             { label: 'Country', value: studio.country ?? '' },
             { label: 'Founded', value: studio.foundedYear === null || studio.foundedYear === undefined ? '' : String(studio.foundedYear) },
+            { label: 'Verified', value: verified || <span className="text-k-gold">Not yet</span> },
             { label: 'Joined', value: studio.createdAt ? formatDate(studio.createdAt) : '' },
           ]}
         />
-        <div className="flex items-baseline justify-between gap-3 text-[13px]">
-          <span className="text-k-text-3">Verified</span>
-          <span className={verified ? 'text-k-text-1' : 'text-k-gold'}>{verified || 'Not yet'}</span>
-        </div>
       </FactSection>
       {studio.publisher && (
         <FactSection title="PUBLISHED BY">
@@ -184,6 +181,7 @@ export function StudioGameTile({ game }: { game: StudioGame }) {
           src={[game.bannerUrl, game.logoUrl]}
           alt=""
           fill
+          referrerPolicy="no-referrer"
           className="object-cover"
           fallback={
             <div data-slot="game-placeholder" className="absolute inset-0 flex items-center justify-center bg-linear-to-br from-k-brand-500/40 to-k-black-900 text-3xl">
