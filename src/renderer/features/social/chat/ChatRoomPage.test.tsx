@@ -132,6 +132,38 @@ describe('realtime', () => {
   });
 });
 
+describe('odd answers and payloads', () => {
+  it('opens the room when the channel has no pinned list and the page no list of messages', async () => {
+    routes['GET /v1/social/channel'] = () => ok({ description: 'Odd room', onlineCount: 'many', canModerate: 'yes' });
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: { id: 'x' }, hasMore: 'maybe' });
+    await openRoom();
+    expect(screen.getByText('Odd room')).toBeInTheDocument();
+    expect(screen.getByText('0 ONLINE')).toBeInTheDocument();
+    expect(screen.queryByText('Slow mode')).not.toBeInTheDocument();
+    expect(screen.getByText('Nobody has said anything yet. Go on.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Load earlier messages' })).not.toBeInTheDocument();
+  });
+
+  it('skips listed messages without an id and draws the rest', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [null, { content: 'no id' }, message('1', { reactions: 'lots' as never, author: null as never })], hasMore: false });
+    await openRoom();
+    expect(screen.getByText('text 1')).toBeInTheDocument();
+    expect(screen.queryByText('no id')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an update without a body', 'message.updated', { id: '1', eventId: 'o1' }],
+    ['an update with reactions that are no list', 'message.updated', { ...message('2', { content: 'still here' }), reactions: { '🔥': 1 }, eventId: 'o2' }],
+    ['a new message without an author', 'message', { id: '7', content: 'nobody wrote this', eventId: 'o3' }],
+  ])('keeps the room on %s', async (_name, event, payload) => {
+    routes['GET /v1/social/channel'] = () => ok(channel({ pinned: [{ id: '1', author: { username: 'user1' }, content: 'text 1' }] }));
+    await openRoom();
+    fire(event, payload);
+    expect(screen.getByRole('list', { name: 'Messages' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Wildmere Chat' })).toBeInTheDocument();
+  });
+});
+
 describe('moderation', () => {
   beforeEach(() => {
     routes['GET /v1/social/channel'] = () => ok(channel({ canModerate: true }));

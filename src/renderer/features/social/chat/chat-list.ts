@@ -1,6 +1,50 @@
 // How the room's message list changes: API answers, realtime payloads, edits and de-duplication.
-import type { Channel, ChannelMessage } from '../../../core/records/social';
+import type { Channel, ChannelMessage, Reaction } from '../../../core/records/social';
 import { CHAT_EVENT_DEDUPE_LIMIT, REPLY_EXCERPT_LENGTH } from './chat-constants';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+
+/**
+ * A message as the list can draw it, from whatever an answer or a payload holds: the fields the
+ * rows and the merges read get their empty forms; without a text id it is no message (null).
+ */
+export function messageOf(value: unknown): ChannelMessage | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  const reactions = Array.isArray(value.reactions) ? value.reactions.filter((reaction): reaction is Reaction => isRecord(reaction) && typeof reaction.emoji === 'string') : [];
+  return {
+    ...value,
+    id: value.id,
+    author: (isRecord(value.author) ? value.author : { username: '', avatar: '' }) as ChannelMessage['author'],
+    createdAt: textOf(value.createdAt),
+    pinned: value.pinned === true,
+    isOwn: value.isOwn === true,
+    content: textOf(value.content),
+    mentions: isRecord(value.mentions) ? (value.mentions as ChannelMessage['mentions']) : null,
+    reactions,
+    replyTo: isRecord(value.replyTo) && typeof value.replyTo.id === 'string' ? { id: value.replyTo.id, author: textOf(value.replyTo.author), excerpt: textOf(value.replyTo.excerpt) } : null,
+  };
+}
+
+/** The messages of a page answer that can be drawn, oldest first as given. */
+export function messagesOf(items: unknown): ChannelMessage[] {
+  return Array.isArray(items) ? items.map(messageOf).filter((message): message is ChannelMessage => message !== null) : [];
+}
+
+/** The channel record with its lists and numbers in their empty forms; none for no record. */
+export function channelOf(value: unknown): Channel | null {
+  if (!isRecord(value)) return null;
+  const pinned = Array.isArray(value.pinned) ? value.pinned.filter((entry): entry is Channel['pinned'][number] => isRecord(entry) && typeof entry.id === 'string') : [];
+  return {
+    ...value,
+    description: textOf(value.description),
+    onlineCount: countOf(value.onlineCount),
+    pinned: pinned.map((entry) => ({ ...entry, author: isRecord(entry.author) ? entry.author : { username: '' }, content: textOf(entry.content) })),
+    canModerate: value.canModerate === true,
+    slowModeSeconds: countOf(value.slowModeSeconds),
+  } as Channel;
+}
 
 /** An API answer replaces its message whole, or joins the end. */
 export function upsertMessage(list: readonly ChannelMessage[], message: ChannelMessage): ChannelMessage[] {

@@ -6,7 +6,7 @@ import type { Channel, ChannelMessage } from '../../../core/records/social';
 import { editTimeLeft } from '../../../core/social/text';
 import { useToast } from '../../../ui/overlays';
 import { CHAT_PAGE_SIZE, NEAR_BOTTOM_PX, NOW_REFRESH_MS } from './chat-constants';
-import { mergeRealtimeMessage, propagateEdit as propagated, upsertMessage as upserted } from './chat-list';
+import { channelOf, mergeRealtimeMessage, messageOf, messagesOf, propagateEdit as propagated, upsertMessage as upserted } from './chat-list';
 
 export type MenuKind = 'react' | 'mute';
 export interface OpenMenu {
@@ -46,9 +46,9 @@ export function useChatRoom() {
   const reloadChannel = useCallback(async () => {
     const [channelAnswer, page] = await Promise.all([api.social.getChannel(), api.social.getMessages(null, CHAT_PAGE_SIZE)]);
     if (!mounted.current) return;
-    setChannel((channelAnswer?.data as Channel | undefined) ?? null);
-    setMessages(page?.data?.items ?? []);
-    setHasMore(page?.data?.hasMore ?? false);
+    setChannel(channelOf(channelAnswer?.data));
+    setMessages(messagesOf(page?.data?.items));
+    setHasMore(page?.data?.hasMore === true);
   }, []);
 
   const scrollToEnd = useCallback((smooth = true) => {
@@ -78,8 +78,9 @@ export function useChatRoom() {
     try {
       const page = await api.social.getMessages(oldest.createdAt, CHAT_PAGE_SIZE);
       if (!mounted.current) return;
-      setMessages((list) => [...(page?.data?.items ?? []), ...list]);
-      setHasMore(page?.data?.hasMore ?? false);
+      const earlier = messagesOf(page?.data?.items);
+      setMessages((list) => [...earlier, ...list]);
+      setHasMore(page?.data?.hasMore === true);
     } catch {
       // an earlier page that fails leaves the list as it is; the button stays
     } finally {
@@ -88,12 +89,21 @@ export function useChatRoom() {
     }
   }, []);
 
-  const upsertMessage = useCallback((message: ChannelMessage) => setMessages((list) => upserted(list, message)), []);
-  const mergeRealtime = useCallback((message: ChannelMessage) => setMessages((list) => mergeRealtimeMessage(list, message)), []);
+  // answers and payloads come from outside: one that is no message changes nothing
+  const upsertMessage = useCallback((value: ChannelMessage) => {
+    const message = messageOf(value);
+    if (message) setMessages((list) => upserted(list, message));
+  }, []);
+  const mergeRealtime = useCallback((value: ChannelMessage) => {
+    const message = messageOf(value);
+    if (message) setMessages((list) => mergeRealtimeMessage(list, message));
+  }, []);
   const removeMessage = useCallback((id: string) => setMessages((list) => list.filter((item) => item.id !== id)), []);
 
   // both updates hand back the very same value when nothing quoted the message, so nothing redraws
-  const propagateEdit = useCallback((message: ChannelMessage) => {
+  const propagateEdit = useCallback((value: ChannelMessage) => {
+    const message = messageOf(value);
+    if (!message) return;
     setMessages((list) => propagated(list, null, message).messages);
     setChannel((current) => propagated([], current, message).channel);
   }, []);
