@@ -84,6 +84,21 @@ describe('the Active tab', () => {
     expect(lastQuery().get('sortDir')).toBe('asc');
   });
 
+  it('shows the placeholder grid while a new first page loads, not the cards of the last one', async () => {
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const next = deferred<ApiResponse>();
+    answer = () => next.promise;
+    const field = screen.getByRole('searchbox', { name: 'search campaigns by name...' });
+    fireEvent.change(field, { target: { value: 'ember' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(document.querySelector('[data-skeleton="campaign-grid"]')).not.toBeNull());
+    expect(cards()).toEqual([]);
+    await act(async () => next.resolve(page(1, 1, 7)));
+    expect(cards()).toEqual(['Open Campaign 7']);
+    expect(document.querySelector('[data-skeleton="campaign-grid"]')).toBeNull();
+  });
+
   it('shows the plain empty state without filters, also after a failed first page', async () => {
     answer = () => failure(500, 'INTERNAL', 'Down');
     show();

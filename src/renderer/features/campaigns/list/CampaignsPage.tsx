@@ -143,7 +143,7 @@ export function CampaignsPage() {
         </FilterBar>
         <div className="mt-4">
           {onActive ? (
-            active.loading && active.items.length === 0 ? (
+            active.loading ? (
               <CampaignGridSkeleton count={6} />
             ) : active.items.length > 0 ? (
               <div className="flex flex-col gap-6">
