@@ -59,7 +59,7 @@ describe('CampaignCard', () => {
 
   const count = () => screen.getByText(/PLAYERS?$/).textContent;
 
-  it('raises the count at once on joining an open campaign and drops it again on withdrawing an application', async () => {
+  it('raises the count at once on joining an open campaign', async () => {
     installFakeBridge((request) => (pathOf(request).endsWith('/join') ? ok({ status: 'ACTIVE' }) : failure(404, 'NOT_FOUND', 'x')));
     renderRouted(<CampaignCard campaign={summary({ participants: 12 })} index={0} />);
     expect(count()).toBe('12 PLAYERS');
@@ -69,12 +69,16 @@ describe('CampaignCard', () => {
     expect(screen.getByText('0% COMPLETE')).toBeInTheDocument();
   });
 
-  it('does not count an application', async () => {
+  it('does not count an application, nor its withdrawal', async () => {
     installFakeBridge((request) => (pathOf(request).endsWith('/join') ? ok({ status: 'APPLIED' }) : ok(null)));
     renderRouted(<CampaignCard campaign={summary({ participants: 12, joinType: 'APPLICATION' })} index={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'APPLY' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Send application' }));
     expect(await screen.findByRole('button', { name: 'PENDING · WITHDRAW' })).toBeInTheDocument();
+    expect(count()).toBe('12 PLAYERS');
+    fireEvent.click(screen.getByRole('button', { name: 'PENDING · WITHDRAW' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Withdraw application' }));
+    expect(await screen.findByRole('button', { name: 'APPLY' })).toBeInTheDocument();
     expect(count()).toBe('12 PLAYERS');
   });
 
