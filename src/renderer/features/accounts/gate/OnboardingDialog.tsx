@@ -55,7 +55,7 @@ export function OnboardingDialog({ open, initialAnswers, onComplete, onSkip, onC
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (trimmed === '') {
-      setError('Pick a username — it\u2019s how other players find you.');
+      setError("Pick a username — it's how other players find you.");
       return;
     }
     if (status === 'taken') {

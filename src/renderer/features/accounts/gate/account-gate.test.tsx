@@ -313,7 +313,7 @@ describe('player onboarding', () => {
     const dialog = await screen.findByRole('dialog', { name: /What should we call you\?/ });
     fireEvent.change(within(dialog).getByLabelText(/Username/), { target: { value: '   ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save and continue' }));
-    expect(within(dialog).getByRole('alert')).toHaveTextContent('Pick a username — it’s how other players find you.');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent("Pick a username — it's how other players find you.");
     fireEvent.click(within(dialog).getByRole('button', { name: 'Skip for now' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(bridge.sentTo('/v1/onboarding/skip')).toHaveLength(1);
