@@ -7,19 +7,23 @@ import { editTimeLeft, timeAgoShort } from '../../../core/social/text';
 import { QUICK_REACTIONS } from '../../../core/social/vocabulary';
 import { AppLink } from '../../../shell/AppLink';
 import { Avatar } from '../../../ui/images';
-import { AppTooltip, Popover, PopoverContent, PopoverTrigger } from '../../../ui/overlays';
+import { AppTooltip, Popover, PopoverContent, PopoverTrigger, Tooltip, TooltipContent, TooltipTrigger } from '../../../ui/overlays';
 import { mentionsUser, PostContent, RoleTagBadge } from '../rich-text';
 import { EmojiPickerPopover } from './emoji';
 import { MUTE_DURATIONS } from './chat-constants';
 import type { MenuKind, OpenMenu } from './use-chat-room';
 
 const TOOLTIP_DELAY_MS = 300;
+export const TOOLBAR_TIP_OFFSET_PX = 6;
 
 export function ToolbarTip({ label, children }: { label: string; children: ReactElement }) {
   return (
-    <AppTooltip content={label} side="top" delayDuration={TOOLTIP_DELAY_MS}>
-      {children}
-    </AppTooltip>
+    <Tooltip delayDuration={TOOLTIP_DELAY_MS}>
+      <TooltipTrigger asChild>{children}</TooltipTrigger>
+      <TooltipContent side="top" sideOffset={TOOLBAR_TIP_OFFSET_PX}>
+        {label}
+      </TooltipContent>
+    </Tooltip>
   );
 }
 
