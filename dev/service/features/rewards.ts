@@ -572,7 +572,8 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
           }
         : null,
       turnstile: link.turnstile,
-      suggestions: status === 'OPEN' && !claimed ? null : suggestionsFor(link),
+      // what else is open, once the gift has nothing left to give
+      suggestions: status === 'OPEN' ? null : suggestionsFor(link),
     });
   });
 

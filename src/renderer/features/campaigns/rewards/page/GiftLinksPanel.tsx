@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Link2, Share2, Users } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { cn } from '../../../../core/format';
@@ -56,16 +56,16 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
   const links = grant.links ?? [];
   const copied = grant.copied ?? [];
   const [mode, setMode] = useState<GiftLinkMode>('EACH');
-  const [countText, setCountText] = useState(String(unshared));
+  // typed for one number of unshared keys: when that number changes, the count starts again from it
+  const [typed, setTyped] = useState({ unshared, text: String(unshared) });
   const [picked, setPicked] = useState<string | null>(null);
   const [made, setMade] = useState<GiftLink[]>([]);
   const [making, setMaking] = useState(false);
   const running = useRef(false);
 
-  useEffect(() => setCountText(String(unshared)), [unshared]);
-
   if (grant.shareTotal === 0 || (unshared === 0 && links.length === 0 && copied.length === 0)) return null;
 
+  const countText = typed.unshared === unshared ? typed.text : String(unshared);
   const count = clamp(typedCount(countText), unshared);
 
   const make = async () => {
@@ -120,7 +120,7 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
                   min={1}
                   max={unshared}
                   value={countText}
-                  onChange={(event) => setCountText(event.target.value)}
+                  onChange={(event) => setTyped({ unshared, text: event.target.value })}
                   className="w-20 rounded-lg border border-white/10 bg-k-black-850 px-2 py-1 text-k-text-1 outline-none focus:border-k-brand-500/50"
                 />
               </label>
