@@ -117,6 +117,22 @@ describe('GamePage', () => {
     expect(screen.getByRole('button', { name: 'Play now' })).toBeDisabled();
   });
 
+  it('turns no address from the service into a link unless it is a web address', async () => {
+    as(null);
+    standIn.override('GET /v1/games/hollow-crown', () =>
+      ok({
+        slug: 'hollow-crown', name: 'Hollow Crown', tags: [], players: 1, guilds: 0, campaignRewards: 0, isComingSoon: true, isNew: false, isEarlyAccess: false,
+        websiteUrl: 'javascript:alert(1)', gameUrl: 'file:///etc/passwd', socialLinks: { reddit: 'javascript:alert(2)', twitch: 'https://twitch.example/hc' },
+      }),
+    );
+    renderGamePage('/games/hollow-crown');
+    await screen.findByRole('heading', { level: 1, name: 'Hollow Crown' });
+    expect(screen.getByRole('link', { name: 'Hollow Crown website' })).not.toHaveAttribute('href');
+    expect(screen.getByRole('button', { name: 'Play now' })).toBeDisabled();
+    expect(screen.queryByRole('link', { name: 'Hollow Crown on Reddit' })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Hollow Crown on Twitch' })).toHaveAttribute('href', 'https://twitch.example/hc');
+  });
+
   it('opens the YouTube trailer from the header', async () => {
     as(null);
     renderGamePage('/games/ember-tide');

@@ -1,7 +1,7 @@
 // The game page's hero: screenshots or the banner behind the badges, title, links and actions.
 import { useState, type FocusEvent, type ReactNode } from 'react';
 import { Globe, Play } from 'lucide-react';
-import { cn } from '../../../../core/format';
+import { cn, isHttpUrl } from '../../../../core/format';
 import type { Game } from '../../../../core/records/games';
 import { useAppStore } from '../../../../core/store';
 import { AppTooltip, Button, EmojiBannerFallback, ImageWithFallback, PlatformIcons, ShareButton, useToast } from '../../../../ui';
@@ -37,8 +37,12 @@ export interface GameLinkButtonProps {
 
 const SQUARE = 'flex size-[38px] items-center justify-center rounded-[3px] border border-white/20 bg-black/40 text-k-text-1';
 
+/** Only web addresses from the service become links; anything else counts as missing. */
+const webLink = (value: unknown): string | null => (typeof value === 'string' && isHttpUrl(value.trim()) ? value.trim() : null);
+
 export function GameLinkButton({ href, label, tooltip, unavailableTooltip, children }: GameLinkButtonProps) {
-  if (!href) {
+  const target = webLink(href);
+  if (!target) {
     return (
       <AppTooltip content={unavailableTooltip}>
         <span role="link" aria-disabled="true" aria-label={label} tabIndex={0} className={cn(SQUARE, 'cursor-not-allowed opacity-40')}>
@@ -49,7 +53,7 @@ export function GameLinkButton({ href, label, tooltip, unavailableTooltip, child
   }
   return (
     <AppTooltip content={tooltip}>
-      <a href={href} target="_blank" rel="noopener noreferrer" aria-label={label} className={cn(SQUARE, 'hover:border-k-brand-500 hover:text-k-brand-400')}>
+      <a href={target} target="_blank" rel="noopener noreferrer" aria-label={label} className={cn(SQUARE, 'hover:border-k-brand-500 hover:text-k-brand-400')}>
         {children}
       </a>
     </AppTooltip>
@@ -88,10 +92,11 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
   const fullyConnected = connected && (!canConnectGuild || guildConnected);
   const storeTrailer = pickStoreTrailer(storeTrailersOf(game.trailers));
   const hasTrailer = (typeof game.trailerUrl === 'string' && parseYouTubeId(game.trailerUrl) !== null) || storeTrailer !== null;
-  const extraLinks = buildSocialLinks(game.socialLinks).filter((link) => link.kind !== 'twitter' && link.kind !== 'discord');
+  const extraLinks = buildSocialLinks(game.socialLinks).filter((link) => link.kind !== 'twitter' && link.kind !== 'discord' && webLink(link.url) !== null);
   const screenshots = textList(game.screenshots);
   const platforms = Array.isArray(game.platform) ? game.platform : [];
   const languages = textList(game.supportedLanguages);
+  const playUrl = webLink(game.gameUrl);
 
   const banner = (
     <ImageWithFallback
@@ -201,7 +206,13 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
           <div className="flex flex-wrap items-center gap-2">
             <AppTooltip content={connectTooltip(name, fullyConnected, canConnectGuild, guildName)}>
               <span>
-                <Button variant={fullyConnected ? 'success' : 'outline'} size="pill" disabled={fullyConnected} onClick={onConnect}>
+                <Button
+                  variant="outline"
+                  size="pill"
+                  disabled={fullyConnected}
+                  onClick={onConnect}
+                  className={fullyConnected ? 'border-k-green/60 text-k-green disabled:opacity-100' : undefined}
+                >
                   {fullyConnected ? '✓ Connected' : '+ Connect'}
                 </Button>
               </span>
@@ -212,9 +223,9 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
                 Trailer
               </Button>
             )}
-            {game.gameUrl ? (
+            {playUrl ? (
               <a
-                href={game.gameUrl}
+                href={playUrl}
                 target="_blank"
                 rel="noopener noreferrer"
                 className="inline-flex h-[38px] items-center rounded-[3px] bg-k-brand-500 px-4 text-sm font-semibold text-k-black-950 hover:bg-k-brand-400"
