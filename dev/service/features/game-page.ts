@@ -6,7 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
-import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games';
+import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
 import { pageOf, pageReply } from './paging';
 import { viewerOf } from './viewer';
 
