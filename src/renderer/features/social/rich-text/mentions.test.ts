@@ -36,6 +36,8 @@ describe('tokenizing with a mentions record', () => {
     ['a game slug with trailing hyphens', 'play #Iron-Tide-', IRON, ['text:play ', 'game:#Iron-Tide-', 'text:-']],
     ['"&#" gives no game chip', '&#iron-tide', IRON, ['text:&', 'tag:#iron', 'text:-tide']],
     ['a "#" glued to a letter gives no game chip', 'x#iron-tide', IRON, ['text:x', 'tag:#iron', 'text:-tide']],
+    // the Kelvin sign folds to "k" when letter case is ignored, but it is no letter a to z
+    ['a slug is made of the letters a to z only', 'gg #\u212Aelvin', { games: [{ slug: 'kelvin', name: 'Kelvin' }] }, ['text:gg ', 'tag:#\u212Aelvin']],
     ['an address ending in a slug stays one address', 'https://a.test/#iron-tide', IRON, ['url:https://a.test/#iron-tide']],
     ['a mention inside an address stays in the address', 'https://a.test/@bob', BOB, ['url:https://a.test/@bob']],
     [

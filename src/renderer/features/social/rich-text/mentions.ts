@@ -24,7 +24,8 @@ export interface MentionMatch {
 const ADDRESS = /https?:\/\/[^\s<>"')]+/g;
 const USER_CANDIDATE = /(?<![\p{L}\p{N}_@])@([\p{L}\p{N}._+-]{1,30})/gu;
 const TRAILING_PUNCTUATION = /[._+-]+$/u;
-const GAME_CANDIDATE = /(?<![\p{L}\p{N}_#&])#([a-z0-9][a-z0-9-]{0,249})/giu;
+// letters spelled out in both cases: ignoring case under Unicode would let the Kelvin sign pass as "k"
+const GAME_CANDIDATE = /(?<![\p{L}\p{N}_#&])#([A-Za-z0-9][A-Za-z0-9-]{0,249})/gu;
 
 function addressSpans(content: string): [number, number][] {
   return [...content.matchAll(ADDRESS)].map((match) => [match.index, match.index + match[0].length]);
