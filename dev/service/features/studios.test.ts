@@ -34,6 +34,16 @@ describe('the studios directory', () => {
     expect((await slugs('sort=Most%20Followers&sortDir=desc'))[0]).toBe('northgate-games');
   });
 
+  it.each(['lantern-works', 'northgate-games'])('lists on the page of %s only campaigns that open, run by it', async (slug) => {
+    const campaigns = (await get(`/v1/studios/${slug}`)).body.data.campaigns as { slug: string; name: string; status: string; participants: number }[];
+    expect(campaigns.length).toBeGreaterThan(0);
+    for (const tile of campaigns) {
+      const campaign = await get(`/v1/campaigns/${tile.slug}`);
+      expect(campaign.status, tile.slug).toBe(200);
+      expect(campaign.body.data).toMatchObject({ name: tile.name, status: tile.status, participants: tile.participants, studio: { slug } });
+    }
+  });
+
   it('answers a studio page, and 404 for an unknown slug', async () => {
     const page = await get('/v1/studios/lantern-works');
     expect(page.body.data).toMatchObject({ slug: 'lantern-works', publisher: { slug: 'northgate-games' }, games: [{ slug: 'ember-tide' }, { slug: 'starfall-tactics' }] });

@@ -49,10 +49,11 @@ const SEED: readonly SeedStudio[] = [
       { slug: 'starfall-tactics', name: 'Starfall Tactics', genre: 'Strategy', players: 1 },
     ],
     campaigns: [
-      { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', gameName: 'Ember Tide', prize: 'Steam key', participants: 312, percent: 40, timing: '12 days left' },
-      { slug: 'starfall-beta', name: 'Starfall Closed Beta', status: 'UPCOMING', gameName: 'Starfall Tactics', prize: '', participants: 0, timing: 'Starts in 5 days' },
-      { slug: 'ember-tide-alpha', name: 'Ember Tide Alpha', status: 'COMPLETED', gameName: 'Ember Tide', prize: '', participants: 980 },
-      { slug: 'starfall-jam', name: 'Starfall Jam', status: 'CANCELLED', gameName: 'Starfall Tactics', prize: '', participants: 12 },
+      // the campaigns the stand-in's campaign pages serve, so a tile opens its campaign
+      { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', gameName: 'Ember Tide', prize: 'Steam key', participants: 47, percent: 33, timing: '20 days left' },
+      { slug: 'starfall-tactics-pro-circuit', name: 'Starfall Tactics Pro Circuit', status: 'LIVE', gameName: 'Starfall Tactics', prize: 'Steam key', participants: 16, percent: 33, timing: '20 days left' },
+      { slug: 'starfall-tactics-demo-week', name: 'Starfall Tactics Demo Week', status: 'UPCOMING', gameName: 'Starfall Tactics', prize: '', participants: 0 },
+      { slug: 'ember-tide-winter-regatta', name: 'Ember Tide Winter Regatta', status: 'CANCELLED', gameName: 'Ember Tide', prize: '', participants: 12 },
     ],
     description: 'A studio of twenty in Edinburgh.\n\nWe make tactical role-playing games with long memories.',
     website: 'https://lantern.example',
@@ -73,7 +74,11 @@ const SEED: readonly SeedStudio[] = [
       { slug: 'hollow-crown', name: 'Hollow Crown', genre: 'Survival', players: 22100 },
       { slug: 'moss-and-iron', name: 'Moss and Iron', genre: 'Co-op', players: 8700 },
     ],
-    campaigns: [{ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'LIVE', gameName: 'Hollow Crown', prize: 'Founder pack', participants: 1500, percent: 75, timing: '3 days left' }],
+    campaigns: [
+      { slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'LIVE', gameName: 'Hollow Crown', prize: '300 XP', participants: 1189, percent: 21, timing: '11 days left' },
+      { slug: 'hollow-crown-beta-signup', name: 'Hollow Crown Beta Signup', status: 'LIVE', gameName: 'Hollow Crown', prize: 'Beta access', participants: 31, percent: 33, timing: '20 days left' },
+      { slug: 'moss-and-iron-guild-quest', name: 'Moss and Iron Guild Quest', status: 'COMPLETED', gameName: 'Moss and Iron', prize: '', participants: 121 },
+    ],
     description: 'Publisher and developer of co-operative survival games.',
     website: 'northgate.example',
   },
