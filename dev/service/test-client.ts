@@ -12,6 +12,8 @@ export interface Answer {
 
 export interface CallOptions {
   body?: unknown;
+  /** Sent as it is, in place of a JSON body. */
+  raw?: string;
   token?: string;
   headers?: Record<string, string>;
 }
@@ -24,13 +26,21 @@ export function standInForTests(options: { resetEach?: boolean } = {}) {
   afterAll(() => service.close());
   if (options.resetEach !== false) beforeEach(() => service.control.reset());
 
-  const call = async (method: string, path: string, { body, token, headers }: CallOptions = {}): Promise<Answer> => {
+  const call = async (method: string, path: string, { body, raw, token, headers }: CallOptions = {}): Promise<Answer> => {
     const response = await fetch(`${service.url}${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
-      ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+      ...(raw !== undefined ? { body: raw } : body !== undefined ? { body: JSON.stringify(body) } : {}),
     });
-    return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
+    const text = await response.text();
+    let parsed: Record<string, any>;
+    try {
+      parsed = JSON.parse(text) as Record<string, any>;
+    } catch {
+      // a page of the stand-in (a sign-in or connect page) answers HTML
+      parsed = { text };
+    }
+    return { status: response.status, headers: response.headers, body: parsed };
   };
 
   /** The access token of a seeded player. */

@@ -1,24 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-async function call(method: string, path: string, options: { body?: unknown; token?: string; raw?: string } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-    ...(options.raw !== undefined ? { body: options.raw } : options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-const signIn = async (email: string) => (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken as string;
+const { call, signIn } = standInForTests();
 
 describe('the guild directory', () => {
   it('pages the guilds by name and tells a signed-in viewer their relation', async () => {

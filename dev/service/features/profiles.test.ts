@@ -1,36 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Reply } from '../envelope';
 import { Router, type RequestContext } from '../router';
-import { playerById, SEED_PASSWORD } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { playerById } from '../seed';
+import { standInForTests } from '../test-client';
 import type { FeatureContext } from './context';
 import { profilesRoutes } from './profiles';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  const text = await response.text();
-  let body: Record<string, any> = {};
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = { text };
-  }
-  return { status: response.status, body };
-}
-
-const signIn = async (email = 'ada@example.com') =>
-  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken as string;
+const { call, signIn: signInAs } = standInForTests();
+const signIn = (email = 'ada@example.com') => signInAs(email);
 
 describe('own profile', () => {
   it('answers the signed-in player and keeps an update', async () => {
