@@ -163,7 +163,7 @@ export function ChatComposer({ composer, signedIn }: ChatComposerProps) {
       {replyTo && (
         <div className="mb-2 flex items-center gap-2 text-xs text-k-text-2">
           <Reply aria-hidden className="size-3.5 text-k-brand-400" />
-          <span>{`Replying to @${replyTo.author?.handle ?? replyTo.author?.username ?? ''}`}</span>
+          <span>{`Replying to @${replyTo.author?.handle || replyTo.author?.username || ''}`}</span>
           <button type="button" aria-label="Cancel reply" onClick={() => composer.setReplyTo(null)} className="ml-auto grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1">
             <X aria-hidden className="size-3.5" />
           </button>

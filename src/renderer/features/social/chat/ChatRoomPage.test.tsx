@@ -224,6 +224,17 @@ describe('the composer', () => {
     expect(screen.queryByText('Replying to @user2')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['the author\'s handle', { username: 'ada', handle: 'Ada of the Moor', avatar: '' }, 'Replying to @Ada of the Moor'],
+    ['the username when the handle is empty', { username: 'ada', handle: '', avatar: '' }, 'Replying to @ada'],
+    ['the username when there is no handle', { username: 'ada', avatar: '' }, 'Replying to @ada'],
+  ])('names %s in the reply banner', async (_name, author, banner) => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { author: author as ChannelMessage['author'] })], hasMore: false });
+    await openRoom();
+    fireEvent.click(within(row('text 1')).getByRole('button', { name: 'Reply' }));
+    expect(screen.getByText(banner)).toBeInTheDocument();
+  });
+
   it('keeps the text when sending fails', async () => {
     routes['POST /v1/social/channel/messages'] = () => json(429, { status: 429, success: false, errorCode: 'SLOW_MODE', message: 'Slow down' });
     await openRoom();
