@@ -122,6 +122,14 @@ describe('ConnectGameModal', () => {
     expect(toastTexts()).toContain('Game connected | ember tide was connected to your account.');
   });
 
+  it('explains a missing platform account that names no platform', async () => {
+    refuse('GAME_PLATFORM_NOT_CONNECTED');
+    const { dialog } = open();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Connect' })));
+    expect(dialog).toHaveTextContent("The account this game needs can't be linked yet, so this game can't be connected for now.");
+    expect(actions(dialog)).toEqual(['Close', 'Try again']);
+  });
+
   it('points to Steam\'s privacy settings and the guide for a private library', async () => {
     const { dialog, onClose } = open({ game: { slug: 'moss-and-iron', name: 'Moss and Iron' } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Connect' })));

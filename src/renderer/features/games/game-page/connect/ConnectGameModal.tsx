@@ -228,7 +228,11 @@ export function ConnectGameModal({ open, onClose, game, guildName, canConnectGui
                 </div>
               )}
               {refusal.code === 'GAME_PLATFORM_NOT_CONNECTED' && !linkable && (
-                <p className="text-xs text-k-text-3">{`${label || 'This platform'} accounts can't be linked yet, so this game can't be connected for now.`}</p>
+                <p className="text-xs text-k-text-3">
+                  {label
+                    ? `${label} accounts can't be linked yet, so this game can't be connected for now.`
+                    : "The account this game needs can't be linked yet, so this game can't be connected for now."}
+                </p>
               )}
             </div>
           ) : (
