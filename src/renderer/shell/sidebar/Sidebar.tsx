@@ -33,6 +33,7 @@ import { GuildNavIcon } from './GuildNavIcon';
 import { NavGroupLabel } from './NavGroupLabel';
 import { NavItem } from './NavItem';
 import { GuildEditorModal, StudioSetupDialog, useStudios } from './neighbours';
+import { SIDEBAR_WIDTH_CLASS } from './sidebar-width';
 import { useSidebarWarmUp } from './warm-up';
 
 export interface SidebarProps {
@@ -159,7 +160,8 @@ export function Sidebar({
     <aside
       aria-label="Sidebar"
       className={cn(
-        'w-[13.375rem] shrink-0 flex-col border-r border-k-border-0 bg-k-black-950',
+        SIDEBAR_WIDTH_CLASS,
+        'shrink-0 flex-col border-r border-k-border-0 bg-k-black-950',
         mobileMenuOpen ? 'fixed top-9 bottom-7 left-0 z-50 flex md:static md:z-auto' : 'hidden md:flex',
         'md:h-full',
       )}

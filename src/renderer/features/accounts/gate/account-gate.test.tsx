@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../../shared/bridge';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
@@ -7,7 +7,8 @@ import { useAppStore } from '../../../core/store';
 import { useAccountSetup, useAccountSetupLoading, usernameCheckFailures } from '../../../shell/feature-support';
 import { bodyOf, closeToasts, failure, held, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer } from '../testing/accounts-kit';
 import { AccountGate, postSignInTarget, studioSetupCandidate } from './AccountGate';
-import { skeletonLineWidth } from './AccountLoadingSkeleton';
+import { SIDEBAR_WIDTH_CLASS } from '../../../shell/sidebar/sidebar-width';
+import { AccountLoadingSkeleton, skeletonLineWidth } from './AccountLoadingSkeleton';
 import { useStudios } from './use-studios';
 
 const setup = (over: Record<string, unknown> = {}) => ({
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeToasts();
-  bridge.uninstall();
+  bridge?.uninstall();
 });
 
 describe('the sign-in redirect', () => {
@@ -384,5 +385,12 @@ describe('useStudios', () => {
 describe('AccountLoadingSkeleton', () => {
   it('draws its sidebar lines at 64, 77, 90, 71, 84, 65, 78 and 91 per cent', () => {
     expect(Array.from({ length: 8 }, (_, index) => skeletonLineWidth(index))).toEqual([64, 77, 90, 71, 84, 65, 78, 91]);
+  });
+
+  it("draws its sidebar placeholder as wide as the shell's sidebar, so nothing shifts when the shell replaces it", () => {
+    render(<AccountLoadingSkeleton />);
+    const column = screen.getAllByTestId('skeleton-line')[0]!.parentElement!;
+    expect(column).toHaveClass(SIDEBAR_WIDTH_CLASS);
+    expect(column.className).not.toMatch(/(^|\s)w-(?!\[13\.375rem\])/);
   });
 });
