@@ -2,5 +2,6 @@ import { useUsernameCheck, type UsernameStatus } from '../../../shell/feature-su
 
 /** Whether the typed username is free, asked of the service 400 ms after typing stops. */
 export function useUsernameAvailability(username: string, currentUsername?: string | null): { status: UsernameStatus } {
-  return { status: useUsernameCheck(username, currentUsername) };
+  // both sides are compared trimmed: a held name with stray blanks is still the player's own
+  return { status: useUsernameCheck(username, currentUsername?.trim()) };
 }
