@@ -45,4 +45,25 @@ describe('the chat stand-in', () => {
     expect((await call('POST', '/v1/social/channel/mute', { token: bryn, body: { username: 'ada', durationHours: 1 } })).status).toBe(200);
     expect((await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: 'hello?' } })).body.errorCode).toBe('USER_MUTED');
   });
+
+  it('draws authors as the social pages do, with how the viewer stands with them', async () => {
+    const ada = await signIn('ada@example.com');
+    const latest = await call('GET', '/v1/social/channel/messages?limit=3', { token: ada });
+    const byName = Object.fromEntries(latest.body.data.items.map((item: { author: { username: string } }) => [item.author.username, item.author]));
+    // the seed: ada and bryn are friends, cato asked ada
+    expect(byName.bryn).toMatchObject({ avatar: '🦊', roleTag: 'OFFICIAL', handle: 'Bryn', friendship: 'friends' });
+    expect(byName.cato).toMatchObject({ avatar: '🐺', friendship: 'incoming' });
+    expect(byName.ada).toMatchObject({ roleTag: 'STREAMER', friendship: 'none' });
+    const visitor = await call('GET', '/v1/social/channel/messages?limit=3');
+    expect(visitor.body.data.items.every((item: { author: { friendship: string } }) => item.author.friendship === 'none')).toBe(true);
+  });
+
+  it.each([
+    ['a moderator', 'bryn@example.com', true],
+    ['a player', 'ada@example.com', false],
+  ])('counts @everyone and @here from %s', async (_name, email, broadcast) => {
+    const token = await signIn(email);
+    const sent = await call('POST', '/v1/social/channel/messages', { token, body: { content: '@everyone and @here, raid at nine' } });
+    expect(sent.body.data.mentions).toMatchObject({ everyone: broadcast, here: broadcast });
+  });
 });

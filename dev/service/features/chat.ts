@@ -6,6 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { PLAYERS, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { socialAuthor } from './social';
 import { viewerOf } from './viewer';
 
 const CHANNEL = 'social:channel:quillmoor';
@@ -32,14 +33,15 @@ interface StoredMessage {
 
 const isModerator = (player: Player | null) => player?.roles.includes('ADMIN') === true;
 
-function mentionsOf(content: string) {
+/** Only a moderator's @everyone and @here reach everybody; from anyone else they are plain words. */
+function mentionsOf(content: string, broadcasts: boolean) {
   const names = [...content.matchAll(/(?:^|\s)@([A-Za-z0-9_.-]+)/g)].map((match) => match[1]!.toLowerCase());
   const slugs = [...content.matchAll(/(?:^|\s)#([a-z0-9-]+)/g)].map((match) => match[1]!);
   return {
     users: PLAYERS.filter((player) => names.includes(player.username)).map((player) => ({ username: player.username })),
     games: GAMES.filter((game) => slugs.includes(game.slug)).map(({ slug, name }) => ({ slug, name })),
-    everyone: names.includes('everyone'),
-    here: names.includes('here'),
+    everyone: broadcasts && names.includes('everyone'),
+    here: broadcasts && names.includes('here'),
   };
 }
 
@@ -61,13 +63,13 @@ export function chatRoutes(router: Router, { tokens, realtime }: FeatureContext)
     const repliedAuthor = replied ? PLAYERS.find((player) => player.id === replied.authorId) : undefined;
     return {
       id: message.id,
-      author: { id: message.authorId, username: author?.username ?? 'unknown', handle: author?.username ?? 'unknown', avatar: '', roleTag: isModerator(author ?? null) ? 'ADMIN' : null },
+      author: { id: message.authorId, ...socialAuthor(message.authorId, viewer?.id) },
       createdAt: new Date(message.createdAt).toISOString(),
       ...(message.editedAt ? { editedAt: new Date(message.editedAt).toISOString() } : {}),
       pinned: message.pinned,
       isOwn: viewer?.id === message.authorId,
       content: message.content,
-      mentions: mentionsOf(message.content),
+      mentions: mentionsOf(message.content, isModerator(author ?? null)),
       reactions: [...message.reactions].filter(([, users]) => users.size > 0).map(([emoji, users]) => ({ emoji, count: users.size, reacted: viewer ? users.has(viewer.id) : false })),
       ...(replied ? { replyTo: { id: replied.id, author: repliedAuthor?.username ?? 'unknown', excerpt: replied.content.slice(0, 120) } } : {}),
     };
@@ -239,7 +241,7 @@ export function chatRoutes(router: Router, { tokens, realtime }: FeatureContext)
     (context) => {
       const q = (context.query.get('q') ?? '').toLowerCase();
       if (context.query.get('kind') === 'game') return ok({ games: GAMES.filter((game) => game.name.toLowerCase().includes(q) || game.slug.includes(q)) });
-      return ok({ users: PLAYERS.filter((player) => player.username.startsWith(q)).map((player) => ({ username: player.username, avatar: '' })) });
+      return ok({ users: PLAYERS.filter((player) => player.username.startsWith(q)).map((player) => ({ username: player.username, avatar: socialAuthor(player.id).avatar })) });
     },
     { auth: true },
   );

@@ -53,6 +53,13 @@ export function friendshipBetween(viewerId: string | null | undefined, otherId: 
   return current.friendshipOf(playerById(viewerId), other);
 }
 
+/** A player as the social records name an author, with how the viewer stands with them (chat authors carry it). */
+export function socialAuthor(playerId: string, viewerId?: string | null) {
+  const username = playerById(playerId)?.username ?? 'unknown';
+  const base = current ? current.author(playerId) : { username, avatar: '', roleTag: null, handle: username };
+  return { ...base, friendship: friendshipBetween(viewerId, playerId) };
+}
+
 export function socialRoutes(router: Router, { tokens, realtime }: FeatureContext): void {
   const world = new SocialWorld(Date.now);
   current = world;
