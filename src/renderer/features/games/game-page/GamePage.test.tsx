@@ -6,8 +6,8 @@ import { useAppStore } from '../../../core/store';
 import { json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { buildSocialLinks, socialKindLabel } from './header/social-links';
-import { clearToasts, installGameStandIn, renderGamePage, toastTexts, type GameStandIn } from './testing';
-import { isGameTab } from './GamePage';
+import { clearToasts, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
+import { GameRoute, isGameTab } from './GamePage';
 
 vi.mock('./media/stream-library', () => ({ loadStreamLibrary: () => new Promise(() => {}) }));
 
@@ -62,6 +62,13 @@ describe('GamePage', () => {
     expect(screen.queryByText(/More like/)).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back to Game Library' }));
     expect(router.state.location.pathname).toBe('/games');
+  });
+
+  it('shows "Game not found" without asking anything when the route names no game', async () => {
+    as(null);
+    renderAtGame(<GameRoute slug="" />);
+    expect(await screen.findByText('Game not found')).toBeInTheDocument();
+    expect(standIn.requests).toEqual([]);
   });
 
   it('shows no similar games when they fail', async () => {

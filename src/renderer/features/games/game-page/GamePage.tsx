@@ -123,7 +123,11 @@ export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
   }, []);
 
   useEffect(() => {
-    if (!slug) return;
+    // no slug names no game
+    if (!slug) {
+      setLoadedSlug(slug);
+      return;
+    }
     api.games
       .getBySlug(slug)
       .then((answer) => {
