@@ -52,6 +52,18 @@ describe('loading', () => {
     expect(screen.getByTestId('where')).toHaveTextContent(/^\/campaigns$/);
   });
 
+  it('draws a campaign whose answer leaves out its game and lists, with their fallbacks', async () => {
+    const sparse: Record<string, unknown> = { ...detail({ gameName: 'Ember Tide' }) };
+    for (const field of ['game', 'requirements', 'countsToward', 'reward', 'progress', 'createdAt']) delete sparse[field];
+    campaigns['ember-tide-playtest'] = () => ok(sparse);
+    await open();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Ember Tide Playtest' })).toBeInTheDocument();
+    expect(screen.getByText('No level, play-time or region limits')).toBeInTheDocument();
+    // the game is named, with no page to link to
+    expect(screen.getByText('GAME').closest('[data-slot="event-hero"]')).toHaveTextContent('GAMEEmber Tide');
+    expect(screen.queryByRole('link', { name: /GAME\s*Ember Tide/ })).toBeNull();
+  });
+
   it('reloads after a join and keeps the page when the reload fails', async () => {
     const reload = deferred<ApiResponse>();
     let loads = 0;

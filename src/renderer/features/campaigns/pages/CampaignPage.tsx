@@ -4,7 +4,7 @@ import { useDocumentTitle } from '../../../core/navigation';
 import type { PageProps } from '../../../shell/routes/page-props';
 import { CampaignDetailSkeleton } from '../../../ui';
 import { CampaignDetailView } from '../detail/CampaignDetailView';
-import type { CampaignDetail } from '../records';
+import { campaignDetailOf, type CampaignDetail } from '../records';
 import { usePageSubtitle } from '../../../shell/app-shell';
 import { CampaignNotFound } from '../support/CampaignNotFound';
 
@@ -21,7 +21,7 @@ function CampaignLoader({ slug }: { slug: string }) {
   useEffect(() => {
     let current = true;
     api.campaigns.bySlug(slug).then(
-      (answer) => current && setShown({ slug, campaign: (answer.data as CampaignDetail | undefined) ?? null }),
+      (answer) => current && setShown({ slug, campaign: campaignDetailOf(answer.data) }),
       (error: unknown) => {
         if (!current) return;
         // a failed reload keeps what is shown; only a missing campaign clears it

@@ -272,3 +272,25 @@ export function campaignIsFull(campaign: Pick<CampaignSummary, 'maxParticipants'
   const cap = campaign.maxParticipants;
   return typeof cap === 'number' && (campaign.participants ?? 0) >= cap;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/**
+ * The campaign answer with the fields every campaign panel reads filled in where the service left
+ * them out: the game (named after `gameName`, with no page of its own), empty lists, an empty
+ * reward and an empty timeline. Null for an answer that is no campaign at all.
+ */
+export function campaignDetailOf(data: unknown): CampaignDetail | null {
+  if (!isRecord(data)) return null;
+  const campaign = data as unknown as CampaignDetail;
+  const gameName = typeof campaign.gameName === 'string' ? campaign.gameName : '';
+  return {
+    ...campaign,
+    game: isRecord(campaign.game) ? campaign.game : { slug: '', name: gameName },
+    requirements: listOr<string>(campaign.requirements),
+    countsToward: listOr<CountedGame>(campaign.countsToward),
+    reward: isRecord(campaign.reward) ? campaign.reward : {},
+    progress: isRecord(campaign.progress) ? campaign.progress : { timing: '' },
+  };
+}
