@@ -7,7 +7,9 @@ import { json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { buildSocialLinks, socialKindLabel } from './header/social-links';
 import { clearToasts, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
-import { GameRoute, isGameTab } from './GamePage';
+import { GameRoute, isGameTab, withRatingSummary } from './GamePage';
+import type { RatingSummary } from '../../../core/api';
+import type { Game } from '../../../core/records/games';
 
 vi.mock('./media/stream-library', () => ({ loadStreamLibrary: () => new Promise(() => {}) }));
 
@@ -235,6 +237,17 @@ describe('GamePage', () => {
     await act(async () => router.navigate('/games/starfall-tactics'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Starfall Tactics' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: /Overview/ })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('withRatingSummary', () => {
+  const game = { slug: 'x', name: 'X', qmRating: 4, qmRatingCount: 9, viewerRating: 3 } as unknown as Game;
+  it.each([
+    [{ average: 3.5, count: 10, scoredCount: 8, viewerScore: 5 }, { qmRating: 3.5, qmRatingCount: 8, viewerRating: 5 }],
+    [{ average: 3.5, count: 10 }, { qmRating: 3.5, qmRatingCount: 10, viewerRating: null }],
+    [{ average: null, count: 2, scoredCount: 0, viewerScore: null }, { qmRating: null, qmRatingCount: 0, viewerRating: null }],
+  ] as [RatingSummary, Partial<Game>][])('copies %o into the game', (summary, fields) => {
+    expect(withRatingSummary(game, summary)).toEqual({ ...game, ...fields });
   });
 });
 
