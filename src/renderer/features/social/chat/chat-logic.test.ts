@@ -93,6 +93,17 @@ describe('mention options', () => {
     expect(mentionOptions({ trigger: '#', query: 'em', start: 0 }, answer, local, true).map((option) => option.insert)).toEqual(['#ember-tide']);
   });
 
+  it('skips suggestion entries without a name or slug', () => {
+    const users = { users: [null, { username: 7 }, { avatar: '🦉' }, { username: '' }, { username: 'eve' }] } as never;
+    expect(mentionOptions({ trigger: '@', query: '', start: 0 }, users, [], false).map((option) => option.insert)).toEqual(['@eve']);
+    const games = { games: [{ name: 'No slug' }, 'ember', { slug: 'ember-tide', name: 'Ember Tide' }, { slug: 'moss', name: 3 }] } as never;
+    expect(mentionOptions({ trigger: '#', query: 'e', start: 0 }, games, [], false)).toEqual([
+      { kind: 'game', slug: 'ember-tide', name: 'Ember Tide', logoUrl: null, insert: '#ember-tide' },
+      { kind: 'game', slug: 'moss', name: 'moss', logoUrl: null, insert: '#moss' },
+    ]);
+    expect(mentionOptions({ trigger: '@', query: '', start: 0 }, { users: 'none' } as never, [], false)).toEqual([]);
+  });
+
   const ada: MentionOption = { kind: 'user', username: 'ada', insert: '@ada' };
   it.each([
     ['at the end', 'hi @ad', { trigger: '@' as const, query: 'ad', start: 3 }, 'hi @ada ', 8],

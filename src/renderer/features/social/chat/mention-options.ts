@@ -32,6 +32,26 @@ export function localUsersOf(messages: readonly ChannelMessage[], ownUsername: s
   return users;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const named = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// the service's lists, without the entries that name nobody
+function answerUsers(answer: SuggestionAnswer | null): LocalUser[] {
+  const users: unknown = answer?.users;
+  return Array.isArray(users)
+    ? users.filter((user) => isRecord(user) && named(user.username) !== '').map((user) => ({ username: user.username as string, avatar: typeof user.avatar === 'string' ? user.avatar : null }))
+    : [];
+}
+
+function answerGames(answer: SuggestionAnswer | null): { slug: string; name: string; logoUrl: string | null }[] {
+  const games: unknown = answer?.games;
+  return Array.isArray(games)
+    ? games
+        .filter((game) => isRecord(game) && named(game.slug) !== '')
+        .map((game) => ({ slug: game.slug as string, name: named(game.name) || (game.slug as string), logoUrl: typeof game.logoUrl === 'string' ? game.logoUrl : null }))
+    : [];
+}
+
 export function mentionOptions(
   query: MentionTrigger | null,
   answer: SuggestionAnswer | null,
@@ -40,7 +60,7 @@ export function mentionOptions(
 ): MentionOption[] {
   if (!query) return [];
   if (query.trigger === '#') {
-    return (answer?.games ?? []).slice(0, MENTION_OPTION_LIMIT).map((game) => ({ kind: 'game', slug: game.slug, name: game.name, logoUrl: game.logoUrl ?? null, insert: `#${game.slug}` }));
+    return answerGames(answer).slice(0, MENTION_OPTION_LIMIT).map((game) => ({ kind: 'game', ...game, insert: `#${game.slug}` }));
   }
   const typed = query.query.toLowerCase();
   const options: MentionOption[] = [];
@@ -48,7 +68,7 @@ export function mentionOptions(
     for (const scope of ['everyone', 'here'] as const) if (scope.startsWith(typed)) options.push({ kind: 'broadcast', scope, insert: `@${scope}` });
   }
   const taken = new Set<string>();
-  const players = [...localUsers.filter((user) => user.username.toLowerCase().startsWith(typed)), ...(answer?.users ?? [])];
+  const players = [...localUsers.filter((user) => user.username.toLowerCase().startsWith(typed)), ...answerUsers(answer)];
   for (const user of players) {
     const key = user.username.toLowerCase();
     if (taken.has(key)) continue;
