@@ -162,6 +162,9 @@ describe('SmartSearchBox', () => {
     act(() => vi.advanceTimersByTime(599));
     expect(typed()).toBe('');
     expect(submitButton()).toHaveAccessibleName('Search');
+    // nothing of the example on screen yet: the empty box has nothing to search
+    fireEvent.click(submitButton());
+    expect(onSubmit).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1 + 48 * 4));
     expect(typed()).toBe(TYPEWRITER_EXAMPLES[0]!.slice(0, 5));
     expect(submitButton()).toHaveAccessibleName(`Search for “${TYPEWRITER_EXAMPLES[0]}”`);

@@ -78,10 +78,13 @@ export function SmartSearchBox({
     onSubmit(text);
   };
 
+  const showTypewriter = idle && typewriter.text !== '';
+
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (activeRow) submitText(activeRow.query);
-    else if (idle && typewriter.example) submitText(typewriter.example);
+    // the example counts only once some of it is on screen: an empty box otherwise searches nothing
+    else if (showTypewriter) submitText(typewriter.example);
     else submitText(value);
   };
 
@@ -113,7 +116,6 @@ export function SmartSearchBox({
   }, [slashToFocus]);
 
   const showList = open && rows.length > 0;
-  const showTypewriter = idle && typewriter.text !== '';
   const submitLabel = loading ? 'Thinking' : showTypewriter ? `Search for “${typewriter.example}”` : 'Search';
   const optionId = (row: Suggestion) => `${listId}-${row.id}`;
 
