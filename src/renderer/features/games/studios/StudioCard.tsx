@@ -61,6 +61,8 @@ export function StudioCard({ studio, priority = false }: StudioCardProps) {
   const verified = typeof studio.verifiedAt === 'string' && studio.verifiedAt !== '';
   const genres = sortOtherLast(studio.primaryGenres ?? []);
   const platforms = studio.platforms ?? [];
+  // an odd answer without its figures reads as dashes rather than breaking the directory
+  const stats: Partial<Studio['stats']> = studio.stats ?? {};
   return (
     <EntityCard href={href} label={`Open ${studio.name}`}>
       <EntityCardMedia
@@ -95,12 +97,12 @@ export function StudioCard({ studio, priority = false }: StudioCardProps) {
         </div>
         <StatTiles
           stats={[
-            { label: 'GAMES', value: compactNumber(studio.stats.games) },
-            { label: 'PLAYERS', value: compactNumber(studio.stats.players), tip: "Players connected to this studio's games" },
+            { label: 'GAMES', value: compactNumber(stats.games) },
+            { label: 'PLAYERS', value: compactNumber(stats.players), tip: "Players connected to this studio's games" },
             { label: 'FOLLOWERS', value: compactNumber(studio.followerCount) },
           ]}
         />
-        <StudioCountTile count={studio.stats.liveCampaigns ?? 0} />
+        <StudioCountTile count={stats.liveCampaigns ?? 0} />
         <ChipRow empty="NO GENRES LISTED">
           {genres.map((genre) => (
             <Chip key={genre} variant="outline" tone="gray">

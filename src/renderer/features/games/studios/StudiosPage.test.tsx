@@ -50,6 +50,14 @@ describe('StudioCard', () => {
     expect(screen.queryByRole('img', { name: 'Verified' }) !== null).toBe(badge);
   });
 
+  it('reads an item without its figures as dashes and no active campaigns', () => {
+    renderAt('/studios', <StudioCard studio={{ ...studio(), stats: undefined } as unknown as Studio} />);
+    expect(screen.getByRole('link', { name: 'Open Lantern Works' })).toBeInTheDocument();
+    expect(screen.getByText('ACTIVE CAMPAIGNS').previousSibling).toHaveTextContent('0');
+    expect(screen.getByText('1.2K')).toBeInTheDocument();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+
   it('orders genres with Other last, in capitals', () => {
     renderAt('/studios', <StudioCard studio={studio({ primaryGenres: ['Strategy', 'Other', 'Co-op'] })} />);
     const chips = screen.getAllByText(/^(CO-OP|STRATEGY|OTHER)$/).map((chip) => chip.textContent);
