@@ -6,7 +6,7 @@ import { useAppStore } from '../../../core/store';
 import { json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { buildSocialLinks, socialKindLabel } from './header/social-links';
-import { clearToasts, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
+import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
 import { GameRoute, isGameTab, withRatingSummary } from './GamePage';
 import type { RatingSummary } from '../../../core/api';
 import type { Game } from '../../../core/records/games';
@@ -16,11 +16,6 @@ vi.mock('./media/stream-library', () => ({ loadStreamLibrary: () => new Promise(
 let standIn: GameStandIn;
 const as = (userId: string | null) => (standIn = installGameStandIn(gamePageDispatch(userId), userId));
 const nightOwls: MyGuild = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWL', logoUrl: null, level: 4, memberCount: 12, region: null, isPrimary: true, isFounder: true, role: 'FOUNDER', games: [] };
-const held = () => {
-  let release: (answer: ReturnType<typeof ok>) => void = () => {};
-  const promise = new Promise<ReturnType<typeof ok>>((resolve) => (release = resolve));
-  return { promise, release };
-};
 const heading = () => screen.findByRole('heading', { level: 1, name: 'Ember Tide' });
 const sent = (path: string) => standIn.sentTo(path).length;
 
@@ -187,7 +182,7 @@ describe('GamePage', () => {
 
   it('asks for the campaigns once, keeping the answer across a replaced game record', async () => {
     as('u-ada');
-    const campaigns = held();
+    const campaigns = heldAnswer();
     standIn.override('GET /v1/campaigns/all', () => campaigns.promise);
     renderGamePage('/games/ember-tide');
     await heading();

@@ -129,3 +129,10 @@ export function toastTexts(): string[] {
   const list = document.querySelector('ul[aria-label="toasts"]');
   return list ? [...list.querySelectorAll('li')].map((item) => item.textContent ?? '') : [];
 }
+
+/** An answer the test releases when it chooses. */
+export function heldAnswer() {
+  let release: (answer: ApiResponse) => void = () => {};
+  const promise = new Promise<ApiResponse>((resolve) => (release = resolve));
+  return { promise, release };
+}

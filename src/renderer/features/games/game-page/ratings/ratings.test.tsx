@@ -6,7 +6,7 @@ import type { RatingSummary } from '../../../../core/api';
 import type { Game } from '../../../../core/records/games';
 import { json, ok } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
-import { clearToasts, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
+import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
 import { GameRatingCard } from './GameRatingCard';
 import { PlayerRatingsList } from './PlayerRatingsList';
 import { ratingCaption } from './RatingSummaryPanel';
@@ -30,11 +30,6 @@ const game = (fields: Partial<Game> = {}): Game =>
   ({ slug: 'ember-tide', name: 'Ember Tide', tags: [], players: 0, guilds: 0, campaignRewards: 0, isComingSoon: false, isNew: false, isEarlyAccess: false, ...fields }) as Game;
 
 const sentTo = (path: string) => standIn!.sentTo(path);
-const held = () => {
-  let release: (answer: ReturnType<typeof ok>) => void = () => {};
-  const promise = new Promise<ReturnType<typeof ok>>((resolve) => (release = resolve));
-  return { promise, release };
-};
 
 describe('ratingCaption', () => {
   it.each([
@@ -113,7 +108,7 @@ describe('GameRatingCard', () => {
   it('shows the QM score and store reviews, saves a score and hands on the new summary', async () => {
     signedIn();
     const onRated = vi.fn();
-    const answer = held();
+    const answer = heldAnswer();
     standIn!.override('PUT /v1/games/ember-tide/rating', () => answer.promise);
     renderAtGame(
       <GameRatingCard game={game({ qmRating: 4.25, qmRatingCount: 1500, reviewScore: 'VERY_POSITIVE', percentPositive: 92, reviewCount: 3400 })} onRated={onRated} onOpenReviews={() => {}} />,
@@ -238,7 +233,7 @@ describe('PlayerRatingsList', () => {
 
   it('drops a further page that arrives after the filter changed', async () => {
     signedIn();
-    const later = held();
+    const later = heldAnswer();
     standIn!.override('GET /v1/games/ember-tide/ratings/all', (request) => {
       const query = new URL(request.url).searchParams;
       if (query.get('page') === '2') return later.promise;
