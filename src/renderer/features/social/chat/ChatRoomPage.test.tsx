@@ -270,6 +270,20 @@ describe('the composer', () => {
     expect(screen.getByText('59')).toBeInTheDocument();
   });
 
+  it.each([
+    ['fail', () => json(500, { status: 500, success: false, errorCode: 'DOWN', message: 'Service down' })],
+    ['come back empty', () => ok(null)],
+  ])('shows the no-match line, not an endless search, when the suggestions %s', async (_name, suggestions) => {
+    routes['GET /v1/social/channel/mention-suggestions'] = suggestions;
+    await openRoom();
+    const box = textBox() as HTMLInputElement;
+    fireEvent.change(box, { target: { value: 'hi @zz', selectionStart: 6, selectionEnd: 6 } });
+    expect(screen.getByText('Searching…')).toBeInTheDocument();
+    expect(await screen.findByText('No players match “zz”')).toBeInTheDocument();
+    expect(screen.queryByText('Searching…')).not.toBeInTheDocument();
+    expect(fake.sentTo('/v1/social/channel/mention-suggestions')).toHaveLength(1);
+  });
+
   it('picks the active mention on Enter instead of sending', async () => {
     routes['GET /v1/social/channel/mention-suggestions'] = () => ok({ users: [{ username: 'bryn', avatar: '' }] });
     await openRoom();

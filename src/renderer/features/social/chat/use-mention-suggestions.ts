@@ -40,11 +40,14 @@ export function useMentionSuggestions(localUsers: readonly LocalUser[], canMenti
       api.social
         .mentionSuggestions(kind, text)
         .then((answer) => {
-          const data = answer?.data as SuggestionAnswer | undefined;
+          const data = answer?.data as SuggestionAnswer | null | undefined;
           // an answer for a query the player has since left is of no use
-          if (data && keyRef.current === key) setStored({ key, answer: data });
+          if (keyRef.current === key) setStored({ key, answer: data ?? {} });
         })
-        .catch(() => {});
+        // a failure settles the query with nothing from the service: the menu shows the local players or the no-match line
+        .catch(() => {
+          if (keyRef.current === key) setStored({ key, answer: {} });
+        });
     }, MENTION_DEBOUNCE_MS);
     return () => clearTimeout(timer);
     // the key stands for the query: a new caret in the same word fetches nothing again
