@@ -1,10 +1,12 @@
 // The stand-in's campaigns endpoints: the list with its filters, one campaign, its players, the
-// NDA, joining and withdrawing, and a participant's progress with self-reports and Steam playtime.
+// NDA, joining and withdrawing, and a participant's progress with self-reports and Steam playtime;
+// the playtest, leaderboard and updates panels are answered by campaign-playtests.ts.
 // State lives inside the call, so a reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { playtestRoutes } from './campaign-playtests';
 import { campaignKeyRewards } from './rewards';
 
 type Status = 'UPCOMING' | 'LIVE' | 'COMPLETED' | 'CANCELLED';
@@ -780,4 +782,27 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     },
     { auth: true },
   );
+
+  playtestRoutes(router, {
+    campaignOf(slug) {
+      const campaign = campaignOf(slug);
+      return {
+        slug: campaign.slug,
+        status: campaign.status,
+        hasLeaderboard: campaign.hasLeaderboard,
+        playtest:
+          campaign.campaignType === 'PLAYTEST'
+            ? { buildAccessMethod: campaign.playtest?.buildAccessMethod ?? 'STEAM_KEY', requiredPlaytimeHours: campaign.playtest?.requiredPlaytimeHours ?? 0 }
+            : null,
+        ndaRequired: campaign.ndaText !== null,
+      };
+    },
+    participant: (player, slug) => participantOrRefuse(player, campaignOf(slug)),
+    buildHours(player, slug) {
+      if (!STEAM_LINKED.has(player.id)) return null;
+      const tracked = campaignOf(slug).objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');
+      return tracked ? objectiveState(player, tracked).progress : 0;
+    },
+    viewerOf: viewer,
+  });
 }

@@ -3,6 +3,10 @@
 // a place set to null draws nothing.
 import type { ComponentType } from 'react';
 import type { CampaignDetail } from '../records';
+import { BuildAccessSection } from '../build/BuildAccessPanel';
+import { FeedbackPanel } from '../build/FeedbackPanel';
+import { LeaderboardPanel } from '../build/LeaderboardPanel';
+import { UpdatesPanel } from '../build/UpdatesPanel';
 import { KeyRewardsPanel } from '../rewards/KeyRewardsPanel';
 
 export interface SlugPanelProps {
@@ -37,9 +41,9 @@ export interface CampaignPanelSlots {
 }
 
 export const CAMPAIGN_PANEL_SLOTS: CampaignPanelSlots = {
-  UpdatesPanel: null,
-  LeaderboardPanel: null,
+  UpdatesPanel,
+  LeaderboardPanel,
   KeyRewardsPanel,
-  BuildAccessSection: null,
-  FeedbackPanel: null,
+  BuildAccessSection,
+  FeedbackPanel,
 };

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Megaphone } from 'lucide-react';
+import { api } from '../../../core/api';
+import { formatDate } from '../../../core/format';
+import { LinkifiedText } from '../../../ui';
+import { CampaignSection } from '../progress/CampaignSection';
+import { useMountedRef } from '../rewards/use-mounted';
+import type { CampaignAnnouncement } from './build-records';
+
+/** The studio's announcements of the campaign; only the first page. */
+export function UpdatesPanel({ slug }: { slug: string }) {
+  const [items, setItems] = useState<CampaignAnnouncement[]>([]);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    api.campaigns.announcements(slug, 1).then(
+      (answer) => {
+        const list = answer.data?.items;
+        if (mounted.current) setItems(Array.isArray(list) ? (list as unknown as CampaignAnnouncement[]) : []);
+      },
+      () => mounted.current && setItems([]),
+    );
+  }, [slug, mounted]);
+
+  if (items.length === 0) return null;
+  return (
+    <CampaignSection title="Updates">
+      <ul className="flex flex-col divide-y divide-white/8">
+        {items.map((item) => (
+          <li key={item.id} className="flex gap-3 py-3 first:pt-0 last:pb-0">
+            <Megaphone size={16} aria-hidden="true" className="mt-0.5 shrink-0 text-k-brand-500" />
+            <div className="min-w-0">
+              <p className="text-[14px] leading-relaxed whitespace-pre-line text-k-text-1">
+                <LinkifiedText text={item.message} ugc={false} />
+              </p>
+              <p className="mt-1 text-[11px] tracking-[1px] text-k-text-3 uppercase">{formatDate(item.createdAt)}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </CampaignSection>
+  );
+}
