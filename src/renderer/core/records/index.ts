@@ -7,6 +7,7 @@ export type * from './user-profile';
 export type * from './user-settings';
 export { THEMES } from './user-settings';
 export type * from './games';
+export type * from './game-search';
 export { COMPANY_SIZES } from './games';
 export type * from './notifications';
 export type * from './profiles';

@@ -1,4 +1,5 @@
 // The game library, smart search, ratings, comments, the player's library and favourites.
+import type { LastSearch, ParsedQuery, SearchReasons, SmartSearchResult } from '../../records/game-search';
 import type { Game } from '../../records/games';
 import type { LibraryPage, LibraryQuery, LibrarySummary, LibrarySyncResult } from '../../records/profiles';
 import { base64Json } from '../base64-json';
@@ -40,21 +41,9 @@ export interface PersonalisedGames extends PageResult<Game> {
 export interface GameSearchOptions {
   page?: number;
   limit?: number;
-  /** The parsed reading of the query, sent as base64 JSON. */
-  parsed?: unknown;
+  /** The service's reading of the query, sent back as base64 JSON. */
+  parsed?: ParsedQuery | null;
   [key: string]: unknown;
-}
-
-export interface GameSearchResult extends PageResult<Game> {
-  query: string;
-  parsed?: unknown;
-  path?: string;
-  eventId?: string;
-  hasMore: boolean;
-  pinnedSlug?: string | null;
-  similarTo?: unknown;
-  nearest?: Game[];
-  signupPrompt?: boolean;
 }
 
 export interface RatingSummary extends ApiRecord {
@@ -92,11 +81,10 @@ export function gamesEndpoints(client: EndpointClient) {
       const params: Record<string, unknown> = { ...cleanQuery(rest), q: text };
       if (parsed !== undefined && parsed !== null) params.parsed = base64Json(parsed);
       const deviceId = getDeviceId();
-      return r.get<GameSearchResult>('/v1/search/games', params, deviceId ? { 'X-Device-Id': deviceId } : undefined);
+      return r.get<SmartSearchResult>('/v1/search/games', params, deviceId ? { 'X-Device-Id': deviceId } : undefined);
     },
-    searchReasons: (query: string, slugs: string[]) =>
-      r.post<{ reasons: { slug: string; reason: string }[] }>('/v1/search/games/reasons', { query, slugs }),
-    lastSearch: () => r.get<{ query: string; parsed?: unknown } | null>('/v1/search/games/last'),
+    searchReasons: (query: string, slugs: string[]) => r.post<SearchReasons>('/v1/search/games/reasons', { query, slugs }),
+    lastSearch: () => r.get<LastSearch | null>('/v1/search/games/last'),
     forgetLastSearch: () => r.delete('/v1/search/games/last'),
     searchClick: (eventId: string, slug: string, position: number) => r.post('/v1/search/games/click', { eventId, slug, position }),
     /** Refusals carry the platform in their details. */

@@ -2,7 +2,7 @@
 // click reports, resuming and forgetting the last search, and the memory of each history entry.
 // Requests overlap; one sequence counter decides which answer may touch the state.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, type ApiEnvelope } from '../../../core/api';
 import type { Game } from '../../../core/records';
 import { useAuth } from '../../../core/store';
 import { replaceUrlKeepingState, urlSearchQuery } from './history-state';
@@ -37,9 +37,10 @@ const forgetLastSearch = () => {
   api.games.forgetLastSearch().catch(() => {});
 };
 
-const resultOf = (answer: unknown): SmartSearchResult | null => {
-  const data = (answer as { data?: unknown } | null)?.data;
-  return data && typeof data === 'object' ? (data as SmartSearchResult) : null;
+/** The answer's data; null when the service sent none (or something that is not a record). */
+const resultOf = (answer: ApiEnvelope<SmartSearchResult> | undefined): SmartSearchResult | null => {
+  const data = answer?.data;
+  return data && typeof data === 'object' ? data : null;
 };
 
 const itemsOf = (data: SmartSearchResult): Game[] => (Array.isArray(data.items) ? data.items.filter((item) => item && typeof item.slug === 'string') : []);
@@ -214,7 +215,7 @@ export function useSmartSearch(): SmartSearch {
     let last: LastSearch | null = null;
     try {
       const data = (await api.games.lastSearch())?.data;
-      if (data && typeof data === 'object') last = data as LastSearch;
+      if (data && typeof data === 'object') last = data;
     } catch {
       // no last search to show: the landing
     }
@@ -222,7 +223,7 @@ export function useSmartSearch(): SmartSearch {
     const query = typeof last?.query === 'string' ? last.query.trim() : '';
     if (!query || stateRef.current.query !== '' || inputRef.current.trim() !== '') return;
     changeInputText(query);
-    run(query, (last?.parsed as ParsedQuery | null | undefined) ?? undefined);
+    run(query, last?.parsed ?? undefined);
   }, [changeInputText, run]);
 
   const start = useCallback(() => {
