@@ -2,17 +2,8 @@
 import { Gamepad2, Globe, Hourglass, ListOrdered, Shield, UserCheck, Users } from 'lucide-react';
 import type { Tournament } from '../../../core/records/campaigns';
 import { compactNumber } from '../../../core/format';
-import type { EventItem } from '../event-kit';
+import { isSteamStoreUrl, type EventItem } from '../event-kit';
 import { dateOrNull, isSolo, teamCounts } from './tournament-labels';
-
-function isSteamStore(url: string): boolean {
-  try {
-    const host = new URL(url).hostname.toLowerCase();
-    return host === 'store.steampowered.com' || host.endsWith('.store.steampowered.com');
-  } catch {
-    return false;
-  }
-}
 
 export function tournamentConditions(tournament: Tournament): EventItem[] {
   const rows: EventItem[] = [];
@@ -49,7 +40,7 @@ export function tournamentConditions(tournament: Tournament): EventItem[] {
     icon: Gamepad2,
     text: `Own ${gameName}`,
     detail: 'You play your matches in the game itself.',
-    ...(store ? { cta: { label: isSteamStore(store) ? 'Get it on Steam' : 'Get the game', url: store } } : {}),
+    ...(store ? { cta: { label: isSteamStoreUrl(store) ? 'Get it on Steam' : 'Get the game', url: store } } : {}),
   });
   return rows;
 }
