@@ -5,6 +5,7 @@ export { Label } from '../../shell/auth-form';
 export { AccountSetupContext, AccountSetupLoadingContext, useAccountSetup, useAccountSetupLoading } from '../../shell/feature-support';
 export * from './layout/AuthLayout';
 export * from './layout/BrandPanel';
+export { LOGO_ICON_PATH } from './layout/LogoImage';
 export * from './form';
 export * from './sign-in/SignInGate';
 export * from './sign-in/SignupForm';

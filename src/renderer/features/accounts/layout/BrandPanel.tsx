@@ -5,6 +5,9 @@ import { cn } from '../../../core/format/cn';
 import { LogoImage } from './LogoImage';
 import { AuthWordmark } from './Wordmark';
 
+/** The brand panel's tagline, headline and points for players and for studios. */
+export const BRAND_PANEL_COPY = AUTH_PITCH;
+
 /** Studio copy only for `type` exactly "studio". */
 export function audienceOf(type: string | null): AuthAudience {
   return type === 'studio' ? 'studio' : 'player';
@@ -13,7 +16,7 @@ export function audienceOf(type: string | null): AuthAudience {
 /** The left half of the auth layout: logo, wordmark and the pitch for players or studios. */
 export function BrandPanel() {
   const audience = audienceOf(useSearchParams().get('type'));
-  const pitch = AUTH_PITCH[audience];
+  const pitch = BRAND_PANEL_COPY[audience];
   return (
     <div data-audience={audience} className="flex w-full max-w-md flex-col items-center gap-6 text-center">
       <AppLink href="/" className="flex flex-col items-center gap-3 transition-opacity hover:opacity-85">

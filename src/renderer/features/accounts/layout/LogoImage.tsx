@@ -1,6 +1,9 @@
 import { ImageWithFallback } from '../../../ui';
 import { AUTH_LOGO_URL } from '../../../shell/auth-form';
 
+/** The logo of the brand panel and of the compact top bar. */
+export const LOGO_ICON_PATH = AUTH_LOGO_URL;
+
 export interface LogoImageProps {
   size: number;
   alt: string;
@@ -10,7 +13,7 @@ export interface LogoImageProps {
 export function LogoImage({ size, alt }: LogoImageProps) {
   return (
     <ImageWithFallback
-      src={AUTH_LOGO_URL}
+      src={LOGO_ICON_PATH}
       alt={alt}
       width={size}
       height={size}

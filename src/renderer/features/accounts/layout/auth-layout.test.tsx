@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../../core/testing/reset';
 import { installAccountsBridge, renderAt, routeRequests, type AccountsBridge } from '../testing/accounts-kit';
 import { AuthLayout } from './AuthLayout';
+import { LOGO_ICON_PATH } from './LogoImage';
 
 function stubWidth(wide: boolean) {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -57,6 +58,19 @@ describe('AuthLayout', () => {
     const { router } = renderAt(<AuthLayout />, '/signup');
     await act(() => router.navigate('/signup?type=studio'));
     expect(screen.getByText('Recruit playtesters with verified QM IDs.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['from the wide breakpoint', true, 96, ''],
+    ['below it', false, 24, 'Quillmoor'],
+  ])('%s shows the logo icon at %i px', (_case, wide, size, alt) => {
+    stubWidth(wide);
+    renderAt(<AuthLayout />, '/login');
+    const logo = document.querySelector('img')!;
+    expect(logo).toHaveAttribute('src', '/images/logo-icon.png');
+    expect(logo).toHaveAttribute('alt', alt);
+    expect(logo).toHaveAttribute('width', String(size));
+    expect(LOGO_ICON_PATH).toBe('/images/logo-icon.png');
   });
 
   it('puts an empty box of the same size in place of a logo that fails to load', () => {
