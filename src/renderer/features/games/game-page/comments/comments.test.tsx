@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
-import { json } from '../../../../core/testing/fake-bridge';
+import { json, ok } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
-import { clearToasts, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
+import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
 import { afterDeletion, withNewReply, withReplyPage, type GameComment } from './comment-threads';
 import { GameComments } from './GameComments';
 
@@ -189,6 +189,23 @@ describe('GameComments over the stand-in', () => {
     const head = (await screen.findByText(/Co-op finally clicked/)).closest('div.flex.items-start') as HTMLElement;
     const star = within(head).queryAllByRole('img', { name: /out of 5 stars/ })[0] ?? null;
     expect(star?.getAttribute('aria-label') ?? null).toBe(label);
+  });
+
+  it('counts hidden replies in the singular for one, and lets one thread load at a time', async () => {
+    as('u-ada');
+    const thread = (id: string) => ({ ...comment(id), replies: [comment(`${id}-r1`, { parentId: id })], replyCount: 2 });
+    standIn!.override('GET /v1/games/ember-tide/comments', () => ok({ items: [thread('t1'), thread('t2')], total: 2 }));
+    const answer = heldAnswer();
+    standIn!.override('GET /v1/games/ember-tide/comments/t1/replies', () => answer.promise);
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const [first, second] = await screen.findAllByRole('button', { name: 'Show 1 more reply' });
+    fireEvent.click(first!);
+    expect(second).toBeDisabled();
+    fireEvent.click(second!);
+    expect(standIn!.sentTo('/v1/games/ember-tide/comments/t2/replies')).toHaveLength(0);
+    await act(async () => answer.release(ok({ items: [comment('t1-r1', { parentId: 't1' }), comment('t1-r2', { parentId: 't1' })], total: 2 })));
+    expect(screen.getAllByRole('button', { name: 'Show 1 more reply' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Show 1 more reply' })).toBeEnabled();
   });
 
   it('says when there is nothing yet', async () => {

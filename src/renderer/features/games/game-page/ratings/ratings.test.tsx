@@ -208,6 +208,21 @@ describe('ReviewsTab over the stand-in', () => {
     expect(await within(list).findByText('@bryn')).toBeInTheDocument();
   });
 
+  it('moves the star beside the player\'s own comments with their rating, and drops it on removal', async () => {
+    signedIn('u-ada');
+    renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
+    const comments = screen.getByRole('region', { name: 'Comments' });
+    const ownHead = async () => (await within(comments).findByText(/Co-op finally clicked/)).closest('div.flex.items-start') as HTMLElement;
+    const starOf = async () => within(await ownHead()).queryAllByRole('img', { name: /out of 5 stars/ })[0]?.getAttribute('aria-label') ?? null;
+    expect(await starOf()).toBe('5.0 out of 5 stars');
+    const mine = screen.getByRole('radiogroup', { name: 'Your rating' });
+    await act(async () => fireEvent.click(within(mine).getByRole('radio', { name: '2 stars' })));
+    expect(await starOf()).toBe('2.0 out of 5 stars');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove your rating' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove rating' })));
+    expect(await starOf()).toBeNull();
+  });
+
   it('puts the sign-in gate in place of a visitor\'s stars', async () => {
     signedIn(null);
     renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
