@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { startApp, until, wait, type RunningApp } from './harness';
+import { signIn } from './journeys';
 
 const apps: RunningApp[] = [];
 const launch = (options?: Parameters<typeof startApp>[0]) => {
@@ -87,6 +88,18 @@ describe('the app in Chromium', () => {
     await page.waitForFunction(() => 'qm' in window);
     await wait(300);
     expect(new URL(page.url()).pathname).toBe('/games');
+  });
+
+  it('a player signed in during the first run finishes it on the dashboard', async () => {
+    const app = launch();
+    const page = await app.page();
+    await page.getByRole('heading', { name: 'Your PC play, recognised' }).waitFor();
+    await signIn(page, 'ada@example.com');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Go to my dashboard' }).click();
+    await until('the dashboard', () => (new URL(page.url()).pathname === '/dashboard' ? true : null));
+    expect(await page.evaluate(() => window.qm!.settings.get().ftueCompleted)).toBe(true);
   });
 
   it('hands a website path to the system browser once and hides the ad rail', async () => {
