@@ -1,6 +1,6 @@
 // The records the social screens share. The shapes are the client core's; what lives here is how
 // the screens read the loosely kept fields.
-import { FRIENDSHIP_STATES, type FriendshipState, type Post, type VoteDirection } from '../../core/records';
+import { FRIENDSHIP_STATES, type Author, type FriendshipState, type Post, type VoteDirection } from '../../core/records';
 
 export type {
   Author,
@@ -29,4 +29,11 @@ export function friendshipStateOf(value: unknown): FriendshipState {
 export function viewerVoteOf(post: Pick<Post, 'viewer'>): VoteDirection | null {
   const vote = post.viewer?.vote;
   return vote === 'UP' || vote === 'DOWN' ? vote : null;
+}
+
+/** The author of a post or comment as the cards draw it; a missing or odd one draws as nobody in particular. */
+export function authorOf(value: unknown): Author {
+  if (typeof value !== 'object' || value === null) return { username: '', avatar: '' };
+  const author = value as Partial<Author>;
+  return { ...author, username: typeof author.username === 'string' ? author.username : '', avatar: typeof author.avatar === 'string' ? author.avatar : '' };
 }

@@ -5,6 +5,7 @@ import { compactCount, timeAgoShort } from '../../../core/social';
 import { AppLink } from '../../../shell/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Button } from '../../../ui';
+import { authorOf } from '../records';
 import { PostContent } from '../rich-text/PostContent';
 import { RoleTagBadge } from '../rich-text/RoleTagBadge';
 
@@ -19,7 +20,7 @@ export interface CommentRowProps {
 }
 
 export function CommentRow({ comment, canComment, onUpvote, onReply, onDelete }: CommentRowProps) {
-  const { author } = comment;
+  const author = authorOf(comment.author);
   const depth = Number.isFinite(comment.depth) && comment.depth > 0 ? comment.depth : 0;
   return (
     <li className="flex gap-2.5" style={{ paddingLeft: depth * COMMENT_INDENT_PX }} data-depth={depth}>

@@ -199,6 +199,15 @@ describe('upvotes and deletion', () => {
   });
 });
 
+it('draws a comment whose author is missing', async () => {
+  stored = [comment({ id: 'c-odd', content: 'who wrote this', author: null as never }), comment({ id: 'c-2', content: 'me' })];
+  show();
+  expect(await screen.findByText('who wrote this')).toBeInTheDocument();
+  expect(rows()).toHaveLength(2);
+  fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Reply' }));
+  expect(composer()).toHaveAttribute('placeholder', 'Write a reply...');
+});
+
 it('signed out: no composer and no Reply, dimmed upvotes, no delete', async () => {
   stored = [comment({ isOwn: true, upvotes: 2 })];
   show(false);

@@ -147,7 +147,7 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
         <div className="flex flex-col gap-1.5">
           {replyTarget && (
             <p className="flex items-center gap-2 text-[11px] text-k-text-3">
-              <span>Replying to @{replyTarget.author.handle || replyTarget.author.username}</span>
+              <span>Replying to @{replyTarget.author?.handle || replyTarget.author?.username}</span>
               <Button unstyled onClick={() => setReplyTarget(null)} className="text-k-brand-500 hover:underline">
                 Cancel
               </Button>

@@ -176,6 +176,16 @@ describe('body', () => {
   });
 });
 
+it.each([
+  ['no author', { author: null }],
+  ['an author that is no record', { author: 'bryn' }],
+  ['no latest comment author', { latestComment: { content: 'hi there', createdAt: new Date().toISOString() } }],
+])('draws a post with %s', (_name, fields) => {
+  show({ content: 'still readable', ...(fields as Partial<Post>) });
+  expect(screen.getByText('still readable')).toBeInTheDocument();
+  expect(button('Upvote')).toBeEnabled();
+});
+
 describe('poll', () => {
   const openPoll = { options: [{ id: 'o1', text: 'Yes', percentage: 0 }, { id: 'o2', text: 'No', percentage: 0 }], closed: false, totalVotes: 0, closesAt: new Date(Date.now() + 5 * 60_000 + 30_000).toISOString() };
 

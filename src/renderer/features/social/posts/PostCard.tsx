@@ -7,7 +7,7 @@ import { AppLink } from '../../../shell/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Button, ConfirmDialog, Tag } from '../../../ui';
 import { CommentThread } from '../comments/CommentThread';
-import { viewerVoteOf } from '../records';
+import { authorOf, viewerVoteOf } from '../records';
 import { PostContent } from '../rich-text/PostContent';
 import { RoleTagBadge } from '../rich-text/RoleTagBadge';
 import { FooterAction } from './FooterAction';
@@ -44,7 +44,7 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
   const [confirmRestore, setConfirmRestore] = useState(false);
   const [countOverride, setCountOverride] = useState<number | null>(null);
 
-  const { author } = post;
+  const author = authorOf(post.author);
   const vote = viewerVoteOf(post);
   const commentCount = countOverride ?? (Number.isFinite(post.commentCount) ? post.commentCount : 0);
   const showMenu = post.isOwn || canModerate;
