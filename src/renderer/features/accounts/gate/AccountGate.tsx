@@ -24,7 +24,12 @@ const STUDIO_ROLES_PROMPTED = ['OWNER', 'ADMIN'];
 
 /** The first studio whose setup the user should finish: unfinished, and theirs to run. */
 export function studioSetupCandidate(studios: readonly AccountSetupStudio[]): AccountSetupStudio | null {
-  return studios.find((studio) => !studio.onboardingCompleted && STUDIO_ROLES_PROMPTED.includes(studio.role)) ?? null;
+  // a damaged entry in the service's list is passed over, not read
+  return (
+    studios.find(
+      (studio) => typeof studio === 'object' && studio !== null && !studio.onboardingCompleted && STUDIO_ROLES_PROMPTED.includes(studio.role),
+    ) ?? null
+  );
 }
 
 /** Where the first "/dashboard" visit after sign-in goes instead, if anywhere. */

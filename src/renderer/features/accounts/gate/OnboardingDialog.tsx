@@ -25,18 +25,21 @@ interface Form {
   countryCode: string | null;
 }
 
+// the service's answers as texts; anything else in them reads as not given
+const textOr = <T,>(value: unknown, fallback: T): string | T => (typeof value === 'string' ? value : fallback);
+
 const formOf = (answers: OnboardingAnswers | null | undefined): Form => ({
-  username: answers?.username ?? '',
-  fullname: answers?.fullname ?? null,
-  country: answers?.country ?? null,
-  countryCode: answers?.countryCode ?? null,
+  username: textOr(answers?.username, ''),
+  fullname: textOr(answers?.fullname, null),
+  country: textOr(answers?.country, null),
+  countryCode: textOr(answers?.countryCode, null),
 });
 
 /** The first-run player setup: username, full name and country. */
 export function OnboardingDialog({ open, initialAnswers, onComplete, onSkip, onClose }: OnboardingDialogProps) {
   // the name the account holds: the loaded profile's, else the one the service put in the answers
   const profileUsername = useAppStore((state) => state.userProfile?.username ?? null);
-  const currentUsername = profileUsername ?? initialAnswers?.username ?? null;
+  const currentUsername = profileUsername ?? textOr(initialAnswers?.username, null);
   const [form, setForm] = useState<Form>(() => formOf(initialAnswers));
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);

@@ -246,8 +246,9 @@ describe('the studio setup prompt', () => {
     [[{ id: 'a', role: 'MEMBER', onboardingCompleted: false }, { id: 'b', role: 'ADMIN', onboardingCompleted: false }], 'b'],
     [[{ id: 'a', role: 'OWNER', onboardingCompleted: true }], null],
     [[{ id: 'a', role: 'owner', onboardingCompleted: false }], null],
+    [[null, 'studio', { id: 'b', role: 'OWNER', onboardingCompleted: false }], 'b'],
   ])('the candidate among %j is %j', (studios, id) => {
-    expect(studioSetupCandidate(studios)?.id ?? null).toBe(id);
+    expect(studioSetupCandidate(studios as never)?.id ?? null).toBe(id);
   });
 });
 
@@ -344,6 +345,15 @@ describe('player onboarding', () => {
     fireEvent.change(within(dialog).getByLabelText(/Username/), { target: { value: 'ADA' } });
     expect(within(dialog).getByText('This is your current username.')).toBeInTheDocument();
     expect(bridge.sentTo('/v1/auth/username-available')).toHaveLength(0);
+  });
+
+  it('opens with an empty form over answers that are not texts', async () => {
+    install(pendingRoutes({ 'GET /v1/onboarding': onboarding('PENDING', { username: 42, fullname: { first: 'Ada' }, country: 7, countryCode: ['GB'] }) }));
+    gateAt('/dashboard');
+    const dialog = await screen.findByRole('dialog', { name: /What should we call you\?/ });
+    expect(within(dialog).getByLabelText(/Username/)).toHaveValue('');
+    expect(within(dialog).getByLabelText(/Full name/)).toHaveValue('');
+    expect(within(dialog).getByRole('combobox')).toHaveTextContent('Select country');
   });
 
   it('mounts nothing for an account without the player type', async () => {
