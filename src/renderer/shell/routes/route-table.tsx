@@ -14,12 +14,12 @@ import { PAGE_MODULES, type PageModules, type PageName } from './page-modules';
 import { RootGate } from './RootGate';
 import { RouteError } from './RouteError';
 
-/** The layouts the pages sit in; a layer whose layout is not in the app yet is left out with its pages. */
+/** The layouts the pages sit in. */
 export interface AppLayouts {
   frame: ComponentType;
-  auth?: LayoutComponent;
-  app?: LayoutComponent;
-  socialHub?: LayoutComponent;
+  auth: LayoutComponent;
+  app: LayoutComponent;
+  socialHub: LayoutComponent;
 }
 
 export const APP_LAYOUTS: AppLayouts = {
@@ -110,14 +110,6 @@ function layer(route: Omit<RouteObject, 'children' | 'index'>, children: RouteOb
   return children.length > 0 ? [{ ...route, children } as RouteObject] : [];
 }
 
-function layoutLayer(
-  layout: LayoutComponent | undefined,
-  route: Omit<RouteObject, 'children' | 'index' | 'Component'>,
-  children: RouteObject[],
-): RouteObject[] {
-  return layout ? layer({ ...route, Component: layoutRoute(layout) }, children) : [];
-}
-
 export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: AppLayouts = APP_LAYOUTS): RouteObject[] {
   const authPages = [
     ...layer({ Component: GuestOnly }, pageRoutes(AUTH_GUEST_ROWS, modules)),
@@ -125,19 +117,16 @@ export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: Ap
   ];
   const appPages = [
     ...pageRoutes(APP_ROWS_BEFORE_SOCIAL, modules),
-    ...layoutLayer(layouts.socialHub, { path: 'social' }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
+    ...layer({ path: 'social', Component: layoutRoute(layouts.socialHub) }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
     ...pageRoutes(APP_ROWS_AFTER_SOCIAL, modules),
   ];
-  const notFound = modules.NotFoundPage
-    ? [{ path: '*', lazy: lazyRoute(modules.NotFoundPage), handle: NO_ADS_HANDLE } satisfies RouteObject]
-    : [];
   const pages: RouteObject[] = [
     { index: true, Component: IndexRedirect },
     ...pageRoutes([{ path: 'welcome', page: 'WelcomePage', noAds: true }], modules),
-    ...layoutLayer(layouts.auth, { handle: NO_ADS_HANDLE }, authPages),
-    ...layoutLayer(layouts.app, {}, appPages),
+    ...layer({ Component: layoutRoute(layouts.auth), handle: NO_ADS_HANDLE }, authPages),
+    ...layer({ Component: layoutRoute(layouts.app) }, appPages),
     ...pageRoutes(WEBSITE_ROWS, modules),
-    ...notFound,
+    ...pageRoutes([{ path: '*', page: 'NotFoundPage', noAds: true }], modules),
   ];
   return [
     {
