@@ -100,16 +100,19 @@ describe('NO ENGLISH', () => {
     [undefined, "Can't be played in English."],
     [[], "Can't be played in English."],
     [['Japanese', 'Korean'], "Can't be played in English: the game is only in Japanese and Korean."],
+    // a damaged answer: a bare text where the list should be
+    ['Japanese', "Can't be played in English."],
   ])('the chip with %j explains itself', async (languages, tip) => {
-    render(<NoEnglishChip languages={languages} />);
+    render(<NoEnglishChip languages={languages as string[] | undefined} />);
     expect(await tipOf(screen.getByText('NO ENGLISH'))).toBe(tip);
   });
 
   it.each([
     [[], 'Not playable in English. The game itself does not support English.'],
     [['Japanese', 'Korean', 'German', 'French', 'Polish'], 'Not playable in English. The game itself is only in Japanese, Korean, German, French, and 1 more.'],
+    [{ 0: 'Japanese' }, 'Not playable in English. The game itself does not support English.'],
   ])('the notice with %j', (languages, text) => {
-    render(<NoEnglishNotice languages={languages} />);
+    render(<NoEnglishNotice languages={languages as string[]} />);
     expect(screen.getByRole('note')).toHaveTextContent(text);
   });
 });

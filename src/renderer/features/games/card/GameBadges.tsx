@@ -33,7 +33,7 @@ export interface NoEnglishChipProps {
 }
 
 export function NoEnglishChip({ languages, className }: NoEnglishChipProps) {
-  const list = languages && languages.length > 0 ? formatLanguageList(languages) : '';
+  const list = formatLanguageList(languages);
   const tip = list ? `Can't be played in English: the game is only in ${list}.` : "Can't be played in English.";
   return (
     <TipChip tip={tip} tone="red" variant="solid" className={className}>

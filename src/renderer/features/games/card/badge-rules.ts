@@ -38,8 +38,9 @@ export function reviewPercentTone(percent: number): ChipTone {
 export const MAX_LISTED_LANGUAGES = 4;
 
 /** "French, German, and 2 more": at most four names, the rest counted. */
-export function formatLanguageList(languages: readonly string[]): string {
-  const names = languages.filter((name) => typeof name === 'string' && name.trim() !== '');
+export function formatLanguageList(languages: readonly string[] | null | undefined): string {
+  // the service's list as it came: anything but a list of names reads as no names
+  const names = (Array.isArray(languages) ? languages : []).filter((name) => typeof name === 'string' && name.trim() !== '');
   const listed = names.slice(0, MAX_LISTED_LANGUAGES);
   if (names.length > MAX_LISTED_LANGUAGES) listed.push(`${names.length - MAX_LISTED_LANGUAGES} more`);
   return new Intl.ListFormat('en', { style: 'long', type: 'conjunction' }).format(listed);
