@@ -164,6 +164,19 @@ describe('what the sidebar lists', () => {
     for (const guild of guilds) expect(screen.getByRole('button', { name: guild.name })).toBeInTheDocument();
   });
 
+  it('lists only guilds it can lead to, naming one without a text name by its slug', () => {
+    useAppStore.getState().setMyGuilds([
+      guildOf({}),
+      guildOf({ slug: undefined as never, name: 'No Slug' }),
+      guildOf({ slug: 'iron-vanguard', name: { text: 'Iron' } as never }),
+    ]);
+    renderSidebar();
+    const rows = within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button').map((button) => button.textContent);
+    expect(rows).toContain('Night Owls');
+    expect(rows).toContain('iron-vanguard');
+    expect(rows).not.toContain('No Slug');
+  });
+
   it('hides the studio setup from a player with a studio', () => {
     renderSidebar({ setup: setupWith([{ id: 's-1', role: 'OWNER', onboardingCompleted: true }]) });
     expect(headings()).not.toContain('Studio');

@@ -87,6 +87,10 @@ export function profileBadgeText(avatar: string, name: string): string {
   return (Array.from(name)[0] ?? '').toUpperCase();
 }
 
+// A guild the service sent without a slug has no page to lead to; a name that is not text shows the slug.
+const hasGuildPage = (guild: MyGuild): boolean => typeof guild.slug === 'string' && guild.slug !== '';
+const guildLabel = (guild: MyGuild): string => (typeof guild.name === 'string' && guild.name !== '' ? guild.name : guild.slug);
+
 function DiscordMark() {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" width={16} height={16} fill="currentColor" className="shrink-0">
@@ -148,7 +152,7 @@ export function Sidebar({
       <NavItem
         key={guild.slug}
         icon={<GuildNavIcon guild={guild} />}
-        label={guild.name}
+        label={guildLabel(guild)}
         active={viewedGuildSlug !== null && viewedGuildSlug === guild.slug}
         onClick={() => router.push(path)}
         onHoverStart={() => router.prefetch(path)}
@@ -200,7 +204,7 @@ export function Sidebar({
                   Create Guild
                 </Button>
               )}
-              {myGuilds.map(guildRow)}
+              {myGuilds.filter(hasGuildPage).map(guildRow)}
             </div>
             <div>
               <NavGroupLabel>Account</NavGroupLabel>
