@@ -1,12 +1,12 @@
-// Page tests of the game page answer their requests from the catalogue's and the game page's
-// endpoints directly, as the given player or a visitor, without a server in between. The game
-// detail carries the game page's fields, as the catalogue's detail does once it adds them.
+// Page tests of the game page answer their requests from the catalogue's, the game page's and the
+// campaigns' endpoints directly, as the given player or a visitor, without a server in between.
 import { fromError, ServiceError } from '../envelope';
 import { RealtimeStandIn } from '../realtime-stand-in';
 import { Router, type RequestContext } from '../router';
 import { playerById } from '../seed';
 import { TokenAuthority } from '../tokens';
-import { gamePageFields, gamePageRoutes } from './game-page';
+import { campaignsRoutes } from './campaigns';
+import { gamePageRoutes } from './game-page';
 import { gamesRoutes } from './games';
 
 export interface DispatchAnswer {
@@ -16,14 +16,13 @@ export interface DispatchAnswer {
 
 export type GamePageDispatch = (method: string, url: string, text: string) => Promise<DispatchAnswer>;
 
-const DETAIL_PATH = /^\/v1\/games\/[^/]+$/;
-
 export function gamePageDispatch(userId: string | null): GamePageDispatch {
   const tokens = new TokenAuthority();
   const feature = { tokens, realtime: new RealtimeStandIn() };
   const router = new Router();
   gamePageRoutes(router, feature);
   gamesRoutes(router, feature);
+  campaignsRoutes(router, feature);
   const player = userId ? playerById(userId) : null;
   const session = userId ? tokens.signIn(userId) : null;
 
@@ -49,10 +48,6 @@ export function gamePageDispatch(userId: string | null): GamePageDispatch {
         context.sessionId = session.sessionId;
       }
       const reply = await found.handler(context);
-      if (verb === 'GET' && DETAIL_PATH.test(url.pathname) && reply.status === 200) {
-        const body = reply.body as { data: { slug: string } };
-        body.data = { ...body.data, ...gamePageFields(feature, body.data.slug, player) };
-      }
       return { status: reply.status, body: reply.body };
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;

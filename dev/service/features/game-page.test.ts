@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
 import { gamePageDispatch } from './game-page-dispatch';
 
 const BASE = 'http://stand-in.test';
@@ -93,6 +94,19 @@ describe('the game page stand-in', () => {
     expect(similar).toHaveLength(5);
     expect(similar.some((game: any) => game.slug === 'ember-tide')).toBe(false);
     const campaigns = (await visitor.get('/v1/campaigns/all?page=1&limit=50&gameSlug=ember-tide')).body.data;
-    expect(campaigns.items.map((campaign: any) => campaign.slug)).toEqual(['ember-tide-playtest']);
+    // the campaigns stand-in's own campaigns of the game, and no other game's
+    expect(campaigns.items.map((campaign: any) => campaign.slug).sort()).toEqual(['ember-tide-playtest', 'ember-tide-winter-regatta']);
+  });
+});
+
+describe('the game detail of the whole stand-in', () => {
+  const { get, signIn } = standInForTests();
+
+  it('carries the game page fields with the viewer rating of the signed-in player', async () => {
+    const visitor = (await get('/v1/games/ember-tide')).body.data;
+    expect(visitor).toMatchObject({ slug: 'ember-tide', viewerRating: null, isConnected: false });
+    expect(visitor.qmRatingCount).toBeGreaterThan(0);
+    const ada = await signIn('ada@example.com');
+    expect((await get('/v1/games/ember-tide', { token: ada })).body.data).toHaveProperty('canConnectGuild', true);
   });
 });

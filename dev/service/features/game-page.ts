@@ -220,19 +220,6 @@ function similarTo(game: CatalogueGame, limit: number): Record<string, unknown>[
     .map(listGame);
 }
 
-const CAMPAIGNS = [
-  {
-    id: 'cmp-ember-playtest', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', gameSlug: 'ember-tide', gameName: 'Ember Tide', image: null, status: 'LIVE',
-    startDate: daysAgo(5), endDate: new Date(SEED_NOW + 20 * DAY).toISOString(), campaignType: 'PLAYTEST', difficulty: 'MEDIUM', estimatedHours: 4,
-    participants: 38, maxParticipants: 100, reward: '500 XP and a game key', ndaRequired: true, studio: { name: 'Lantern Works', verified: true }, joinType: 'OPEN',
-  },
-  {
-    id: 'cmp-hollow-launch', slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', gameSlug: 'hollow-crown', gameName: 'Hollow Crown', image: null, status: 'UPCOMING',
-    startDate: new Date(SEED_NOW + 30 * DAY).toISOString(), endDate: null, campaignType: 'IN_GAME', difficulty: 'EASY', estimatedHours: 2,
-    participants: 0, maxParticipants: null, reward: 'Day One badge', ndaRequired: false, studio: { name: 'Northgate Games', verified: true }, joinType: 'OPEN',
-  },
-];
-
 export function gamePageRoutes(router: Router, context: FeatureContext): void {
   const world = seedWorld();
   worlds.set(context, world);
@@ -427,12 +414,4 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
     { auth: true },
   );
 
-  router.get('/v1/campaigns/all', (request) => {
-    const gameSlug = request.query.get('gameSlug');
-    const list = CAMPAIGNS.filter((campaign) => !gameSlug || campaign.gameSlug === gameSlug).map(({ gameSlug: _game, ...campaign }) => ({
-      ...campaign,
-      studio: { ...campaign.studio },
-    }));
-    return ok(pageReply(list, pageOf(request)));
-  });
 }

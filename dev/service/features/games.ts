@@ -6,6 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
+import { gamePageFields } from './game-page';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
 import { FEW_MATCHES, matchGames, nearestRelaxations, normaliseReading, readQuery, reasonFor, type ParsedQuery } from './games-search';
 
@@ -237,5 +238,9 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     { auth: true },
   );
 
-  router.get('/v1/games/:slug', (request) => ok(listGame(requireGame(request.params.slug!))));
+  // the game page's own fields (media, links, the viewer's rating and connection) join the record
+  router.get('/v1/games/:slug', (request) => {
+    const game = requireGame(request.params.slug!);
+    return ok({ ...listGame(game), ...gamePageFields(context, game.slug, viewer(request)) });
+  });
 }

@@ -4,6 +4,7 @@ import { accountsRoutes } from './accounts';
 import { campaignsRoutes } from './campaigns';
 import { chatRoutes } from './chat';
 import type { FeatureContext } from './context';
+import { gamePageRoutes } from './game-page';
 import { gamesRoutes } from './games';
 import { guildsRoutes } from './guilds';
 import { profilesRoutes } from './profiles';
@@ -22,6 +23,7 @@ export function featureRoutes(router: Router, context: FeatureContext): void {
   socialRoutes(router, context);
   chatRoutes(router, context);
   gamesRoutes(router, context);
+  gamePageRoutes(router, context);
   studiosRoutes(router, context);
   guildsRoutes(router, context);
   profilesRoutes(router, context);
