@@ -66,4 +66,14 @@ describe('the chat stand-in', () => {
     const sent = await call('POST', '/v1/social/channel/messages', { token, body: { content: '@everyone and @here, raid at nine' } });
     expect(sent.body.data.mentions).toMatchObject({ everyone: broadcast, here: broadcast });
   });
+
+  it.each([
+    ['a name at the end of a sentence', 'well played @cato.', ['cato']],
+    ['a name before a comma', '@ada, @bryn and me', ['ada', 'bryn']],
+    ['a name inside a word', 'mail me at x@ada.test', []],
+  ])('confirms the players of %s', async (_name, content, users) => {
+    const token = await signIn('ada@example.com');
+    const sent = await call('POST', '/v1/social/channel/messages', { token, body: { content } });
+    expect(sent.body.data.mentions.users.map((user: { username: string }) => user.username).sort()).toEqual(users);
+  });
 });

@@ -35,7 +35,11 @@ const isModerator = (player: Player | null) => player?.roles.includes('ADMIN') =
 
 /** Only a moderator's @everyone and @here reach everybody; from anyone else they are plain words. */
 function mentionsOf(content: string, broadcasts: boolean) {
-  const names = [...content.matchAll(/(?:^|\s)@([A-Za-z0-9_.-]+)/g)].map((match) => match[1]!.toLowerCase());
+  // a name written at the end of a sentence keeps its full stop out of the name
+  const names = [...content.matchAll(/(?:^|\s)@([A-Za-z0-9_.+-]+)/g)].flatMap((match) => {
+    const run = match[1]!.toLowerCase();
+    return [run, run.replace(/[._+-]+$/, '')];
+  });
   const slugs = [...content.matchAll(/(?:^|\s)#([a-z0-9-]+)/g)].map((match) => match[1]!);
   return {
     users: PLAYERS.filter((player) => names.includes(player.username)).map((player) => ({ username: player.username })),
