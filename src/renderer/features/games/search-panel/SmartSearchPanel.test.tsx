@@ -133,6 +133,20 @@ describe('the results', () => {
     expect(decodedReading(fake.sentTo(SEARCH)[1]!)).toEqual(eased);
   });
 
+  it('leave out relaxations the service sent damaged', async () => {
+    const damaged = [null, 'minYear', { field: 'minReviews' }, { field: 'maxYear', to: 2020, total: 4, parsed: null }];
+    const nearest = [...damaged, { field: 'maxReviews', to: 5000, total: 4, parsed: {} }] as never[];
+    answerSearch = () => ok(result('x', { items: [], total: 0, parsed: { maxReviews: 100 }, nearest }));
+    install();
+    signIn(null);
+    renderAt(<SmartSearchPanel active />);
+    searchFor('x');
+    expect(await screen.findByRole('heading', { name: 'No game matches every number you gave' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: / games? with / }).map((button) => button.textContent)).toEqual([
+      `4 games with up to ${(5000).toLocaleString()} reviews`,
+    ]);
+  });
+
   it.each([
     [1, 'Only one game matches every number you gave. With one eased:'],
     [2, 'Only 2 games match every number you gave. With one eased:'],

@@ -12,6 +12,7 @@ import {
   REASONS_LIMIT,
   SEARCH_PAGE_SIZE,
   type LastSearch,
+  type NearestRelaxation,
   type ParsedQuery,
   type SmartSearchResult,
   type SmartSearchState,
@@ -44,6 +45,24 @@ const resultOf = (answer: ApiEnvelope<SmartSearchResult> | undefined): SmartSear
 };
 
 const itemsOf = (data: SmartSearchResult): Game[] => (Array.isArray(data.items) ? data.items.filter((item) => item && typeof item.slug === 'string') : []);
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The relaxations the panel can draw and send back; a damaged entry is left out. */
+const relaxationsOf = (data: SmartSearchResult): NearestRelaxation[] =>
+  Array.isArray(data.nearest)
+    ? data.nearest.filter(
+        (entry) =>
+          entry !== null &&
+          typeof entry === 'object' &&
+          typeof entry.field === 'string' &&
+          isCount(entry.to) &&
+          isCount(entry.total) &&
+          entry.parsed !== null &&
+          typeof entry.parsed === 'object' &&
+          !Array.isArray(entry.parsed),
+      )
+    : [];
 
 export function useSmartSearch(): SmartSearch {
   const { user, isLoading: authLoading } = useAuth();
@@ -143,7 +162,7 @@ export function useSmartSearch(): SmartSearch {
             page: typeof data.page === 'number' ? data.page : 1,
             hasMore: data.hasMore === true,
             similarTo: data.similarTo ?? null,
-            nearest: Array.isArray(data.nearest) ? data.nearest : [],
+            nearest: relaxationsOf(data),
           }));
           askReasons(number, answeredQuery, items);
         },
