@@ -76,4 +76,14 @@ describe('the chat stand-in', () => {
     const sent = await call('POST', '/v1/social/channel/messages', { token, body: { content } });
     expect(sent.body.data.mentions.users.map((user: { username: string }) => user.username).sort()).toEqual(users);
   });
+
+  it.each([
+    ['a slug as written', 'who plays #ember-tide?', ['ember-tide']],
+    ['a slug in capitals with a trailing hyphen', '#Hollow-Crown- tonight', ['hollow-crown']],
+    ['no game of that slug', '#nothing-here', []],
+  ])('confirms the games of %s', async (_name, content, games) => {
+    const token = await signIn('ada@example.com');
+    const sent = await call('POST', '/v1/social/channel/messages', { token, body: { content } });
+    expect(sent.body.data.mentions.games.map((game: { slug: string }) => game.slug)).toEqual(games);
+  });
 });

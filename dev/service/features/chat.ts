@@ -40,7 +40,10 @@ function mentionsOf(content: string, broadcasts: boolean) {
     const run = match[1]!.toLowerCase();
     return [run, run.replace(/[._+-]+$/, '')];
   });
-  const slugs = [...content.matchAll(/(?:^|\s)#([a-z0-9-]+)/g)].map((match) => match[1]!);
+  const slugs = [...content.matchAll(/(?:^|\s)#([A-Za-z0-9][A-Za-z0-9-]*)/g)].flatMap((match) => {
+    const slug = match[1]!.toLowerCase();
+    return [slug, slug.replace(/-+$/, '')];
+  });
   return {
     users: PLAYERS.filter((player) => names.includes(player.username)).map((player) => ({ username: player.username })),
     games: GAMES.filter((game) => slugs.includes(game.slug)).map(({ slug, name }) => ({ slug, name })),
