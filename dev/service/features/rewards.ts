@@ -171,7 +171,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       eligibility: 'Place in the top eight of the circuit',
       requiresApproval: true,
       share: 0,
-      noun: 'expansion key',
+      noun: 'Steam key',
     },
   ];
 
@@ -211,7 +211,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       status: 'PENDING_APPROVAL',
       rejectReason: null,
       ownKeyId: null,
-      noun: 'expansion key',
+      noun: 'Steam key',
       shareTotal: 0,
       unsharedKeyIds: [],
       copiedKeyIds: [],
@@ -226,7 +226,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       status: 'GRANTED',
       rejectReason: null,
       ownKeyId: 'k-bryn-own',
-      noun: 'expansion key',
+      noun: 'Steam key',
       shareTotal: 0,
       unsharedKeyIds: [],
       copiedKeyIds: [],
