@@ -42,7 +42,7 @@ describe('studios and tournaments', () => {
     const page = await open('/games');
     await signIn(page, 'ada@example.com');
     await goTo(page, '/tournaments');
-    await page.getByText('Spring Clash', { exact: true }).click();
+    await page.getByRole('link', { name: 'Open Spring Clash' }).click();
     await page.waitForURL('**/tournaments/spring-clash');
     await page.getByText('Enter as a team of 4').waitFor();
     await page.getByText(/Registered · 9/).waitFor();

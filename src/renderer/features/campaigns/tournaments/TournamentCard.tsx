@@ -34,13 +34,14 @@ export function TournamentCard({ tournament, index }: TournamentCardProps) {
   const { registered, total } = teamCounts(tournament);
   const fill = total > 0 ? Math.min(100, Math.max(0, (registered / total) * 100)) : 0;
   return (
-    <AppLink
-      href={href}
-      aria-label={`Open ${tournament.name}`}
+    // one link covers the card beneath its content, so the studio chip keeps a focus of its own
+    // without nesting inside the link; clicks on the rest of the card reach the link through it
+    <div
       style={{ animationDelay: `${index * 50}ms` }}
-      className="group flex animate-fade-up flex-col overflow-hidden rounded-xl border border-white/8 bg-k-black-850 transition-[translate,border-color] hover:-translate-y-1 hover:border-k-brand-500/60"
+      className="group relative flex animate-fade-up flex-col overflow-hidden rounded-xl border border-white/8 bg-k-black-850 transition-[translate,border-color] hover:-translate-y-1 hover:border-k-brand-500/60 has-[>a:focus-visible]:outline-2 has-[>a:focus-visible]:outline-k-brand-500"
     >
-      <div className={cn('relative overflow-hidden', CONTENT_BANNER_ASPECT_CLASS)}>
+      <AppLink href={href} aria-label={`Open ${tournament.name}`} className="absolute inset-0 z-0 rounded-[inherit] outline-none" />
+      <div className={cn('pointer-events-none relative overflow-hidden', CONTENT_BANNER_ASPECT_CLASS)}>
         <ImageWithFallback
           src={tournament.image || null}
           alt=""
@@ -53,7 +54,7 @@ export function TournamentCard({ tournament, index }: TournamentCardProps) {
         <div className="absolute inset-x-3 bottom-3 flex items-end justify-between gap-2">
           <span>
             {tournament.isGuildParticipating && (
-              <TipChip tone="brand" tip={GUILD_ENTERED_TIP} className="border-k-purple/60 bg-k-purple/20 text-k-purple">
+              <TipChip tone="brand" tip={GUILD_ENTERED_TIP} className="pointer-events-auto border-k-purple/60 bg-k-purple/20 text-k-purple">
                 YOUR GUILD
               </TipChip>
             )}
@@ -69,11 +70,11 @@ export function TournamentCard({ tournament, index }: TournamentCardProps) {
           )}
         </div>
       </div>
-      <div className="flex flex-1 flex-col gap-2 p-4">
+      <div className="pointer-events-none relative flex flex-1 flex-col gap-2 p-4">
         <h3 title={tournament.name} className="truncate text-[15px] font-semibold text-k-text-1">
           {tournament.name}
         </h3>
-        <EventByline gameName={tournament.gameName ?? null} studio={tournament.studio ?? null} />
+        <EventByline gameName={tournament.gameName ?? null} studio={tournament.studio ?? null} className="pointer-events-auto" />
         {tournament.prizePool && (
           <p className="flex items-baseline gap-1.5">
             <span className="font-bebas text-lg text-k-brand-400">{tournament.prizePool}</span>
@@ -96,6 +97,6 @@ export function TournamentCard({ tournament, index }: TournamentCardProps) {
           </div>
         </div>
       </div>
-    </AppLink>
+    </div>
   );
 }

@@ -100,6 +100,13 @@ describe('TournamentCard', () => {
     expect(screen.getByText(`${registered} / ${total} teams`)).toBeInTheDocument();
   });
 
+  it('keeps the studio chip out of the card link, so the link holds nothing focusable', () => {
+    inRouter(<TournamentCard tournament={tournament({ studio: { slug: 'lantern-works', name: 'Lantern Works', verified: true }, isGuildParticipating: true })} index={0} />);
+    const link = screen.getByRole('link', { name: 'Open Spring Clash' });
+    expect(link.querySelector('a, button, [tabindex]')).toBeNull();
+    expect(screen.getByText(/Lantern Works/i).closest('a')).toBeNull();
+  });
+
   it('shows entries without a bar when no places are offered, and one date when start and end agree', () => {
     inRouter(<TournamentCard tournament={tournament({ teams: { registered: 5, total: 0 }, startDate: '2026-02-01T12:00:00Z', endDate: '2026-02-01T12:00:00Z' })} index={0} />);
     expect(screen.queryByTestId('fill-bar')).not.toBeInTheDocument();
