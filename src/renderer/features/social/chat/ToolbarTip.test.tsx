@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolbarTip } from './MessageRow';
 
@@ -15,14 +15,13 @@ describe('ToolbarTip', () => {
     fireEvent.pointerMove(screen.getByRole('button', { name: 'Reply' }), { pointerType: 'mouse' });
     act(() => vi.advanceTimersByTime(250));
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
-    await act(async () => {
-      vi.advanceTimersByTime(100);
-      await Promise.resolve();
-    });
+    act(() => vi.advanceTimersByTime(100));
     expect(screen.getByRole('tooltip')).toHaveTextContent('Reply');
+    // placing the bubble is asynchronous
+    vi.useRealTimers();
     const bubble = document.querySelector<HTMLElement>('[data-slot="tooltip-content"]')!;
     expect(bubble).toHaveAttribute('data-side', 'top');
     // the page here has no layout, so the bubble's whole offset from its button is the gap
-    expect(bubble.closest<HTMLElement>('[data-radix-popper-content-wrapper]')!.style.transform).toBe('translate(0px, -6px)');
+    await waitFor(() => expect(bubble.closest<HTMLElement>('[data-radix-popper-content-wrapper]')!.style.transform).toBe('translate(0px, -6px)'));
   });
 });
