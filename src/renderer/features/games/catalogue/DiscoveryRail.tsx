@@ -5,6 +5,7 @@ import type { Game } from '../../../core/records';
 import { Button, Panel, PosterCardSkeleton, Spinner } from '../../../ui';
 import { RAIL_SIZE, TAB_ICONS, type DiscoveryRailSpec } from './catalogue-values';
 import { MiniGameCard } from './MiniGameCard';
+import { gamesOf } from '../game-list';
 
 type RailState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; games: Game[] };
 
@@ -25,8 +26,7 @@ export function DiscoveryRail({ rail, hidden, onShowMore }: DiscoveryRailProps) 
     load(1, RAIL_SIZE).then(
       (answer) => {
         if (gone) return;
-        const items = answer?.data?.items;
-        setState({ status: 'loaded', games: Array.isArray(items) ? items.slice(0, RAIL_SIZE) : [] });
+        setState({ status: 'loaded', games: gamesOf(answer?.data?.items).slice(0, RAIL_SIZE) });
       },
       () => {
         if (!gone) setState({ status: 'failed' });

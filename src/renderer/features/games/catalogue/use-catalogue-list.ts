@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../../core/api';
 import { usePaginatedList, type PaginatedList } from '../../../core/lists';
 import type { Game } from '../../../core/records';
+import { gamesOf } from '../game-list';
 import { usePageSize } from '../../../ui';
 import { basisOf, type CatalogueBasis, type CatalogueList } from './catalogue-values';
 import type { CatalogueFilters } from './use-catalogue-filters';
@@ -16,7 +17,7 @@ export interface CatalogueListState extends PaginatedList<Game> {
 }
 
 const pageOf = (data: { items?: unknown; total?: unknown } | null | undefined) => ({
-  items: Array.isArray(data?.items) ? (data.items as Game[]) : [],
+  items: gamesOf(data?.items),
   total: typeof data?.total === 'number' ? data.total : 0,
 });
 

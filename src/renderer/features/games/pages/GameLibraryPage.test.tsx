@@ -360,6 +360,19 @@ describe('the discovery sidebar', () => {
     expect(await within(sidebar).findByText('No hidden gems right now.')).toBeInTheDocument();
   });
 
+  it('leaves damaged entries out of the lists and the rails', async () => {
+    wideWindow(true);
+    const damaged = (prefix: string) => () =>
+      ok({ items: [null, 'x', { name: 'No slug' }, game({ slug: `${prefix}-ok`, name: `${prefix} ok` })], total: 4 });
+    answers[ALL] = damaged('all');
+    answers[FOR_YOU] = damaged('pick');
+    answers[GEMS] = damaged('gem');
+    open('/games?tab=all', 'u-ada');
+    const sidebar = await screen.findByRole('complementary', { name: 'Discover games' });
+    await waitFor(() => expect(within(list('All Games')).getAllByRole('link', { name: /^Open / }).map((link) => link.getAttribute('aria-label'))).toEqual(['Open all ok']));
+    await waitFor(() => expect(within(sidebar).getAllByRole('link', { name: /^Open / })).toHaveLength(2));
+  });
+
   it('is never shorter than 240 px', async () => {
     wideWindow(true);
     open('/games?tab=all', 'u-ada');

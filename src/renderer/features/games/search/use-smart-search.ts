@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, errorMessage, type ApiEnvelope } from '../../../core/api';
 import type { Game } from '../../../core/records';
 import { useAuth } from '../../../core/store';
+import { gamesOf } from '../game-list';
 import { replaceUrlKeepingState, urlSearchQuery } from './history-state';
 import { recallSearch, rememberSearch, stateToRemember } from './search-memory';
 import {
@@ -44,7 +45,7 @@ const resultOf = (answer: ApiEnvelope<SmartSearchResult> | undefined): SmartSear
   return data && typeof data === 'object' ? data : null;
 };
 
-const itemsOf = (data: SmartSearchResult): Game[] => (Array.isArray(data.items) ? data.items.filter((item) => item && typeof item.slug === 'string') : []);
+const itemsOf = (data: SmartSearchResult): Game[] => gamesOf(data.items);
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
