@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AlertTriangle, Check, Copy, ExternalLink, Eye, Gift, KeyRound, ThumbsUp } from 'lucide-react';
 import { api } from '../../../core/api';
 import type { RevealedKey } from '../../../core/api/endpoints/rewards';
@@ -10,6 +10,7 @@ import { CopyField } from './CopyField';
 import { keyErrorText } from './key-texts';
 import { ReportKeyDialog } from './ReportKeyDialog';
 import type { KeyStatus, RewardKey } from './reward-records';
+import { usePendingAction } from './use-pending-action';
 
 export interface KeyRevealProps {
   keyView: RewardKey;
@@ -25,13 +26,12 @@ const TEXT_BUTTON_CLASS = 'inline-flex items-center gap-1.5 text-[12px] font-sem
 /** One key: masked until revealed, then copy, redeem, confirm or report, or turn it into a gift. */
 export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged }: KeyRevealProps) {
   const [revealed, setRevealed] = useState<RevealedKey | null>(null);
-  const [revealing, setRevealing] = useState(false);
+  const { pending: revealing, run: runReveal } = usePendingAction();
   // the card's own: a reload hands in a new view, but what was done here stands
   const [status, setStatus] = useState<KeyStatus | string>(keyView.status);
   const [reporting, setReporting] = useState(false);
-  const [gifting, setGifting] = useState(false);
+  const { pending: gifting, run: runGift } = usePendingAction();
   const [gift, setGift] = useState<{ url: string } | null>(null);
-  const busy = useRef({ revealing: false, gifting: false });
 
   if (gift) {
     return (
@@ -53,22 +53,17 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
     );
   }
 
-  const reveal = async () => {
-    if (busy.current.revealing) return;
-    busy.current.revealing = true;
-    setRevealing(true);
-    try {
-      const answer = await api.rewards.reveal(keyView.id);
-      if (!answer.data) throw new Error('No key came back.');
-      setRevealed(answer.data);
-      setStatus((current) => (current === 'GRANTED' ? 'REVEALED' : current));
-    } catch (error) {
-      toast({ title: "Couldn't reveal the key", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
-    } finally {
-      busy.current.revealing = false;
-      setRevealing(false);
-    }
-  };
+  const reveal = () =>
+    runReveal(async () => {
+      try {
+        const answer = await api.rewards.reveal(keyView.id);
+        if (!answer.data) throw new Error('No key came back.');
+        setRevealed(answer.data);
+        setStatus((current) => (current === 'GRANTED' ? 'REVEALED' : current));
+      } catch (error) {
+        toast({ title: "Couldn't reveal the key", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
+      }
+    });
 
   const copy = async (key: string) => {
     if (await writeClipboard(key)) toast({ title: 'Key copied', variant: 'success' });
@@ -98,23 +93,18 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
     onChanged?.();
   };
 
-  const giftIt = async () => {
-    if (busy.current.gifting) return;
-    busy.current.gifting = true;
-    setGifting(true);
-    try {
-      const answer = await api.rewards.giftOwnKey(keyView.id);
-      const url = answer.data?.url;
-      setGift(typeof url === 'string' && url !== '' ? { url } : null);
-      setRevealed(null);
-      onChanged?.();
-    } catch (error) {
-      toast({ title: "Couldn't make a gift link", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
-    } finally {
-      busy.current.gifting = false;
-      setGifting(false);
-    }
-  };
+  const giftIt = () =>
+    runGift(async () => {
+      try {
+        const answer = await api.rewards.giftOwnKey(keyView.id);
+        const url = answer.data?.url;
+        setGift(typeof url === 'string' && url !== '' ? { url } : null);
+        setRevealed(null);
+        onChanged?.();
+      } catch (error) {
+        toast({ title: "Couldn't make a gift link", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
+      }
+    });
 
   const shownHere = revealed !== null;
   const opened = shownHere || status === 'REVEALED';

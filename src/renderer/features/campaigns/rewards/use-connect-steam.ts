@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { api, errorMessage } from '../../../core/api';
 import { openExternalLink } from '../../../core/bridge';
 import { currentReturnPath } from '../../../core/store';
 import { saveConnectReturn } from '../../../shell/feature-support';
 import { toast } from '../../../ui';
+import { usePendingAction } from './use-pending-action';
 
 const FAILED = "Couldn't start the Steam link";
 
@@ -12,13 +13,9 @@ const FAILED = "Couldn't start the Steam link";
  * the profile route brings the player back here with `connected=steam` once it is done.
  */
 export function useConnectSteam(): { connect: () => void; connecting: boolean } {
-  const [connecting, setConnecting] = useState(false);
-  const running = useRef(false);
+  const { pending: connecting, run } = usePendingAction();
   const connect = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setConnecting(true);
-    void (async () => {
+    void run(async () => {
       try {
         const answer = await api.connections.getAuthUrl('steam');
         const url = answer.data?.url;
@@ -30,11 +27,8 @@ export function useConnectSteam(): { connect: () => void; connecting: boolean } 
         }
       } catch (error) {
         toast({ title: FAILED, description: errorMessage(error, 'Please try again.'), variant: 'destructive' });
-      } finally {
-        running.current = false;
-        setConnecting(false);
       }
-    })();
-  }, []);
+    });
+  }, [run]);
   return { connect, connecting };
 }

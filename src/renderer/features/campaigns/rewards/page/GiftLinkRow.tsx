@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
 import { X } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { Tag, toast } from '../../../../ui';
 import { expiryLabel, keyErrorText } from '../key-texts';
 import type { GiftLink } from '../reward-records';
+import { usePendingAction } from '../use-pending-action';
 import { GiftLinkShare } from './GiftLinkShare';
 
 function linkTag(status: string) {
@@ -14,26 +14,20 @@ function linkTag(status: string) {
 
 /** One gift link of a grant: its state, who claimed it, and while it is open, cancelling and sharing. */
 export function GiftLinkRow({ link, gameName, onChanged }: { link: GiftLink; gameName: string; onChanged: () => void }) {
-  const [cancelling, setCancelling] = useState(false);
-  const running = useRef(false);
+  const { pending: cancelling, run } = usePendingAction();
   const open = link.status === 'OPEN';
   const claims = link.claims ?? [];
 
-  const cancel = async () => {
-    if (running.current) return;
-    running.current = true;
-    setCancelling(true);
-    try {
-      await api.rewards.cancelGiftLink(link.id);
-      toast({ title: 'Link cancelled', description: 'Its keys are back in your pack to share again.', variant: 'success' });
-      onChanged();
-    } catch (error) {
-      toast({ title: "Couldn't cancel the link", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
-    } finally {
-      running.current = false;
-      setCancelling(false);
-    }
-  };
+  const cancel = () =>
+    run(async () => {
+      try {
+        await api.rewards.cancelGiftLink(link.id);
+        toast({ title: 'Link cancelled', description: 'Its keys are back in your pack to share again.', variant: 'success' });
+        onChanged();
+      } catch (error) {
+        toast({ title: "Couldn't cancel the link", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
+      }
+    });
 
   return (
     <li className="flex flex-col gap-2 rounded-lg border border-white/8 p-3">

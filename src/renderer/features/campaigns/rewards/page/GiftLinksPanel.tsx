@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Link2, Share2, Users } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { cn } from '../../../../core/format';
@@ -6,6 +6,7 @@ import { Button, toast } from '../../../../ui';
 import { keyErrorText } from '../key-texts';
 import { KeyReveal } from '../KeyReveal';
 import { bareKeyView, type GiftLink, type GiftLinkMode, type RewardGrant } from '../reward-records';
+import { usePendingAction } from '../use-pending-action';
 import { GiftLinkRow } from './GiftLinkRow';
 import { GiftLinkShare } from './GiftLinkShare';
 
@@ -60,29 +61,23 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
   const [typed, setTyped] = useState({ unshared, text: String(unshared) });
   const [picked, setPicked] = useState<string | null>(null);
   const [made, setMade] = useState<GiftLink[]>([]);
-  const [making, setMaking] = useState(false);
-  const running = useRef(false);
+  const { pending: making, run } = usePendingAction();
 
   if (grant.shareTotal === 0 || (unshared === 0 && links.length === 0 && copied.length === 0)) return null;
 
   const countText = typed.unshared === unshared ? typed.text : String(unshared);
   const count = clamp(typedCount(countText), unshared);
 
-  const make = async () => {
-    if (running.current) return;
-    running.current = true;
-    setMaking(true);
-    try {
-      const answer = await api.rewards.createGiftLinks(grant.grantId, mode, count);
-      setMade(Array.isArray(answer.data) ? (answer.data as unknown as GiftLink[]) : []);
-      onChanged();
-    } catch (error) {
-      toast({ title: "Couldn't make the links", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
-    } finally {
-      running.current = false;
-      setMaking(false);
-    }
-  };
+  const make = () =>
+    run(async () => {
+      try {
+        const answer = await api.rewards.createGiftLinks(grant.grantId, mode, count);
+        setMade(Array.isArray(answer.data) ? (answer.data as unknown as GiftLink[]) : []);
+        onChanged();
+      } catch (error) {
+        toast({ title: "Couldn't make the links", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
+      }
+    });
 
   return (
     <div className="flex flex-col gap-3 rounded-lg border border-white/8 bg-white/2 p-3">

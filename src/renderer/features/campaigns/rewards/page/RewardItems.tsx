@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { AlertTriangle, Clock, Gift, Hourglass, Link2 } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { formatDate } from '../../../../core/format';
@@ -8,6 +7,7 @@ import { heldReasonText, keyErrorText } from '../key-texts';
 import { KeyReveal } from '../KeyReveal';
 import type { GiftedKey, HeldReward, RewardGrant } from '../reward-records';
 import { useConnectSteam } from '../use-connect-steam';
+import { usePendingAction } from '../use-pending-action';
 import { GiftLinksPanel } from './GiftLinksPanel';
 import { RewardNotice } from './RewardNotice';
 
@@ -68,28 +68,22 @@ export function GiftedKeyItem({ item, gameName, onChanged }: { item: GiftedKey; 
 /** A reward the service is holding back, with a retry where one may help. */
 export function HeldRewardItem({ held, onChanged }: { held: HeldReward; onChanged: () => void }) {
   const { connect, connecting } = useConnectSteam();
-  const [retrying, setRetrying] = useState(false);
-  const running = useRef(false);
+  const { pending: retrying, run } = usePendingAction();
 
-  const retry = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRetrying(true);
-    try {
-      const answer = await api.rewards.retry(held.distributionId);
-      if (answer.data?.fulfilled === true) {
-        toast({ title: 'Your key is ready', description: 'Reveal it below.', variant: 'success' });
-      } else {
-        toast({ title: 'Not yet', description: heldReasonText(answer.data?.reason ?? held.reason), variant: 'destructive' });
+  const retry = () =>
+    run(async () => {
+      try {
+        const answer = await api.rewards.retry(held.distributionId);
+        if (answer.data?.fulfilled === true) {
+          toast({ title: 'Your key is ready', description: 'Reveal it below.', variant: 'success' });
+        } else {
+          toast({ title: 'Not yet', description: heldReasonText(answer.data?.reason ?? held.reason), variant: 'destructive' });
+        }
+        onChanged();
+      } catch (error) {
+        toast({ title: "Couldn't claim it", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
       }
-      onChanged();
-    } catch (error) {
-      toast({ title: "Couldn't claim it", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });
-    } finally {
-      running.current = false;
-      setRetrying(false);
-    }
-  };
+    });
 
   return (
     <div className="flex flex-col gap-2.5">
