@@ -50,6 +50,12 @@ async function leave(chip: HTMLElement) {
 const BOB = { users: [{ username: 'Bob' }] };
 
 describe('PostContent', () => {
+  it('underlines its links, so they stand out from the text by more than their colour', () => {
+    show({ content: 'Run #SpeedRun at https://runs.test/a' });
+    expect(screen.getByRole('link', { name: '#SpeedRun' })).toHaveClass('underline');
+    expect(screen.getByRole('link', { name: 'https://runs.test/a' })).toHaveClass('underline');
+  });
+
   it('keeps the text, opens addresses in a new window and links hashtags to the feed', () => {
     show({ content: 'Run #SpeedRun\n  at https://runs.test/a (now)' });
     const paragraph = screen.getByText(/Run/, { selector: 'p' });

@@ -16,6 +16,9 @@ export interface PostContentProps {
 // a link inside a clickable card or row opens the address, never the card as well
 const keepClickToLink = (event: MouseEvent<HTMLAnchorElement>) => event.stopPropagation();
 
+// links inside running text are underlined, so they stand out from it by more than their colour
+const IN_TEXT_LINK = 'underline decoration-1 underline-offset-2';
+
 /** The body of a post, comment or chat message, with live addresses, hashtags and confirmed mentions. */
 export function PostContent({ content, mentions, className }: PostContentProps) {
   const tokens = tokenizeWithMentions(typeof content === 'string' ? content : '', mentions);
@@ -33,14 +36,14 @@ export function PostContent({ content, mentions, className }: PostContentProps) 
                 target="_blank"
                 rel="noopener noreferrer nofollow ugc"
                 onClick={keepClickToLink}
-                className="break-all text-k-blue hover:underline"
+                className={cn('break-all text-k-blue', IN_TEXT_LINK)}
               >
                 {token.value}
               </a>
             );
           case 'tag':
             return (
-              <AppLink key={index} href={tagHref(token.value)} onClick={keepClickToLink} className="text-k-brand-500 hover:underline">
+              <AppLink key={index} href={tagHref(token.value)} onClick={keepClickToLink} className={cn('text-k-brand-500', IN_TEXT_LINK)}>
                 {token.value}
               </AppLink>
             );
