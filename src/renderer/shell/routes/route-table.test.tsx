@@ -174,6 +174,15 @@ describe('the first-run gate', () => {
     await pageShown('AppSettingsPage');
     expect(router.state.historyAction).toBe('PUSH');
   });
+
+  it('keeps a navigation event that names another origin inside the app', async () => {
+    const router = renderAt('/games');
+    await pageShown('GameLibraryPage');
+    act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '//elsewhere.test/x' })));
+    await pageShown('NotFoundPage');
+    expect(router.state.location.pathname).toBe('/elsewhere.test/x');
+    expect(fake.openExternal).not.toHaveBeenCalled();
+  });
 });
 
 describe('the index and the guest-only guard', () => {

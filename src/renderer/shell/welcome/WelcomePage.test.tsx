@@ -63,6 +63,14 @@ function renderWelcome() {
   return router;
 }
 
+/** Lets the consent answer in, whatever it is. */
+async function consentAnswered() {
+  await waitFor(() => expect(consentCheck).toHaveBeenCalled());
+  await act(async () => {
+    await (consentCheck.mock.results[0]!.value as Promise<unknown>).catch(() => {});
+  });
+}
+
 const heading = () => screen.getByRole('heading', { level: 1 });
 const bars = () => within(screen.getByRole('list', { name: 'Steps' })).getAllByRole('listitem');
 const currentBar = () => bars().findIndex((bar) => bar.getAttribute('aria-current') === 'step');
@@ -82,7 +90,8 @@ describe('WelcomePage steps', () => {
     installBridge({ os, consent: async () => required });
     renderWelcome();
     // the step list settles once the consent answer is in
-    await waitFor(() => expect(bars()).toHaveLength(headings.length));
+    await consentAnswered();
+    expect(bars()).toHaveLength(headings.length);
     for (const [index, text] of headings.entries()) {
       expect(heading()).toHaveTextContent(text);
       expect(currentBar()).toBe(index);
@@ -185,8 +194,10 @@ describe('WelcomePage last step', () => {
   async function atReady(options: Parameters<typeof installBridge>[0] = {}) {
     installBridge({ consent: async () => false, ...options });
     const router = renderWelcome();
-    await waitFor(() => expect(bars()).toHaveLength(options.os === 'mac' ? 2 : 3));
-    while (!/Always a keypress away/.test(heading().textContent ?? '')) fireEvent.click(button('Next'));
+    await consentAnswered();
+    fireEvent.click(button('Next'));
+    if (options.os !== 'mac') fireEvent.click(button('Next'));
+    expect(heading()).toHaveTextContent('Always a keypress away');
     return router;
   }
 
