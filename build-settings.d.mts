@@ -10,6 +10,9 @@ export interface BuildSettings {
   registeredAddress: string | null;
   euRepresentative: string | null;
   ukRepresentative: string | null;
+  overwolfUrl: string;
+  steamStoreUrl: string;
+  turnstileSiteKey: string;
 }
 export function buildSettings(env?: Record<string, string | undefined>): BuildSettings;
 export function buildDefine(env?: Record<string, string | undefined>): { __QM_BUILD__: string };

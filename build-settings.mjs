@@ -13,6 +13,10 @@ export function buildSettings(env = process.env) {
     registeredAddress: env.QM_REGISTERED_ADDRESS || null,
     euRepresentative: env.QM_EU_REPRESENTATIVE || null,
     ukRepresentative: env.QM_UK_REPRESENTATIVE || null,
+    overwolfUrl: env.QM_OVERWOLF_URL || 'https://www.overwolf.com',
+    steamStoreUrl: env.QM_STEAM_STORE_URL || 'https://store.steampowered.com',
+    // empty: the bot check draws nothing, and a gift that needs it cannot be claimed
+    turnstileSiteKey: env.QM_TURNSTILE_SITE_KEY || '',
   };
 }
 

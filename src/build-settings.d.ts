@@ -11,4 +11,7 @@ declare const __QM_BUILD__: {
   readonly registeredAddress: string | null;
   readonly euRepresentative: string | null;
   readonly ukRepresentative: string | null;
+  readonly overwolfUrl: string;
+  readonly steamStoreUrl: string;
+  readonly turnstileSiteKey: string;
 };

@@ -24,4 +24,7 @@ export const BUILD = {
   registeredAddress: text(optional.registeredAddress),
   euRepresentative: text(optional.euRepresentative),
   ukRepresentative: text(optional.ukRepresentative),
+  overwolfUrl: (text(optional.overwolfUrl) ?? 'https://www.overwolf.com').replace(/\/+$/, ''),
+  steamStoreUrl: (text(optional.steamStoreUrl) ?? 'https://store.steampowered.com').replace(/\/+$/, ''),
+  turnstileSiteKey: text(optional.turnstileSiteKey) ?? '',
 } as const;

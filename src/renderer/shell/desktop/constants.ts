@@ -27,7 +27,7 @@ export const WEBSITE_LINKS: WebsiteLinks = Object.freeze({
 export { API_URL } from '../../core/api/config';
 
 /** Overwolf's privacy policy, linked from the app settings' ad privacy section. */
-export const OVERWOLF_PRIVACY_URL = 'https://www.overwolf.com/legal/privacy/';
+export const OVERWOLF_PRIVACY_URL = `${BUILD.overwolfUrl}/legal/privacy/`;
 
 export interface AdSlotSpec {
   readonly containerId: string;
