@@ -66,14 +66,23 @@ describe('personal picks', () => {
 describe('favourites', () => {
   it('are kept per player, newest first, and refuse unknown games', async () => {
     const token = await tokenOf('ada@example.com');
-    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['ember-tide']);
+    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['starfall-tactics', 'ember-tide']);
     await call('PUT', '/v1/games/moss-and-iron/favourite', { token });
-    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['moss-and-iron', 'ember-tide']);
+    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['moss-and-iron', 'starfall-tactics', 'ember-tide']);
     await call('DELETE', '/v1/games/ember-tide/favourite', { token });
-    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['moss-and-iron']);
+    expect((await call('GET', '/v1/games/favourites', { token })).body.data.slugs).toEqual(['moss-and-iron', 'starfall-tactics']);
     expect((await call('PUT', '/v1/games/no-such-game/favourite', { token })).status).toBe(404);
     const bryn = await tokenOf('bryn@example.com');
-    expect((await call('GET', '/v1/games/favourites', { token: bryn })).body.data.slugs).toEqual(['moss-and-iron', 'hollow-crown']);
+    expect((await call('GET', '/v1/games/favourites', { token: bryn })).body.data.slugs).toEqual([]);
+    await call('PUT', '/v1/games/hollow-crown/favourite', { token: bryn });
+    expect((await call('GET', '/v1/games/favourites', { token: bryn })).body.data.slugs).toEqual(['hollow-crown']);
+  });
+
+  it.each(['ada@example.com', 'bryn@example.com'])('start as the favourite games %s\'s profile shows', async (email) => {
+    const token = await tokenOf(email);
+    const starred = (await call('GET', '/v1/games/favourites', { token })).body.data.slugs;
+    const profile = (await call('GET', '/v1/profile/favourite-games', { token })).body.data;
+    expect(profile.source === 'FAVOURITES' ? profile.items.map((game: any) => game.slug) : []).toEqual(starred);
   });
 });
 

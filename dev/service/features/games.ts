@@ -18,7 +18,8 @@ const TASTES: Record<string, { genres: string[]; games: string[] }> = {
   'u-bryn': { genres: ['Survival', 'RPG'], games: [] },
 };
 
-const SEED_FAVOURITES: Record<string, string[]> = { 'u-ada': ['ember-tide'], 'u-bryn': ['moss-and-iron', 'hollow-crown'] };
+// the same favourites the profiles' seed shows, so a profile's favourite games and the stars agree
+const SEED_FAVOURITES: Record<string, string[]> = { 'u-ada': ['starfall-tactics', 'ember-tide'] };
 
 /** After this many signed-out searches from one device, answers ask for an account. */
 export const SIGNED_OUT_FREE_SEARCHES = 3;
