@@ -108,6 +108,21 @@ describe('realtime', () => {
     expect(rows.at(-1)).toHaveTextContent('from elsewhere');
   });
 
+  it('draws the times of all rows anew when the room changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { createdAt: minutesAgo(5), content: 'older news' })], hasMore: false });
+      await openRoom();
+      expect(within(row('older news')).getByText('5m')).toBeInTheDocument();
+      vi.setSystemTime(Date.now() + 20 * 60_000);
+      fire('message', { ...message('2', { createdAt: new Date().toISOString(), content: 'fresh news' }), eventId: 't1' });
+      expect(within(row('fresh news')).getByText('just now')).toBeInTheDocument();
+      expect(within(row('older news')).getByText('25m')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reloads the latest page after a re-attach that lost continuity', async () => {
     await openRoom();
     routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('5')], hasMore: false });

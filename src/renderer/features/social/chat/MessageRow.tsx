@@ -100,7 +100,8 @@ export const MessageRow = memo(function MessageRow({
             {username}
           </AppLink>
           <RoleTagBadge tag={message.author?.roleTag ?? null} />
-          <span className="font-fira text-[10px] text-k-text-3">{timeAgoShort(message.createdAt, now)}</span>
+          {/* against the clock of this drawing: the page's `now` only moves while an own message is editable */}
+          <span className="font-fira text-[10px] text-k-text-3">{timeAgoShort(message.createdAt)}</span>
           {message.editedAt && (
             <AppTooltip content={editedTip(message.editedAt)}>
               <span className="text-[10px] text-k-text-3">· edited</span>
