@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../test-client';
-import { GAME_CATALOGUE, SIGNED_OUT_FREE_SEARCHES } from './games';
+import { RealtimeStandIn } from '../realtime-stand-in';
+import { Router } from '../router';
+import { playerById } from '../seed';
+import { TokenAuthority } from '../tokens';
+import { favouriteSlugsOf, GAME_CATALOGUE, gamesRoutes, SIGNED_OUT_FREE_SEARCHES } from './games';
 import { readQuery } from './games-search';
 
 const { call, signIn: tokenOf } = standInForTests();
@@ -83,6 +87,19 @@ describe('favourites', () => {
     const starred = (await call('GET', '/v1/games/favourites', { token })).body.data.slugs;
     const profile = (await call('GET', '/v1/profile/favourite-games', { token })).body.data;
     expect(profile.source === 'FAVOURITES' ? profile.items.map((game: any) => game.slug) : []).toEqual(starred);
+  });
+});
+
+describe('favouriteSlugsOf', () => {
+  it('follows the stars of the start it belongs to, and knows nothing of another', async () => {
+    const context = { tokens: new TokenAuthority(), realtime: new RealtimeStandIn() };
+    const router = new Router();
+    gamesRoutes(router, context);
+    const put = router.match('PUT', '/v1/games/moss-and-iron/favourite')!;
+    const user = playerById('u-ada')!;
+    await put.handler({ method: 'PUT', path: '', query: new URLSearchParams(), params: put.params, headers: {}, text: '', user, sessionId: null });
+    expect(favouriteSlugsOf(context, 'u-ada')).toEqual(['moss-and-iron', 'starfall-tactics', 'ember-tide']);
+    expect(favouriteSlugsOf({ tokens: new TokenAuthority(), realtime: new RealtimeStandIn() }, 'u-ada')).toEqual([]);
   });
 });
 

@@ -21,6 +21,14 @@ const TASTES: Record<string, { genres: string[]; games: string[] }> = {
 // the same favourites the profiles' seed shows, so a profile's favourite games and the stars agree
 const SEED_FAVOURITES: Record<string, string[]> = { 'u-ada': ['starfall-tactics', 'ember-tide'] };
 
+// each start's favourites, found through the context every feature of that start is given
+const FAVOURITES_BY_CONTEXT = new WeakMap<FeatureContext, Map<string, string[]>>();
+
+/** A player's starred games, most recently added first, for other features of the same start (a profile's favourite games). */
+export function favouriteSlugsOf(context: FeatureContext, userId: string): string[] {
+  return [...(FAVOURITES_BY_CONTEXT.get(context)?.get(userId) ?? [])];
+}
+
 /** After this many signed-out searches from one device, answers ask for an account. */
 export const SIGNED_OUT_FREE_SEARCHES = 3;
 
@@ -138,6 +146,7 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
   };
 
   const favourites = new Map<string, string[]>(Object.entries(SEED_FAVOURITES).map(([id, slugs]) => [id, [...slugs]]));
+  FAVOURITES_BY_CONTEXT.set(context, favourites);
   const lastSearches = new Map<string, { query: string; parsed: ParsedQuery }>();
   const signedOutSearches = new Map<string, number>();
   const events = new Map<string, { query: string; slugs: string[] }>();
