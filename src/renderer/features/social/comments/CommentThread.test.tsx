@@ -199,8 +199,8 @@ describe('upvotes and deletion', () => {
   });
 });
 
-it('draws a comment whose author is missing', async () => {
-  stored = [comment({ id: 'c-odd', content: 'who wrote this', author: null as never }), comment({ id: 'c-2', content: 'me' })];
+it('draws a comment whose author is missing, and skips entries that are no comment', async () => {
+  stored = [comment({ id: 'c-odd', content: 'who wrote this', author: null as never }), null as never, { content: 'no id' } as never, comment({ id: 'c-2', content: 'me' })];
   show();
   expect(await screen.findByText('who wrote this')).toBeInTheDocument();
   expect(rows()).toHaveLength(2);

@@ -4,7 +4,7 @@ import { api, errorMessage } from '../../../core/api';
 import type { Comment } from '../../../core/records';
 import { POST_MAX_LENGTH } from '../../../core/social';
 import { Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../ui';
-import { mergeCommentPage } from './comment-list';
+import { commentsOf, mergeCommentPage } from './comment-list';
 import { CommentRow } from './CommentRow';
 
 export const COMMENT_PAGE_SIZE = 50;
@@ -43,7 +43,7 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
     api.social.getComments(postId, 1, COMMENT_PAGE_SIZE).then(
       (answer) => {
         if (!current) return;
-        const items = Array.isArray(answer.data?.items) ? answer.data.items : [];
+        const items = commentsOf(answer.data?.items);
         setComments(items);
         setTotal(typeof answer.data?.total === 'number' ? answer.data.total : items.length);
         setLoading(false);
@@ -64,7 +64,7 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
     setLoadingMore(true);
     try {
       const answer = await api.social.getComments(postId, page + 1, COMMENT_PAGE_SIZE);
-      setComments((shown) => mergeCommentPage(shown, Array.isArray(answer.data?.items) ? answer.data.items : []));
+      setComments((shown) => mergeCommentPage(shown, commentsOf(answer.data?.items)));
       setTotal(typeof answer.data?.total === 'number' ? answer.data.total : 0);
       setPage(page + 1);
     } catch (error) {

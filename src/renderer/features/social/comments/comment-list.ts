@@ -5,6 +5,11 @@ const timeOf = (comment: Comment): number => {
   return Number.isFinite(time) ? time : 0;
 };
 
+/** The comments of a page answer; entries without a text id are no comment. */
+export function commentsOf(items: unknown): Comment[] {
+  return Array.isArray(items) ? items.filter((item): item is Comment => typeof item === 'object' && item !== null && typeof (item as Comment).id === 'string') : [];
+}
+
 /**
  * A further page merged into the thread: a comment already shown is replaced where it stands, a
  * new one appended, then the whole list ordered by time, oldest first (ties keep their order).
