@@ -258,6 +258,26 @@ describe('All Games', () => {
   });
 });
 
+describe('smart search over the stand-in', () => {
+  it('shows the reading as chips, the matching games with reasons, and puts the query in the address', async () => {
+    fake = installStandInGames();
+    open();
+    const box = screen.getByRole('combobox', { name: 'Describe the game you want to play' });
+    fireEvent.change(box, { target: { value: 'a co-op survival game for four friends who build a base' } });
+    fireEvent.submit(box);
+    expect(await screen.findByRole('button', { name: 'Remove Survival' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Remove Co-op' })).toBeInTheDocument();
+    const results = document.querySelector<HTMLElement>('[data-slot="search-results"]')!;
+    expect(within(results).getByRole('link', { name: 'Open Moss and Iron' })).toBeInTheDocument();
+    expect((await within(results).findAllByText(/^Fits /)).length).toBeGreaterThan(0);
+    expect(new URLSearchParams(window.location.search).get('q')).toBe('a co-op survival game for four friends who build a base');
+    // the edited reading goes back to the service and is searched as sent
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Co-op' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Co-op' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Remove Survival' })).toBeInTheDocument();
+  });
+});
+
 describe('the personal lists', () => {
   it('keep their filters and pages while another tab is shown', async () => {
     open('/games', 'u-ada');
