@@ -138,8 +138,28 @@ const FACTS: Record<string, Facts> = {
   },
 };
 
+// a player who signed up after the start: nothing filled in, linked, played or earned yet
+const NEWCOMER: Facts = {
+  fullname: '',
+  title: '',
+  bio: '',
+  country: '',
+  countryCode: '',
+  level: 1,
+  majorRank: 'INITIATE',
+  subRank: 1,
+  rankLabel: 'Initiate I',
+  genres: [],
+  platforms: [],
+  visibility: 'PUBLIC',
+  showGameLibrary: true,
+  streak: 0,
+  guild: null,
+};
+
 export function seedProfile(player: Player, now: number): SeedProfile {
-  const facts = FACTS[player.username] ?? FACTS.cato!;
+  const seeded = Object.hasOwn(FACTS, player.username);
+  const facts = seeded ? FACTS[player.username]! : NEWCOMER;
   const isAda = player.username === 'ada';
   const connections = isAda
     ? [
@@ -157,7 +177,9 @@ export function seedProfile(player: Player, now: number): SeedProfile {
       ]
     : player.username === 'bryn'
       ? [libraryGame('hollow-crown', 12, 3, now)]
-      : [libraryGame('moss-and-iron', 0.5, 0, now)];
+      : player.username === 'cato'
+        ? [libraryGame('moss-and-iron', 0.5, 0, now)]
+        : [];
   const profile = {
     id: player.id,
     username: player.username,
@@ -176,15 +198,21 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     majorRank: facts.majorRank,
     subRank: facts.subRank,
     rankLabel: facts.rankLabel,
-    currentXp: 1200,
+    currentXp: seeded ? 1200 : 0,
     requiredXp: 3000,
-    totalXp: 48_200,
-    xpPercentage: 40,
+    totalXp: seeded ? 48_200 : 0,
+    xpPercentage: seeded ? 40 : 0,
     active: isAda,
     isStreamer: isAda,
     primaryGuild: facts.guild,
-    stats: { achievements: isAda ? 14 : 2, games: library.length, tournaments: isAda ? 1 : 0, guildRank: isAda ? 'FOUNDER' : 'MEMBER', hoursPlayed: 169 },
-    createdAt: ago(400, now),
+    stats: {
+      achievements: isAda ? 14 : seeded ? 2 : 0,
+      games: library.length,
+      tournaments: isAda ? 1 : 0,
+      guildRank: isAda ? 'FOUNDER' : facts.guild ? 'MEMBER' : '',
+      hoursPlayed: seeded ? 169 : 0,
+    },
+    createdAt: seeded ? ago(400, now) : new Date(now).toISOString(),
     lastActiveAt: ago(0.01, now),
     lastLoginDate: ago(0.5, now),
     currentLoginStreak: facts.streak,
@@ -193,7 +221,7 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     preferredGenres: facts.genres,
     platforms: facts.platforms,
     roles: isAda ? ['Streamer'] : [],
-    languages: isAda ? ['English', 'French'] : ['English'],
+    languages: isAda ? ['English', 'French'] : seeded ? ['English'] : [],
     playStyle: isAda ? 'COMPETITIVE' : '',
     connections,
     privacy: { visibility: facts.visibility, ...ALL_ON, showGameLibrary: facts.showGameLibrary },
@@ -222,21 +250,26 @@ export function seedProfile(player: Player, now: number): SeedProfile {
         subRank: 2,
       }))
     : [];
+  // the rank, its unlock and the next rank as the ladder gives them for the level
+  const ladder = PROGRESSION.ranks;
+  const place = ladder.findIndex((rank) => facts.level >= rank.from && (rank.to === undefined || facts.level <= rank.to));
+  const current = ladder[Math.max(0, place)]!;
+  const next = ladder[place + 1];
   const qmp = {
     displayLevel: facts.level,
-    xpIntoLevel: 1200,
+    xpIntoLevel: seeded ? 1200 : 0,
     xpForNextLevel: 3000,
-    seasonProgressPct: 40,
-    rank: { display: facts.rankLabel.split(' ')[0], color: '#22C55E', tier: facts.subRank },
+    seasonProgressPct: seeded ? 40 : 0,
+    rank: { display: current.label, color: current.color, tier: facts.subRank },
     rankLabel: facts.rankLabel,
     active: isAda,
     activeUntil: isAda ? new Date(now + 20 * DAY).toISOString() : null,
     activeSuspendedUntil: null,
     weeklyQmp: isAda ? 1340 : 0,
-    displayXp: isAda ? '48200.00' : '900.00',
+    displayXp: isAda ? '48200.00' : seeded ? '900.00' : '0.00',
     currentMultiplier: isAda ? 1.25 : 0,
-    unlock: { text: 'Priority playtest invites' },
-    nextRank: { label: 'Veteran', level: 31, unlock: 'Guild tournament hosting' },
+    unlock: { text: current.unlock },
+    ...(next ? { nextRank: { label: next.label, level: next.from, unlock: next.unlock } } : {}),
     dailyXpCap: 1000,
     dailyXpLeft: 640,
   };

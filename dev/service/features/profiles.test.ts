@@ -4,6 +4,7 @@ import { Router, type RequestContext } from '../router';
 import { playerById } from '../seed';
 import { standInForTests } from '../test-client';
 import type { FeatureContext } from './context';
+import { sentMail } from './accounts';
 import { profilesRoutes } from './profiles';
 
 const { call, signIn: signInAs } = standInForTests();
@@ -25,6 +26,36 @@ describe('own profile', () => {
     ['GET', '/v1/players/username/bryn'],
   ])('refuses %s %s without a session', async (method, path) => {
     expect((await call(method, path)).status).toBe(401);
+  });
+});
+
+describe('a player who signed up since the start', () => {
+  async function signUp(email: string): Promise<string> {
+    const password = 'Quill-moor-2024!x';
+    await call('POST', '/v1/auth/signup', { body: { email, password, acceptedTerms: true, accountTypes: ['PLAYER'] } });
+    const code = sentMail().filter((mail) => mail.to === email).at(-1)?.code;
+    await call('POST', '/v1/auth/verify-email', { body: { email, code } });
+    return (await call('POST', '/v1/auth/login', { body: { email, password } })).body.data.accessToken as string;
+  }
+
+  it('has a blank profile of their own on every profile endpoint', async () => {
+    const token = await signUp('newbie@example.com');
+    const profile = (await call('GET', '/v1/profile', { token })).body.data;
+    expect(profile).toMatchObject({ username: 'newbie', level: 1, bio: '', genres: [], connections: [], primaryGuild: null, stats: { games: 0, achievements: 0 } });
+    expect((await call('GET', '/v1/qmp/summary', { token })).body.data).toMatchObject({ displayLevel: 1, weeklyQmp: 0, displayXp: '0.00', rank: { display: 'Initiate' } });
+    expect((await call('GET', '/v1/profile/favourite-games', { token })).body.data).toEqual({ source: 'MOST_PLAYED', items: [] });
+    expect((await call('GET', '/v1/profile/activity?page=1', { token })).body.data).toMatchObject({ items: [], total: 0 });
+    expect((await call('GET', '/v1/qmp/history?limit=50', { token })).body.data).toEqual({ items: [], nextCursor: null });
+    const { url } = (await call('GET', '/v1/connections/kick/authorize', { token })).body.data;
+    expect((await fetch(url)).status).toBe(200);
+    expect((await call('GET', '/v1/profile', { token })).body.data.connections).toEqual([expect.objectContaining({ platform: 'kick' })]);
+  });
+
+  it('can be looked up by another player', async () => {
+    await signUp('newbie@example.com');
+    const answer = await call('GET', '/v1/players/username/newbie', { token: await signIn() });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ username: 'newbie', isSelf: false, isGuildMember: false });
   });
 });
 

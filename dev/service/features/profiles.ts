@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { ok, ServiceError, type Reply } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
-import { PLAYERS, type Player } from '../seed';
+import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
 import { friendshipBetween } from './social';
@@ -43,7 +43,15 @@ export function profilesRoutes(router: Router, _context: FeatureContext): void {
   const lastSync = new Map<string, number>();
   let nextConnection = 1;
 
-  const book = (player: Player): SeedProfile => books.get(player.id)!;
+  // a player who signed up since the start gets a fresh profile on first use
+  const book = (player: Player): SeedProfile => {
+    let found = books.get(player.id);
+    if (!found) {
+      found = seedProfile(player, Date.now());
+      books.set(player.id, found);
+    }
+    return found;
+  };
   const byUsername = (username: string): Player => {
     const player = PLAYERS.find((p) => p.username.toLowerCase() === username.toLowerCase());
     if (!player) throw new ServiceError(404, 'USER_NOT_FOUND', 'No player with that username');
@@ -242,7 +250,9 @@ export function profilesRoutes(router: Router, _context: FeatureContext): void {
     const pending = connectStates.get(context.query.get('state') ?? '');
     if (!pending) return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
     connectStates.delete(context.query.get('state') ?? '');
-    const connections = books.get(pending.userId)!.connections;
+    const owner = playerById(pending.userId);
+    if (!owner) return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    const connections = book(owner).connections;
     const index = connections.findIndex((c) => c.platform === pending.platform);
     const connection = { id: `c-${nextConnection++}`, platform: pending.platform, handle: `${pending.platform}-player`, isVerified: true, profileUrl: null };
     if (index >= 0) connections[index] = connection;
