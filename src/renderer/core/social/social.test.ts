@@ -123,6 +123,8 @@ describe('tokenizePostText', () => {
       { kind: 'text', value: 'aaaaa' },
     ]);
     expect(tokenizePostText('')).toEqual([]);
+    // any Unicode number counts, not only decimal digits
+    expect(tokenizePostText('#lvl²')).toEqual([{ kind: 'tag', value: '#lvl²' }]);
     expect(tokenizePostText('ftp://x.test and http://')).toEqual([{ kind: 'text', value: 'ftp://x.test and http://' }]);
   });
 });

@@ -7,7 +7,7 @@ export interface PostTextToken {
 
 // A web address runs to the next blank or quote-like character; a hashtag is 2 to 50 letters,
 // digits (any script) or underscores. Neither needs a word boundary.
-const PATTERN = /(https?:\/\/[^\s<>"')]+)|(#[\p{L}\p{Nd}_]{2,50})/gu;
+const PATTERN = /(https?:\/\/[^\s<>"')]+)|(#[\p{L}\p{N}_]{2,50})/gu;
 
 export function tokenizePostText(text: string): PostTextToken[] {
   const tokens: PostTextToken[] = [];
