@@ -64,7 +64,11 @@ describe('other players', () => {
     const token = await signIn();
     expect((await call('GET', '/v1/players/username/ADA', { token })).body.data).toMatchObject({ isSelf: true });
     const bryn = (await call('GET', '/v1/players/username/bryn', { token })).body.data;
-    expect(bryn).toMatchObject({ isSelf: false, restricted: false, isGuildMember: true, friendship: 'friends', detail: { fullname: 'Bryn Hale' } });
+    expect(bryn).toMatchObject({ isSelf: false, restricted: false, isGuildMember: true, friendship: 'friends', detail: { title: 'Keeps the servers honest' } });
+    // the full name stays private to the player and staff
+    expect(bryn.detail).not.toHaveProperty('fullname');
+    const asStaff = (await call('GET', '/v1/players/username/ada', { token: await signIn('bryn@example.com') })).body.data;
+    expect(asStaff.detail).toMatchObject({ fullname: 'Ada Lovelace' });
     const cato = (await call('GET', '/v1/players/username/cato', { token })).body.data;
     // cato has asked ada to be friends
     expect(cato).toMatchObject({ restricted: true, friendship: 'incoming', privacy: { visibility: 'PRIVATE' } });

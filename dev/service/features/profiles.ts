@@ -145,8 +145,10 @@ export function profilesRoutes(router: Router, _context: FeatureContext): void {
       isGuildMember: !self && viewerGuild !== undefined && viewerGuild === theirGuild,
     };
     if (restricted) return summary;
-    const { username: _u, email: _e, avatar: _a, level: _l, stats, ...detail } = profile;
-    return { ...summary, detail: { ...detail, tournaments: (stats as Record_).tournaments, guildRank: (stats as Record_).guildRank } };
+    const { username: _u, email: _e, avatar: _a, level: _l, stats, fullname, ...detail } = profile;
+    // the full name is private: only the player and staff see it
+    const named = self || viewer.roles.includes('ADMIN') ? { fullname } : {};
+    return { ...summary, detail: { ...detail, ...named, tournaments: (stats as Record_).tournaments, guildRank: (stats as Record_).guildRank } };
   }
 
   router.get('/v1/profile', (context) => ok(ownProfile(me(context))), guarded);
