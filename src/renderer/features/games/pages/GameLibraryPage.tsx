@@ -10,7 +10,6 @@ import { useMediaQuery } from '../../../shell/feature-support';
 import { ClearFiltersButton, PageBody, TabBar } from '../../../ui';
 import {
   CATALOGUE_TABS,
-  DISCOVERY_RAILS,
   isCatalogueTab,
   LIST_SORTS,
   PUBLIC_CATALOGUE_TABS,
@@ -20,7 +19,7 @@ import {
 } from '../catalogue/catalogue-values';
 import { CatalogueFilterBar } from '../catalogue/CatalogueFilterBar';
 import { CatalogueListBody } from '../catalogue/CatalogueListBody';
-import { DiscoveryRail } from '../catalogue/DiscoveryRail';
+import { DiscoverySidebar } from '../catalogue/DiscoverySidebar';
 import { PersonalList } from '../catalogue/PersonalList';
 import { useCatalogueFilters } from '../catalogue/use-catalogue-filters';
 import { useCatalogueList } from '../catalogue/use-catalogue-list';
@@ -144,18 +143,7 @@ export default function GameCataloguePage(_props: PageProps) {
               <div ref={setSlot('forYouBody')} className="contents" />
               <div ref={setSlot('gemsBody')} className="contents" />
             </div>
-            {sidebarShown && (
-              <aside
-                ref={sidebar}
-                aria-label="Discover games"
-                hidden={shown === 'search'}
-                className="sticky flex w-72 shrink-0 flex-col gap-4 overflow-y-auto"
-              >
-                {DISCOVERY_RAILS.map((rail) => (
-                  <DiscoveryRail key={rail.key} rail={rail} hidden={shown === rail.key} onShowMore={() => showMore(rail.key)} />
-                ))}
-              </aside>
-            )}
+            {sidebarShown && <DiscoverySidebar ref={sidebar} shown={shown} onShowMore={showMore} />}
           </div>
           {signedIn && visited.has('for-you') && slots.forYouBar && slots.forYouBody && (
             <PersonalList list="for-you" hidden={shown !== 'for-you'} barRef={forYouBar} barSlot={slots.forYouBar} bodySlot={slots.forYouBody} />
