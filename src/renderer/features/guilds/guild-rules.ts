@@ -8,6 +8,25 @@ import { LanguageCodes } from './vocabulary';
 /** A guild record as the service sends it; every field is read defensively. */
 export type GuildRecord = Readonly<Record<string, unknown>>;
 
+/** The entries of a list from the service that are records; a damaged entry is left out. */
+export function recordsOf<T = GuildRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) as T[]) : [];
+}
+
+/** A game a guild plays, as far as its card and overview read it. */
+export interface GuildGameLike {
+  id?: unknown;
+  slug?: unknown;
+  name: string;
+  bannerUrl?: unknown;
+  [field: string]: unknown;
+}
+
+/** The guild's games that carry a name; missing reads as none. */
+export function guildGames(guild: GuildRecord): GuildGameLike[] {
+  return recordsOf<Partial<GuildGameLike>>(guild.games).filter((game): game is GuildGameLike => typeof game.name === 'string');
+}
+
 export type RecruitmentKey = 'OPEN' | 'INVITE_ONLY' | 'CLOSED';
 
 export interface RecruitmentInfo {

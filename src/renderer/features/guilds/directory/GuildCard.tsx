@@ -23,6 +23,7 @@ import {
 } from '../../../ui';
 import {
   guildEntryRequirement,
+  guildGames,
   guildIsOpen,
   guildLanguageCode,
   guildLanguages,
@@ -30,6 +31,7 @@ import {
   minRankOf,
   rosterFill,
   rosterPlacesText,
+  type GuildGameLike,
   type GuildRecord,
 } from '../guild-rules';
 import { PLAYS_THUMB_COUNT, regionLabel } from '../vocabulary';
@@ -42,21 +44,10 @@ export interface GuildCardProps {
   eager?: boolean;
 }
 
-interface GuildGameLike {
-  id?: unknown;
-  slug?: unknown;
-  name: string;
-  bannerUrl?: unknown;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // three tiles share a card's width: no icons, narrow padding
 const TILE_CLASS = 'px-2';
-
-export function guildGames(guild: GuildRecord): GuildGameLike[] {
-  return Array.isArray(guild.games) ? guild.games.filter((game): game is GuildGameLike => typeof game?.name === 'string') : [];
-}
 
 export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardProps) {
   const open = guildIsOpen(guild);

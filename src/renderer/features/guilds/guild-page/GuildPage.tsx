@@ -10,7 +10,7 @@ import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
 import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
 import { GuildEditorModal } from '../editor/GuildEditorModal';
-import { recruitmentInfo } from '../guild-rules';
+import { recordsOf, recruitmentInfo } from '../guild-rules';
 import { GuildOverview } from '../overview/GuildOverview';
 import { GuildApplicationsPanel } from '../recruitment/GuildApplicationsPanel';
 import { SentInvitationsPanel } from '../recruitment/SentInvitationsPanel';
@@ -96,7 +96,7 @@ export function GuildPage({ slug }: { slug: string }) {
       .getMembers(slug, 1, ROSTER_PAGE_SIZE)
       .then((answer) => {
         const items = answer?.data?.items;
-        if (current && Array.isArray(items)) setMembers(items);
+        if (current && Array.isArray(items)) setMembers(recordsOf<GuildMember>(items));
       })
       .catch(() => {
         // an empty roster then shows both empty texts

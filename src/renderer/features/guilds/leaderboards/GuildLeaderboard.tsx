@@ -5,7 +5,7 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../shell/AppLink';
 import { EntityLogo, LoadMoreButton, Skeleton } from '../../../ui';
-import { hoursText, LEADERBOARD_COLUMNS_CLASS, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, LEADERBOARD_COLUMNS_CLASS, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 import { LEADERBOARD_PAGE_SIZE } from './PlayerLeaderboard';
 
 type LeaderboardGuild = Readonly<Record<string, unknown>>;
@@ -33,7 +33,7 @@ function PlaceholderRows() {
 }
 
 export function GuildLeaderboard() {
-  const list = usePaginatedList<LeaderboardGuild>((page) => api.leaderboards.getGuilds(page, LEADERBOARD_PAGE_SIZE), 'guilds');
+  const list = usePaginatedList<LeaderboardGuild>((page) => rankingPage(api.leaderboards.getGuilds(page, LEADERBOARD_PAGE_SIZE)), 'guilds');
   return (
     <div className="flex flex-col gap-5">
       <div className="overflow-x-auto">

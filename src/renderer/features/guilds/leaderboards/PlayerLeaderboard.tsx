@@ -5,7 +5,7 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../shell/AppLink';
 import { EntityLink, EntityLogo, LoadMoreButton, Tag } from '../../../ui';
-import { hoursText, initialOf, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, initialOf, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 
 export type LeaderboardPlayer = Readonly<Record<string, unknown>>;
 
@@ -91,7 +91,7 @@ function Podium({ rows }: { rows: readonly LeaderboardPlayer[] }) {
 }
 
 export function PlayerLeaderboard() {
-  const list = usePaginatedList<LeaderboardPlayer>((page) => api.leaderboards.getPlayers(page, LEADERBOARD_PAGE_SIZE), 'players');
+  const list = usePaginatedList<LeaderboardPlayer>((page) => rankingPage(api.leaderboards.getPlayers(page, LEADERBOARD_PAGE_SIZE)), 'players');
   const rows = list.items;
   return (
     <div className="flex flex-col gap-5">

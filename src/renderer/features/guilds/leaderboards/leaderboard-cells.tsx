@@ -1,6 +1,7 @@
 // The rankings' shared cells: hours, movement, and the fixed column grid.
 import type { ReactNode } from 'react';
 import { cn } from '../../../core/format/cn';
+import { recordsOf } from '../guild-rules';
 
 /** The tables' columns: rank, name, then four figures and the movement. */
 export const LEADERBOARD_COLUMNS_CLASS = 'grid grid-cols-[48px_minmax(0,1fr)_80px_80px_80px_80px_40px] items-center gap-0';
@@ -29,6 +30,12 @@ export function TableHeader({ labels }: { labels: readonly string[] }) {
       ))}
     </div>
   );
+}
+
+/** A page of a ranking with its damaged rows left out. */
+export async function rankingPage(request: Promise<{ items: unknown; total: number }>): Promise<{ items: Readonly<Record<string, unknown>>[]; total: number }> {
+  const answer = await request;
+  return { items: recordsOf(answer.items), total: answer.total };
 }
 
 export const shownValue = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');

@@ -53,6 +53,9 @@ describe('GuildOverview games and facts', () => {
       games: [
         { id: 'g1', slug: 'ember-tide', name: 'Ember Tide', tags: ['rpg', 'survival', 'co-op'], activePlayers: 1 },
         { id: 'g2', slug: 'moss-and-iron', name: 'Moss and Iron', activePlayers: 4 },
+        // damaged entries are left out
+        null,
+        { id: 'g3', slug: 'nameless' },
       ],
     });
     const games = panel('Games');

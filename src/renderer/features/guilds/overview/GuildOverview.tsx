@@ -9,12 +9,14 @@ import type { Guild } from '../../../core/records/guilds';
 import { SectionLabel } from '../../../shell/account-settings';
 import { EmojiBannerFallback, EntityLink, gameImageCandidates, PILL_OUTLINE_CLASS, PosterCard, ProgressBar } from '../../../ui';
 import {
+  guildGames,
   guildLanguageName,
   guildLanguages,
   joiningConditions,
   recruitmentInfo,
   rosterFill,
   rosterPlacesText,
+  type GuildGameLike,
   type JoiningCondition,
 } from '../guild-rules';
 import { EventFactList, EventItemList, EventPanel } from '../../campaigns';
@@ -33,7 +35,7 @@ export function GuildOverview({ guild }: { guild: Guild }) {
   const info = recruitmentInfo(guild.recruitmentStatus);
   const conditions = joiningConditions(guild, info, rosterFill(guild).places);
   const description = text(guild.description).trim();
-  const games = Array.isArray(guild.games) ? guild.games : [];
+  const games = guildGames(guild);
 
   return (
     <div className="grid grid-cols-1 gap-5 lg:grid-cols-[minmax(0,1fr)_320px]">
@@ -70,7 +72,7 @@ export function GuildOverview({ guild }: { guild: Guild }) {
 }
 
 export interface GuildGameTileProps {
-  game: { name: string } & Record<string, unknown>;
+  game: GuildGameLike;
 }
 
 export function GuildGameTile({ game }: GuildGameTileProps) {

@@ -11,6 +11,7 @@ import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, PageSizeSelect,
 import { PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
+import { recordsOf } from '../guild-rules';
 import { listBarProps } from '../support/list-bar';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
@@ -35,7 +36,7 @@ export default function DiscoverPage() {
   const query = { q: search.committed, genre: genres, platform: platforms, role: roles, playerType: playStyles, limit: pageSize };
   const list = usePaginatedList<PlayerSummary>(async (page) => {
     const answer = await api.social.discoverPlayers({ ...query, page });
-    const items = answer?.data?.items ?? [];
+    const items = recordsOf<PlayerSummary>(answer?.data?.items);
     invite.seed(items);
     return { items, total: answer?.data?.total ?? 0 };
   }, JSON.stringify(query));

@@ -55,6 +55,13 @@ describe('FindGuildsPage', () => {
     await waitFor(() => expect(searches().at(-1)).toMatchObject({ search: 'owl', page: '1' }));
   });
 
+  it('leaves out entries of a page that are not guilds', async () => {
+    backend.handler = serve({ 'GET /v1/guilds/all': page([null, 'iron-vanguard', guildRecord()]) });
+    renderRouted(<FindGuildsPage />);
+    expect(await screen.findByRole('link', { name: 'Open Night Owls' })).toBeInTheDocument();
+    expect(screen.getAllByRole('link', { name: /^Open / })).toHaveLength(1);
+  });
+
   it('shows placeholders while the first page loads', async () => {
     const answer = deferred<ApiResponse>();
     backend.handler = serve({ 'GET /v1/guilds/all': answer.promise });

@@ -12,6 +12,7 @@ import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilter
 import { listBarProps } from '../support/list-bar';
 import { useRequireAuth } from '../../accounts';
 import { minimumOf } from '../players/PlayerDirectoryBody';
+import { recordsOf } from '../guild-rules';
 import { DEFAULT_GUILD_SORT } from '../vocabulary';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
@@ -45,7 +46,7 @@ export default function FindGuildsPage() {
   // the hook always calls the latest closure, and starts over whenever the key changes
   const list = usePaginatedList<Guild>(async (page) => {
     const answer = await api.guilds.search({ ...query, page });
-    return { items: answer?.data?.items ?? [], total: answer?.data?.total ?? 0 };
+    return { items: recordsOf<Guild>(answer?.data?.items), total: answer?.data?.total ?? 0 };
   }, resetKey);
 
   const activeCount = activeGuildFilterCount(filters);

@@ -139,6 +139,8 @@ describe('GuildPage', () => {
         { username: 'vet', name: 'Vet', level: 35, majorRank: 'VETERAN', subRank: 2, isActive: true, lastActive: new Date().toISOString(), xpThisWeek: 1500, joinedAt: '2026-01-15T10:00:00Z' },
         { username: 'old', name: 'Old', role: 'FOUNDER', isActive: false, lastActive: new Date(Date.now() - 3 * 3_600_000).toISOString() },
         { username: 'quiet', name: 'Quiet', isActive: false },
+        // a damaged entry is left out
+        null,
       ]),
     });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
@@ -152,6 +154,7 @@ describe('GuildPage', () => {
     expect(old).toHaveTextContent('SEEN 3H');
     expect(old).toHaveTextContent('JOINED—');
     expect(screen.getByText('Quiet').closest('article')).not.toHaveTextContent('SEEN');
+    expect(screen.getAllByRole('article')).toHaveLength(3);
   });
 
   it('reloads the guild and the player’s guilds after the founder saves, then closes the editor', async () => {

@@ -121,6 +121,20 @@ describe('LeaderboardsPage', () => {
     expect(within(rows[1]!).queryByRole('link')).toBeNull();
   });
 
+  it('leaves out rows that are not rankings', async () => {
+    backend.handler = serve({
+      'GET /v1/leaderboards/players': page([null, ranked(1), 'p2']),
+      'GET /v1/leaderboards/guilds': page([7, { rank: 1, name: 'Night Owls', slug: 'night-owls', tag: 'OWLS', members: 28 }]),
+    });
+    renderRouted(<LeaderboardsPage />);
+    await screen.findByTestId('podium');
+    expect(within(podium('01')).getByRole('link', { name: 'Player 1' })).toBeInTheDocument();
+    expect(podium('02')).not.toHaveTextContent('Player');
+    await userEvent.click(screen.getByRole('tab', { name: '🦫 Guild Rankings' }));
+    await waitFor(() => expect(bodyRows('Guild ranking')).toHaveLength(1));
+    expect(within(bodyRows('Guild ranking')[0]!).getByRole('link', { name: 'Night Owls' })).toBeInTheDocument();
+  });
+
   it('says so when the guild ranking fails', async () => {
     backend.handler = serve({ 'GET /v1/leaderboards/players': page([]), 'GET /v1/leaderboards/guilds': failure(500, 'INTERNAL_ERROR', 'Down') });
     renderRouted(<LeaderboardsPage />);

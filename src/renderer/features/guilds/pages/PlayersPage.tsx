@@ -10,6 +10,7 @@ import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, NumberFilterInp
 import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
+import { recordsOf } from '../guild-rules';
 import { listBarProps } from '../support/list-bar';
 import { DEFAULT_PLAYER_SORT, PLAYER_SORT_OPTIONS } from '../vocabulary';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -42,7 +43,7 @@ export default function PlayersPage() {
   };
   const list = usePaginatedList<PlayerSummary>(async (page) => {
     const answer = await api.players.findAll({ ...query, page });
-    const items = answer?.data?.items ?? [];
+    const items = recordsOf<PlayerSummary>(answer?.data?.items);
     invite.seed(items);
     return { items, total: answer?.data?.total ?? 0 };
   }, JSON.stringify(query));

@@ -121,6 +121,13 @@ describe('PlayersPage', () => {
     expect(lastQuery()).toEqual({ page: '1', limit: '50', sort: 'level', sortDir: 'desc' });
   });
 
+  it('leaves out entries of a page that are not players', async () => {
+    backend.handler = serve({ 'GET /v1/players': page([null, 'eve2', player('dax1')]) });
+    renderRouted(<PlayersPage />);
+    expect(await screen.findByRole('heading', { name: 'dax1' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(1);
+  });
+
   it('says plainly when there is nobody', async () => {
     backend.handler = serve({ 'GET /v1/players': page([]) });
     renderRouted(<PlayersPage />);
