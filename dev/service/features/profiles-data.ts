@@ -11,7 +11,6 @@ export interface SeedProfile {
   profile: Record_;
   connections: Record_[];
   library: Record_[];
-  favourites: string[];
   activity: Record_[];
   history: Record_[];
   qmp: Record_;
@@ -273,7 +272,7 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     dailyXpCap: 1000,
     dailyXpLeft: 640,
   };
-  return { profile, connections, library, favourites: isAda ? ['starfall-tactics', 'ember-tide'] : [], activity, history, qmp };
+  return { profile, connections, library, activity, history, qmp };
 }
 
 export const PROGRESSION = {

@@ -4,6 +4,7 @@ import { ServiceError, type Reply } from '../envelope';
 import { Router, type RequestContext } from '../router';
 import { playerById } from '../seed';
 import type { FeatureContext } from './context';
+import { gamesRoutes } from './games';
 import { profilesRoutes } from './profiles';
 
 export interface DispatchAnswer {
@@ -15,7 +16,10 @@ export type Dispatch = (method: string, url: string, text: string, headers: Reco
 
 export function profilesDispatch(userId = 'u-ada'): Dispatch {
   const router = new Router();
-  profilesRoutes(router, {} as FeatureContext);
+  // the games area's endpoints too: a profile's favourite games follow its stars
+  const context = {} as FeatureContext;
+  gamesRoutes(router, context);
+  profilesRoutes(router, context);
   return async (method, target, text, headers) => {
     const url = new URL(target);
     const found = router.match(method.toUpperCase(), url.pathname);

@@ -59,6 +59,28 @@ describe('a player who signed up since the start', () => {
   });
 });
 
+describe('favourite games', () => {
+  const slugs = (answer: { body: Record<string, any> }) => answer.body.data.items.map((game: { slug: string }) => game.slug);
+
+  it('follow the stars, latest first, owned or not, and fall back to the most played', async () => {
+    const token = await signIn();
+    expect(slugs(await call('GET', '/v1/profile/favourite-games', { token }))).toEqual(['starfall-tactics', 'ember-tide']);
+    await call('PUT', '/v1/games/moss-and-iron/favourite', { token });
+    const starred = (await call('GET', '/v1/profile/favourite-games', { token })).body.data;
+    expect(starred.source).toBe('FAVOURITES');
+    expect(starred.items[0]).toMatchObject({ slug: 'moss-and-iron', name: 'Moss and Iron', isLive: true, playtimeSeconds: 0, lastPlayed: null });
+    expect(slugs(await call('GET', '/v1/players/username/ada/favourite-games', { token: await signIn('bryn@example.com') }))).toEqual([
+      'moss-and-iron',
+      'starfall-tactics',
+      'ember-tide',
+    ]);
+    for (const slug of ['moss-and-iron', 'starfall-tactics', 'ember-tide']) await call('DELETE', `/v1/games/${slug}/favourite`, { token });
+    const played = (await call('GET', '/v1/profile/favourite-games', { token })).body.data;
+    expect(played.source).toBe('MOST_PLAYED');
+    expect(played.items.map((game: { slug: string }) => game.slug)).toEqual(['ember-tide', 'starfall-tactics', 'hollow-crown', 'old-lantern']);
+  });
+});
+
 describe('other players', () => {
   it('marks the own answer, a guild mate, and hides a private player’s detail', async () => {
     const token = await signIn();

@@ -5,6 +5,8 @@ import { ok, ServiceError, type Reply } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { favouriteSlugsOf } from './games';
+import { catalogueGame } from './games-catalogue';
 import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
 import { friendshipBetween } from './social';
 
@@ -36,7 +38,7 @@ function initialsAvatar(username: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
-export function profilesRoutes(router: Router, _context: FeatureContext): void {
+export function profilesRoutes(router: Router, context: FeatureContext): void {
   const now = Date.now();
   const books = new Map<string, SeedProfile>(PLAYERS.map((player) => [player.id, seedProfile(player, now)]));
   const connectStates = new Map<string, { userId: string; platform: string }>();
@@ -104,9 +106,19 @@ export function profilesRoutes(router: Router, _context: FeatureContext): void {
     };
   }
 
+  // a starred game the player does not own, as the catalogue lists it: nothing played yet
+  function unownedGame(slug: string): Record_ | null {
+    const game = catalogueGame(slug);
+    if (!game) return null;
+    const { name, genre, portraitUrl, verticalCapsuleUrl, bannerUrl, logoUrl } = game;
+    return { slug, name, genre, isLive: true, playtimeSeconds: 0, lastPlayed: null, portraitUrl, verticalCapsuleUrl, bannerUrl, logoUrl };
+  }
+
+  /** The six games starred most recently (the games area's stars), else the six played longest. */
   function favouriteGames(player: Player): Record_ {
     const b = book(player);
-    const chosen = b.favourites.map((slug) => b.library.find((game) => game.slug === slug)).filter(Boolean) as Record_[];
+    const starred = favouriteSlugsOf(context, player.id);
+    const chosen = starred.map((slug) => b.library.find((game) => game.slug === slug) ?? unownedGame(slug)).filter(Boolean) as Record_[];
     const source = chosen.length > 0 ? 'FAVOURITES' : 'MOST_PLAYED';
     const games = chosen.length > 0 ? chosen : [...b.library].sort((a, z) => Number(z.playtimeSeconds) - Number(a.playtimeSeconds));
     return {
