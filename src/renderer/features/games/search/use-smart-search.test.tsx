@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import { api } from '../../../core/api';
 import { resetPage } from '../../../core/testing/reset';
 import { signIn } from '../testing/games';
 import { CLICK, LAST, REASONS, SEARCH, bodyOf, decodedReading, failure, games, installSearchService, ok, paramsOf, result } from '../testing/search-service';
@@ -93,12 +94,25 @@ describe('running a search', () => {
     expect(hook.current.parsed).not.toBeNull();
   });
 
-  it('falls back to its own sentence for a failure without a message', async () => {
+  it('shows the client\'s words for a transport failure without a message', async () => {
     installSearchService((request) => (path(request) === SEARCH ? { status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: '' } } : answerAll(request)));
     const { result: hook } = await started();
     act(() => hook.current.run('x'));
     await waitFor(() => expect(hook.current.error).not.toBeNull());
-    expect(hook.current.error).toMatch(/\S/);
+    expect(hook.current.error).toBe('Request failed');
+  });
+
+  it('falls back to its own sentence for a failure that carries no message at all', async () => {
+    installSearchService(answerAll);
+    const search = vi.spyOn(api.games, 'search').mockRejectedValue({});
+    try {
+      const { result: hook } = await started();
+      act(() => hook.current.run('x'));
+      await waitFor(() => expect(hook.current.error).toBe('Search is unavailable right now.'));
+      expect(hook.current).toMatchObject({ loading: false, items: [], total: 0 });
+    } finally {
+      search.mockRestore();
+    }
   });
 });
 
