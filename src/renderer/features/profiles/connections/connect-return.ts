@@ -63,7 +63,11 @@ export function useConnectReturnToast(enabled: boolean, reload: () => unknown): 
     const query = new URLSearchParams(search);
     const connected = query.get('connected') ?? '';
     const failed = query.get('connect_error') ?? '';
-    if (!connected && !failed) return;
+    if (!connected && !failed) {
+      // the last return is off the address: a later one of the same kind is announced again
+      handled.current = null;
+      return;
+    }
     const key = `${pathname}?${search}`;
     if (handled.current === key) return;
     handled.current = key;

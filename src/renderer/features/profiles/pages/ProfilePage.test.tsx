@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
 import { useAppStore } from '../../../core/store';
@@ -127,6 +127,15 @@ describe('own profile', () => {
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(useAppStore.getState().steamGuide).toEqual(guide ? { justConnected: true } : null);
     expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('announces a second return of the same kind while the page stays open', async () => {
+    signedIn('ada');
+    const { router } = renderRoutes('/profile/ada?connected=twitch', PAGES);
+    await waitFor(() => expect(where()).toBe('/profile/ada'));
+    await act(() => router.navigate('/profile/ada?connected=twitch'));
+    await waitFor(() => expect(where()).toBe('/profile/ada'));
+    expect(toasts()).toEqual(['Connected | Your twitch account is now linked.', 'Connected | Your twitch account is now linked.']);
   });
 });
 
