@@ -37,6 +37,11 @@ describe('GuildCard', () => {
     expect(screen.queryByRole('button', { name: /apply to join/i })).toBeNull();
   });
 
+  it('shows the level as the service counts it, like the guild page', () => {
+    renderCard({ level: 1200 });
+    expect(screen.getByText('LVL 1200')).toBeInTheDocument();
+  });
+
   it('marks an invite-only guild as closed on its header', () => {
     renderCard({ recruitmentStatus: 'INVITE_ONLY' });
     expect(screen.getByText('CLOSED')).toBeInTheDocument();

@@ -81,7 +81,7 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
           <TipChip tone={open ? 'lime' : 'gray'}>{open ? '● RECRUITING' : 'CLOSED'}</TipChip>
         </div>
         <div className="absolute top-2.5 right-2.5">
-          <TipChip variant="solid">LVL {compactNumber(typeof guild.level === 'number' ? guild.level : 0)}</TipChip>
+          <TipChip variant="solid">LVL {typeof guild.level === 'number' ? guild.level : 0}</TipChip>
         </div>
         <div className="absolute right-3 bottom-2.5 left-3 flex min-w-0 items-center gap-3">
           <EntityLogo size="cardLg" initials={tag.slice(0, 4)} logoUrl={text(guild.logoUrl) || null} framed />

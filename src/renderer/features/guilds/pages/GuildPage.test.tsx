@@ -123,6 +123,7 @@ describe('GuildPage', () => {
   it.each([
     ['a 404', failure(404, 'GUILD_NOT_FOUND', 'Guild not found')],
     ['an answer without data', ok(null)],
+    ['an answer that is not a guild', ok('gone')],
     ['a server failure', failure(500, 'INTERNAL_ERROR', 'Down')],
   ])('shows the not-found state on %s, with the way back', async (_case, answer) => {
     backend.handler = serve({ 'GET /v1/guilds/gone': answer });
