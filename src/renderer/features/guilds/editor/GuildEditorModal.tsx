@@ -113,7 +113,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
     setStep((current) => (current > 1 ? ((current - 1) as GuildStep) : current));
   };
 
-  const submit = async () => {
+  const submitGuild = async () => {
     const { errors: found, firstStep } = validateGuildForm(form);
     if (firstStep !== null) {
       setErrors(found);
@@ -239,7 +239,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
           {step < 3 ? (
             <Button onClick={next}>NEXT →</Button>
           ) : (
-            <Button onClick={() => void submit()} disabled={submitting}>
+            <Button onClick={() => void submitGuild()} disabled={submitting}>
               {submitting ? (editing ? 'SAVING...' : 'CREATING...') : editing ? 'SAVE CHANGES' : 'CREATE GUILD'}
             </Button>
           )}

@@ -1,6 +1,6 @@
 // One guild under its hero: recruitment and membership chips, the one action that fits the
 // viewer, and the tabs the viewer may see.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, LayoutGrid, LogOut, Pencil, Swords, UserPlus, Users } from 'lucide-react';
 import { api } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
@@ -27,6 +27,16 @@ export const GUILD_TABS = Object.freeze([
 ] as const);
 
 export const ROSTER_PAGE_SIZE = 20;
+
+/** The tab bar over the tabs the viewer may see, and the active tab's content. */
+export function GuildTabs({ allowed, active, onChange, children }: { allowed: readonly GuildTab[]; active: GuildTab; onChange: (tab: GuildTab) => void; children?: ReactNode }) {
+  return (
+    <>
+      <TabBar tabs={GUILD_TABS.filter((item) => allowed.includes(item.key))} active={active} onChange={(key) => onChange(key as GuildTab)} />
+      <PageBody>{children}</PageBody>
+    </>
+  );
+}
 
 const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
@@ -63,7 +73,7 @@ export function GuildPage({ slug }: { slug: string }) {
     try {
       const guildData = (await api.guilds.getBySlug(slug))?.data;
       if (!live.current) return;
-      if (guildData) {
+      if (guildData && typeof guildData === 'object') {
         setGuild(guildData);
         setApplied(guildData.hasPendingApplication === true);
       } else {
@@ -232,9 +242,7 @@ export function GuildPage({ slug }: { slug: string }) {
         </p>
       )}
 
-      <TabBar tabs={GUILD_TABS.filter((item) => tabs.includes(item.key))} active={shownTab} onChange={(key) => setTab(key as GuildTab)} />
-
-      <PageBody>
+      <GuildTabs allowed={tabs} active={shownTab} onChange={setTab}>
         {shownTab === 'overview' && <GuildOverview guild={guild} />}
         {shownTab === 'roster' && <GuildRoster members={members} loaded={membersFor === slug} />}
         {shownTab === 'recruitment' && (
@@ -243,7 +251,7 @@ export function GuildPage({ slug }: { slug: string }) {
             <SentInvitationsPanel guildSlug={guild.slug} />
           </div>
         )}
-      </PageBody>
+      </GuildTabs>
 
       <ConfirmDialog
         open={confirmLeave}

@@ -23,7 +23,12 @@ export function activeGuildFilterCount(filters: GuildFilters): number {
   return filters.genres.length + filters.tiers.length + (filters.openOnly ? 1 : 0) + (filters.minMembers !== '' ? 1 : 0);
 }
 
-export default function FindGuildsPage() {
+/** The route's component. */
+export default function FindGuildsRoute() {
+  return <FindGuildsPage />;
+}
+
+export function FindGuildsPage() {
   useDocumentTitle('Find Guilds');
   const search = useSearchField();
   const [filters, setFilters] = useState<GuildFilters>(INITIAL_FILTERS);
