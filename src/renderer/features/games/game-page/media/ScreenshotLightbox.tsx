@@ -44,10 +44,12 @@ export function ScreenshotLightbox({ screenshots, initialIndex, open, onClose, g
   const ratios = useRef(new Map<string, number>());
   const [aspect, setAspect] = useState(LIGHTBOX_DEFAULT_ASPECT);
 
-  // every opening starts at the given picture
-  useEffect(() => {
+  // every opening starts at the given picture; a new one while open changes nothing
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
     if (open) setIndex(initialIndex);
-  }, [open, initialIndex]);
+  }
 
   const shown = count > 0 ? Math.min(Math.max(index, 0), count - 1) : 0;
   const src = screenshots[shown] ?? '';

@@ -126,6 +126,9 @@ describe('ScreenshotLightbox', () => {
   it('starts again at the given picture on every opening and says when a picture is unavailable', () => {
     const { rerender } = render(<ScreenshotLightbox screenshots={four} initialIndex={1} open onClose={() => {}} gameName="Ember" />);
     fireEvent.click(screen.getByRole('button', { name: 'Next screenshot' }));
+    // the header's carousel moving on while the viewer is open does not move the viewer
+    rerender(<ScreenshotLightbox screenshots={four} initialIndex={0} open onClose={() => {}} gameName="Ember" />);
+    expect(screen.getByText('3 / 4')).toBeInTheDocument();
     fireEvent.error(screen.getByAltText('Ember screenshot 3 of 4'));
     expect(screen.getByText('Image unavailable')).toBeInTheDocument();
     rerender(<ScreenshotLightbox screenshots={four} initialIndex={1} open={false} onClose={() => {}} gameName="Ember" />);
