@@ -33,7 +33,8 @@ export {
   findScrollContainer,
   saveSearchScroll,
 } from './search/history-state';
-export type { ParsedQuery, NearestRelaxation, SmartSearchResult, SmartSearchState, LastSearch } from './search/search-types';
+export type { ParsedQuery, NearestRelaxation, SmartSearchResult, LastSearch } from '../../core/records';
+export type { SmartSearchState } from './search/search-types';
 export { EMPTY_SEARCH_STATE } from './search/search-types';
 export { SmartSearchBox, type SmartSearchBoxProps } from './search-box/SmartSearchBox';
 export { SearchLensIcon } from './search-box/SearchLensIcon';

@@ -1,5 +1,5 @@
 import { Button } from '../../../ui';
-import type { NearestRelaxation, ParsedQuery } from '../search/search-types';
+import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
 import { relaxationText } from './query-texts';
 
 export interface NearestRelaxationsProps {

@@ -1,7 +1,7 @@
 import { Ban, Check, Sparkles, X } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { cn } from '../../../core/format';
-import type { ParsedQuery } from '../search/search-types';
+import type { ParsedQuery } from '../../../core/records';
 import { parsedQueryChips, type QueryChipTone } from './query-texts';
 
 const TONES: Record<QueryChipTone, string> = {

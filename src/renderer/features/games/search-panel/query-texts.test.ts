@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ParsedQuery } from '../search/search-types';
+import type { ParsedQuery } from '../../../core/records';
 import { parsedQueryChips, positiveRangeText, priceLimitText, relaxationText, releaseYearsText } from './query-texts';
 
 describe('limit texts', () => {

@@ -1,6 +1,6 @@
 // The texts of the service's reading of a query: its chips (each with the reading without it), the
 // limit texts and the relaxation texts.
-import type { NearestRelaxation, ParsedQuery } from '../search/search-types';
+import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
 
 export type QueryChipTone = 'must' | 'nice' | 'exclude' | 'filter' | 'similar';
 

@@ -1,16 +1,6 @@
 // The state the search hook keeps; the service's records of smart search belong to the client core.
 import type { Game, NearestRelaxation, ParsedQuery, SimilarGame } from '../../../core/records';
 
-export type {
-  LastSearch,
-  NearestRelaxation,
-  ParsedQuery,
-  PlayMode,
-  RelaxableField,
-  SimilarGame,
-  SmartSearchResult,
-} from '../../../core/records';
-
 export interface SmartSearchState {
   query: string;
   parsed: ParsedQuery | null;

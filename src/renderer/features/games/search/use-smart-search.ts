@@ -3,21 +3,12 @@
 // Requests overlap; one sequence counter decides which answer may touch the state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, errorMessage, type ApiEnvelope } from '../../../core/api';
-import type { Game } from '../../../core/records';
+import type { Game, LastSearch, NearestRelaxation, ParsedQuery, SmartSearchResult } from '../../../core/records';
 import { useAuth } from '../../../core/store';
 import { gamesOf } from '../game-list';
 import { replaceUrlKeepingState, urlSearchQuery } from './history-state';
 import { recallSearch, rememberSearch, stateToRemember } from './search-memory';
-import {
-  EMPTY_SEARCH_STATE,
-  REASONS_LIMIT,
-  SEARCH_PAGE_SIZE,
-  type LastSearch,
-  type NearestRelaxation,
-  type ParsedQuery,
-  type SmartSearchResult,
-  type SmartSearchState,
-} from './search-types';
+import { EMPTY_SEARCH_STATE, REASONS_LIMIT, SEARCH_PAGE_SIZE, type SmartSearchState } from './search-types';
 
 export const SEARCH_FAILED_FALLBACK = 'Search is unavailable right now.';
 

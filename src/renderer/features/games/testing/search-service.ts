@@ -3,9 +3,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import type { Game } from '../../../core/records';
+import type { Game, SmartSearchResult } from '../../../core/records';
 import { installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
-import type { SmartSearchResult } from '../search/search-types';
 import { deferred, game } from './games';
 
 export const SEARCH = '/v1/search/games';
