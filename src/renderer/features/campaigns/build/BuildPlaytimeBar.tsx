@@ -1,8 +1,7 @@
-import { CircleCheck, Hourglass, RefreshCw } from 'lucide-react';
-import { stringList } from '../../../core/api';
-import { formatDate, formatHours, timeAgo } from '../../../core/format';
-import { Button, MeterBar } from '../../../ui';
-import { CampaignRequirementFix } from '../join';
+import { CircleCheck } from 'lucide-react';
+import { formatHours } from '../../../core/format';
+import { MeterBar } from '../../../ui';
+import { PlaytimeHeader, playtimeFix, standingSentence } from '../progress/PlaytimePanel';
 import type { PlaytimeStanding } from '../progress/progress-records';
 
 export interface BuildPlaytimeBarProps {
@@ -15,20 +14,11 @@ export interface BuildPlaytimeBarProps {
   onCheck: () => void;
 }
 
-function standingSentence({ playtime, keyed, over }: Pick<BuildPlaytimeBarProps, 'playtime' | 'keyed' | 'over'>): string {
-  let text = '';
-  if (playtime) {
-    if (playtime.owned === true) text += keyed ? 'Key redeemed — the build is in your Steam library. ' : 'In your Steam library. ';
-    else if (playtime.owned === false) {
-      text += keyed ? 'Not redeemed yet — redeem your key above, then play the build on Steam. ' : 'Not in your Steam library yet. ';
-    }
-  } else {
-    text += over ? 'Never read before the campaign closed. ' : "Not checked yet — press Check playtime once you've played. ";
-  }
-  if (playtime?.lastPlayedAt) text += `Last played ${formatDate(playtime.lastPlayedAt)}. `;
-  if (playtime) text += `Checked ${timeAgo(playtime.checkedAt)}. `;
-  if (!over) text += 'Steam adds hours when you close the game.';
-  return text.trim();
+/** What the bar says of a standing it has: whether the build is in the player's Steam library. */
+function ownedLead(playtime: PlaytimeStanding, keyed: boolean): string {
+  if (playtime.owned === true) return keyed ? 'Key redeemed — the build is in your Steam library. ' : 'In your Steam library. ';
+  if (playtime.owned === false) return keyed ? 'Not redeemed yet — redeem your key above, then play the build on Steam. ' : 'Not in your Steam library yet. ';
+  return '';
 }
 
 /** The player's hours on the build against the hours that open the feedback form. */
@@ -36,37 +26,19 @@ export function BuildPlaytimeBar({ playtime, required, keyed, over, checking, on
   const hours = playtime?.hours ?? 0;
   const target = typeof required === 'number' && required > 0 ? required : null;
   const enough = target !== null && hours >= target;
-  const blocked = Boolean(playtime?.blocked && playtime.fix && !over);
+  const fix = playtimeFix(playtime, over);
 
   return (
     <div className="flex flex-col gap-2.5 rounded-lg border border-white/8 p-3">
-      <div className="flex items-center justify-between gap-3">
-        <p className="flex items-center gap-2 text-[13px] font-semibold text-k-text-1">
-          <Hourglass size={14} aria-hidden="true" className="text-k-brand-500" />
-          Your playtime on the build
-        </p>
-        {!over && (
-          <Button variant="ghost" size="sm" loading={checking} onClick={onCheck}>
-            {!checking && <RefreshCw aria-hidden="true" />}
-            Check playtime
-          </Button>
-        )}
-      </div>
-      {blocked && playtime ? (
-        <CampaignRequirementFix
-          code={playtime.blocked!}
-          reason={playtime.note || "We can't see your playtime on Steam."}
-          steps={stringList(playtime.fix?.steps)}
-          action={playtime.fix?.action ?? null}
-        />
-      ) : (
+      <PlaytimeHeader label="Your playtime on the build" over={over} checking={checking} onCheck={onCheck} />
+      {fix ?? (
         <>
           {target !== null ? (
             <MeterBar pct={Math.min(100, (hours / target) * 100)} right={`${formatHours(hours)} / ${formatHours(target)}`} />
           ) : (
             <p className="text-[14px] text-k-text-1">{`${formatHours(hours)} played`}</p>
           )}
-          <p className="text-[12px] text-k-text-2">{standingSentence({ playtime, keyed, over })}</p>
+          <p className="text-[12px] text-k-text-2">{standingSentence(playtime, over, playtime ? ownedLead(playtime, keyed) : '')}</p>
           {enough && (
             <p className="flex items-center gap-1.5 text-[13px] text-k-green">
               <CircleCheck size={14} aria-hidden="true" />
