@@ -107,6 +107,19 @@ describe('AchievementsTab', () => {
     expect(rankPanel()).toBeInTheDocument();
   });
 
+  it('reads damaged lists as empty and missing totals as 0 instead of breaking', async () => {
+    fake.override('GET /v1/achievements/me', () =>
+      ok({ tracks: [{ key: 'DISCOVERY', label: 'Discovery', description: '', achievements: null }, 'junk'], games: [{ gameId: 'g', name: 'Ember Tide', slug: 'ember-tide', earned: 0, total: 0, trackedHours: 0 }], legacy: 'none' }),
+    );
+    fake.override('GET /v1/qmp/progression', () => ok({ dailySoftCap: 800, ranks: {}, actions: null }));
+    show();
+    await screen.findByText('0 of 0 unlocked · 0 XP from achievements');
+    expect(screen.getByRole('region', { name: 'Discovery' })).toHaveTextContent('0 / 0');
+    expect(screen.getByText('0 / 0 unlocked · 0 h tracked')).toBeInTheDocument();
+    expect(screen.getByText('Testing and feedback studios confirm earn the most · 800 XP a day at most')).toBeInTheDocument();
+    expect(screen.queryByText('Earlier Badges')).toBeNull();
+  });
+
   it('shows a game with only studio achievements as studio cards', async () => {
     fake.override('GET /v1/achievements/me', () =>
       ok({

@@ -4,6 +4,7 @@ import { api } from '../../../core/api';
 import type { AchievementGame, AchievementsOverview, Progression, QmpSummary } from '../../../core/records';
 import { AppTooltip, Collapsible, EntityLink, FilterPills, ImageWithFallback, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { ActivityIcon } from '../activity/activity-visuals';
+import { readOverview, readProgression } from './achievement-answers';
 import { AchievementCard, RarityBadge } from './AchievementCard';
 import { HowXpWorks, RankPanel } from './RankPanel';
 
@@ -78,9 +79,9 @@ export function AchievementsTab() {
         () => {},
       );
     void Promise.all([
-      keep(api.achievements.mine(), setOverview),
+      keep(api.achievements.mine(), (data) => setOverview(readOverview(data))),
       keep(api.qmp.getSummary(), setSummary),
-      keep(api.qmp.progression(), setProgression),
+      keep(api.qmp.progression(), (data) => setProgression(readProgression(data))),
     ]).then(() => current && setLoading(false));
     return () => {
       current = false;

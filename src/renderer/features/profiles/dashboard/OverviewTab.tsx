@@ -83,7 +83,8 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
     : summary?.active && summary.activeUntil
       ? `Until ${shortDate(summary.activeUntil, { day: 'numeric', month: 'short' })}`
       : null;
-  const rows = (games?.items ?? []).map(toFavouriteGameRow);
+  // a damaged list or entry shows as no game rather than breaking the overview
+  const rows = (Array.isArray(games?.items) ? games.items : []).filter((game) => typeof game?.slug === 'string').map(toFavouriteGameRow);
   const mostPlayed = games?.source === 'MOST_PLAYED' && rows.length > 0;
   return (
     <div className="flex flex-col gap-5">

@@ -56,8 +56,16 @@ describe('MyCampaignsTab', () => {
     expect(document.querySelectorAll('.qm-banner')).toHaveLength(2);
   });
 
+  it('leaves out an entry that names no campaign instead of breaking', async () => {
+    fake.override('GET /v1/campaigns/mine', () => ok({ items: [{ status: 'ACTIVE', percent: 10 }, null, entry('ACTIVE', { name: 'Kept', slug: 'kept' })], total: 3 }));
+    show();
+    expect(await screen.findByRole('link', { name: /Kept/ })).toHaveAttribute('href', '/campaigns/kept');
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
+
   it.each([
     ['no campaigns', () => ok({ items: [], total: 0 }), 'You have not joined a campaign yet'],
+    ['a list that is no list', () => ok({ items: 'none' }), 'You have not joined a campaign yet'],
     ['a failure', () => json(500, { status: 500, success: false, message: 'Campaigns are resting', details: { fix: 'Try later' } }), 'Campaigns are resting. Try later'],
   ])('shows %s', async (_name, answer, text) => {
     fake.override('GET /v1/campaigns/mine', answer);

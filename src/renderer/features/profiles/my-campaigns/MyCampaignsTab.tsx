@@ -39,10 +39,15 @@ function MyCampaignCard({ entry }: { entry: MyCampaignEntry }) {
   );
 }
 
+const namesCampaign = (entry: MyCampaignEntry | null | undefined): entry is MyCampaignEntry =>
+  typeof entry?.campaign === 'object' && entry.campaign !== null && typeof entry.campaign.slug === 'string' && entry.campaign.slug !== '';
+
 export function MyCampaignsTab() {
   const list = useAsyncList<MyCampaignEntry>(async () => {
     const data = (await api.campaigns.mine())?.data;
-    return { items: data?.items ?? [], total: data?.total ?? 0 };
+    // an entry that names no campaign cannot lead anywhere: it is left out
+    const items = Array.isArray(data?.items) ? data.items.filter(namesCampaign) : [];
+    return { items, total: typeof data?.total === 'number' ? data.total : 0 };
   }, []);
   if (list.loading) return <CampaignGridSkeleton count={3} />;
   if (list.error) return <p className="text-sm text-k-text-2">{list.error}</p>;

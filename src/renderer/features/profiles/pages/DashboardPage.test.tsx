@@ -72,6 +72,17 @@ describe('DashboardPage', () => {
     expect(screen.getByText('Favourite Games')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a list that is no list', { source: 'FAVOURITES', items: { slug: 'x' } }, null],
+    ['entries that are no game', { source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'ember tide', isLive: true, tags: [] }] }, 'Ember Tide'],
+  ])('reads favourites with %s without breaking', async (_name, answer, shown) => {
+    fake.override('GET /v1/profile/favourite-games', () => ok(answer));
+    await open();
+    if (shown) expect(screen.getByRole('link', { name: shown })).toHaveAttribute('href', '/games/ember-tide');
+    else expect(screen.getByText('No games yet')).toBeInTheDocument();
+    expect(screen.queryByText('No Slug')).toBeNull();
+  });
+
   it('asks a player without platforms for preferences, saves them and goes once both are set', async () => {
     useAppStore.setState({ accessToken: handleFor('u-bryn') });
     fake.uninstall();
