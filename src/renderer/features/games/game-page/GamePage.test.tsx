@@ -214,6 +214,21 @@ describe('GamePage', () => {
     expect(sent('/v1/games/ember-tide/guilds')).toBe(2);
   });
 
+  it('leaves out entries of its lists that are not records', async () => {
+    as('u-ada');
+    standIn.override('GET /v1/games/ember-tide/similar', () => ok({ items: [null, { slug: 'starfall-tactics', name: 'Starfall Tactics', tags: [] }, 'moss-and-iron'] }));
+    standIn.override('GET /v1/campaigns/all', () => ok({ items: [null, { id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE' }], total: 2 }));
+    standIn.override('GET /v1/games/ember-tide/guilds', () => ok({ items: [7, { rank: 1, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', members: 40, wins: 12 }], total: 2 }));
+    renderGamePage('/games/ember-tide');
+    await heading();
+    expect(await screen.findByText('Starfall Tactics')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Campaigns/ })));
+    expect(await screen.findByText('Ember Tide Playtest')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
+    const guildList = (await screen.findByText('Tidecallers')).closest('ol')!;
+    expect(within(guildList).getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it('opens the Reviews tab from the rating card and scrolls to it', async () => {
     as('u-ada');
     renderGamePage('/games/ember-tide');

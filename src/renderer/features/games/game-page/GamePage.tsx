@@ -18,6 +18,7 @@ import { GameHeader } from './header/GameHeader';
 import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
 import { GameOverview } from './overview/GameOverview';
 import { ReviewsTab } from './ratings/ReviewsTab';
+import { recordsOf } from './records';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
 
@@ -166,8 +167,7 @@ export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
       .getAll({ page: 1, limit: 50, gameSlug: slug })
       .then((answer) => {
         if (!mounted.current) return;
-        const items = answer?.data?.items;
-        setCampaigns({ slug, items: (Array.isArray(items) ? items : []) as unknown as CampaignSummary[] });
+        setCampaigns({ slug, items: recordsOf<CampaignSummary>(answer?.data?.items) });
       })
       .catch(() => {
         campaignsAsked.current = null;
@@ -183,8 +183,7 @@ export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
       .then((answer) => {
         // a list asked before a guild connection is no longer this page's
         if (!mounted.current || round !== guildsRoundRef.current) return;
-        const items = answer?.items;
-        setGuilds({ slug, items: (Array.isArray(items) ? items : []) as unknown as GameGuildEntry[] });
+        setGuilds({ slug, items: recordsOf<GameGuildEntry>(answer?.items) });
       })
       .catch(() => {
         if (round === guildsRoundRef.current) guildsAsked.current = null;
@@ -258,7 +257,7 @@ export function GameRoute({ slug }: { slug: string }) {
     desktopApi
       .similarGames(slug)
       .then((games) => {
-        if (live) setSimilar({ slug, games });
+        if (live) setSimilar({ slug, games: recordsOf<Game>(games) });
       })
       .catch(() => {
         if (live) setSimilar({ slug, games: [] });

@@ -11,6 +11,7 @@ import { Avatar, Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from
 import { SignInGate } from '../../../accounts';
 import { PostContent, RoleTagBadge } from '../../../social';
 import { StarDisplay } from '../ratings/StarDisplay';
+import { recordsOf } from '../records';
 import { CommentComposer } from './CommentComposer';
 import {
   afterDeletion,
@@ -39,7 +40,7 @@ interface Target {
 }
 
 const itemsOf = (data: { items?: unknown; total?: unknown } | undefined) => ({
-  items: (Array.isArray(data?.items) ? data.items : []) as GameComment[],
+  items: recordsOf<GameComment>(data?.items),
   total: typeof data?.total === 'number' ? data.total : undefined,
 });
 

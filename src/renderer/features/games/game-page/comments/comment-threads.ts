@@ -1,6 +1,7 @@
 // Game comment threads: a top-level comment with its replies, one level deep. Every change to a
 // thread goes through `updateThread`, so other threads keep their order.
 import type { Author } from '../../../../core/records';
+import { recordsOf } from '../records';
 
 /** The composers stop input at this length. */
 export const COMMENT_MAX_LENGTH = 2000;
@@ -21,7 +22,7 @@ export interface GameComment {
   replyCount?: number;
 }
 
-export const repliesOf = (thread: GameComment): GameComment[] => (Array.isArray(thread.replies) ? thread.replies : []);
+export const repliesOf = (thread: GameComment): GameComment[] => recordsOf<GameComment>(thread.replies);
 export const replyCountOf = (thread: GameComment): number => (typeof thread.replyCount === 'number' ? thread.replyCount : repliesOf(thread).length);
 export const hiddenReplies = (thread: GameComment): number => Math.max(0, replyCountOf(thread) - repliesOf(thread).length);
 

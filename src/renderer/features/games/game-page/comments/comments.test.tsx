@@ -208,6 +208,17 @@ describe('GameComments over the stand-in', () => {
     expect(screen.getByRole('button', { name: 'Show 1 more reply' })).toBeEnabled();
   });
 
+  it('leaves out threads and replies that are not records', async () => {
+    as('u-ada');
+    standIn!.override('GET /v1/games/ember-tide/comments', () =>
+      ok({ items: [null, { ...comment('t1'), content: 'Still here', replies: ['gone', comment('t1-r1', { parentId: 't1', content: 'A reply' })], replyCount: 1 }], total: 2 }),
+    );
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const kept = thread(await screen.findByText('Still here'));
+    expect(within(kept).getByText('A reply')).toBeInTheDocument();
+    expect(document.querySelectorAll('li[data-thread]')).toHaveLength(1);
+  });
+
   it('says when there is nothing yet', async () => {
     as('u-ada');
     renderAtGame(<GameComments slug="hollow-crown" />, '/games/hollow-crown');

@@ -7,6 +7,7 @@ import { timeAgoShort } from '../../../../core/social';
 import { AppLink } from '../../../../shell/AppLink';
 import { Avatar, Button, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { RoleTagBadge } from '../../../social';
+import { recordsOf } from '../records';
 import { RATINGS_PAGE_SIZE, type RatingEntry } from './rating-values';
 import { StarDisplay } from './StarDisplay';
 
@@ -24,7 +25,7 @@ interface ListState {
 }
 
 const entriesOf = (data: { items?: unknown; total?: unknown } | undefined) => ({
-  items: (Array.isArray(data?.items) ? data.items : []) as RatingEntry[],
+  items: recordsOf<RatingEntry>(data?.items),
   total: typeof data?.total === 'number' ? data.total : undefined,
 });
 

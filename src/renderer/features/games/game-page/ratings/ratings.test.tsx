@@ -237,7 +237,8 @@ describe('PlayerRatingsList', () => {
   it('appends further pages without duplicates and stops at the total', async () => {
     signedIn();
     standIn!.override('GET /v1/games/ember-tide/ratings/all', (request) =>
-      new URL(request.url).searchParams.get('page') === '1' ? ok({ items: [entry('a'), entry('b')], total: 3 }) : ok({ items: [entry('b'), entry('c')], total: 3 }),
+      // a damaged entry is left out
+      new URL(request.url).searchParams.get('page') === '1' ? ok({ items: [entry('a'), null, entry('b')], total: 3 }) : ok({ items: [entry('b'), 'c', entry('c')], total: 3 }),
     );
     renderAtGame(<PlayerRatingsList slug="ember-tide" score={null} onClearScore={() => {}} refreshKey={0} />);
     await screen.findByText('@a');
