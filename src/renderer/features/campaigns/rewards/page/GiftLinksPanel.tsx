@@ -139,7 +139,7 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
               <p className="text-[12px] text-k-text-2">
                 Links let you see who claimed it and get it back if no one does. A raw key can't be taken back once you send it.
               </p>
-              <KeyReveal keyView={bareKeyView(picked)} noun={grant.noun} gameName={gameName} />
+              <KeyReveal key={picked} keyView={bareKeyView(picked)} noun={grant.noun} gameName={gameName} />
             </div>
           )}
         </div>

@@ -37,7 +37,10 @@ export function GrantItem({ grant, gameName, onChanged }: { grant: RewardGrant; 
           text={`The studio didn't approve this reward${grant.rejectReason ? `: ${grant.rejectReason}` : '.'}`}
         />
       )}
-      {grant.ownKey && <KeyReveal keyView={grant.ownKey} noun={grant.noun} gameName={gameName} canGift onChanged={onChanged} />}
+      {/* a replaced key is another key: its card starts afresh */}
+      {grant.ownKey && (
+        <KeyReveal key={grant.ownKey.id} keyView={grant.ownKey} noun={grant.noun} gameName={gameName} canGift onChanged={onChanged} />
+      )}
       {grant.status === 'GRANTED' && <GiftLinksPanel grant={grant} gameName={gameName} onChanged={onChanged} />}
     </div>
   );

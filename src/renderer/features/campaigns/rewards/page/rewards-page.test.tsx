@@ -6,7 +6,7 @@ import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../../c
 import { resetPage } from '../../../../core/testing/reset';
 import { bodyOf, failure, pathOf, renderPage, toastTexts } from '../../testing';
 import RewardsPage from '../../pages/RewardsPage';
-import { bareKeyView, type GiftedKey, type GiftLink, type HeldReward, type RewardGrant, type RewardItem } from '../reward-records';
+import { bareKeyView, type GiftedKey, type GiftLink, type HeldReward, type RewardGrant, type RewardItem, type RewardKey } from '../reward-records';
 
 const MINE = '/v1/rewards/mine';
 const LINKS = '/v1/rewards/grants/gr-1/gift-links';
@@ -149,6 +149,22 @@ describe('grants', () => {
     expect(screen.getByRole('button', { name: 'Already own it? Gift it instead' })).toBeInTheDocument();
   });
 
+  it('shows the new key that replaces a reported one, masked and ready to reveal', async () => {
+    let ownKey: RewardKey = { ...bareKeyView('k-own'), status: 'REVEALED', last5: 'OWN55' };
+    answers[MINE] = () => ok(overview(grant({ shareTotal: 0, ownKey })));
+    answers['/v1/rewards/keys/k-own/report'] = () => {
+      ownKey = bareKeyView('k-new');
+      return ok({ outcome: 'REPLACED' });
+    };
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: "Key didn't work" }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(await screen.findByText('•••••-•••••-•••••')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reveal key' })).toBeInTheDocument();
+    expect(screen.queryByText(/You reported this key/)).toBeNull();
+  });
+
   it.each([
     ['no keys to share', grant({ shareTotal: 0, unshared: 0, unsharedKeyIds: [] })],
     ['every key shared and nothing left to show', grant({ unshared: 0, unsharedKeyIds: [] })],
@@ -229,6 +245,26 @@ describe('sharing keys', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reveal key' }));
     expect(await screen.findByText('RAW00-RAW00-RAW00')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Gift it instead/ })).toBeNull();
+  });
+
+  it('offers the next raw key afresh once the first has left the pack', async () => {
+    let ids = ['k-a', 'k-b', 'k-c'];
+    answers[MINE] = () => ok(overview(grant({ unshared: ids.length, unsharedKeyIds: ids })));
+    answers['/v1/rewards/keys/k-a/reveal'] = () => ok({ key: 'RAW00-RAW00-RAW0A', gameId: 'g-ember' });
+    answers[LINKS] = () => {
+      ids = ['k-b'];
+      return ok([link()]);
+    };
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy a raw key instead' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reveal key' }));
+    expect(await screen.findByText('RAW00-RAW00-RAW0A')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('spinbutton', { name: 'Keys' }), { target: { value: '2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Share links' }));
+    expect(await screen.findByText('You have 1 key to share')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy a raw key instead' }));
+    expect(screen.queryByText('RAW00-RAW00-RAW0A')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reveal key' })).toBeInTheDocument();
   });
 
   it('counts the keys copied out by hand', async () => {
