@@ -10,6 +10,15 @@ import { profilesRoutes } from './profiles';
 const { call, signIn: signInAs } = standInForTests();
 const signIn = (email = 'ada@example.com') => signInAs(email);
 
+/** A player who signs up now: verified and signed in. */
+async function signUp(email: string): Promise<string> {
+  const password = 'Quill-moor-2024!x';
+  await call('POST', '/v1/auth/signup', { body: { email, password, acceptedTerms: true, accountTypes: ['PLAYER'] } });
+  const code = sentMail().filter((mail) => mail.to === email).at(-1)?.code;
+  await call('POST', '/v1/auth/verify-email', { body: { email, code } });
+  return (await call('POST', '/v1/auth/login', { body: { email, password } })).body.data.accessToken as string;
+}
+
 describe('own profile', () => {
   it('answers the signed-in player and keeps an update', async () => {
     const token = await signIn();
@@ -30,14 +39,6 @@ describe('own profile', () => {
 });
 
 describe('a player who signed up since the start', () => {
-  async function signUp(email: string): Promise<string> {
-    const password = 'Quill-moor-2024!x';
-    await call('POST', '/v1/auth/signup', { body: { email, password, acceptedTerms: true, accountTypes: ['PLAYER'] } });
-    const code = sentMail().filter((mail) => mail.to === email).at(-1)?.code;
-    await call('POST', '/v1/auth/verify-email', { body: { email, code } });
-    return (await call('POST', '/v1/auth/login', { body: { email, password } })).body.data.accessToken as string;
-  }
-
   it('has a blank profile of their own on every profile endpoint', async () => {
     const token = await signUp('newbie@example.com');
     const profile = (await call('GET', '/v1/profile', { token })).body.data;
@@ -101,6 +102,25 @@ describe('other players', () => {
   it('refuses a library its owner keeps private', async () => {
     const token = await signIn();
     expect((await call('GET', '/v1/players/username/bryn/library', { token })).body).toMatchObject({ errorCode: 'LIBRARY_PRIVATE' });
+  });
+
+  it.each([
+    ['/library', 'a private player'],
+    ['/favourite-games', 'a private player'],
+  ])('refuses the %s of %s', async (path) => {
+    expect((await call('GET', `/v1/players/username/cato${path}`, { token: await signIn() })).body).toMatchObject({ errorCode: 'LIBRARY_PRIVATE' });
+  });
+
+  it('shows a guild-only profile in full to a guild mate only', async () => {
+    const ada = await signIn();
+    await call('PATCH', '/v1/profile', { token: ada, body: { privacy: { visibility: 'GUILD_ONLY' } } });
+    const mate = (await call('GET', '/v1/players/username/ada', { token: await signIn('bryn@example.com') })).body.data;
+    expect(mate).toMatchObject({ restricted: false, detail: { title: 'Night-shift roguelike runner' } });
+    const outsider = await signUp('outsider@example.com');
+    const stranger = (await call('GET', '/v1/players/username/ada', { token: outsider })).body.data;
+    expect(stranger).toMatchObject({ restricted: true });
+    expect(stranger.detail).toBeUndefined();
+    expect((await call('GET', '/v1/players/username/ada/library', { token: outsider })).status).toBe(403);
   });
 });
 

@@ -131,13 +131,31 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     };
   }
 
+  const guildOf = (player: Player) => (book(player).profile.primaryGuild as Record_ | null)?.slug;
+  const sameGuild = (viewer: Player, player: Player) => guildOf(viewer) !== undefined && guildOf(viewer) === guildOf(player);
+
+  /** Whether the viewer sees only the limited form of the player's profile. */
+  function restrictedFor(viewer: Player, player: Player): boolean {
+    if (viewer.id === player.id) return false;
+    const visibility = (book(player).profile.privacy as Record_).visibility;
+    return visibility === 'PRIVATE' || (visibility === 'GUILD_ONLY' && !sameGuild(viewer, player));
+  }
+
+  // another player's library and favourite games, unless the profile or the library is kept private
+  function viewableLibraryOf(viewer: Player, username: string): Player {
+    const player = byUsername(username);
+    const privacy = book(player).profile.privacy as Record_;
+    if (viewer.id !== player.id && (restrictedFor(viewer, player) || privacy.showGameLibrary === false)) {
+      throw new ServiceError(403, 'LIBRARY_PRIVATE', 'This player keeps their game library private');
+    }
+    return player;
+  }
+
   function playerAnswer(viewer: Player, player: Player): Record_ {
     const profile = ownProfile(player);
     const privacy = profile.privacy as Record_;
     const self = viewer.id === player.id;
-    const restricted = !self && privacy.visibility === 'PRIVATE';
-    const viewerGuild = (book(viewer).profile.primaryGuild as Record_ | null)?.slug;
-    const theirGuild = (profile.primaryGuild as Record_ | null)?.slug;
+    const restricted = restrictedFor(viewer, player);
     const summary = {
       id: player.id,
       username: player.username,
@@ -154,7 +172,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       restricted,
       friendship: self ? 'none' : friendshipBetween(viewer.id, player.id),
       invitationStatus: null,
-      isGuildMember: !self && viewerGuild !== undefined && viewerGuild === theirGuild,
+      isGuildMember: !self && sameGuild(viewer, player),
     };
     if (restricted) return summary;
     const { username: _u, email: _e, avatar: _a, level: _l, stats, fullname, ...detail } = profile;
@@ -215,17 +233,14 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   router.get('/v1/players/username/:username', (context) => ok(playerAnswer(me(context), byUsername(context.params.username!))), guarded);
   router.get(
     '/v1/players/username/:username/library',
-    (context) => {
-      const player = byUsername(context.params.username!);
-      const privacy = book(player).profile.privacy as Record_;
-      if (player.id !== me(context).id && privacy.showGameLibrary === false) {
-        throw new ServiceError(403, 'LIBRARY_PRIVATE', 'This player keeps their game library private');
-      }
-      return ok(libraryPage(player, context.query));
-    },
+    (context) => ok(libraryPage(viewableLibraryOf(me(context), context.params.username!), context.query)),
     guarded,
   );
-  router.get('/v1/players/username/:username/favourite-games', (context) => ok(favouriteGames(byUsername(context.params.username!))), guarded);
+  router.get(
+    '/v1/players/username/:username/favourite-games',
+    (context) => ok(favouriteGames(viewableLibraryOf(me(context), context.params.username!))),
+    guarded,
+  );
 
   router.get('/v1/games/library', (context) => ok(libraryPage(me(context), context.query)), guarded);
   router.get('/v1/games/library/summary', (context) => ok(librarySummary(me(context))), guarded);
