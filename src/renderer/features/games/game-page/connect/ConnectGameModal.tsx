@@ -37,6 +37,12 @@ export interface ConnectTargetOptionProps {
   onSelect: () => void;
 }
 
+/** Each target's title and intro; the game's name comes set in bold. */
+export const CONNECT_TARGET_TEXTS: Readonly<Record<ConnectTarget, { title: string; intro: (game: ReactNode, guildName: string | null) => ReactNode }>> = Object.freeze({
+  account: { title: 'Connect Game', intro: (game) => <>Link {game} to your account to track your progress and rewards.</> },
+  guild: { title: 'Connect to Guild', intro: (game, guildName) => <>Add {game} to {guildName ?? 'your guild'}'s roster.</> },
+});
+
 export const CONNECT_NOTE =
   "We'll check your linked gaming account to confirm you've played this game. By connecting, you agree that your in-game activity may be read and stored to track your progress, rewards, and leaderboard standing.";
 
@@ -150,7 +156,7 @@ export function ConnectGameModal({ open, onClose, game, guildName, canConnectGui
   const label = platformLabel(refusal?.platform ?? null);
   const privacy = refusal && (refusal.code === 'GAME_LIBRARY_PRIVATE' || refusal.code === 'GAME_PLAYTIME_HIDDEN') ? privacyPage(refusal.platform) : null;
 
-  const title = target === 'guild' ? 'Connect to Guild' : 'Connect Game';
+  const title = CONNECT_TARGET_TEXTS[target ?? 'account'].title;
 
   return (
     <Modal
@@ -192,15 +198,7 @@ export function ConnectGameModal({ open, onClose, game, guildName, canConnectGui
         </div>
       ) : (
         <div className="flex flex-col gap-3">
-          <p className="text-sm text-k-text-2">
-            {target === 'guild' ? (
-              <>
-                Add {name} to {guild ?? 'your guild'}'s roster.
-              </>
-            ) : (
-              <>Link {name} to your account to track your progress and rewards.</>
-            )}
-          </p>
+          <p className="text-sm text-k-text-2">{CONNECT_TARGET_TEXTS[target].intro(name, guild)}</p>
           {refusal ? (
             <div className="flex flex-col gap-2">
               <div role="alert" className="flex items-start gap-2 rounded-md border border-k-red/40 bg-k-red/10 px-3 py-2 text-[13px] text-k-text-1">
