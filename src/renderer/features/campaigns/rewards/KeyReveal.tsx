@@ -30,6 +30,8 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
   // the card's own: a reload hands in a new view, but what was done here stands
   const [status, setStatus] = useState<KeyStatus | string>(keyView.status);
   const [reporting, setReporting] = useState(false);
+  // a report sent from this card: its outcome stands until the caller's view says otherwise
+  const [replacedHere, setReplacedHere] = useState(false);
   const { pending: gifting, run: runGift } = usePendingAction();
   const [gift, setGift] = useState<{ url: string } | null>(null);
 
@@ -46,7 +48,7 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
     return (
       <p className="flex items-start gap-2 text-[13px] text-k-gold">
         <AlertTriangle size={14} aria-hidden="true" className="mt-0.5 shrink-0" />
-        {keyView.report?.outcome === 'REPLACED'
+        {keyView.report?.outcome === 'REPLACED' || (keyView.report == null && replacedHere)
           ? 'You reported this key. Your new key is listed with your rewards.'
           : 'You reported this key. The studio is looking into it and will send a new one.'}
       </p>
@@ -83,6 +85,7 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
 
   const reported = (replaced: boolean) => {
     setReporting(false);
+    setReplacedHere(replaced);
     setStatus('REPORTED_INVALID');
     setRevealed(null);
     toast(

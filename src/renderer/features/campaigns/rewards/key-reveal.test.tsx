@@ -209,9 +209,9 @@ describe('KeyReveal', () => {
   });
 
   it.each([
-    ['REPLACED', "Sorry about that. We're sending you a new key. | Your new key is in your rewards."],
-    ['PENDING', "Sorry about that. We've told the studio. | They'll send a new key once they've checked."],
-  ])('after a report answered %s it forgets the key and says what happens next', async (outcome, toast) => {
+    ['REPLACED', "Sorry about that. We're sending you a new key. | Your new key is in your rewards.", 'You reported this key. Your new key is listed with your rewards.'],
+    ['PENDING', "Sorry about that. We've told the studio. | They'll send a new key once they've checked.", 'You reported this key. The studio is looking into it and will send a new one.'],
+  ])('after a report answered %s it forgets the key and says what happens next', async (outcome, toast, line) => {
     answers[REPORT] = () => ok({ outcome });
     const onChanged = vi.fn();
     show(view(), { onChanged });
@@ -221,7 +221,7 @@ describe('KeyReveal', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Send report' }));
     await waitFor(() => expect(toastTexts()).toContain(toast));
     expect(screen.queryByText('AAAAA-BBBBB-CCCCC')).toBeNull();
-    expect(screen.getByText('You reported this key. The studio is looking into it and will send a new one.')).toBeInTheDocument();
+    expect(screen.getByText(line)).toBeInTheDocument();
     expect(onChanged).toHaveBeenCalledOnce();
   });
 
