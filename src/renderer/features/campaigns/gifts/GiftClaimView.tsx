@@ -17,6 +17,12 @@ const RELOAD_AFTER = new Set(['KEY_LINK_FULLY_CLAIMED', 'KEY_LINK_EXPIRED']);
 
 export const giftPath = (token: string) => `/gift/${encodeURIComponent(token)}`;
 
+/** When a gift that has not started opens, in local time; "soon" without a readable time. */
+function startsWhen(startsAt: string | null | undefined): string {
+  const time = typeof startsAt === 'string' ? Date.parse(startsAt) : Number.NaN;
+  return Number.isNaN(time) ? 'soon' : new Date(time).toLocaleString();
+}
+
 const NOTICE_CLASS = 'rounded-lg border border-white/10 bg-white/4 px-3 py-2.5 text-[13px] text-k-text-2';
 
 /** Where a gift link lands: the gift, and the way to a claimed key. */
@@ -177,7 +183,7 @@ export function GiftClaimView({ token }: { token: string }) {
     state = (
       <p className="flex items-center gap-2 text-[13px] text-k-text-2">
         <Clock size={14} aria-hidden="true" className="text-k-brand-500" />
-        {`Starts ${gift.startsAt ? new Date(gift.startsAt).toLocaleString() : 'soon'}. Keep this page open.`}
+        {`Starts ${startsWhen(gift.startsAt)}. Keep this page open.`}
       </p>
     );
   } else if (gift.status === 'OPEN' && viewer?.ownLink) {
