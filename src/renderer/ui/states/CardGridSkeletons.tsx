@@ -42,7 +42,7 @@ export function CampaignGridSkeleton({ count, className }: CardGridSkeletonProps
   );
 }
 
-/** 12 game posters by default. */
+/** 12 game posters by default; the game lists know it as `GameGridSkeleton`. */
 export function PosterGridSkeleton({ count, className }: CardGridSkeletonProps) {
   return (
     <CardGrid
@@ -80,3 +80,5 @@ export function StudioGridSkeleton({ count, className }: CardGridSkeletonProps) 
     />
   );
 }
+
+export const GameGridSkeleton = PosterGridSkeleton;
