@@ -85,6 +85,14 @@ describe("a player's rewards", () => {
     expect(emberGrant((await call('GET', '/v1/rewards/mine', { token: ada })).body)).toMatchObject({ ownKey: null });
   });
 
+  it('keeps a gifted own key in sight as a shared key of its grant, also where the grant had none to share', async () => {
+    const bryn = await tokenOf('bryn');
+    const gift = await call('POST', '/v1/rewards/keys/k-bryn-own/gift', { token: bryn });
+    const { body } = await call('GET', '/v1/rewards/mine', { token: bryn });
+    const grant = body.data.groups.find((group: any) => group.game.slug === 'starfall-tactics').items[0];
+    expect(grant).toMatchObject({ ownKey: null, shareTotal: 1, unshared: 0, links: [{ url: gift.body.data.url, status: 'OPEN' }] });
+  });
+
   it('fulfils a held reward once the studio has looked at it', async () => {
     const ada = await tokenOf('ada');
     expect((await call('POST', '/v1/rewards/held/hd-ada-crown/claim', { token: ada })).body.data).toEqual({ fulfilled: false, reason: 'UNDER_REVIEW' });

@@ -467,7 +467,9 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       if (!grant || key.status === 'REDEEMED' || key.status === 'REPORTED_INVALID') {
         throw new ServiceError(409, 'KEY_NOT_GIFTABLE', 'Only an earned key that was not redeemed can become a gift');
       }
+      // the key joins the grant's shared keys, so its link stays listed with the others
       grant.ownKeyId = null;
+      grant.shareTotal += 1;
       const link = shareLink(grant, [key.id]);
       links.push(link);
       return ok(linkView(link), { status: 201 });
