@@ -2,10 +2,10 @@
 // sent damaged reads as empty and a missing total as 0, so one bad field cannot break the tab.
 import type { Achievement, AchievementsOverview, Progression } from '../../../core/records';
 
+import { isRecord, records } from '../support/answers';
+
 type Loose = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function readOverview(data: unknown): AchievementsOverview | null {

@@ -35,6 +35,13 @@ beforeEach(() => {
 afterEach(() => fake.uninstall());
 
 describe('ActivityTab', () => {
+  it('leaves out entries that are not records', async () => {
+    fake.override('GET /v1/profile/activity', () => page([null, item(1), 'junk', 7], 4));
+    show();
+    await waitFor(() => expect(rows()).toBe(1));
+    expect(screen.getByText('Entry 1')).toBeInTheDocument();
+  });
+
   it('lists the stand-in activity with counts, and filters by a category', async () => {
     show();
     await waitFor(() => expect(rows()).toBe(4));

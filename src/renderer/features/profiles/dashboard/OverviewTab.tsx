@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Activity, Award, CalendarDays, Gamepad2, Gauge, Megaphone, Star, Timer } from 'lucide-react';
 import { capitaliseWords, compactNumber, type Profile } from '../../../core/format';
-import type { FavouriteGames, QmpSummary } from '../../../core/records';
+import type { FavouriteGame, FavouriteGames, QmpSummary } from '../../../core/records';
 import { Chip, EntityLink, EntityLinkBlock, ImageWithFallback, Panel, PanelEmpty, ProgressBar, StatStrip } from '../../../ui';
+import { withSlugs } from '../support/answers';
 import { toFavouriteGameRow, type FavouriteGameRowData, type LiveCampaign } from './dashboard-values';
 
 const shortDate = (date: string, options: Intl.DateTimeFormatOptions) => new Date(date).toLocaleDateString(undefined, options);
@@ -84,7 +85,7 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
       ? `Until ${shortDate(summary.activeUntil, { day: 'numeric', month: 'short' })}`
       : null;
   // a damaged list or entry shows as no game rather than breaking the overview
-  const rows = (Array.isArray(games?.items) ? games.items : []).filter((game) => typeof game?.slug === 'string').map(toFavouriteGameRow);
+  const rows = withSlugs<FavouriteGame>(games?.items).map(toFavouriteGameRow);
   const mostPlayed = games?.source === 'MOST_PLAYED' && rows.length > 0;
   return (
     <div className="flex flex-col gap-5">

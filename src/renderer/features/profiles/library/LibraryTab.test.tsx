@@ -157,6 +157,15 @@ describe('own library', () => {
   });
 });
 
+describe('a damaged library page', () => {
+  it('leaves out entries that are not games with a slug', async () => {
+    fake.override('GET /v1/games/library', () => ok({ items: [null, { name: 'No slug' }, game(1)], total: 3, owned: 3, played: 0 }));
+    show();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(screen.getByRole('link', { name: 'Game 1' })).toHaveAttribute('href', '/games/g1');
+  });
+});
+
 describe('another player’s library', () => {
   it('shows their totals and games without sync line, fixes or stars', async () => {
     fake.override('GET /v1/players/username/bryn/library', () =>

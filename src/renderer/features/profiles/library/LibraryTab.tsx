@@ -5,6 +5,7 @@ import type { LibraryPage, LibraryQuery, LibraryStatus, LibrarySummary } from '.
 import { FilterPills, LoadMoreButton, PosterCardSkeleton, useToast } from '../../../ui';
 import { PANEL_CLASS } from '../../../ui/primitives/layout-classes';
 import { formatTotalPlaytime } from '../profile/playtime';
+import { withSlugs } from '../support/answers';
 import { LibraryGameTile } from './LibraryGameTile';
 import { LibrarySyncSummary } from './LibrarySyncSummary';
 
@@ -85,7 +86,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         if (currentKey.current !== key) return;
         const data = answer?.data;
         if (data) {
-          const received = Array.isArray(data.items) ? data.items : [];
+          const received = withSlugs<LibraryPage['items'][number]>(data.items);
           setPage(data);
           setItems((held) => (n === 1 ? received : [...held, ...received]));
           setLastPage(n);

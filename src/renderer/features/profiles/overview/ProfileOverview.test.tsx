@@ -121,6 +121,15 @@ describe('ProfileOverview', () => {
     expect(screen.getByText('10h')).toBeInTheDocument();
   });
 
+  it('leaves out favourites that are not games with a slug', async () => {
+    fake.override('GET /v1/profile/favourite-games', () =>
+      ok({ source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }] }),
+    );
+    show();
+    expect(await screen.findByRole('link', { name: 'Ember Tide' })).toHaveAttribute('href', '/games/ember-tide');
+    expect(screen.queryByText('No slug')).toBeNull();
+  });
+
   it('asks for no favourites when another player hides the library', () => {
     show({ own: false, raw: { ...RAW, username: 'bryn', privacy: { visibility: 'PUBLIC', showGameLibrary: false } } as Profile });
     expect(screen.queryByText('Favourite Games')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
 import type { FavouriteGames } from '../../../core/records';
+import { withSlugs } from '../support/answers';
 
 const EMPTY: FavouriteGames = { source: 'FAVOURITES', items: [] };
 
@@ -20,7 +21,7 @@ export function useProfileFavourites(username: string | null, enabled: boolean):
       (result) => {
         if (!current) return;
         const data = result?.data;
-        const items = Array.isArray(data?.items) ? data.items : [];
+        const items = withSlugs<FavouriteGames['items'][number]>(data?.items);
         setStored({ key: username, answer: { source: data?.source === 'MOST_PLAYED' ? 'MOST_PLAYED' : 'FAVOURITES', items } });
       },
       () => current && setStored({ key: username, answer: EMPTY }),

@@ -16,6 +16,15 @@ beforeEach(() => {
 afterEach(() => fake.uninstall());
 
 describe('XpHistoryTab', () => {
+  it('leaves out credits that are not records', async () => {
+    fake.override('GET /v1/qmp/history', () =>
+      ok({ items: [null, { id: 'x', creditType: 'EARNED', actionId: 'DAILY_LOGIN', xpAmount: 20, baseQmp: 20, createdAt: new Date().toISOString() }, 3], nextCursor: null }),
+    );
+    render(<XpHistoryTab />);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText('Daily Login')).toBeInTheDocument();
+  });
+
   it('pages through the stand-in history with its cursor', async () => {
     render(<XpHistoryTab />);
     await waitFor(() => expect(rows()).toHaveLength(50));

@@ -4,6 +4,7 @@ import { api } from '../../../core/api';
 import { cn, timeAgo } from '../../../core/format';
 import type { XpCredit } from '../../../core/records';
 import { Button, Chip, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import { records } from '../support/answers';
 import { XP_CREDIT_THEMES, xpAmountText, xpCreditInfo, xpCreditTitle } from './xp-credits';
 
 const PAGE_SIZE = 50;
@@ -60,7 +61,7 @@ export function XpHistoryTab() {
       if (!alive.current) return;
       if (!data) setFailed(true);
       else {
-        const received = Array.isArray(data.items) ? data.items : [];
+        const received = records<XpCredit>(data.items);
         setItems((held) => (cursor ? [...held, ...received] : received));
         setNextCursor(data.nextCursor || null);
       }
