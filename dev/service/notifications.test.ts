@@ -1,26 +1,9 @@
 import * as Ably from 'ably';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD } from './seed';
-import { startStandInService, type StandInService } from './server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from './test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-const signIn = async (email = 'ada@example.com'): Promise<string> =>
-  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken;
+const { call, signIn: signInAs, service } = standInForTests();
+const signIn = (email = 'ada@example.com'): Promise<string> => signInAs(email);
 
 describe('the notification list', () => {
   it('answers a page, newest first, with the unread count', async () => {
@@ -77,7 +60,7 @@ describe('a pushed notification', () => {
     const token = await signIn();
     const client = new Ably.Realtime({
       endpoint: '127.0.0.1',
-      port: service.port,
+      port: service().port,
       tls: false,
       useBinaryProtocol: false,
       transports: ['web_socket'],
