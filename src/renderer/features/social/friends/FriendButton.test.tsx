@@ -173,6 +173,23 @@ describe('looks and signed-out viewers', () => {
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(labels);
   });
 
+  it.each([
+    ['none', 'Add Friend'],
+    ['friends', 'Friends'],
+    ['requested', 'Requested'],
+  ] as const)('in the card look a lone %s button fills the width its card gives it', (state, label) => {
+    show({ state, card: true, className: 'w-full' });
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toHaveClass('w-full');
+    expect(button).not.toHaveClass('w-32');
+    expect(button.parentElement).toHaveClass('flex-1');
+  });
+
+  it('keeps the fixed width of the card look when the caller gives no width', () => {
+    show({ card: true });
+    expect(screen.getByRole('button', { name: 'Add Friend' })).toHaveClass('w-32');
+  });
+
   it('treats an unknown state as none', () => {
     show({ state: 'blocked' as FriendshipState });
     expect(screen.getByRole('button', { name: 'Add Friend' })).toBeInTheDocument();

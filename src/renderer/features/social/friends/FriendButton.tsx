@@ -40,7 +40,7 @@ function toneClass(key: FriendActionKey, look: Look): string | undefined {
 function sizeClass(look: Look, pair: boolean, fill: boolean): string {
   if (look === 'icon') return cn('p-0', fill ? 'size-full' : 'size-7');
   if (look === 'pill') return cn(PILL_BASE_CLASS, pair ? 'flex-1' : 'w-44');
-  return cn('h-8 gap-1.5 px-2 text-[11px] font-semibold uppercase', pair ? 'min-w-0 flex-1' : 'w-32');
+  return cn('h-8 gap-1.5 px-2 text-[11px] font-semibold uppercase', pair ? 'min-w-0 flex-1' : look === 'card' && fill ? 'w-full' : 'w-32');
 }
 
 /** Shows and changes the viewer's friendship with one other player. */
@@ -62,6 +62,8 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
   const look: Look = iconOnly ? 'icon' : pill ? 'pill' : card ? 'card' : 'full';
   const actions = actionsFor(shown);
   const pair = actions.length > 1;
+  // a card gives the control its row's width: a lone button fills it like a pair does
+  const fillsRow = look === 'card' && Boolean(className);
 
   async function run(action: FriendAction) {
     if (!canAct || pendingNow.current) return;
@@ -96,7 +98,7 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
     return (
       <AppTooltip key={action.key} content={tooltip ?? undefined}>
         {/* a disabled button takes no pointer: the tooltip hangs on this wrapper */}
-        <span className={cn('inline-flex', pair && 'min-w-0 flex-1', look === 'icon' && className && 'size-full')} tabIndex={disabled && tooltip ? 0 : undefined}>
+        <span className={cn('inline-flex', (pair || fillsRow) && 'min-w-0 flex-1', look === 'icon' && className && 'size-full')} tabIndex={disabled && tooltip ? 0 : undefined}>
           <Button
             variant={variantOf(action.key)}
             disabled={disabled}
