@@ -15,6 +15,14 @@ import { loadOwnProfile } from '../profile/load-own-profile';
 import { ProfileEditForm, type FormSetter } from './ProfileEditForm';
 import { toProfileUpdate } from './to-profile-update';
 
+// A campaign's requirement box sends players here to fix a field before joining again; other pages
+// (the game library's For You tab) just want them back.
+function returnTexts(returnTo: string): { hint: string; toast: string } {
+  return returnTo.startsWith('/campaigns/')
+    ? { hint: 'Saving takes you back to the campaign.', toast: 'Taking you back — press Join to try again.' }
+    : { hint: 'Saving takes you back to the page you came from.', toast: 'Taking you back to the page you came from.' };
+}
+
 /** The own profile's editor; another player's name leads to their profile page instead. */
 export function ProfileEditView({ username }: { username: string }) {
   const router = useRouter();
@@ -94,7 +102,7 @@ export function ProfileEditView({ username }: { username: string }) {
       const store = useAppStore.getState();
       if (store.userProfile && store.userProfile.username !== saved) store.setUserProfile({ ...store.userProfile, username: saved });
       if (returnTo) {
-        toast({ title: 'Profile saved', description: 'Taking you back — press Join to try again.', variant: 'success' });
+        toast({ title: 'Profile saved', description: returnTexts(returnTo).toast, variant: 'success' });
         router.push(returnTo);
       } else {
         toast({ title: 'Profile saved', variant: 'success' });
@@ -143,7 +151,7 @@ export function ProfileEditView({ username }: { username: string }) {
       />
       <div className="fixed inset-x-0 bottom-0 z-20 border-t border-k-border-0 bg-k-black-900/95 px-5 py-3 backdrop-blur md:left-[var(--qm-sidebar-width,0px)]">
         <div className="flex items-center justify-end gap-3">
-          {returnTo && <p className="mr-auto hidden text-[12px] text-k-text-2 sm:block">Saving takes you back to the campaign.</p>}
+          {returnTo && <p className="mr-auto hidden text-[12px] text-k-text-2 sm:block">{returnTexts(returnTo).hint}</p>}
           <Button variant="outline" disabled={saving} onClick={() => router.push(returnTo ?? profilePath(username))}>
             Cancel
           </Button>

@@ -57,6 +57,16 @@ describe('ProfileEditPage', () => {
     expect(toasts()).toContain('Profile saved | Taking you back — press Join to try again.');
   });
 
+  it('words the way back for a page other than a campaign', async () => {
+    await openEditor('/profile/ada/edit?focus=genres&return=%2Fgames%3Ftab%3Dfor-you');
+    await waitFor(() => expect(where()).toBe('/profile/ada/edit'));
+    expect(screen.getByText('Saving takes you back to the page you came from.')).toBeInTheDocument();
+    expect(screen.queryByText(/campaign/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(where()).toBe('/games?tab=for-you'));
+    expect(toasts()).toContain('Profile saved | Taking you back to the page you came from.');
+  });
+
   it.each([
     ['a section that cannot be focused', '?focus=bio', '/profile/ada/edit'],
     ['an unsafe return path', '?return=https%3A%2F%2Fevil.example', '/profile/ada/edit'],
