@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const answer = await call('POST', '/v1/auth/login', { body: { email: `${username}@example.com`, password: SEED_PASSWORD } });
-  return answer.body.data.accessToken;
-}
+const { call, signIn } = standInForTests();
+const tokenOf = (username: string) => signIn(`${username}@example.com`);
 
 const EMBER = '/v1/campaigns/ember-tide-playtest';
 
