@@ -65,10 +65,13 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
   const [deleting, setDeleting] = useState(false);
   // flags that guard against a second click before the state re-renders
   const busy = useRef({ more: false, post: false, reply: false, replies: false, delete: false });
+  // each first-page load starts a new generation: later pages and replies of an older one are dropped
+  const generation = useRef(0);
 
   useEffect(() => {
     if (isLoading) return;
     let live = true;
+    generation.current += 1;
     api.games
       .getComments(slug, 1, COMMENTS_PAGE_SIZE)
       .then((answer) => {
@@ -91,14 +94,18 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
     if (busy.current.more) return;
     busy.current.more = true;
     setLoadingMore(true);
+    const asked = generation.current;
     api.games
       .getComments(slug, page + 1, COMMENTS_PAGE_SIZE)
       .then((answer) => {
+        if (asked !== generation.current) return;
         const { items, total: count } = itemsOf(answer?.data);
         setList((current) => ({ threads: mergeById(current.threads, items), total: count ?? current.total }));
         setPage((value) => value + 1);
       })
-      .catch((failure: unknown) => toast(failed('Could not load more comments', failure)))
+      .catch((failure: unknown) => {
+        if (asked === generation.current) toast(failed('Could not load more comments', failure));
+      })
       .finally(() => {
         busy.current.more = false;
         setLoadingMore(false);
@@ -155,14 +162,18 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
     busy.current.replies = true;
     setLoadingThread(thread.id);
     const nextPage = (replyPages.current.get(thread.id) ?? 0) + 1;
+    const asked = generation.current;
     api.games
       .getCommentReplies(slug, thread.id, nextPage, REPLIES_PAGE_SIZE)
       .then((answer) => {
+        if (asked !== generation.current) return;
         const { items, total: count } = itemsOf(answer?.data);
         setList((current) => ({ ...current, threads: updateThread(current.threads, thread.id, (shown) => withReplyPage(shown, nextPage, items, count)) }));
         replyPages.current.set(thread.id, nextPage);
       })
-      .catch((failure: unknown) => toast(failed('Could not load replies', failure)))
+      .catch((failure: unknown) => {
+        if (asked === generation.current) toast(failed('Could not load replies', failure));
+      })
       .finally(() => {
         busy.current.replies = false;
         setLoadingThread(null);

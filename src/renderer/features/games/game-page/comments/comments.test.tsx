@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
+import { useAppStore } from '../../../../core/store';
 import { json, ok } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
@@ -217,6 +218,22 @@ describe('GameComments over the stand-in', () => {
     const kept = thread(await screen.findByText('Still here'));
     expect(within(kept).getByText('A reply')).toBeInTheDocument();
     expect(document.querySelectorAll('li[data-thread]')).toHaveLength(1);
+  });
+
+  it('drops a further page asked before the player signed out', async () => {
+    as('u-ada');
+    const later = heldAnswer();
+    standIn!.override('GET /v1/games/ember-tide/comments', (request) =>
+      new URL(request.url).searchParams.get('page') === '2' ? later.promise : ok({ items: [comment('t1', { content: 'First page' })], total: 2 }),
+    );
+    renderAtGame(<GameComments slug="ember-tide" />);
+    await screen.findByText('First page');
+    fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
+    await act(async () => useAppStore.setState({ accessToken: null }));
+    expect(await screen.findByRole('button', { name: 'SIGN IN TO COMMENT' })).toBeInTheDocument();
+    await act(async () => later.release(ok({ items: [comment('t2', { content: 'Read while signed in', isOwn: true })], total: 2 })));
+    expect(screen.queryByText('Read while signed in')).not.toBeInTheDocument();
+    expect(screen.getByText('First page')).toBeInTheDocument();
   });
 
   it('says when there is nothing yet', async () => {
