@@ -41,10 +41,13 @@ export function PlayerRatingsList({ slug, score, onClearScore, refreshKey }: Pla
   const latestKey = useRef(key);
   latestKey.current = key;
   const moreRunning = useRef(false);
+  // each first-page load starts a new generation: a further page asked before it (another sign-in state) is dropped
+  const generation = useRef(0);
 
   useEffect(() => {
     if (isLoading) return;
     let live = true;
+    generation.current += 1;
     setLoading(true);
     api.games
       .getRatingEntries(slug, withScore(1, score))
@@ -68,17 +71,18 @@ export function PlayerRatingsList({ slug, score, onClearScore, refreshKey }: Pla
     if (moreRunning.current) return;
     moreRunning.current = true;
     setLoadingMore(true);
-    const asked = key;
+    const asked = { key, generation: generation.current };
+    const stillShown = () => latestKey.current === asked.key && generation.current === asked.generation;
     const nextPage = list.page + 1;
     api.games
       .getRatingEntries(slug, withScore(nextPage, score))
       .then((answer) => {
-        if (latestKey.current !== asked) return;
+        if (!stillShown()) return;
         const { items, total } = entriesOf(answer?.data);
         setList((current) => ({ items: mergeById(current.items, items), total: total ?? current.total, page: current.page + 1 }));
       })
       .catch((failure: unknown) => {
-        if (latestKey.current === asked) {
+        if (stillShown()) {
           toast({ title: 'Could not load more ratings', description: errorMessage(failure, 'Please try again.'), variant: 'destructive' });
         }
       })

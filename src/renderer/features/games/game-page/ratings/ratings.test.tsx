@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
 import type { RatingSummary } from '../../../../core/api';
 import type { Game } from '../../../../core/records/games';
+import { useAppStore } from '../../../../core/store';
 import { json, ok } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
@@ -247,7 +248,10 @@ describe('PlayerRatingsList', () => {
     expect(screen.queryByRole('button', { name: 'Load More' })).not.toBeInTheDocument();
   });
 
-  it('drops a further page that arrives after the filter changed', async () => {
+  it.each([
+    ['the filter changed', () => fireEvent.click(screen.getByRole('button', { name: 'five only' })), '@five'],
+    ['the player signed out', () => act(() => useAppStore.setState({ accessToken: null })), '@a'],
+  ])('drops a further page that arrives after %s', async (_case, change, shown) => {
     signedIn();
     const later = heldAnswer();
     standIn!.override('GET /v1/games/ember-tide/ratings/all', (request) => {
@@ -269,11 +273,14 @@ describe('PlayerRatingsList', () => {
     renderAtGame(<Filtered />);
     await screen.findByText('@a');
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    fireEvent.click(screen.getByRole('button', { name: 'five only' }));
-    await screen.findByText('@five');
+    await change();
+    // the first page has been read again for the new state
+    const firstPages = () => standIn!.sentTo('/v1/games/ember-tide/ratings/all').filter((request) => new URL(request.url).searchParams.get('page') === '1');
+    await waitFor(() => expect(firstPages()).toHaveLength(2));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     await act(async () => later.release(ok({ items: [entry('stale')], total: 2 })));
     expect(screen.queryByText('@stale')).not.toBeInTheDocument();
-    expect(screen.getByText('@five')).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
   it('keeps what is listed and raises a toast when a further page fails', async () => {
