@@ -29,6 +29,17 @@ describe('own profile', () => {
     expect(again.privacy).toMatchObject({ visibility: 'PRIVATE', showGameLibrary: false, showSteam: true });
   });
 
+  it('takes a new gamer tag as the account name, and refuses a malformed or taken one without keeping anything', async () => {
+    const token = await signIn();
+    const refused = await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'Bryn', bio: 'Not kept' } });
+    expect(refused.body).toMatchObject({ status: 409, errorCode: 'USERNAME_TAKEN' });
+    expect((await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'a b', bio: 'Not kept' } })).body).toMatchObject({ status: 400, errorCode: 'VALIDATION_ERROR' });
+    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', bio: 'Playtests everything with a procedural map.\nFounder of Night Owls.' });
+    expect((await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'ada_runs' } })).body.data).toMatchObject({ username: 'ada_runs' });
+    expect((await call('GET', '/v1/players/username/ada_runs', { token })).body.data).toMatchObject({ isSelf: true });
+    expect((await call('GET', '/v1/players/username/ada', { token })).status).toBe(404);
+  });
+
   it.each([
     ['GET', '/v1/profile'],
     ['GET', '/v1/qmp/summary'],

@@ -24,6 +24,8 @@ const CATEGORY_OF: Record<string, string> = {
 };
 const CATEGORIES = ['account', 'connections', 'games', 'guild', 'social', 'campaigns', 'tournaments', 'achievements', 'progression'];
 const PLATFORM_LABELS: Record<string, string> = { steam: 'Steam', epic: 'Epic Games', bnet: 'Battle.net' };
+// the accounts area's username rule, which a gamer tag follows too
+const GAMER_TAG = /^[A-Za-z0-9_]{3,30}$/;
 const EDITABLE = ['avatar', 'title', 'bio', 'country', 'countryCode', 'timezone', 'pronouns', 'website', 'roles', 'genres', 'platforms', 'languages', 'playStyle'];
 
 const guarded = { auth: true };
@@ -61,7 +63,13 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   };
   const ownProfile = (player: Player): Record_ => {
     const b = book(player);
-    return { ...b.profile, connections: b.connections.map((c) => ({ ...c })), stats: { ...(b.profile.stats as Record_), games: b.library.length } };
+    // the name is the account's, which onboarding or a new gamer tag may have changed
+    return {
+      ...b.profile,
+      username: player.username,
+      connections: b.connections.map((c) => ({ ...c })),
+      stats: { ...(b.profile.stats as Record_), games: b.library.length },
+    };
   };
 
   function libraryPage(player: Player, query: URLSearchParams): Record_ {
@@ -187,12 +195,22 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     '/v1/profile',
     (context) => {
       const body = jsonBody(context);
-      const profile = book(me(context)).profile;
+      const player = me(context);
+      const tag = typeof body.gamerTag === 'string' ? body.gamerTag.trim() : '';
+      // checked before anything is kept, so a refused gamer tag changes nothing
+      if (tag && tag !== player.username) {
+        if (!GAMER_TAG.test(tag)) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
+        if (PLAYERS.some((other) => other !== player && other.username.toLowerCase() === tag.toLowerCase())) {
+          throw new ServiceError(409, 'USERNAME_TAKEN', 'That gamer tag is taken');
+        }
+      }
+      const profile = book(player).profile;
+      if (tag) player.username = tag;
       for (const key of EDITABLE) if (Object.hasOwn(body, key)) profile[key] = body[key];
       if (typeof body.displayName === 'string') profile.fullname = body.displayName;
       if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;
       if (body.privacy && typeof body.privacy === 'object') profile.privacy = { ...(profile.privacy as Record_), ...(body.privacy as Record_) };
-      return ok(ownProfile(me(context)), { message: 'Profile updated' });
+      return ok(ownProfile(player), { message: 'Profile updated' });
     },
     guarded,
   );
