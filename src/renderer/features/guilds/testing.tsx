@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Guild } from '../../core/records/guilds';
 import { relayToStandIn, type StandInRelay } from '../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../core/store/app-store';
-import { handleFor, installFakeBridge, json, ok, type FakeBridge, type FakeHandler } from '../../core/testing/fake-bridge';
+import { handleFor, installFakeBridge, ok, type FakeBridge, type FakeHandler } from '../../core/testing/fake-bridge';
 import { serve } from '../../core/testing/requests';
 import { resetPage } from '../../core/testing/reset';
 
