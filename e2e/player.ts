@@ -1,6 +1,6 @@
 // How a journey opens the app as a player: an app past its first run, optionally signed in with
 // the product tour already done, moved between screens the way the host moves it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from './harness';
 import { callService, signIn, startReadyApp, tokenOf } from './journeys';
 
@@ -41,4 +41,9 @@ export async function openApp(route: string, options: { as?: string } = {}): Pro
   }
   if (new URL(page.url()).pathname !== route) await visit(page, route);
   return { app, page };
+}
+
+/** The toast with this title and text, as the toast list shows it. */
+export function toast(page: Page, title: string, text: string): Locator {
+  return page.getByRole('region', { name: /^Notifications/ }).getByRole('listitem').filter({ hasText: title }).filter({ hasText: text });
 }

@@ -1,0 +1,132 @@
+// A visitor creates an account with the e-mailed code and sets up the profile; a player signs in
+// on the sign-in page, mistypes, and signs out; all in the running app against the stand-in.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, PASSWORD, service } from './journeys';
+import { openApp, stopApps, toast, visit } from './player';
+
+beforeEach(async () => {
+  await control('reset');
+});
+afterEach(stopApps);
+
+/** The last code the stand-in "mailed" to an address. */
+async function mailedCode(to: string): Promise<string> {
+  const answer = await fetch(`${service()}/__control/accounts/mail?to=${encodeURIComponent(to)}`);
+  const mail = ((await answer.json()) as { data: Array<{ code: string; purpose: string }> }).data;
+  const code = mail.filter((entry) => entry.purpose === 'EMAIL_VERIFICATION').at(-1)?.code;
+  if (!code) throw new Error(`no code was mailed to ${to}`);
+  return code;
+}
+
+/** Types the e-mailed code into the open code dialog and sends it. */
+async function enterMailedCode(page: Page, email: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Verify your email' });
+  await dialog.getByText(email).waitFor();
+  await dialog.getByLabel('Verification Code').pressSequentially((await mailedCode(email)).toLowerCase());
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+}
+
+async function logInOnThePage(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+describe('signing up', () => {
+  it('creates a player account with the e-mailed code, then sets up the profile before the tour', async () => {
+    const { page } = await openApp('/signup');
+    await page.getByRole('heading', { name: 'CREATE YOUR ACCOUNT' }).waitFor();
+    expect(await page.getByRole('checkbox', { name: /^Player/ }).getAttribute('aria-checked')).toBe('true');
+    await page.getByLabel('Email').fill('  wren@example.com ');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Wren-Keeps-The-Lantern-42');
+    await page.getByRole('checkbox', { name: /I agree to the/ }).click();
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    await toast(page, 'Check your email', 'We sent a verification code to wren@example.com.').waitFor();
+    // typed in lower case, the code is taken in capitals
+    await enterMailedCode(page, 'wren@example.com');
+
+    // signed in by the verified code, the player lands on the dashboard and is asked for a name
+    await page.waitForURL('**/dashboard');
+    const setup = page.getByRole('dialog', { name: /What should we call you\?/ });
+    await setup.waitFor();
+    // the product tour waits until the profile is set up
+    expect(await page.getByRole('dialog', { name: 'Welcome to Quillmoor' }).count()).toBe(0);
+    await setup.getByLabel('Username').fill('wren_tide');
+    await setup.getByText('wren_tide is available.').waitFor();
+    await setup.getByLabel('Full name').fill('Wren Tide');
+    await setup.getByRole('combobox', { name: /Country/ }).click();
+    await page.getByPlaceholder('Search country...').fill('Norway');
+    await page.getByRole('option', { name: /Norway/ }).click();
+    await setup.getByRole('combobox', { name: /Country/ }).filter({ hasText: 'Norway' }).waitFor();
+    await setup.getByRole('button', { name: 'Save and continue' }).click();
+
+    await toast(page, 'Profile set up', "We'll use this to match you with games, guilds and tournaments.").waitFor();
+    await setup.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'Welcome to Quillmoor' }).waitFor();
+  });
+
+  it('refuses an address that already has an account, on its field', async () => {
+    const { page } = await openApp('/signup');
+    await page.getByLabel('Email').fill('ada@example.com');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Wren-Keeps-The-Lantern-42');
+    await page.getByRole('checkbox', { name: /I agree to the/ }).click();
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByText('This email already has an account. Log in instead.').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Verify your email' }).count()).toBe(0);
+  });
+});
+
+describe('signing in and out', () => {
+  it('signs in on the sign-in page and lands on the dashboard', async () => {
+    const { page } = await openApp('/login');
+    await page.getByRole('heading', { name: 'LOG IN' }).waitFor();
+    await logInOnThePage(page, 'ada@example.com', PASSWORD);
+    await page.waitForURL('**/dashboard');
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+  });
+
+  it('comes back to the page that asked for a sign-in', async () => {
+    const { page } = await openApp('/games');
+    await visit(page, '/tournaments');
+    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/tournaments');
+    await logInOnThePage(page, 'ada@example.com', PASSWORD);
+    await page.waitForURL('**/tournaments');
+    await page.getByText('Spring Clash', { exact: true }).waitFor();
+  });
+
+  it.each([
+    { typed: 'a wrong password', email: 'ada@example.com', password: 'not-her-password', message: "That password doesn't match. Try again, or reset it." },
+    { typed: 'an unknown address', email: 'nobody@example.com', password: PASSWORD, message: 'No account uses this email. Check the spelling, or sign up below.' },
+  ])('shows what is wrong with $typed and stays signed out', async ({ email, password, message }) => {
+    const { page } = await openApp('/login');
+    await logInOnThePage(page, email, password);
+    await page.getByText(message).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.evaluate(() => window.qm!.session.get())).toBeNull();
+    // the fields keep what was typed
+    expect(await page.getByLabel('Email').inputValue()).toBe(email);
+  });
+
+  it('asks a player who never verified the address for a code, then signs them in', async () => {
+    const { page } = await openApp('/login');
+    await logInOnThePage(page, 'cato@example.com', PASSWORD);
+    await toast(page, 'Verify your email', 'We sent you a new code. Enter it to finish logging in.').waitFor();
+    await enterMailedCode(page, 'cato@example.com');
+    await page.waitForURL('**/dashboard');
+    await page.getByRole('heading', { name: 'cato', level: 1 }).waitFor();
+  });
+
+  it('signs out from the header back to the game library as a visitor', async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/games');
+    await page.getByRole('banner').getByRole('button', { name: 'SIGN IN' }).waitFor();
+    expect(await page.evaluate(() => window.qm!.session.get())).toBeNull();
+    // the player's pages are closed again
+    await visit(page, '/dashboard');
+    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/dashboard');
+  });
+});
