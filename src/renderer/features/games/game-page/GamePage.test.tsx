@@ -61,6 +61,27 @@ describe('GamePage', () => {
     expect(router.state.location.pathname).toBe('/games');
   });
 
+  it('shows "Game not found" for an answer that is not a game', async () => {
+    as('u-ada');
+    standIn.override('GET /v1/games/ember-tide', () => ok('ember-tide'));
+    renderGamePage('/games/ember-tide');
+    expect(await screen.findByText('Game not found')).toBeInTheDocument();
+  });
+
+  it('reads a damaged text field of the game as missing', async () => {
+    as('u-ada');
+    standIn.override('GET /v1/games/ember-tide', async (request) => {
+      const answer = await gamePageDispatch('u-ada')(request.method, request.url, '');
+      const game = (answer.body as { data: Record<string, unknown> }).data;
+      return ok({ ...game, developer: { name: 'Lantern Works' }, genre: 7, originalName: ['Marea'], description: { text: 'x' } });
+    });
+    renderGamePage('/games/ember-tide');
+    await heading();
+    expect(screen.getByText('No description for this game yet.')).toBeInTheDocument();
+    expect(screen.queryByText('Developer')).not.toBeInTheDocument();
+    expect(screen.queryByText('Original title')).not.toBeInTheDocument();
+  });
+
   it('shows "Game not found" without asking anything when the route names no game', async () => {
     as(null);
     renderAtGame(<GameRoute slug="" />);

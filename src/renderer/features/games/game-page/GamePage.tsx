@@ -18,7 +18,7 @@ import { GameHeader } from './header/GameHeader';
 import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
 import { GameOverview } from './overview/GameOverview';
 import { ReviewsTab } from './ratings/ReviewsTab';
-import { recordsOf } from './records';
+import { pageGameOf, recordsOf } from './records';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
 
@@ -132,7 +132,7 @@ export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
     api.games
       .getBySlug(slug)
       .then((answer) => {
-        if (mounted.current) setGame(answer?.data ?? null);
+        if (mounted.current) setGame(pageGameOf(answer?.data));
       })
       .catch(() => {})
       .finally(() => {
@@ -204,7 +204,8 @@ export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
     api.games
       .getBySlug(slug)
       .then((answer) => {
-        if (mounted.current && answer?.data) setGame(answer.data);
+        const reloaded = pageGameOf(answer?.data);
+        if (mounted.current && reloaded) setGame(reloaded);
       })
       .catch(() => {});
   }, [slug]);
