@@ -140,6 +140,22 @@ describe('own library', () => {
     expect(queries()).toHaveLength(2);
   });
 
+  it('reads the current filter again after a sync that ends after the filter changed', async () => {
+    fake.override('GET /v1/games/library', () => ok({ items: Array.from({ length: 50 }, (_, i) => game(i)), total: 120, owned: 120, played: 0 }));
+    let release: () => void = () => {};
+    fake.override('POST /v1/games/library/sync', () => new Promise((resolve) => (release = () => resolve(ok({ synced: true, gamesRecorded: 120 })))));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: /Sync now/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Played' }));
+    await waitFor(() => expect(queries()).toEqual(['?page=1&limit=50', '?page=1&limit=50&status=PLAYED']));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Load More' })).toBeEnabled());
+    release();
+    await waitFor(() => expect(toasts()).toContain('Library synced | 120 games read from your connected platforms.'));
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries()[2]).toBe('?page=1&limit=50&status=PLAYED');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Load More' })).toBeEnabled());
+  });
+
   it.each([
     ['one game', () => ok({ synced: true, gamesRecorded: 1 }), 'Library synced | 1 game read from your connected platforms.'],
     ['a failure', () => json(429, { status: 429, success: false, message: 'Slow down' }), 'Could not sync your library | Slow down'],

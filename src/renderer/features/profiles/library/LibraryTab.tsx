@@ -108,6 +108,9 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   useEffect(() => {
     void load(1);
   }, [load]);
+  // a sync that ends after the filter or search changed reads the current query
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
 
   useEffect(() => {
     if (!own || !visible) return;
@@ -133,7 +136,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
           description: `${n.toLocaleString()} game${n === 1 ? '' : 's'} read from your connected platforms.`,
           variant: 'success',
         });
-        void load(1);
+        void latestLoad.current(1);
       } else {
         toast({ title: 'Synced a moment ago', description: 'Your library was just read — try again in a few minutes.' });
       }
