@@ -280,10 +280,13 @@ describe('the feedback form', () => {
     ['a failed read', () => failure(500, 'BROKEN', 'Broken')],
     ['a form without questions', () => ok(form({ questions: [] }))],
   ])('hides itself for %s', async (_case, answer) => {
-    answers[FORM] = answer;
+    const held = deferred<ApiResponse>();
+    answers[FORM] = () => held.promise;
     showBlock();
     await screen.findByText('EMBER-PLAY7-00001');
     await waitFor(() => expect(fake.sentTo(FORM)).toHaveLength(1));
+    // the answer has been handled before looking for the panel
+    await act(async () => held.resolve(answer()));
     expect(screen.queryByRole('heading', { name: 'Feedback' })).toBeNull();
   });
 
