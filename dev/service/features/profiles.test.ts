@@ -110,6 +110,15 @@ describe('other players', () => {
     expect((await call('GET', '/v1/players/username/nobody', { token })).status).toBe(404);
   });
 
+  it('sends no linked account or website that its show switch hides', async () => {
+    const ada = await signIn();
+    await call('PATCH', '/v1/profile', { token: ada, body: { website: 'ada.example.com', privacy: { showSteam: false, showWebsite: false } } });
+    const seen = (await call('GET', '/v1/players/username/ada', { token: await signIn('bryn@example.com') })).body.data.detail;
+    expect(seen.connections.map((c: { platform: string }) => c.platform)).toEqual(['twitch', 'psn']);
+    expect(seen.website).toBe('');
+    expect((await call('GET', '/v1/profile', { token: ada })).body.data).toMatchObject({ website: 'ada.example.com', connections: expect.arrayContaining([expect.objectContaining({ platform: 'steam' })]) });
+  });
+
   it('refuses a library its owner keeps private', async () => {
     const token = await signIn();
     expect((await call('GET', '/v1/players/username/bryn/library', { token })).body).toMatchObject({ errorCode: 'LIBRARY_PRIVATE' });

@@ -24,6 +24,21 @@ const CATEGORY_OF: Record<string, string> = {
 };
 const CATEGORIES = ['account', 'connections', 'games', 'guild', 'social', 'campaigns', 'tournaments', 'achievements', 'progression'];
 const PLATFORM_LABELS: Record<string, string> = { steam: 'Steam', epic: 'Epic Games', bnet: 'Battle.net' };
+// each linkable platform's show switch: what a switch hides, other players are not sent
+const CHANNEL_SWITCHES: Record<string, string> = {
+  twitch: 'showTwitch',
+  kick: 'showKick',
+  discord: 'showDiscord',
+  x: 'showX',
+  youtube: 'showYoutube',
+  telegram: 'showTelegram',
+  steam: 'showSteam',
+  epic: 'showEpic',
+  psn: 'showPsn',
+  blaze: 'showBlaze',
+  bnet: 'showBlizzard',
+  bungie: 'showBungie',
+};
 // the accounts area's username rule, which a gamer tag follows too
 const GAMER_TAG = /^[A-Za-z0-9_]{3,30}$/;
 const EDITABLE = ['avatar', 'title', 'bio', 'country', 'countryCode', 'timezone', 'pronouns', 'website', 'roles', 'genres', 'platforms', 'languages', 'playStyle'];
@@ -183,10 +198,21 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       isGuildMember: !self && sameGuild(viewer, player),
     };
     if (restricted) return summary;
-    const { username: _u, email: _e, avatar: _a, level: _l, stats, fullname, ...detail } = profile;
+    const { username: _u, email: _e, avatar: _a, level: _l, stats, fullname, connections, website, ...detail } = profile;
     // the full name is private: only the player and staff see it
     const named = self || viewer.roles.includes('ADMIN') ? { fullname } : {};
-    return { ...summary, detail: { ...detail, ...named, tournaments: (stats as Record_).tournaments, guildRank: (stats as Record_).guildRank } };
+    const shown = (key: string | undefined) => self || key === undefined || privacy[key] !== false;
+    return {
+      ...summary,
+      detail: {
+        ...detail,
+        ...named,
+        connections: (connections as Record_[]).filter((c) => shown(CHANNEL_SWITCHES[String(c.platform).toLowerCase()])),
+        website: shown('showWebsite') ? website : '',
+        tournaments: (stats as Record_).tournaments,
+        guildRank: (stats as Record_).guildRank,
+      },
+    };
   }
 
   router.get('/v1/profile', (context) => ok(ownProfile(me(context))), guarded);
