@@ -22,11 +22,11 @@ export function toParamsPromise(params: PageParams): Promise<PageParams> {
   return promise;
 }
 
-/** The route's named parameters that are set, as plain strings. */
+/** The route's named parameters that are set, as plain strings; a splat's rest of the path is no parameter. */
 function definedParams(params: Readonly<Record<string, string | undefined>>): PageParams {
   const out: PageParams = {};
   for (const [name, value] of Object.entries(params)) {
-    if (typeof value === 'string') out[name] = value;
+    if (name !== '*' && typeof value === 'string') out[name] = value;
   }
   return out;
 }

@@ -107,12 +107,12 @@ describe('the route table', () => {
     ['/invite/QM-2024', 'InviteLandingPage', ['app'], { code: 'QM-2024' }, false],
     ['/gift/tok-9', 'GiftClaimPage', ['app'], { token: 'tok-9' }, false],
     ['/app-settings', 'AppSettingsPage', ['app'], {}, false],
-    ['/studio/dashboard', 'OpensOnWebsitePage', [], { '*': 'dashboard' }, true],
-    ['/admin/games', 'OpensOnWebsitePage', [], { '*': 'games' }, true],
+    ['/studio/dashboard', 'OpensOnWebsitePage', [], {}, true],
+    ['/admin/games', 'OpensOnWebsitePage', [], {}, true],
     ['/faq', 'OpensOnWebsitePage', [], {}, true],
-    ['/blog/patch-notes', 'OpensOnWebsitePage', [], { '*': 'patch-notes' }, true],
+    ['/blog/patch-notes', 'OpensOnWebsitePage', [], {}, true],
     ['/cookie-policy', 'OpensOnWebsitePage', [], {}, true],
-    ['/no/such/page', 'NotFoundPage', [], { '*': 'no/such/page' }, true],
+    ['/no/such/page', 'NotFoundPage', [], {}, true],
   ])('%s renders %s inside %j', async (path, name, layouts, params, noAds) => {
     renderAt(path);
     const page = await pageShown(name);
