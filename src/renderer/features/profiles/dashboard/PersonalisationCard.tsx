@@ -97,12 +97,12 @@ export function PersonalisationCard({ profile, onSaved }: { profile: Profile | n
           <h2 className="text-sm font-semibold text-k-text-1">Get better recommendations</h2>
           <p className="text-[12px] text-k-text-2">Tell us what you play and we'll match you with games, guilds and tournaments. Takes about a minute.</p>
         </div>
+        <Button variant="ghost" size="sm" aria-label="Not now" onClick={() => setDismissed(true)} className="size-8 p-0">
+          <X size={15} aria-hidden="true" />
+        </Button>
         <Button size="pill" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
           {open ? 'Hide' : 'Set up'}
           <ChevronDown aria-hidden="true" className={cn('transition-transform', open && 'rotate-180')} />
-        </Button>
-        <Button variant="ghost" size="sm" aria-label="Not now" onClick={() => setDismissed(true)} className="size-8 p-0">
-          <X size={15} aria-hidden="true" />
         </Button>
       </div>
       {open && (

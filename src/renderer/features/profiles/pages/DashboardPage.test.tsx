@@ -89,6 +89,8 @@ describe('DashboardPage', () => {
     fake = installStandInBridge(profilesDispatch('u-bryn'));
     fake.override('GET /v1/campaigns/all', () => ok({ items: [], total: 0 }));
     await open();
+    const card = document.querySelector('[data-slot="personalisation"]') as HTMLElement;
+    expect(within(card).getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Not now', 'Set up']);
     fireEvent.click(screen.getByRole('button', { name: /Set up/ }));
     expect(screen.getByRole('button', { name: /Hide/ })).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'RPG' }));
