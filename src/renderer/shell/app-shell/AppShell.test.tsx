@@ -251,6 +251,21 @@ describe('navigation', () => {
     await settle();
   });
 
+  it.each([
+    ['another page', 'Campaigns', '/campaigns', 0],
+    ['the same page with another query', null, '/games?tab=all', 600],
+  ] as const)('starts %s at its top only when the path changes', async (_case, item, to, top) => {
+    service = installShellService();
+    const { router } = renderShell('/games');
+    const main = screen.getByRole('main');
+    main.scrollTop = 600;
+    if (item) fireEvent.click(within(sidebar()).getByRole('button', { name: item }));
+    else await act(() => router.navigate(to));
+    expect(location()).toBe(to);
+    expect(main.scrollTop).toBe(top);
+    await settle();
+  });
+
   it('gives the chat page the whole main area without spacing or scrolling', async () => {
     service = installShellService();
     renderShell('/wildmere-chat');

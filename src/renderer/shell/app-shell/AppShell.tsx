@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
@@ -47,6 +47,13 @@ export function AppShell({ children }: { children?: ReactNode }) {
 
   const chat = activePage === 'wildmere-chat';
 
+  // the page scrolls in the main area, not the window, so the router's scroll reset never reaches
+  // it: another page starts at its top (a change of query or hash alone keeps the position)
+  const mainRef = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (mainRef.current) mainRef.current.scrollTop = 0;
+  }, [pathname]);
+
   return (
     <div className="flex h-full min-h-0 overflow-hidden">
       <Sidebar
@@ -82,7 +89,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
           />
         )}
         <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
-        <main className={cn('min-h-0 flex-1', chat ? 'overflow-hidden' : 'overflow-y-auto px-4 py-5 lg:px-8 lg:py-6')}>
+        <main ref={mainRef} className={cn('min-h-0 flex-1', chat ? 'overflow-hidden' : 'overflow-y-auto px-4 py-5 lg:px-8 lg:py-6')}>
           <div className={cn(chat ? 'h-full' : 'min-h-full')}>{children}</div>
         </main>
       </div>
