@@ -131,6 +131,14 @@ describe('setters', () => {
     expect(state().primaryGuild).toBeNull();
   });
 
+  it('setMyGuilds keeps only the guilds of a damaged answer', () => {
+    state().setMyGuilds([null, guild('a', false), 'x', guild('b', true)] as never);
+    expect(state().myGuilds.map((item) => item.slug)).toEqual(['a', 'b']);
+    expect(state().primaryGuild?.slug).toBe('b');
+    state().setMyGuilds(null as never);
+    expect(state().myGuilds).toEqual([]);
+  });
+
   it('setFavourite puts a new slug first, leaves a present one, and removes on off', () => {
     state().setFavourite('b', false);
     expect(state().favouriteSlugs).toEqual([]);

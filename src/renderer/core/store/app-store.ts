@@ -198,7 +198,11 @@ export const useAppStore = create<AppState>()(
       setOnboardingPending: (pending) => set({ onboardingPending: pending }),
       setOnboardingOpen: (open) => set({ onboardingOpen: open }),
       setUserProfile: (profile) => set({ userProfile: profile }),
-      setMyGuilds: (guilds) => set({ myGuilds: guilds, primaryGuild: guilds.find((guild) => guild.isPrimary === true) ?? null }),
+      setMyGuilds: (guilds) => {
+        // a damaged answer (a null or non-object entry, no list at all) keeps only its guilds
+        const kept = (Array.isArray(guilds) ? guilds : []).filter((guild) => typeof guild === 'object' && guild !== null && !Array.isArray(guild));
+        set({ myGuilds: kept, primaryGuild: kept.find((guild) => guild.isPrimary === true) ?? null });
+      },
       setPrimaryGuild: (guild) => set({ primaryGuild: guild }),
       setRoles: (roles) => set({ roles }),
       setPageSubtitle: (subtitle) => set({ pageSubtitle: subtitle }),
