@@ -19,6 +19,8 @@ import { formatGamePlaytime, formatLastPlayed } from '../profile/playtime';
 /** Placeholder tiles while the favourites load. */
 export const FAVOURITE_TILE_COUNT = 6;
 
+// the first covers of a game grid load at once, the rest as they scroll in
+const EAGER_TILES = 7;
 const GRID_CLASS = 'grid max-w-[900px] grid-cols-3 gap-3 sm:grid-cols-6';
 
 function description(mostPlayed: boolean, own: boolean): string {
@@ -32,7 +34,7 @@ function description(mostPlayed: boolean, own: boolean): string {
     : 'The six games this player added to their favourites most recently.';
 }
 
-export function FavouriteGameTile({ game, number }: { game: FavouriteGame; number?: number }) {
+export function FavouriteGameTile({ game, number, eager = false }: { game: FavouriteGame; number?: number; eager?: boolean }) {
   const played = typeof game.playtimeSeconds === 'number' && game.playtimeSeconds > 0;
   const playtime = formatGamePlaytime(game.playtimeSeconds);
   const tile = (
@@ -40,6 +42,7 @@ export function FavouriteGameTile({ game, number }: { game: FavouriteGame; numbe
       compact
       images={gameImageCandidates(game)}
       imageAlt={`${game.name} cover`}
+      eager={eager}
       fallback={
         <BannerFallback>
           <span className="text-[32px] leading-none">🎮</span>
@@ -107,7 +110,7 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
       ) : (
         <div className={GRID_CLASS}>
           {items.map((game, index) => (
-            <FavouriteGameTile key={game.slug || index} game={game} number={mostPlayed ? index + 1 : undefined} />
+            <FavouriteGameTile key={game.slug || index} game={game} number={mostPlayed ? index + 1 : undefined} eager={index < EAGER_TILES} />
           ))}
         </div>
       )}

@@ -121,6 +121,14 @@ describe('ProfileOverview', () => {
     expect(screen.getByText('10h')).toBeInTheDocument();
   });
 
+  it('loads the favourite covers at once', async () => {
+    fake.override('GET /v1/profile/favourite-games', () =>
+      ok({ source: 'FAVOURITES', items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null, portraitUrl: 'https://img.example/ember.jpg' }] }),
+    );
+    show();
+    expect(await screen.findByRole('img', { name: 'Ember Tide cover' })).toHaveAttribute('loading', 'eager');
+  });
+
   it('leaves out favourites that are not games with a slug', async () => {
     fake.override('GET /v1/profile/favourite-games', () =>
       ok({ source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }] }),
