@@ -1,15 +1,42 @@
 // The page: built to dist/renderer, served by the host on its private origin.
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { buildDefine } from './build-settings.mjs';
+
+/**
+ * The build links the stylesheet in the head, where it holds back the first paint, so the boot
+ * loader would wait for it. Linked at the end of the body, the loader (inline-styled, before the
+ * link) paints at once, and the entry module still runs only once the stylesheet has loaded, so
+ * the first render is never unstyled.
+ */
+function stylesheetAfterLoader(): Plugin {
+  return {
+    name: 'qm-stylesheet-after-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const [head = '', ...rest] = html.split('</head>');
+        const links: string[] = [];
+        const headWithout = head.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        if (links.length === 0 || rest.length === 0) return html;
+        const body = rest.join('</head>').replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+        return `${headWithout}</head>${body}`;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: 'src/renderer',
   base: '/',
   publicDir: 'public',
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), stylesheetAfterLoader()],
   define: buildDefine(),
   build: {
     outDir: path.resolve(process.env.QM_OUT_DIR ?? 'dist', 'renderer'),
