@@ -142,6 +142,17 @@ describe('GamePage', () => {
     expect(screen.getByRole('button', { name: 'Play now' })).toBeDisabled();
   });
 
+  it.each([
+    ['ember-tide', 'Ember Tide', 'link'],
+    ['moss-and-iron', 'Moss and Iron', 'button'],
+  ] as const)('draws Play now of %s as a primary pill, whether a link or disabled', async (slug, name, role) => {
+    as(null);
+    renderGamePage(`/games/${slug}`);
+    await screen.findByRole('heading', { level: 1, name });
+    // the pill's shape: 38 px high in monospaced capitals, on the brand fill
+    expect(screen.getByRole(role, { name: 'Play now' })).toHaveClass('h-[38px]', 'font-fira', 'uppercase', 'bg-k-brand-500');
+  });
+
   it('turns no address from the service into a link unless it is a web address', async () => {
     as(null);
     standIn.override('GET /v1/games/hollow-crown', () =>

@@ -4,7 +4,7 @@ import { Globe, Play } from 'lucide-react';
 import { cn, isHttpUrl } from '../../../../core/format';
 import type { Game } from '../../../../core/records/games';
 import { useAppStore } from '../../../../core/store';
-import { AppTooltip, Button, EmojiBannerFallback, ImageWithFallback, PlatformIcons, ShareButton, useToast } from '../../../../ui';
+import { AppTooltip, Button, EmojiBannerFallback, ImageWithFallback, PILL_SOLID_CLASS, PlatformIcons, ShareButton, useToast } from '../../../../ui';
 import { useRequireAuth } from '../../../accounts';
 import {
   FavouriteButton,
@@ -228,7 +228,7 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
                 href={playUrl}
                 target="_blank"
                 rel="noopener noreferrer"
-                className="inline-flex h-[38px] items-center rounded-[3px] bg-k-brand-500 px-4 text-sm font-semibold text-k-black-950 hover:bg-k-brand-400"
+                className={PILL_SOLID_CLASS}
               >
                 Play now
               </a>
