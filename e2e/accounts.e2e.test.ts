@@ -1,37 +1,13 @@
 // A visitor creates an account with the e-mailed code and sets up the profile; a player signs in
 // on the sign-in page, mistypes, and signs out; all in the running app against the stand-in.
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, PASSWORD, service } from './journeys';
-import { openApp, stopApps, toast, visit } from './player';
+import { control, PASSWORD } from './journeys';
+import { enterMailedCode, logInOnThePage, openApp, stopApps, toast, visit } from './player';
 
 beforeEach(async () => {
   await control('reset');
 });
 afterEach(stopApps);
-
-/** The last code the stand-in "mailed" to an address. */
-async function mailedCode(to: string): Promise<string> {
-  const answer = await fetch(`${service()}/__control/accounts/mail?to=${encodeURIComponent(to)}`);
-  const mail = ((await answer.json()) as { data: Array<{ code: string; purpose: string }> }).data;
-  const code = mail.filter((entry) => entry.purpose === 'EMAIL_VERIFICATION').at(-1)?.code;
-  if (!code) throw new Error(`no code was mailed to ${to}`);
-  return code;
-}
-
-/** Types the e-mailed code into the open code dialog and sends it. */
-async function enterMailedCode(page: Page, email: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Verify your email' });
-  await dialog.getByText(email).waitFor();
-  await dialog.getByLabel('Verification Code').pressSequentially((await mailedCode(email)).toLowerCase());
-  await dialog.getByRole('button', { name: 'Verify' }).click();
-}
-
-async function logInOnThePage(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
 
 describe('signing up', () => {
   it('creates a player account with the e-mailed code, then sets up the profile before the tour', async () => {

@@ -2,7 +2,7 @@
 // the product tour already done, moved between screens the way the host moves it.
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from './harness';
-import { callService, signIn, startReadyApp, tokenOf } from './journeys';
+import { callService, service, signIn, startReadyApp, tokenOf } from './journeys';
 
 export interface Player {
   app: RunningApp;
@@ -46,4 +46,28 @@ export async function openApp(route: string, options: { as?: string } = {}): Pro
 /** The toast with this title and text, as the toast list shows it. */
 export function toast(page: Page, title: string, text: string): Locator {
   return page.getByRole('region', { name: /^Notifications/ }).getByRole('listitem').filter({ hasText: title }).filter({ hasText: text });
+}
+
+/** The last code the stand-in "mailed" to an address. */
+export async function mailedCode(to: string): Promise<string> {
+  const answer = await fetch(`${service()}/__control/accounts/mail?to=${encodeURIComponent(to)}`);
+  const mail = ((await answer.json()) as { data: Array<{ code: string; purpose: string }> }).data;
+  const code = mail.filter((entry) => entry.purpose === 'EMAIL_VERIFICATION').at(-1)?.code;
+  if (!code) throw new Error(`no code was mailed to ${to}`);
+  return code;
+}
+
+/** Types the e-mailed code into the open code dialog and sends it. */
+export async function enterMailedCode(page: Page, email: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Verify your email' });
+  await dialog.getByText(email).waitFor();
+  await dialog.getByLabel('Verification Code').pressSequentially((await mailedCode(email)).toLowerCase());
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+}
+
+/** Signs in on the sign-in page, the fields found by their labels. */
+export async function logInOnThePage(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
 }
