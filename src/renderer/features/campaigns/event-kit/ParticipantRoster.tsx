@@ -1,4 +1,5 @@
 import { TriangleAlert, Users } from 'lucide-react';
+import { initialOf } from '../../../core/social';
 import { Button, EntityLinkBlock, EntityLogo } from '../../../ui';
 import { EventPanel } from './EventPanel';
 import type { RosterEntry } from './types';
@@ -23,7 +24,8 @@ function RosterTile({ entry }: { entry: RosterEntry }) {
       label={entry.name}
       className="flex min-w-0 items-center gap-3 rounded-lg border border-white/8 bg-k-black-800 p-2.5 hover:border-k-brand-500/50"
     >
-      <EntityLogo initials={entry.avatar || entry.name} size="sm" />
+      {/* without an avatar the name's initial: a whole name does not fit the small box */}
+      <EntityLogo initials={entry.avatar || initialOf(entry.name)} size="sm" />
       <span className="min-w-0 flex-1">
         <span title={entry.name} className="block truncate text-[13px] font-medium text-k-text-1">
           {entry.name}

@@ -196,6 +196,16 @@ describe('ParticipantRoster', () => {
     expect(screen.getByTitle('Guest').closest('a')).toBeNull();
   });
 
+  it.each([
+    ['the initial of a name without an avatar', { name: 'wren 1' }, 'W'],
+    ['an emoji avatar as it is', { name: 'Cato', avatar: '🦊' }, '🦊'],
+  ])('draws %s in the small logo box', (_case, entry, drawn) => {
+    renderRouted(<ParticipantRoster title="T" total={1} entries={[entry]} loading={false} error="" emptyText="" />);
+    expect(screen.getByText(drawn)).toBeInTheDocument();
+    // the name shows once, beside the box, not in it
+    expect(screen.getAllByText(entry.name)).toHaveLength(1);
+  });
+
   it('shows the error over the entries, with Retry', () => {
     const onRetry = vi.fn();
     renderRouted(<ParticipantRoster title="T" total={2} entries={entries} loading error="Boom" onRetry={onRetry} emptyText="" />);
