@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
 import { compactNumber, cn } from '../../../core/format';
+import { initialOf } from '../../../core/social';
 import { EntityLink, EntityLogo } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
 import { useMountedRef } from '../rewards/use-mounted';
@@ -19,7 +20,8 @@ export function LeaderboardRow({ entry, highlight }: { entry: LeaderboardEntry; 
         )}
       >
         <span className="w-8 shrink-0 text-right font-fira text-[13px] text-k-text-2 tabular-nums">{entry.rank}</span>
-        <EntityLogo initials={entry.avatar || entry.name} size="sm" />
+        {/* without an avatar the name's initial: a whole name does not fit the small box */}
+        <EntityLogo initials={entry.avatar || initialOf(entry.name)} size="sm" />
         <span className="min-w-0 flex-1 truncate text-[14px] text-k-text-1">{entry.name}</span>
         {entry.tierReached && <span className="shrink-0 text-[11px] tracking-[1px] text-k-text-3 uppercase">{entry.tierReached}</span>}
         <span className="shrink-0 font-fira text-[14px] text-k-brand-500 tabular-nums">{compactNumber(entry.score)}</span>

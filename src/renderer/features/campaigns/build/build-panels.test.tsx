@@ -416,6 +416,18 @@ describe('LeaderboardPanel', () => {
   });
 
   it.each([
+    ['the initial of a name without an avatar', { name: 'wren 1', avatar: null }, 'W'],
+    ['an emoji avatar as it is', { name: 'Cato', avatar: '🦊' }, '🦊'],
+  ])('draws %s in the small logo box of a row', async (_case, player, drawn) => {
+    answers[LEADERBOARD] = () => ok({ entries: [{ ...entry(1), ...player }], total: 1 });
+    renderRouted(<LeaderboardPanel slug="ember-tide-playtest" />);
+    const link = await screen.findByRole('link', { name: new RegExp(player.name) });
+    expect(within(link).getByText(drawn)).toBeInTheDocument();
+    // the name shows once, beside the box, not in it
+    expect(within(link).getAllByText(player.name)).toHaveLength(1);
+  });
+
+  it.each([
     ['a failed read', () => failure(500, 'BROKEN', 'Broken')],
     ['no answer', () => ok(null)],
     ['no entries', () => ok({ entries: [], total: 0 })],
