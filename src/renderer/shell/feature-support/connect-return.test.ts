@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECT_RETURN_KEY } from './constants';
-import { connectReturnTarget, saveConnectReturn, takeConnectReturn } from './connect-return';
+import { saveConnectReturn, takeConnectReturn } from './connect-return';
 
 beforeEach(() => sessionStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
@@ -76,39 +76,5 @@ describe('the connect-and-return slot', () => {
     vi.stubGlobal('sessionStorage', undefined);
     expect(() => saveConnectReturn('/rewards')).not.toThrow();
     expect(takeConnectReturn()).toBeNull();
-  });
-});
-
-describe('connectReturnTarget', () => {
-  const back = 'connected=steam';
-
-  it.each<[string, string | null, string, string | null]>([
-    ['the own editor', '/profile/ana/edit', back, '/profile/ana/edit?connected=steam'],
-    ['the own editor in other letter case', '/Profile/ANA/edit', back, '/Profile/ANA/edit?connected=steam'],
-    ['the own editor with its name encoded', '/profile/ZO%C3%8B/edit', back, '/profile/ZO%C3%8B/edit?connected=steam'],
-    ['the own editor with a focus', '/profile/ana/edit?focus=platforms', back, '/profile/ana/edit?focus=platforms&connected=steam'],
-    ['another player\u2019s editor', '/profile/bob/edit', back, null],
-    ['the own profile', '/profile/ana', back, null],
-    ['a gift page', '/gift/tok123', back, '/gift/tok123?connected=steam'],
-    ['a drop page', '/d/CODE', 'connect_error=denied', '/d/CODE?connect_error=denied'],
-    ['the rewards page', '/rewards', back, '/rewards?connected=steam'],
-    ['the rewards page with its own query and hash', '/rewards?tab=keys#held', back, '/rewards?tab=keys&connected=steam#held'],
-    ['a campaign page', '/campaigns/alpha', back, '/campaigns/alpha?connected=steam'],
-    ['the campaign list', '/campaigns', back, null],
-    ['a dot segment out of a return page', '/rewards/../admin', back, null],
-    ['an encoded dot segment out of a return page', '/campaigns/%2e%2e/studio', back, null],
-    ['the dashboard', '/dashboard', back, null],
-    ['another origin', 'https://evil.example/rewards', back, null],
-    ['a protocol-relative address', '//evil.example/rewards', back, null],
-    ['nothing stored', null, back, null],
-  ])('%s', (_case, stored, returned, expected) => {
-    const ownUsername = stored?.includes('%C3') ? 'Zoë' : 'ana';
-    expect(connectReturnTarget(stored, ownUsername, returned)).toBe(expected);
-  });
-
-  it('replaces a stale connect result in the stored query with the returned one', () => {
-    expect(connectReturnTarget('/rewards?connected=discord&tab=keys', 'ana', new URLSearchParams('connected=steam'))).toBe(
-      '/rewards?tab=keys&connected=steam',
-    );
   });
 });

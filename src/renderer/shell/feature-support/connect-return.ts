@@ -1,8 +1,7 @@
 // The page to come back to after connecting a platform in the browser: kept in session storage
 // while the player is away on the platform's authorize page.
 import { safeRedirect } from '../../core/store';
-import { CONNECT_RETURN_KEY, CONNECT_RETURN_PREFIXES } from './constants';
-import { profileEditPath, safeDecode } from './profile-paths';
+import { CONNECT_RETURN_KEY } from './constants';
 
 export function saveConnectReturn(path: string): void {
   try {
@@ -26,30 +25,4 @@ export function takeConnectReturn(): string | null {
   }
   if (stored === null) return null;
   return safeRedirect(stored, '') || null;
-}
-
-// Any origin will do: it only splits the path and resolves its dot segments.
-const BASE = 'https://qm.invalid';
-
-/**
- * Where the own-profile route goes on coming back from a platform with `connected` or
- * `connect_error`: the stored path when it is the own editor or one of the return pages, with the
- * returned query parameters added. Null means the profile itself.
- */
-export function connectReturnTarget(
-  stored: string | null,
-  ownUsername: string,
-  returned: URLSearchParams | string = '',
-): string | null {
-  if (stored === null || safeRedirect(stored, '') === '') return null;
-  const target = new URL(stored, BASE);
-  // compared after dot segments are resolved, so "/rewards/../x" is no return page
-  const path = target.pathname;
-  const editorPath = profileEditPath(ownUsername);
-  const isEditor = safeDecode(path).toLowerCase() === safeDecode(editorPath).toLowerCase();
-  if (!isEditor && !CONNECT_RETURN_PREFIXES.some((prefix) => path.startsWith(prefix))) return null;
-  const params = new URLSearchParams(returned);
-  for (const name of new Set(params.keys())) target.searchParams.delete(name);
-  for (const [name, value] of params) target.searchParams.append(name, value);
-  return `${target.pathname}${target.search}${target.hash}`;
 }
