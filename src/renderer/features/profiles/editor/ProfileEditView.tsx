@@ -129,7 +129,7 @@ export function ProfileEditView({ username }: { username: string }) {
   }
 
   return (
-    <div className="flex flex-col gap-5 pb-24">
+    <div className="flex flex-col gap-5">
       <header className="flex flex-col gap-2">
         <AppLink href={profilePath(username)} className="inline-flex w-fit items-center gap-1.5 font-fira text-[11px] uppercase tracking-[1px] text-k-text-2 hover:text-k-brand-400">
           <ArrowLeft size={13} aria-hidden="true" />
@@ -149,7 +149,12 @@ export function ProfileEditView({ username }: { username: string }) {
         connecting={connections.connecting}
         focusField={focus}
       />
-      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-k-border-0 bg-k-black-900/95 px-5 py-3 backdrop-blur md:left-[var(--qm-sidebar-width,0px)]">
+      {/* held at the bottom of the page's own column, so it stands beside the sidebar and the ad rail
+          and above the status bar; it reaches over the main area's padding like the filter bars do */}
+      <div
+        data-slot="save-bar"
+        className="sticky -bottom-5 z-20 -mx-4 -mb-5 border-t border-k-border-0 bg-k-black-900/95 px-5 py-3 backdrop-blur lg:-bottom-6 lg:-mx-8 lg:-mb-6"
+      >
         <div className="flex items-center justify-end gap-3">
           {returnTo && <p className="mr-auto hidden text-[12px] text-k-text-2 sm:block">{returnTexts(returnTo).hint}</p>}
           <Button variant="outline" disabled={saving} onClick={() => router.push(returnTo ?? profilePath(username))}>

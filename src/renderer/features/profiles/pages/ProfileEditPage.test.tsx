@@ -46,6 +46,13 @@ describe('ProfileEditPage', () => {
     expect(useAppStore.getState().pageSubtitle).toBe('Edit');
   });
 
+  it('keeps the save bar in the page column, not fixed over the sidebar and the status bar', async () => {
+    await openEditor();
+    const bar = screen.getByRole('button', { name: 'Save Profile' }).closest('[data-slot="save-bar"]');
+    expect(bar).toHaveClass('sticky');
+    expect(bar).not.toHaveClass('fixed');
+  });
+
   it('rings the focused section, takes focus and return off the address and saves back to the campaign', async () => {
     await openEditor('/profile/ada/edit?focus=genres&return=%2Fcampaigns%2Fember-tide-playtest&keep=1');
     await waitFor(() => expect(where()).toBe('/profile/ada/edit?keep=1'));
