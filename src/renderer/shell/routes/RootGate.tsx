@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { NAVIGATE_EVENT } from '../../../shared/bridge';
 import { useSettings } from '../../core/bridge';
@@ -14,7 +14,9 @@ export function RootGate() {
   const { ftueCompleted } = useSettings();
   const { pathname } = useLocation();
 
-  useEffect(() => {
+  // in place as the first screen is drawn, before any effect of the pages below runs, so an
+  // event the host sends while the page settles is not lost
+  useLayoutEffect(() => {
     const follow = (event: Event) => {
       const detail = (event as CustomEvent<unknown>).detail;
       if (typeof detail === 'string' && detail.startsWith('/')) router.push(detail);

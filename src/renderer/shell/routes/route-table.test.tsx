@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAVIGATE_EVENT, type DesktopSettings } from '../../../shared/bridge';
@@ -173,6 +173,19 @@ describe('the first-run gate', () => {
     act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '/app-settings' })));
     await pageShown('AppSettingsPage');
     expect(router.state.historyAction).toBe('PUSH');
+  });
+
+  it('follows an event sent as soon as the first screen is drawn', async () => {
+    // the host may send it while the page is still settling: here, from the first page's own effect
+    function SendsAtOnce() {
+      useEffect(() => {
+        window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '/app-settings' }));
+      }, []);
+      return <main data-page="GameLibraryPage">games</main>;
+    }
+    const router = renderAt('/games', { modules: standInModules({ GameLibraryPage: async () => ({ default: SendsAtOnce }) }) });
+    await pageShown('AppSettingsPage');
+    expect(router.state.location.pathname).toBe('/app-settings');
   });
 
   it('keeps a navigation event that names another origin inside the app', async () => {
