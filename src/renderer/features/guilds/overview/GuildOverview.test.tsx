@@ -69,6 +69,14 @@ describe('GuildOverview games and facts', () => {
     expect(moss).toHaveTextContent('4 MEMBERS PLAY');
   });
 
+  it('puts six game tiles to a row only when the panel itself is wide, not the window', async () => {
+    await renderOverview({ games: [{ id: 'g1', slug: 'ember-tide', name: 'Ember Tide', activePlayers: 1 }] });
+    const grid = within(panel('Games')).getByRole('link', { name: /Ember Tide/ }).closest('.grid');
+    expect(grid).toHaveClass('grid-cols-3', '@2xl:grid-cols-6');
+    expect(grid).not.toHaveClass('md:grid-cols-6');
+    expect(grid?.parentElement).toHaveClass('@container');
+  });
+
   it('says when the guild has no game', async () => {
     await renderOverview({ games: [] });
     expect(panel('Games')).toHaveTextContent('This guild has not added a game yet.');

@@ -56,10 +56,14 @@ export function GuildOverview({ guild }: { guild: Guild }) {
           {games.length === 0 ? (
             <p className="text-sm text-k-text-2">This guild has not added a game yet.</p>
           ) : (
-            <div className="grid max-w-[900px] grid-cols-3 gap-3 md:grid-cols-6">
-              {games.map((game, index) => (
-                <GuildGameTile key={text(game.slug) || index} game={game} />
-              ))}
+            // six to a row once the panel itself is wide: beside the aside, the sidebar and the ad
+            // rail the window's width says nothing about the room the panel has
+            <div className="@container">
+              <div className="grid max-w-[900px] grid-cols-3 gap-3 @2xl:grid-cols-6">
+                {games.map((game, index) => (
+                  <GuildGameTile key={text(game.slug) || index} game={game} />
+                ))}
+              </div>
             </div>
           )}
         </EventPanel>
