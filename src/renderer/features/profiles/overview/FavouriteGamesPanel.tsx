@@ -1,4 +1,5 @@
 import { Star, Timer } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { cn } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames } from '../../../core/records';
 import { AppLink } from '../../../shell/AppLink';
@@ -21,7 +22,17 @@ export const FAVOURITE_TILE_COUNT = 6;
 
 // the first covers of a game grid load at once, the rest as they scroll in
 const EAGER_TILES = 7;
-const GRID_CLASS = 'grid max-w-[900px] grid-cols-3 gap-3 sm:grid-cols-6';
+const GRID_CLASS = 'grid max-w-[900px] grid-cols-3 gap-3 @2xl:grid-cols-6';
+
+// six to a row once the panel itself is wide: the panel shares the page with the sidebar, the
+// ad rail and the right column, so the window's width says nothing about the room it has
+function TileGrid({ children }: { children: ReactNode }) {
+  return (
+    <div className="@container">
+      <div className={GRID_CLASS}>{children}</div>
+    </div>
+  );
+}
 
 function description(mostPlayed: boolean, own: boolean): string {
   if (mostPlayed) {
@@ -85,11 +96,11 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
       description={description(mostPlayed, isOwnProfile)}
     >
       {loading ? (
-        <div className={GRID_CLASS}>
+        <TileGrid>
           {Array.from({ length: FAVOURITE_TILE_COUNT }, (_, i) => (
             <PosterCardSkeleton key={i} />
           ))}
-        </div>
+        </TileGrid>
       ) : items.length === 0 ? (
         <PanelEmpty
           icon={<Star />}
@@ -108,11 +119,11 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
           }
         />
       ) : (
-        <div className={GRID_CLASS}>
+        <TileGrid>
           {items.map((game, index) => (
             <FavouriteGameTile key={game.slug || index} game={game} number={mostPlayed ? index + 1 : undefined} eager={index < EAGER_TILES} />
           ))}
-        </div>
+        </TileGrid>
       )}
     </Panel>
   );

@@ -121,6 +121,17 @@ describe('ProfileOverview', () => {
     expect(screen.getByText('10h')).toBeInTheDocument();
   });
 
+  it('puts six favourite tiles to a row only when the panel itself is wide, not the window', async () => {
+    fake.override('GET /v1/profile/favourite-games', () =>
+      ok({ source: 'FAVOURITES', items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }] }),
+    );
+    show();
+    const grid = (await screen.findByRole('link', { name: 'Ember Tide' })).closest('.grid');
+    expect(grid).toHaveClass('grid-cols-3', '@2xl:grid-cols-6');
+    expect(grid).not.toHaveClass('sm:grid-cols-6');
+    expect(grid?.parentElement).toHaveClass('@container');
+  });
+
   it('loads the favourite covers at once', async () => {
     fake.override('GET /v1/profile/favourite-games', () =>
       ok({ source: 'FAVOURITES', items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null, portraitUrl: 'https://img.example/ember.jpg' }] }),
