@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp } from './harness';
-import { control } from './journeys';
-import { openApp, stopApps, visit, type Player } from './player';
+import { control, goTo } from './journeys';
+import { openApp, stopApps, type Player } from './player';
 
 interface Violation {
   id: string;
@@ -115,7 +115,7 @@ describe('screens of a signed-in player', () => {
 
   it.each(screens)('the $screen', async ({ route, act, shows }) => {
     const { page } = player;
-    await visit(page, route);
+    await goTo(page, route);
     await act?.(page);
     await settled(page, ...shows(page));
     expect(await seriousViolations(page)).toBe('');

@@ -1,8 +1,8 @@
 // A visitor creates an account with the e-mailed code and sets up the profile; a player signs in
 // on the sign-in page, mistypes, and signs out; all in the running app against the stand-in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, PASSWORD } from './journeys';
-import { enterMailedCode, logInOnThePage, openApp, stopApps, toast, visit } from './player';
+import { control, goTo, PASSWORD } from './journeys';
+import { enterMailedCode, logInOnThePage, openApp, stopApps, toast } from './player';
 
 beforeEach(async () => {
   await control('reset');
@@ -65,7 +65,7 @@ describe('signing in and out', () => {
 
   it('comes back to the page that asked for a sign-in', async () => {
     const { page } = await openApp('/games');
-    await visit(page, '/tournaments');
+    await goTo(page, '/tournaments');
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/tournaments');
     await logInOnThePage(page, 'ada@example.com', PASSWORD);
     await page.waitForURL('**/tournaments');
@@ -102,7 +102,7 @@ describe('signing in and out', () => {
     await page.getByRole('banner').getByRole('button', { name: 'SIGN IN' }).waitFor();
     expect(await page.evaluate(() => window.qm!.session.get())).toBeNull();
     // the player's pages are closed again
-    await visit(page, '/dashboard');
+    await goTo(page, '/dashboard');
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/dashboard');
   });
 });

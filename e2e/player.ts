@@ -1,8 +1,8 @@
-// How a journey opens the app as a player: an app past its first run, optionally signed in with
-// the product tour already done, moved between screens the way the host moves it.
+// How a journey opens the app as a player: an app past its first run, optionally signed in, and
+// what the journeys read on the way (toasts, the mailed codes, the sign-in form).
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from './harness';
-import { callService, service, signIn, startReadyApp, tokenOf } from './journeys';
+import { goTo, service, signIn, startReadyApp } from './journeys';
 
 export interface Player {
   app: RunningApp;
@@ -16,30 +16,21 @@ export async function stopApps(): Promise<void> {
   for (const app of running.splice(0)) await app.stop();
 }
 
-/** Follows a path as the host's "qm:navigate" event does, once the root gate listens for it. */
-export async function visit(page: Page, route: string): Promise<void> {
-  await page.locator('.qm-desktop').waitFor();
-  await page.evaluate((to) => window.dispatchEvent(new CustomEvent('qm:navigate', { detail: to })), route);
-  await page.waitForURL((url) => url.pathname + url.search === route);
-}
-
-/** A player who has taken the product tour already, so its steps stand over no screen. */
-export async function finishTour(email: string): Promise<void> {
-  const answer = await callService('PATCH', '/v1/settings', { token: await tokenOf(email), body: { tutorialCompleted: true } });
-  if (answer.data?.tutorialCompleted !== true) throw new Error(`the tour of ${email} could not be marked done`);
-}
-
-/** The app on `route`, as a visitor or, with `as`, signed in as that player. */
+/**
+ * The app on `route`, as a visitor or, with `as`, signed in as that player (who has taken the
+ * product tour already). The sign-in happens on the sign-in page, whose guard then leaves for the
+ * dashboard, so nothing moves the app after it has reached `route`.
+ */
 export async function openApp(route: string, options: { as?: string } = {}): Promise<Player> {
-  if (options.as) await finishTour(options.as);
   const app = startReadyApp();
   running.push(app);
   const page = await app.page();
   if (options.as) {
-    await visit(page, '/games');
+    await goTo(page, '/login');
     await signIn(page, options.as);
+    await page.waitForURL((url) => url.pathname === '/dashboard');
   }
-  if (new URL(page.url()).pathname !== route) await visit(page, route);
+  if (new URL(page.url()).pathname + new URL(page.url()).search !== route) await goTo(page, route);
   return { app, page };
 }
 

@@ -1,8 +1,8 @@
 // A player posts in the Social Hub feed, opens the post on its own page and comments on it, and
 // answers a friend request on the Friends page, in the running app against the stand-in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callService, control, tokenOf } from './journeys';
-import { openApp, stopApps, visit } from './player';
+import { callService, control, goTo, tokenOf } from './journeys';
+import { openApp, stopApps } from './player';
 
 beforeEach(async () => {
   await control('reset');
@@ -33,7 +33,7 @@ describe('the Social Hub', () => {
     expect(await composer.getByRole('textbox', { name: 'Write a post' }).inputValue()).toBe('');
 
     const postId = await postIdOf('ada@example.com', 'Island three of Ember Tide at dusk #screenshots');
-    await visit(page, `/social/post/${postId}`);
+    await goTo(page, `/social/post/${postId}`);
     const post = page.getByRole('article', { name: 'Post by @ada' });
     await post.getByText('Island three of Ember Tide at dusk').waitFor();
     await page.getByText('No comments yet. Start the conversation.').waitFor();

@@ -1,0 +1,74 @@
+// A player searches and filters the game library and opens a game, then follows the dashboard
+// and the profile pages, in the running app against the stand-in.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control } from './journeys';
+import { openApp, stopApps } from './player';
+
+beforeEach(async () => {
+  await control('reset');
+});
+afterEach(stopApps);
+
+describe('the game library', () => {
+  it('narrows All Games by a search and a genre, then opens a game page', async () => {
+    const { page } = await openApp('/games', { as: 'ada@example.com' });
+    await page.getByRole('tab', { name: 'All Games' }).click();
+    const list = page.getByRole('region', { name: 'All Games' });
+    await list.getByRole('link', { name: /^Open / }).first().waitFor();
+
+    await list.getByRole('link', { name: 'Open Ember Harbor' }).waitFor();
+
+    // a genre keeps its games only
+    await page.getByRole('combobox', { name: 'Genre' }).click();
+    await page.getByRole('listbox', { name: 'Genre' }).getByRole('option', { name: 'Roguelike' }).click();
+    await page.keyboard.press('Escape');
+    await list.getByRole('link', { name: 'Open Ember Harbor' }).waitFor({ state: 'detached' });
+    await list.getByRole('link', { name: 'Open Ember Tide' }).waitFor();
+    for (const card of await list.getByRole('link', { name: /^Open / }).all()) expect(await card.innerText()).toMatch(/roguelike/i);
+
+    // and a search within them finds the one game
+    await page.getByRole('searchbox', { name: 'search games by name or developer...' }).fill('ember tide');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByText('1 of 1').waitFor();
+    expect(await list.getByRole('link', { name: /^Open / }).allInnerTexts()).toEqual([expect.stringContaining('Ember Tide')]);
+
+    await list.getByRole('heading', { name: 'Ember Tide', exact: true }).click();
+    await page.waitForURL('**/games/ember-tide');
+    await page.getByRole('heading', { name: 'Ember Tide', level: 1 }).waitFor();
+    expect(await page.title()).toBe('Ember Tide | Quillmoor');
+    await page.getByRole('tab', { name: 'Overview', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Campaigns' }).click();
+    await page.getByRole('link', { name: /Ember Tide Playtest/ }).first().waitFor();
+  });
+});
+
+describe('the dashboard and profiles', () => {
+  it("opens one of the player's campaigns from the dashboard", async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'My Campaigns' }).click();
+    await page.getByRole('tab', { name: 'My Campaigns', selected: true }).waitFor();
+    await page.getByRole('heading', { name: 'Hollow Crown Launch', level: 3 }).click();
+    await page.waitForURL('**/campaigns/hollow-crown-launch');
+    await page.getByRole('heading', { name: 'Hollow Crown Launch', level: 1 }).waitFor();
+  });
+
+  it("searches the player's own library on the profile page", async () => {
+    const { page } = await openApp('/profile/ada', { as: 'ada@example.com' });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await page.getByRole('link', { name: 'Edit profile' }).waitFor();
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByRole('heading', { name: 'Game Library' }).waitFor();
+    await page.getByRole('link', { name: 'Ember Tide' }).waitFor();
+    await page.getByRole('searchbox', { name: 'Search your library…' }).fill('hollow');
+    await page.getByRole('link', { name: 'Ember Tide' }).waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Hollow Crown' }).waitFor();
+  });
+
+  it("shows another player's profile without the owner's controls", async () => {
+    const { page } = await openApp('/profile/bryn', { as: 'ada@example.com' });
+    await page.getByRole('heading', { name: 'bryn', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'Overview', selected: true }).waitFor();
+    expect(await page.getByRole('link', { name: 'Edit profile' }).count()).toBe(0);
+  });
+});
