@@ -60,6 +60,15 @@ describe('own library', () => {
     expect(within(listed).getByText('3 / 12 ACHIEVEMENTS')).toBeInTheDocument();
   });
 
+  it('sets the columns by the room the tab has, not by the window', async () => {
+    show();
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    const grid = tiles()[0]!.closest('.grid');
+    expect(grid).toHaveClass('grid-cols-2', '@lg:grid-cols-3');
+    expect(grid).not.toHaveClass('xl:grid-cols-5');
+    expect(grid?.parentElement).toHaveClass('@container');
+  });
+
   it('searches once, 300 ms after the last keystroke, and filters by status', async () => {
     show();
     await waitFor(() => expect(queries()).toHaveLength(1));

@@ -20,7 +20,17 @@ export const LIBRARY_FILTERS: readonly { value: LibraryFilter; label: string }[]
 const PLACEHOLDER_TILES = 6;
 // the first covers load at once, the rest as they scroll in
 const EAGER_TILES = 7;
-export const LIBRARY_GRID_CLASS = 'grid grid-cols-2 gap-4 sm:grid-cols-3 lg:grid-cols-4 xl:grid-cols-5 2xl:grid-cols-6';
+// columns by the room the tab has, not the window's width: beside the sidebar and the ad rail a
+// wide window still leaves the tab narrow, and five tiles to a row overlap their own lines
+export const LIBRARY_GRID_CLASS = 'grid grid-cols-2 gap-4 @lg:grid-cols-3 @3xl:grid-cols-4 @5xl:grid-cols-5 @7xl:grid-cols-6';
+
+function LibraryGrid({ children }: { children: ReactNode }) {
+  return (
+    <div className="@container">
+      <div className={LIBRARY_GRID_CLASS}>{children}</div>
+    </div>
+  );
+}
 
 function LibraryTotal({ label, value, hint }: { label: string; value: string; hint?: string }) {
   return (
@@ -200,11 +210,11 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         </div>
       </section>
       {loading && items.length === 0 ? (
-        <div className={LIBRARY_GRID_CLASS}>
+        <LibraryGrid>
           {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
             <PosterCardSkeleton key={i} />
           ))}
-        </div>
+        </LibraryGrid>
       ) : items.length === 0 ? (
         <Notice
           icon={<Gamepad2 />}
@@ -212,11 +222,11 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         />
       ) : (
         <>
-          <div className={LIBRARY_GRID_CLASS}>
+          <LibraryGrid>
             {items.map((game, index) => (
               <LibraryGameTile key={`${game.slug}-${index}`} game={game} own={own} eager={index < EAGER_TILES} />
             ))}
-          </div>
+          </LibraryGrid>
           <LoadMoreButton hasMore={items.length < (page?.total ?? 0)} loading={loading} onClick={() => void load(lastPage + 1)} />
         </>
       )}
