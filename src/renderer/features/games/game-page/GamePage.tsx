@@ -92,13 +92,13 @@ interface Loaded<T> {
   items: T[];
 }
 
-export interface GamePageContentProps {
+export interface GamePageProps {
   slug: string;
   initialGame: Game | null;
 }
 
 /** One game's page; the route mounts a fresh one for each slug. */
-export function GamePageContent({ slug, initialGame }: GamePageContentProps) {
+export function GamePage({ slug, initialGame }: GamePageProps) {
   const router = useRouter();
   const pathname = usePathname();
   const tabParam = useSearchParams().get('tab');
@@ -271,13 +271,14 @@ export function GameRoute({ slug }: { slug: string }) {
   const showSimilar = similar?.slug === slug && similar.games.length > 0 && !!pageSubtitle && pageSubtitle.trim() !== '';
   return (
     <div className="flex flex-col gap-6">
-      <GamePageContent key={slug} slug={slug} initialGame={null} />
+      <GamePage key={slug} slug={slug} initialGame={null} />
       {showSimilar && <SimilarGames gameName={pageSubtitle!} games={similar.games} />}
     </div>
   );
 }
 
-export default function GamePage({ params }: PageProps) {
+/** The route's page: the slug from the route, shown by `GameRoute`. */
+export default function GameRoutePage({ params }: PageProps) {
   const { slug = '' } = use(params);
   return <GameRoute slug={slug} />;
 }

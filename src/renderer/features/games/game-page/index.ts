@@ -1,6 +1,6 @@
 // The game page and the pieces of it other screens may show: stars, the store description
 // renderer, the media viewers and the connect dialog.
-export { default as GamePage, GameRoute, GamePageContent, GameStatStrip, GameTabs, SimilarGames, GAME_TABS, isGameTab, withRatingSummary, type GameTab } from './GamePage';
+export { default as GameRoutePage, GameRoute, GamePage, GameStatStrip, GameTabs, SimilarGames, GAME_TABS, isGameTab, withRatingSummary, type GameTab } from './GamePage';
 export { GameHeader, GameLinkButton, connectTooltip } from './header/GameHeader';
 export { buildSocialLinks, socialKindLabel, SOCIAL_LINK_KINDS, type SocialLink, type SocialLinks } from './header/social-links';
 export { GameOverview, TAGS_SHOWN, SCREENSHOTS_SHOWN, LANGUAGES_SHOWN } from './overview/GameOverview';

@@ -8,7 +8,7 @@ import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { useAppStore } from '../../../core/store';
 import { handleFor, installFakeBridge, json, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { useToast } from '../../../ui';
-import GamePage from './GamePage';
+import GameRoutePage from './GamePage';
 
 export type Override = (request: ApiRequest, body: any) => ApiResponse | Promise<ApiResponse> | undefined;
 
@@ -97,7 +97,7 @@ function settledParams(params: Record<string, string>): Promise<Record<string, s
 
 function RoutedGamePage() {
   const params = useParams() as Record<string, string>;
-  return <GamePage params={settledParams(params)} />;
+  return <GameRoutePage params={settledParams(params)} />;
 }
 
 /** The game page at its route, with a catch-all page showing where a link led. */
