@@ -6,7 +6,6 @@ import type { ChannelMessage } from '../../../core/records/social';
 import { useAuth, useAppStore } from '../../../core/store';
 import { useDocumentTitle } from '../../../core/navigation';
 import { PAGE_TITLES } from '../../../core/vocabulary';
-import type { PageProps } from '../../../shell/routes/page-props';
 import { Button } from '../../../ui/Button';
 import { ConfirmDialog, useToast } from '../../../ui/overlays';
 import { Spinner } from '../../../ui/Spinner';
@@ -157,6 +156,5 @@ export function ChatRoomPage() {
   );
 }
 
-export default function WildmereChatPage(_props: PageProps) {
-  return <ChatRoomPage />;
-}
+// the route's page: the room takes no parameters
+export default ChatRoomPage;
