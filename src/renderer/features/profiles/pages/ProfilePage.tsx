@@ -1,9 +1,9 @@
 import { use } from 'react';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { ProfileView } from '../profile/ProfileView';
+import { ProfilePage } from '../profile/ProfileView';
 
-/** "/profile/:username": a fresh page for every username. */
-export default function ProfilePage({ params }: PageProps) {
+/** "/profile/:username": the route's username, and a fresh page for every one. */
+export default function ProfileRoute({ params }: PageProps) {
   const username = use(params).username ?? '';
-  return <ProfileView key={username} username={username} />;
+  return <ProfilePage key={username} username={username} />;
 }

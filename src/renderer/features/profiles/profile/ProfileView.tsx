@@ -47,7 +47,7 @@ type PlayerRecord = PlayerSummary & {
 };
 
 /** One player's page; a new username mounts a fresh one. */
-export function ProfileView({ username }: { username: string }) {
+export function ProfilePage({ username }: { username: string }) {
   const router = useRouter();
   const storeUsername = useAppStore((state) => state.userProfile?.username ?? null);
   const onboardingOpen = useAppStore((state) => state.onboardingOpen);
