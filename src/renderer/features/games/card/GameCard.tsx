@@ -61,8 +61,12 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
             className={cn('transition-[border-color,border-radius] duration-200', OPEN_FRAME)}
           >
             {hasBottomRow && (
-              <div className={cn('flex min-w-0 items-center gap-2', favourite && 'pr-8')}>
-                <PlatformIcons platforms={platforms} size={12} />
+              // on a narrow card the icons give way before the label, and nothing runs on into
+              // the star's room: the row clips what still does not fit
+              <div data-slot="game-card-bottom-row" className={cn('flex min-w-0 items-center gap-2 overflow-hidden', favourite && 'pr-8')}>
+                <span className="flex min-w-0 overflow-hidden">
+                  <PlatformIcons platforms={platforms} size={12} />
+                </span>
                 <StudioLabel studio={game.studio} className="min-w-0" />
               </div>
             )}
