@@ -96,6 +96,17 @@ describe('views', () => {
     expect(screen.queryByRole('button', { name: 'Load More' })).not.toBeInTheDocument();
   });
 
+  it('sets the grid columns by the room beside the rail, not by the window', async () => {
+    signIn();
+    lists.friends = [suggestion({ username: 'p1', friendship: 'friends' })];
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const grid = cards()[0]!.closest('.grid');
+    expect(grid).toHaveClass('grid-cols-1', '@xl:grid-cols-2');
+    expect(grid).not.toHaveClass('md:grid-cols-2');
+    expect(grid?.parentElement).toHaveClass('@container');
+  });
+
   it.each([
     ['/social/friends', 'No friends yet', 'Find players on Discover, or share your invite link.'],
     ['/social/friends?view=incoming', 'No requests waiting', 'When somebody adds you, they show up here to accept.'],

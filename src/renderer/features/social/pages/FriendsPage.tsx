@@ -141,10 +141,14 @@ function FriendsLists() {
       ) : entries.length === 0 ? (
         <EmptyState icon={row.empty.icon} title={row.empty.title} tagline={row.empty.tagline} />
       ) : (
-        <div className="grid grid-cols-1 gap-3 md:grid-cols-2 2xl:grid-cols-3">
-          {entries.map((entry) => (
-            <PlayerSuggestionCard key={entry.username} player={entry} canAct onFriendshipChange={onFriendshipChange} />
-          ))}
+        // columns by the room beside the rail, not the window's width: next to the sidebar, the
+        // rail and the ad rail two cards to a row leave no room for a card's name and chips
+        <div className="@container">
+          <div className="grid grid-cols-1 gap-3 @xl:grid-cols-2 @4xl:grid-cols-3">
+            {entries.map((entry) => (
+              <PlayerSuggestionCard key={entry.username} player={entry} canAct onFriendshipChange={onFriendshipChange} />
+            ))}
+          </div>
         </div>
       )}
     </SocialColumns>
