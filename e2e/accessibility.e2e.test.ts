@@ -121,3 +121,44 @@ describe('screens of a signed-in player', () => {
     expect(await seriousViolations(page)).toBe('');
   });
 });
+
+describe('overlays over those screens', () => {
+  let player: Player;
+  beforeAll(async () => {
+    player = await openApp('/dashboard', { as: 'ada@example.com' });
+  });
+  afterAll(stopApps);
+
+  it('the notification panel', async () => {
+    const { page } = player;
+    await goTo(page, '/dashboard');
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    const panel = page.getByRole('region', { name: 'Notifications', exact: true });
+    await settled(page, panel.getByRole('button', { name: 'Mark as read' }));
+    expect(await seriousViolations(page)).toBe('');
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await panel.waitFor({ state: 'detached' });
+  });
+
+  it('the account settings dialog', async () => {
+    const { page } = player;
+    await goTo(page, '/dashboard');
+    await page.getByRole('button', { name: 'Account Settings' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Account Settings' });
+    await settled(page, dialog.getByRole('tabpanel'));
+    expect(await seriousViolations(page)).toBe('');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it("a campaign's join dialog with its NDA", async () => {
+    const { page } = player;
+    await goTo(page, '/campaigns/ember-tide-playtest');
+    await page.getByRole('button', { name: 'Join campaign' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Join Ember Tide Playtest' });
+    await settled(page, dialog.getByText(/This agreement is between you and Lantern Works/));
+    expect(await seriousViolations(page)).toBe('');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});

@@ -76,4 +76,12 @@ describe('the Social Hub', () => {
     await grid.getByRole('button', { name: 'You and bryn are friends — remove them' }).waitFor();
     await grid.getByText('2 total').waitFor();
   });
+
+  it("follows a friend request's notification to the requests waiting on the Friends page", async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    await page.getByRole('region', { name: 'Notifications', exact: true }).getByRole('button', { name: /^New friend request/ }).click();
+    await page.waitForURL((url) => url.pathname === '/social/friends' && url.searchParams.get('view') === 'incoming');
+    await page.getByTestId('social-main').getByRole('button', { name: "Accept cato's friend request" }).waitFor();
+  });
 });

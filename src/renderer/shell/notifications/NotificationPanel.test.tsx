@@ -121,10 +121,24 @@ describe('NotificationPanel', () => {
     const handlers = renderPanel([
       notification({ id: 'a', title: 'Invite', type: 'guild.invite_received', link: '/guild/owls', data: { inviterUsername: 'otto', guildName: 'Owls' } }),
     ]);
-    fireEvent.click(within(screen.getByRole('button', { name: /Invite/ })).getByRole('link', { name: 'otto' }));
+    fireEvent.click(screen.getByRole('link', { name: 'otto' }));
     expect(where()).toBe('/profile/otto');
     expect(handlers.onMarkRead).not.toHaveBeenCalled();
     expect(handlers.onClose).not.toHaveBeenCalled();
+  });
+
+  it("keeps a row's links and check outside the row's own button, named by its title and sentence", () => {
+    renderPanel([
+      notification({ id: 'a', title: 'Invite', type: 'guild.invite_received', link: '/guild/owls', data: { inviterUsername: 'otto', guildName: 'Owls' } }),
+    ]);
+    const row = screen.getByRole('button', { name: /^Invite/ });
+    expect(row).toHaveAccessibleName(expect.stringContaining('otto'));
+    // a control inside another is one that assistive technology cannot reach on its own
+    expect(within(row).queryAllByRole('link')).toHaveLength(0);
+    expect(within(row).queryAllByRole('button')).toHaveLength(0);
+    expect(row.querySelector('a, button, [tabindex]')).toBeNull();
+    expect(screen.getByRole('link', { name: 'otto' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mark as read' })).toBeInTheDocument();
   });
 
   it('falls back to the type icon when the picture fails', () => {
@@ -133,7 +147,7 @@ describe('NotificationPanel', () => {
     expect(image).toHaveAttribute('src', 'https://cdn.test/broken.png');
     fireEvent.error(image);
     expect(document.querySelector('img')).toBeNull();
-    expect(screen.getByRole('button', { name: /Pic/ }).querySelector('svg.lucide-bell')).not.toBeNull();
+    expect(document.querySelector('svg.lucide-bell')).not.toBeNull();
   });
 
 });

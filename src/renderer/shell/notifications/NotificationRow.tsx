@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { useId, type KeyboardEvent, type MouseEvent } from 'react';
 import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
 import { AppTooltip } from '../../ui/overlays';
@@ -23,9 +23,10 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
   const level = notificationLevelStyle(notification.level);
   const canMark = unread && Boolean(onMarkRead);
 
+  const id = useId();
+
   const activate = () => onActivate?.(notification);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       activate();
@@ -36,18 +37,28 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
     onMarkRead?.(notification.id);
   };
 
+  // The row's own button lies under its content rather than around it, so the links of the
+  // sentence and the check stay controls of their own instead of controls inside a control;
+  // a click anywhere else on the row reaches the row.
   return (
     <div
-      {...(activatable ? { role: 'button', tabIndex: 0, onClick: activate, onKeyDown } : {})}
+      onClick={activatable ? activate : undefined}
       data-unread={unread || undefined}
       className={cn(
-        'group/row relative flex gap-3 px-4 py-3 text-left outline-none transition-colors',
-        'focus-visible:ring-2 focus-visible:ring-k-brand-400 focus-visible:ring-inset',
+        'group/row relative flex gap-3 px-4 py-3 text-left transition-colors',
         activatable && 'cursor-pointer',
         unread ? 'bg-k-brand-500/16 hover:bg-k-brand-500/22' : 'hover:bg-white/3',
         className,
       )}
     >
+      {activatable ? (
+        <button
+          type="button"
+          aria-labelledby={`${id}-title ${id}-text`}
+          onKeyDown={onKeyDown}
+          className="absolute inset-0 cursor-pointer outline-none focus-visible:ring-2 focus-visible:ring-k-brand-400 focus-visible:ring-inset"
+        />
+      ) : null}
       <span
         aria-hidden
         className={cn('absolute inset-y-0 left-0 w-0.5', level.bar, unread ? 'opacity-100' : 'opacity-0 group-hover/row:opacity-30')}
@@ -60,7 +71,7 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
       />
       <div className="min-w-0 flex-1">
         <div className="flex items-baseline gap-2">
-          <p className={cn('min-w-0 flex-1 truncate text-[13px] font-semibold', unread ? 'text-k-text-1' : 'text-k-text-2')}>
+          <p id={`${id}-title`} className={cn('min-w-0 flex-1 truncate text-[13px] font-semibold', unread ? 'text-k-text-1' : 'text-k-text-2')}>
             {notification.title}
           </p>
           <NotificationTime
@@ -71,7 +82,9 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
             )}
           />
         </div>
-        <p className="line-clamp-2 text-xs text-k-text-2">{notificationText(notification)}</p>
+        <p id={`${id}-text`} className="line-clamp-2 text-xs text-k-text-2">
+          {notificationText(notification)}
+        </p>
       </div>
       {canMark ? (
         <AppTooltip content="Mark as read">
