@@ -171,13 +171,17 @@ export function playerSummary(world: GuildWorld, player: PlayerState, viewer: st
     isSelf: self,
     friendship: viewer && !self ? friendshipOfNames(viewer, player.username) : 'none',
     isGuildMember: viewerGuild !== undefined && !self && memberOf(viewerGuild, player.username) !== undefined,
-    invitationStatus:
-      viewerGuild && world.invitations.some((entry) => entry.guildSlug === viewerGuild.slug && entry.inviteeUsername === player.username && entry.status === 'PENDING')
-        ? 'PENDING'
-        : null,
+    invitationStatus: invitationStatusOf(world, viewer, player.username),
     languages: [...player.languages],
     platforms: [...player.platforms],
   };
+}
+
+/** 'PENDING' while the viewer's primary guild has an open invitation out to the player, else null. */
+export function invitationStatusOf(world: GuildWorld, viewer: string | null, username: string): 'PENDING' | null {
+  const slug = viewer ? world.primary.get(viewer) : undefined;
+  if (!slug) return null;
+  return world.invitations.some((entry) => entry.guildSlug === slug && entry.inviteeUsername === username && entry.status === 'PENDING') ? 'PENDING' : null;
 }
 
 /** Page and limit of a list query: pages from 1, at most 250 rows (500 for the rankings). */

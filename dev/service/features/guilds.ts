@@ -11,6 +11,7 @@ import {
   guildBySlug,
   guildSummary,
   guildView,
+  invitationStatusOf,
   isFull,
   memberCount,
   memberOf,
@@ -140,8 +141,18 @@ function logoAddress(guild: GuildState, serial: number): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
+// each start's guild world, found through the context every feature of that start is given
+const WORLDS = new WeakMap<FeatureContext, GuildWorld>();
+
+/** Whether the viewer's guild has an open invitation out to the player, for other areas' player records. */
+export function guildInvitationStatus(feature: FeatureContext, viewer: string, username: string): 'PENDING' | null {
+  const world = WORLDS.get(feature);
+  return world ? invitationStatusOf(world, viewer, username) : null;
+}
+
 export function guildsRoutes(router: Router, feature: FeatureContext): void {
   const world = createWorld();
+  WORLDS.set(feature, world);
 
   // the fixed paths first: they would otherwise read as a guild's slug
   router.get('/v1/guilds/my', (context) => ok(myGuilds(world, viewer(context))), guarded);

@@ -7,6 +7,7 @@ import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
+import { guildInvitationStatus } from './guilds';
 import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
 import { friendshipBetween } from './social';
 
@@ -194,7 +195,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       isSelf: self,
       restricted,
       friendship: self ? 'none' : friendshipBetween(viewer.id, player.id),
-      invitationStatus: null,
+      invitationStatus: self ? null : guildInvitationStatus(context, viewer.username, player.username),
       isGuildMember: !self && sameGuild(viewer, player),
     };
     if (restricted) return summary;
