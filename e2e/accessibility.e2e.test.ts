@@ -110,6 +110,7 @@ describe('screens of a signed-in player', () => {
     { screen: 'guilds', route: '/guilds', shows: (page) => [page.getByRole('heading', { name: 'Night Owls' })] },
     { screen: 'dashboard', route: '/dashboard', shows: (page) => [page.getByRole('tab', { name: 'Overview', selected: true }), page.getByRole('link', { name: 'Ember Tide Playtest' })] },
     { screen: 'profile', route: '/profile/ada', shows: (page) => [page.getByRole('heading', { name: 'ada', level: 1 }), page.getByRole('tab', { name: 'Library' })] },
+    { screen: 'Terms of Service', route: '/terms', shows: (page) => [page.getByRole('heading', { level: 1 })] },
     { screen: 'app settings', route: '/app-settings', shows: (page) => [page.getByRole('heading', { name: 'App settings' }), page.getByRole('heading', { name: 'About' })] },
   ];
 
@@ -149,6 +150,17 @@ describe('overlays over those screens', () => {
     expect(await seriousViolations(page)).toBe('');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it("the feed composer's visibility menu", async () => {
+    const { page } = player;
+    await goTo(page, '/social');
+    await page.getByRole('button', { name: 'Post visibility: Public' }).click();
+    const choices = page.getByRole('list', { name: 'Post visibility' });
+    await settled(page, choices.getByRole('button', { name: /^Friends/ }));
+    expect(await seriousViolations(page)).toBe('');
+    await page.keyboard.press('Escape');
+    await choices.waitFor({ state: 'detached' });
   });
 
   it("a campaign's join dialog with its NDA", async () => {

@@ -227,6 +227,17 @@ describe('navigation', () => {
     await settle();
   });
 
+  it.each([
+    ['/terms', '0'],
+    ['/wildmere-chat', null],
+  ])('on %s the scrolling area takes the keyboard focus: %j', async (path, tabIndex) => {
+    service = installShellService();
+    renderShell(path);
+    // a page of plain text has nothing to tab to: its area must take the focus to scroll by keys
+    expect(screen.getByRole('main').getAttribute('tabindex')).toBe(tabIndex);
+    await settle();
+  });
+
   it('leads the profile item to the own profile once the name is known', async () => {
     service = installShellService();
     renderShell('/games');

@@ -89,7 +89,15 @@ export function AppShell({ children }: { children?: ReactNode }) {
           />
         )}
         <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
-        <main ref={mainRef} className={cn('min-h-0 flex-1', chat ? 'overflow-hidden' : 'overflow-y-auto px-4 py-5 lg:px-8 lg:py-6')}>
+        {/* the scrolling area takes the focus, so a page with nothing to tab to still scrolls by keyboard */}
+        <main
+          ref={mainRef}
+          tabIndex={chat ? undefined : 0}
+          className={cn(
+            'min-h-0 flex-1 outline-none focus-visible:ring-2 focus-visible:ring-k-brand-400/60 focus-visible:ring-inset',
+            chat ? 'overflow-hidden' : 'overflow-y-auto px-4 py-5 lg:px-8 lg:py-6',
+          )}
+        >
           <div className={cn(chat ? 'h-full' : 'min-h-full')}>{children}</div>
         </main>
       </div>

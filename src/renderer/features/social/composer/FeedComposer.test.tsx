@@ -113,18 +113,28 @@ describe('posting', () => {
   it('chooses a visibility; without a guild the Guild entry cannot be chosen', async () => {
     show(false);
     fireEvent.click(screen.getByRole('button', { name: 'Post visibility: Public' }));
-    const guild = screen.getByRole('option', { name: /Guild/ });
+    const choices = screen.getByRole('list', { name: 'Post visibility' });
+    expect(within(choices).getByRole('button', { name: /^Public/, pressed: true })).toBeInTheDocument();
+    const guild = within(choices).getByRole('button', { name: /^Guild/ });
     expect(guild).toHaveTextContent('Join a guild to post to one');
-    expect(within(guild).getByRole('button')).toBeDisabled();
-    fireEvent.click(within(screen.getByRole('option', { name: /Friends/ })).getByRole('button'));
+    expect(guild).toBeDisabled();
+    fireEvent.click(within(choices).getByRole('button', { name: /^Friends/ }));
     expect(screen.getByRole('button', { name: 'Post visibility: Friends' })).toBeInTheDocument();
-    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Post visibility' })).not.toBeInTheDocument();
+  });
+
+  it('offers each visibility as a control of its own, not a control inside an option', () => {
+    show(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Post visibility: Public' }));
+    const choices = screen.getByRole('list', { name: 'Post visibility' });
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(within(choices).getAllByRole('button').map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
   });
 
   it('sends a guild post when the player has a guild, and goes back to Public after it', async () => {
     show(true);
     fireEvent.click(screen.getByRole('button', { name: 'Post visibility: Public' }));
-    fireEvent.click(within(screen.getByRole('option', { name: /Guild/ })).getByRole('button'));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Post visibility' })).getByRole('button', { name: /^Guild/ }));
     type('raid tonight');
     fireEvent.click(postButton());
     await waitFor(() => expect(sent()).toEqual([{ content: 'raid tonight', visibility: 'GUILD' }]));

@@ -32,19 +32,21 @@ export function VisibilityMenu({ value, onChange, hasGuild }: VisibilityMenuProp
         </Button>
       </PopoverTrigger>
       <PopoverContent align="start" sideOffset={6} className="w-56 border-k-border-1 bg-k-black-900 p-1">
-        <ul role="listbox" aria-label="Post visibility">
+        {/* a list of plain buttons: an option role around each would put a control inside a control */}
+        <ul aria-label="Post visibility">
           {POST_VISIBILITY_OPTIONS.map((option) => {
             const Icon = VISIBILITY_ICONS[option.value];
             const selected = option.value === value;
             const blocked = option.value === 'GUILD' && !hasGuild;
             const hint = blocked ? NO_GUILD_HINT : option.hint;
             return (
-              <li key={option.value} role="option" aria-selected={selected} aria-disabled={blocked || undefined}>
+              <li key={option.value}>
                 <AppTooltip content={blocked ? NO_GUILD_HINT : undefined}>
                   {/* a disabled button takes no pointer: the tooltip hangs on this wrapper */}
                   <span className="block">
                     <button
                       type="button"
+                      aria-pressed={selected}
                       disabled={blocked}
                       onClick={() => {
                         onChange(option.value);
