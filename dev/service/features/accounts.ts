@@ -7,6 +7,8 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { addPlayer, findPlayer, PLAYERS, resetPlayers, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { followGuildRename } from './guilds';
+import { recordOnboardingAnswers } from './profiles';
 import { recordInviteSignup } from './social';
 
 export const TERMS_VERSION = '1.0';
@@ -206,6 +208,7 @@ function usernameFor(email: string): string {
 const user = (context: RequestContext): Player => context.user!;
 
 export function accountsRoutes(router: Router, context: FeatureContext): void {
+  const feature = context;
   resetPlayers();
   state = freshState();
 
@@ -325,11 +328,12 @@ export function accountsRoutes(router: Router, context: FeatureContext): void {
       }
       if (usernameTaken(username, player)) throw new ServiceError(409, 'USERNAME_TAKEN', 'That username is taken');
       const optional = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+      followGuildRename(feature, player.username, username);
       player.username = username;
-      account.onboarding = {
-        status: 'COMPLETED',
-        answers: { username, fullname: optional(body.fullname), country: optional(body.country), countryCode: optional(body.countryCode)?.toUpperCase() ?? null },
-      };
+      const answers = { fullname: optional(body.fullname), country: optional(body.country), countryCode: optional(body.countryCode)?.toUpperCase() ?? null };
+      account.onboarding = { status: 'COMPLETED', answers: { username, ...answers } };
+      // the profile shows what onboarding asked for
+      recordOnboardingAnswers(feature, player, answers);
       return ok(account.onboarding);
     },
     { auth: true },

@@ -135,6 +135,26 @@ export function removeMember(world: GuildWorld, guild: GuildState, username: str
   }
 }
 
+/** A player's new username, wherever the guild world names them, so a rename keeps their guilds. */
+export function renamePlayer(world: GuildWorld, from: string, to: string): void {
+  if (from === to) return;
+  for (const player of world.players) if (player.username === from) player.username = to;
+  for (const guild of world.guilds) {
+    if (guild.founder === from) guild.founder = to;
+    for (const member of guild.members) if (member.username === from) member.username = to;
+  }
+  for (const entry of world.applications) if (entry.username === from) entry.username = to;
+  for (const entry of world.invitations) {
+    if (entry.inviteeUsername === from) entry.inviteeUsername = to;
+    if (entry.inviterUsername === from) entry.inviterUsername = to;
+  }
+  const primary = world.primary.get(from);
+  if (primary !== undefined) {
+    world.primary.delete(from);
+    world.primary.set(to, primary);
+  }
+}
+
 /** A player as lists and cards show them, seen by the viewer. */
 
 /** How two players stand as friends, as the social area keeps it; generated players have no friends. */

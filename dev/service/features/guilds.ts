@@ -21,6 +21,7 @@ import {
   playerOf,
   playerSummary,
   removeMember,
+  renamePlayer,
   viewerOf,
   type GuildWorld,
 } from './guilds-world';
@@ -148,6 +149,12 @@ const WORLDS = new WeakMap<FeatureContext, GuildWorld>();
 export function guildInvitationStatus(feature: FeatureContext, viewer: string, username: string): 'PENDING' | null {
   const world = WORLDS.get(feature);
   return world ? invitationStatusOf(world, viewer, username) : null;
+}
+
+/** Follows a player's new username (onboarding, a new gamer tag), since the guild world keys players by it. */
+export function followGuildRename(feature: FeatureContext, from: string, to: string): void {
+  const world = WORLDS.get(feature);
+  if (world) renamePlayer(world, from, to);
 }
 
 export function guildsRoutes(router: Router, feature: FeatureContext): void {

@@ -7,7 +7,7 @@ import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
-import { guildInvitationStatus } from './guilds';
+import { followGuildRename, guildInvitationStatus } from './guilds';
 import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
 import { friendshipBetween } from './social';
 
@@ -56,7 +56,26 @@ function initialsAvatar(username: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
+// each start's profile books, found through the context every feature of that start is given
+const BOOKS = new WeakMap<FeatureContext, (player: Player) => SeedProfile>();
+
+export interface OnboardingAnswers {
+  fullname: string | null;
+  country: string | null;
+  countryCode: string | null;
+}
+
+/** What a player gave during onboarding (accounts) becomes their profile's; an answer left out changes nothing. */
+export function recordOnboardingAnswers(feature: FeatureContext, player: Player, answers: OnboardingAnswers): void {
+  const profile = BOOKS.get(feature)?.(player).profile;
+  if (!profile) return;
+  if (answers.fullname !== null) profile.fullname = answers.fullname;
+  if (answers.country !== null) profile.country = answers.country;
+  if (answers.countryCode !== null) profile.countryCode = answers.countryCode;
+}
+
 export function profilesRoutes(router: Router, context: FeatureContext): void {
+  const feature = context;
   const now = Date.now();
   const books = new Map<string, SeedProfile>(PLAYERS.map((player) => [player.id, seedProfile(player, now)]));
   const connectStates = new Map<string, { userId: string; platform: string }>();
@@ -72,6 +91,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     }
     return found;
   };
+  BOOKS.set(feature, book);
   const byUsername = (username: string): Player => {
     const player = PLAYERS.find((p) => p.username.toLowerCase() === username.toLowerCase());
     if (!player) throw new ServiceError(404, 'USER_NOT_FOUND', 'No player with that username');
@@ -232,7 +252,10 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
         }
       }
       const profile = book(player).profile;
-      if (tag) player.username = tag;
+      if (tag && tag !== player.username) {
+        followGuildRename(feature, player.username, tag);
+        player.username = tag;
+      }
       for (const key of EDITABLE) if (Object.hasOwn(body, key)) profile[key] = body[key];
       if (typeof body.displayName === 'string') profile.fullname = body.displayName;
       if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;

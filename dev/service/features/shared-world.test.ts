@@ -26,3 +26,42 @@ describe("a guild's invitations on the player's profile", () => {
     expect((await call('GET', '/v1/players/username/ada', { token: ada })).body.data.invitationStatus).toBeNull();
   });
 });
+
+describe('onboarding answers on the profile', () => {
+  it.each([
+    ['a full name and a country', { fullname: 'Ada Night', country: 'France', countryCode: 'fr' }, { fullname: 'Ada Night', country: 'France', countryCode: 'FR' }],
+    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Lovelace', country: 'Canada', countryCode: 'CA' }],
+  ])('shows %s given during onboarding', async (_case, given, shown) => {
+    const ada = await tokenOf('ada');
+    const saved = await call('PUT', '/v1/onboarding', { token: ada, body: { username: 'ada', ...given } });
+    expect(saved.status).toBe(200);
+    expect((await call('GET', '/v1/profile', { token: ada })).body.data).toMatchObject(shown);
+  });
+});
+
+describe('a new username keeps the player in their guild', () => {
+  it.each([
+    ['onboarding', 'PUT', '/v1/onboarding', { username: 'bryn_hale' }],
+    ['a new gamer tag', 'PATCH', '/v1/profile', { gamerTag: 'bryn_hale' }],
+  ])('after %s', async (_case, method, path, body) => {
+    const bryn = await tokenOf('bryn');
+    expect((await call(method, path, { token: bryn, body })).status).toBe(200);
+    const mine = (await call('GET', '/v1/guilds/my', { token: bryn })).body.data;
+    expect(mine).toEqual([expect.objectContaining({ slug: 'night-owls', isPrimary: true, role: expect.any(String) })]);
+    expect((await call('GET', '/v1/guilds/night-owls', { token: bryn })).body.data.isMember).toBe(true);
+    const roster = (await call('GET', '/v1/guilds/night-owls/members?limit=50')).body.data.items.map((member: any) => member.username);
+    expect(roster).toContain('bryn_hale');
+    expect(roster).not.toContain('bryn');
+    // her pending application to another guild follows them too
+    const applications = (await call('GET', '/v1/guilds/applications/my', { token: bryn })).body.data;
+    expect(applications).toEqual([expect.objectContaining({ guildSlug: 'iron-vanguard', username: 'bryn_hale', status: 'PENDING' })]);
+  });
+
+  it("keeps a founder's guild theirs to edit", async () => {
+    const ada = await tokenOf('ada');
+    await call('PATCH', '/v1/profile', { token: ada, body: { gamerTag: 'ada_runs' } });
+    expect((await call('GET', '/v1/guilds/night-owls', { token: ada })).body.data).toMatchObject({ isFounder: true, isMember: true });
+    const edited = await call('PATCH', '/v1/guilds/night-owls', { token: ada, body: { description: 'Renamed founder, same guild' } });
+    expect(edited.status).toBe(200);
+  });
+});
