@@ -2,8 +2,8 @@
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type Guard, type RequestContext, type Router } from './router';
 import { sendEmailCode } from './features/accounts';
-import { findPlayer, playerById, publicUser } from './seed';
-import type { IssuedTokens, TokenAuthority } from './tokens';
+import { findPlayer, playerById, PLAYERS, publicUser } from './seed';
+import type { IssuedTokens, SessionDevice, TokenAuthority } from './tokens';
 
 export const SESSION_COOKIE = 'qm_sid';
 
@@ -28,7 +28,28 @@ function signedIn(tokens: IssuedTokens, data: Record<string, unknown>, message: 
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The device a sign-in comes from, read from the client's headers. */
+export function deviceOf(context: RequestContext, authMethod: string): SessionDevice {
+  const header = (name: string) => {
+    const value = context.headers[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  };
+  const desktop = header('x-qm-client')?.toLowerCase() === 'desktop';
+  return {
+    client: desktop ? 'DESKTOP' : 'WEB',
+    appVersion: desktop ? header('x-qm-app-version') : null,
+    browser: desktop ? null : header('user-agent'),
+    os: desktop ? header('x-qm-platform-version') : null,
+    authMethod,
+  };
+}
+
 export function authRoutes(router: Router, tokens: TokenAuthority): void {
+  // each seeded player is also signed in on the website, so the devices list has another entry
+  for (const player of PLAYERS) {
+    if (player.emailVerified) tokens.signIn(player.id, { client: 'WEB', browser: 'Firefox 133', os: 'Windows 11', authMethod: 'GOOGLE' });
+  }
+
   router.post('/v1/auth/login', (context) => {
     const body = jsonBody(context);
     const email = text(body.email).trim();
@@ -46,7 +67,7 @@ export function authRoutes(router: Router, tokens: TokenAuthority): void {
       sendEmailCode(player.email, 'EMAIL_VERIFICATION');
       throw new ServiceError(403, 'EMAIL_NOT_VERIFIED', 'Verify your email to sign in');
     }
-    return signedIn(tokens.signIn(player.id), { user: publicUser(player) }, 'Signed in');
+    return signedIn(tokens.signIn(player.id, deviceOf(context, 'PASSWORD')), { user: publicUser(player) }, 'Signed in');
   });
 
   router.post('/v1/auth/refresh', (context) => {
@@ -67,4 +88,22 @@ export function authRoutes(router: Router, tokens: TokenAuthority): void {
   );
 
   router.get('/v1/auth/me', (context) => ok(publicUser(context.user!)), { auth: true });
+
+  router.get(
+    '/v1/auth/sessions',
+    (context) => ok({ items: tokens.sessionsOf(context.user!.id).map((session) => ({ ...session, current: session.id === context.sessionId })) }),
+    { auth: true },
+  );
+
+  router.route(
+    'DELETE',
+    '/v1/auth/sessions/:id',
+    (context) => {
+      // another player's session reads as no session at all
+      if (tokens.ownerOf(context.params.id!) !== context.user!.id) throw new ServiceError(404, 'SESSION_NOT_FOUND', 'No such session');
+      tokens.end(context.params.id!);
+      return ok(null, { message: 'Signed out on that device' });
+    },
+    { auth: true },
+  );
 }

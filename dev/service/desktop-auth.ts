@@ -2,7 +2,7 @@
 // player picks an account on the stand-in's own sign-in page, the page sends the browser to the
 // app's deep link with a one-time code, and the app trades the code and its verifier for tokens.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { SESSION_COOKIE } from './auth';
+import { deviceOf, SESSION_COOKIE } from './auth';
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type RequestContext, type Router } from './router';
 import { PLAYERS, playerById, publicUser } from './seed';
@@ -176,7 +176,7 @@ export function desktopAuthRoutes(router: Router, tokens: TokenAuthority, option
       throw new ServiceError(400, 'INVALID_CODE_VERIFIER', "The code verifier doesn't match this sign-in");
     }
     const player = playerById(issued.userId)!;
-    const session = tokens.signIn(player.id);
+    const session = tokens.signIn(player.id, deviceOf(context, issued.flow.provider.toUpperCase()));
     return ok(
       { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(player) },
       { message: 'Signed in', headers: { 'set-cookie': `${SESSION_COOKIE}=${session.sessionId}; Path=/; HttpOnly; SameSite=Lax` } },

@@ -12,11 +12,30 @@ export interface IssuedTokens {
   sessionId: string;
 }
 
+/** Where a session was started, as the signed-in devices list shows it. */
+export interface SessionDevice {
+  /** "DESKTOP" for the desktop app, anything else for a web client. */
+  client: string;
+  appVersion?: string | null;
+  browser?: string | null;
+  os?: string | null;
+  authMethod?: string | null;
+}
+
 interface Session {
   userId: string;
   refreshToken: string;
   /** When the current refresh token stops working. */
   refreshExpiresAt: number;
+  device: SessionDevice;
+  createdAt: number;
+  lastUsedAt: number;
+}
+
+export interface SessionView extends SessionDevice {
+  id: string;
+  createdAt: string;
+  lastUsedAt: string;
 }
 
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -39,11 +58,25 @@ export class TokenAuthority {
   }
 
   /** Starts a session for the user. */
-  signIn(userId: string): IssuedTokens {
+  signIn(userId: string, device: SessionDevice = { client: 'WEB' }): IssuedTokens {
     const sessionId = randomUUID();
     const refreshToken = this.#newRefreshToken(sessionId);
-    this.#sessions.set(sessionId, { userId, refreshToken, refreshExpiresAt: this.#now() + REFRESH_TOKEN_TTL_MS });
+    const now = this.#now();
+    this.#sessions.set(sessionId, { userId, refreshToken, refreshExpiresAt: now + REFRESH_TOKEN_TTL_MS, device, createdAt: now, lastUsedAt: now });
     return { accessToken: this.#accessToken(userId, sessionId), refreshToken, sessionId };
+  }
+
+  /** The user's live sessions, newest first. */
+  sessionsOf(userId: string): SessionView[] {
+    return [...this.#sessions]
+      .filter(([, session]) => session.userId === userId)
+      .sort(([, a], [, b]) => b.createdAt - a.createdAt)
+      .map(([id, session]) => ({ id, ...session.device, createdAt: new Date(session.createdAt).toISOString(), lastUsedAt: new Date(session.lastUsedAt).toISOString() }));
+  }
+
+  /** The user a session belongs to, or null. */
+  ownerOf(sessionId: string): string | null {
+    return this.#sessions.get(sessionId)?.userId ?? null;
   }
 
   /** Trades a refresh token for a new pair; the old one is spent. */
@@ -56,6 +89,7 @@ export class TokenAuthority {
     this.#refreshTokens.delete(refreshToken);
     session.refreshToken = this.#newRefreshToken(sessionId);
     session.refreshExpiresAt = this.#now() + REFRESH_TOKEN_TTL_MS;
+    session.lastUsedAt = this.#now();
     return {
       accessToken: this.#accessToken(session.userId, sessionId),
       refreshToken: session.refreshToken,
@@ -81,9 +115,11 @@ export class TokenAuthority {
     if (typeof userId !== 'string' || typeof sid !== 'string' || typeof n !== 'number' || typeof exp !== 'number') {
       throw invalidToken();
     }
-    if (exp * 1000 <= this.#now() || n < this.#firstValidSerial || !this.#sessions.has(sid)) {
+    const session = this.#sessions.get(sid);
+    if (exp * 1000 <= this.#now() || n < this.#firstValidSerial || !session) {
       throw new ServiceError(401, 'SESSION_EXPIRED', 'Your session has expired');
     }
+    session.lastUsedAt = this.#now();
     return { userId, sessionId: sid };
   }
 
