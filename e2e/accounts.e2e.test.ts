@@ -40,7 +40,14 @@ describe('signing up', () => {
 
     await toast(page, 'Profile set up', "We'll use this to match you with games, guilds and tournaments.").waitFor();
     await setup.waitFor({ state: 'detached' });
-    await page.getByRole('dialog', { name: 'Welcome to Quillmoor' }).waitFor();
+    const tour = page.getByRole('dialog', { name: 'Welcome to Quillmoor' });
+    await tour.waitFor();
+
+    // the player leaves the tour for later and finds the chosen name on their profile
+    await tour.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'View profile' }).click();
+    await page.getByRole('heading', { name: 'wren_tide', level: 1 }).waitFor();
+    expect(await page.getByRole('link', { name: 'Edit profile' }).getAttribute('href')).toBe('/profile/wren_tide/edit');
   });
 
   it('refuses an address that already has an account, on its field', async () => {
