@@ -163,6 +163,16 @@ describe('overlays over those screens', () => {
     await choices.waitFor({ state: 'detached' });
   });
 
+  it("Wildmere Chat's mention menu", async () => {
+    const { page } = player;
+    await goTo(page, '/wildmere-chat');
+    const box = page.getByPlaceholder('Message Wildmere Chat · @ to mention, # for a game');
+    await box.pressSequentially('hi @br');
+    await settled(page, page.getByRole('listbox', { name: 'Mention a player' }).getByRole('option', { name: /bryn/ }));
+    expect(await seriousViolations(page)).toBe('');
+    await box.fill('');
+  });
+
   it("a campaign's join dialog with its NDA", async () => {
     const { page } = player;
     await goTo(page, '/campaigns/ember-tide-playtest');

@@ -94,11 +94,12 @@ export function MentionMenu({ query, options, active, loading, onHover, onPick }
   return (
     <div className="absolute inset-x-0 bottom-full mb-2 overflow-hidden rounded-lg border border-white/10 bg-k-black-900 shadow-xl">
       <p className="flex items-center gap-2 px-3 pt-2 pb-1 text-[11px] font-semibold text-k-text-3">
-        {query.trigger === '#' ? 'Mention a game' : 'Mention a player'}
+        {/* the line names the list for assistive technology as well */}
+        <span id={`${MENTION_MENU_ID}-label`}>{query.trigger === '#' ? 'Mention a game' : 'Mention a player'}</span>
         {loading && options.length > 0 && <Spinner className="size-3" />}
       </p>
       {options.length > 0 ? (
-        <ul id={MENTION_MENU_ID} role="listbox" className="max-h-64 overflow-y-auto px-1">
+        <ul id={MENTION_MENU_ID} role="listbox" aria-labelledby={`${MENTION_MENU_ID}-label`} className="max-h-64 overflow-y-auto px-1">
           {options.map((option, index) => (
             <li
               key={`${option.kind}:${option.insert}`}

@@ -304,7 +304,8 @@ describe('the composer', () => {
     await openRoom();
     const box = textBox() as HTMLInputElement;
     fireEvent.change(box, { target: { value: 'hi @u', selectionStart: 5, selectionEnd: 5 } });
-    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    // the list is named by its line, as a list of choices needs a name to be told apart
+    expect(await screen.findByRole('listbox', { name: 'Mention a player' })).toBeInTheDocument();
     // the local authors come first, newest first
     const options = screen.getAllByRole('option');
     expect(options).toHaveLength(2);
