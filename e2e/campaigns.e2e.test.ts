@@ -1,7 +1,7 @@
 // A player finds a playtest on the campaigns page, joins it by accepting its NDA, and follows
 // the objectives on the campaign page, in the running app against the stand-in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control } from './journeys';
+import { callService, control, tokenOf } from './journeys';
 import { openApp, stopApps, toast } from './player';
 
 beforeEach(async () => {
@@ -11,6 +11,8 @@ afterEach(stopApps);
 
 describe('campaigns', () => {
   it('finds the Ember Tide playtest, joins it through its NDA and sees the objectives to do', async () => {
+    // a player who has not linked Steam yet (ada has in the seed)
+    await callService('DELETE', '/v1/connections/c-ada-steam', { token: await tokenOf('ada@example.com') });
     const { page } = await openApp('/campaigns', { as: 'ada@example.com' });
     await page.getByRole('heading', { name: 'Hollow Crown Launch' }).waitFor();
     await page.getByRole('searchbox', { name: 'search campaigns by name...' }).fill('ember');

@@ -28,6 +28,7 @@ describe('build access', () => {
 
   it("tells a player without Steam why the build's playtime cannot be read", async () => {
     const ada = await tokenOf('ada');
+    await call('DELETE', '/v1/connections/c-ada-steam', { token: ada });
     await call('POST', `${EMBER}/join`, { token: ada, body: { acceptNda: true } });
     const before = (await call('GET', `${EMBER}/build-access`, { token: ada })).body.data;
     expect(before).toMatchObject({ data: 'EMBER-PLAY7-00002', playtime: { blocked: 'STEAM_NOT_CONNECTED', fix: { action: 'CONNECT_STEAM' } } });

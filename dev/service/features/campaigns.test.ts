@@ -5,6 +5,13 @@ const { call, signIn } = standInForTests();
 
 const tokenOf = (username: string): Promise<string> => signIn(`${username}@example.com`);
 
+/** Ada, after unlinking the Steam account her profile holds. */
+async function adaWithoutSteam(): Promise<string> {
+  const token = await tokenOf('ada');
+  expect((await call('DELETE', '/v1/connections/c-ada-steam', { token })).status).toBe(200);
+  return token;
+}
+
 const slugs = (body: Record<string, any>) => body.data.items.map((item: { slug: string }) => item.slug);
 
 describe('the campaign list', () => {
@@ -83,7 +90,7 @@ describe('joining', () => {
   });
 
   it('refuses a player without Steam with the unmet requirements, and lets a linked player apply', async () => {
-    const refused = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: await tokenOf('ada'), body: {} });
+    const refused = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: await adaWithoutSteam(), body: {} });
     expect(refused.status).toBe(403);
     expect(refused.body.details.unmet.map((entry: { code: string }) => entry.code)).toEqual(['STEAM_NOT_CONNECTED', 'GAME_NOT_OWNED']);
     const applied = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: await tokenOf('bryn'), body: { applicationMessage: 'I ran the last beta' } });
@@ -111,7 +118,7 @@ describe('progress', () => {
   });
 
   it('blocks Steam tracking for a player without Steam and refuses its self-report with the fix', async () => {
-    const token = await tokenOf('ada');
+    const token = await adaWithoutSteam();
     const progress = (await call('GET', '/v1/campaigns/hollow-crown-launch/progress', { token })).body.data;
     expect(progress.playtimeAppId).toBe(100200);
     expect(progress.objectives[0]).toMatchObject({ id: 'obj-crown-hours', progress: 1.25, tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'STEAM_NOT_CONNECTED' } });

@@ -6,6 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { steamLinkedOf } from './profiles';
 import { playtestRoutes } from './campaign-playtests';
 import { campaignKeyRewards } from './rewards';
 
@@ -348,9 +349,6 @@ function seedCampaigns(now: number): SeedCampaign[] {
   ];
 }
 
-/** Players with a linked Steam account. */
-const STEAM_LINKED = new Set(['u-bryn']);
-
 const OTHER_PLAYERS = ['Wren', 'Juniper', 'Osric', 'Maren', 'Tamsin', 'Ivo'];
 
 function seedParticipations(now: number): Map<string, Participation> {
@@ -516,7 +514,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
 
   function progressOf(player: Player, campaign: SeedCampaign) {
     const participation = participationOf(player, campaign.slug)!;
-    const steam = STEAM_LINKED.has(player.id);
+    const steam = steamLinkedOf(context, player.id);
     const playtimeObjective = campaign.objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');
     const checkedAt = playtimeChecks.get(key(player.id, campaign.slug)) ?? new Date(now - 40 * 60 * 1000).toISOString();
     const over = campaign.status === 'COMPLETED' || campaign.status === 'CANCELLED';
@@ -671,7 +669,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       if (campaign.ndaText !== null && body.acceptNda !== true) {
         throw new ServiceError(400, 'NDA_REQUIRED', 'Accept the NDA to join this playtest');
       }
-      if (campaign.needsSteam && !STEAM_LINKED.has(player.id)) {
+      if (campaign.needsSteam && !steamLinkedOf(context, player.id)) {
         throw new ServiceError(403, 'CAMPAIGN_REQUIREMENTS_NOT_MET', 'You do not meet the requirements of this campaign', {
           unmet: [
             {
@@ -754,7 +752,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       if (!objective) throw new ServiceError(404, 'OBJECTIVE_NOT_FOUND', 'Objective not found');
       const state = objectiveState(player, objective);
       if (['COMPLETED', 'VERIFIED', 'PENDING_REVIEW'].includes(state.status)) return ok({ tracked: objective.tracking !== undefined, status: state.status });
-      const steam = STEAM_LINKED.has(player.id);
+      const steam = steamLinkedOf(context, player.id);
       if (objective.tracking === 'WISHLIST') {
         if (!steam) {
           throw new ServiceError(400, 'WISHLIST_STEAM_NOT_CONNECTED', 'Connect Steam so we can see your wishlist', { fix: 'Connect your Steam account.' });
@@ -799,7 +797,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     },
     participant: (player, slug) => participantOrRefuse(player, campaignOf(slug)),
     buildHours(player, slug) {
-      if (!STEAM_LINKED.has(player.id)) return null;
+      if (!steamLinkedOf(context, player.id)) return null;
       const tracked = campaignOf(slug).objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');
       return tracked ? objectiveState(player, tracked).progress : 0;
     },

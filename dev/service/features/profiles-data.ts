@@ -166,7 +166,9 @@ export function seedProfile(player: Player, now: number): SeedProfile {
         { id: 'c-ada-twitch', platform: 'twitch', handle: 'adaplays', isVerified: true, profileUrl: 'https://twitch.tv/adaplays' },
         { id: 'c-ada-psn', platform: 'psn', handle: 'AdaL', isVerified: false, profileUrl: null },
       ]
-    : [];
+    : player.username === 'bryn'
+      ? [{ id: 'c-bryn-steam', platform: 'steam', handle: 'bryn_hale', isVerified: true, profileUrl: 'https://steamcommunity.com/id/bryn_hale' }]
+      : [];
   const library = isAda
     ? [
         libraryGame('ember-tide', 126.5, 1, now),

@@ -192,9 +192,9 @@ describe('connections', () => {
     expect(page.status).toBe(200);
     expect((await fetch(url)).status).toBe(400);
     const connections = (await call('GET', '/v1/profile', { token })).body.data.connections;
-    expect(connections).toEqual([expect.objectContaining({ platform: 'twitch', isVerified: true })]);
-    expect((await call('DELETE', `/v1/connections/${connections[0].id}`, { token })).status).toBe(200);
-    expect((await call('GET', '/v1/profile', { token })).body.data.connections).toEqual([]);
+    expect(connections).toEqual([expect.objectContaining({ id: 'c-bryn-steam', platform: 'steam' }), expect.objectContaining({ platform: 'twitch', isVerified: true })]);
+    expect((await call('DELETE', `/v1/connections/${connections[1].id}`, { token })).status).toBe(200);
+    expect((await call('GET', '/v1/profile', { token })).body.data.connections).toEqual([expect.objectContaining({ id: 'c-bryn-steam' })]);
     expect((await call('DELETE', '/v1/connections/nope', { token })).status).toBe(404);
   });
 
@@ -211,7 +211,9 @@ describe('connections', () => {
 
   it('reports what it reads of the Steam account', async () => {
     expect((await call('GET', '/v1/connections/steam/privacy', { token: await signIn() })).body.data).toMatchObject({ connected: true, ready: true });
-    expect((await call('GET', '/v1/connections/steam/privacy', { token: await signIn('bryn@example.com') })).body.data).toMatchObject({ connected: false });
+    const bryn = await signIn('bryn@example.com');
+    await call('DELETE', '/v1/connections/c-bryn-steam', { token: bryn });
+    expect((await call('GET', '/v1/connections/steam/privacy', { token: bryn })).body.data).toMatchObject({ connected: false });
   });
 });
 

@@ -74,6 +74,13 @@ export function recordOnboardingAnswers(feature: FeatureContext, player: Player,
   if (answers.countryCode !== null) profile.countryCode = answers.countryCode;
 }
 
+/** Whether the player has a Steam account linked on their profile, for the areas that need one (campaign tracking, keys). */
+export function steamLinkedOf(feature: FeatureContext, playerId: string): boolean {
+  const player = playerById(playerId);
+  const book = BOOKS.get(feature);
+  return player !== null && book !== undefined && book(player).connections.some((c) => c.platform === 'steam');
+}
+
 export function profilesRoutes(router: Router, context: FeatureContext): void {
   const feature = context;
   const now = Date.now();

@@ -7,6 +7,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { steamLinkedOf } from './profiles';
 import { viewerOf } from './viewer';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -109,9 +110,6 @@ const GAMES: Game[] = [
   { id: 'g-starfall-tactics', slug: 'starfall-tactics', name: 'Starfall Tactics', shortDescription: 'Turn-based squad tactics among falling stars.' },
   { id: 'g-moss-and-iron', slug: 'moss-and-iron', name: 'Moss and Iron', shortDescription: 'Survive a rusting forest with your guild.' },
 ];
-
-/** Players with a linked Steam account. */
-const STEAM_LINKED = new Set(['u-ada', 'u-bryn']);
 
 const EMBER_PLAYTEST = { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest' };
 const PRO_CIRCUIT = { slug: 'starfall-tactics-pro-circuit', name: 'Starfall Tactics Pro Circuit' };
@@ -309,7 +307,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       add(key.gameId, { kind: item.kind, key: keyView(key), noun: item.noun, from: item.from, dropTitle: item.dropTitle, createdAt: item.createdAt });
     }
     return {
-      steamLinked: STEAM_LINKED.has(player.id),
+      steamLinked: steamLinkedOf(context, player.id),
       groups: [...groups.entries()].map(([gameId, items]) => {
         const game = gameOf(gameId);
         return { game: { id: game.id, name: game.name, slug: game.slug, capsuleUrl: null, bannerUrl: null, logoUrl: null }, items };
@@ -390,7 +388,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
                   grant: grant ? { id: grant.grantId, status: grant.status, ownKey: key ? { id: key.id, revealed: key.status !== 'GRANTED' } : null } : null,
                   alreadyClaimedGame: !grant && holdsGame(player, offer.gameId),
                   regionBlocked: false,
-                  steamLinked: STEAM_LINKED.has(player.id),
+                  steamLinked: steamLinkedOf(context, player.id),
                 }
               : null,
           };
@@ -525,7 +523,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       const index = held.findIndex((item) => item.distributionId === request.params.distributionId && item.ownerId === player.id);
       if (index < 0) throw new ServiceError(404, 'REWARD_NOT_FOUND', 'Reward not found');
       const item = held[index]!;
-      if (item.reason === 'STEAM_NOT_LINKED' && !STEAM_LINKED.has(player.id)) return ok({ fulfilled: false, reason: 'STEAM_NOT_LINKED' });
+      if (item.reason === 'STEAM_NOT_LINKED' && !steamLinkedOf(context, player.id)) return ok({ fulfilled: false, reason: 'STEAM_NOT_LINKED' });
       // the studio finishes its review by the second try
       if (item.reason === 'UNDER_REVIEW' && item.tries === 0) {
         item.tries += 1;
@@ -567,7 +565,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       game: { id: game.id, slug: game.slug, name: game.name, shortDescription: game.shortDescription, bannerUrl: null, capsuleUrl: null, logoUrl: null },
       viewer: player
         ? {
-            steamLinked: STEAM_LINKED.has(player.id),
+            steamLinked: steamLinkedOf(context, player.id),
             ownLink: link.ownerId === player.id,
             alreadyHasGame: !claimed && link.ownerId !== player.id && holdsGame(player, link.gameId),
             claimedKeyId: claimed?.keyId ?? null,
@@ -590,7 +588,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       const status = linkStatus(link);
       if (status === 'CLAIMED') throw new ServiceError(409, 'KEY_LINK_FULLY_CLAIMED', 'Every key from this link has been claimed');
       if (status === 'EXPIRED') throw new ServiceError(410, 'KEY_LINK_EXPIRED', 'This gift expired');
-      if (!STEAM_LINKED.has(player.id)) throw new ServiceError(403, 'KEY_STEAM_NOT_LINKED', 'Link your Steam account first');
+      if (!steamLinkedOf(context, player.id)) throw new ServiceError(403, 'KEY_STEAM_NOT_LINKED', 'Link your Steam account first');
       if (holdsGame(player, link.gameId)) throw new ServiceError(409, 'KEY_ALREADY_CLAIMED_GAME', 'You already have a key for this game');
       // the claim carries no proof of the bot check, so a guarded link is refused here
       if (link.turnstile) throw new ServiceError(403, 'KEY_BOT_CHECK_FAILED', 'The bot check did not pass');

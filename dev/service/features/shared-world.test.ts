@@ -65,3 +65,33 @@ describe('a new username keeps the player in their guild', () => {
     expect(edited.status).toBe(200);
   });
 });
+
+describe("the profile's Steam link", () => {
+  const steamSeen = async (token: string) => ({
+    tracking: (await call('GET', '/v1/campaigns/hollow-crown-launch/progress', { token })).body.data.participant.playtime.blocked ?? null,
+    rewards: (await call('GET', '/v1/rewards/mine', { token })).body.data.steamLinked,
+    keyReward: (await call('GET', '/v1/campaigns/ember-tide-playtest', { token })).body.data.keyRewards[0].viewer.steamLinked,
+  });
+
+  it('reaches campaigns and rewards when it is taken off and linked again through the connect page', async () => {
+    const ada = await tokenOf('ada');
+    expect(await steamSeen(ada)).toEqual({ tracking: null, rewards: true, keyReward: true });
+    expect((await call('DELETE', '/v1/connections/c-ada-steam', { token: ada })).status).toBe(200);
+    expect(await steamSeen(ada)).toEqual({ tracking: 'STEAM_NOT_CONNECTED', rewards: false, keyReward: false });
+    const { url } = (await call('GET', '/v1/connections/steam/authorize', { token: ada })).body.data;
+    expect((await fetch(url)).status).toBe(200);
+    expect(await steamSeen(ada)).toEqual({ tracking: null, rewards: true, keyReward: true });
+  });
+
+  it("decides a Steam-only campaign's requirements and a gift claim", async () => {
+    const bryn = await tokenOf('bryn');
+    await call('DELETE', '/v1/connections/c-bryn-steam', { token: bryn });
+    expect((await call('POST', '/v1/gifts/ember-gift-ada/claim', { token: bryn })).body.errorCode).toBe('KEY_STEAM_NOT_LINKED');
+    const refused = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: bryn, body: {} });
+    expect(refused.body.details.unmet.map((entry: { code: string }) => entry.code)).toContain('STEAM_NOT_CONNECTED');
+    const { url } = (await call('GET', '/v1/connections/steam/authorize', { token: bryn })).body.data;
+    await fetch(url);
+    expect((await call('POST', '/v1/gifts/ember-gift-ada/claim', { token: bryn })).status).toBe(200);
+    expect((await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: bryn, body: {} })).body.data).toEqual({ status: 'APPLIED' });
+  });
+});

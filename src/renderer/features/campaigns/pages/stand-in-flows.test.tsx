@@ -56,6 +56,8 @@ describe('campaigns against the stand-in', () => {
 
   it('shows what a player without Steam must sort out before applying', async () => {
     await relay.signIn('ada@example.com');
+    // ada has Steam linked in the seed: this player has not
+    await api.connections.disconnect('c-ada-steam');
     await renderPage(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-beta-signup');
     fireEvent.click(await screen.findByRole('button', { name: 'Apply to join' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Send application' }));
