@@ -147,3 +147,33 @@ describe('progress', () => {
     expect((await call('POST', '/v1/campaigns/ember-tide-playtest/objectives/nope/self-report', { token })).status).toBe(404);
   });
 });
+
+describe("the player's own campaigns", () => {
+  const mine = async (token: string) =>
+    (await call('GET', '/v1/campaigns/mine', { token })).body.data.items.map((item: any) => [item.campaign.slug, item.status]);
+
+  it('lists what the player joined, newest first, and follows a join and a withdrawal', async () => {
+    const token = await tokenOf('ada');
+    expect(await mine(token)).toEqual([['hollow-crown-launch', 'ACTIVE']]);
+    await call('POST', '/v1/campaigns/quillmoor-community-week/join', { token, body: {} });
+    expect(await mine(token)).toEqual([
+      ['quillmoor-community-week', 'ACTIVE'],
+      ['hollow-crown-launch', 'ACTIVE'],
+    ]);
+    await call('POST', '/v1/campaigns/quillmoor-community-week/withdraw', { token, body: {} });
+    expect((await mine(token))[0]).toEqual(['quillmoor-community-week', 'DROPPED']);
+  });
+
+  it('carries the campaign and the percent done', async () => {
+    const { body } = await call('GET', '/v1/campaigns/mine', { token: await tokenOf('bryn') });
+    expect(body.data.total).toBe(2);
+    expect(body.data.items).toEqual([
+      expect.objectContaining({ status: 'ACTIVE', percent: 100, campaign: expect.objectContaining({ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', type: 'IN_GAME', game: { name: 'Hollow Crown' } }) }),
+      expect.objectContaining({ status: 'COMPLETED', completedAt: expect.any(String), campaign: expect.objectContaining({ slug: 'moss-and-iron-guild-quest', status: 'COMPLETED' }) }),
+    ]);
+  });
+
+  it('needs a signed-in player', async () => {
+    expect((await call('GET', '/v1/campaigns/mine')).status).toBe(401);
+  });
+});

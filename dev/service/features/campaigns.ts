@@ -600,6 +600,37 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     return ok({ items, total: matches.length, page, limit });
   });
 
+  // a literal path, so it wins over "/v1/campaigns/:slug" whatever the order
+  router.get(
+    '/v1/campaigns/mine',
+    (request) => {
+      const player = request.user!;
+      const items = campaigns
+        .map((campaign) => ({ campaign, participation: participationOf(player, campaign.slug) }))
+        .filter((entry): entry is { campaign: SeedCampaign; participation: Participation } => entry.participation !== null)
+        .sort((a, b) => Date.parse(b.participation.joinedAt) - Date.parse(a.participation.joinedAt))
+        .map(({ campaign, participation }) => ({
+          status: participation.status,
+          percent: percentOf(player, campaign),
+          joinedAt: participation.joinedAt,
+          completedAt: participation.completedAt,
+          campaign: {
+            id: campaign.id,
+            slug: campaign.slug,
+            name: campaign.name,
+            status: campaign.status,
+            type: campaign.campaignType,
+            coverImageUrl: null,
+            game: { name: campaign.game.name },
+            startDate: campaign.startDate,
+            endDate: campaign.endDate,
+          },
+        }));
+      return ok({ items, total: items.length });
+    },
+    { auth: true },
+  );
+
   router.get('/v1/campaigns/:slug', (request) => ok(detail(campaignOf(request.params.slug), viewer(request))));
 
   router.get('/v1/campaigns/:slug/participants', (request) => {

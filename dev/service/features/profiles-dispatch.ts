@@ -3,6 +3,7 @@
 import { ServiceError, type Reply } from '../envelope';
 import { Router, type RequestContext } from '../router';
 import { playerById } from '../seed';
+import { campaignsRoutes } from './campaigns';
 import type { FeatureContext } from './context';
 import { gamesRoutes } from './games';
 import { profilesRoutes } from './profiles';
@@ -16,9 +17,11 @@ export type Dispatch = (method: string, url: string, text: string, headers: Reco
 
 export function profilesDispatch(userId = 'u-ada'): Dispatch {
   const router = new Router();
-  // the games area's endpoints too: a profile's favourite games follow its stars
+  // the games area's endpoints too: a profile's favourite games follow its stars; and the
+  // campaigns area's, which answer the player's own campaigns
   const context = {} as FeatureContext;
   gamesRoutes(router, context);
+  campaignsRoutes(router, context);
   profilesRoutes(router, context);
   return async (method, target, text, headers) => {
     const url = new URL(target);

@@ -424,26 +424,4 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     },
     guarded,
   );
-
-  router.get('/v1/campaigns/mine', (context) => ok(myCampaigns(me(context), now)), guarded);
-}
-
-function myCampaigns(player: Player, now: number): Record_ {
-  if (player.username !== 'ada') return { items: [], total: 0 };
-  const items = [
-    {
-      status: 'ACTIVE',
-      percent: 60,
-      joinedAt: new Date(now - 5 * 86_400_000).toISOString(),
-      tierReached: 'Silver',
-      campaign: { id: 'camp-ember', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', type: 'PLAYTEST', coverImageUrl: null, game: { name: 'Ember Tide' }, endDate: new Date(now + 9 * 86_400_000).toISOString() },
-    },
-    {
-      status: 'APPLIED',
-      percent: 0,
-      joinedAt: new Date(now - 2 * 86_400_000).toISOString(),
-      campaign: { id: 'camp-hollow', slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'UPCOMING', type: 'IN_GAME', coverImageUrl: null, game: { name: 'Hollow Crown' }, startDate: new Date(now + 4 * 86_400_000).toISOString() },
-    },
-  ];
-  return { items, total: items.length };
 }

@@ -45,14 +45,30 @@ describe('MyCampaignsTab', () => {
     render(<RouterProvider router={router} />);
   }
 
-  it('shows a card per campaign linking to its page, with the generated banner when it has no cover', async () => {
+  it("shows the player's campaigns as the service keeps them, each linking to its page", async () => {
+    show();
+    const link = await screen.findByRole('link', { name: /Hollow Crown Launch/ });
+    expect(link).toHaveAttribute('href', '/campaigns/hollow-crown-launch');
+    // no cover: the generated banner
+    expect(document.querySelectorAll('.qm-banner')).toHaveLength(screen.getAllByRole('link').length);
+  });
+
+  it('shows the tier reached and the state of an application, with the generated banner when there is no cover', async () => {
+    fake.override('GET /v1/campaigns/mine', () =>
+      ok({
+        items: [
+          { ...entry('ACTIVE', { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', coverImageUrl: null }, 60), tierReached: 'Silver' },
+          entry('APPLIED', { slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'UPCOMING', coverImageUrl: null }, 0),
+        ],
+        total: 2,
+      }),
+    );
     show();
     const link = await screen.findByRole('link', { name: /Ember Tide Playtest/ });
     expect(link).toHaveAttribute('href', '/campaigns/ember-tide-playtest');
     expect(screen.getByText('Silver TIER')).toBeInTheDocument();
     expect(screen.getByText('AWAITING REVIEW')).toBeInTheDocument();
     expect(screen.getByText('APPLIED', { exact: false })).toHaveTextContent(/^APPLIED .* · AWAITING THE STUDIO$/);
-    // neither seeded campaign has a cover: both show their generated banner
     expect(document.querySelectorAll('.qm-banner')).toHaveLength(2);
   });
 
