@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(stopApps);
 
 describe('guilds', () => {
-  it('finds Night Owls by name, and signs in on the way to applying to it', async () => {
+  it('finds Night Owls by name, looks at it signed out, and signs in on the way to applying to it', async () => {
     const { page } = await openApp('/guilds');
     await page.getByRole('heading', { name: 'Ashen Blades' }).waitFor();
     await page.getByRole('searchbox', { name: 'search guilds by name or tag...' }).fill('night');
@@ -18,7 +18,11 @@ describe('guilds', () => {
     await page.getByRole('heading', { name: 'Ashen Blades' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Night Owls' }).click();
 
-    // a guild's page is for players: the visitor signs in, confirming the address on the way
+    // a visitor sees the guild's overview, and signs in on the way to applying
+    await page.waitForURL('**/guild/night-owls');
+    await page.getByRole('heading', { name: 'Night Owls', level: 1 }).waitFor();
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual([expect.stringMatching(/^overview$/i)]);
+    await page.getByRole('button', { name: 'Apply to join' }).click();
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/guild/night-owls');
     await logInOnThePage(page, 'cato@example.com', PASSWORD);
     await enterMailedCode(page, 'cato@example.com');

@@ -80,6 +80,7 @@ describe('sign-in links and public paths', () => {
     ['/rewards', false],
     ['/profile', false],
     ['/guild', false],
+    ['/guild/night-owls', true],
     ['/gamesx', false],
     ['/players', false],
   ])('%s is public: %s', (path, expected) => {

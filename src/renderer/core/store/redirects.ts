@@ -63,8 +63,9 @@ export function currentReturnPath(): string {
 }
 
 // Pages a signed-out visitor may stay on: the sign-in family, the welcome, the sections of the
-// signed-out sidebar with their pages, invite and gift links, the legal pages and the desktop
-// settings (which the tray opens for anyone).
+// signed-out sidebar with their pages (a guild's page is reached from Find Guilds, and asks for a
+// sign-in only to apply), invite and gift links, the legal pages and the desktop settings (which
+// the tray opens for anyone).
 const PUBLIC_EXACT = new Set(['/']);
 const PUBLIC_SECTIONS = [
   '/welcome',
@@ -91,6 +92,8 @@ export function isPublicPath(path: string): boolean {
   const pathname = path.split(/[?#]/, 1)[0] || '/';
   const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
   if (PUBLIC_EXACT.has(trimmed)) return true;
+  // a guild's own page is open; the bare "/guild" is the signed-in player's own guild
+  if (trimmed.startsWith('/guild/')) return true;
   return PUBLIC_SECTIONS.some((section) => trimmed === section || trimmed.startsWith(`${section}/`));
 }
 
