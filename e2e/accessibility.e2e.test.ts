@@ -78,9 +78,7 @@ describe('screens before signing in', () => {
   it('the sign-in page', async () => {
     const { page } = await openApp('/login');
     await settled(page, page.getByRole('heading', { name: 'LOG IN' }), page.getByLabel('Email'));
-    // A known fault, reported to the page's owner: its "Sign up" link stands out from the text
-    // around it by colour alone. Drop this exclusion once the link is underlined.
-    expect(await seriousViolations(page, ['a[href^="/signup"]'])).toBe('');
+    expect(await seriousViolations(page)).toBe('');
   });
 });
 

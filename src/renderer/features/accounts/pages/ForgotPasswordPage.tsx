@@ -62,7 +62,7 @@ export default function ForgotPasswordPage() {
         </form>
         <p className="text-center text-sm text-k-text-2">
           Remember your password?{' '}
-          <AppLink href="/login" className="text-k-brand-500 hover:underline">
+          <AppLink href="/login" className="text-k-brand-500 underline underline-offset-2">
             Sign in
           </AppLink>
         </p>

@@ -106,7 +106,7 @@ export default function LoginPage() {
         <SocialSignInButtons onStart={() => rememberPostAuthRedirect(raw !== null ? returnPath : null)} />
         <p className="text-center text-sm text-k-text-2">
           No account yet?{' '}
-          <AppLink href={signupHref} className="text-k-brand-500 hover:underline">
+          <AppLink href={signupHref} className="text-k-brand-500 underline underline-offset-2">
             Sign up
           </AppLink>
         </p>

@@ -28,7 +28,7 @@ export default function SignupPage() {
         <SignupForm initialAccountTypes={initialTypes} redirect={redirect} />
         <p className="text-center text-sm text-k-text-2">
           Already have an account?{' '}
-          <AppLink href={loginHref} className="text-k-brand-500 hover:underline">
+          <AppLink href={loginHref} className="text-k-brand-500 underline underline-offset-2">
             Log in
           </AppLink>
         </p>

@@ -44,7 +44,7 @@ export default function VerifyPage() {
         <VerifyCodeForm email={email} heading="Verify your email" onVerified={() => finish(record)} />
         <p className="text-center text-xs text-k-text-3">
           Wrong address?{' '}
-          <AppLink href="/signup" onClick={() => setPendingSignup(null)} className="text-k-brand-500 hover:underline">
+          <AppLink href="/signup" onClick={() => setPendingSignup(null)} className="text-k-brand-500 underline underline-offset-2">
             Start again
           </AppLink>
         </p>

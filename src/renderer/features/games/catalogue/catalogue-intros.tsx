@@ -10,7 +10,7 @@ export const FOR_YOU_RETURN_PATH = '/games?tab=for-you';
 function GenresLink() {
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   return (
-    <AppLink href={profileEditPath(username, { focus: 'genres', returnTo: FOR_YOU_RETURN_PATH })} className="font-semibold text-k-brand-500 hover:underline">
+    <AppLink href={profileEditPath(username, { focus: 'genres', returnTo: FOR_YOU_RETURN_PATH })} className="font-semibold text-k-brand-500 underline underline-offset-2">
       Pick your favourite genres
     </AppLink>
   );
