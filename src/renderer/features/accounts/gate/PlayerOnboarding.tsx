@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../../core/api';
 import type { OnboardingAnswers, OnboardingState } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
+import { loadSignedInUser } from '../../../shell/app-shell/first-loads';
 import { onboardingCache, useAccountSetup } from '../../../shell/feature-support';
 import { useToast } from '../../../ui';
 import { OnboardingDialog } from './OnboardingDialog';
@@ -67,6 +68,8 @@ export function PlayerOnboarding() {
       const { data } = await api.onboarding.complete(answers);
       await setup?.refresh();
       keep(data);
+      // the name the player chose shows at once in the sidebar and the headers
+      void loadSignedInUser();
       setOnboardingOpen(false);
       toast({ title: 'Profile set up', description: "We'll use this to match you with games, guilds and tournaments." });
     } catch (failure) {

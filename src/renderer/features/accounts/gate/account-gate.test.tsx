@@ -279,6 +279,7 @@ describe('player onboarding', () => {
         'GET /v1/auth/account-types': () => ok(setup({ playerOnboardingPending: ++setupCalls === 1 })),
         'GET /v1/auth/username-available': ok({ available: true }),
         'PUT /v1/onboarding': onboarding('COMPLETED', { username: 'ada_quill' }),
+        'GET /v1/profile': ok({ username: 'ada_quill', avatar: '', level: 3 }),
       }),
     );
     gateAt('/dashboard');
@@ -290,6 +291,8 @@ describe('player onboarding', () => {
     expect(setupCalls).toBe(2);
     expect(useAppStore.getState()).toMatchObject({ onboardingOpen: false, onboardingPending: false });
     expect(shownToasts()).toContainEqual({ title: 'Profile set up', description: "We'll use this to match you with games, guilds and tournaments.", variant: undefined });
+    // the shell's summary of the player follows the chosen name
+    await waitFor(() => expect(useAppStore.getState().userProfile?.username).toBe('ada_quill'));
   });
 
   it.each([
