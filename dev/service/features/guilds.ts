@@ -2,6 +2,7 @@
 // reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { findPlayer } from '../seed';
 import type { FeatureContext } from './context';
 import { directoryRoutes } from './guilds-directory';
 import { daysAgo, GAMES, type GuildState } from './guilds-seed';
@@ -275,10 +276,13 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
 
   router.get('/v1/guilds/:slug/members', (context) => {
     const guild = guildBySlug(world, context.params.slug!);
+    const who = viewerOf(context, feature);
+    // a full name is private, as on the profile: only the player and staff see it
+    const staff = who !== null && findPlayer(who)?.roles.includes('ADMIN') === true;
     const roster = guild.members.map((member) => {
       const player = playerOf(world, member.username);
       return {
-        username: player.username, name: player.name, avatar: player.avatar, role: member.role, level: player.level, majorRank: player.majorRank,
+        username: player.username, name: staff || who === player.username ? player.name : player.username, avatar: player.avatar, role: member.role, level: player.level, majorRank: player.majorRank,
         subRank: player.subRank, isActive: player.status === 'online', lastActive: player.lastActive, weeklyQmp: player.weeklyQmp,
         lifetimeQmp: player.lifetimeQmp, joinedAt: member.joinedAt,
       };

@@ -95,3 +95,20 @@ describe("the profile's Steam link", () => {
     expect((await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: bryn, body: {} })).body.data).toEqual({ status: 'APPLIED' });
   });
 });
+
+describe("a guild roster's names", () => {
+  const names = async (token?: string) =>
+    Object.fromEntries(
+      (await call('GET', '/v1/guilds/night-owls/members?limit=50', token ? { token } : {})).body.data.items
+        .filter((member: any) => ['ada', 'bryn'].includes(member.username))
+        .map((member: any) => [member.username, member.name]),
+    );
+
+  it.each([
+    ['a visitor', null, { ada: 'ada', bryn: 'bryn' }],
+    ['a fellow member, their own full name only', 'ada', { ada: 'Ada Quill', bryn: 'bryn' }],
+    ['staff', 'bryn', { ada: 'Ada Quill', bryn: 'Bryn Hale' }],
+  ])('shows the names the profile would to %s', async (_case, viewer, shown) => {
+    expect(await names(viewer ? await tokenOf(viewer) : undefined)).toEqual(shown);
+  });
+});

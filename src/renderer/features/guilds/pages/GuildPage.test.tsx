@@ -36,7 +36,9 @@ describe('GuildPage against the stand-in', () => {
     const cards = [...within(online).queryAllByRole('article'), ...within(offline).queryAllByRole('article')];
     expect(cards).toHaveLength(20);
     expect(within(online).getByText('Ada Quill')).toBeInTheDocument();
-    expect(within(offline).getByText('Bryn Hale')).toBeInTheDocument();
+    // another member's full name is private: the roster shows their username
+    expect(within(offline).getByText('bryn')).toBeInTheDocument();
+    expect(within(offline).queryByText('Bryn Hale')).not.toBeInTheDocument();
     expect(standIn.relay().fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
 
     await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
