@@ -59,10 +59,11 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
       id: 'n-ada-3',
       type: 'friend.request_received',
       title: 'New friend request',
-      text: 'bryn wants to be your friend.',
+      // cato's request waits for ada in the social seed; bryn is already her friend
+      text: 'cato wants to be your friend.',
       isRead: false,
       createdAt: at(5),
-      data: { username: 'bryn', name: 'Bryn' },
+      data: { username: 'cato', name: 'Cato' },
     },
     {
       ...base,
