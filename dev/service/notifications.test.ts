@@ -12,7 +12,7 @@ describe('the notification list', () => {
     expect(first.status).toBe(200);
     expect(first.body.data).toMatchObject({ total: 3, page: 1, limit: 2, unread: 2 });
     expect(first.body.data.items.map((n: { id: string }) => n.id)).toEqual(['n-ada-3', 'n-ada-2']);
-    expect(first.body.data.items[0]).toMatchObject({ type: 'friend.request_received', isRead: false, data: { username: 'bryn' } });
+    expect(first.body.data.items[0]).toMatchObject({ type: 'friend.request_received', isRead: false, data: { username: 'cato' } });
     const second = await call('GET', '/v1/notifications?page=2&limit=2', { token });
     expect(second.body.data.items.map((n: { id: string }) => n.id)).toEqual(['n-ada-1']);
   });
