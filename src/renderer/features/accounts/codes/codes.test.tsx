@@ -133,7 +133,8 @@ describe('VerifyCodeForm', () => {
     renderAt(<VerifyCodeForm email="ada@example.com" heading="H" onVerified={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: 'Resend code' }));
     await waitFor(() => expect(shownToasts()).toContainEqual({ title: "Couldn't resend", description: 'Please try again in a moment.', variant: 'destructive' }));
-    expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled());
   });
 
   it('starts over when the address changes', async () => {

@@ -97,7 +97,8 @@ describe('the NDA gate', () => {
     showBlock(playtest({}, true));
     fireEvent.click(await screen.findByRole('button', { name: 'I accept the NDA' }));
     await waitFor(() => expect(toastTexts()).toContain('Could not accept | The NDA changed. Read it again'));
-    expect(screen.getByRole('button', { name: 'I accept the NDA' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(screen.getByRole('button', { name: 'I accept the NDA' })).toBeEnabled());
     expect(fake.sentTo(ACCESS)).toHaveLength(0);
   });
 

@@ -192,7 +192,8 @@ describe('joining', () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Join campaign' }));
     await waitFor(() => expect(toasts()).toEqual(['Could not join | Campaign is full. Try another one']));
-    expect(screen.getByRole('button', { name: 'Join campaign' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Join campaign' })).toBeEnabled());
   });
 
   it('disables the button while the join is under way', async () => {

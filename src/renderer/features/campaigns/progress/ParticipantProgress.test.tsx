@@ -167,7 +167,8 @@ describe('marking an objective done', () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Mark done' }));
     await waitFor(() => expect(toastTexts()).toEqual(['Could not check it | Slow down. Wait a minute']));
-    expect(within(row('o-clip')).getByRole('button', { name: 'Mark done' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(within(row('o-clip')).getByRole('button', { name: 'Mark done' })).toBeEnabled());
   });
 });
 

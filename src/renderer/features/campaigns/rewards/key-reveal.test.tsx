@@ -129,7 +129,8 @@ describe('KeyReveal', () => {
     show(view());
     fireEvent.click(revealButton()!);
     await waitFor(() => expect(toastTexts()).toContain(toast));
-    expect(revealButton()).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(revealButton()).toBeEnabled());
   });
 
   it('sends one reveal while the first runs', async () => {
@@ -261,7 +262,8 @@ describe('KeyReveal', () => {
     show(view({ status: 'REVEALED' }), { canGift: true });
     fireEvent.click(screen.getByRole('button', { name: 'Already own it? Gift it instead' }));
     await waitFor(() => expect(toastTexts()).toContain("Couldn't make a gift link | Not this one"));
-    expect(screen.getByRole('button', { name: 'Already own it? Gift it instead' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Already own it? Gift it instead' })).toBeEnabled());
   });
 
   it('keeps its own status when the caller hands in a fresh view', async () => {

@@ -178,7 +178,8 @@ describe('another player', () => {
     renderRoutes('/profile/cato', PAGES);
     fireEvent.click(await screen.findByRole('button', { name: 'Invite to guild' }));
     await waitFor(() => expect(toasts()).toContain(text));
-    expect(screen.getByRole('button', { name: 'Invite to guild' })).toBeEnabled();
+    // the busy state ends just after the toast is raised
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Invite to guild' })).toBeEnabled());
   });
 
   it('shows a private player without detail as limited, with no tabs', async () => {
