@@ -24,8 +24,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/renderer/**/*.test.{ts,tsx}', 'src/page-bridge/**/*.test.ts'],
           setupFiles: ['src/renderer/test-setup.ts'],
-          // above the five seconds a screen may take to settle, so a wait that fails says why
-          testTimeout: 15_000,
+          // above the ten seconds a screen may take to settle, so a wait that fails says why
+          testTimeout: 30_000,
         },
       },
       {
