@@ -1,5 +1,6 @@
 // How the room's message list changes: API answers, realtime payloads, edits and de-duplication.
 import type { Channel, ChannelMessage, Reaction } from '../../../core/records/social';
+import { createEventIdFilter } from '../../../core/realtime/notification-stream';
 import { CHAT_EVENT_DEDUPE_LIMIT, REPLY_EXCERPT_LENGTH } from './chat-constants';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,18 +95,11 @@ export function propagateEdit(
   return { messages, channel: nextChannel };
 }
 
-/** The realtime event ids one subscription has handled, the newest few hundred. */
-export class EventIdWindow {
-  readonly #seen = new Set<string>();
-
-  constructor(private readonly limit = CHAT_EVENT_DEDUPE_LIMIT) {}
-
-  /** True the first time an id is offered; a payload without one always counts as new. */
-  admit(eventId: unknown): boolean {
-    if (typeof eventId !== 'string') return true;
-    if (this.#seen.has(eventId)) return false;
-    this.#seen.add(eventId);
-    if (this.#seen.size > this.limit) this.#seen.delete(this.#seen.values().next().value!);
-    return true;
-  }
+/**
+ * The realtime event filter of one subscription: true the first time an event id is offered, within
+ * the newest few hundred; a payload without an id always counts as new.
+ */
+export function chatEventFilter(limit = CHAT_EVENT_DEDUPE_LIMIT): (eventId: unknown) => boolean {
+  const filter = createEventIdFilter(limit);
+  return (eventId) => typeof eventId !== 'string' || filter.isNew(eventId);
 }

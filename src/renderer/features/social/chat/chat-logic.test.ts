@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Channel, ChannelMessage } from '../../../core/records/social';
-import { EventIdWindow, mergeRealtimeMessage, propagateEdit, upsertMessage } from './chat-list';
+import { chatEventFilter, mergeRealtimeMessage, propagateEdit, upsertMessage } from './chat-list';
 import { localUsersOf, mentionOptions, withEmoji, withMention, type MentionOption } from './mention-options';
 
 function message(id: string, overrides: Partial<ChannelMessage> = {}): ChannelMessage {
@@ -58,15 +58,15 @@ describe('the message list', () => {
   });
 
   it('drops an event id seen within the last 300, and always admits one without an id', () => {
-    const seen = new EventIdWindow();
-    expect(seen.admit('e-0')).toBe(true);
-    expect(seen.admit('e-0')).toBe(false);
-    expect(seen.admit(undefined)).toBe(true);
-    expect(seen.admit(undefined)).toBe(true);
-    for (let i = 1; i <= 300; i++) seen.admit(`e-${i}`);
+    const admit = chatEventFilter();
+    expect(admit('e-0')).toBe(true);
+    expect(admit('e-0')).toBe(false);
+    expect(admit(undefined)).toBe(true);
+    expect(admit(undefined)).toBe(true);
+    for (let i = 1; i <= 300; i++) admit(`e-${i}`);
     // the oldest has been forgotten, the newest not
-    expect(seen.admit('e-0')).toBe(true);
-    expect(seen.admit('e-300')).toBe(false);
+    expect(admit('e-0')).toBe(true);
+    expect(admit('e-300')).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ChannelMessage } from '../../../core/records/social';
 import { subscribeRealtime } from '../../../core/realtime';
 import { CHAT_EVENTS, chatChannelName } from './chat-constants';
-import { EventIdWindow } from './chat-list';
+import { chatEventFilter } from './chat-list';
 
 export interface ChatRealtimeHandlers {
   onMessage: (message: ChannelMessage) => void;
@@ -21,10 +21,10 @@ export function useChatRealtime(slug: string | null, userId: string | null, hand
 
   useEffect(() => {
     if (!slug || !userId) return;
-    const seen = new EventIdWindow();
+    const isNew = chatEventFilter();
     const handle = (run: (payload: Record<string, unknown>) => void) => (message: { data?: unknown }) => {
       const payload = message.data;
-      if (!isRecord(payload) || !seen.admit(payload.eventId)) return;
+      if (!isRecord(payload) || !isNew(payload.eventId)) return;
       run(payload);
     };
     return subscribeRealtime(userId, {
