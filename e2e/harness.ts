@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
 
 export const APP_PAGE_ORIGIN = 'https://qm.invalid';
 
@@ -42,13 +42,27 @@ function fakeOpener(dir: string): { bin: string; log: string } {
   return { bin, log };
 }
 
+// Every folder a test file makes is removed when the file ends, passed or failed; a data folder
+// outlives one app because tests restart the app on it.
+const madeFolders = new Set<string>();
+afterAll(() => {
+  for (const folder of madeFolders) fs.rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
+  madeFolders.clear();
+});
+
+function tempFolder(prefix: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeFolders.add(folder);
+  return folder;
+}
+
 export function newDataDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'qm-e2e-'));
+  return tempFolder('qm-e2e-');
 }
 
 export function startApp(options: { dataDir?: string; args?: string[]; env?: Record<string, string> } = {}): RunningApp {
   const dataDir = options.dataDir ?? newDataDir();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-e2e-work-'));
+  const work = tempFolder('qm-e2e-work-');
   const opener = fakeOpener(work);
   const devtoolsFile = path.join(dataDir, 'browser', 'DevToolsActivePort');
   fs.rmSync(devtoolsFile, { force: true });

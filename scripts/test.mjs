@@ -12,9 +12,7 @@ const run = (command, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-for (const project of ['tsconfig.host.json', 'tsconfig.page.json', 'tsconfig.tools.json']) {
-  run('npx', ['tsc', '-p', project, '--noEmit']);
-}
+run('npm', ['run', '--silent', 'typecheck']);
 run('node', ['scripts/check-boundaries.mjs']);
 
 fs.mkdirSync('.tmp', { recursive: true });

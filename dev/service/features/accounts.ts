@@ -122,7 +122,9 @@ export function sendEmailCode(email: string, purpose: CodePurpose): string {
   const to = email.trim().toLowerCase();
   state.codes.set(codeKey(purpose, to), { code, expiresAt: state.now() + CODE_TTL_MS, attempts: 0 });
   state.outbox.push({ to, purpose, code, at: state.now() });
-  console.log(`[qm] stand-in mail to ${to}: ${purpose === 'PASSWORD_RESET' ? 'password reset' : 'verification'} code ${code}`);
+  // The code on a line of its own, framed, so it is easy to find among the request lines.
+  const what = purpose === 'PASSWORD_RESET' ? 'password reset' : 'verification';
+  console.log(`\n[qm] ==== e-mail to ${to}: ${what} code ====\n\n    ${code}\n\n[qm] ${'='.repeat(27 + to.length + what.length)}\n`);
   return code;
 }
 
