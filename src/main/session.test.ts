@@ -140,7 +140,17 @@ describe('AuthSession tokens and session.bin', () => {
     ['encrypted text that is not JSON', () => runtime.safeStorage.encryptString('{oops')],
     ['encrypted JSON without a usable access token', () => runtime.safeStorage.encryptString(JSON.stringify({ accessToken: 'abc', refreshToken: HEX_A }))],
     ['encrypted JSON null', () => runtime.safeStorage.encryptString('null')],
-    ['what another machine encrypted', () => createMemoryRuntime().safeStorage.encryptString(JSON.stringify({ accessToken: tokenFor({ userId: 'u' }) }))],
+    [
+      'what another machine encrypted',
+      () => {
+        const other = createMemoryRuntime();
+        try {
+          return other.safeStorage.encryptString(JSON.stringify({ accessToken: tokenFor({ userId: 'u' }) }));
+        } finally {
+          other.dispose();
+        }
+      },
+    ],
   ])('a session.bin holding %s reads as signed out, and the next sign-in overwrites it', (_name, content) => {
     fs.writeFileSync(file, content());
     const session = makeSession();
