@@ -20,7 +20,8 @@ export default async function setup(project: TestProject) {
   fs.rmSync(buildDir, { recursive: true, force: true });
   // @ts-expect-error plain ESM script without types
   const { buildAll } = await import('../scripts/build.mjs');
-  await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url });
+  // a test build: its host honours QM_REMOTE_DEBUGGING, which the harness sets to attach
+  await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url, QM_BUILD_KIND: 'test' });
   // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
   await build({
     configFile: false,
