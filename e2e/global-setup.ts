@@ -10,6 +10,8 @@ import { buildDefine } from '../build-settings.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     serviceUrl: string;
+    /** The stand-in's test controls, on an origin of their own that the page cannot reach. */
+    controlUrl: string;
     buildDir: string;
   }
 }
@@ -32,6 +34,7 @@ export default async function setup(project: TestProject) {
     build: { outDir: path.join(buildDir, 'renderer', '__probe'), emptyOutDir: true },
   });
   project.provide('serviceUrl', service.url);
+  project.provide('controlUrl', service.controlUrl);
   project.provide('buildDir', buildDir);
   return async () => {
     await service.close();

@@ -1,5 +1,6 @@
-// Only the app's exact origin is the app: a neighbour of the stand-in origin gets no page and no
-// bridge, and a frame that reaches the automation layer's binding controller is refused by the host.
+// What the page can reach: only the app's exact origin is the app (a neighbour of the stand-in
+// origin gets no page and no bridge), a frame that reaches the automation layer's binding
+// controller is refused by the host, and the stand-in's test controls are not on the API origin.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_PAGE_ORIGIN, until, type RunningApp } from './harness';
 import { signIn, startReadyApp } from './journeys';
@@ -55,4 +56,27 @@ describe('the app origin in Chromium', () => {
     // the same call from the app's own main frame is the page's ordinary bridge traffic
     expect(answers.top).toMatchObject({ ok: true, value: { status: 200 } });
   });
+
+  it.each([
+    ['GET', '/__control/requests'],
+    ['GET', '/__control/accounts/mail'],
+    ['POST', '/__control/reset'],
+    ['GET', '//__control/requests'],
+    ['GET', '/%5F%5Fcontrol/requests'],
+  ])("the stand-in's test controls are out of the page's reach: %s %s", async (method, url) => {
+    const app = startReadyApp();
+    apps.push(app);
+    const page = await app.page();
+    await signIn(page, 'ada@example.com');
+    const answer = await page.evaluate(
+      ({ method, url }) => window.qm!.request({ method, url, headers: { 'content-type': 'application/json' }, ...(method === 'POST' ? { body: { kind: 'text', text: '{}' } } : {}) }),
+      { method, url },
+    );
+    expect(answer.status === 404 || answer.error?.code === 'FORBIDDEN_URL').toBe(true);
+    expect(answer.body).not.toMatch(/bearer|authorization/i);
+    // the session still works: nothing was reset
+    const me = await page.evaluate(() => window.qm!.request({ method: 'GET', url: '/v1/auth/me', headers: {} }));
+    expect(me.status).toBe(200);
+  });
 });
+
