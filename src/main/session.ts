@@ -99,6 +99,7 @@ export class AuthSession {
       this.#files.empty(this.#file);
       return true;
     } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return true;
       log.error("couldn't empty the stored session either; the next start will restore it:", error);
       return false;
     }
