@@ -13,6 +13,7 @@ export interface BuildSettings {
   overwolfUrl: string;
   steamStoreUrl: string;
   turnstileSiteKey: string;
+  buildKind: 'release' | 'development' | 'test';
 }
 export function buildSettings(env?: Record<string, string | undefined>): BuildSettings;
 export function buildDefine(env?: Record<string, string | undefined>): { __QM_BUILD__: string };

@@ -1,5 +1,7 @@
 // Build settings of an installation. Each can be set from the environment at build time;
 // the defaults are the production service's.
+const BUILD_KINDS = ['release', 'development', 'test'];
+
 export function buildSettings(env = process.env) {
   return {
     apiUrl: env.QM_API_URL || 'https://api.quillmoor.com',
@@ -17,6 +19,9 @@ export function buildSettings(env = process.env) {
     steamStoreUrl: env.QM_STEAM_STORE_URL || 'https://store.steampowered.com',
     // empty: the bot check draws nothing, and a gift that needs it cannot be claimed
     turnstileSiteKey: env.QM_TURNSTILE_SITE_KEY || '',
+    // "release" unless told otherwise; only a development or test build lets outside tools
+    // attach to the browser (QM_REMOTE_DEBUGGING)
+    buildKind: BUILD_KINDS.includes(env.QM_BUILD_KIND) ? env.QM_BUILD_KIND : 'release',
   };
 }
 

@@ -10,6 +10,8 @@ import { buildDefine } from '../build-settings.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     serviceUrl: string;
+    /** The stand-in's test controls, on an origin of their own that the page cannot reach. */
+    controlUrl: string;
     buildDir: string;
   }
 }
@@ -20,7 +22,8 @@ export default async function setup(project: TestProject) {
   fs.rmSync(buildDir, { recursive: true, force: true });
   // @ts-expect-error plain ESM script without types
   const { buildAll } = await import('../scripts/build.mjs');
-  await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url });
+  // a test build: its host honours QM_REMOTE_DEBUGGING, which the harness sets to attach
+  await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url, QM_BUILD_KIND: 'test' });
   // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
   await build({
     configFile: false,
@@ -31,6 +34,7 @@ export default async function setup(project: TestProject) {
     build: { outDir: path.join(buildDir, 'renderer', '__probe'), emptyOutDir: true },
   });
   project.provide('serviceUrl', service.url);
+  project.provide('controlUrl', service.controlUrl);
   project.provide('buildDir', buildDir);
   return async () => {
     await service.close();

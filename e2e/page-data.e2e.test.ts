@@ -4,14 +4,14 @@ import { openProbe, startApp, until, type RunningApp } from './harness';
 
 
 async function control(path: string, body: unknown = {}) {
-  await fetch(`${inject('serviceUrl')}/__control/${path}`, {
+  await fetch(`${inject('controlUrl')}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 }
 async function refreshes(): Promise<number> {
-  const answer = await fetch(`${inject('serviceUrl')}/__control/requests`);
+  const answer = await fetch(`${inject('controlUrl')}/__control/requests`);
   const seen = ((await answer.json()) as { data: { path: string }[] }).data;
   return seen.filter((r) => r.path === '/v1/auth/refresh').length;
 }

@@ -2,7 +2,7 @@
 // what the journeys read on the way (toasts, the mailed codes, the sign-in form).
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from './harness';
-import { goTo, service, signIn, startReadyApp } from './journeys';
+import { controls, goTo, signIn, startReadyApp } from './journeys';
 
 export interface Player {
   app: RunningApp;
@@ -41,7 +41,7 @@ export function toast(page: Page, title: string, text: string): Locator {
 
 /** The last code the stand-in "mailed" to an address. */
 export async function mailedCode(to: string): Promise<string> {
-  const answer = await fetch(`${service()}/__control/accounts/mail?to=${encodeURIComponent(to)}`);
+  const answer = await fetch(`${controls()}/__control/accounts/mail?to=${encodeURIComponent(to)}`);
   const mail = ((await answer.json()) as { data: Array<{ code: string; purpose: string }> }).data;
   const code = mail.filter((entry) => entry.purpose === 'EMAIL_VERIFICATION').at(-1)?.code;
   if (!code) throw new Error(`no code was mailed to ${to}`);

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { openProbe, startApp, until, wait, type RunningApp } from './harness';
 
 async function control(path: string, body: unknown = {}) {
-  const answer = await fetch(`${inject('serviceUrl')}/__control/${path}`, {
+  const answer = await fetch(`${inject('controlUrl')}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

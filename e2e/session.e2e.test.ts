@@ -6,7 +6,7 @@ import { startApp, until, type RunningApp } from './harness';
 const service = () => inject('serviceUrl');
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${service()}/__control/${path}`, {
+  const answer = await fetch(`${inject('controlUrl')}/__control/${path}`, {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     ...(body === undefined && path === 'requests' ? {} : { body: JSON.stringify(body ?? {}) }),

@@ -27,11 +27,11 @@ function newestChange(paths) {
 
 async function buildIfStale() {
   const sources = newestChange(['src', 'dev', 'build-settings.mjs', 'vite.config.ts', 'vite.host.config.ts', 'package-lock.json']);
-  const stamp = `${apiUrl} ${sources}`;
+  const stamp = `${apiUrl} development ${sources}`;
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return;
   console.log('[qm] building…');
   const { buildAll } = await import('./build.mjs');
-  await buildAll({ QM_API_URL: apiUrl });
+  await buildAll({ QM_API_URL: apiUrl, QM_BUILD_KIND: 'development' });
   fs.writeFileSync(stampFile, stamp);
 }
 

@@ -14,4 +14,5 @@ declare const __QM_BUILD__: {
   readonly overwolfUrl: string;
   readonly steamStoreUrl: string;
   readonly turnstileSiteKey: string;
+  readonly buildKind: 'release' | 'development' | 'test';
 };

@@ -2,7 +2,7 @@ import * as Ably from 'ably';
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from './test-client';
 
-const { call, signIn: signInAs, service } = standInForTests();
+const { call, callControl, signIn: signInAs, service } = standInForTests();
 const signIn = (email = 'ada@example.com'): Promise<string> => signInAs(email);
 
 describe('the notification list', () => {
@@ -72,7 +72,7 @@ describe('a pushed notification', () => {
     try {
       const received: Record<string, unknown>[] = [];
       await client.channels.get('notifications:u-ada').subscribe('notification', (message) => received.push(message.data));
-      const pushed = await call('POST', '/__control/notifications/push', {
+      const pushed = await callControl('POST', '/__control/notifications/push', {
         body: { userId: 'u-ada', notification: { type: 'friend.request_accepted', title: 'Friends', data: { username: 'bryn' }, eventId: 'ev-9' } },
       });
       expect(pushed.body.data).toMatchObject({ eventId: 'ev-9', delivered: 1 });
@@ -116,7 +116,7 @@ describe('the presence heartbeat', () => {
     const before = Date.now();
     const answer = await call('POST', '/v1/profile/heartbeat', { token: await signIn(), body: {} });
     expect(answer.status).toBe(200);
-    const seen = await call('GET', '/__control/notifications/last-seen?userId=u-ada');
+    const seen = await callControl('GET', '/__control/notifications/last-seen?userId=u-ada');
     expect(seen.body.data.lastSeen).toBeGreaterThanOrEqual(before);
   });
 });

@@ -16,8 +16,8 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.close();
 });
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
+async function call(method: string, path: string, options: { body?: unknown; token?: string; base?: string } = {}) {
+  const response = await fetch(`${options.base ?? service.url}${path}`, {
     method,
     headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
@@ -28,7 +28,7 @@ async function call(method: string, path: string, options: { body?: unknown; tok
 const signIn = async (email: string): Promise<string> =>
   (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken;
 
-const control = (path: string, body: unknown = {}) => call('POST', `/__control/${path}`, { body });
+const control = (path: string, body: unknown = {}) => call('POST', `/__control/${path}`, { body, base: service.controlUrl });
 
 /** The real client, its tokens fetched from the stand-in's API for one signed-in player. */
 function realtimeClient(accessToken: string, tokens: { fetched: number } = { fetched: 0 }) {
@@ -113,7 +113,7 @@ describe('a realtime connection', () => {
     await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'for-ada' } });
     await expect.poll(() => adaChannel.received).toEqual([{ eventId: 'for-ada' }]);
     expect(brynOwn.received).toEqual([]);
-    const { body } = await call('GET', '/__control/realtime/connections');
+    const { body } = await call('GET', '/__control/realtime/connections', { base: service.controlUrl });
     expect(body.data).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ userId: 'u-ada', channels: ['notifications:u-ada'] }),
@@ -182,6 +182,6 @@ describe('a realtime connection', () => {
     await client.connection.once('connected');
     client.close();
     await client.connection.once('closed');
-    await expect.poll(async () => (await call('GET', '/__control/realtime/connections')).body.data).toEqual([]);
+    await expect.poll(async () => (await call('GET', '/__control/realtime/connections', { base: service.controlUrl })).body.data).toEqual([]);
   });
 });

@@ -9,8 +9,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
+async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string>; base?: string } = {}) {
+  const response = await fetch(`${options.base ?? service.url}${path}`, {
     method,
     headers: {
       'content-type': 'application/json',
@@ -21,6 +21,9 @@ async function call(method: string, path: string, options: { body?: unknown; tok
   });
   return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
 }
+
+/** A call to the test controls, on their own origin. */
+const callControl = (method: string, path: string, options: { body?: unknown } = {}) => call(method, path, { ...options, base: service.controlUrl });
 
 const signIn = async (email = 'ada@example.com') => (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data;
 
@@ -142,15 +145,32 @@ describe('controls', () => {
     expect(await stalled).toBe('cut');
   });
 
-  it('record the traffic, and work over HTTP on the reserved prefix', async () => {
+  it('record the traffic, and work over HTTP on the reserved prefix of their own origin', async () => {
     await call('GET', '/health', { headers: { 'x-qm-client': 'desktop' } });
-    const seen = await call('GET', '/__control/requests');
+    const seen = await callControl('GET', '/__control/requests');
     expect(seen.body.data).toEqual([expect.objectContaining({ method: 'GET', path: '/health', headers: expect.objectContaining({ 'x-qm-client': 'desktop' }) })]);
 
-    expect((await call('POST', '/__control/fail', { body: { path: '/v1/auth/me', status: 500 } })).status).toBe(200);
+    expect((await callControl('POST', '/__control/fail', { body: { path: '/v1/auth/me', status: 500 } })).status).toBe(200);
     expect((await call('GET', '/v1/auth/me')).status).toBe(500);
-    expect((await call('POST', '/__control/fail', { body: { path: 'nowhere', status: 500 } })).status).toBe(400);
-    expect((await call('POST', '/__control/reset')).status).toBe(200);
-    expect((await call('GET', '/__control/requests')).body.data).toEqual([]);
+    expect((await callControl('POST', '/__control/fail', { body: { path: 'nowhere', status: 500 } })).status).toBe(400);
+    expect((await callControl('POST', '/__control/reset')).status).toBe(200);
+    expect((await callControl('GET', '/__control/requests')).body.data).toEqual([]);
+  });
+
+  it('are not on the service origin, whatever the spelling, and answer nothing but controls on theirs', async () => {
+    expect(new URL(service.controlUrl).origin).not.toBe(new URL(service.url).origin);
+    const token = (await signIn()).accessToken as string;
+    await call('GET', '/v1/auth/me', { token });
+    for (const path of ['/__control/requests', '/__control/reset', '/__control/accounts/mail', '/__control/realtime/connections']) {
+      for (const method of ['GET', 'POST']) {
+        const answer = await call(method, path);
+        expect(answer.status, `${method} ${path}`).toBe(404);
+        expect(JSON.stringify(answer.body)).not.toContain(token);
+      }
+    }
+    // the traffic is still all there: the attempts above reset nothing
+    expect((await callControl('GET', '/__control/requests')).body.data.some((seen: { path: string }) => seen.path === '/v1/auth/me')).toBe(true);
+    expect((await callControl('GET', '/health')).status).toBe(404);
+    expect((await callControl('POST', '/v1/auth/login', { body: { email: 'ada@example.com', password: SEED_PASSWORD } })).status).toBe(404);
   });
 });

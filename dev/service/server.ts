@@ -1,5 +1,6 @@
 // The stand-in for the community service: a loopback HTTP server answering the service's
-// envelope, with seeded players, in-memory sessions and test controls.
+// envelope, with seeded players and in-memory sessions, and its test controls on a port of their
+// own, so nothing that may reach the API origin (the page, through the host) can reach them.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
@@ -15,6 +16,8 @@ import { TokenAuthority } from './tokens';
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** The port of the test controls; 0 (the default) picks a free port. */
+  controlPort?: number;
   host?: string;
   accessTokenTtlMs?: number;
   /** Logs one line per request. */
@@ -24,6 +27,8 @@ export interface StandInOptions {
 export interface StandInService {
   url: string;
   port: number;
+  /** Where the test controls answer, under "/__control/": never the service's own origin. */
+  controlUrl: string;
   control: StandInControl;
   close(): Promise<void>;
 }
@@ -71,7 +76,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   realtime.addControlRoutes(controls);
   accountsControlRoutes(controls);
 
-  async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
+  function contextOf(request: IncomingMessage, text: string): { url: URL; context: RequestContext } {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const method = (request.method ?? 'GET').toUpperCase();
     const context: RequestContext = {
@@ -84,12 +89,19 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       user: null,
       sessionId: null,
     };
+    return { url, context };
+  }
 
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      const found = isLoopback(request.socket.remoteAddress) ? controls.match(method, url.pathname) : null;
-      if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${method} ${url.pathname}`);
-      return found.handler(context);
-    }
+  async function answerControl(request: IncomingMessage, _response: ServerResponse, text: string): Promise<Reply | null> {
+    const { url, context } = contextOf(request, text);
+    const found = url.pathname.startsWith(CONTROL_PREFIX) && isLoopback(request.socket.remoteAddress) ? controls.match(context.method, url.pathname) : null;
+    if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${context.method} ${url.pathname}`);
+    return found.handler(context);
+  }
+
+  async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
+    const { url, context } = contextOf(request, text);
+    const method = context.method;
 
     state.record({ method, path: url.pathname, query: url.search, headers: { ...request.headers }, body: text, at: Date.now() });
     const action = state.take(method, url.pathname);
@@ -128,7 +140,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     response.end(body);
   }
 
-  const server = http.createServer((request, response) => {
+  type Answerer = (request: IncomingMessage, response: ServerResponse, text: string) => Promise<Reply | null>;
+  const serve = (answerer: Answerer) => (request: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
@@ -142,7 +155,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       }
       const text = Buffer.concat(chunks).toString('utf8');
       Promise.resolve()
-        .then(() => answer(request, response, text))
+        .then(() => answerer(request, response, text))
         .catch((error: unknown) => {
           if (error instanceof ServiceError) return fromError(error);
           console.error('[qm] stand-in service failed:', error);
@@ -154,30 +167,47 @@ export async function startStandInService(options: StandInOptions = {}): Promise
           write(response, reply);
         });
     });
-  });
+  };
 
+  const server = http.createServer(serve(answer));
   server.on('upgrade', realtime.upgrade);
+  const controlServer = http.createServer(serve(answerControl));
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (target: http.Server, port: number) =>
+    new Promise<string>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, options.host ?? '127.0.0.1', () => {
+        target.off('error', reject);
+        const address = target.address() as AddressInfo;
+        const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        resolve(`http://${host}:${address.port}`);
+      });
     });
-  });
-  const address = server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const shut = (target: http.Server) =>
+    new Promise<void>((resolve, reject) => {
+      if (!target.listening) return resolve();
+      target.close((error) => (error ? reject(error) : resolve()));
+      target.closeAllConnections();
+    });
+
+  const url = await listen(server, options.port ?? 0);
+  let controlUrl: string;
+  try {
+    controlUrl = await listen(controlServer, options.controlPort ?? 0);
+  } catch (error) {
+    await shut(server);
+    throw error;
+  }
 
   return {
-    url: `http://${host}:${address.port}`,
-    port: address.port,
+    url,
+    port: (server.address() as AddressInfo).port,
+    controlUrl,
     control,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        state.cutStalled();
-        realtime.close();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      state.cutStalled();
+      realtime.close();
+      await Promise.all([shut(server), shut(controlServer)]);
+    },
   };
 }

@@ -26,8 +26,8 @@ export function standInForTests(options: { resetEach?: boolean } = {}) {
   afterAll(() => service.close());
   if (options.resetEach !== false) beforeEach(() => service.control.reset());
 
-  const call = async (method: string, path: string, { body, raw, token, headers }: CallOptions = {}): Promise<Answer> => {
-    const response = await fetch(`${service.url}${path}`, {
+  const callAt = async (base: () => string, method: string, path: string, { body, raw, token, headers }: CallOptions = {}): Promise<Answer> => {
+    const response = await fetch(`${base()}${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
       ...(raw !== undefined ? { body: raw } : body !== undefined ? { body: JSON.stringify(body) } : {}),
@@ -42,6 +42,9 @@ export function standInForTests(options: { resetEach?: boolean } = {}) {
     }
     return { status: response.status, headers: response.headers, body: parsed };
   };
+  const call = (method: string, path: string, options?: CallOptions) => callAt(() => service.url, method, path, options);
+  /** A call to the test controls, on their own origin. */
+  const callControl = (method: string, path: string, options?: CallOptions) => callAt(() => service.controlUrl, method, path, options);
 
   /** The access token of a seeded player. */
   const signIn = async (email: string): Promise<string> => {
@@ -50,5 +53,5 @@ export function standInForTests(options: { resetEach?: boolean } = {}) {
     return answer.body.data.accessToken as string;
   };
 
-  return { service: () => service, call, get: (path: string, options?: CallOptions) => call('GET', path, options), signIn };
+  return { service: () => service, call, callControl, get: (path: string, options?: CallOptions) => call('GET', path, options), signIn };
 }

@@ -78,6 +78,19 @@ export function headersOf(response: { headers: Headers }): Record<string, string
   return headers;
 }
 
+/** The code of a sign-out that this computer could not store: the next start would restore the session. */
+export const SIGN_OUT_NOT_SAVED = 'SIGN_OUT_NOT_SAVED';
+
+export function signOutNotSaved(): ApiResponse {
+  const message = "You're signed out for now, but this computer couldn't forget your session, so the next start may sign you in again. Check that the app's data folder can be written.";
+  return {
+    status: 500,
+    statusText: 'Internal Server Error',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status: 500, success: false, name: SIGN_OUT_NOT_SAVED, errorCode: SIGN_OUT_NOT_SAVED, message }),
+  };
+}
+
 export function failure(code: TransportErrorCode, message: string): ApiResponse {
   return { status: 0, statusText: '', headers: {}, body: '', error: { code, message } };
 }
@@ -154,7 +167,7 @@ export class ApiProxy {
         if (token) answer = await this.#send(url, request, token);
       }
     }
-    if (url.pathname === LOGOUT_PATH) this.#session.clear();
+    if (url.pathname === LOGOUT_PATH && !this.#session.clear()) return signOutNotSaved();
     if (url.pathname.startsWith(AUTH_PREFIX) && isOk(answer.status)) answer = this.#capture(answer);
     return answer;
   }

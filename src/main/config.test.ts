@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHostConfig, deepLinkIn, downloadsBase, updatesUrl } from './config';
+import { buildSettings } from '../../build-settings.mjs';
+import { createHostConfig, deepLinkIn, downloadsBase, remoteDebuggingAllowed, updatesUrl } from './config';
 
 const DOWNLOADS = 'https://downloads.test/desktop/';
 
@@ -65,5 +66,29 @@ describe('host configuration', () => {
     });
     expect(config.devServerUrl).toBeNull();
     expect(config.isWindows).toBe(true);
+  });
+});
+
+describe('the browser debugging port', () => {
+  it.each([
+    ['a test build asked for it', '1', 'test', true],
+    ['a development run asked for it', '1', 'development', true],
+    ['a release build asked for it', '1', 'release', false],
+    ['a build of no known kind', '1', undefined, false],
+    ['a test build not asked', undefined, 'test', false],
+    ['a test build asked with another value', 'true', 'test', false],
+  ] as const)('%s: %s', (_name, value, kind, expected) => {
+    expect(remoteDebuggingAllowed({ QM_REMOTE_DEBUGGING: value }, kind)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'release'],
+    ['', 'release'],
+    ['test', 'test'],
+    ['development', 'development'],
+    ['TEST', 'release'],
+    ['debug', 'release'],
+  ])('the build kind %j is built as %s', (value, kind) => {
+    expect(buildSettings({ QM_BUILD_KIND: value }).buildKind).toBe(kind);
   });
 });

@@ -99,6 +99,16 @@ export function createHostConfig(options: {
   };
 }
 
+export type BuildKind = 'release' | 'development' | 'test';
+
+/**
+ * QM_REMOTE_DEBUGGING=1 opens the browser's debugging port, through which any local process could
+ * drive the signed-in page: honoured by a development or test build only, never by a release.
+ */
+export function remoteDebuggingAllowed(env: Record<string, string | undefined>, buildKind: BuildKind | undefined): boolean {
+  return env.QM_REMOTE_DEBUGGING === '1' && (buildKind === 'development' || buildKind === 'test');
+}
+
 /** The first argument that is a deep link on our scheme, or null. */
 export function deepLinkIn(argv: readonly string[]): string | null {
   return argv.find((arg) => typeof arg === 'string' && arg.toLowerCase().startsWith(`${DEEP_LINK_SCHEME}:`)) ?? null;

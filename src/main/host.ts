@@ -132,7 +132,11 @@ function readySequence(
     onClosed: () => {
       if (lifecycle.quitting || settings.get().trayNoticeShown) return;
       tray?.notice('Quillmoor is still running', 'It keeps tracking your games from here. Right-click the icon to quit.');
-      settings.update({ trayNoticeShown: true });
+      try {
+        settings.update({ trayNoticeShown: true });
+      } catch {
+        // logged; the notice may show once more after a restart
+      }
     },
   });
   const socialSignIn = new SocialSignIn({

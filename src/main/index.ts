@@ -1,13 +1,14 @@
 // The host's entry point: picks the desktop runtime and starts the host on it.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { builtSettings, createHostConfig } from './config';
+import { builtSettings, createHostConfig, remoteDebuggingAllowed } from './config';
 import { startHost } from './host';
 import { log } from './log';
 import { createChromiumRuntime } from './runtime/chromium';
 
-// QM_REMOTE_DEBUGGING=1 lets outside tools (the end-to-end tests) attach to the browser.
-const runtime = createChromiumRuntime({ remoteDebugging: process.env.QM_REMOTE_DEBUGGING === '1' });
+const remoteDebugging = remoteDebuggingAllowed(process.env, __QM_BUILD__.buildKind);
+if (process.env.QM_REMOTE_DEBUGGING === '1' && !remoteDebugging) log.info('QM_REMOTE_DEBUGGING is ignored: a release build opens no debugging port');
+const runtime = createChromiumRuntime({ remoteDebugging });
 const config = createHostConfig({
   build: builtSettings(),
   env: process.env,

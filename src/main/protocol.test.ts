@@ -110,6 +110,57 @@ describe('the app scheme handler', () => {
     expect(body).toBe('Bad request');
   });
 
+  describe('symlinks', () => {
+    let linked: SchemeHandler;
+    let outside: string;
+    beforeAll(() => {
+      const page = path.join(base, 'linked-page');
+      outside = path.join(base, 'outside');
+      fs.mkdirSync(path.join(page, 'assets'), { recursive: true });
+      fs.mkdirSync(path.join(outside, 'deep'), { recursive: true });
+      fs.writeFileSync(path.join(outside, 'secret.js'), SECRET);
+      fs.writeFileSync(path.join(outside, 'deep', 'secret.txt'), SECRET);
+      fs.writeFileSync(path.join(page, 'index.html'), INDEX);
+      fs.writeFileSync(path.join(page, 'assets', 'real.js'), 'export {};');
+      fs.symlinkSync(path.join(outside, 'secret.js'), path.join(page, 'assets', 'leak.js'));
+      fs.symlinkSync(path.join(outside, 'deep'), path.join(page, 'folder'));
+      fs.symlinkSync(outside, path.join(page, 'assets', 'up'));
+      fs.symlinkSync('../outside/secret.js', path.join(page, 'relative.js'));
+      fs.symlinkSync(path.join(page, 'assets', 'real.js'), path.join(page, 'alias.js'));
+      // the page folder itself reached through a link, as an installation may do
+      fs.symlinkSync(page, path.join(base, 'page-link'));
+      linked = appSchemeHandler(path.join(base, 'page-link'));
+    });
+
+    it.each([
+      ['a linked file in assets', 'app://qm/assets/leak.js'],
+      ['a file under a linked folder', 'app://qm/folder/secret.txt'],
+      ['a file through a linked folder in assets', 'app://qm/assets/up/secret.js'],
+      ['a relative link that climbs out', 'app://qm/relative.js'],
+    ])('%s pointing outside the folder answers 404', async (_name, url) => {
+      const response = await linked(new Request(url));
+      expect(await response.text()).not.toContain(SECRET);
+      expect(response.status).toBe(404);
+    });
+
+    it('a link that stays inside the folder is served, also when the folder itself is reached through a link', async () => {
+      const response = await linked(new Request('app://qm/alias.js'));
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe('export {};');
+      expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(await (await linked(new Request('app://qm/games'))).text()).toBe(INDEX);
+    });
+
+    it('a document linked from outside is not served as the page', async () => {
+      const page = fs.mkdtempSync(path.join(base, 'doc-link-'));
+      fs.writeFileSync(path.join(outside, 'evil.html'), SECRET);
+      fs.symlinkSync(path.join(outside, 'evil.html'), path.join(page, 'index.html'));
+      const response = await appSchemeHandler(page)(new Request('app://qm/games'));
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain(SECRET);
+    });
+  });
+
   it('answers 404 rather than failing when the document itself is missing', async () => {
     const empty = fs.mkdtempSync(path.join(base, 'empty-'));
     const response = await appSchemeHandler(empty)(new Request('app://qm/games'));

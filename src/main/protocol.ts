@@ -82,8 +82,8 @@ export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp =
 }
 
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
-export async function fileResponse(filePath: string, csp = CSP): Promise<Response> {
-  const data = await fs.readFile(filePath);
+export async function fileResponse(filePath: string, csp = CSP, readFrom = filePath): Promise<Response> {
+  const data = await fs.readFile(readFrom);
   const ext = path.extname(filePath).toLowerCase();
   const headers = new Headers({ 'Content-Type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE });
   if (ext === '.html') {
@@ -95,6 +95,11 @@ export async function fileResponse(filePath: string, csp = CSP): Promise<Respons
     headers.set('Cache-Control', 'no-cache');
   }
   return new Response(new Uint8Array(data), { status: 200, headers });
+}
+
+function isInside(folder: string, target: string): boolean {
+  const relative = path.relative(folder, target);
+  return relative === '' || (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative));
 }
 
 const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': CONTENT_TYPES['.txt']! } });
@@ -109,8 +114,16 @@ export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler 
   const indexFile = path.join(root, 'index.html');
 
   const serve = async (file: string, fallback: (() => Promise<Response>) | null): Promise<Response> => {
+    let real: string;
     try {
-      return await fileResponse(file, csp);
+      real = await fs.realpath(file);
+    } catch {
+      return fallback ? fallback() : notFound();
+    }
+    // A symlink inside the folder must not serve what lies outside it.
+    if (!isInside(await fs.realpath(root).catch(() => root), real)) return notFound();
+    try {
+      return await fileResponse(file, csp, real);
     } catch {
       return fallback ? fallback() : notFound();
     }
@@ -136,8 +149,7 @@ export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler 
     if (decoded.includes('\\')) return notFound();
 
     const target = path.normalize(path.join(root, decoded));
-    const relative = path.relative(root, target);
-    if (relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative)) return notFound();
+    if (!isInside(root, target)) return notFound();
 
     if (path.extname(target) === '') return serve(indexFile, null);
     const isAsset = decoded.startsWith('/assets/');

@@ -1,6 +1,5 @@
 // The signed-in session: the tokens live here and nowhere in the page. On disk they exist only
 // encrypted by the operating system; without its encryption the session ends with the process.
-import fs from 'node:fs';
 import type { SessionHandle } from '../shared/bridge';
 import type { RuntimeNet, RuntimeSafeStorage } from './runtime/types';
 import {
@@ -14,7 +13,7 @@ import {
   userIdOf,
 } from './api';
 import { Observable } from './emitter';
-import { writeAtomic } from './json-file';
+import { diskFiles, type StoreFiles } from './json-file';
 import { log } from './log';
 
 export const SESSION_FILE = 'session.bin';
@@ -36,6 +35,7 @@ export interface AuthSessionOptions extends ApiEndpoint {
   safeStorage: RuntimeSafeStorage;
   /** The absolute path of "session.bin". */
   file: string;
+  files?: StoreFiles;
 }
 
 export class AuthSession {
@@ -43,6 +43,7 @@ export class AuthSession {
   readonly endpoint: ApiEndpoint;
   readonly #safeStorage: RuntimeSafeStorage;
   readonly #file: string;
+  readonly #files: StoreFiles;
   #tokens: Tokens | null;
   // Bumped whenever the tokens change other than by a refresh, so a refresh that was overtaken
   // (a sign-out or a new sign-in while it ran) never brings back the session it started from.
@@ -54,6 +55,7 @@ export class AuthSession {
     this.endpoint = { apiUrl, apiOrigin, net, clientHeaders };
     this.#safeStorage = options.safeStorage;
     this.#file = options.file;
+    this.#files = options.files ?? diskFiles;
     this.#tokens = this.#load();
     this.handle = new Observable<SessionHandle | null>(this.#currentHandle());
   }
@@ -73,16 +75,34 @@ export class AuthSession {
     return this.#store(accessToken, refreshToken);
   }
 
-  clear(): void {
-    if (!this.#tokens) return;
+  /**
+   * Ends the session here and on disk. False when the stored session could be neither removed nor
+   * emptied, so the next start would sign the player in again: the caller must say so.
+   */
+  clear(): boolean {
     this.#generation++;
     this.#tokens = null;
+    this.#publish();
+    return this.#forgetStored();
+  }
+
+  #forgetStored(): boolean {
     try {
-      fs.rmSync(this.#file, { force: true });
+      this.#files.remove(this.#file);
+      return true;
     } catch (error) {
       log.error("couldn't remove the session:", error);
     }
-    this.#publish();
+    // A folder that refuses to lose a name may still let the file be cut to nothing, which
+    // restores no one.
+    try {
+      this.#files.empty(this.#file);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return true;
+      log.error("couldn't empty the stored session either; the next start will restore it:", error);
+      return false;
+    }
   }
 
   /** A new access token, or null. One refresh at a time: refresh tokens rotate. */
@@ -145,8 +165,10 @@ export class AuthSession {
 
   #load(): Tokens | null {
     try {
-      if (!fs.existsSync(this.#file) || !this.#safeStorage.isEncryptionAvailable()) return null;
-      const record: unknown = JSON.parse(this.#safeStorage.decryptString(fs.readFileSync(this.#file)));
+      if (!this.#safeStorage.isEncryptionAvailable()) return null;
+      const stored = this.#files.read(this.#file);
+      if (stored === null || stored.length === 0) return null;
+      const record: unknown = JSON.parse(this.#safeStorage.decryptString(stored));
       const { accessToken, refreshToken } = (record ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
       if (typeof accessToken !== 'string' || userIdOf(accessToken) === null) return null;
       return { accessToken, refreshToken: usableRefreshToken(refreshToken) };
@@ -160,7 +182,7 @@ export class AuthSession {
     if (!this.#tokens) return;
     try {
       if (!this.#safeStorage.isEncryptionAvailable()) return;
-      writeAtomic(this.#file, this.#safeStorage.encryptString(JSON.stringify(this.#tokens)));
+      this.#files.write(this.#file, this.#safeStorage.encryptString(JSON.stringify(this.#tokens)));
     } catch (error) {
       log.error("couldn't save the session:", error);
     }

@@ -2,7 +2,8 @@ import type { DesktopSettings } from '../shared/bridge';
 import type { RuntimeApp } from './runtime/types';
 import { DEFAULT_HOTKEY, HIDDEN_ARG } from './config';
 import { Observable } from './emitter';
-import { readJson, writeJson } from './json-file';
+import { diskFiles, readJson, type StoreFiles } from './json-file';
+import { log } from './log';
 
 export const SETTINGS_FILE = 'settings.json';
 
@@ -35,22 +36,40 @@ export function sanitize(patch: unknown): Partial<DesktopSettings> {
   return clean;
 }
 
-/** A field of the wrong type (a hand-edited or damaged file) reads as its default. */
+/** A field of the wrong type (a hand-edited or damaged file) reads as its default; a field we don't know is dropped. */
 function typedOrDefault(stored: DesktopSettings): DesktopSettings {
-  const result = { ...stored };
-  for (const field of BOOLEAN_FIELDS) if (typeof result[field] !== 'boolean') result[field] = DEFAULTS[field];
-  if (typeof result.hotkey !== 'string') result.hotkey = DEFAULTS.hotkey;
+  const result = { ...DEFAULTS };
+  for (const field of BOOLEAN_FIELDS) if (typeof stored[field] === 'boolean') result[field] = stored[field];
+  if (typeof stored.hotkey === 'string') result.hotkey = stored.hotkey;
   return result;
+}
+
+/** Why a save failed, in the player's words. */
+function saveFailureReason(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'ENOSPC' || code === 'EDQUOT') return 'the disk is full';
+  if (code === 'EROFS' || code === 'EACCES' || code === 'EPERM') return "the app's data folder is read-only";
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An update that applies for this run but could not be written: the page is told so. */
+export class SettingsNotSavedError extends Error {
+  constructor(reason: string) {
+    super(`Your settings couldn't be saved on this computer (${reason}). The change lasts until Quillmoor quits.`);
+    this.name = 'SettingsNotSavedError';
+  }
 }
 
 export class Settings {
   readonly state: Observable<DesktopSettings>;
   readonly #file: string;
+  readonly #files: StoreFiles;
   readonly #app: RuntimeApp;
   readonly #isWindows: boolean;
 
-  constructor(options: { file: string; app: RuntimeApp; isWindows: boolean }) {
+  constructor(options: { file: string; app: RuntimeApp; isWindows: boolean; files?: StoreFiles }) {
     this.#file = options.file;
+    this.#files = options.files ?? diskFiles;
     this.#app = options.app;
     this.#isWindows = options.isWindows;
     this.state = new Observable(typedOrDefault(readJson(this.#file, DEFAULTS)));
@@ -60,12 +79,20 @@ export class Settings {
     return this.state.get();
   }
 
+  /** Throws `SettingsNotSavedError` when the file could not be written; the change still applies for this run. */
   update(patch?: unknown): DesktopSettings {
     const clean = sanitize(patch);
     const next = { ...this.get(), ...clean };
-    writeJson(this.#file, next);
+    let failure: unknown = null;
+    try {
+      this.#files.write(this.#file, JSON.stringify(next, null, 2));
+    } catch (error) {
+      log.error(`couldn't save ${this.#file}:`, error);
+      failure = error;
+    }
     this.state.set(next);
     if ('launchAtLogin' in clean) this.applyLoginItem();
+    if (failure !== null) throw new SettingsNotSavedError(saveFailureReason(failure));
     return next;
   }
 

@@ -9,7 +9,7 @@ import { resolveOptions, type ChromiumRuntimeOptions } from './options';
 import { OriginMap } from './origin-map';
 import { Router } from './router';
 import { ChromiumScheme } from './scheme';
-import { SingleInstanceLock, socketPathFor } from './single-instance';
+import { SingleInstanceLock, socketPlaceFor } from './single-instance';
 import { ChromiumScreen, NoMenu, NoSafeStorage, NoShortcuts, NoTray, XdgShell } from './system';
 import { ChromiumWindows } from './windows';
 
@@ -45,7 +45,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions = {}): Chr
 
   const app = new ChromiumApp({
     options: resolved,
-    lock: new SingleInstanceLock(socketPathFor(resolved.userDataDir), resolved.argv),
+    lock: new SingleInstanceLock(socketPlaceFor(resolved.userDataDir), resolved.argv),
     closeAllWindows: () => windows!.closeAll(),
     closeBrowser: () => session.close(),
     browserVersion: () => session.version,

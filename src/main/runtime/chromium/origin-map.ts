@@ -20,16 +20,26 @@ export class OriginMap {
     return this.#scheme;
   }
 
-  /** True for a URL on a stand-in origin. */
+  /**
+   * True for a URL on a stand-in origin exactly: another port, or user info, names another
+   * origin, which must never be taken for the app's own.
+   */
   isStandIn(url: string): boolean {
     const parsed = parse(url);
-    return !!parsed && this.#scheme !== null && parsed.protocol === 'https:' && parsed.hostname.endsWith(STAND_IN_SUFFIX);
+    return (
+      !!parsed &&
+      this.#scheme !== null &&
+      parsed.protocol === 'https:' &&
+      parsed.hostname.endsWith(STAND_IN_SUFFIX) &&
+      parsed.hostname.length > STAND_IN_SUFFIX.length &&
+      isBareOrigin(parsed)
+    );
   }
 
   /** "app://qm/x?y#z" -> "https://qm.invalid/x?y#z"; any other URL unchanged. */
   toPage(url: string): string {
     const parsed = parse(url);
-    if (!parsed || !this.#scheme || parsed.protocol !== `${this.#scheme}:` || !parsed.hostname) return url;
+    if (!parsed || !this.#scheme || parsed.protocol !== `${this.#scheme}:` || !parsed.hostname || !isBareOrigin(parsed)) return url;
     return `https://${parsed.hostname.toLowerCase()}${STAND_IN_SUFFIX}${parsed.pathname || '/'}${parsed.search}${parsed.hash}`;
   }
 
@@ -40,6 +50,11 @@ export class OriginMap {
     const host = parsed.hostname.slice(0, -STAND_IN_SUFFIX.length);
     return `${this.#scheme}://${host}${parsed.pathname}${parsed.search}${parsed.hash}`;
   }
+}
+
+/** No port and no user info: the scheme's default origin for the host. */
+function isBareOrigin(url: URL): boolean {
+  return url.port === '' && url.username === '' && url.password === '';
 }
 
 function parse(url: string): URL | null {

@@ -1,6 +1,11 @@
 // The script Chromium runs in every frame of a window's page before the page's own: it takes the
-// host binding out of the page's reach, turns window.open and new-window links into requests
-// to the host, and in the top frame of a web page hands the bridge script its transport.
+// host binding off the window's globals, turns window.open and new-window links into requests to
+// the host, and in the top frame of a web page hands the bridge script its transport.
+// The binding is not out of reach for all that: the automation layer keeps its controller
+// (`__playwright__binding__controller__`, with the raw binding under it) on every frame's window,
+// where any script of the frame can call the host binding, and it needs the controller there to
+// deliver each answer, so it cannot be removed. What holds is the host's check of every call's
+// sender: only the app window's main frame on the app's own origin is answered.
 // Plain JavaScript in a string: it runs in the page, not in Node.
 
 /** The exposed binding that carries the page's messages to the host. */

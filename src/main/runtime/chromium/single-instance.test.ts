@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SingleInstanceLock } from './single-instance';
+import { ensurePrivateFolder, SingleInstanceLock, socketPlaceFor, type SocketPlace } from './single-instance';
 
 const dirs: string[] = [];
 const locks: SingleInstanceLock[] = [];
@@ -19,7 +19,7 @@ function socketPath(): string {
   return path.join(dir, 'instance.sock');
 }
 
-function lock(socket: string, argv: string[]): SingleInstanceLock {
+function lock(socket: string | SocketPlace, argv: string[]): SingleInstanceLock {
   const l = new SingleInstanceLock(socket, argv);
   locks.push(l);
   return l;
@@ -72,5 +72,66 @@ describe('single-instance lock', () => {
     winner.onSecondInstance((argv) => received.push(argv[2]!));
     // Every other start handed its arguments to the winner.
     expect(received.sort()).toEqual(['a', 'b', 'c', 'd', 'e'].filter((_, i) => starts[i] !== winner));
+  });
+});
+
+describe('the socket of a long data folder path', () => {
+  const uid = process.getuid?.() ?? 0;
+  const longDataDir = (base: string) => path.join(base, 'x'.repeat(120), 'Quillmoor');
+
+  function tempBase(): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-place-'));
+    dirs.push(dir);
+    return dir;
+  }
+
+  it('stays in the data folder when it fits, else goes to a folder of this user in the temporary folder', () => {
+    const base = tempBase();
+    expect(socketPlaceFor(path.join(base, 'Quillmoor'), base, uid)).toEqual({
+      socketPath: path.join(base, 'Quillmoor', 'instance.sock'),
+      privateFolder: null,
+    });
+    const far = socketPlaceFor(longDataDir(base), base, uid);
+    expect(far.privateFolder).toBe(path.join(base, `qm-${uid}`));
+    expect(path.dirname(far.socketPath)).toBe(far.privateFolder);
+    // the same data folder always meets the same socket, so a second start finds the first
+    expect(socketPlaceFor(longDataDir(base), base, uid)).toEqual(far);
+  });
+
+  it('takes the lock through a private folder it made itself', async () => {
+    const base = tempBase();
+    const place = socketPlaceFor(longDataDir(base), base, uid);
+    const first = lock(place, ['node', 'host.js']);
+    expect(await first.request()).toBe(true);
+    expect(fs.statSync(place.privateFolder!).mode & 0o777).toBe(0o700);
+    expect(await lock(place, ['node', 'host.js', 'quillmoor://x']).request()).toBe(false);
+  });
+
+  it.each([
+    ['belongs to another user', (folder: string) => {
+      fs.mkdirSync(folder, { mode: 0o700 });
+      fs.chownSync(folder, uid + 4242, uid + 4242);
+    }, /belongs to another user/],
+    ['is open to other users', (folder: string) => {
+      fs.mkdirSync(folder);
+      fs.chmodSync(folder, 0o777);
+    }, /open to other users \(mode 777\)/],
+    ['is readable by the group', (folder: string) => {
+      fs.mkdirSync(folder);
+      fs.chmodSync(folder, 0o750);
+    }, /open to other users/],
+    ['is a link to a folder of this user', (folder: string) => {
+      const target = `${folder}-target`;
+      fs.mkdirSync(target, { mode: 0o700 });
+      fs.symlinkSync(target, folder);
+    }, /symbolic link/],
+    ['is a file', (folder: string) => fs.writeFileSync(folder, ''), /not a folder/],
+  ])('refuses a folder that %s, and listens nowhere', async (_name, prepare, message) => {
+    const base = tempBase();
+    const place = socketPlaceFor(longDataDir(base), base, uid);
+    prepare(place.privateFolder!);
+    expect(() => ensurePrivateFolder(place.privateFolder!, uid)).toThrow(message);
+    await expect(lock(place, ['node', 'host.js']).request()).rejects.toThrow(message);
+    expect(fs.existsSync(place.socketPath)).toBe(false);
   });
 });

@@ -14,12 +14,43 @@ const TAKEOVER_STALE_MS = 10_000;
 // A unix socket path is limited to about 108 bytes.
 const MAX_SOCKET_PATH = 100;
 
-/** The lock's socket: in the user-data folder, or a short path in the temp folder named after it. */
-export function socketPathFor(userDataDir: string): string {
+export interface SocketPlace {
+  socketPath: string;
+  /** The per-user folder in the shared temporary folder that holds the socket, or null when it is in the data folder. */
+  privateFolder: string | null;
+}
+
+/**
+ * The lock's socket: in the user-data folder, or, when that path is too long for a socket, in a
+ * folder of this user's own in the temporary folder, named after the data folder. Another user
+ * may create names in the shared folder first, so that folder is checked before use.
+ */
+export function socketPlaceFor(userDataDir: string, tmpDir = os.tmpdir(), uid = process.getuid?.() ?? 0): SocketPlace {
   const inFolder = path.join(userDataDir, SOCKET_NAME);
-  if (Buffer.byteLength(inFolder) <= MAX_SOCKET_PATH) return inFolder;
+  if (Buffer.byteLength(inFolder) <= MAX_SOCKET_PATH) return { socketPath: inFolder, privateFolder: null };
   const hash = crypto.createHash('sha256').update(userDataDir).digest('hex').slice(0, 16);
-  return path.join(os.tmpdir(), `qm-${hash}.sock`);
+  const privateFolder = path.join(tmpDir, `qm-${uid}`);
+  return { socketPath: path.join(privateFolder, `${hash}.sock`), privateFolder };
+}
+
+/**
+ * Makes the folder, or checks the one there: a real folder (not a link), owned by this user and
+ * open to nobody else. One that fails is refused, never used.
+ */
+export function ensurePrivateFolder(folder: string, uid = process.getuid?.() ?? 0): void {
+  try {
+    fs.mkdirSync(folder, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const stat = fs.lstatSync(folder);
+  const refuse = (why: string) => {
+    throw new Error(`The single-instance folder ${folder} ${why}; remove it and start again`);
+  };
+  if (stat.isSymbolicLink()) refuse('is a symbolic link');
+  if (!stat.isDirectory()) refuse('is not a folder');
+  if (stat.uid !== uid) refuse(`belongs to another user (${stat.uid})`);
+  if ((stat.mode & 0o077) !== 0) refuse(`is open to other users (mode ${(stat.mode & 0o777).toString(8)})`);
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -37,6 +68,7 @@ type Attempt = { kind: 'primary'; server: net.Server } | { kind: 'handed-over' }
  */
 export class SingleInstanceLock {
   readonly #socketPath: string;
+  readonly #privateFolder: string | null;
   readonly #argv: readonly string[];
   readonly #secondInstance = new Listeners<[string[]]>();
   /** Hand-overs that came before anyone listened. */
@@ -44,8 +76,10 @@ export class SingleInstanceLock {
   #server: net.Server | null = null;
   #result: Promise<boolean> | null = null;
 
-  constructor(socketPath: string, argv: readonly string[]) {
+  constructor(place: string | SocketPlace, argv: readonly string[]) {
+    const { socketPath, privateFolder } = typeof place === 'string' ? { socketPath: place, privateFolder: null } : place;
     this.#socketPath = socketPath;
+    this.#privateFolder = privateFolder;
     this.#argv = argv;
   }
 
@@ -78,7 +112,8 @@ export class SingleInstanceLock {
   }
 
   async #acquire(): Promise<boolean> {
-    fs.mkdirSync(path.dirname(this.#socketPath), { recursive: true, mode: 0o700 });
+    if (this.#privateFolder) ensurePrivateFolder(this.#privateFolder);
+    else fs.mkdirSync(path.dirname(this.#socketPath), { recursive: true, mode: 0o700 });
     for (let round = 0; round < 50; round++) {
       const attempt = await this.#attempt();
       if (attempt.kind === 'primary') {

@@ -29,7 +29,7 @@ const warn = vi.fn();
 
 beforeAll(async () => {
   service = await startStandInService();
-  controls = realtimeControls(service.url);
+  controls = realtimeControls(service.controlUrl);
 });
 afterAll(() => service.close());
 

@@ -84,7 +84,7 @@ describe('account settings against the stand-in', () => {
 
   beforeAll(async () => {
     service = await startStandInService();
-    controls = realtimeControls(service.url);
+    controls = realtimeControls(service.controlUrl);
   });
   afterAll(() => service.close());
   beforeEach(async () => {

@@ -24,7 +24,7 @@ describe('useNotifications against the stand-in', () => {
 
   beforeAll(async () => {
     service = await startStandInService();
-    controls = realtimeControls(service.url);
+    controls = realtimeControls(service.controlUrl);
   });
   afterAll(() => service.close());
   beforeEach(async () => {

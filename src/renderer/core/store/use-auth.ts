@@ -1,4 +1,5 @@
 import { api } from '../api/api-client';
+import { ApiError } from '../api/errors';
 import { useAppStore } from './app-store';
 import { sessionUserOf, type SessionUser } from './session-user';
 import { signOutLocally } from './sign-out';
@@ -17,19 +18,28 @@ export interface AuthState {
   isAuthenticated: boolean;
   isUnauthenticated: boolean;
   isLoading: boolean;
-  logout(): Promise<void>;
+  logout(): Promise<string | null>;
   refreshAuth(): Promise<boolean>;
   checkAuth(): void;
 }
 
-/** Signs out at the service (its failure ignored) and always in the page. */
-export async function logout(): Promise<void> {
+/** The host's code for a sign-out it could not store: the next start would sign the player in again. */
+export const SIGN_OUT_NOT_SAVED = 'SIGN_OUT_NOT_SAVED';
+
+/**
+ * Signs out at the service (its failure ignored) and always in the page. Answers the host's
+ * message when this computer could not forget the session, for the caller to show; else null.
+ */
+export async function logout(): Promise<string | null> {
+  let notice: string | null = null;
   try {
     await api.auth.logout();
-  } catch {
+  } catch (error) {
     // signed out locally all the same
+    if (error instanceof ApiError && error.errorCode === SIGN_OUT_NOT_SAVED) notice = error.message;
   }
   signOutLocally();
+  return notice;
 }
 
 /** Asks the host for a fresh handle; a failed call signs the page out. */

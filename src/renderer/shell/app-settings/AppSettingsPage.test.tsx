@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateState } from '../../../shared/bridge';
 import { useAppStore } from '../../core/store';
-import { handleFor, ok } from '../../core/testing/fake-bridge';
+import { handleFor, json, ok } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { WEBSITE_LINKS } from '../desktop/constants';
 import { OVERWOLF_PRIVACY_URL, useDesktopUiStore } from '../desktop';
+import { useToast } from '../../ui/overlays';
+import { Toaster } from '../notifications/Toaster';
 import { AppSettingsPage } from './AppSettingsPage';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from './testing';
 
@@ -18,7 +20,7 @@ afterEach(() => {
 });
 
 function renderPage(entry = '/app-settings') {
-  const router = createMemoryRouter([{ path: '*', element: <AppSettingsPage /> }], { initialEntries: [entry] });
+  const router = createMemoryRouter([{ path: '*', element: <><AppSettingsPage /><Toaster /></> }], { initialEntries: [entry] });
   return render(<RouterProvider router={router} />);
 }
 
@@ -184,5 +186,74 @@ describe('AppSettingsPage', () => {
     expect(fake.sentTo('/v1/auth/logout').map((request) => request.method)).toEqual(['POST']);
     expect(useAppStore.getState().accessToken).toBeFalsy();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('App settings');
+  });
+
+  describe('a host that could not store the change', () => {
+    // the toast store lives as long as the page: close what a test left open
+    afterEach(() => {
+      const open: { onOpenChange(open: boolean): void }[] = [];
+      function Reader() {
+        open.push(...useToast().toasts);
+        return null;
+      }
+      render(<Reader />).unmount();
+      act(() => open.forEach((item) => item.onOpenChange(false)));
+    });
+
+    const NOT_SAVED = "Your settings couldn't be saved on this computer (the disk is full). The change lasts until Quillmoor quits.";
+
+    it.each([
+      ['a switch', () => within(section('Startup')).getByRole('switch', { name: 'Start with Windows' })],
+      ['the hotkey reset', () => within(section('Show / hide hotkey')).getByRole('button', { name: /^Reset to/ })],
+      ['turning the hotkey off', () => within(section('Show / hide hotkey')).getByRole('button', { name: 'Turn off' })],
+    ])('says so after %s, in the host\'s words', async (_name, control) => {
+      fake = installSettingsBridge({ isPackaged: true, settings: settingsOf({ hotkey: 'F9' }) });
+      fake.update.mockImplementation(async () => {
+        throw new Error(NOT_SAVED);
+      });
+      renderPage();
+      fireEvent.click(control());
+      const status = await screen.findByText("Couldn't save settings");
+      expect(status.closest('[data-variant]')).toHaveAttribute('data-variant', 'destructive');
+      expect(screen.getByText(NOT_SAVED)).toBeInTheDocument();
+    });
+
+    it('a save that goes through raises no toast', async () => {
+      fake = installSettingsBridge({ isPackaged: true });
+      renderPage();
+      fireEvent.click(within(section('Startup')).getByRole('switch', { name: 'Start with Windows' }));
+      await waitFor(() => expect(fake.update).toHaveBeenCalled());
+      await act(async () => {});
+      expect(screen.queryByText("Couldn't save settings")).not.toBeInTheDocument();
+    });
+
+    it('a sign-out this computer could not store is signed out in the page and told', async () => {
+      const message = "You're signed out for now, but this computer couldn't forget your session, so the next start may sign you in again.";
+      fake = installSettingsBridge({
+        handler: (request) =>
+          request.url.endsWith('/v1/auth/logout')
+            ? json(500, { status: 500, success: false, errorCode: 'SIGN_OUT_NOT_SAVED', name: 'SIGN_OUT_NOT_SAVED', message })
+            : ok({ items: [] }),
+      });
+      useAppStore.getState().setAccessToken(handleFor('u-1'));
+      renderPage();
+      fireEvent.click(within(section('Signed-in devices')).getByRole('button', { name: 'Sign out of this app' }));
+      expect(await screen.findByText("Couldn't sign out on this computer")).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(useAppStore.getState().accessToken).toBeFalsy();
+    });
+
+    it('a sign-out the service refused for its own reasons raises no such toast', async () => {
+      fake = installSettingsBridge({
+        handler: (request) =>
+          request.url.endsWith('/v1/auth/logout') ? json(500, { status: 500, errorCode: 'INTERNAL_ERROR', message: 'Boom' }) : ok({ items: [] }),
+      });
+      useAppStore.getState().setAccessToken(handleFor('u-1'));
+      renderPage();
+      fireEvent.click(within(section('Signed-in devices')).getByRole('button', { name: 'Sign out of this app' }));
+      await waitFor(() => expect(useAppStore.getState().accessToken).toBeFalsy());
+      await act(async () => {});
+      expect(screen.queryByText("Couldn't sign out on this computer")).not.toBeInTheDocument();
+    });
   });
 });

@@ -11,6 +11,7 @@ import { OVERWOLF_PRIVACY_URL, useDesktopUiStore, WEBSITE_LINKS } from '../deskt
 import { NowPlaying } from '../status/NowPlaying';
 import { DeviceList } from './DeviceList';
 import { HotkeyField } from './HotkeyField';
+import { saveSettings, tellSignOutNotSaved } from './notices';
 import { SettingsSection } from './SettingsSection';
 import { updateStatusText } from './texts';
 
@@ -83,7 +84,8 @@ export function AppSettingsPage() {
   }, [hash]);
 
   // one key per update; the switches show the mirrored settings, so nothing waits for the answer
-  const update = (patch: Parameters<QmBridge['settings']['update']>[0]) => void bridge.settings.update(patch).catch(noop);
+  // but a failed save, which is told
+  const update = (patch: Parameters<QmBridge['settings']['update']>[0]) => saveSettings(bridge, patch);
 
   // the outcome does not matter here: the window either shows or it does not
   const openAdPrivacy = () => {
@@ -191,7 +193,7 @@ export function AppSettingsPage() {
         <SettingsSection title="Signed-in devices" description="Everywhere your account is signed in, on the web and in this app.">
           <DeviceList />
           <div>
-            <Button variant="outline" onClick={() => void logout()}>
+            <Button variant="outline" onClick={() => void logout().then(tellSignOutNotSaved)}>
               <LogOut aria-hidden="true" />
               Sign out of this app
             </Button>

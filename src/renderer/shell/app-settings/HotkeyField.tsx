@@ -3,6 +3,7 @@ import { requireBridge, useHotkey, useSettings } from '../../core/bridge';
 import { Button } from '../../ui/Button';
 import { acceleratorFromKeyEvent, formatAccelerator } from '../status/accelerator';
 import { DEFAULT_HOTKEY } from './constants';
+import { saveSettings } from './notices';
 
 /** The show/hide hotkey: the saved combination, a capture of a new one, reset and turn off. */
 export function HotkeyField() {
@@ -13,10 +14,8 @@ export function HotkeyField() {
   const [capturing, setCapturing] = useState(false);
   const [captureError, setCaptureError] = useState<string | null>(null);
 
-  const saveHotkey = (hotkey: string) => {
-    // the mirrored settings show the outcome; nothing to wait for
-    void bridge.settings.update({ hotkey }).catch(() => {});
-  };
+  // the mirrored settings show the outcome; a failed save is told
+  const saveHotkey = (hotkey: string) => saveSettings(bridge, { hotkey });
 
   useEffect(() => {
     if (!capturing) return;

@@ -2,13 +2,14 @@ import { LogOut } from 'lucide-react';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/store/use-auth';
 import { AppTooltip } from '../../ui/overlays';
+import { tellSignOutNotSaved } from '../app-settings/notices';
 
 /** Signs out (the service's answer aside) and goes home. */
 export function LogoutButton() {
   const { logout } = useAuth();
   const router = useRouter();
   const signOut = async () => {
-    await logout();
+    tellSignOutNotSaved(await logout());
     router.push('/');
   };
   return (

@@ -88,10 +88,10 @@ export interface StandInConnection {
   channels: string[];
 }
 
-/** The stand-in's realtime test controls, over HTTP. */
-export function realtimeControls(serviceUrl: string) {
+/** The stand-in's realtime test controls, over HTTP on the controls' own origin. */
+export function realtimeControls(controlUrl: string) {
   const post = async (path: string, body: unknown = {}) => {
-    const response = await fetch(`${serviceUrl}/__control/${path}`, {
+    const response = await fetch(`${controlUrl}/__control/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -100,7 +100,7 @@ export function realtimeControls(serviceUrl: string) {
   };
   return {
     async connections(): Promise<StandInConnection[]> {
-      const response = await fetch(`${serviceUrl}/__control/realtime/connections`);
+      const response = await fetch(`${controlUrl}/__control/realtime/connections`);
       return ((await response.json()) as { data: StandInConnection[] }).data;
     },
     publish: (channel: string, name: string, data: unknown) => post('realtime/publish', { channel, name, data }) as Promise<{ delivered: number }>,
