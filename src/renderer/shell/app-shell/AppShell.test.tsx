@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+import { useLocation } from 'react-router';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../shared/bridge';
@@ -274,6 +276,31 @@ describe('navigation', () => {
     else await act(() => router.navigate(to));
     expect(location()).toBe(to);
     expect(main.scrollTop).toBe(top);
+    await settle();
+  });
+
+  it('keeps the position a page restores when the player goes back or forward', async () => {
+    service = installShellService();
+    // as the smart search panel does: it puts back its own position when its path returns
+    const saved: Record<string, number> = { '/games': 450, '/campaigns': 120 };
+    function Restoring() {
+      const { pathname } = useLocation();
+      useLayoutEffect(() => {
+        const main = document.querySelector('main');
+        if (main && saved[pathname] !== undefined) main.scrollTop = saved[pathname]!;
+      }, [pathname]);
+      return <p>Page</p>;
+    }
+    const { router } = renderShell('/games', <Restoring />);
+    const main = screen.getByRole('main');
+    await act(() => router.navigate('/campaigns'));
+    expect(main.scrollTop).toBe(0);
+    await act(() => router.navigate(-1));
+    expect(location()).toBe('/games');
+    expect(main.scrollTop).toBe(450);
+    await act(() => router.navigate(1));
+    expect(location()).toBe('/campaigns');
+    expect(main.scrollTop).toBe(120);
     await settle();
   });
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigationType } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
 import { usePresenceHeartbeat } from '../../core/realtime/presence-heartbeat';
@@ -48,10 +48,14 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const chat = activePage === 'wildmere-chat';
 
   // the page scrolls in the main area, not the window, so the router's scroll reset never reaches
-  // it: another page starts at its top (a change of query or hash alone keeps the position)
+  // it: another page starts at its top (a change of query or hash alone keeps the position). Back
+  // and forward keep what the page itself restored.
   const mainRef = useRef<HTMLElement>(null);
+  const navigationType = useNavigationType();
   useLayoutEffect(() => {
-    if (mainRef.current) mainRef.current.scrollTop = 0;
+    if (navigationType !== 'POP' && mainRef.current) mainRef.current.scrollTop = 0;
+    // only a change of path resets; the type is read for that change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname]);
 
   return (
