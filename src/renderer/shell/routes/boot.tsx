@@ -6,6 +6,7 @@ import { RouterProvider } from 'react-router/dom';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
 import { followHostSession } from '../../core/store/follow-host-session';
 import { applyStoredTheme } from './apply-stored-theme';
+import { listenForHostNavigation } from './host-navigation';
 import { APP_ROUTES } from './route-table';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -30,6 +31,8 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
+  // heard before the router exists, so a path sent while the first routes load is kept
+  listenForHostNavigation();
   const appRouter = createRouter();
   root.render(
     <StrictMode>
