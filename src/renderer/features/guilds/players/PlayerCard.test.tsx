@@ -49,7 +49,7 @@ describe('PlayerCard', () => {
     ['a level that is not a number', { level: '20' }, 'ADEPT I · RPG'],
     ['level 0', { level: 0 }, 'LVL 0 · ADEPT I · RPG'],
     ['a level alone', { rankBadge: '', mainGenre: undefined }, 'LVL 20'],
-  ])('with %s reads the facts line as %j', (_case, fields, facts) => {
+  ] as [string, Record<string, unknown>, string][])('with %s reads the facts line as %j', (_case, fields, facts) => {
     renderCard(fields);
     // the whole line, so a leading "LVL 0" would not match
     expect(screen.getByText(facts)).toBeInTheDocument();
