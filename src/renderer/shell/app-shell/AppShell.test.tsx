@@ -209,6 +209,35 @@ describe('notifications and account settings', () => {
     expect(await screen.findByText('Failed to mark all notifications as read')).toBeInTheDocument();
   });
 
+  it('Escape closes the panel and the focus goes back to the bell', async () => {
+    service = installShellService({ 'GET /v1/notifications': () => ok({ items: [unread], unread: 1 }) });
+    renderShell('/games');
+    const bell = await within(header()).findByRole('button', { name: 'Notifications, 1 unread' });
+    bell.focus();
+    fireEvent.click(bell);
+    const row = screen.getByRole('button', { name: /Hello/ });
+    act(() => row.focus());
+    fireEvent.keyDown(row, { key: 'Escape' });
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
+    await waitFor(() => expect(bell).toHaveFocus());
+  });
+
+  it('activating a notification opens its page and gives that page the focus', async () => {
+    const linked = { ...unread, link: '/campaigns' };
+    service = installShellService({
+      'GET /v1/notifications': () => ok({ items: [linked], unread: 1 }),
+      'PATCH /v1/notifications/n-1/read': () => ok(null),
+    });
+    renderShell('/games');
+    fireEvent.click(await within(header()).findByRole('button', { name: 'Notifications, 1 unread' }));
+    const row = screen.getByRole('button', { name: /Hello/ });
+    act(() => row.focus());
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(location()).toBe('/campaigns');
+    await waitFor(() => expect(screen.getByRole('main')).toHaveFocus());
+    await settle();
+  });
+
   it('account settings open the dialog and close the panel', async () => {
     service = installShellService();
     renderShell('/games');

@@ -58,6 +58,18 @@ export function AppShell({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname]);
 
+  // the page a notification opened takes the focus (the chat page's area is no tab stop, so it
+  // takes it only until it loses it)
+  const focusPage = useCallback(() => {
+    const main = mainRef.current;
+    if (!main) return;
+    if (!main.hasAttribute('tabindex')) {
+      main.setAttribute('tabindex', '-1');
+      main.addEventListener('blur', () => main.getAttribute('tabindex') === '-1' && main.removeAttribute('tabindex'), { once: true });
+    }
+    main.focus({ preventScroll: true });
+  }, []);
+
   return (
     <div className="flex h-full min-h-0 overflow-hidden">
       <Sidebar
@@ -90,6 +102,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
             onClose={centre.closePanel}
             onMarkRead={centre.markRead}
             onMarkAllRead={centre.markAllRead}
+            onOpened={focusPage}
           />
         )}
         <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
