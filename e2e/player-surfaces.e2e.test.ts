@@ -30,6 +30,8 @@ describe('on a system without global shortcuts', () => {
     const { page } = await openApp('/app-settings');
     await page.getByText('This system has no global shortcuts, so no hotkey can bring Quillmoor up here.').waitFor();
     expect(await page.getByText(/Another app is using/).count()).toBe(0);
+    // nor does the status bar ask for a hotkey that could not work
+    await page.getByRole('link', { name: 'No global shortcuts on this system' }).waitFor();
   });
 });
 
