@@ -368,6 +368,17 @@ describe('settings and hotkey through the bridge', () => {
     expect(runtime.registeredShortcuts).toEqual([]);
   });
 
+  it('on a system without global shortcuts says so from the start, apart from a combination held elsewhere', async () => {
+    const { runtime, host } = await launch({ globalShortcuts: false });
+    // what the page's first snapshot carries
+    expect((runtime.sendSyncFromPage(CHANNEL.init) as InitialState).hotkey).toEqual({ accelerator: 'CommandOrControl+Shift+G', registered: false, unavailable: true });
+    await runtime.invokeFromPage(CHANNEL.settingsUpdate, [{ hotkey: 'F9' }]);
+    expect(host.hotkey.state.get()).toEqual({ accelerator: 'F9', registered: false, unavailable: true });
+    await runtime.invokeFromPage(CHANNEL.settingsUpdate, [{ hotkey: '' }]);
+    expect(host.hotkey.state.get()).toEqual({ accelerator: '', registered: false, unavailable: true });
+    expect(runtime.registeredShortcuts).toEqual([]);
+  });
+
   it('launch at login follows the setting with --hidden on Windows', async () => {
     const { runtime } = await launch({ isPackaged: true });
     await runtime.invokeFromPage(CHANNEL.settingsUpdate, [{ launchAtLogin: true }]);

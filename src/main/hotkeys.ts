@@ -4,7 +4,7 @@ import { Observable } from './emitter';
 
 /** The system-wide show/hide shortcut. */
 export class Hotkey {
-  readonly state = new Observable<HotkeyState>({ accelerator: '', registered: false });
+  readonly state: Observable<HotkeyState>;
   readonly #shortcuts: RuntimeShortcuts;
   readonly #onPress: () => void;
   #current: string | null = null;
@@ -12,6 +12,12 @@ export class Hotkey {
   constructor(shortcuts: RuntimeShortcuts, onPress: () => void) {
     this.#shortcuts = shortcuts;
     this.#onPress = onPress;
+    this.state = new Observable<HotkeyState>(this.#stateOf('', false));
+  }
+
+  // A system without global shortcuts is told apart from a combination another app holds.
+  #stateOf(accelerator: string, registered: boolean): HotkeyState {
+    return this.#shortcuts.available === false ? { accelerator, registered, unavailable: true } : { accelerator, registered };
   }
 
   apply(accelerator: string): void {
@@ -29,7 +35,7 @@ export class Hotkey {
       }
       if (registered) this.#current = accelerator;
     }
-    this.state.set({ accelerator, registered });
+    this.state.set(this.#stateOf(accelerator, registered));
   }
 
   dispose(): void {

@@ -86,6 +86,8 @@ export interface DesktopSettings {
 export interface HotkeyState {
   accelerator: string;
   registered: boolean;
+  /** Present and true when this system has no global shortcuts at all (nothing is "taken" then). */
+  unavailable?: boolean;
 }
 
 export interface WindowState {

@@ -63,6 +63,8 @@ export interface MemoryRuntimeOptions {
   displays?: Display[];
   /** Accelerators another app holds: registering them fails. */
   shortcutsTakenElsewhere?: string[];
+  /** false: the system has no global shortcuts, so every registration fails. */
+  globalShortcuts?: boolean;
   /** The system reports a start at login (macOS only, as the real report). */
   openedAtLogin?: boolean;
   /** What `net.fetch` sends through; default Node's fetch. Redirects are followed by the runtime. */
@@ -512,12 +514,14 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
   );
 
   const shortcutCallbacks = new Map<string, { accelerator: string; callback: () => void }>();
+  const shortcutsAvailable = options.globalShortcuts ?? true;
   const shortcuts: RuntimeShortcuts = {
+    available: shortcutsAvailable,
     register(accelerator, callback) {
       record('shortcuts', 'register', [accelerator]);
       requireReady('Cannot register a global shortcut');
       const key = normalizeAccelerator(accelerator, platform);
-      if (taken.has(key) || shortcutCallbacks.has(key)) return false;
+      if (!shortcutsAvailable || taken.has(key) || shortcutCallbacks.has(key)) return false;
       shortcutCallbacks.set(key, { accelerator, callback });
       return true;
     },

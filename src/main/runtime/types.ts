@@ -206,6 +206,8 @@ export interface RuntimeSafeStorage {
 }
 
 export interface RuntimeShortcuts {
+  /** false when this system has no global shortcuts at all; absent means it has them. */
+  readonly available?: boolean;
   /** false when the system refuses the accelerator or another app holds it. */
   register(accelerator: string, callback: () => void): boolean;
   unregister(accelerator: string): void;

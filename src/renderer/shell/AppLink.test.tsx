@@ -157,6 +157,31 @@ describe('AppLink to an outside address', () => {
   );
 });
 
+// Paths a browser reads as another origin once it drops tabs and line breaks and turns
+// backslashes into slashes; the router refuses them, so they are no link at all.
+const HOSTILE_PATHS = ['/\t/evil.test', '/\n/evil.test/x', '/\r\n/evil.test', '\t//evil.test', ' //evil.test', '/\\\t/evil.test', '\\\t\\evil.test'];
+
+describe('AppLink to a path that would leave the origin', () => {
+  it.each(HOSTILE_PATHS)('%j is plain text, never a crash', async (href) => {
+    renderAt('/start', <AppLink href={href} className="qm-tab">Odd</AppLink>);
+    const text = screen.getByText('Odd');
+    expect(text.closest('a')).toBeNull();
+    expect(text).toHaveClass('qm-tab');
+    expect(screen.queryByRole('link')).not.toBeInTheDocument();
+    await userEvent.click(text);
+    expect(where()).toBe('/start');
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('keeps an odd character that stays on the origin a link of the app', async () => {
+    renderAt('/start', <AppLink href={'/games\tx'}>Games</AppLink>);
+    await userEvent.click(screen.getByRole('link', { name: 'Games' }));
+    // the memory router keeps the path as written
+    expect(where()).toBe('/games\tx');
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
 describe('appPaths', () => {
   it.each([
     [appPaths.guild('iron-wolves'), '/guild/iron-wolves'],

@@ -23,7 +23,7 @@ const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 /**
  * The page's one link: a path routes inside the app, an http, https or mailto address opens in the
  * system browser through the host. Anything else with a scheme (javascript:, data:, file:...) is
- * neither, and renders as an anchor that goes nowhere.
+ * neither, and renders as an anchor that goes nowhere; a path that would leave the origin is text.
  */
 export function AppLink({
   href,
@@ -52,7 +52,15 @@ export function AppLink({
 
   if (HAS_SCHEME.test(text)) return <a {...anchor} onClick={onClick} />;
 
-  return (
-    <Link {...anchor} onClick={onClick} to={inAppPath(text)} replace={replace} preventScrollReset={scroll === false} />
-  );
+  const to = inAppPath(text);
+  // a path that a browser reads as another origin is no link; the router would throw on it
+  if (to === null) {
+    return (
+      <span className={anchor.className} style={anchor.style} title={anchor.title}>
+        {anchor.children}
+      </span>
+    );
+  }
+
+  return <Link {...anchor} onClick={onClick} to={to} replace={replace} preventScrollReset={scroll === false} />;
 }

@@ -32,6 +32,8 @@ export class NoSafeStorage implements RuntimeSafeStorage {
 }
 
 export class NoShortcuts implements RuntimeShortcuts {
+  readonly available = false;
+
   register(): boolean {
     return false;
   }

@@ -87,6 +87,23 @@ describe('useRouter', () => {
     expect(navigate.mock.calls.map(([, options]) => (options as { preventScrollReset?: boolean }).preventScrollReset)).toEqual([true, false]);
   });
 
+  it.each(['/\t/evil.test', '/\n/evil.test', ' //evil.test', '\\\t\\evil.test'])(
+    'stays where it is for %j, which a browser reads as another origin, and throws nothing',
+    async (href) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      renderAt('/games', <Probe />);
+      await act(async () => captured!.push(href));
+      await act(async () => captured!.replace(href));
+      expect(where()).toBe('/games||');
+    },
+  );
+
+  it('folds the leading slashes of a protocol-relative path into a path of the app', async () => {
+    renderAt('/games', <Probe />);
+    await act(async () => captured!.push('//evil.test/x'));
+    expect(where()).toBe('/evil.test/x||');
+  });
+
   it('sends an external address to the bridge and leaves the window where it is', async () => {
     const fake = installFakeBridge(() => ok(null));
     const openExternal = vi.fn();

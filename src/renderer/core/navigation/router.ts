@@ -26,12 +26,22 @@ export interface AppRouter {
 
 export type ReadonlyURLSearchParams = Omit<URLSearchParams, 'append' | 'delete' | 'set' | 'sort'>;
 
+const PROBE_ORIGIN = 'http://in-app.invalid';
+
 /**
- * "//host/x" (or "/\host/x") names another origin to the router, which refuses it; here such an
- * href is a path of the app, so its leading slashes fold into one.
+ * The path of the app an href names, or null when it is none. "//host/x" (or "/\host/x") names
+ * another origin to the router, which refuses it; here such an href is a path of the app, so its
+ * leading slashes fold into one. What still reads as another origin once a browser has dropped
+ * tabs and line breaks and turned backslashes into slashes ("/\t/host") is no path: the router
+ * would throw on it.
  */
-export function inAppPath(href: string): string {
-  return href.replace(/^[/\\]{2,}/, '/');
+export function inAppPath(href: string): string | null {
+  const folded = href.replace(/^[/\\]{2,}/, '/');
+  try {
+    return new URL(folded, `${PROBE_ORIGIN}/`).origin === PROBE_ORIGIN ? folded : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Moves between routes; an external address leaves through the host to the system browser instead. */
@@ -43,7 +53,12 @@ export function useRouter(): AppRouter {
         openExternalLink(href);
         return;
       }
-      const result = navigate(inAppPath(href), { replace, preventScrollReset: options?.scroll === false });
+      const to = inAppPath(href);
+      if (to === null) {
+        console.warn('[qm] not a path of the app:', JSON.stringify(href));
+        return;
+      }
+      const result = navigate(to, { replace, preventScrollReset: options?.scroll === false });
       if (result instanceof Promise) result.catch((error: unknown) => console.error('[qm] navigation failed:', error));
     };
     return {

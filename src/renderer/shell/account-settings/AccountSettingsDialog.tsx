@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { UserRound } from 'lucide-react';
 import { ApiError } from '../../core/api/errors';
+import { openExternalLink } from '../../core/bridge';
 import { useRouter } from '../../core/navigation/router';
 import type { UserSettings } from '../../core/records/user-settings';
 import { useUserSettings } from '../../core/realtime';
@@ -8,6 +9,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { Button } from '../../ui/Button';
 import { Modal, useToast } from '../../ui/overlays';
 import { TabBar } from '../../ui/primitives';
+import { WEBSITE_LINKS } from '../desktop/constants';
 import { helpUrl } from '../feature-support/constants';
 import { profileEditPath } from '../feature-support/profile-paths';
 import { ActionRow } from './ActionRow';
@@ -98,9 +100,10 @@ export function AccountSettingsDialog({ open, onClose }: AccountSettingsDialogPr
     setTourReplayRequested(true);
   };
 
-  // The desktop window refuses new windows on in-app paths, so this only opens in a browser build.
+  // The desktop window refuses new windows on its own paths: the help page is the website's, in the
+  // system browser, as the help links open it.
   const openHelp = () => {
-    window.open(helpUrl(), '_blank', 'noopener,noreferrer');
+    openExternalLink(WEBSITE_LINKS.page(helpUrl()));
   };
 
   const manageCookies = () => {

@@ -49,7 +49,7 @@ export function SwitchRow({ label, description, checked, onToggle, icon, classNa
         onClick={() => onToggle()}
         className={cn(
           'relative ml-auto h-5 w-9 shrink-0 cursor-pointer rounded-full border transition-colors duration-200',
-          'outline-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-k-brand-500',
+          'outline-none focus-visible:outline-solid focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-k-brand-500',
           checked ? 'border-k-brand-500 bg-k-brand-500' : 'border-k-border-1 bg-white/8',
         )}
       >

@@ -5,6 +5,8 @@ import { acceleratorFromKeyEvent, formatAccelerator } from '../status/accelerato
 import { DEFAULT_HOTKEY } from './constants';
 import { saveSettings } from './notices';
 
+export const NO_GLOBAL_SHORTCUTS_TEXT = 'This system has no global shortcuts, so no hotkey can bring Quillmoor up here.';
+
 /** The show/hide hotkey: the saved combination, a capture of a new one, reset and turn off. */
 export function HotkeyField() {
   const bridge = requireBridge();
@@ -45,7 +47,9 @@ export function HotkeyField() {
 
   const hotkey = settings.hotkey;
   const shown = capturing ? 'Press a combination…' : hotkey ? formatAccelerator(hotkey, mac) : 'None';
-  const conflict = hotkey !== '' && hotkey === hotkeyState.accelerator && !hotkeyState.registered;
+  // no system-wide shortcuts at all is not a combination another app holds
+  const unavailable = hotkeyState.unavailable === true;
+  const conflict = !unavailable && hotkey !== '' && hotkey === hotkeyState.accelerator && !hotkeyState.registered;
 
   return (
     <div className="flex flex-col gap-3">
@@ -76,7 +80,11 @@ export function HotkeyField() {
           {`Another app is using ${formatAccelerator(hotkey, mac)}. Choose a different combination.`}
         </p>
       )}
-      <p className="text-xs text-k-text-3">Works anywhere, in a game too: it brings Quillmoor up, and minimises it again.</p>
+      {unavailable ? (
+        <p className="text-sm text-k-gold">{NO_GLOBAL_SHORTCUTS_TEXT}</p>
+      ) : (
+        <p className="text-xs text-k-text-3">Works anywhere, in a game too: it brings Quillmoor up, and minimises it again.</p>
+      )}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+import { useLocation } from 'react-router';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../shared/bridge';
@@ -207,6 +209,35 @@ describe('notifications and account settings', () => {
     expect(await screen.findByText('Failed to mark all notifications as read')).toBeInTheDocument();
   });
 
+  it('Escape closes the panel and the focus goes back to the bell', async () => {
+    service = installShellService({ 'GET /v1/notifications': () => ok({ items: [unread], unread: 1 }) });
+    renderShell('/games');
+    const bell = await within(header()).findByRole('button', { name: 'Notifications, 1 unread' });
+    bell.focus();
+    fireEvent.click(bell);
+    const row = screen.getByRole('button', { name: /Hello/ });
+    act(() => row.focus());
+    fireEvent.keyDown(row, { key: 'Escape' });
+    expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
+    await waitFor(() => expect(bell).toHaveFocus());
+  });
+
+  it('activating a notification opens its page and gives that page the focus', async () => {
+    const linked = { ...unread, link: '/campaigns' };
+    service = installShellService({
+      'GET /v1/notifications': () => ok({ items: [linked], unread: 1 }),
+      'PATCH /v1/notifications/n-1/read': () => ok(null),
+    });
+    renderShell('/games');
+    fireEvent.click(await within(header()).findByRole('button', { name: 'Notifications, 1 unread' }));
+    const row = screen.getByRole('button', { name: /Hello/ });
+    act(() => row.focus());
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(location()).toBe('/campaigns');
+    await waitFor(() => expect(screen.getByRole('main')).toHaveFocus());
+    await settle();
+  });
+
   it('account settings open the dialog and close the panel', async () => {
     service = installShellService();
     renderShell('/games');
@@ -274,6 +305,31 @@ describe('navigation', () => {
     else await act(() => router.navigate(to));
     expect(location()).toBe(to);
     expect(main.scrollTop).toBe(top);
+    await settle();
+  });
+
+  it('keeps the position a page restores when the player goes back or forward', async () => {
+    service = installShellService();
+    // as the smart search panel does: it puts back its own position when its path returns
+    const saved: Record<string, number> = { '/games': 450, '/campaigns': 120 };
+    function Restoring() {
+      const { pathname } = useLocation();
+      useLayoutEffect(() => {
+        const main = document.querySelector('main');
+        if (main && saved[pathname] !== undefined) main.scrollTop = saved[pathname]!;
+      }, [pathname]);
+      return <p>Page</p>;
+    }
+    const { router } = renderShell('/games', <Restoring />);
+    const main = screen.getByRole('main');
+    await act(() => router.navigate('/campaigns'));
+    expect(main.scrollTop).toBe(0);
+    await act(() => router.navigate(-1));
+    expect(location()).toBe('/games');
+    expect(main.scrollTop).toBe(450);
+    await act(() => router.navigate(1));
+    expect(location()).toBe('/campaigns');
+    expect(main.scrollTop).toBe(120);
     await settle();
   });
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigationType } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
 import { usePresenceHeartbeat } from '../../core/realtime/presence-heartbeat';
@@ -48,11 +48,27 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const chat = activePage === 'wildmere-chat';
 
   // the page scrolls in the main area, not the window, so the router's scroll reset never reaches
-  // it: another page starts at its top (a change of query or hash alone keeps the position)
+  // it: another page starts at its top (a change of query or hash alone keeps the position). Back
+  // and forward keep what the page itself restored.
   const mainRef = useRef<HTMLElement>(null);
+  const navigationType = useNavigationType();
   useLayoutEffect(() => {
-    if (mainRef.current) mainRef.current.scrollTop = 0;
+    if (navigationType !== 'POP' && mainRef.current) mainRef.current.scrollTop = 0;
+    // only a change of path resets; the type is read for that change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname]);
+
+  // the page a notification opened takes the focus (the chat page's area is no tab stop, so it
+  // takes it only until it loses it)
+  const focusPage = useCallback(() => {
+    const main = mainRef.current;
+    if (!main) return;
+    if (!main.hasAttribute('tabindex')) {
+      main.setAttribute('tabindex', '-1');
+      main.addEventListener('blur', () => main.getAttribute('tabindex') === '-1' && main.removeAttribute('tabindex'), { once: true });
+    }
+    main.focus({ preventScroll: true });
+  }, []);
 
   return (
     <div className="flex h-full min-h-0 overflow-hidden">
@@ -86,6 +102,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
             onClose={centre.closePanel}
             onMarkRead={centre.markRead}
             onMarkAllRead={centre.markAllRead}
+            onOpened={focusPage}
           />
         )}
         <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />

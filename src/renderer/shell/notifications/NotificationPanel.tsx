@@ -4,6 +4,7 @@ import { cn } from '../../core/format';
 import { useRouter } from '../../core/navigation';
 import type { Notification } from '../../core/records';
 import { AppTooltip } from '../../ui/overlays';
+import { useEscapeToClose } from '../feature-support/use-escape-to-close';
 import { NotificationRow } from './NotificationRow';
 import { notificationTarget, targetKind } from './notification-target';
 
@@ -13,12 +14,15 @@ export interface NotificationPanelProps {
   onClose: () => void;
   onMarkRead: (id: string) => void;
   onMarkAllRead: () => void;
+  /** After an in-app page was opened from a notification: the focus goes to that page. */
+  onOpened?: () => void;
   className?: string;
 }
 
 /** The drop-down under the bell; its open state, the list and the read calls belong to the shell. */
-export function NotificationPanel({ notifications, unreadCount, onClose, onMarkRead, onMarkAllRead, className }: NotificationPanelProps) {
+export function NotificationPanel({ notifications, unreadCount, onClose, onMarkRead, onMarkAllRead, onOpened, className }: NotificationPanelProps) {
   const router = useRouter();
+  useEscapeToClose(onClose);
   const count = Math.max(0, Math.trunc(Number.isFinite(unreadCount) ? unreadCount : 0));
 
   const activate = (notification: Notification) => {
@@ -31,7 +35,10 @@ export function NotificationPanel({ notifications, unreadCount, onClose, onMarkR
     if (kind === 'refused') return;
     onClose();
     if (kind === 'web') openExternalLink(target);
-    else router.push(target);
+    else {
+      router.push(target);
+      onOpened?.();
+    }
   };
 
   return (

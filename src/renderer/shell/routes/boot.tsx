@@ -1,4 +1,4 @@
-// The page's start: inside the app, the stored theme, the session from the host, then the routes.
+// The page's start: the stored theme; inside the app, the session from the host, then the routes.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
@@ -6,6 +6,7 @@ import { RouterProvider } from 'react-router/dom';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
 import { followHostSession } from '../../core/store/follow-host-session';
 import { applyStoredTheme } from './apply-stored-theme';
+import { listenForHostNavigation } from './host-navigation';
 import { APP_ROUTES } from './route-table';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -20,15 +21,18 @@ function OutsideApp() {
 /** Mounts the page on its root element; without the host's bridge there is nothing to talk to. */
 export function bootPage(container: HTMLElement, createRouter: () => AppRouter = createAppRouter): Root {
   const root = createRoot(container);
+  // outside the app too, so the one paragraph it shows is in the player's colours
+  applyStoredTheme();
   const bridge = getBridge();
   if (!bridge) {
     root.render(<OutsideApp />);
     return root;
   }
-  applyStoredTheme();
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
+  // heard before the router exists, so a path sent while the first routes load is kept
+  listenForHostNavigation();
   const appRouter = createRouter();
   root.render(
     <StrictMode>

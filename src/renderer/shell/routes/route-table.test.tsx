@@ -10,6 +10,7 @@ import type { SettingsBridge } from '../app-settings/testing';
 import { useDesktopUiStore, WEB_URL } from '../desktop';
 import { PAGE_MODULES, type PageModules } from './page-modules';
 import { APP_LAYOUTS, createAppRoutes, type AppLayouts } from './route-table';
+import { listenForHostNavigation } from './host-navigation';
 import { installRouteBridge, STAND_IN_LAYOUTS, standInModules } from './testing';
 
 let fake: SettingsBridge;
@@ -186,6 +187,23 @@ describe('the first-run gate', () => {
     const router = renderAt('/games', { modules: standInModules({ GameLibraryPage: async () => ({ default: SendsAtOnce }) }) });
     await pageShown('AppSettingsPage');
     expect(router.state.location.pathname).toBe('/app-settings');
+  });
+
+  it('keeps an event sent while the first route modules load, and follows it once the router is ready', async () => {
+    // as the boot does before the router exists
+    listenForHostNavigation();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const games = standInModules().GameLibraryPage!;
+    const router = renderAt('/games', { modules: standInModules({ GameLibraryPage: () => held.then(games) }) });
+    act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '/app-settings' })));
+    expect(shownPage()).toBeNull();
+    await act(async () => release());
+    await pageShown('AppSettingsPage');
+    expect(router.state.location.pathname).toBe('/app-settings');
+    expect(router.state.historyAction).toBe('PUSH');
   });
 
   it('keeps a navigation event that names another origin inside the app', async () => {

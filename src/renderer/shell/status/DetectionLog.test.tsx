@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DetectionLogEntry, DetectionSource } from '../../../shared/bridge';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';
@@ -65,5 +66,39 @@ describe('DetectionLogDrawer', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: 'Close the detection log' }));
     expect(useDesktopUiStore.getState().detectionLogOpen).toBe(false);
     expect(screen.queryByRole('complementary', { name: 'Detection log' })).toBeNull();
+  });
+
+  it('closes on Escape and gives the focus back to what opened it, even from inside', async () => {
+    const user = userEvent.setup();
+    fake = installStatusBridge({ tracker: trackerOf({ log: fullLog.slice(0, 3) }) });
+    render(
+      <>
+        <button type="button" onClick={() => useDesktopUiStore.getState().setDetectionLogOpen(true)}>
+          Show the detection log
+        </button>
+        <DetectionLogDrawer />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Show the detection log' });
+    await user.click(opener);
+    // the focus is inside the drawer, which goes away with it
+    act(() => screen.getByRole('button', { name: 'Close the detection log' }).focus());
+    await user.keyboard('{Escape}');
+    expect(useDesktopUiStore.getState().detectionLogOpen).toBe(false);
+    expect(screen.queryByRole('complementary', { name: 'Detection log' })).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('leaves Escape to a dialog shown over it', () => {
+    fake = installStatusBridge({ tracker: trackerOf({ log: [] }) });
+    render(
+      <>
+        <DetectionLogDrawer />
+        <div role="dialog" aria-label="Over it" />
+      </>,
+    );
+    act(() => useDesktopUiStore.getState().setDetectionLogOpen(true));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(useDesktopUiStore.getState().detectionLogOpen).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';
+import { useEscapeToClose } from '../feature-support/use-escape-to-close';
 import { DetectionLogList } from './DetectionLogList';
 
 /** The detection log over the right edge of the page host, while the drawer flag is on. */
@@ -7,6 +8,11 @@ export function DetectionLogDrawer() {
   const open = useDesktopUiStore((state) => state.detectionLogOpen);
   const setOpen = useDesktopUiStore((state) => state.setDetectionLogOpen);
   if (!open) return null;
+  return <OpenDrawer onClose={() => setOpen(false)} />;
+}
+
+function OpenDrawer({ onClose }: { onClose: () => void }) {
+  useEscapeToClose(onClose);
   return (
     <aside
       aria-label="Detection log"
@@ -18,7 +24,7 @@ export function DetectionLogDrawer() {
         <button
           type="button"
           aria-label="Close the detection log"
-          onClick={() => setOpen(false)}
+          onClick={onClose}
           className="qm-icon-btn ml-auto"
         >
           <X aria-hidden="true" className="size-4" />

@@ -82,6 +82,13 @@ describe('StatusBar', () => {
     expect(within(footer()).getByRole('link', { name: 'Set a show/hide hotkey' })).toBeInTheDocument();
   });
 
+  it('says that this system has no global shortcuts instead of asking for one', async () => {
+    fake = installStatusBridge({ hotkey: { accelerator: 'CommandOrControl+Shift+G', registered: false, unavailable: true } });
+    renderBar();
+    await flush();
+    expect(within(footer()).getByRole('link', { name: 'No global shortcuts on this system' })).toHaveAttribute('href', '/app-settings#hotkey');
+  });
+
   it.each<[string, TrackerSnapshot, string]>([
     [
       'ready with two games',

@@ -15,12 +15,16 @@ const ITEM = 'inline-flex shrink-0 items-center gap-1.5 whitespace-nowrap transi
 const ICON = 'size-3.5 shrink-0';
 
 function HotkeyItem() {
-  const accelerator = activeAccelerator(useHotkey());
+  const hotkey = useHotkey();
+  const accelerator = activeAccelerator(hotkey);
   return (
     <AppTooltip content="Change the hotkey in the app settings">
       <AppLink href={`${DESKTOP_ROUTES.settings}#hotkey`} className={ITEM}>
         <Keyboard aria-hidden="true" className={ICON} />
-        {accelerator === null ? (
+        {hotkey.unavailable === true ? (
+          // setting one would not help here
+          'No global shortcuts on this system'
+        ) : accelerator === null ? (
           'Set a show/hide hotkey'
         ) : (
           <>

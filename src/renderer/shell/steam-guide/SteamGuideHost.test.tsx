@@ -74,6 +74,8 @@ describe('useSteamGuideBlocked', () => {
     ['setup not loaded and tour not done', { ...CLEAR, userSettings: { tutorialCompleted: false } }, null, true],
     ['player with the tour not done', { ...CLEAR, userSettings: { tutorialCompleted: false } }, setup(['PLAYER', 'STUDIO']), true],
     ['studio-only account with the tour not done', { ...CLEAR, userSettings: { tutorialCompleted: false } }, setup(['STUDIO']), false],
+    ['player whose settings leave the tour out (counts as not done)', { ...CLEAR, userSettings: { theme: 'orange' } }, setup(['PLAYER']), true],
+    ['studio-only account whose settings leave the tour out', { ...CLEAR, userSettings: { theme: 'orange' } }, setup(['STUDIO']), false],
     ['player with the tour done', CLEAR, setup(['PLAYER']), false],
   ] as const)('%s', (_name, fields, accountSetup, blocked) => {
     useAppStore.setState(fields);

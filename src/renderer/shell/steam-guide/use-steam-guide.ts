@@ -29,6 +29,6 @@ export function useSteamGuideBlocked(): boolean {
     onboardingPending !== false ||
     onboardingOpen ||
     !userSettings ||
-    (player && userSettings.tutorialCompleted === false)
+    (player && userSettings.tutorialCompleted !== true)
   );
 }

@@ -183,6 +183,13 @@ describe('when it starts', () => {
     expect(popoverTitle()).toBe('Welcome to Quillmoor');
   });
 
+  it('starts for settings that leave the completion out, as for a tour not taken', async () => {
+    due({ userSettings: { theme: 'orange' } });
+    mount();
+    await advance(1000);
+    expect(popoverTitle()).toBe('Welcome to Quillmoor');
+  });
+
   it('is never shown when it stops being due within the wait', async () => {
     due();
     mount();

@@ -28,7 +28,7 @@ export function useTourActive(): boolean {
   const player = !setup || setup.accountTypes.includes('PLAYER');
   const due =
     userSettings !== null &&
-    userSettings.tutorialCompleted === false &&
+    userSettings.tutorialCompleted !== true &&
     termsPending === false &&
     onboardingPending === false &&
     !onboardingOpen;

@@ -31,13 +31,15 @@ let consentCheck: ReturnType<typeof vi.fn>;
 let openPrivacy: ReturnType<typeof vi.fn>;
 
 function installBridge(
-  options: { os?: OsName; isPackaged?: boolean; consent?: () => Promise<boolean>; accelerator?: string } = {},
+  options: { os?: OsName; isPackaged?: boolean; consent?: () => Promise<boolean>; accelerator?: string; noGlobalShortcuts?: boolean } = {},
 ): SettingsBridge {
   fake = installSettingsBridge({
     os: options.os ?? 'windows',
     isPackaged: options.isPackaged ?? true,
     settings: settingsOf({ ftueCompleted: false }),
-    hotkey: { accelerator: options.accelerator ?? 'CommandOrControl+Shift+G', registered: true },
+    hotkey: options.noGlobalShortcuts
+      ? { accelerator: options.accelerator ?? 'CommandOrControl+Shift+G', registered: false, unavailable: true }
+      : { accelerator: options.accelerator ?? 'CommandOrControl+Shift+G', registered: true },
   });
   consentCheck = vi.fn(options.consent ?? (async () => true));
   openPrivacy = vi.fn(async () => {});
@@ -219,6 +221,14 @@ describe('WelcomePage last step', () => {
     await atReady({ accelerator: '' });
     expect(itemText('Show or hide it')).toBe('Set a hotkey in App settings to bring it up from anywhere.');
   });
+
+  it.each([['CommandOrControl+Shift+G'], ['']])(
+    'on a system without global shortcuts (hotkey %j) says no hotkey works here',
+    async (accelerator) => {
+      await atReady({ os: 'linux', accelerator, noGlobalShortcuts: true });
+      expect(itemText('Show or hide it')).toBe('This system has no global shortcuts, so no hotkey brings it up here: open it from its window.');
+    },
+  );
 
   it.each<[OsName, string]>([
     ['windows', 'Start with Windows'],

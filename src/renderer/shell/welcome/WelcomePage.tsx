@@ -18,7 +18,7 @@ export function WelcomePage() {
   const { os, isPackaged } = bridge.platform;
   const mac = os === 'mac';
   const settings = useSettings();
-  const { accelerator } = useHotkey();
+  const { accelerator, unavailable: noGlobalShortcuts } = useHotkey();
   const { isAuthenticated } = useAuth();
   const router = useRouter();
   const [current, setCurrent] = useState<WelcomeStepKey>('welcome');
@@ -108,6 +108,7 @@ export function WelcomePage() {
           <ReadyStep
             mac={mac}
             hotkeyText={accelerator ? formatAccelerator(accelerator, mac) : ''}
+            noGlobalShortcuts={noGlobalShortcuts === true}
             launchSwitch={launchSwitch}
             signedIn={isAuthenticated}
             finishing={finishing}

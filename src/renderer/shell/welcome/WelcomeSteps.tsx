@@ -155,9 +155,12 @@ export function ConsentStep({
   );
 }
 
+export const NO_GLOBAL_SHORTCUTS_WELCOME = 'This system has no global shortcuts, so no hotkey brings it up here: open it from its window.';
+
 export function ReadyStep({
   mac,
   hotkeyText,
+  noGlobalShortcuts = false,
   launchSwitch,
   signedIn,
   finishing,
@@ -166,6 +169,8 @@ export function ReadyStep({
   mac: boolean;
   /** The hotkey as the player reads it; empty when none is set. */
   hotkeyText: string;
+  /** This system has no global shortcuts, so no hotkey works here. */
+  noGlobalShortcuts?: boolean;
   launchSwitch: { checked: boolean; onChange: (checked: boolean) => void } | null;
   signedIn: boolean;
   finishing: boolean;
@@ -182,7 +187,9 @@ export function ReadyStep({
       </StepText>
       <WelcomeItems>
         <WelcomeItem icon={Keyboard} title="Show or hide it">
-          {hotkeyText ? (
+          {noGlobalShortcuts ? (
+            NO_GLOBAL_SHORTCUTS_WELCOME
+          ) : hotkeyText ? (
             <>
               Press{' '}
               <kbd className="rounded border border-k-border-1 bg-k-black-850 px-1.5 py-0.5 font-mono text-xs text-k-text-1">

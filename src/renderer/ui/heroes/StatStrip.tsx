@@ -33,7 +33,7 @@ function StatCell({ icon: Icon, label, value, sub, tip, className }: StatStripIt
       tabIndex={hasTip ? 0 : undefined}
       className={cn(
         'min-w-0 cursor-default bg-k-black-800 px-4 py-3',
-        hasTip && 'outline-none focus-visible:outline-1 focus-visible:-outline-offset-1 focus-visible:outline-k-brand-500',
+        hasTip && 'outline-none focus-visible:outline-solid focus-visible:outline-1 focus-visible:-outline-offset-1 focus-visible:outline-k-brand-500',
         className,
       )}
     >

@@ -61,7 +61,7 @@ export function EntityCardLink({ kind, entity, href, label, className }: EntityC
       href={target}
       aria-label={label}
       className={cn(
-        'absolute inset-0 z-0 rounded-[inherit] outline-none focus-visible:outline-2 focus-visible:outline-k-brand-500',
+        'absolute inset-0 z-0 rounded-[inherit] outline-none focus-visible:outline-solid focus-visible:outline-2 focus-visible:outline-k-brand-500',
         className,
       )}
     />

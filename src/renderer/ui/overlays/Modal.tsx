@@ -27,6 +27,8 @@ export interface ModalProps {
   className?: string;
   /** When false, Escape and a pointer-down outside the panel are ignored. */
   closeOnOutsideClick?: boolean;
+  /** Escape alone, apart from outside clicks; as `closeOnOutsideClick` unless given. */
+  closeOnEscape?: boolean;
   showCloseButton?: boolean;
   children?: ReactNode;
 }
@@ -42,6 +44,7 @@ export function Modal({
   maxWidth,
   className,
   closeOnOutsideClick = false,
+  closeOnEscape = closeOnOutsideClick,
   showCloseButton = true,
   children,
 }: ModalProps) {
@@ -59,12 +62,15 @@ export function Modal({
   const ignoreUnlessAllowed = (event: Event) => {
     if (!closeOnOutsideClick) event.preventDefault();
   };
+  const ignoreEscapeUnlessAllowed = (event: Event) => {
+    if (!closeOnEscape) event.preventDefault();
+  };
 
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogContent
         showCloseButton={showCloseButton}
-        onEscapeKeyDown={ignoreUnlessAllowed}
+        onEscapeKeyDown={ignoreEscapeUnlessAllowed}
         onInteractOutside={ignoreUnlessAllowed}
         onCloseAutoFocus={(event) => {
           const target = returnFocus.current;

@@ -185,6 +185,27 @@ describe('the pending sign-up dialog', () => {
     expect(shownToasts()).toContainEqual({ title: 'Email verified!', description: 'Your account is active. Signing you in...', variant: undefined });
   });
 
+  it.each(['https://evil.test/phish', '//evil.test/x', '/\\evil.test', '/%2F%2Fevil.test', 'javascript:alert(1)'])(
+    'loads the signed-in home, not the stored redirect %j, when the restored sign-up carries an unsafe one',
+    async (redirect) => {
+      install({
+        'POST /v1/auth/verify-email': ok(null),
+        'POST /v1/auth/login': ok({ accessToken: handleFor('u-new') }),
+      });
+      // the pending sign-up comes back from local storage, which anything on this machine can edit
+      localStorage.setItem('qm-store', JSON.stringify({ state: { pendingSignup: { email: 'new@example.com', redirect } }, version: 0 }));
+      await act(() => useAppStore.persist.rehydrate());
+      expect(useAppStore.getState().pendingSignup).toEqual({ email: 'new@example.com', redirect });
+      // the password this page life still holds
+      useAppStore.getState().setPendingSignup({ ...useAppStore.getState().pendingSignup!, password: 'Strong-pass-1' });
+      renderAt(<AuthLayout>signup screen</AuthLayout>, '/signup');
+      typeCode('ABCD1234');
+      fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      expect(load).toHaveBeenCalledWith('/dashboard');
+    },
+  );
+
   it.each([
     ['the password was lost with a reload', { email: 'new@example.com', redirect: '/games' }, ok(null)],
     ['the sign-in fails', pending, failure(401, 'INVALID_PASSWORD')],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Info } from 'lucide-react';
 import { cn } from '../../../core/format/cn';
 import { isLongPassword, passwordChecklist, RequirementItem, STRONG_PASSWORD_LENGTH } from '../../../shell/auth-form';
@@ -23,6 +23,8 @@ export interface PasswordRequirementsProps {
 /** The info button beside a new-password label; its tooltip lists what a strong password needs. */
 export function PasswordRequirements({ password }: PasswordRequirementsProps) {
   const [open, setOpen] = useState(false);
+  // The tooltip closes itself on pointer-down, so the click must flip what was shown before the press.
+  const openAtPress = useRef<boolean | null>(null);
   const long = isLongPassword(password);
   return (
     <Tooltip open={open} onOpenChange={setOpen} delayDuration={150}>
@@ -30,7 +32,15 @@ export function PasswordRequirements({ password }: PasswordRequirementsProps) {
         <button
           type="button"
           aria-label={requirementsLabel(password)}
-          onClick={() => setOpen((current) => !current)}
+          onPointerDown={() => {
+            openAtPress.current = open;
+          }}
+          onClick={(event) => {
+            // a keyboard click (detail 0) comes with no press before it
+            const wasOpen = event.detail > 0 && openAtPress.current !== null ? openAtPress.current : open;
+            openAtPress.current = null;
+            setOpen(!wasOpen);
+          }}
           className="inline-flex size-4 items-center justify-center text-k-text-3 hover:text-k-text-1"
         >
           <Info aria-hidden="true" className="size-[13px]" />

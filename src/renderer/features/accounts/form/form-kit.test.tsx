@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FormField } from './FormField';
 import { PasswordField } from './PasswordField';
@@ -34,6 +35,30 @@ describe('PasswordRequirements', () => {
     expect(met('Contains lowercase letter')).toBe('true');
     fireEvent.click(button);
     expect(screen.queryByTestId('password-rule-list')).not.toBeInTheDocument();
+  });
+
+  it('closes on a second real click, pointer-down included, and opens again on a third', async () => {
+    const user = userEvent.setup();
+    render(<PasswordRequirements password="abc" />);
+    const button = screen.getByRole('button', { name: 'Password requirements: 4 still to meet' });
+    await user.click(button);
+    await screen.findByTestId('password-rule-list');
+    await user.click(button);
+    await waitFor(() => expect(screen.queryByTestId('password-rule-list')).not.toBeInTheDocument());
+    await user.click(button);
+    await screen.findByTestId('password-rule-list');
+  });
+
+  it('flips on Enter from the keyboard as well', async () => {
+    const user = userEvent.setup();
+    render(<PasswordRequirements password="abc" />);
+    await user.tab();
+    // keyboard focus opens it; Enter closes it, and Enter again opens it
+    await screen.findByTestId('password-rule-list');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByTestId('password-rule-list')).not.toBeInTheDocument());
+    await user.keyboard('{Enter}');
+    await screen.findByTestId('password-rule-list');
   });
 });
 

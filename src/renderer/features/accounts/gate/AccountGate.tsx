@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RotateCcw } from 'lucide-react';
+import { LogOut, RotateCcw } from 'lucide-react';
 import { usePathname, useRouter } from '../../../core/navigation';
 import type { AccountSetupState, AccountSetupStudio } from '../../../core/records';
 import { currentReturnPath, isPublicPath, signInHref, useAppStore, useAuth } from '../../../core/store';
@@ -50,7 +50,8 @@ interface Held<T> {
 
 /** Between the user and every page of the app: sign-in, the account setup and its overlays in order. */
 export function AccountGate({ children }: { children?: ReactNode }) {
-  const { user, isLoading } = useAuth();
+  const { user, isLoading, logout } = useAuth();
+  const [signingOut, setSigningOut] = useState(false);
   const userId = user?.userId ?? null;
   const pathname = usePathname();
   const router = useRouter();
@@ -163,10 +164,24 @@ export function AccountGate({ children }: { children?: ReactNode }) {
         <p role="alert" className="text-sm text-k-text-1">
           {failure}
         </p>
-        <Button variant="outline" onClick={() => setError(null)}>
-          <RotateCcw aria-hidden="true" />
-          Retry
-        </Button>
+        <div className="flex flex-wrap justify-center gap-2">
+          <Button variant="outline" onClick={() => setError(null)}>
+            <RotateCcw aria-hidden="true" />
+            Retry
+          </Button>
+          {/* a setup that keeps failing (a token the service refuses) must not trap the player */}
+          <Button
+            variant="ghost"
+            disabled={signingOut}
+            onClick={() => {
+              setSigningOut(true);
+              void logout().finally(() => setSigningOut(false));
+            }}
+          >
+            <LogOut aria-hidden="true" />
+            Sign out
+          </Button>
+        </div>
       </div>
     );
   }

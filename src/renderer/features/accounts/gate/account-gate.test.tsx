@@ -105,6 +105,31 @@ describe('loading the account setup', () => {
   });
 });
 
+describe('signing out of the error screen', () => {
+  const refused = failure(401, 'INVALID_TOKEN', 'Invalid token');
+
+  it('on a page that needs an account, signs out at the service and goes to sign-in', async () => {
+    install({ 'GET /v1/auth/account-types': refused });
+    window.history.replaceState(null, '', '/dashboard');
+    const view = gateAt('/dashboard');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid token');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(view.location()).toBe(`/login?redirect=${encodeURIComponent('/dashboard')}`));
+    expect(bridge.requests.filter((request) => request.method === 'POST' && request.url.endsWith('/v1/auth/logout'))).toHaveLength(1);
+    expect(useAppStore.getState().accessToken).toBeNull();
+  });
+
+  it('on a public page, leaves the player on it as a visitor', async () => {
+    install({ 'GET /v1/auth/account-types': refused });
+    const view = gateAt('/games');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid token');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(probe()).toEqual({ types: null, studios: null, loading: false }));
+    expect(view.location()).toBe('/games');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
 describe('the overlays in order', () => {
   it('shows only the Terms until accepted, then the account-type dialog', async () => {
     install({

@@ -162,13 +162,18 @@ describe('links from the service', () => {
     ['data:text/html,hi', null],
     ['//evil.test/x', null],
     ['/\\evil.test/x', null],
+    // read as another origin once a browser drops tabs and line breaks and turns \ into /
+    ['/\t/evil.test', null],
+    ['/\n/evil.test/x', null],
+    ['/\\\t/evil.test', null],
+    ['/campaigns/ember?tab=a\\b', '/campaigns/ember?tab=a\\b'],
     ['', null],
   ])('%s is drawn as %s', (url, expected) => {
     expect(linkableUrl(url)).toBe(expected);
   });
 
-  it('draws no call to action for an address that is not one', () => {
-    renderRouted(<EventItemList empty="" items={[{ icon: Gift, text: 'Row', cta: { label: 'Go', url: 'javascript:alert(1)' } }]} />);
+  it.each(['javascript:alert(1)', '/\t/evil.test'])('draws no call to action for %j, which is no address', (url) => {
+    renderRouted(<EventItemList empty="" items={[{ icon: Gift, text: 'Row', cta: { label: 'Go', url } }]} />);
     expect(screen.queryByRole('link', { name: 'Go' })).toBeNull();
     expect(screen.getByText('Row')).toBeInTheDocument();
   });

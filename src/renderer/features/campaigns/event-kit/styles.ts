@@ -1,4 +1,5 @@
 // Looks shared by the kit's pieces.
+import { inAppPath } from '../../../core/navigation';
 
 /** The accent frame of a highlighted panel: a brand-tinted border with a faint brand glow. */
 export const ACCENT_FRAME_CLASS = 'border border-k-brand-500/40 shadow-[0_0_24px_-12px_var(--k-brand-500)]';
@@ -27,12 +28,13 @@ export function isSteamStoreUrl(url: string | null | undefined): boolean {
 
 /**
  * A link address from the service as it may be drawn: an http(s) address or an in-app path.
- * Anything else (javascript:, data:, "//host") is no link at all.
+ * Anything else (javascript:, data:, "//host", a path a browser reads as another origin such as
+ * "/\t/host") is no link at all.
  */
 export function linkableUrl(url: string | null | undefined): string | null {
   if (typeof url !== 'string') return null;
   const trimmed = url.trim();
   if (/^https?:\/\/\S/i.test(trimmed)) return trimmed;
-  if (trimmed.startsWith('/') && !/^[/\\]{2}/.test(trimmed)) return trimmed;
+  if (trimmed.startsWith('/') && inAppPath(trimmed) === trimmed) return trimmed;
   return null;
 }

@@ -176,7 +176,8 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
   const stepName = GUILD_EDITOR_STEPS[step - 1];
 
   return (
-    <Modal open={open} onClose={close} srTitle={editing ? 'Edit Guild' : 'Create Guild'} size="lg">
+    // Escape closes it as every other overlay; a stray click beside it does not
+    <Modal open={open} onClose={close} srTitle={editing ? 'Edit Guild' : 'Create Guild'} size="lg" closeOnEscape>
       <div className="flex flex-col gap-5">
         <header className="flex items-start justify-between gap-4 pr-8">
           <div className="min-w-0">

@@ -45,6 +45,17 @@ describe('PlayerCard', () => {
   });
 
   it.each([
+    ['no level', { level: undefined }, 'ADEPT I · RPG'],
+    ['a level that is not a number', { level: '20' }, 'ADEPT I · RPG'],
+    ['level 0', { level: 0 }, 'LVL 0 · ADEPT I · RPG'],
+    ['a level alone', { rankBadge: '', mainGenre: undefined }, 'LVL 20'],
+  ] as [string, Record<string, unknown>, string][])('with %s reads the facts line as %j', (_case, fields, facts) => {
+    renderCard(fields);
+    // the whole line, so a leading "LVL 0" would not match
+    expect(screen.getByText(facts)).toBeInTheDocument();
+  });
+
+  it.each([
     ['the viewer, private or not', { isSelf: true, restricted: true, mutualCount: 3 }, 'YOU'],
     ['a private player', { restricted: true, mutualCount: 3, looking: true }, 'PRIVATE'],
     ['a friend of friends', { mutualCount: 2, looking: true }, '2 MUTUAL'],

@@ -57,9 +57,10 @@ export function playerBadge(player: PlayerSummary): Badge | null {
   return null;
 }
 
-/** "LVL <n> · <rank> · <genre>", the parts that are not empty, in capitals. */
+/** "LVL <n> · <rank> · <genre>", the parts that are present, in capitals; no level, no "LVL". */
 export function playerFacts(player: PlayerSummary): string {
-  return [`LVL ${count(player.level)}`, text(player.rankBadge), text(player.mainGenre)]
+  const level = typeof player.level === 'number' && Number.isFinite(player.level) ? `LVL ${player.level}` : '';
+  return [level, text(player.rankBadge), text(player.mainGenre)]
     .filter((part) => part !== '')
     .join(' · ')
     .toUpperCase();

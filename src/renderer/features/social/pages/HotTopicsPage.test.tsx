@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../../shared/bridge';
 import { installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
@@ -10,13 +10,18 @@ let fake: FakeBridge;
 let pageTopics: () => ApiResponse;
 beforeEach(() => {
   resetPage();
+  // a window wide enough for the rail, whose ten topics load beside the page's twenty
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }));
   pageTopics = () => ok([]);
   fake = installFakeBridge((request) => {
     if (pathOf(request) === '/v1/social/topics/hot' && queryOf(request).limit === '20') return pageTopics();
     return ok([]);
   });
 });
-afterEach(() => fake.uninstall());
+afterEach(() => {
+  fake.uninstall();
+  vi.unstubAllGlobals();
+});
 
 const list = () => screen.getAllByRole('list', { name: 'Hot topics' })[0]!;
 

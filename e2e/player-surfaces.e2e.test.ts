@@ -1,0 +1,76 @@
+// What only the real browser shows on a player's way through the app: pictures that load, the
+// keyboard's focus ring, and the host's answers on this machine (no global shortcuts, the system
+// browser for the website's pages).
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from './harness';
+import { control } from './journeys';
+import { openApp, stopApps } from './player';
+
+beforeEach(async () => {
+  await control('reset');
+});
+afterEach(stopApps);
+
+describe('the sign-in family', () => {
+  it('draws its logo from the picture the build ships', async () => {
+    const { page } = await openApp('/login');
+    await page.getByRole('heading', { name: 'LOG IN' }).waitFor();
+    // the logo either loads or gives way to its empty box
+    const outcome = await page.waitForFunction(() => {
+      if (document.querySelector('[data-testid="logo-fallback"]')) return 'fallback';
+      const img = document.querySelector<HTMLImageElement>('img[src="/images/logo-icon.png"]');
+      return img?.complete && img.naturalWidth > 0 ? 'loaded' : null;
+    });
+    expect(await outcome.jsonValue()).toBe('loaded');
+  });
+});
+
+describe('on a system without global shortcuts', () => {
+  it('the app settings say so instead of naming another app', async () => {
+    const { page } = await openApp('/app-settings');
+    await page.getByText('This system has no global shortcuts, so no hotkey can bring Quillmoor up here.').waitFor();
+    expect(await page.getByText(/Another app is using/).count()).toBe(0);
+    // nor does the status bar ask for a hotkey that could not work
+    await page.getByRole('link', { name: 'No global shortcuts on this system' }).waitFor();
+  });
+});
+
+describe('help', () => {
+  it('"Help & guides → Open" hands the website\'s help page to the system browser', async () => {
+    const { app, page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.getByRole('button', { name: 'Account Settings' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('tab', { name: 'Guides' }).click();
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    const opened = await until('the help page in the browser', () => app.opened().find((url) => new URL(url).pathname === '/faq'));
+    expect(new URL(opened).protocol).toBe('https:');
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+});
+
+describe('the keyboard', () => {
+  it('shows a focus ring on every tab stop of the dashboard, the sidebar and the header', async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Your profile' }).waitFor();
+    const seen: string[] = [];
+    const unmarked: string[] = [];
+    for (let step = 0; step < 80; step += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return null;
+        const style = getComputedStyle(element);
+        const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        const ringed = style.boxShadow !== 'none' && style.boxShadow !== '';
+        const name = element.getAttribute('aria-label') || element.textContent?.trim().slice(0, 40) || element.tagName;
+        return { name: `${element.tagName.toLowerCase()} "${name}"`, marked: outlined || ringed };
+      });
+      if (!stop) continue;
+      seen.push(stop.name);
+      if (!stop.marked) unmarked.push(stop.name);
+    }
+    expect(seen).toContain('button "Your profile"');
+    expect(unmarked).toEqual([]);
+  });
+});
