@@ -19,10 +19,10 @@ export class RedirectRefused extends Error {
 export async function apiFetch(net: RuntimeNet, apiOrigin: string, url: string, init: RequestInit): Promise<Response> {
   let target = url;
   let method = (init.method ?? 'GET').toUpperCase();
-  let body = init.body;
+  let body = init.body ?? null;
   let headers = init.headers;
   for (let hop = 0; ; hop++) {
-    const response = await net.fetch(target, { ...init, method, headers, ...(body !== undefined ? { body } : {}), redirect: 'manual' });
+    const response = await net.fetch(target, { ...init, method, headers, body, redirect: 'manual' });
     const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
     if (location === null) return response;
     await response.body?.cancel().catch(() => {});
@@ -37,7 +37,7 @@ export async function apiFetch(net: RuntimeNet, apiOrigin: string, url: string, 
     const turn = redirectedMethod(response.status, method);
     if (turn.method !== method) {
       method = turn.method;
-      body = undefined;
+      body = null;
       const kept = new Headers(headers);
       for (const name of BODY_HEADERS) kept.delete(name);
       headers = kept;
