@@ -23,8 +23,12 @@ function writtenPath(raw: string, origin: string): string | null {
   return end < 0 ? rest : rest.slice(0, end);
 }
 
+// Anything that could make a path non-canonical; most paths hold none of it.
+const SUSPECT = /[\u0000-\u0020\u007f\\%]|\/\/|\/\.|^(?!\/)/;
+
 /** Why a written path is not in canonical form, or null when it is. */
 export function nonCanonical(path: string): string | null {
+  if (!SUSPECT.test(path)) return null;
   if (!path.startsWith('/')) return 'The path must start with "/"';
   if (UNSAFE_CHAR.test(path)) return 'The path holds a character that has no place in it';
   if (path.includes('//')) return 'The path holds an empty segment';

@@ -19,10 +19,11 @@ export class RedirectRefused extends Error {
 export async function apiFetch(net: RuntimeNet, apiOrigin: string, url: string, init: RequestInit): Promise<Response> {
   let target = url;
   let method = (init.method ?? 'GET').toUpperCase();
-  let body = init.body ?? null;
+  const { body: first, ...rest } = init;
+  let body = first ?? null;
   let headers = init.headers;
   for (let hop = 0; ; hop++) {
-    const response = await net.fetch(target, { ...init, method, headers, body, redirect: 'manual' });
+    const response = await net.fetch(target, { ...rest, method, headers, ...(body !== null ? { body } : {}), redirect: 'manual' });
     const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
     if (location === null) return response;
     await response.body?.cancel().catch(() => {});

@@ -124,6 +124,22 @@ export function deadline(ms: number): { signal: AbortSignal; done(): void } {
   return { signal: controller.signal, done: () => clearTimeout(timer) };
 }
 
+/**
+ * The exchange's answer, or a time-out once `ms` have passed. Page requests carry no abort signal:
+ * in Node 20's fetch a signal costs more than the rest of the proxy together, and a page request
+ * is sent thousands of times for each one that stalls. A stalled exchange runs on unwatched until
+ * the connection gives up; its late answer is read and dropped, which frees the connection.
+ */
+export function withinLimit(exchange: Promise<ApiResponse>, ms: number): Promise<ApiResponse> {
+  return new Promise<ApiResponse>((resolve) => {
+    const timer = setTimeout(() => resolve(failure('TIMEOUT', 'The request timed out')), Math.min(ms, LONGEST_TIMER_MS));
+    void exchange.then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+  });
+}
+
 /** A fetch given up by its signal (ours or the runtime's), as opposed to one that failed. */
 const isAbort = (error: unknown) =>
   error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
@@ -209,7 +225,7 @@ export class ApiProxy {
   }
 
   async #send(url: URL, request: ApiRequest, token: string | null): Promise<ApiResponse> {
-    const { net, apiOrigin, clientHeaders: client } = this.#session.endpoint;
+    const { clientHeaders: client } = this.#session.endpoint;
     const headers: Record<string, string> = {};
     const isForm = request.body?.kind === 'form';
     const given = request.headers && typeof request.headers === 'object' ? request.headers : {};
@@ -224,30 +240,34 @@ export class ApiProxy {
     if (token !== null) headers.Authorization = `Bearer ${token}`;
 
     const limit = typeof request.timeoutMs === 'number' && request.timeoutMs > 0 ? request.timeoutMs : DEFAULT_TIMEOUT_MS;
-    const clock = deadline(limit);
+    let exchange: Promise<ApiResponse>;
     try {
       const method = typeof request.method === 'string' && request.method ? request.method.toUpperCase() : 'GET';
       const body = bodyOf(request);
-      const response = await apiFetch(net, apiOrigin, url.href, {
-        method,
-        headers,
-        credentials: 'include',
-        signal: clock.signal,
-        ...(body !== undefined ? { body } : {}),
-      });
+      exchange = this.#exchange(url, { method, headers, credentials: 'include', ...(body !== undefined ? { body } : {}) });
+    } catch (error) {
+      return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
+    }
+    return withinLimit(exchange, limit);
+  }
+
+  async #exchange(url: URL, init: RequestInit): Promise<ApiResponse> {
+    const { net, apiOrigin } = this.#session.endpoint;
+    try {
+      const response = await apiFetch(net, apiOrigin, url.href, init);
       const text = await response.text();
       return { status: response.status, statusText: response.statusText, headers: headersOf(response), body: text };
     } catch (error) {
       if (error instanceof RedirectRefused) return failure('NETWORK_ERROR', error.message);
-      if (clock.signal.aborted || isAbort(error)) return failure('TIMEOUT', 'The request timed out');
+      if (isAbort(error)) return failure('TIMEOUT', 'The request timed out');
       return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
-    } finally {
-      clock.done();
     }
   }
 
   /** Keeps the tokens of an auth answer and hands the page the session handle in their place. */
   #capture(answer: ApiResponse): ApiResponse {
+    // Most answers name no token: skip the parse. A key spelled with escapes needs a "\u".
+    if (!answer.body.includes('accessToken') && !answer.body.includes('\\u')) return answer;
     const envelope = parseEnvelope(answer.body);
     const data = envelope?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) return answer;
