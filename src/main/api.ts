@@ -1,6 +1,7 @@
-// The page's API requests, run in the host: only the API origin is reachable, the page's own
-// credentials are replaced by the host's, tokens in sign-in answers are swapped for the session
-// handle, and an expired session is refreshed once before the page hears of it.
+// The page's API requests, run in the host: only the API origin is reachable, by canonical paths
+// and redirects that stay on it; the page's own credentials are replaced by the host's, tokens in
+// any answer are swapped for the session handle, and an expired session is refreshed once before
+// the page hears of it.
 import type { ApiRequest, ApiResponse, SessionHandle, TransportErrorCode } from '../shared/bridge';
 import type { RuntimeApp } from './runtime/types';
 import { APP_VERSION } from './config';
@@ -264,7 +265,7 @@ export class ApiProxy {
     }
   }
 
-  /** Keeps the tokens of an auth answer and hands the page the session handle in their place. */
+  /** Keeps the tokens of a successful answer and hands the page the session handle in their place. */
   #capture(answer: ApiResponse): ApiResponse {
     // Most answers name no token: skip the parse. A key spelled with escapes needs a "\u".
     if (!answer.body.includes('accessToken') && !answer.body.includes('\\u')) return answer;

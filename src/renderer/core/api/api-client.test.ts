@@ -267,6 +267,16 @@ describe('the shared session refresh', () => {
     expect(api.refreshPromise).toBeNull();
   });
 
+  it("a refresh the host answers 401 signs out even before the host's ended session reaches the page", async () => {
+    const load = vi.spyOn(pageLoader, 'load').mockImplementation(() => {});
+    window.history.replaceState(null, '', '/rewards');
+    fake = installFakeBridge(() => expired(), ALICE);
+    signIn();
+    await expect(api.request({ url: '/v1/rewards/mine' })).rejects.toMatchObject({ message: 'Please sign in again' });
+    expect(useAppStore.getState().accessToken).toBeNull();
+    expect(load).toHaveBeenCalledWith('/login?redirect=%2Frewards');
+  });
+
   it('a refresh answer without a handle fails the waiting request', async () => {
     vi.spyOn(pageLoader, 'load').mockImplementation(() => {});
     fake = installFakeBridge((request) => (pathOf(request) === '/v1/auth/refresh' ? ok({}) : expired()));

@@ -201,8 +201,10 @@ export class ApiClient {
       return handle;
     } catch (failure) {
       // An outage (or a refusal the host's session outlived) is told as the failure it is; the
-      // page signs out only once the host has no session either.
-      if (!hostHoldsSession()) {
+      // page signs out only once the host has no session either: its 401 says so at once, before
+      // the news of the ended session may have reached the page.
+      const ended = isAxiosError(failure) && failure.response?.status === 401;
+      if (ended || !hostHoldsSession()) {
         clearAuth();
         clearUserCaches();
         if (!isPublicPath(window.location.pathname)) pageLoader.load(signInHref(currentReturnPath()));
