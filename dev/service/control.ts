@@ -25,6 +25,13 @@ export interface FailRule extends MatchRule {
   body?: string;
 }
 
+export interface RedirectRule extends MatchRule {
+  /** 301, 302, 303, 307 or 308. */
+  status: number;
+  /** The Location header, as it is sent. */
+  location: string;
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -34,11 +41,17 @@ export interface RecordedRequest {
   at: number;
 }
 
-export type RuleAction = { kind: 'fail'; rule: FailRule } | { kind: 'stall' } | { kind: 'drop' };
+export type RuleAction =
+  | { kind: 'fail'; rule: FailRule }
+  | { kind: 'redirect'; rule: RedirectRule }
+  | { kind: 'stall' }
+  | { kind: 'drop' };
 
 export interface StandInControl {
   /** The next matching requests answer this status in the error envelope. */
   fail(rule: FailRule): void;
+  /** The next matching requests answer a redirect to `location`, as a misconfigured service might. */
+  redirect(rule: RedirectRule): void;
   /** The next matching requests are never answered (until reset or close). */
   stall(rule: MatchRule): void;
   /** The next matching requests lose their connection without an answer. */
@@ -72,6 +85,9 @@ export class ControlState {
     if (!Number.isInteger(times) || times < 1) throw new ServiceError(400, 'VALIDATION_ERROR', 'times must be a whole number of at least 1');
     if (action.kind === 'fail' && !(Number.isInteger(action.rule.status) && action.rule.status >= 400 && action.rule.status <= 599)) {
       throw new ServiceError(400, 'VALIDATION_ERROR', 'status must be from 400 to 599');
+    }
+    if (action.kind === 'redirect' && (![301, 302, 303, 307, 308].includes(action.rule.status) || typeof action.rule.location !== 'string')) {
+      throw new ServiceError(400, 'VALIDATION_ERROR', 'a redirect needs a 3xx status and a location');
     }
     this.#rules.push({ action, path: rule.path, method: rule.method ? rule.method.toUpperCase() : null, left: times });
   }
@@ -134,6 +150,11 @@ export function controlRoutes(control: StandInControl): Router {
       ...(body.details !== undefined ? { details: body.details } : {}),
       ...(typeof body.body === 'string' ? { body: body.body } : {}),
     });
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}redirect`, (context) => {
+    const body = jsonBody(context);
+    control.redirect({ ...ruleOf(body), status: body.status as number, location: body.location as string });
     return done();
   });
   router.post(`${CONTROL_PREFIX}stall`, (context) => {

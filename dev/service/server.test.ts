@@ -145,6 +145,17 @@ describe('controls', () => {
     expect(await stalled).toBe('cut');
   });
 
+  it('answer a redirect, over HTTP too, and refuse one without a 3xx status or a location', async () => {
+    service.control.redirect({ path: '/health', status: 307, location: 'https://elsewhere.test/x' });
+    const answer = await fetch(`${service.url}/health`, { redirect: 'manual' });
+    expect([answer.status, answer.headers.get('location')]).toEqual([307, 'https://elsewhere.test/x']);
+    expect((await call('GET', '/health')).status).toBe(200);
+    expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 302, location: '/v1/x' } })).status).toBe(200);
+    expect((await fetch(`${service.url}/health`, { redirect: 'manual' })).headers.get('location')).toBe('/v1/x');
+    expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 200, location: '/v1/x' } })).status).toBe(400);
+    expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 302 } })).status).toBe(400);
+  });
+
   it('record the traffic, and work over HTTP on the reserved prefix of their own origin', async () => {
     await call('GET', '/health', { headers: { 'x-qm-client': 'desktop' } });
     const seen = await callControl('GET', '/__control/requests');

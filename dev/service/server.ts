@@ -56,6 +56,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
 
   const control: StandInControl = {
     fail: (rule) => state.add({ kind: 'fail', rule }, rule),
+    redirect: (rule) => state.add({ kind: 'redirect', rule }, rule),
     stall: (rule) => state.add({ kind: 'stall' }, rule),
     drop: (rule) => state.add({ kind: 'drop' }, rule),
     expireSessions: () => tokens.expireAccessTokens(),
@@ -113,6 +114,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       state.hold(response);
       return null;
     }
+    if (action?.kind === 'redirect') return { status: action.rule.status, body: '', raw: true, headers: { location: action.rule.location } };
     if (action?.kind === 'fail') {
       const { status, errorCode, message, details, body } = action.rule;
       if (body !== undefined) return { status, body, raw: true };

@@ -1,10 +1,13 @@
-// The page's API requests, run in the host: only the API origin is reachable, the page's own
-// credentials are replaced by the host's, tokens in sign-in answers are swapped for the session
-// handle, and an expired session is refreshed once before the page hears of it.
+// The page's API requests, run in the host: only the API origin is reachable, by canonical paths
+// and redirects that stay on it; the page's own credentials are replaced by the host's, tokens in
+// any answer are swapped for the session handle, and an expired session is refreshed once before
+// the page hears of it.
 import type { ApiRequest, ApiResponse, SessionHandle, TransportErrorCode } from '../shared/bridge';
 import type { RuntimeApp } from './runtime/types';
 import { APP_VERSION } from './config';
-import type { AuthSession } from './session';
+import { refusedPath, routeOf } from './api-path';
+import { apiFetch, RedirectRefused } from './api-redirects';
+import type { AuthSession, RefreshOutcome } from './session';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** The API's codes for a token that failed to authenticate the caller; other 401s are final. */
@@ -17,9 +20,11 @@ export const REFRESH_TOKEN_SHAPE = /^[0-9a-f]{32,256}$/;
 
 export const REFRESH_PATH = '/v1/auth/refresh';
 export const LOGOUT_PATH = '/v1/auth/logout';
-const AUTH_PREFIX = '/v1/auth/';
 // setTimeout fires at once beyond this; a longer limit is as good as none.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+const UNREACHABLE_REFRESH = "Couldn't reach the service to renew the session";
+const UNRENEWED = "The session couldn't be renewed just now; try again shortly";
 
 export type Envelope = Record<string, unknown>;
 
@@ -133,6 +138,22 @@ export function deadline(ms: number): { signal: AbortSignal; done(): void } {
   return { signal: controller.signal, done: () => clearTimeout(timer) };
 }
 
+/**
+ * The exchange's answer, or a time-out once `ms` have passed. Page requests carry no abort signal:
+ * in Node 20's fetch a signal costs more than the rest of the proxy together, and a page request
+ * is sent thousands of times for each one that stalls. A stalled exchange runs on unwatched until
+ * the connection gives up; its late answer is read and dropped, which frees the connection.
+ */
+export function withinLimit(exchange: Promise<ApiResponse>, ms: number): Promise<ApiResponse> {
+  return new Promise<ApiResponse>((resolve) => {
+    const timer = setTimeout(() => resolve(failure('TIMEOUT', 'The request timed out')), Math.min(ms, LONGEST_TIMER_MS));
+    void exchange.then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+  });
+}
+
 /** A fetch given up by its signal (ours or the runtime's), as opposed to one that failed. */
 const isAbort = (error: unknown) =>
   error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
@@ -156,29 +177,47 @@ export class ApiProxy {
     }
     // The page cannot send the player's token anywhere else.
     if (url.origin !== apiOrigin) return failure('FORBIDDEN_URL', `Only ${apiOrigin} is reachable`);
-    if (url.pathname === REFRESH_PATH) return this.refreshForPage();
+    // One spelling per route, so the decisions below are about the route the service will run.
+    const refused = refusedPath(request.url, apiOrigin);
+    if (refused !== null) return failure('FORBIDDEN_URL', refused);
+    const route = routeOf(url.pathname);
+    if (route === REFRESH_PATH) return this.refreshForPage();
 
     const sentWith = this.#session.accessToken;
     let answer = await this.#send(url, request, sentWith);
     if (sentWith !== null && !answer.error && answer.status === 401) {
       const code = errorCodeOf(parseEnvelope(answer.body));
       if (code !== null && REFRESHABLE_CODES.includes(code)) {
-        const token = await this.#freshToken(sentWith);
-        if (token) answer = await this.#send(url, request, token);
+        const renewed = await this.#freshToken(sentWith);
+        if (renewed.token) answer = await this.#send(url, request, renewed.token);
+        // Without the service there is no telling whether the session is over: the page hears
+        // of the outage, not of an expiry it would sign the player out for.
+        else if (renewed.unreachable) return failure('NETWORK_ERROR', UNREACHABLE_REFRESH);
       }
     }
-    if (url.pathname === LOGOUT_PATH && !this.#session.clear()) return signOutNotSaved();
-    if (url.pathname.startsWith(AUTH_PREFIX) && isOk(answer.status)) answer = this.#capture(answer);
+    if (route === LOGOUT_PATH && !this.#session.clear()) return signOutNotSaved();
+    // Tokens in any successful answer stay in the host, whichever path brought them.
+    if (isOk(answer.status)) answer = this.#capture(answer);
     return answer;
   }
 
   /** The page's own refresh, answered from the session the host holds. */
   async refreshForPage(): Promise<ApiResponse> {
-    const token = this.#session.accessToken !== null ? await this.#session.refresh() : null;
+    const outcome = this.#session.accessToken !== null ? await this.#session.refreshOutcome() : null;
     const handle = this.#session.handle.get();
     const headers = { 'content-type': 'application/json' };
-    if (token && handle) {
+    if (outcome?.token && handle) {
       return { status: 200, statusText: 'OK', headers, body: JSON.stringify({ status: 200, data: { accessToken: handle } }) };
+    }
+    if (outcome?.unreachable) return failure('NETWORK_ERROR', UNREACHABLE_REFRESH);
+    if (handle !== null) {
+      // The service refused to renew for now (a 500, say) but the session stands: not a sign-out.
+      return {
+        status: 503,
+        statusText: 'Service Unavailable',
+        headers,
+        body: JSON.stringify({ status: 503, name: 'SERVICE_UNAVAILABLE', errorCode: 'SERVICE_UNAVAILABLE', message: UNRENEWED }),
+      };
     }
     return {
       status: 401,
@@ -193,14 +232,14 @@ export class ApiProxy {
    * out (another request's refresh already rotated it), the current token serves without a
    * second refresh.
    */
-  async #freshToken(sentWith: string): Promise<string | null> {
+  async #freshToken(sentWith: string): Promise<RefreshOutcome> {
     const current = this.#session.accessToken;
-    if (current !== null && current !== sentWith) return current;
-    return this.#session.refresh();
+    if (current !== null && current !== sentWith) return { token: current, unreachable: false };
+    return this.#session.refreshOutcome();
   }
 
   async #send(url: URL, request: ApiRequest, token: string | null): Promise<ApiResponse> {
-    const { net, clientHeaders: client } = this.#session.endpoint;
+    const { clientHeaders: client } = this.#session.endpoint;
     const headers: Record<string, string> = {};
     const isForm = request.body?.kind === 'form';
     const given = request.headers && typeof request.headers === 'object' ? request.headers : {};
@@ -215,29 +254,34 @@ export class ApiProxy {
     if (token !== null) headers.Authorization = `Bearer ${token}`;
 
     const limit = typeof request.timeoutMs === 'number' && request.timeoutMs > 0 ? request.timeoutMs : DEFAULT_TIMEOUT_MS;
-    const clock = deadline(limit);
+    let exchange: Promise<ApiResponse>;
     try {
       const method = typeof request.method === 'string' && request.method ? request.method.toUpperCase() : 'GET';
       const body = bodyOf(request);
-      const response = await net.fetch(url.href, {
-        method,
-        headers,
-        credentials: 'include',
-        signal: clock.signal,
-        ...(body !== undefined ? { body } : {}),
-      });
+      exchange = this.#exchange(url, { method, headers, credentials: 'include', ...(body !== undefined ? { body } : {}) });
+    } catch (error) {
+      return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
+    }
+    return withinLimit(exchange, limit);
+  }
+
+  async #exchange(url: URL, init: RequestInit): Promise<ApiResponse> {
+    const { net, apiOrigin } = this.#session.endpoint;
+    try {
+      const response = await apiFetch(net, apiOrigin, url.href, init);
       const text = await response.text();
       return { status: response.status, statusText: response.statusText, headers: headersOf(response), body: text };
     } catch (error) {
-      if (clock.signal.aborted || isAbort(error)) return failure('TIMEOUT', 'The request timed out');
+      if (error instanceof RedirectRefused) return failure('NETWORK_ERROR', error.message);
+      if (isAbort(error)) return failure('TIMEOUT', 'The request timed out');
       return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
-    } finally {
-      clock.done();
     }
   }
 
-  /** Keeps the tokens of an auth answer and hands the page the session handle in their place. */
+  /** Keeps the tokens of a successful answer and hands the page the session handle in their place. */
   #capture(answer: ApiResponse): ApiResponse {
+    // Most answers name no token: skip the parse. A key spelled with escapes needs a "\u".
+    if (!answer.body.includes('accessToken') && !answer.body.includes('\\u')) return answer;
     const envelope = parseEnvelope(answer.body);
     const data = envelope?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) return answer;
@@ -269,7 +313,7 @@ export class ApiCallError extends Error {
 
 /** One of the host's own JSON requests; answers the envelope's `data`. */
 export async function mainRequest(session: AuthSession, method: string, path: string, body?: unknown): Promise<unknown> {
-  const { apiUrl, net, clientHeaders: client } = session.endpoint;
+  const { apiUrl, apiOrigin, net, clientHeaders: client } = session.endpoint;
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...client };
   const token = session.accessToken;
   if (token !== null) headers.Authorization = `Bearer ${token}`;
@@ -277,7 +321,7 @@ export async function mainRequest(session: AuthSession, method: string, path: st
   let status: number;
   let envelope: Envelope | null;
   try {
-    const response = await net.fetch(`${apiUrl}${path}`, {
+    const response = await apiFetch(net, apiOrigin, `${apiUrl}${path}`, {
       method: method.toUpperCase(),
       headers,
       credentials: 'include',

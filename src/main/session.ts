@@ -12,11 +12,19 @@ import {
   usableRefreshToken,
   userIdOf,
 } from './api';
+import { apiFetch } from './api-redirects';
 import { Observable } from './emitter';
 import { diskFiles, type StoreFiles } from './json-file';
 import { log } from './log';
 
 export const SESSION_FILE = 'session.bin';
+
+/** How a refresh ended: a new access token, or none and whether the service was out of reach. */
+export interface RefreshOutcome {
+  token: string | null;
+  /** No answer came (a dropped connection, a time-out): the session stands and nobody is signed out. */
+  unreachable: boolean;
+}
 
 interface Tokens {
   accessToken: string;
@@ -48,7 +56,7 @@ export class AuthSession {
   // Bumped whenever the tokens change other than by a refresh, so a refresh that was overtaken
   // (a sign-out or a new sign-in while it ran) never brings back the session it started from.
   #generation = 0;
-  #refreshing: Promise<string | null> | null = null;
+  #refreshing: Promise<RefreshOutcome> | null = null;
 
   constructor(options: AuthSessionOptions) {
     const { apiUrl, apiOrigin, net, clientHeaders } = options;
@@ -106,7 +114,12 @@ export class AuthSession {
   }
 
   /** A new access token, or null. One refresh at a time: refresh tokens rotate. */
-  refresh(): Promise<string | null> {
+  async refresh(): Promise<string | null> {
+    return (await this.refreshOutcome()).token;
+  }
+
+  /** The refresh under way, or a new one, with how it ended. */
+  refreshOutcome(): Promise<RefreshOutcome> {
     if (!this.#refreshing) {
       this.#refreshing = this.#refreshOnce().finally(() => {
         this.#refreshing = null;
@@ -115,16 +128,17 @@ export class AuthSession {
     return this.#refreshing;
   }
 
-  async #refreshOnce(): Promise<string | null> {
+  async #refreshOnce(): Promise<RefreshOutcome> {
+    const over = { token: null, unreachable: false };
     const tokens = this.#tokens;
-    if (!tokens) return null;
+    if (!tokens) return over;
     const generation = this.#generation;
     const { apiOrigin, net, clientHeaders } = this.endpoint;
     const clock = deadline(DEFAULT_TIMEOUT_MS);
     let status: number;
     let text: string;
     try {
-      const response = await net.fetch(`${apiOrigin}${REFRESH_PATH}`, {
+      const response = await apiFetch(net, apiOrigin, `${apiOrigin}${REFRESH_PATH}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...clientHeaders },
         body: JSON.stringify(tokens.refreshToken ? { refreshToken: tokens.refreshToken } : {}),
@@ -136,18 +150,18 @@ export class AuthSession {
     } catch (error) {
       // A dropped connection signs nobody out.
       log.error("couldn't refresh the session:", error instanceof Error ? error.message : error);
-      return null;
+      return { token: null, unreachable: generation === this.#generation };
     } finally {
       clock.done();
     }
-    if (generation !== this.#generation) return null;
+    if (generation !== this.#generation) return over;
 
     const data = parseEnvelope(text)?.data as { accessToken?: unknown; refreshToken?: unknown } | undefined;
     if (status >= 200 && status <= 299 && data && typeof data.accessToken === 'string' && this.#store(data.accessToken, data.refreshToken)) {
-      return data.accessToken;
+      return { token: data.accessToken, unreachable: false };
     }
     if (SESSION_OVER_STATUSES.includes(status)) this.clear();
-    return null;
+    return over;
   }
 
   #store(accessToken: string, refreshToken: unknown): boolean {

@@ -80,6 +80,27 @@ describe('redirects', () => {
     expect(seen).toHaveLength(21);
   });
 
+  it.each([
+    ['a 307 that would send the body to another origin', 307, 'https://cdn.test/x', 'POST', /another origin/],
+    ['a 308 that would send the body to another origin', 308, 'http://api.test/x', 'PUT', /another origin/],
+    ['a data URL', 302, 'data:text/plain,hello', 'GET', /data: URL/],
+    ['a file URL', 301, 'file:///etc/passwd', 'GET', /file: URL/],
+    ['a script URL', 302, 'javascript:alert(1)', 'GET', /javascript: URL/],
+  ])('refuses to follow %s and sends nothing there', async (_name, status, to, method, message) => {
+    const { seen, fetch } = server();
+    const net = new CookieFetch(new CookieStore(), fetch);
+    const body = method === 'GET' ? undefined : '{"password":"secret"}';
+    await expect(net.fetch(`https://api.test/redirect/${status}?to=${encodeURIComponent(to)}`, { method, body })).rejects.toThrow(message);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("never carries the caller's own Cookie header to another origin", async () => {
+    const { seen, fetch } = server();
+    const net = new CookieFetch(new CookieStore(), fetch);
+    await net.fetch('https://api.test/redirect/302?to=https://cdn.test/x', { headers: { Cookie: 'sid=own' } });
+    expect(seen.map((s) => s.headers.get('cookie'))).toEqual(['sid=own', null]);
+  });
+
   it('hands back a 307 whose streamed body cannot be sent again', async () => {
     const { seen, fetch } = server();
     const net = new CookieFetch(new CookieStore(), fetch);

@@ -1,5 +1,6 @@
 // The runtime's fetch with the host's cookie store, shared by both runtimes. Redirects are
 // followed here, so the cookies of every answer on the way are kept and each hop gets its own.
+import { BODY_HEADERS, REDIRECTS, redirectedMethod } from '../redirect-rules';
 import type { CookieStore } from './cookie-store';
 import type { RuntimeNet } from './types';
 
@@ -13,10 +14,9 @@ export interface SentRequest {
   headers: Headers;
 }
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
-// They describe a body, so they go with it when a redirect turns the request into a GET.
-const BODY_HEADERS = ['content-type', 'content-length', 'content-encoding', 'content-language', 'content-location'];
+
+const hasBody = (body: RequestInit['body']) => body !== undefined && body !== null;
 
 /** Settles as the fetch does, or fails as soon as the signal aborts, as a runtime's fetch does. */
 function abortable(pending: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
@@ -60,18 +60,24 @@ export class CookieFetch implements RuntimeNet {
       if (mode === 'error') throw new TypeError('fetch failed: unexpected redirect');
       if (hop >= MAX_REDIRECTS) throw new TypeError('fetch failed: too many redirects');
       const next = new URL(location, url);
-      const resendsBody = response.status === 307 || response.status === 308;
+      const turn = redirectedMethod(response.status, method);
+      const resends = turn.keepsBody && hasBody(body);
       // A streamed body can't be sent twice: the caller gets the redirect itself.
-      if (resendsBody && body instanceof ReadableStream) return response;
+      if (resends && body instanceof ReadableStream) return response;
       await response.body?.cancel().catch(() => {});
-      const safe = method === 'GET' || method === 'HEAD';
-      if (!safe && (response.status === 303 || (method === 'POST' && !resendsBody))) {
-        method = 'GET';
+      if (next.protocol !== 'http:' && next.protocol !== 'https:') throw new TypeError(`fetch failed: a redirect to a ${next.protocol} URL`);
+      // What was sent for one origin (a password, say) is never sent again to another.
+      if (resends && next.origin !== url.origin) throw new TypeError('fetch failed: a redirect would send the body to another origin');
+      if (turn.method !== method) {
+        method = turn.method;
         body = null;
         for (const name of BODY_HEADERS) headers.delete(name);
       }
       // Credentials meant for one origin never follow a redirect to another.
-      if (next.origin !== url.origin) headers.delete('authorization');
+      if (next.origin !== url.origin) {
+        headers.delete('authorization');
+        headers.delete('cookie');
+      }
       url = next;
     }
   }

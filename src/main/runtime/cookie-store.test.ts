@@ -47,3 +47,58 @@ describe('cookie rules', () => {
     expect(store.get('sid')).toBeUndefined();
   });
 });
+
+describe('hostile cookies', () => {
+  const T0 = Date.UTC(2030, 0, 1);
+
+  it.each([
+    ['a public suffix as the domain', 'https://api.co.uk/', 'a=1; Domain=co.uk'],
+    ['a public suffix with a leading dot', 'https://api.co.uk/', 'a=1; Domain=.co.uk'],
+    ['a top-level domain', 'https://evil.com/', 'a=1; Domain=com'],
+    ['the special-use suffix "test"', 'https://api.test/', 'a=1; Domain=test'],
+    ['a suffix with a trailing dot', 'https://sub.api.test/', 'a=1; Domain=test.'],
+    ['a domain the host is not in', 'https://api.test/', 'a=1; Domain=evil.test'],
+    ['the tail of an IP address', 'http://127.0.0.1:4000/', 'a=1; Domain=0.0.1'],
+    ['__Host- without Secure', 'https://api.test/', '__Host-a=1; Path=/'],
+    ['__Host- with a Domain', 'https://api.test/', '__Host-a=1; Secure; Path=/; Domain=api.test'],
+    ['__Host- below the root path', 'https://api.test/', '__Host-a=1; Secure; Path=/v1'],
+    ['__Secure- without Secure', 'https://api.test/', '__Secure-a=1'],
+    ['__Secure- over plain http', 'http://api.test/', '__Secure-a=1; Secure'],
+    ['Secure over plain http', 'http://api.test/', 'a=1; Secure'],
+    ['a name and value beyond 4096 bytes', 'https://api.test/', `a=${'x'.repeat(4096)}`],
+    ['no name and value pair', 'https://api.test/', 'no-value'],
+    ['an empty name', 'https://api.test/', '=value'],
+    ['a control character', 'https://api.test/', 'a=1\u0000; Path=/'],
+    ['a header broken over two lines', 'https://api.test/', 'a=1\r\nSet-Cookie: b=2'],
+  ])('refuses %s', (_name, from, header) => {
+    const store = new CookieStore(() => T0);
+    expect(store.setFromHeader(from, header)).toBe(false);
+    expect(store.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a registrable domain below a public suffix', 'https://api.example.co.uk/', 'a=1; Domain=example.co.uk', 'https://www.example.co.uk/', 'https://other.co.uk/'],
+    ['a proper __Host- cookie, to its host only', 'https://api.test/v1/x', '__Host-a=1; Secure; Path=/', 'https://api.test/', 'https://sub.api.test/'],
+    ['a __Secure- cookie on the loopback', 'http://127.0.0.1:4000/', '__Secure-a=1; Secure', 'http://127.0.0.1:4000/', 'http://localhost:4000/'],
+    ['a cookie of exactly 4096 bytes', 'https://api.test/', `a=${'x'.repeat(4095)}`, 'https://api.test/', 'https://evil.test/'],
+  ])('keeps %s and sends it only where it belongs', (_name, from, header, to, notTo) => {
+    const store = new CookieStore(() => T0);
+    expect(store.setFromHeader(from, header)).toBe(true);
+    expect(store.headerFor(to)).not.toBe('');
+    expect(store.headerFor(notTo)).toBe('');
+  });
+
+  it('keeps at most fifty cookies for one domain, the oldest going first', () => {
+    let now = T0;
+    const store = new CookieStore(() => now);
+    for (let i = 0; i < 60; i++) {
+      now += 1000;
+      store.setFromHeader('https://api.test/', `c${i}=1`);
+    }
+    const names = store.list().map((c) => c.name);
+    expect(names).toHaveLength(50);
+    expect(names).not.toContain('c9');
+    expect(names).toContain('c10');
+    expect(names).toContain('c59');
+  });
+});

@@ -1,7 +1,9 @@
 // The host's own cookies for its network requests, as a desktop runtime's network session keeps
 // them, in memory for the life of the process; both runtimes use it, and the memory runtime lets
-// a test see which cookies the host holds and which it sends. Follows the browser rules that
-// matter to a client (host-only and domain cookies, paths, Secure, expiry, replacement).
+// a test see which cookies the host holds and which it sends. The browser rules (public
+// suffixes, the __Host- and __Secure- prefixes, domains, paths, Secure) are tough-cookie's,
+// which keeps the public suffix list; the clock and the size limits are ours.
+import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 
 export interface StoredCookie {
   name: string;
@@ -19,32 +21,46 @@ export interface StoredCookie {
   createdAt: number;
 }
 
-const isIpHost = (host: string) => /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.startsWith('[');
-const isLoopback = (host: string) => host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+/** Name and value together, in bytes, as browsers limit them. */
+export const MAX_COOKIE_BYTES = 4096;
+/** Cookies kept for one domain; the oldest go first beyond it. */
+export const MAX_COOKIES_PER_DOMAIN = 50;
 
-/** Secure cookies travel over https, and over plain http on this machine as browsers allow. */
-const isSecureUrl = (url: URL) => url.protocol === 'https:' || isLoopback(url.hostname);
+const CONTROL_CHAR = /[\u0000-\u0008\u000a-\u001f\u007f]/;
+const SAME_SITE: Record<string, string> = { strict: 'Strict', lax: 'Lax', none: 'None' };
 
-function domainMatches(host: string, domain: string): boolean {
-  if (host === domain) return true;
-  return !isIpHost(host) && host.endsWith(`.${domain}`);
+const expiresAtOf = (cookie: Cookie): number | null => (cookie.expires instanceof Date ? cookie.expires.getTime() : null);
+
+function viewOf(cookie: Cookie): StoredCookie {
+  return {
+    name: cookie.key,
+    value: cookie.value,
+    domain: cookie.domain ?? '',
+    hostOnly: cookie.hostOnly === true,
+    path: cookie.path ?? '/',
+    secure: cookie.secure,
+    httpOnly: cookie.httpOnly,
+    sameSite: typeof cookie.sameSite === 'string' ? (SAME_SITE[cookie.sameSite] ?? null) : null,
+    expiresAt: expiresAtOf(cookie),
+    createdAt: cookie.creation instanceof Date ? cookie.creation.getTime() : 0,
+  };
 }
 
-function pathMatches(requestPath: string, cookiePath: string): boolean {
-  if (requestPath === cookiePath) return true;
-  if (!requestPath.startsWith(cookiePath)) return false;
-  return cookiePath.endsWith('/') || requestPath[cookiePath.length] === '/';
-}
-
-/** The folder of the request path: up to, not including, its last "/". */
-function defaultPath(requestPath: string): string {
-  if (!requestPath.startsWith('/')) return '/';
-  const last = requestPath.lastIndexOf('/');
-  return last <= 0 ? '/' : requestPath.slice(0, last);
-}
+/** Longest path first, then the oldest, as a browser orders the Cookie header. */
+const byPathThenAge = (a: Cookie, b: Cookie) =>
+  (b.path?.length ?? 0) - (a.path?.length ?? 0) || viewOf(a).createdAt - viewOf(b).createdAt || (a.creationIndex ?? 0) - (b.creationIndex ?? 0);
 
 export class CookieStore {
-  readonly #cookies: StoredCookie[] = [];
+  readonly #store = new MemoryCookieStore();
+  readonly #jar = new CookieJar(this.#store, {
+    rejectPublicSuffixes: true,
+    prefixSecurity: 'strict',
+    // the API may be a loopback or .test host in development and tests
+    allowSpecialUseDomain: true,
+    allowSecureOnLocal: true,
+    enforceSecureOriginOnStorage: true,
+    looseMode: false,
+  });
   readonly #now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -53,70 +69,28 @@ export class CookieStore {
 
   /** Stores one "Set-Cookie" header received from the URL; false when the cookie was refused. */
   setFromHeader(url: string | URL, header: string): boolean {
-    const target = new URL(url);
-    const host = target.hostname.toLowerCase();
-    const [pair = '', ...attributes] = header.split(';');
-    const eq = pair.indexOf('=');
-    if (eq < 0) return false;
-    const name = pair.slice(0, eq).trim();
-    const value = pair.slice(eq + 1).trim();
-    if (!name) return false;
-
+    // A control character voids the whole header, rather than cutting it short where it stands.
+    if (CONTROL_CHAR.test(header)) return false;
+    const cookie = Cookie.parse(header, { loose: false });
+    if (!cookie || !cookie.key) return false;
+    if (Buffer.byteLength(cookie.key + cookie.value, 'utf8') > MAX_COOKIE_BYTES) return false;
     const now = this.#now();
-    const cookie: StoredCookie = {
-      name,
-      value,
-      domain: host,
-      hostOnly: true,
-      path: defaultPath(target.pathname),
-      secure: false,
-      httpOnly: false,
-      sameSite: null,
-      expiresAt: null,
-      createdAt: now,
-    };
-    let maxAgeSeen = false;
-    for (const attribute of attributes) {
-      const at = attribute.indexOf('=');
-      const key = (at < 0 ? attribute : attribute.slice(0, at)).trim().toLowerCase();
-      const val = at < 0 ? '' : attribute.slice(at + 1).trim();
-      if (key === 'max-age') {
-        if (!/^-?\d+$/.test(val)) continue;
-        maxAgeSeen = true;
-        const seconds = Number(val);
-        cookie.expiresAt = seconds <= 0 ? 0 : now + seconds * 1000;
-      } else if (key === 'expires') {
-        const at = Date.parse(val);
-        if (!maxAgeSeen && !Number.isNaN(at)) cookie.expiresAt = at;
-      } else if (key === 'domain') {
-        const domain = val.replace(/^\./, '').toLowerCase();
-        // "Domain=" or "Domain=." leaves the cookie host-only, as browsers do.
-        if (!domain) continue;
-        if (!domainMatches(host, domain)) return false;
-        cookie.domain = domain;
-        cookie.hostOnly = false;
-      } else if (key === 'path') {
-        if (val.startsWith('/')) cookie.path = val;
-      } else if (key === 'secure') {
-        cookie.secure = true;
-      } else if (key === 'httponly') {
-        cookie.httpOnly = true;
-      } else if (key === 'samesite') {
-        cookie.sameSite = val || null;
-      }
+    // Max-Age counts from our clock, and wins over Expires; the jar keeps one absolute time.
+    let expiresAt = expiresAtOf(cookie);
+    if (typeof cookie.maxAge === 'number') expiresAt = cookie.maxAge <= 0 ? 0 : now + cookie.maxAge * 1000;
+    cookie.maxAge = null;
+    cookie.expires = expiresAt === null ? 'Infinity' : new Date(expiresAt);
+    cookie.creation = new Date(now);
+    let stored: Cookie | undefined;
+    try {
+      stored = this.#jar.setCookieSync(cookie, String(url), { now: new Date(now) });
+    } catch {
+      return false;
     }
-    if (cookie.secure && !isSecureUrl(target)) return false;
-
-    const index = this.#cookies.findIndex(
-      (c) => c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path,
-    );
-    if (index >= 0) {
-      cookie.createdAt = this.#cookies[index]!.createdAt;
-      this.#cookies.splice(index, 1);
-    }
+    if (!stored) return false;
     // An expiry in the past is how a server deletes a cookie.
-    if (cookie.expiresAt !== null && cookie.expiresAt <= now) return true;
-    this.#cookies.push(cookie);
+    if (expiresAt !== null && expiresAt <= now) this.#remove(stored);
+    else this.#limitDomain(stored.domain ?? '');
     return true;
   }
 
@@ -129,23 +103,18 @@ export class CookieStore {
 
   /** The cookies a request to the URL carries, longest path first. */
   matching(url: string | URL): StoredCookie[] {
-    const target = new URL(url);
-    const host = target.hostname.toLowerCase();
-    return this.list()
-      .filter((c) => (c.hostOnly ? host === c.domain : domainMatches(host, c.domain)))
-      .filter((c) => pathMatches(target.pathname || '/', c.path))
-      .filter((c) => !c.secure || isSecureUrl(target))
-      .sort((a, b) => b.path.length - a.path.length || a.createdAt - b.createdAt);
+    let found: Cookie[];
+    try {
+      found = this.#jar.getCookiesSync(String(url), { expire: false, http: true });
+    } catch {
+      return [];
+    }
+    return this.#live(found).sort(byPathThenAge).map(viewOf);
   }
 
   /** Every cookie not yet expired. */
   list(): StoredCookie[] {
-    const now = this.#now();
-    for (let i = this.#cookies.length - 1; i >= 0; i--) {
-      const expiresAt = this.#cookies[i]!.expiresAt;
-      if (expiresAt !== null && expiresAt <= now) this.#cookies.splice(i, 1);
-    }
-    return this.#cookies.map((c) => ({ ...c }));
+    return this.#live(this.#all()).map(viewOf);
   }
 
   get(name: string): StoredCookie | undefined {
@@ -153,6 +122,37 @@ export class CookieStore {
   }
 
   clear(): void {
-    this.#cookies.length = 0;
+    this.#jar.removeAllCookiesSync();
+  }
+
+  #all(): Cookie[] {
+    let all: Cookie[] = [];
+    // the memory store answers at once
+    void this.#store.getAllCookies((error, cookies) => {
+      if (!error && cookies) all = cookies;
+    });
+    return all;
+  }
+
+  /** The unexpired ones by our clock; the expired leave the jar. */
+  #live(cookies: Cookie[]): Cookie[] {
+    const now = this.#now();
+    return cookies.filter((cookie) => {
+      const at = expiresAtOf(cookie);
+      if (at === null || at > now) return true;
+      this.#remove(cookie);
+      return false;
+    });
+  }
+
+  #limitDomain(domain: string): void {
+    const ofDomain = this.#all().filter((c) => c.domain === domain);
+    if (ofDomain.length <= MAX_COOKIES_PER_DOMAIN) return;
+    ofDomain.sort((a, b) => viewOf(a).createdAt - viewOf(b).createdAt || (a.creationIndex ?? 0) - (b.creationIndex ?? 0));
+    for (const cookie of ofDomain.slice(0, ofDomain.length - MAX_COOKIES_PER_DOMAIN)) this.#remove(cookie);
+  }
+
+  #remove(cookie: Cookie): void {
+    void this.#store.removeCookie(cookie.domain ?? '', cookie.path ?? '/', cookie.key, () => {});
   }
 }

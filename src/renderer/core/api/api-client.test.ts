@@ -252,6 +252,31 @@ describe('the shared session refresh', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the host could not reach the service', () => transportError('NETWORK_ERROR', "Couldn't reach the service to renew the session"), "Couldn't reach the service to renew the session"],
+    ['the service could not renew for now', () => json(503, { status: 503, errorCode: 'SERVICE_UNAVAILABLE', message: 'Try again shortly' }), 'Try again shortly'],
+    ['the answer lacked a handle', () => ok({}), 'Network error'],
+  ])('a refresh that fails while the host still holds the session (%s) keeps the page signed in and loads nothing', async (_name, refreshAnswer, message) => {
+    const load = vi.spyOn(pageLoader, 'load').mockImplementation(() => {});
+    window.history.replaceState(null, '', '/rewards');
+    fake = installFakeBridge((request) => (pathOf(request) === '/v1/auth/refresh' ? refreshAnswer() : expired()), ALICE);
+    signIn();
+    await expect(api.request({ url: '/v1/rewards/mine' })).rejects.toMatchObject({ message });
+    expect(useAppStore.getState().accessToken).toBe(ALICE);
+    expect(load).not.toHaveBeenCalled();
+    expect(api.refreshPromise).toBeNull();
+  });
+
+  it("a refresh the host answers 401 signs out even before the host's ended session reaches the page", async () => {
+    const load = vi.spyOn(pageLoader, 'load').mockImplementation(() => {});
+    window.history.replaceState(null, '', '/rewards');
+    fake = installFakeBridge(() => expired(), ALICE);
+    signIn();
+    await expect(api.request({ url: '/v1/rewards/mine' })).rejects.toMatchObject({ message: 'Please sign in again' });
+    expect(useAppStore.getState().accessToken).toBeNull();
+    expect(load).toHaveBeenCalledWith('/login?redirect=%2Frewards');
+  });
+
   it('a refresh answer without a handle fails the waiting request', async () => {
     vi.spyOn(pageLoader, 'load').mockImplementation(() => {});
     fake = installFakeBridge((request) => (pathOf(request) === '/v1/auth/refresh' ? ok({}) : expired()));

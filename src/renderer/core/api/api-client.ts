@@ -2,6 +2,7 @@
 // request, one shared session refresh, and every failure turned into an ApiError.
 import { isAxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { clearAuth, currentSessionHandle, setAccessToken } from '../store/app-store';
+import { hostHoldsSession } from '../store/follow-host-session';
 import { currentReturnPath, isPublicPath, pageLoader, signInHref } from '../store/redirects';
 import { clearUserCaches } from '../store/user-cache';
 import { API_URL, REFRESH_PATH, REFRESHABLE_CODES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, timeoutMessage } from './config';
@@ -199,9 +200,15 @@ export class ApiClient {
       setAccessToken(handle);
       return handle;
     } catch (failure) {
-      clearAuth();
-      clearUserCaches();
-      if (!isPublicPath(window.location.pathname)) pageLoader.load(signInHref(currentReturnPath()));
+      // An outage (or a refusal the host's session outlived) is told as the failure it is; the
+      // page signs out only once the host has no session either: its 401 says so at once, before
+      // the news of the ended session may have reached the page.
+      const ended = isAxiosError(failure) && failure.response?.status === 401;
+      if (ended || !hostHoldsSession()) {
+        clearAuth();
+        clearUserCaches();
+        if (!isPublicPath(window.location.pathname)) pageLoader.load(signInHref(currentReturnPath()));
+      }
       throw failure;
     }
   }

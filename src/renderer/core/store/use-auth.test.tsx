@@ -100,6 +100,21 @@ describe('useAuth', () => {
     expect(fake.sentTo('/v1/auth/refresh')).toHaveLength(1);
   });
 
+  it.each([
+    ['an outage', () => transportError('NETWORK_ERROR', "Couldn't reach the service to renew the session")],
+    ['a refusal the session outlived', () => json(503, { status: 503, errorCode: 'SERVICE_UNAVAILABLE', message: 'Try again shortly' })],
+  ])('refreshAuth failing with %s while the host holds the session keeps the page signed in', async (_label, answer) => {
+    fake = installFakeBridge(answer, ALICE);
+    useAppStore.getState().setAccessToken(ALICE);
+    render(<Who />);
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await auth.refreshAuth();
+    });
+    expect(outcome).toBe(false);
+    expect(useAppStore.getState().accessToken).toBe(ALICE);
+  });
+
   it('checkAuth signs out a handle that does not decode, and is one stable function', () => {
     useAppStore.setState({ accessToken: 'a.b' });
     const { rerender } = render(<Who />);

@@ -1,6 +1,7 @@
 import { api } from '../api/api-client';
 import { ApiError } from '../api/errors';
 import { useAppStore } from './app-store';
+import { hostHoldsSession } from './follow-host-session';
 import { sessionUserOf, type SessionUser } from './session-user';
 import { signOutLocally } from './sign-out';
 
@@ -42,13 +43,13 @@ export async function logout(): Promise<string | null> {
   return notice;
 }
 
-/** Asks the host for a fresh handle; a failed call signs the page out. */
+/** Asks the host for a fresh handle; a failed call signs the page out unless the host still holds a session. */
 export async function refreshAuth(): Promise<boolean> {
   let answer: unknown;
   try {
     answer = await api.auth.refreshToken();
   } catch {
-    signOutLocally();
+    if (!hostHoldsSession()) signOutLocally();
     return false;
   }
   const handle = (answer as { data?: { accessToken?: unknown } } | null)?.data?.accessToken;
