@@ -52,6 +52,8 @@ export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, o
     anchorTo,
     scrollEndThreshold: endThreshold,
     initialRect: { width: 0, height: FALLBACK_VIEW_PX },
+    // a room read from the bottom opens on its newest rows, before any scroll is read
+    ...(anchorTo === 'end' ? { initialOffset: () => Number.MAX_SAFE_INTEGER } : {}),
     // no height to read means no layout: draw a sensible window instead of none or all
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: FALLBACK_VIEW_PX })),
     measureElement: (element, entry, instance) => {
