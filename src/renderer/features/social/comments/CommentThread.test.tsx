@@ -217,3 +217,28 @@ it('signed out: no composer and no Reply, dimmed upvotes, no delete', async () =
   expect(screen.getByRole('button', { name: 'Upvote comment' })).toBeDisabled();
   expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeInTheDocument();
 });
+
+describe('writing while a comment sends', () => {
+  it.each([
+    ['typed after the sent text', 'First!', 'First! And second', 'And second'],
+    ['the sent text changed', 'First!', 'First?', 'First?'],
+  ])('keeps what was %s, taking out only what was sent', async (_case, first, meanwhile, left) => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    override = (request) => {
+      if (request.method !== 'POST') return undefined;
+      const { content } = bodyOf(request) as { content: string };
+      return gate.then(() => ok(comment({ id: 'new', content, isOwn: true })));
+    };
+    show();
+    await screen.findByText('No comments yet. Start the conversation.');
+    fireEvent.change(composer(), { target: { value: first } });
+    fireEvent.keyDown(composer(), { key: 'Enter' });
+    expect(composer()).toBeEnabled();
+    fireEvent.change(composer(), { target: { value: meanwhile } });
+    open();
+    expect(await screen.findByText(first)).toBeInTheDocument();
+    await waitFor(() => expect(composer()).toHaveValue(left));
+    expect(fake.sentTo('/v1/social/posts/p-1/comments').filter((request) => request.method === 'POST').map((request) => bodyOf(request))).toEqual([{ content: first }]);
+  });
+});

@@ -2,7 +2,7 @@ import { Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { api, errorMessage } from '../../../core/api';
 import type { Comment } from '../../../core/records';
-import { POST_MAX_LENGTH } from '../../../core/social';
+import { POST_MAX_LENGTH, textAfterSend } from '../../../core/social';
 import { Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { commentsOf, mergeCommentPage } from './comment-list';
 import { CommentRow } from './CommentRow';
@@ -76,12 +76,14 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
   }
 
   async function submit() {
-    const content = text.trim();
+    const sent = text;
+    const target = replyTarget;
+    const content = sent.trim();
     if (!content || busy.current.posting) return;
     busy.current.posting = true;
     setPosting(true);
     try {
-      const answer = await api.social.addComment(postId, content, replyTarget?.id);
+      const answer = await api.social.addComment(postId, content, target?.id);
       if (answer.data) {
         const created = answer.data;
         setComments((shown) => [...shown, created]);
@@ -89,8 +91,9 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
         setTotal(next);
         onCountChange?.(next);
       }
-      setText('');
-      setReplyTarget(null);
+      // the box stays open during the send: only what was sent leaves it
+      setText((current) => textAfterSend(current, sent));
+      setReplyTarget((current) => (current === target ? null : current));
     } catch (error) {
       toast({ title: 'Could not post comment', description: errorMessage(error, RETRY), variant: 'destructive' });
     } finally {
