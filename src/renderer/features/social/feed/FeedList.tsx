@@ -5,6 +5,7 @@ import type { FeedQuery, Post, VoteRequestDirection } from '../../../core/record
 import { useAppStore, useAuth } from '../../../core/store';
 import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { PostCard } from '../posts/PostCard';
+import { scrollContainerOf } from '../windowing/scroll-container';
 import type { FeedEmptyTexts } from './feed-empty-state';
 import { useFeedRealtime } from './feed-realtime';
 import { hidePost, RETRY, votePostPoll } from './post-actions';
@@ -54,6 +55,7 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
     postsRef.current = posts;
   });
   const busy = useRef({ loading: true, loadingMore: false });
+  const root = useRef<HTMLDivElement>(null);
   const generation = useRef(0);
 
   const key = JSON.stringify([query.tag ?? '', query.game ?? '', query.mode ?? '']);
@@ -193,7 +195,8 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
       setTotal(totalOf(answer.data));
       setPage(1);
       setNewIds([]);
-      window.scrollTo({ top: 0, behavior: 'smooth' });
+      // the list scrolls inside its container (the shell's main area), not the window
+      scrollContainerOf(root.current)?.scrollTo({ top: 0, behavior: 'smooth' });
     } catch (error) {
       toast({ title: 'Could not refresh', description: errorMessage(error, RETRY), variant: 'destructive' });
     }
@@ -208,7 +211,7 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   }
   if (posts.length === 0) return <EmptyState icon="🦫" title={empty.title} tagline={empty.tagline} />;
   return (
-    <div className="flex flex-col gap-4">
+    <div ref={root} className="flex flex-col gap-4">
       {newIds.length > 0 && (
         <div className="sticky top-2 z-10 flex justify-center">
           <Button size="sm" onClick={() => void refresh()} className="shadow-lg">

@@ -73,6 +73,14 @@ function signIn(fields: { guild?: boolean; admin?: boolean } = {}) {
 }
 
 const show = (path = '/social') => renderAt(<SocialFeedPage />, path);
+/** In a scrolling area, as the shell's main area holds the page. */
+const showScrolled = () =>
+  renderAt(
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <SocialFeedPage />
+    </div>,
+    '/social',
+  );
 const feedRequests = () => fake.sentTo('/v1/social/feed').map((request) => queryOf(request));
 const articles = () => screen.queryAllByRole('article');
 const pill = (name: string) => within(screen.getByRole('group', { name: 'Feed' })).getByRole('button', { name });
@@ -253,7 +261,7 @@ describe('actions', () => {
 describe('new posts arriving', () => {
   it('counts each new post once, ignores the viewer\'s own, and refreshes from the banner', async () => {
     signIn();
-    show();
+    showScrolled();
     await screen.findByText('first post');
     await waitFor(() => expect(subscriptions).toHaveLength(1));
     expect(subscriptions[0]!.channel).toBe('social:feed');
@@ -266,11 +274,16 @@ describe('new posts arriving', () => {
     deliver({ eventId: 'e-5' });
     expect(screen.getByRole('button', { name: '2 new posts' })).toBeInTheDocument();
     feeds['mode:foryou'] = [post({ id: 'p-4', content: 'fresh' }), post({ id: 'p-2', content: 'also fresh' }), ...feeds['mode:foryou']!];
-    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const windowScroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const scroller = screen.getByTestId('scroller');
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
     fireEvent.click(screen.getByRole('button', { name: '2 new posts' }));
     expect(await screen.findByText('fresh')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /new post/ })).not.toBeInTheDocument();
+    // the area the feed scrolls in goes back to the top, where the new posts are
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    expect(windowScroll).not.toHaveBeenCalled();
   });
 
   it('keeps the banner when the refresh fails', async () => {
