@@ -52,6 +52,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const control: StandInControl = {
     fail: (rule) => state.add({ kind: 'fail', rule }, rule),
     stall: (rule) => state.add({ kind: 'stall' }, rule),
+    release: () => state.release(),
     drop: (rule) => state.add({ kind: 'drop' }, rule),
     expireSessions: () => tokens.expireAccessTokens(),
     setAccessTokenTtl: (ms) => {
@@ -97,10 +98,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       request.socket.destroy();
       return null;
     }
-    if (action?.kind === 'stall') {
-      state.hold(response);
-      return null;
-    }
+    // a released request is answered as if it had not been stalled
+    if (action?.kind === 'stall' && !(await state.hold(response))) return null;
     if (action?.kind === 'fail') {
       const { status, errorCode, message, details, body } = action.rule;
       if (body !== undefined) return { status, body, raw: true };
