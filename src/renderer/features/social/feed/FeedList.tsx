@@ -6,12 +6,23 @@ import { useAppStore, useAuth } from '../../../core/store';
 import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { PostCard } from '../posts/PostCard';
 import { scrollContainerOf } from '../windowing/scroll-container';
+import { useWindowedRows } from '../windowing/use-windowed-rows';
 import type { FeedEmptyTexts } from './feed-empty-state';
 import { useFeedRealtime } from './feed-realtime';
 import { hidePost, RETRY, votePostPoll } from './post-actions';
 import { withVoteAnswer, withViewerVote } from './post-votes';
 
 export const FEED_PAGE_SIZE = 50;
+/** A post card's height before it is measured, and the space between cards. */
+const POST_ESTIMATE_PX = 240;
+const POST_GAP_PX = 16;
+const postKey = (post: Post) => post.id;
+/** An element's top in the page's laid-out content: unlike its box on screen, it does not move as anything scrolls. */
+const contentTop = (element: HTMLElement): number => {
+  let top = 0;
+  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
+  return top;
+};
 
 /** One of a tag, a game or a tab. */
 export type FeedFilter = Pick<FeedQuery, 'tag' | 'game' | 'mode'>;
@@ -56,6 +67,29 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   });
   const busy = useRef({ loading: true, loadingMore: false });
   const root = useRef<HTMLDivElement>(null);
+  const listTop = useRef<HTMLDivElement>(null);
+  // the feed scrolls with the page around it, in the shell's main area
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const { virtualizer, rows, totalSize, offset, focusProps } = useWindowedRows({
+    items: posts,
+    keyOf: postKey,
+    estimate: POST_ESTIMATE_PX,
+    getScrollElement: useCallback(() => scroller, [scroller]),
+    overscan: 4,
+    scrollMargin,
+    gap: POST_GAP_PX,
+  });
+  useLayoutEffect(() => {
+    const list = listTop.current;
+    if (!list) return;
+    const area = scrollContainerOf(list);
+    if (area !== scroller) setScroller(area);
+    if (!area) return;
+    // where the list starts in the scrolled content, below the tabs and the composer
+    const top = contentTop(list) - contentTop(area) - area.clientTop;
+    if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
+  });
   const generation = useRef(0);
 
   const key = JSON.stringify([query.tag ?? '', query.game ?? '', query.mode ?? '']);
@@ -220,18 +254,26 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
           </Button>
         </div>
       )}
-      {posts.map((post) => (
-        <PostCard
-          key={post.id}
-          post={post}
-          canInteract={canInteract}
-          canModerate={canModerate}
-          onVote={(target, direction) => void vote(target, direction)}
-          onDelete={(target) => void remove(target)}
-          onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
-          onVotePoll={votePoll}
-        />
-      ))}
+      <div ref={listTop} className="relative w-full" style={{ height: totalSize }}>
+        <div {...focusProps} className="absolute inset-x-0 top-0 flex flex-col gap-4" style={{ transform: `translateY(${offset}px)` }}>
+          {rows.map((row) => {
+            const post = posts[row.index]!;
+            return (
+              <PostCard
+                key={row.key}
+                post={post}
+                place={{ index: row.index, count: posts.length, measureRef: virtualizer.measureElement }}
+                canInteract={canInteract}
+                canModerate={canModerate}
+                onVote={(target, direction) => void vote(target, direction)}
+                onDelete={(target) => void remove(target)}
+                onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
+                onVotePoll={votePoll}
+              />
+            );
+          })}
+        </div>
+      </div>
       <LoadMoreButton hasMore={posts.length < total} loading={loadingMore} onClick={() => void loadMore()} />
     </div>
   );

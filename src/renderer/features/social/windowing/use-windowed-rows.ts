@@ -20,9 +20,11 @@ export interface WindowedRowsOptions<T> {
   anchorTo?: 'start' | 'end';
   /** Within this distance of the end the view stays pinned to it while rows grow. */
   endThreshold?: number;
+  /** The space between two rows. */
+  gap?: number;
 }
 
-export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, overscan = 6, scrollMargin = 0, anchorTo = 'start', endThreshold = 1 }: WindowedRowsOptions<T>) {
+export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, overscan = 6, scrollMargin = 0, anchorTo = 'start', endThreshold = 1, gap = 0 }: WindowedRowsOptions<T>) {
   const focusedKey = useRef<string | null>(null);
   const itemsRef = useRef(items);
   itemsRef.current = items;
@@ -51,6 +53,7 @@ export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, o
     scrollMargin,
     anchorTo,
     scrollEndThreshold: endThreshold,
+    gap,
     initialRect: { width: 0, height: FALLBACK_VIEW_PX },
     // a room read from the bottom opens on its newest rows, before any scroll is read
     ...(anchorTo === 'end' ? { initialOffset: () => Number.MAX_SAFE_INTEGER } : {}),
