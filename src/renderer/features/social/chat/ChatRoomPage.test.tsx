@@ -290,6 +290,23 @@ describe('the composer', () => {
     expect(within(row('too old')).queryByRole('button', { name: 'Edit message' })).not.toBeInTheDocument();
   });
 
+  it('gives back the draft after an edit is saved, with what was typed while it saved', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(2), content: 'mine' })], hasMore: false });
+    routes['PATCH /v1/social/channel/messages/1'] = (request) => gate.then(() => ok(message('1', { isOwn: true, createdAt: minutesAgo(2), content: bodyOf(request).content, editedAt: new Date().toISOString() })));
+    await openRoom();
+    fireEvent.change(textBox(), { target: { value: 'my draft' } });
+    fireEvent.click(within(row('mine')).getByRole('button', { name: 'Edit message' }));
+    fireEvent.change(textBox(), { target: { value: 'mine, fixed' } });
+    fireEvent.keyDown(textBox(), { key: 'Enter' });
+    fireEvent.change(textBox(), { target: { value: 'mine, fixed and more' } });
+    await act(async () => open());
+    expect(await within(screen.getByRole('list', { name: 'Messages' })).findByText('mine, fixed')).toBeInTheDocument();
+    expect(textBox()).toHaveValue('my draft and more');
+    expect(screen.queryByText('Editing message')).not.toBeInTheDocument();
+  });
+
   it('counts the characters left above 440', async () => {
     await openRoom();
     fireEvent.change(textBox(), { target: { value: 'x'.repeat(440) } });
