@@ -49,6 +49,8 @@ function show(canComment = true, onCountChange = vi.fn()) {
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Comments' })).getAllByRole('listitem');
+/** How many comments the thread holds: the drawn rows say, as a long thread draws only some. */
+const held = () => Number(rows()[0]?.getAttribute('aria-setsize') ?? 0);
 const toasts = () => screen.getByTestId('toasts');
 const composer = () => screen.getByRole('textbox');
 // the composer's button comes before the rows' Reply buttons
@@ -58,12 +60,15 @@ describe('loading the thread', () => {
   it('pages through 120 comments, 50 at a time, until the total is shown', async () => {
     stored = Array.from({ length: 120 }, (_, i) => comment({ id: `c-${i}`, content: `comment ${i}`, createdAt: minutesAgo(200 - i) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(50));
+    await waitFor(() => expect(held()).toBe(50));
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(100));
+    await waitFor(() => expect(held()).toBe(100));
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(120));
+    await waitFor(() => expect(held()).toBe(120));
     expect(screen.queryByRole('button', { name: 'Load More' })).not.toBeInTheDocument();
+    // a long thread draws a window of neighbouring rows, from the first
+    expect(rows().length).toBeLessThan(40);
+    expect(rows().map((row) => row.getAttribute('aria-posinset'))).toEqual(rows().map((_, index) => String(index + 1)));
     expect(fake.sentTo('/v1/social/posts/p-1/comments').map((request) => queryOf(request))).toEqual([
       { page: '1', limit: '50' },
       { page: '2', limit: '50' },
@@ -96,14 +101,14 @@ describe('loading the thread', () => {
   it('keeps the list and toasts when a further page fails', async () => {
     stored = Array.from({ length: 60 }, (_, i) => comment({ id: `c-${i}`, createdAt: minutesAgo(100 - i) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(50));
+    await waitFor(() => expect(held()).toBe(50));
     override = () => failure(500, 'Comments are down');
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
     await waitFor(() => expect(toasts()).toHaveTextContent('destructive: Could not load more comments — Comments are down'));
-    expect(rows()).toHaveLength(50);
+    expect(held()).toBe(50);
     override = null;
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(60));
+    await waitFor(() => expect(held()).toBe(60));
     expect(queryOf(fake.sentTo('/v1/social/posts/p-1/comments').at(-1)!).page).toBe('2');
   });
 });

@@ -6,6 +6,7 @@ import { useAppStore, useAuth } from '../../../core/store';
 import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { PostCard } from '../posts/PostCard';
 import { scrollContainerOf } from '../windowing/scroll-container';
+import { useScrollArea } from '../windowing/use-scroll-area';
 import { useWindowedRows } from '../windowing/use-windowed-rows';
 import type { FeedEmptyTexts } from './feed-empty-state';
 import { useFeedRealtime } from './feed-realtime';
@@ -17,12 +18,6 @@ export const FEED_PAGE_SIZE = 50;
 const POST_ESTIMATE_PX = 240;
 const POST_GAP_PX = 16;
 const postKey = (post: Post) => post.id;
-/** An element's top in the page's laid-out content: unlike its box on screen, it does not move as anything scrolls. */
-const contentTop = (element: HTMLElement): number => {
-  let top = 0;
-  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
-  return top;
-};
 
 /** One of a tag, a game or a tab. */
 export type FeedFilter = Pick<FeedQuery, 'tag' | 'game' | 'mode'>;
@@ -69,26 +64,15 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   const root = useRef<HTMLDivElement>(null);
   const listTop = useRef<HTMLDivElement>(null);
   // the feed scrolls with the page around it, in the shell's main area
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const { getScrollElement, scrollMargin } = useScrollArea(listTop);
   const { virtualizer, rows, totalSize, offset, focusProps } = useWindowedRows({
     items: posts,
     keyOf: postKey,
     estimate: POST_ESTIMATE_PX,
-    getScrollElement: useCallback(() => scroller, [scroller]),
+    getScrollElement,
     overscan: 4,
     scrollMargin,
     gap: POST_GAP_PX,
-  });
-  useLayoutEffect(() => {
-    const list = listTop.current;
-    if (!list) return;
-    const area = scrollContainerOf(list);
-    if (area !== scroller) setScroller(area);
-    if (!area) return;
-    // where the list starts in the scrolled content, below the tabs and the composer
-    const top = contentTop(list) - contentTop(area) - area.clientTop;
-    if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
   });
   const generation = useRef(0);
 
@@ -255,7 +239,8 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
         </div>
       )}
       <div ref={listTop} className="relative w-full" style={{ height: totalSize }}>
-        <div {...focusProps} className="absolute inset-x-0 top-0 flex flex-col gap-4" style={{ transform: `translateY(${offset}px)` }}>
+        {/* placed by top, not by a transform: a list inside a card (its comments) finds its own place through the offsets */}
+        <div {...focusProps} className="absolute inset-x-0 flex flex-col gap-4" style={{ top: offset }}>
           {rows.map((row) => {
             const post = posts[row.index]!;
             return (
