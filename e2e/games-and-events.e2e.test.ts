@@ -2,7 +2,7 @@
 // running app against the stand-in service.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningApp } from './harness';
-import { callService, control, goTo, signIn, startReadyApp, tokenOf } from './journeys';
+import { callService, control, controls, goTo, service, signIn, startReadyApp, tokenOf } from './journeys';
 
 const apps: RunningApp[] = [];
 beforeEach(async () => {
@@ -70,5 +70,26 @@ describe('Wildmere Chat', () => {
     const sent = await callService('POST', '/v1/social/channel/messages', { token: bryn, body: { content: 'welcome, ada' } });
     expect(sent.data.content).toBe('welcome, ada');
     await page.getByRole('list', { name: 'Messages' }).getByText('welcome, ada').waitFor();
+  });
+
+  it('keeps what the player types while a message is on its way, and takes out only what was sent', async () => {
+    const page = await open('/games');
+    await signIn(page, 'ada@example.com');
+    await goTo(page, '/wildmere-chat');
+    const box = page.getByPlaceholder('Message Wildmere Chat · @ to mention, # for a game');
+    await control('stall', { path: '/v1/social/channel/messages', method: 'POST' });
+    await box.fill('on my way');
+    await box.press('Enter');
+    const sent = async () => {
+      const seen = (await (await fetch(`${controls()}/__control/requests`)).json()) as { data: { method: string; path: string; body: string }[] };
+      return seen.data.filter((request) => request.method === 'POST' && request.path === '/v1/social/channel/messages').map((request) => JSON.parse(request.body).content);
+    };
+    await expect.poll(sent).toEqual(['on my way']);
+    // the box stays open while the message waits at the service
+    await box.pressSequentially(' with snacks');
+    await control('release');
+    await page.getByRole('list', { name: 'Messages' }).getByText('on my way', { exact: true }).waitFor();
+    await expect.poll(() => box.inputValue()).toBe('with snacks');
+    expect(await sent()).toEqual(['on my way']);
   });
 });

@@ -52,8 +52,10 @@ export interface StandInControl {
   fail(rule: FailRule): void;
   /** The next matching requests answer a redirect to `location`, as a misconfigured service might. */
   redirect(rule: RedirectRule): void;
-  /** The next matching requests are never answered (until reset or close). */
+  /** The next matching requests are not answered until released (or never: until reset or close). */
   stall(rule: MatchRule): void;
+  /** The stalled requests go on and are answered as usual. */
+  release(): void;
   /** The next matching requests lose their connection without an answer. */
   drop(rule: MatchRule): void;
   /** Every access token issued so far answers "SESSION_EXPIRED"; refresh tokens still work. */
@@ -77,7 +79,7 @@ interface ActiveRule {
 export class ControlState {
   readonly #rules: ActiveRule[] = [];
   #requests: RecordedRequest[] = [];
-  readonly #stalled = new Set<ServerResponse>();
+  readonly #stalled = new Map<ServerResponse, (released: boolean) => void>();
 
   add(action: RuleAction, rule: MatchRule): void {
     if (typeof rule?.path !== 'string' || !rule.path.startsWith('/')) throw new ServiceError(400, 'VALIDATION_ERROR', 'A rule needs a path');
@@ -113,15 +115,31 @@ export class ControlState {
     this.#requests = [];
   }
 
-  hold(response: ServerResponse): void {
-    this.#stalled.add(response);
-    response.on('close', () => this.#stalled.delete(response));
+  /** Holds the request: true once released, false when it is cut or its caller went away. */
+  hold(response: ServerResponse): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.#stalled.set(response, resolve);
+      response.on('close', () => {
+        if (this.#stalled.delete(response)) resolve(false);
+      });
+    });
+  }
+
+  /** Lets every stalled request go on. */
+  release(): void {
+    const held = [...this.#stalled.values()];
+    this.#stalled.clear();
+    for (const resolve of held) resolve(true);
   }
 
   /** Cuts every stalled request. */
   cutStalled(): void {
-    for (const response of this.#stalled) response.socket?.destroy();
+    const held = [...this.#stalled];
     this.#stalled.clear();
+    for (const [response, resolve] of held) {
+      response.socket?.destroy();
+      resolve(false);
+    }
   }
 
   clear(): void {
@@ -159,6 +177,10 @@ export function controlRoutes(control: StandInControl): Router {
   });
   router.post(`${CONTROL_PREFIX}stall`, (context) => {
     control.stall(ruleOf(jsonBody(context)));
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}release`, () => {
+    control.release();
     return done();
   });
   router.post(`${CONTROL_PREFIX}drop`, (context) => {

@@ -156,6 +156,18 @@ describe('controls', () => {
     expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 302 } })).status).toBe(400);
   });
 
+  it('answer a stalled request as usual once released, over HTTP as well', async () => {
+    service.control.stall({ path: '/health', times: 2 });
+    const first = fetch(`${service.url}/health`).then((response) => response.status);
+    await expect.poll(() => service.control.requests().length).toBe(1);
+    service.control.release();
+    expect(await first).toBe(200);
+    const second = fetch(`${service.url}/health`).then((response) => response.status);
+    await expect.poll(() => service.control.requests().length).toBe(2);
+    expect((await callControl('POST', '/__control/release')).status).toBe(200);
+    expect(await second).toBe(200);
+  });
+
   it('record the traffic, and work over HTTP on the reserved prefix of their own origin', async () => {
     await call('GET', '/health', { headers: { 'x-qm-client': 'desktop' } });
     const seen = await callControl('GET', '/__control/requests');

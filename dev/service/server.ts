@@ -58,6 +58,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     fail: (rule) => state.add({ kind: 'fail', rule }, rule),
     redirect: (rule) => state.add({ kind: 'redirect', rule }, rule),
     stall: (rule) => state.add({ kind: 'stall' }, rule),
+    release: () => state.release(),
     drop: (rule) => state.add({ kind: 'drop' }, rule),
     expireSessions: () => tokens.expireAccessTokens(),
     setAccessTokenTtl: (ms) => {
@@ -110,10 +111,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       request.socket.destroy();
       return null;
     }
-    if (action?.kind === 'stall') {
-      state.hold(response);
-      return null;
-    }
+    // a released request is answered as if it had not been stalled
+    if (action?.kind === 'stall' && !(await state.hold(response))) return null;
     if (action?.kind === 'redirect') return { status: action.rule.status, body: '', raw: true, headers: { location: action.rule.location } };
     if (action?.kind === 'fail') {
       const { status, errorCode, message, details, body } = action.rule;

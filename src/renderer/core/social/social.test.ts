@@ -12,6 +12,7 @@ import {
   POST_VISIBILITY_OPTIONS,
   QUICK_REACTIONS,
   tagHref,
+  textAfterSend,
   timeAgoShort,
   tokenizePostText,
 } from './index';
@@ -99,6 +100,16 @@ describe('text functions', () => {
     expect([isEmojiAvatar('🦫'), isEmojiAvatar(''), isEmojiAvatar('https://cdn.test/a.png'), isEmojiAvatar(null)]).toEqual([true, true, false, false]);
     expect(tagHref('#SpeedRun')).toBe('/social?tag=speedrun');
     expect(tagHref('Café&Co')).toBe('/social?tag=caf%C3%A9%26co');
+  });
+
+  it.each([
+    ['nothing typed meanwhile', 'hello', 'hello', ''],
+    ['text typed after the sent part', 'hello and more', 'hello', 'and more'],
+    ['a new line typed after it', 'hello\nsecond thought', 'hello', 'second thought'],
+    ['the sent part changed meanwhile', 'hellO there', 'hello', 'hellO there'],
+    ['the box emptied meanwhile', '', 'hello', ''],
+  ])('textAfterSend keeps what was typed during the send: %s', (_case, current, sent, left) => {
+    expect(textAfterSend(current, sent)).toBe(left);
   });
 });
 

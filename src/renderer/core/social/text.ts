@@ -71,3 +71,12 @@ export function isEmojiAvatar(value: unknown): boolean {
 export function tagHref(tag: string): string {
   return `/social?tag=${encodeURIComponent(tag.replace(/^#/, '').toLowerCase())}`;
 }
+
+/**
+ * What a composer keeps once its text was sent: whatever was typed after the sent text while the
+ * send ran. When the sent part itself was changed meanwhile, everything stays: nothing typed is lost.
+ */
+export function textAfterSend(current: string, sent: string): string {
+  if (!current.startsWith(sent)) return current;
+  return current.slice(sent.length).replace(/^\s+/, '');
+}

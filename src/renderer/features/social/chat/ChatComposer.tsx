@@ -1,5 +1,5 @@
 // The room's footer: edit and reply banners, the mention menu, the text box, emoji and send.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { AtSign, Check, Gamepad2, Pencil, Radio, Reply, Send, Smile, Timer, X } from 'lucide-react';
 import { cn } from '../../../core/format/cn';
 import { editTimeLeft, formatMinutesSeconds } from '../../../core/social/text';
@@ -9,7 +9,9 @@ import type { MentionTrigger } from '../rich-text';
 import { EmojiPickerPopover } from './emoji';
 import { COUNTER_FROM_LENGTH, EDIT_COUNTDOWN_TICK_MS, MENTION_MENU_ID, MESSAGE_MAX_LENGTH } from './chat-constants';
 import type { MentionOption } from './mention-options';
-import type { ChatComposerState } from './use-chat-composer';
+import type { ChannelMessage } from '../../../core/records/social';
+import { useChatComposer } from './use-chat-composer';
+import type { ChatRoom } from './use-chat-room';
 
 export function EditCountdown({ createdAt, onExpire }: { createdAt: string; onExpire: () => void }) {
   const [left, setLeft] = useState(() => editTimeLeft(createdAt));
@@ -134,13 +136,31 @@ export function MentionMenu({ query, options, active, loading, onHover, onPick }
   );
 }
 
-export interface ChatComposerProps {
-  composer: ChatComposerState;
-  signedIn: boolean;
+/** What the room asks of its composer: the rows' reply and edit buttons and the delete paths. */
+export interface ChatComposerHandle {
+  reply: (message: ChannelMessage) => void;
+  startEdit: (message: ChannelMessage) => void;
+  cancelEdit: () => void;
+  /** The message being edited now, if any. */
+  editingId: () => string | null;
 }
 
-export function ChatComposer({ composer, signedIn }: ChatComposerProps) {
+export interface ChatComposerProps {
+  room: ChatRoom;
+  ownUsername: string | null;
+  signedIn: boolean;
+  /** Told when an edit begins or ends, for the row's tint. */
+  onEditingChange: (id: string | null) => void;
+  ref?: Ref<ChatComposerHandle>;
+}
+
+export function ChatComposer({ room, ownUsername, signedIn, onEditingChange, ref }: ChatComposerProps) {
+  const composer = useChatComposer(room, ownUsername);
   const { composerText, editing, editExpired, replyTo, sending, mentions } = composer;
+  const { reply, startEdit, cancelEdit, editingId } = composer;
+  useImperativeHandle(ref, () => ({ reply, startEdit, cancelEdit: () => cancelEdit(), editingId }), [reply, startEdit, cancelEdit, editingId]);
+  const editingMessage = editing?.id ?? null;
+  useEffect(() => onEditingChange(editingMessage), [editingMessage, onEditingChange]);
   const trimmed = composerText.trim();
   const placeholder = !signedIn ? 'Sign in to join the conversation' : editing ? 'Edit your message' : 'Message Wildmere Chat · @ to mention, # for a game';
   const menuOpen = mentions.query !== null;
@@ -156,7 +176,7 @@ export function ChatComposer({ composer, signedIn }: ChatComposerProps) {
           </span>
           <span className="ml-auto" />
           <EditCountdown key={editing.id} createdAt={editing.createdAt} onExpire={composer.onExpire} />
-          <button type="button" aria-label="Cancel edit" onClick={composer.cancelEdit} className="grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1">
+          <button type="button" aria-label="Cancel edit" onClick={() => composer.cancelEdit()} className="grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1">
             <X aria-hidden className="size-3.5" />
           </button>
         </div>

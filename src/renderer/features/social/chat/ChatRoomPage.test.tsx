@@ -11,6 +11,17 @@ import { Toaster } from '../../../shell/notifications';
 import { ChatRoomPage } from './ChatRoomPage';
 
 const subscriptions: RealtimeSubscription[] = [];
+// every drawn row draws one message body: counting the bodies counts the rows' redraws
+const bodies = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('../rich-text', async (original) => {
+  const actual = await original<typeof import('../rich-text')>();
+  const Counted = (props: Parameters<typeof actual.PostContent>[0]) => {
+    bodies.drawn += 1;
+    return <actual.PostContent {...props} />;
+  };
+  return { ...actual, PostContent: Counted };
+});
+
 vi.mock('../../../core/realtime', async (original) => ({
   ...(await original<typeof import('../../../core/realtime')>()),
   subscribeRealtime: (_userId: string, subscription: RealtimeSubscription) => {
@@ -123,15 +134,17 @@ describe('realtime', () => {
     }
   });
 
-  it('reloads the latest page after a re-attach that lost continuity', async () => {
+  it('reloads the latest page after a re-attach that lost continuity, and after no other attach', async () => {
     await openRoom();
     routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('5')], hasMore: false });
     act(() => subscriptions[0]!.onAttach!({ resumed: true, initial: false }));
     act(() => subscriptions[0]!.onAttach!({ resumed: false, initial: true }));
-    expect(fake.sentTo('/v1/social/channel/messages')).toHaveLength(1);
     act(() => subscriptions[0]!.onAttach!({ resumed: false, initial: false }));
     expect(await screen.findByText('text 5')).toBeInTheDocument();
     expect(screen.queryByText('text 1')).not.toBeInTheDocument();
+    // counted once the last reload has been answered: one asked for by an earlier attach would have gone out before it
+    expect(fake.sentTo('/v1/social/channel/messages')).toHaveLength(2);
+    expect(fake.sentTo('/v1/social/channel')).toHaveLength(2);
   });
 
   it('cancels an edit of a message a moderator removes, restoring the text', async () => {
@@ -277,6 +290,23 @@ describe('the composer', () => {
     expect(within(row('too old')).queryByRole('button', { name: 'Edit message' })).not.toBeInTheDocument();
   });
 
+  it('gives back the draft after an edit is saved, with what was typed while it saved', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(2), content: 'mine' })], hasMore: false });
+    routes['PATCH /v1/social/channel/messages/1'] = (request) => gate.then(() => ok(message('1', { isOwn: true, createdAt: minutesAgo(2), content: bodyOf(request).content, editedAt: new Date().toISOString() })));
+    await openRoom();
+    fireEvent.change(textBox(), { target: { value: 'my draft' } });
+    fireEvent.click(within(row('mine')).getByRole('button', { name: 'Edit message' }));
+    fireEvent.change(textBox(), { target: { value: 'mine, fixed' } });
+    fireEvent.keyDown(textBox(), { key: 'Enter' });
+    fireEvent.change(textBox(), { target: { value: 'mine, fixed and more' } });
+    await act(async () => open());
+    expect(await within(screen.getByRole('list', { name: 'Messages' })).findByText('mine, fixed')).toBeInTheDocument();
+    expect(textBox()).toHaveValue('my draft and more');
+    expect(screen.queryByText('Editing message')).not.toBeInTheDocument();
+  });
+
   it('counts the characters left above 440', async () => {
     await openRoom();
     fireEvent.change(textBox(), { target: { value: 'x'.repeat(440) } });
@@ -315,5 +345,68 @@ describe('the composer', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     expect(box).toHaveValue('hi @user1 ');
     expect(fake.requests.some((request) => request.method === 'POST')).toBe(false);
+  });
+});
+
+describe('the toolbar', () => {
+  it('gives "Add reaction" the toolbar tooltip instead of a native title, and it still opens the picker', async () => {
+    await openRoom();
+    const button = within(row('text 1')).getByRole('button', { name: 'Add reaction' });
+    expect(button).not.toHaveAttribute('title');
+    fireEvent.pointerMove(button, { pointerType: 'mouse' });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Add reaction');
+    fireEvent.click(button);
+    expect(await screen.findByRole('dialog', { name: 'Emoji picker' })).toBeInTheDocument();
+  });
+});
+
+describe('a room of any size', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, index) => message(String(index + 1), { content: `line ${index + 1}` }));
+  const drawnRows = () => within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+
+  it('draws a bounded window of a 2,000-message room, each row knowing its place in the whole', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: many(2000), hasMore: true });
+    await openRoom();
+    const rows = drawnRows();
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
+    const places = rows.map((row) => Number(row.getAttribute('aria-posinset')));
+    // one run of neighbours, in order
+    expect(places).toEqual(places.map((_, index) => places[0]! + index));
+  });
+
+  it('redraws no message row while the player types, and only the changed row on an update', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: many(1000), hasMore: false });
+    await openRoom();
+    const shown = drawnRows();
+    expect(shown.length).toBeGreaterThan(0);
+    bodies.drawn = 0;
+    for (const text of ['h', 'he', 'hel', 'hell', 'hello @']) fireEvent.change(textBox(), { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
+    expect(textBox()).toHaveValue('hello @');
+    expect(bodies.drawn).toBe(0);
+
+    const id = shown[0]!.getAttribute('data-message-id')!;
+    fire('message.updated', { ...message(id, { content: 'changed line' }), eventId: 'u1' });
+    expect(within(screen.getByRole('list', { name: 'Messages' })).getByText('changed line')).toBeInTheDocument();
+    expect(bodies.drawn).toBe(1);
+  });
+
+  it('keeps the focused row drawn when the list scrolls far away from it', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: many(2000), hasMore: false });
+    await openRoom();
+    const first = drawnRows()[0]!;
+    const place = Number(first.getAttribute('aria-posinset'));
+    const list = screen.getByRole('list', { name: 'Messages' }).closest<HTMLElement>('.overflow-y-auto')!;
+    const link = within(first).getByRole('link', { name: `user${first.getAttribute('data-message-id')}` });
+    act(() => link.focus());
+    // to the other end of the room
+    await act(async () => {
+      list.scrollTop = place > 1000 ? 0 : 2000 * 64;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(drawnRows().some((row) => Math.abs(Number(row.getAttribute('aria-posinset')) - place) > 1000)).toBe(true));
+    expect(drawnRows()).toContain(first);
+    expect(document.activeElement).toBe(link);
   });
 });

@@ -1,5 +1,6 @@
-// Wildmere Chat: the community's one room, live while signed in.
-import { useCallback } from 'react';
+// Wildmere Chat: the community's one room, live while signed in. The list draws the rows near the
+// view only, and the rows' callbacks are stable, so a key in the composer costs the same in any room.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ArrowDown, PinOff, Trash2 } from 'lucide-react';
 import { api } from '../../../core/api';
 import type { ChannelMessage } from '../../../core/records/social';
@@ -9,13 +10,15 @@ import { PAGE_TITLES } from '../../../core/vocabulary';
 import { Button } from '../../../ui/Button';
 import { ConfirmDialog, useToast } from '../../../ui/overlays';
 import { Spinner } from '../../../ui/Spinner';
-import { ChatComposer } from './ChatComposer';
+import { useWindowedRows } from '../windowing/use-windowed-rows';
+import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
-import { CHAT_SLUG } from './chat-constants';
+import { CHAT_SLUG, MESSAGE_ROW_ESTIMATE_PX, NEAR_BOTTOM_PX } from './chat-constants';
 import { MessageRow } from './MessageRow';
-import { useChatComposer } from './use-chat-composer';
 import { useChatRealtime } from './use-chat-realtime';
 import { useChatRoom } from './use-chat-room';
+
+const messageKey = (message: ChannelMessage) => message.id;
 
 export function ChatRoomPage() {
   useDocumentTitle(PAGE_TITLES['wildmere-chat']);
@@ -23,7 +26,32 @@ export function ChatRoomPage() {
   const ownUsername = useAppStore((state) => state.userProfile?.username ?? null);
   const { toast } = useToast();
   const room = useChatRoom();
-  const composer = useChatComposer(room, ownUsername);
+  const composer = useRef<ChatComposerHandle>(null);
+  const [editingId, setEditingId] = useState<string | null>(null);
+
+  const rowsTop = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const getScrollElement = useCallback(() => room.listRef.current, [room.listRef]);
+  const { virtualizer, rows, totalSize, offset, focusProps } = useWindowedRows({
+    items: room.messages,
+    keyOf: messageKey,
+    estimate: MESSAGE_ROW_ESTIMATE_PX,
+    getScrollElement,
+    scrollMargin,
+    anchorTo: 'end',
+    endThreshold: NEAR_BOTTOM_PX,
+  });
+  // the rows start below the earlier-messages button
+  useLayoutEffect(() => {
+    const top = rowsTop.current?.offsetTop ?? 0;
+    if (top !== scrollMargin) setScrollMargin(top);
+  });
+  useLayoutEffect(() => {
+    room.endScroller.current = (smooth) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' });
+    return () => {
+      room.endScroller.current = null;
+    };
+  }, [room.endScroller, virtualizer]);
 
   useChatRealtime(isAuthenticated ? CHAT_SLUG : null, user?.userId ?? null, {
     onMessage: (message) => {
@@ -37,8 +65,8 @@ export function ChatRoomPage() {
     },
     onDeleted: (id) => {
       room.removeMessage(id);
-      if (composer.editing?.id === id) {
-        composer.cancelEdit();
+      if (composer.current?.editingId() === id) {
+        composer.current.cancelEdit();
         toast({ title: 'Message removed', description: 'A moderator removed the message you were editing.' });
       }
     },
@@ -54,9 +82,9 @@ export function ChatRoomPage() {
     void room.runModeratorAction(async () => {
       await api.social.deleteMessage(target.id);
       room.removeMessage(target.id);
-      if (composer.editing?.id === target.id) composer.cancelEdit();
+      if (composer.current?.editingId() === target.id) composer.current.cancelEdit();
     }, 'Could not delete');
-  }, [composer, room]);
+  }, [room]);
 
   const confirmUnpin = useCallback(() => {
     const target = room.unpinTarget;
@@ -64,9 +92,13 @@ export function ChatRoomPage() {
     if (target) void room.setPinned(target, false);
   }, [room]);
 
-  const onPin = useCallback((message: ChannelMessage) => void room.setPinned(message, true), [room]);
-  const onReact = useCallback((message: ChannelMessage, emoji: string) => void room.reactTo(message, emoji), [room]);
-  const onMute = useCallback((username: string, label: string, hours: number | undefined) => void room.mute(username, label, hours), [room]);
+  // the rows are memoised: everything handed to them keeps its identity across the page's redraws
+  const { setPinned, reactTo, mute } = room;
+  const onPin = useCallback((message: ChannelMessage) => void setPinned(message, true), [setPinned]);
+  const onReact = useCallback((message: ChannelMessage, emoji: string) => void reactTo(message, emoji), [reactTo]);
+  const onMute = useCallback((username: string, label: string, hours: number | undefined) => void mute(username, label, hours), [mute]);
+  const onReply = useCallback((message: ChannelMessage) => composer.current?.reply(message), []);
+  const onEdit = useCallback((message: ChannelMessage) => composer.current?.startEdit(message), []);
 
   if (room.loading) {
     return (
@@ -81,7 +113,7 @@ export function ChatRoomPage() {
   return (
     <div className="relative flex h-full min-h-0 flex-col">
       <ChatHeader channel={room.channel} onSlowMode={(seconds) => void room.setSlowMode(seconds)} />
-      <div ref={room.listRef} onScroll={room.onScroll} className="min-h-0 flex-1 overflow-y-auto py-2">
+      <div ref={room.listRef} onScroll={room.onScroll} className="relative min-h-0 flex-1 overflow-y-auto py-2">
         {room.hasMore && (
           <div className="flex justify-center py-2">
             <Button variant="ghost" size="sm" loading={room.loadingEarlier} onClick={() => void room.loadEarlier()}>
@@ -92,28 +124,33 @@ export function ChatRoomPage() {
         {room.messages.length === 0 ? (
           <p className="px-5 py-10 text-center text-sm text-k-text-3">Nobody has said anything yet. Go on.</p>
         ) : (
-          <ol aria-label="Messages">
-            {room.messages.map((message) => (
-              <MessageRow
-                key={message.id}
-                message={message}
-                channel={room.channel}
-                openMenu={room.openMenu}
-                editingId={composer.editing?.id ?? null}
-                ownUsername={ownUsername}
-                signedIn={isAuthenticated}
-                now={room.now}
-                onReact={onReact}
-                onToggleMenu={room.toggleMenu}
-                onReply={composer.reply}
-                onEdit={composer.startEdit}
-                onPin={onPin}
-                onAskUnpin={room.setUnpinTarget}
-                onAskDelete={room.setDeleteTarget}
-                onMute={onMute}
-              />
-            ))}
-          </ol>
+          <div ref={rowsTop} className="relative w-full" style={{ height: totalSize }}>
+            <ol aria-label="Messages" {...focusProps} className="absolute inset-x-0 top-0" style={{ transform: `translateY(${offset}px)` }}>
+              {rows.map((row) => (
+                <MessageRow
+                  key={row.key}
+                  index={row.index}
+                  count={room.messages.length}
+                  measureRef={virtualizer.measureElement}
+                  message={room.messages[row.index]!}
+                  channel={room.channel}
+                  openMenu={room.openMenu}
+                  editingId={editingId}
+                  ownUsername={ownUsername}
+                  signedIn={isAuthenticated}
+                  now={room.now}
+                  onReact={onReact}
+                  onToggleMenu={room.toggleMenu}
+                  onReply={onReply}
+                  onEdit={onEdit}
+                  onPin={onPin}
+                  onAskUnpin={room.setUnpinTarget}
+                  onAskDelete={room.setDeleteTarget}
+                  onMute={onMute}
+                />
+              ))}
+            </ol>
+          </div>
         )}
         <div ref={room.endRef} />
       </div>
@@ -127,7 +164,7 @@ export function ChatRoomPage() {
           <ArrowDown aria-hidden className="size-4" />
         </button>
       )}
-      <ChatComposer composer={composer} signedIn={isAuthenticated} />
+      <ChatComposer ref={composer} room={room} ownUsername={ownUsername} signedIn={isAuthenticated} onEditingChange={setEditingId} />
       <ConfirmDialog
         open={room.deleteTarget !== null}
         tone="danger"

@@ -16,10 +16,13 @@ import type { MenuKind, OpenMenu } from './use-chat-room';
 const TOOLTIP_DELAY_MS = 300;
 export const TOOLBAR_TIP_OFFSET_PX = 6;
 
-export function ToolbarTip({ label, children }: { label: string; children: ReactElement }) {
+// what a trigger around it hands down (a popover's, say) reaches the button
+export function ToolbarTip({ label, children, ...trigger }: { label: string; children: ReactElement } & Record<string, unknown>) {
   return (
     <Tooltip delayDuration={TOOLTIP_DELAY_MS}>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
+      <TooltipTrigger asChild {...trigger}>
+        {children}
+      </TooltipTrigger>
       <TooltipContent side="top" sideOffset={TOOLBAR_TIP_OFFSET_PX}>
         {label}
       </TooltipContent>
@@ -30,6 +33,11 @@ export function ToolbarTip({ label, children }: { label: string; children: React
 const TOOL_CLASS = 'grid size-7 place-items-center rounded-md text-k-text-3 hover:bg-white/8 hover:text-k-text-1 disabled:opacity-40 aria-pressed:bg-k-brand-500/15 aria-pressed:text-k-brand-400';
 
 export interface MessageRowProps {
+  /** The row's place in the whole list, and the list's length: only some rows are drawn. */
+  index: number;
+  count: number;
+  /** Measures the drawn row for the windowed list. */
+  measureRef: (element: HTMLLIElement | null) => void;
   message: ChannelMessage;
   channel: Channel | null;
   openMenu: OpenMenu | null;
@@ -53,6 +61,9 @@ function editedTip(editedAt: string): string {
 }
 
 export const MessageRow = memo(function MessageRow({
+  index,
+  count,
+  measureRef,
   message,
   channel,
   openMenu,
@@ -79,6 +90,10 @@ export const MessageRow = memo(function MessageRow({
 
   return (
     <li
+      ref={measureRef}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
       data-message-id={message.id}
       className={cn(
         'group/row relative flex gap-3 border-l-2 border-transparent px-5 py-2 hover:bg-white/3 focus-within:bg-white/3',
@@ -133,9 +148,11 @@ export const MessageRow = memo(function MessageRow({
             align="start"
             onCloseAutoFocus={(event) => event.preventDefault()}
           >
-            <button type="button" aria-label="Add reaction" title="Add reaction" disabled={!signedIn} className={TOOL_CLASS}>
-              <SmilePlus aria-hidden className="size-4" />
-            </button>
+            <ToolbarTip label="Add reaction">
+              <button type="button" aria-label="Add reaction" disabled={!signedIn} className={TOOL_CLASS}>
+                <SmilePlus aria-hidden className="size-4" />
+              </button>
+            </ToolbarTip>
           </EmojiPickerPopover>
           <span aria-hidden className="mx-0.5 h-4 w-px bg-white/10" />
           <ToolbarTip label="Reply">

@@ -3,6 +3,8 @@ export const CHAT_SLUG = 'quillmoor';
 export const CHAT_PAGE_SIZE = 50;
 /** Within this distance of the end the list counts as scrolled to the newest message. */
 export const NEAR_BOTTOM_PX = 120;
+/** A message row's height before it is measured: a one-line message with its name line. */
+export const MESSAGE_ROW_ESTIMATE_PX = 64;
 export const CHAT_EVENT_DEDUPE_LIMIT = 300;
 export const NOW_REFRESH_MS = 15_000;
 export const REPLY_EXCERPT_LENGTH = 120;

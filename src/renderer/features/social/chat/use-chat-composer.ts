@@ -1,9 +1,10 @@
 // The composer's state and operations: writing, replying, editing one's own message, mentions
-// and emoji. It works on the room's state and operations.
+// and emoji. It works on the room's state and operations; its text lives here, in the composer,
+// so a key redraws the footer and not the room.
 import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { api, errorMessage } from '../../../core/api';
 import type { ChannelMessage } from '../../../core/records/social';
-import { editTimeLeft } from '../../../core/social/text';
+import { editTimeLeft, textAfterSend } from '../../../core/social/text';
 import { useToast } from '../../../ui/overlays';
 import { localUsersOf, withEmoji, withMention, type MentionOption } from './mention-options';
 import { useMentionSuggestions } from './use-mention-suggestions';
@@ -33,6 +34,10 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
 
   const localUsers = useMemo(() => localUsersOf(room.messages, ownUsername), [room.messages, ownUsername]);
   const mentions = useMentionSuggestions(localUsers, room.channel?.canModerate ?? false);
+  // the menu's operations are stable; its query is read as of now
+  const { close: closeMentions, update: updateMentions } = mentions;
+  const mentionQuery = useRef(mentions.query);
+  mentionQuery.current = mentions.query;
 
   const placeCaret = useCallback((caret: number, focus = false) => {
     requestAnimationFrame(() => {
@@ -48,18 +53,23 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
       const start = box.selectionStart ?? box.value.length;
       const end = box.selectionEnd ?? start;
       selection.current = { start, end };
-      mentions.update(box.value, end);
+      updateMentions(box.value, end);
     },
-    [mentions],
+    [updateMentions],
   );
 
-  const cancelEdit = useCallback(() => {
-    mentions.close();
-    setEditing(null);
-    setEditExpired(false);
-    setComposerText(savedText.current);
-    savedText.current = '';
-  }, [mentions]);
+  /** Back to the draft saved when the edit began, followed by `extra` (typed while an edit was saving). */
+  const cancelEdit = useCallback(
+    (extra = '') => {
+      closeMentions();
+      setEditing(null);
+      setEditExpired(false);
+      const draft = savedText.current;
+      setComposerText(extra === '' ? draft : draft === '' ? extra : `${draft} ${extra}`);
+      savedText.current = '';
+    },
+    [closeMentions],
+  );
 
   const startEdit = useCallback(
     (message: ChannelMessage) => {
@@ -68,7 +78,7 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
         return;
       }
       if (!live.current.editing) savedText.current = live.current.composerText;
-      mentions.close();
+      closeMentions();
       setReplyTo(null);
       setEditing(message);
       setEditExpired(false);
@@ -76,17 +86,19 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
       selection.current = { start: message.content.length, end: message.content.length };
       placeCaret(message.content.length, true);
     },
-    [mentions, placeCaret, toast],
+    [closeMentions, placeCaret, toast],
   );
 
   const saveEdit = useCallback(
     async (message: ChannelMessage) => {
-      const text = live.current.composerText.trim();
+      const typed = live.current.composerText;
+      const text = typed.trim();
       if (!text || live.current.sending || live.current.editExpired) return;
       if (text === message.content) {
         cancelEdit();
         return;
       }
+      live.current.sending = true;
       setSending(true);
       try {
         const answer = await api.social.editMessage(message.id, text);
@@ -94,7 +106,8 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
           room.upsertMessage(answer.data);
           room.propagateEdit(answer.data);
         }
-        cancelEdit();
+        // what was typed after the saved text while the save ran goes back to the draft
+        cancelEdit(textAfterSend(live.current.composerText, typed));
       } catch (error) {
         toast({ variant: 'destructive', title: 'Edit not saved', description: errorMessage(error, RETRY) });
       } finally {
@@ -109,13 +122,16 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
     if (edited) return saveEdit(edited);
     const content = text.trim();
     if (!content || busy) return;
+    // set at once, not at the next render: Enter pressed twice sends once
+    live.current.sending = true;
     setSending(true);
     try {
       const answer = await api.social.sendMessage(content, target?.id ?? null);
       if (answer?.data) room.upsertMessage(answer.data);
-      setComposerText('');
-      mentions.close();
-      setReplyTo(null);
+      // the box stays open during the send: only what was sent leaves it
+      setComposerText((current) => textAfterSend(current, text));
+      closeMentions();
+      setReplyTo((current) => (current === target ? null : current));
       room.setNow(Date.now());
       // on the next task, once the new row is drawn
       setTimeout(() => room.scrollToEnd(), 0);
@@ -124,20 +140,20 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
     } finally {
       setSending(false);
     }
-  }, [mentions, room, saveEdit, toast]);
+  }, [closeMentions, room, saveEdit, toast]);
 
   const insertMention = useCallback(
     (option: MentionOption) => {
-      const query = mentions.query;
+      const query = mentionQuery.current;
       if (!query) return;
       const next = withMention(live.current.composerText, query, option);
       if (!next) return;
       setComposerText(next.text);
       selection.current = { start: next.caret, end: next.caret };
-      mentions.close();
+      closeMentions();
       placeCaret(next.caret);
     },
-    [mentions, placeCaret],
+    [closeMentions, placeCaret],
   );
 
   const insertEmoji = useCallback((emoji: string) => {
@@ -164,6 +180,8 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
     },
     [cancelEdit],
   );
+
+  const editingId = useCallback(() => live.current.editing?.id ?? null, []);
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLInputElement>) => {
@@ -213,6 +231,7 @@ export function useChatComposer(room: ChatRoom, ownUsername: string | null) {
     insertMention,
     insertEmoji,
     reply,
+    editingId,
     onKeyDown,
     onExpire,
   };

@@ -51,8 +51,11 @@ export function useChatRoom() {
     setHasMore(page?.data?.hasMore === true);
   }, []);
 
+  // the windowed list scrolls itself (its rows below the view are not drawn yet); without one, the end marker
+  const endScroller = useRef<((smooth: boolean) => void) | null>(null);
   const scrollToEnd = useCallback((smooth = true) => {
-    endRef.current?.scrollIntoView?.({ block: 'end', behavior: smooth ? 'smooth' : 'auto' });
+    if (endScroller.current) endScroller.current(smooth);
+    else endRef.current?.scrollIntoView?.({ block: 'end', behavior: smooth ? 'smooth' : 'auto' });
   }, []);
 
   useEffect(() => {
@@ -201,6 +204,7 @@ export function useChatRoom() {
     setNow,
     listRef,
     endRef,
+    endScroller,
     state,
     reloadChannel,
     loadEarlier,

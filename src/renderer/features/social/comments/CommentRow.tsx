@@ -17,13 +17,23 @@ export interface CommentRowProps {
   onUpvote: (comment: Comment) => void;
   onReply: (comment: Comment) => void;
   onDelete: (comment: Comment) => void;
+  /** In a windowed thread: the row's place in the whole thread, its length, and what measures the drawn row. */
+  place?: { index: number; count: number; measureRef: (element: HTMLElement | null) => void };
 }
 
-export function CommentRow({ comment, canComment, onUpvote, onReply, onDelete }: CommentRowProps) {
+export function CommentRow({ comment, canComment, onUpvote, onReply, onDelete, place }: CommentRowProps) {
   const author = authorOf(comment.author);
   const depth = Number.isFinite(comment.depth) && comment.depth > 0 ? comment.depth : 0;
   return (
-    <li className="flex gap-2.5" style={{ paddingLeft: depth * COMMENT_INDENT_PX }} data-depth={depth}>
+    <li
+      ref={place?.measureRef}
+      data-index={place?.index}
+      aria-posinset={place ? place.index + 1 : undefined}
+      aria-setsize={place?.count}
+      className="flex gap-2.5"
+      style={{ paddingLeft: depth * COMMENT_INDENT_PX }}
+      data-depth={depth}
+    >
       <Avatar avatar={author.avatar} name={author.username} username={author.username} size="sm" />
       <div className="min-w-0 flex-1">
         <div className="flex flex-wrap items-center gap-1.5 text-[12px]">

@@ -49,6 +49,8 @@ function show(canComment = true, onCountChange = vi.fn()) {
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Comments' })).getAllByRole('listitem');
+/** How many comments the thread holds: the drawn rows say, as a long thread draws only some. */
+const held = () => Number(rows()[0]?.getAttribute('aria-setsize') ?? 0);
 const toasts = () => screen.getByTestId('toasts');
 const composer = () => screen.getByRole('textbox');
 // the composer's button comes before the rows' Reply buttons
@@ -58,12 +60,15 @@ describe('loading the thread', () => {
   it('pages through 120 comments, 50 at a time, until the total is shown', async () => {
     stored = Array.from({ length: 120 }, (_, i) => comment({ id: `c-${i}`, content: `comment ${i}`, createdAt: minutesAgo(200 - i) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(50));
+    await waitFor(() => expect(held()).toBe(50));
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(100));
+    await waitFor(() => expect(held()).toBe(100));
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(120));
+    await waitFor(() => expect(held()).toBe(120));
     expect(screen.queryByRole('button', { name: 'Load More' })).not.toBeInTheDocument();
+    // a long thread draws a window of neighbouring rows, from the first
+    expect(rows().length).toBeLessThan(40);
+    expect(rows().map((row) => row.getAttribute('aria-posinset'))).toEqual(rows().map((_, index) => String(index + 1)));
     expect(fake.sentTo('/v1/social/posts/p-1/comments').map((request) => queryOf(request))).toEqual([
       { page: '1', limit: '50' },
       { page: '2', limit: '50' },
@@ -96,14 +101,14 @@ describe('loading the thread', () => {
   it('keeps the list and toasts when a further page fails', async () => {
     stored = Array.from({ length: 60 }, (_, i) => comment({ id: `c-${i}`, createdAt: minutesAgo(100 - i) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(50));
+    await waitFor(() => expect(held()).toBe(50));
     override = () => failure(500, 'Comments are down');
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
     await waitFor(() => expect(toasts()).toHaveTextContent('destructive: Could not load more comments — Comments are down'));
-    expect(rows()).toHaveLength(50);
+    expect(held()).toBe(50);
     override = null;
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(rows()).toHaveLength(60));
+    await waitFor(() => expect(held()).toBe(60));
     expect(queryOf(fake.sentTo('/v1/social/posts/p-1/comments').at(-1)!).page).toBe('2');
   });
 });
@@ -216,4 +221,29 @@ it('signed out: no composer and no Reply, dimmed upvotes, no delete', async () =
   expect(screen.queryByRole('button', { name: 'Reply' })).not.toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Upvote comment' })).toBeDisabled();
   expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeInTheDocument();
+});
+
+describe('writing while a comment sends', () => {
+  it.each([
+    ['typed after the sent text', 'First!', 'First! And second', 'And second'],
+    ['the sent text changed', 'First!', 'First?', 'First?'],
+  ])('keeps what was %s, taking out only what was sent', async (_case, first, meanwhile, left) => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    override = (request) => {
+      if (request.method !== 'POST') return undefined;
+      const { content } = bodyOf(request) as { content: string };
+      return gate.then(() => ok(comment({ id: 'new', content, isOwn: true })));
+    };
+    show();
+    await screen.findByText('No comments yet. Start the conversation.');
+    fireEvent.change(composer(), { target: { value: first } });
+    fireEvent.keyDown(composer(), { key: 'Enter' });
+    expect(composer()).toBeEnabled();
+    fireEvent.change(composer(), { target: { value: meanwhile } });
+    open();
+    expect(await screen.findByText(first)).toBeInTheDocument();
+    await waitFor(() => expect(composer()).toHaveValue(left));
+    expect(fake.sentTo('/v1/social/posts/p-1/comments').filter((request) => request.method === 'POST').map((request) => bodyOf(request))).toEqual([{ content: first }]);
+  });
 });

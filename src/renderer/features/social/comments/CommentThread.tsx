@@ -2,12 +2,18 @@ import { Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { api, errorMessage } from '../../../core/api';
 import type { Comment } from '../../../core/records';
-import { POST_MAX_LENGTH } from '../../../core/social';
+import { POST_MAX_LENGTH, textAfterSend } from '../../../core/social';
 import { Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../ui';
+import { useScrollArea } from '../windowing/use-scroll-area';
+import { useWindowedRows } from '../windowing/use-windowed-rows';
 import { commentsOf, mergeCommentPage } from './comment-list';
 import { CommentRow } from './CommentRow';
 
 export const COMMENT_PAGE_SIZE = 50;
+/** A comment row's height before it is measured, and the space between rows. */
+const COMMENT_ESTIMATE_PX = 64;
+const COMMENT_GAP_PX = 12;
+const commentKey = (comment: Comment) => comment.id;
 const RETRY = 'Please try again.';
 
 export interface CommentThreadProps {
@@ -33,6 +39,18 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
   const [deleteTarget, setDeleteTarget] = useState<Comment | null>(null);
   // the busy flags as of now, not as of the last render: two quick clicks send one request
   const busy = useRef({ loadingMore: false, posting: false, deleting: false });
+  // a long thread draws the rows near the view only; it scrolls with the page around it
+  const listTop = useRef<HTMLDivElement>(null);
+  const { getScrollElement, scrollMargin } = useScrollArea(listTop);
+  const { virtualizer, rows: drawn, totalSize, offset, focusProps } = useWindowedRows({
+    items: comments,
+    keyOf: commentKey,
+    estimate: COMMENT_ESTIMATE_PX,
+    getScrollElement,
+    overscan: 6,
+    scrollMargin,
+    gap: COMMENT_GAP_PX,
+  });
 
   useEffect(() => {
     let current = true;
@@ -76,12 +94,14 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
   }
 
   async function submit() {
-    const content = text.trim();
+    const sent = text;
+    const target = replyTarget;
+    const content = sent.trim();
     if (!content || busy.current.posting) return;
     busy.current.posting = true;
     setPosting(true);
     try {
-      const answer = await api.social.addComment(postId, content, replyTarget?.id);
+      const answer = await api.social.addComment(postId, content, target?.id);
       if (answer.data) {
         const created = answer.data;
         setComments((shown) => [...shown, created]);
@@ -89,8 +109,9 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
         setTotal(next);
         onCountChange?.(next);
       }
-      setText('');
-      setReplyTarget(null);
+      // the box stays open during the send: only what was sent leaves it
+      setText((current) => textAfterSend(current, sent));
+      setReplyTarget((current) => (current === target ? null : current));
     } catch (error) {
       toast({ title: 'Could not post comment', description: errorMessage(error, RETRY), variant: 'destructive' });
     } finally {
@@ -178,18 +199,21 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
         <p className="py-2 text-center text-[12px] text-k-text-3">No comments yet. Start the conversation.</p>
       ) : (
         <>
-          <ul className="flex flex-col gap-3" aria-label="Comments">
-            {comments.map((comment) => (
-              <CommentRow
-                key={comment.id}
-                comment={comment}
-                canComment={canComment}
-                onUpvote={(target) => void upvote(target)}
-                onReply={setReplyTarget}
-                onDelete={setDeleteTarget}
-              />
-            ))}
-          </ul>
+          <div ref={listTop} className="relative w-full" style={{ height: totalSize }}>
+            <ul {...focusProps} className="absolute inset-x-0 flex flex-col gap-3" style={{ top: offset }} aria-label="Comments">
+              {drawn.map((row) => (
+                <CommentRow
+                  key={row.key}
+                  comment={comments[row.index]!}
+                  place={{ index: row.index, count: comments.length, measureRef: virtualizer.measureElement }}
+                  canComment={canComment}
+                  onUpvote={(target) => void upvote(target)}
+                  onReply={setReplyTarget}
+                  onDelete={setDeleteTarget}
+                />
+              ))}
+            </ul>
+          </div>
           <LoadMoreButton hasMore={comments.length < total} loading={loadingMore} onClick={() => void loadMore()} />
         </>
       )}

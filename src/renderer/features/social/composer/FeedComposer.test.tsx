@@ -7,7 +7,7 @@ import { bodyOf, closeAllToasts, failure, post, renderAt } from '../testing';
 import { composerState, FeedComposer } from './FeedComposer';
 
 let fake: FakeBridge;
-let answer: (request: ApiRequest) => ApiResponse;
+let answer: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>;
 beforeEach(() => {
   resetPage();
   answer = (request) => ok(post({ id: 'p-new', content: (bodyOf(request) as { content: string }).content }));
@@ -177,4 +177,26 @@ it('Cancel resets an expanded composer', () => {
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   expect(textArea()).toHaveValue('');
   expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+});
+
+describe('writing while a post is on its way', () => {
+  it.each([
+    ['typed after the posted text', 'Which map?', 'Which map?\nAlso: who brings snacks', 'Also: who brings snacks'],
+    ['the posted text changed', 'Which map?', 'Which maps?', 'Which maps?'],
+  ])('keeps what was %s, taking out only what was posted', async (_case, first, meanwhile, left) => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const post = answer;
+    answer = (request) => gate.then(() => post(request));
+    const onPosted = show();
+    type(first);
+    fireEvent.click(postButton());
+    expect(textArea()).toBeEnabled();
+    type(meanwhile);
+    open();
+    await waitFor(() => expect(onPosted).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual([{ content: first, visibility: 'PUBLIC' }]);
+    expect(textArea()).toHaveValue(left);
+    expect(postButton()).toBeEnabled();
+  });
 });

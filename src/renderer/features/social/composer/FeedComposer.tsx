@@ -3,7 +3,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { api, ApiError, errorMessage } from '../../../core/api';
 import type { Post } from '../../../core/records';
 import { cn } from '../../../core/format';
-import { POST_MAX_LENGTH, type PostVisibility } from '../../../core/social';
+import { POST_MAX_LENGTH, textAfterSend, type PostVisibility } from '../../../core/social';
 import { AppTooltip, Avatar, Button, useToast } from '../../../ui';
 import { POLL_MIN_OPTIONS, PollEditor } from './PollEditor';
 import { VisibilityMenu } from './VisibilityMenu';
@@ -35,6 +35,9 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
   const [posting, setPosting] = useState(false);
   const [blocked, setBlocked] = useState<string | null>(null);
   const postingNow = useRef(false);
+  // the box stays editable while a post is on its way: what is typed meanwhile is read when it lands
+  const latest = useRef({ text, poll });
+  latest.current = { text, poll };
   const { tooLong, canPost } = composerState(text, poll);
 
   function reset() {
@@ -49,6 +52,7 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
     if (!canPost || postingNow.current) return;
     postingNow.current = true;
     setPosting(true);
+    const sent = { text, poll };
     try {
       const answer = await api.social.createPost({
         content: text.trim(),
@@ -56,7 +60,14 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
         ...(poll ? { pollOptions: poll.map((option) => option.trim()).filter(Boolean).map((option) => ({ text: option })) } : {}),
       });
       if (answer.data) onPosted(answer.data);
-      reset();
+      // only what was posted leaves the box
+      const left = textAfterSend(latest.current.text, sent.text);
+      if (left === '' && latest.current.poll === sent.poll) reset();
+      else {
+        setText(left);
+        if (latest.current.poll === sent.poll) setPoll(null);
+        setBlocked(null);
+      }
     } catch (error) {
       if (error instanceof ApiError && error.errorCode === CONTENT_BLOCKED) setBlocked(error.message);
       else toast({ title: 'Could not post', description: errorMessage(error, 'Please try again.'), variant: 'destructive' });

@@ -5,12 +5,19 @@ import type { FeedQuery, Post, VoteRequestDirection } from '../../../core/record
 import { useAppStore, useAuth } from '../../../core/store';
 import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { PostCard } from '../posts/PostCard';
+import { scrollContainerOf } from '../windowing/scroll-container';
+import { useScrollArea } from '../windowing/use-scroll-area';
+import { useWindowedRows } from '../windowing/use-windowed-rows';
 import type { FeedEmptyTexts } from './feed-empty-state';
 import { useFeedRealtime } from './feed-realtime';
 import { hidePost, RETRY, votePostPoll } from './post-actions';
 import { withVoteAnswer, withViewerVote } from './post-votes';
 
 export const FEED_PAGE_SIZE = 50;
+/** A post card's height before it is measured, and the space between cards. */
+const POST_ESTIMATE_PX = 240;
+const POST_GAP_PX = 16;
+const postKey = (post: Post) => post.id;
 
 /** One of a tag, a game or a tab. */
 export type FeedFilter = Pick<FeedQuery, 'tag' | 'game' | 'mode'>;
@@ -54,6 +61,19 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
     postsRef.current = posts;
   });
   const busy = useRef({ loading: true, loadingMore: false });
+  const root = useRef<HTMLDivElement>(null);
+  const listTop = useRef<HTMLDivElement>(null);
+  // the feed scrolls with the page around it, in the shell's main area
+  const { getScrollElement, scrollMargin } = useScrollArea(listTop);
+  const { virtualizer, rows, totalSize, offset, focusProps } = useWindowedRows({
+    items: posts,
+    keyOf: postKey,
+    estimate: POST_ESTIMATE_PX,
+    getScrollElement,
+    overscan: 4,
+    scrollMargin,
+    gap: POST_GAP_PX,
+  });
   const generation = useRef(0);
 
   const key = JSON.stringify([query.tag ?? '', query.game ?? '', query.mode ?? '']);
@@ -193,7 +213,8 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
       setTotal(totalOf(answer.data));
       setPage(1);
       setNewIds([]);
-      window.scrollTo({ top: 0, behavior: 'smooth' });
+      // the list scrolls inside its container (the shell's main area), not the window
+      scrollContainerOf(root.current)?.scrollTo({ top: 0, behavior: 'smooth' });
     } catch (error) {
       toast({ title: 'Could not refresh', description: errorMessage(error, RETRY), variant: 'destructive' });
     }
@@ -208,7 +229,7 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   }
   if (posts.length === 0) return <EmptyState icon="🦫" title={empty.title} tagline={empty.tagline} />;
   return (
-    <div className="flex flex-col gap-4">
+    <div ref={root} className="flex flex-col gap-4">
       {newIds.length > 0 && (
         <div className="sticky top-2 z-10 flex justify-center">
           <Button size="sm" onClick={() => void refresh()} className="shadow-lg">
@@ -217,18 +238,27 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
           </Button>
         </div>
       )}
-      {posts.map((post) => (
-        <PostCard
-          key={post.id}
-          post={post}
-          canInteract={canInteract}
-          canModerate={canModerate}
-          onVote={(target, direction) => void vote(target, direction)}
-          onDelete={(target) => void remove(target)}
-          onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
-          onVotePoll={votePoll}
-        />
-      ))}
+      <div ref={listTop} className="relative w-full" style={{ height: totalSize }}>
+        {/* placed by top, not by a transform: a list inside a card (its comments) finds its own place through the offsets */}
+        <div {...focusProps} className="absolute inset-x-0 flex flex-col gap-4" style={{ top: offset }}>
+          {rows.map((row) => {
+            const post = posts[row.index]!;
+            return (
+              <PostCard
+                key={row.key}
+                post={post}
+                place={{ index: row.index, count: posts.length, measureRef: virtualizer.measureElement }}
+                canInteract={canInteract}
+                canModerate={canModerate}
+                onVote={(target, direction) => void vote(target, direction)}
+                onDelete={(target) => void remove(target)}
+                onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
+                onVotePoll={votePoll}
+              />
+            );
+          })}
+        </div>
+      </div>
       <LoadMoreButton hasMore={posts.length < total} loading={loadingMore} onClick={() => void loadMore()} />
     </div>
   );

@@ -73,6 +73,14 @@ function signIn(fields: { guild?: boolean; admin?: boolean } = {}) {
 }
 
 const show = (path = '/social') => renderAt(<SocialFeedPage />, path);
+/** In a scrolling area, as the shell's main area holds the page. */
+const showScrolled = () =>
+  renderAt(
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <SocialFeedPage />
+    </div>,
+    '/social',
+  );
 const feedRequests = () => fake.sentTo('/v1/social/feed').map((request) => queryOf(request));
 const articles = () => screen.queryAllByRole('article');
 const pill = (name: string) => within(screen.getByRole('group', { name: 'Feed' })).getByRole('button', { name });
@@ -154,14 +162,36 @@ describe('signed out', () => {
 describe('the list', () => {
   it('appends further pages without repeats and keeps the first total', async () => {
     feeds['mode:foryou'] = Array.from({ length: 60 }, (_, i) => post({ id: `p-${i}`, content: `post ${i}` }));
-    show();
-    await waitFor(() => expect(articles()).toHaveLength(50));
+    showScrolled();
+    // the cards drawn say how long the whole feed is
+    await waitFor(() => expect(articles()[0]).toHaveAttribute('aria-setsize', '50'));
     override = (request) =>
       queryOf(request).page === '2' ? ok({ items: [post({ id: 'p-49', content: 'again' }), post({ id: 'p-99', content: 'new one' })], total: 999 }) : undefined;
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(articles()).toHaveLength(51));
+    await waitFor(() => expect(articles()[0]).toHaveAttribute('aria-setsize', '51'));
+    // down at the end, where the further page went
+    const scroller = screen.getByTestId('scroller');
+    // the page here has no layout: the area says how far it can scroll
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 51 * 256 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    await act(async () => {
+      scroller.scrollTop = 51 * 256 - 800;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(await screen.findByText('new one')).toBeInTheDocument();
+    expect(articles().at(-1)).toHaveAttribute('aria-posinset', '51');
     expect(screen.queryByText('again')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Load More' })).toBeInTheDocument();
+  });
+
+  it('draws a bounded window of a long feed, in order', async () => {
+    feeds['mode:foryou'] = Array.from({ length: 300 }, (_, i) => post({ id: `p-${i}`, content: `post ${i}` }));
+    override = () => ok({ items: feeds['mode:foryou'], total: 300 });
+    showScrolled();
+    await waitFor(() => expect(articles()[0]).toHaveAttribute('aria-setsize', '300'));
+    expect(articles().length).toBeGreaterThan(2);
+    expect(articles().length).toBeLessThan(30);
+    expect(articles().map((card) => card.getAttribute('aria-posinset'))).toEqual(articles().map((_, index) => String(index + 1)));
   });
 
   it('toasts a first page that fails and shows the empty state', async () => {
@@ -253,7 +283,7 @@ describe('actions', () => {
 describe('new posts arriving', () => {
   it('counts each new post once, ignores the viewer\'s own, and refreshes from the banner', async () => {
     signIn();
-    show();
+    showScrolled();
     await screen.findByText('first post');
     await waitFor(() => expect(subscriptions).toHaveLength(1));
     expect(subscriptions[0]!.channel).toBe('social:feed');
@@ -266,11 +296,16 @@ describe('new posts arriving', () => {
     deliver({ eventId: 'e-5' });
     expect(screen.getByRole('button', { name: '2 new posts' })).toBeInTheDocument();
     feeds['mode:foryou'] = [post({ id: 'p-4', content: 'fresh' }), post({ id: 'p-2', content: 'also fresh' }), ...feeds['mode:foryou']!];
-    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const windowScroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const scroller = screen.getByTestId('scroller');
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
     fireEvent.click(screen.getByRole('button', { name: '2 new posts' }));
     expect(await screen.findByText('fresh')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /new post/ })).not.toBeInTheDocument();
+    // the area the feed scrolls in goes back to the top, where the new posts are
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    expect(windowScroll).not.toHaveBeenCalled();
   });
 
   it('keeps the banner when the refresh fails', async () => {

@@ -44,9 +44,11 @@ describe('against the stand-in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Glass Harbour' }));
     expect(await screen.findByRole('list', { name: 'Poll results' })).toHaveTextContent('Glass Harbour50%');
     fireEvent.click(within(welcome).getByRole('button', { name: 'Comments' }));
-    await waitFor(() => expect(within(welcome).getAllByRole('listitem')).toHaveLength(50));
+    // how many comments the thread holds: its drawn rows say, as a long thread draws only some
+    const held = () => within(within(welcome).getByRole('list', { name: 'Comments' })).getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
+    await waitFor(() => expect(held()).toBe('50'));
     fireEvent.click(within(welcome).getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(within(welcome).getAllByRole('listitem')).toHaveLength(55));
+    await waitFor(() => expect(held()).toBe('55'));
   });
 
   it('accepts the waiting request on the Friends page', async () => {

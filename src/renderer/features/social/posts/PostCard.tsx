@@ -25,6 +25,8 @@ export interface PostCardProps {
   /** Without it the card offers no hide or restore. */
   onHide?: (post: Post, hide: boolean) => void;
   onVotePoll: (post: Post, optionId: string) => Promise<unknown>;
+  /** In a windowed feed: the card's place in the whole feed, its length, and what measures the drawn card. */
+  place?: { index: number; count: number; measureRef: (element: HTMLElement | null) => void };
 }
 
 export function commentsTooltip(open: boolean, count: number): string {
@@ -37,7 +39,7 @@ export function commentsTooltip(open: boolean, count: number): string {
 const MENU_ITEM_CLASS = 'flex w-full items-center gap-2 px-3 py-2 text-left text-[12px] hover:bg-white/6';
 
 /** One social post with its notices, body, preview, poll, images, votes and comments. */
-export function PostCard({ post, canInteract, canModerate = false, defaultCommentsOpen = false, onVote, onDelete, onHide, onVotePoll }: PostCardProps) {
+export function PostCard({ post, canInteract, canModerate = false, defaultCommentsOpen = false, onVote, onDelete, onHide, onVotePoll, place }: PostCardProps) {
   const [commentsOpen, setCommentsOpen] = useState(defaultCommentsOpen);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
@@ -55,6 +57,10 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
 
   return (
     <article
+      ref={place?.measureRef}
+      data-index={place?.index}
+      aria-posinset={place ? place.index + 1 : undefined}
+      aria-setsize={place?.count}
       aria-label={`Post by @${author.username}`}
       className={cn(
         'qm-card flex flex-col gap-3 rounded-[14px] p-4',

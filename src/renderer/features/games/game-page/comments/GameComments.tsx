@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import { api, errorMessage } from '../../../../core/api';
 import { mergeById } from '../../../../core/format';
-import { timeAgoShort } from '../../../../core/social';
+import { textAfterSend, timeAgoShort } from '../../../../core/social';
 import { useAuth } from '../../../../core/store';
 import { AppLink } from '../../../../shell/AppLink';
 import { Avatar, Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../../ui';
@@ -59,6 +59,8 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
   const [target, setTarget] = useState<Target | null>(null);
   const [replyText, setReplyText] = useState('');
   const [replying, setReplying] = useState(false);
+  const latestReply = useRef(replyText);
+  latestReply.current = replyText;
   const replyPages = useRef(new Map<string, number>());
   const [loadingThread, setLoadingThread] = useState<string | null>(null);
   const [pendingDelete, setPendingDelete] = useState<Target | null>(null);
@@ -113,7 +115,8 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
   };
 
   const post = () => {
-    const content = text.trim();
+    const sent = text;
+    const content = sent.trim();
     if (content === '' || busy.current.post) return;
     busy.current.post = true;
     setPosting(true);
@@ -124,7 +127,8 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
         if (comment) {
           setList((current) => ({ threads: [comment, ...current.threads.filter((item) => item.id !== comment.id)], total: current.total + 1 }));
         }
-        setText('');
+        // the box stays open during the send: only what was sent leaves it
+        setText((current) => textAfterSend(current, sent));
       })
       .catch((failure: unknown) => toast(failed('Could not post comment', failure)))
       .finally(() => {
@@ -134,7 +138,8 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
   };
 
   const sendReply = () => {
-    const content = replyText.trim();
+    const sent = replyText;
+    const content = sent.trim();
     if (!target || content === '' || busy.current.reply) return;
     busy.current.reply = true;
     setReplying(true);
@@ -147,8 +152,10 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
           const home = typeof reply.parentId === 'string' && reply.parentId !== '' ? reply.parentId : threadId;
           setList((current) => ({ ...current, threads: updateThread(current.threads, home, (thread) => withNewReply(thread, reply)) }));
         }
-        setReplyText('');
-        setTarget(null);
+        // what was typed while the reply was on its way stays, in its open box
+        const left = textAfterSend(latestReply.current, sent);
+        setReplyText(left);
+        if (left === '') setTarget((current) => (current?.comment.id === comment.id ? null : current));
       })
       .catch((failure: unknown) => toast(failed('Could not post reply', failure)))
       .finally(() => {

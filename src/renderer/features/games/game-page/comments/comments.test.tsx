@@ -4,7 +4,7 @@ import { gamePageDispatch } from '../../../../../../dev/service/features/game-pa
 import { useAppStore } from '../../../../core/store';
 import { json, ok } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
-import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
+import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn, type Override } from '../testing';
 import { afterDeletion, withNewReply, withReplyPage, type GameComment } from './comment-threads';
 import { GameComments } from './GameComments';
 
@@ -110,6 +110,37 @@ describe('GameComments over the stand-in', () => {
     const first = screen.getAllByRole('listitem').find((item) => item.hasAttribute('data-thread'))!;
     expect(within(first).getByText('Love the tides')).toBeInTheDocument();
     expect(within(first).getByRole('button', { name: 'Delete comment' })).toBeInTheDocument();
+  });
+
+  it('keeps what is typed in the comment and the reply box while they send, taking out only what was sent', async () => {
+    as('u-cato');
+    // each send waits for its own gate
+    const gates: (() => void)[] = [];
+    const waiting: Promise<void>[] = [0, 1].map(() => new Promise<void>((resolve) => gates.push(resolve)));
+    let sends = 0;
+    const open = () => gates.shift()!();
+    // after its gate the request falls through to the stand-in
+    standIn!.override('POST /v1/games/ember-tide/comments', (() => waiting[sends++]!.then(() => undefined)) as unknown as Override);
+    renderAtGame(<GameComments slug="ember-tide" />);
+    const ada = thread(await screen.findByText(/Co-op finally clicked/));
+    const box = screen.getByRole('textbox', { name: 'What do you think of this game?' });
+    fireEvent.change(box, { target: { value: 'Love the tides' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.change(box, { target: { value: 'Love the tides\nand the music too' } });
+    await act(async () => open());
+    expect(await screen.findByText('Love the tides')).toBeInTheDocument();
+    expect(box).toHaveValue('and the music too');
+
+    fireEvent.click(within(ada).getAllByRole('button', { name: 'Reply' })[0]!);
+    const reply = within(ada).getByRole('textbox', { name: 'Write a reply...' });
+    fireEvent.change(reply, { target: { value: 'Same.' } });
+    fireEvent.keyDown(reply, { key: 'Enter' });
+    fireEvent.change(reply, { target: { value: 'Same. Which map?' } });
+    await act(async () => open());
+    expect(await within(ada).findByText('Same.')).toBeInTheDocument();
+    // the box stays open on what is left
+    expect(within(ada).getByRole('textbox', { name: 'Write a reply...' })).toHaveValue('Which map?');
+    expect(bodies('/v1/games/ember-tide/comments').map((body) => body.content)).toEqual(['Love the tides', 'Same.']);
   });
 
   it('replies to a reply at the end of its thread, sending the reply\'s id', async () => {
