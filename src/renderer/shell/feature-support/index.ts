@@ -9,3 +9,4 @@ export * from './profile-paths';
 export * from './style-classes';
 export * from './use-media-query';
 export * from './username-check';
+export * from './connect-watch';
