@@ -8,6 +8,7 @@ import { realtimeManager } from '../../../core/realtime';
 import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../../core/store';
 import { resetPage } from '../../../core/testing/reset';
+import { SocialHubTabs } from '../../../shell/app-shell';
 import { closeAllToasts, renderAt } from '../testing';
 import FriendsPage from './FriendsPage';
 import SocialFeedPage from './SocialFeedPage';
@@ -58,5 +59,32 @@ describe('against the stand-in', () => {
     fireEvent.click(grid().getByRole('button', { name: /^Friends/ }));
     expect(await grid().findByText('@cato')).toBeInTheDocument();
     expect(grid().getByText('@bryn')).toBeInTheDocument();
+  });
+
+  it('an accepted request leaves the Friends tab count and the For You suggestions', async () => {
+    renderAt(
+      <>
+        <SocialHubTabs />
+        <FriendsPage />
+      </>,
+      '/social/friends?view=incoming',
+    );
+    const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
+    const friendsTab = () => screen.getByRole('link', { name: /^Friends/ });
+    await waitFor(() => expect(friendsTab()).toHaveAccessibleName('Friends, 1 pending request'));
+    expect(await rail().findByText('@cato')).toBeInTheDocument();
+    fireEvent.click(await within(screen.getByTestId('social-main')).findByRole('button', { name: "Accept cato's friend request" }));
+    await waitFor(() => expect(rail().queryByText('@cato')).not.toBeInTheDocument());
+    expect(friendsTab()).toHaveAccessibleName('Friends');
+  });
+
+  it('a request accepted from the For You suggestions joins the Friends list', async () => {
+    renderAt(<FriendsPage />, '/social/friends');
+    const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
+    const grid = () => within(screen.getByTestId('social-main'));
+    expect(await grid().findByText('@bryn')).toBeInTheDocument();
+    expect(grid().queryByText('@cato')).toBeNull();
+    fireEvent.click(await rail().findByRole('button', { name: "Accept cato's friend request" }));
+    expect(await grid().findByText('@cato')).toBeInTheDocument();
   });
 });
