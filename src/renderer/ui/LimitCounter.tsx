@@ -11,10 +11,12 @@ export function limitCounterThreshold(max: number): number {
 export interface LimitCounterProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {
   length: number;
   max: number;
+  /** Shows above this length instead of `limitCounterThreshold`. */
+  from?: number;
 }
 
-export function LimitCounter({ length, max, className, ...rest }: LimitCounterProps) {
-  if (length <= limitCounterThreshold(max)) return null;
+export function LimitCounter({ length, max, from = limitCounterThreshold(max), className, ...rest }: LimitCounterProps) {
+  if (length <= from) return null;
   const left = max - length;
   return (
     <span {...rest} className={cn('text-[11px] tabular-nums', left < 0 ? 'text-k-red' : 'text-k-gold', className)}>

@@ -136,6 +136,20 @@ describe('ProfileEditPage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Profile' })).toBeEnabled());
   });
 
+  it.each([
+    ['Gamer Tag', 'gamerTag', 30, 26],
+    ['Tagline', 'tagline', 100, 90],
+    ['Bio', 'bio', 500, 420],
+  ])('cuts the %s (%s) at %i characters and counts down as it nears them', async (label, id, max, near) => {
+    await openEditor();
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveAttribute('maxlength', String(max));
+    fireEvent.change(field, { target: { value: 'x'.repeat(near - 20) } });
+    expect(document.getElementById(`${id}-limit`)).toBeNull();
+    fireEvent.change(field, { target: { value: 'x'.repeat(near) } });
+    expect(document.getElementById(`${id}-limit`)).toHaveTextContent(`${max - near} of ${max} characters left`);
+  });
+
   it('keeps the form when a save is refused', async () => {
     fake.override('PATCH /v1/profile', () => json(400, { status: 400, success: false, message: 'Tagline too long', details: { fix: 'Shorten it' } }));
     await openEditor();
