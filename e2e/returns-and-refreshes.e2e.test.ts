@@ -1,8 +1,9 @@
-// What the player sees come back after acting elsewhere: a platform linked in the system browser,
-// and a new colour theme reaching the window's own title bar; in the running app.
+// What the player sees come back after acting elsewhere (a platform linked in the system browser,
+// a new colour theme in the window's own title bar), and a long bio kept inside its card; in the
+// running app, where only the real layout shows it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { until } from './harness';
-import { control } from './journeys';
+import { callService, control, tokenOf } from './journeys';
 import { openApp, stopApps, toast } from './player';
 
 beforeEach(async () => {
@@ -39,5 +40,21 @@ describe('a new theme', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await toast(page, 'Settings updated', 'Your preferences were saved.').waitFor();
     await until('the mark to follow the theme', async () => ((await filter()) === 'hue-rotate(164deg)' ? true : null));
+  });
+});
+
+describe('a long unbroken bio', () => {
+  it('wraps inside its card on the profile', async () => {
+    const bio = `https://example.com/${'a'.repeat(180)}`;
+    await callService('PATCH', '/v1/profile', { token: await tokenOf('ada@example.com'), body: { bio } });
+    const { page } = await openApp('/profile/ada', { as: 'ada@example.com' });
+    const text = page.getByText(bio, { exact: true });
+    await text.waitFor();
+    const fit = await text.evaluate((element) => {
+      const card = element.parentElement!.getBoundingClientRect();
+      return { overflow: element.scrollWidth - element.clientWidth, right: element.getBoundingClientRect().right - card.right };
+    });
+    expect(fit.overflow).toBeLessThanOrEqual(0);
+    expect(fit.right).toBeLessThanOrEqual(0);
   });
 });
