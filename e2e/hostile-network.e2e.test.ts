@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { until, wait } from './harness';
-import { control, PASSWORD, service } from './journeys';
+import { control, controls, PASSWORD, service } from './journeys';
 import { logInOnThePage, openApp, stopApps, toast } from './player';
 
 /** Another site on the loopback, recording whatever reaches it. */
@@ -33,7 +33,7 @@ beforeEach(async () => {
 afterEach(stopApps);
 
 const refreshCalls = async () => {
-  const answer = await fetch(`${service()}/__control/requests`);
+  const answer = await fetch(`${controls()}/__control/requests`);
   const seen = ((await answer.json()) as { data: Array<{ path: string }> }).data;
   return seen.filter((r) => r.path === '/v1/auth/refresh').length;
 };

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL, NAVIGATE_EVENT, STATE_KEYS, type InitialState } from '../shared/bridge';
@@ -434,5 +435,48 @@ describe('the application menu', () => {
       'reload',
       'toggleDevTools',
     ]);
+  });
+});
+
+describe('the page policy', () => {
+  const roots: string[] = [];
+  afterEach(() => {
+    for (const root of roots.splice(0)) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  // a built page beside the host's folder, and the host started against `apiUrl`
+  async function serveWith(apiUrl: string) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-host-policy-'));
+    roots.push(root);
+    fs.mkdirSync(path.join(root, 'renderer'));
+    fs.writeFileSync(path.join(root, 'renderer', 'index.html'), '<!doctype html><title>Quillmoor</title>');
+    const runtime = createMemoryRuntime({ platform: 'win32' });
+    runtimes.push(runtime);
+    const config = createHostConfig({
+      build: { apiUrl, webUrl: 'https://web.test', downloadsUrl: 'https://dl.test' },
+      env: {},
+      platform: runtime.app.platform,
+      hostDir: path.join(root, 'main'),
+    });
+    const started = await startHost(runtime, config);
+    if (started.ready) await started.ready;
+    await runtime.flush();
+    return runtime;
+  }
+
+  const directive = (policy: string | null, name: string) => policy?.split('; ').find((part) => part.startsWith(`${name} `)) ?? null;
+
+  it.each([
+    ['the stand-in on this machine', 'http://127.0.0.1:4100/', "connect-src 'self' https: wss: ws://127.0.0.1:4100"],
+    ['a hosted service', 'https://api.test/', "connect-src 'self' https: wss:"],
+  ])('sends the policy built for %s with the document and with a client route', async (_name, apiUrl, connect) => {
+    const runtime = await serveWith(apiUrl);
+    for (const url of ['app://qm/', 'app://qm/games/hollow-deep']) {
+      const answer = await runtime.requestScheme(url);
+      expect(answer.status).toBe(200);
+      const policy = answer.headers.get('content-security-policy');
+      expect(directive(policy, 'connect-src')).toBe(connect);
+      expect(directive(policy, 'script-src')).toBe("script-src 'self' https://challenges.cloudflare.com");
+    }
   });
 });

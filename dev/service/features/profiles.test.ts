@@ -40,6 +40,17 @@ describe('own profile', () => {
     expect((await call('GET', '/v1/players/username/ada', { token })).status).toBe(404);
   });
 
+  it('clears a text sent as null, and refuses to clear the gamer tag', async () => {
+    const token = await signIn();
+    const saved = await call('PATCH', '/v1/profile', { token, body: { title: null, bio: null, displayName: null, birthday: null } });
+    expect(saved.body.data).toMatchObject({ title: null, bio: null, fullname: '', birthday: null, pronouns: 'she/her' });
+    for (const gamerTag of [null, '', '  ']) {
+      const refused = await call('PATCH', '/v1/profile', { token, body: { gamerTag, pronouns: null } });
+      expect(refused.body).toMatchObject({ status: 400, errorCode: 'VALIDATION_ERROR' });
+    }
+    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', pronouns: 'she/her' });
+  });
+
   it.each([
     ['GET', '/v1/profile'],
     ['GET', '/v1/qmp/summary'],

@@ -251,7 +251,8 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       const body = jsonBody(context);
       const player = me(context);
       const tag = typeof body.gamerTag === 'string' ? body.gamerTag.trim() : '';
-      // checked before anything is kept, so a refused gamer tag changes nothing
+      // checked before anything is kept, so a refused gamer tag changes nothing; a player always has one
+      if (Object.hasOwn(body, 'gamerTag') && !tag) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
       if (tag && tag !== player.username) {
         if (!GAMER_TAG.test(tag)) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
         if (PLAYERS.some((other) => other !== player && other.username.toLowerCase() === tag.toLowerCase())) {
@@ -263,9 +264,11 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
         followGuildRename(feature, player.username, tag);
         player.username = tag;
       }
+      // null clears a text
       for (const key of EDITABLE) if (Object.hasOwn(body, key)) profile[key] = body[key];
-      if (typeof body.displayName === 'string') profile.fullname = body.displayName;
+      if (typeof body.displayName === 'string' || body.displayName === null) profile.fullname = body.displayName ?? '';
       if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;
+      else if (body.birthday === null) profile.birthday = null;
       if (body.privacy && typeof body.privacy === 'object') profile.privacy = { ...(profile.privacy as Record_), ...(body.privacy as Record_) };
       return ok(ownProfile(player), { message: 'Profile updated' });
     },

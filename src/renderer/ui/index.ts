@@ -1,5 +1,6 @@
 // The kit: every shared control, overlay, card, hero, banner and state the screens draw with.
 export * from './Button';
+export * from './LimitCounter';
 export * from './LoadMoreButton';
 export * from './Spinner';
 export * from './Switch';

@@ -44,17 +44,18 @@ export type TelegramAuthFields = Record<string, unknown>;
 /** The body of PATCH "/v1/profile" built from the editor's form. */
 export interface ProfileUpdate {
   avatar: string;
-  title?: string;
-  bio?: string;
-  country?: string;
-  countryCode?: string;
-  timezone?: string;
-  pronouns?: string;
+  // a text is left out to keep it as it is, and sent as null to clear it
+  title?: string | null;
+  bio?: string | null;
+  country?: string | null;
+  countryCode?: string | null;
+  timezone?: string | null;
+  pronouns?: string | null;
   /** YYYY-MM-DD. */
-  birthday?: string;
-  website?: string;
-  displayName?: string;
-  gamerTag?: string;
+  birthday?: string | null;
+  website?: string | null;
+  displayName?: string | null;
+  gamerTag?: string | null;
   roles: string[];
   genres: string[];
   platforms: string[];

@@ -1,3 +1,4 @@
 export * from './text';
 export * from './tokenize';
 export * from './vocabulary';
+export * from './friendship-changes';

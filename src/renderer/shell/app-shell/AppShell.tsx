@@ -8,6 +8,7 @@ import { useAuth } from '../../core/store/use-auth';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { AccountSettingsDialog } from '../account-settings/AccountSettingsDialog';
+import { useConnectWatch } from '../feature-support/connect-watch';
 import { profilePath } from '../feature-support/profile-paths';
 import { NotificationPanel } from '../notifications/NotificationPanel';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
@@ -32,6 +33,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
 
   useFirstLoads(signedIn);
   usePresenceHeartbeat();
+  useConnectWatch(signedIn);
 
   const username = profile?.username || null;
   const activePage = pageKeyOf(pathname);

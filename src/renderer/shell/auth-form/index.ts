@@ -5,3 +5,4 @@ export * from './BrandText';
 export * from './Label';
 export * from './password-rule';
 export * from './RequirementItem';
+export * from './email-rule';

@@ -41,7 +41,7 @@ export function Wordmark({ size = 'sm', theme = 'app', showIcon = true, priority
       {showIcon && (
         <span
           aria-hidden="true"
-          className="grid shrink-0 place-items-center"
+          className="qm-themed-logo grid shrink-0 place-items-center"
           style={{ width: spec.box, height: spec.box }}
         >
           <ImageWithFallback src="/favicon.png" alt="" width={spec.icon} height={spec.icon} priority={priority} />

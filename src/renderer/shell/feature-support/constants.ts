@@ -19,6 +19,10 @@ export type ProfileFocusSection = (typeof PROFILE_FOCUS_SECTIONS)[number];
 export const CONNECT_RETURN_KEY = 'qm:connect-return';
 /** Return paths that lead back to their own page instead of the profile. */
 export const CONNECT_RETURN_PREFIXES = Object.freeze(['/gift/', '/d/', '/rewards', '/campaigns/'] as const);
+/** Session-storage key of the platform connect started in the browser and not yet seen through. */
+export const CONNECT_PENDING_KEY = 'qm:connect-pending';
+/** A connect not seen on the profile by this long after it started has failed. */
+export const CONNECT_WATCH_MS = 15 * 60_000;
 
 /** Titles of the guild editor's three steps, in order. */
 export const GUILD_EDITOR_STEPS = Object.freeze(['Identity', 'Settings', 'Social'] as const);

@@ -10,3 +10,4 @@ export * from './style-classes';
 export * from './use-media-query';
 export * from './username-check';
 export * from './use-escape-to-close';
+export * from './connect-watch';

@@ -7,6 +7,7 @@ import { BUTTON_RADIUS_CLASS } from '../../ui/control-classes';
 import { toast } from '../../ui/overlays';
 import { SectionLabel } from '../account-settings/SectionLabel';
 import { saveConnectReturn } from '../feature-support/connect-return';
+import { noteConnectStarted } from '../feature-support/connect-watch';
 import { SteamGuideSummary } from './SteamGuideSummary';
 import { SteamReadNote } from './SteamReadNote';
 import { SteamSettingRow } from './SteamSettingRow';
@@ -51,6 +52,7 @@ function ConnectView({ onDone }: { onDone: () => void }) {
       // the address comes from the service; only a web page is handed to the browser
       if (isWebUrl(url)) {
         saveConnectReturn(window.location.pathname);
+        noteConnectStarted('steam');
         openExternalLink(url);
       } else {
         toast({ title: CONNECT_FAILED_TITLE, description: CONNECT_NO_URL_TEXT, variant: 'destructive' });

@@ -3,7 +3,7 @@ import { Check, CircleUserRound, X } from 'lucide-react';
 import type { OnboardingAnswers } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
 import { ONBOARDING_FIELD_LABEL_CLASS, USERNAME_MAX_LENGTH } from '../../../shell/feature-support';
-import { Button, Modal, Spinner } from '../../../ui';
+import { Button, LimitCounter, Modal, Spinner } from '../../../ui';
 import { Input } from '../form';
 import { CountryPicker } from './CountryPicker';
 import { useUsernameAvailability } from './use-username-availability';
@@ -128,11 +128,14 @@ export function OnboardingDialog({ open, initialAnswers, onComplete, onSkip, onC
               {status === 'taken' && <X aria-label="Taken" className="size-4 text-red-500" />}
             </span>
           </div>
-          <p aria-live="polite" className="mt-1 min-h-4 text-xs">
-            {status === 'available' && <span className="text-k-green">{trimmed} is available.</span>}
-            {status === 'taken' && <span className="text-red-500">That username is taken.</span>}
-            {status === 'unchanged' && <span className="text-k-text-3">This is your current username.</span>}
-          </p>
+          <div className="mt-1 flex min-h-4 items-start justify-between gap-2">
+            <p aria-live="polite" className="text-xs">
+              {status === 'available' && <span className="text-k-green">{trimmed} is available.</span>}
+              {status === 'taken' && <span className="text-red-500">That username is taken.</span>}
+              {status === 'unchanged' && <span className="text-k-text-3">This is your current username.</span>}
+            </p>
+            <LimitCounter length={form.username.length} max={USERNAME_MAX_LENGTH} />
+          </div>
         </div>
         <div>
           <label htmlFor="onboarding-fullname" className={ONBOARDING_FIELD_LABEL_CLASS}>

@@ -375,6 +375,18 @@ describe('player onboarding', () => {
     expect(bridge.sentTo('/v1/auth/username-available')).toHaveLength(0);
   });
 
+  it('cuts the username at 30 characters and counts down the last 6', async () => {
+    install(pendingRoutes());
+    gateAt('/dashboard');
+    const dialog = await screen.findByRole('dialog', { name: /What should we call you\?/ });
+    const username = within(dialog).getByLabelText(/Username/);
+    expect(username).toHaveAttribute('maxlength', '30');
+    fireEvent.change(username, { target: { value: 'a'.repeat(24) } });
+    expect(within(dialog).queryByText(/characters left/)).toBeNull();
+    fireEvent.change(username, { target: { value: 'a'.repeat(28) } });
+    expect(within(dialog).getByText(/characters left/).parentElement).toHaveTextContent('2 of 30 characters left');
+  });
+
   it('opens with an empty form over answers that are not texts', async () => {
     install(pendingRoutes({ 'GET /v1/onboarding': onboarding('PENDING', { username: 42, fullname: { first: 'Ada' }, country: 7, countryCode: ['GB'] }) }));
     gateAt('/dashboard');

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api, errorMessage } from '../../../core/api';
 import { openExternalLink } from '../../../core/bridge';
 import { currentReturnPath } from '../../../core/store';
-import { saveConnectReturn } from '../../../shell/feature-support';
+import { noteConnectStarted, saveConnectReturn } from '../../../shell/feature-support';
 import { toast } from '../../../ui';
 
 /** What the player is told when the Steam link cannot start. */
@@ -37,6 +37,7 @@ export function useSteamConnectFlow(texts: SteamConnectTexts = CONNECT_STEAM_TEX
       const url = answer.data?.url;
       if (typeof url === 'string' && url !== '') {
         saveConnectReturn(currentReturnPath());
+        noteConnectStarted('steam');
         // the authorize page is outside the app: the host shows it in the system browser
         openExternalLink(url);
       } else {

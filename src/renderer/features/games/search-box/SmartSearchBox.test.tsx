@@ -65,6 +65,16 @@ const submitButton = () => screen.getByRole('button', { name: /^(Search|Thinking
 const recentsStored = (list: string[]) => localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(list));
 
 describe('SmartSearchBox', () => {
+  it('cuts the text at 200 characters and counts down the last 40', () => {
+    render(<Box />);
+    const limit = () => document.querySelector('[data-slot="search-limit"]');
+    expect(input()).toHaveAttribute('maxlength', '200');
+    fireEvent.change(input(), { target: { value: 'a'.repeat(160) } });
+    expect(limit()).toBeNull();
+    fireEvent.change(input(), { target: { value: 'a'.repeat(185) } });
+    expect(limit()).toHaveTextContent('15 of 200 characters left');
+  });
+
   it('submits the typed text, records it and gives up the focus', () => {
     const onSubmit = vi.fn();
     render(<Box onSubmit={onSubmit} />);

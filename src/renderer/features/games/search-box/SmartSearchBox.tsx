@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { CornerDownLeft, History, Search, X } from 'lucide-react';
 import { cn } from '../../../core/format';
-import { Button, Spinner } from '../../../ui';
+import { Button, LimitCounter, Spinner } from '../../../ui';
 import { useRecentSearches } from '../search/recent-searches';
 import { SearchLensIcon } from './SearchLensIcon';
 import { buildSuggestions, dropdownHeight, DROPDOWN_MAX_HEIGHT, moveActive, SEARCH_INPUT_MAX_LENGTH, type Suggestion } from './search-box-values';
@@ -194,6 +194,7 @@ export function SmartSearchBox({
             </span>
           )}
         </div>
+        <LimitCounter length={value.length} max={SEARCH_INPUT_MAX_LENGTH} data-slot="search-limit" className="shrink-0" />
         {value !== '' && (
           <Button
             unstyled

@@ -160,6 +160,19 @@ describe('the results', () => {
     expect(screen.getByRole('button', { name: '7 games with under $10' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['without filters', {}, 'Try describing it another way.'],
+    ['with a filter in the bar', { free: true }, 'Remove a filter above, or try describing it another way.'],
+  ])('say what to try when nothing matches %s', async (_name, parsed, tagline) => {
+    answerSearch = () => ok(result('x', { items: [], total: 0, parsed }));
+    install();
+    signIn(null);
+    renderAt(<SmartSearchPanel active />);
+    searchFor('x');
+    expect(await screen.findByRole('heading', { name: 'No games match that yet' })).toBeInTheDocument();
+    expect(screen.getByText(tagline, { exact: true })).toBeInTheDocument();
+  });
+
   it('suggest the popular searches when nothing matches', async () => {
     answerSearch = () => ok(result('x', { items: [], total: 0, parsed: {} }));
     install();

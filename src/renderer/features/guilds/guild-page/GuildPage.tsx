@@ -90,6 +90,21 @@ export function GuildPage({ slug }: { slug: string }) {
     void load();
   }, [load]);
 
+  // a new member: the hero's count, the roster and the player's guild list read again, in place
+  const memberJoined = useCallback(() => {
+    setMembersFor(null);
+    void refreshMyGuilds();
+    api.guilds.getBySlug(slug).then(
+      (answer) => {
+        const data = answer?.data;
+        if (live.current && data && typeof data === 'object') setGuild(data);
+      },
+      () => {
+        // the figures shown stay
+      },
+    );
+  }, [slug, refreshMyGuilds]);
+
   useDocumentTitle(guild?.name || 'Guild');
   usePageSubtitle(guild?.name);
 
@@ -247,7 +262,7 @@ export function GuildPage({ slug }: { slug: string }) {
         {shownTab === 'roster' && <GuildRoster members={members} loaded={membersFor === slug} />}
         {shownTab === 'recruitment' && (
           <div className="grid grid-cols-1 gap-4 2xl:grid-cols-2">
-            <GuildApplicationsPanel guildSlug={guild.slug} />
+            <GuildApplicationsPanel guildSlug={guild.slug} onAccepted={memberJoined} />
             <SentInvitationsPanel guildSlug={guild.slug} />
           </div>
         )}

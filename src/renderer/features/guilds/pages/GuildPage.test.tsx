@@ -47,6 +47,31 @@ describe('GuildPage against the stand-in', () => {
   });
 });
 
+describe('accepting an application against the stand-in', () => {
+  const standIn = standInSuite(startStandInService, 'ada@example.com');
+  const members = () => [...document.querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent ?? '').find((text) => text.startsWith('MEMBERS'));
+
+  it("counts the new member in the hero, the roster and the player's guild list", async () => {
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await screen.findByRole('button', { name: /edit guild/i });
+    const before = members()!;
+    const count = (text: string) => Number(/^MEMBERS(\d+)/.exec(text)?.[1]);
+    await userEvent.click(screen.getByRole('tab', { name: 'roster' }));
+    await screen.findByRole('region', { name: 'Online' });
+    await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
+    const dax = (await screen.findByRole('link', { name: 'Dax A.' })).closest('li')!;
+    await userEvent.click(within(dax).getByRole('button', { name: /Accept/ }));
+    await waitFor(() => expect(count(members()!)).toBe(count(before) + 1));
+    // the sidebar's guild list is read again with the new count
+    await waitFor(() => expect(useAppStore.getState().myGuilds.find((guild) => guild.slug === 'night-owls')?.memberCount).toBe(count(before) + 1));
+    // the roster, read before, is read again when shown
+    const rosterReads = () => standIn.relay().fake.sentTo('/v1/guilds/night-owls/members').length;
+    expect(rosterReads()).toBe(1);
+    await userEvent.click(screen.getByRole('tab', { name: 'roster' }));
+    await waitFor(() => expect(rosterReads()).toBe(2));
+  });
+});
+
 describe('GuildPage', () => {
   const backend = fakeServiceSuite('u-bryn');
 

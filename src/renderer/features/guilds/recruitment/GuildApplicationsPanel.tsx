@@ -8,7 +8,8 @@ import { RowMessage } from './GuildRow';
 import { actionAnswer, APPLICATION_FILTERS, filterLabel, idOf, textOf, type ApplicationFilter } from './recruitment-tables';
 import { useStatusList } from './use-status-list';
 
-export function GuildApplicationsPanel({ guildSlug }: { guildSlug: string }) {
+/** `onAccepted` runs after an accepted application: the guild has one member more. */
+export function GuildApplicationsPanel({ guildSlug, onAccepted }: { guildSlug: string; onAccepted?: () => void }) {
   const { toast } = useToast();
   const list = useStatusList<ApplicationFilter>(guildSlug, 'PENDING', (slug, status) => api.guilds.getApplications(slug, status));
   const pending = list.selected === 'PENDING';
@@ -20,6 +21,7 @@ export function GuildApplicationsPanel({ guildSlug }: { guildSlug: string }) {
       'Could not update the application.',
     );
     if (!done) return;
+    if (status === 'ACCEPTED') onAccepted?.();
     const name = textOf(row.username) || 'Applicant';
     toast(
       status === 'ACCEPTED'

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { api } from '../../../core/api';
 import { openExternalLink } from '../../../core/bridge';
 import type { TelegramAuthFields } from '../../../core/records';
-import { saveConnectReturn } from '../../../shell/feature-support';
+import { noteConnectStarted, saveConnectReturn } from '../../../shell/feature-support';
 import { useToast } from '../../../ui';
 
 export interface ProfileConnections {
@@ -71,6 +71,7 @@ export function useProfileConnections(reload: () => Promise<unknown>): ProfileCo
             return;
           }
           saveConnectReturn(pathRef.current);
+          noteConnectStarted(platform);
           // the window never leaves the app: the platform's page opens in the system browser
           openExternalLink(url);
         },

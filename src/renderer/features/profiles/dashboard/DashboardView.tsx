@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { Award, Coins, Flame, History, LayoutGrid, ListChecks, Megaphone, Shield, Sparkles, Zap } from 'lucide-react';
 import { api } from '../../../core/api';
+import { useAppStore } from '../../../core/store';
 import type { Profile } from '../../../core/format';
 import type { FavouriteGames, QmpSummary } from '../../../core/records';
 import { DashboardSkeleton, EntityHero, PageBody, TabBar, TipChip, type TabItem } from '../../../ui';
@@ -86,6 +87,13 @@ export function DashboardView() {
       // the profile shown stays
     }
   }, []);
+
+  // the shell's summary of the player moved on (onboarding saved a name, say): the header follows
+  const shellName = useAppStore((state) => state.userProfile?.username ?? null);
+  const shownName = profile?.username ?? null;
+  useEffect(() => {
+    if (!loading && shellName && shownName !== null && shellName !== shownName) void reloadProfile();
+  }, [loading, shellName, shownName, reloadProfile]);
 
   if (loading) return <DashboardSkeleton />;
   const header = dashboardHeader(profile, summary);

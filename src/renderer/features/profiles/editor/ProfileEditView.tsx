@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
 import { api, errorMessage } from '../../../core/api';
-import { DEFAULT_PROFILE_FORM, type ProfileForm, type VisibilitySwitch } from '../../../core/format';
+import { DEFAULT_PROFILE_FORM, ownProfileToForm, type ProfileForm, type VisibilitySwitch } from '../../../core/format';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { safeRedirect, useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -13,7 +13,7 @@ import { Button, NotFoundState, ProfileEditSkeleton, useToast } from '../../../u
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { loadOwnProfile } from '../profile/load-own-profile';
 import { ProfileEditForm, type FormSetter } from './ProfileEditForm';
-import { toProfileUpdate } from './to-profile-update';
+import { toProfileUpdate, unclearedFields } from './to-profile-update';
 
 // A campaign's requirement box sends players here to fix a field before joining again; other pages
 // (the game library's For You tab) just want them back.
@@ -37,6 +37,8 @@ export function ProfileEditView({ username }: { username: string }) {
   // read when the load ends, so the query of the address at that moment counts
   const locationRef = useRef(location);
   locationRef.current = location;
+  // the form as loaded: what an emptied field is told apart from
+  const loadedRef = useRef<ProfileForm>(DEFAULT_PROFILE_FORM);
 
   useDocumentTitle('Edit profile');
   usePageSubtitle('Edit');
@@ -56,6 +58,7 @@ export function ProfileEditView({ username }: { username: string }) {
         router.replace(profilePath(username));
         return;
       }
+      loadedRef.current = bundle.mapped;
       setForm(bundle.mapped);
       const { pathname, search } = locationRef.current;
       const query = new URLSearchParams(search);
@@ -97,7 +100,13 @@ export function ProfileEditView({ username }: { username: string }) {
   const save = async () => {
     setSaving(true);
     try {
-      const answer = await api.profile.update(toProfileUpdate(form));
+      const answer = await api.profile.update(toProfileUpdate(form, loadedRef.current));
+      // an answer that still holds a cleared text was no save of it
+      if (answer?.data && typeof answer.data === 'object' && unclearedFields(form, loadedRef.current, ownProfileToForm(answer.data)).length > 0) {
+        toast({ title: 'Could not save your profile', description: 'A cleared field kept its old value. Please try again.', variant: 'destructive' });
+        setSaving(false);
+        return;
+      }
       const saved = answer?.data?.username || form.gamerTag || username;
       const store = useAppStore.getState();
       if (store.userProfile && store.userProfile.username !== saved) store.setUserProfile({ ...store.userProfile, username: saved });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProfileForm, ownProfileToForm, type ProfileForm } from '../../../core/format';
 import { privacySummary } from './ProfileEditForm';
-import { toProfileUpdate } from './to-profile-update';
+import { toProfileUpdate, unclearedFields } from './to-profile-update';
 
 function form(patch: Partial<ProfileForm> = {}): ProfileForm {
   return { ...emptyProfileForm(), ...patch };
@@ -22,6 +22,14 @@ describe('toProfileUpdate', () => {
       privacy: expect.objectContaining({ visibility: 'PUBLIC', showGameLibrary: true }),
     });
     expect(Object.keys(body)).not.toContain('bio');
+  });
+
+  it('sends a text the loaded profile had and the form emptied as null; one it never had stays out', () => {
+    const loaded = form({ bio: 'Old bio', gamerTag: 'ada', website: 'ada.example.com' });
+    const body = toProfileUpdate(form({ bio: '', gamerTag: '', website: 'ada.example.com' }), loaded);
+    expect(body).toMatchObject({ bio: null, gamerTag: null, website: 'ada.example.com' });
+    expect(Object.keys(body)).not.toContain('pronouns');
+    expect(unclearedFields(form({ bio: '', gamerTag: '' }), loaded, form({ bio: 'Old bio', gamerTag: '' }))).toEqual(['bio']);
   });
 
   it('names the keys as the service takes them, in order', () => {

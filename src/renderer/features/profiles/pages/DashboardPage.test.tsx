@@ -46,6 +46,15 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('link', { name: 'Starfall Tactics' })).toHaveAttribute('href', '/games/starfall-tactics');
   });
 
+  it('shows the name the player chose in onboarding once the shell has it', async () => {
+    await open();
+    expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument();
+    // onboarding saved the name on the service, then the shell read the player again
+    fake.override('GET /v1/profile', () => ok({ username: 'ada_quill', avatar: '🦉', level: 24 }));
+    useAppStore.setState({ userProfile: { username: 'ada_quill', avatar: '', level: 24 } });
+    expect(await within(hero()).findByRole('heading', { name: 'ada_quill' })).toBeInTheDocument();
+  });
+
   it('opens the tab the address names, once', async () => {
     const { router } = await open('/dashboard?tab=guild-invitations');
     expect(screen.getByRole('tab', { name: /My Guilds/ })).toHaveAttribute('aria-selected', 'true');

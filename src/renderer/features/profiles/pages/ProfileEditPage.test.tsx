@@ -4,10 +4,11 @@ import { profilesDispatch } from '../../../../../dev/service/features/profiles-d
 import { useAppStore } from '../../../core/store';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
-import { clearToasts, installStandInBridge, renderRoutes, type StandInBridge } from '../testing';
+import { clearToasts, installStandInBridge, renderRoutes, type Dispatch, type StandInBridge } from '../testing';
 import ProfileEditPage from './ProfileEditPage';
 
 let fake: StandInBridge;
+let service: Dispatch;
 const PAGES = {
   '/profile/:username/edit': (params: Promise<Record<string, string>>) => <ProfileEditPage params={params} />,
   '*': () => <p>elsewhere</p>,
@@ -19,7 +20,8 @@ const saved = () => fake.bodyOf(fake.sentTo('/v1/profile').find((request) => req
 beforeEach(() => {
   resetPage();
   clearToasts();
-  fake = installStandInBridge(profilesDispatch('u-ada'));
+  service = profilesDispatch('u-ada');
+  fake = installStandInBridge(service);
   useAppStore.setState({ accessToken: handleFor('u-ada'), userProfile: { username: 'ada', avatar: '', level: 1 } });
   Element.prototype.scrollIntoView = vi.fn();
 });
@@ -97,10 +99,55 @@ describe('ProfileEditPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
     await waitFor(() => expect(where()).toBe('/profile/ada_new'));
     const body = saved();
-    expect(body).not.toHaveProperty('bio');
+    expect(body.bio).toBeNull();
     expect(body).toMatchObject({ playStyle: null, privacy: { showGameLibrary: false }, gamerTag: 'ada' });
     expect(useAppStore.getState().userProfile?.username).toBe('ada_new');
     expect(toasts()).toContain('Profile saved');
+  });
+
+  it('clears emptied fields on the service and keeps the others', async () => {
+    await openEditor();
+    for (const label of ['Tagline', 'Bio', 'Full Name']) fireEvent.change(screen.getByLabelText(label), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(toasts()).toContain('Profile saved'));
+    expect(saved()).toMatchObject({ title: null, bio: null, displayName: null });
+    expect(saved()).toMatchObject({ pronouns: 'she/her' });
+    const stored = (await service('GET', 'http://stand-in.test/v1/profile', '', {})).body as { data: Record<string, unknown> };
+    expect(stored.data).toMatchObject({ title: null, bio: null, fullname: '' });
+  });
+
+  it.each([
+    ['the service refuses an empty gamer tag', 'Gamer Tag', undefined, 'Could not save your profile | A gamer tag has 3 to 30 letters, digits or underscores'],
+    [
+      'the service answers with the old value still there',
+      'Bio',
+      () => ok({ username: 'ada', bio: 'Playtests everything.' }),
+      'Could not save your profile | A cleared field kept its old value. Please try again.',
+    ],
+  ])('never says saved when %s', async (_name, label, answer, text) => {
+    if (answer) fake.override('PATCH /v1/profile', answer);
+    await openEditor();
+    fireEvent.change(screen.getByLabelText(label), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(toasts()).toContain(text));
+    expect(toasts()).not.toContain('Profile saved');
+    expect(where()).toBe('/profile/ada/edit');
+    expect(screen.getByLabelText(label)).toHaveValue('');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Profile' })).toBeEnabled());
+  });
+
+  it.each([
+    ['Gamer Tag', 'gamerTag', 30, 26],
+    ['Tagline', 'tagline', 100, 90],
+    ['Bio', 'bio', 500, 420],
+  ])('cuts the %s (%s) at %i characters and counts down as it nears them', async (label, id, max, near) => {
+    await openEditor();
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveAttribute('maxlength', String(max));
+    fireEvent.change(field, { target: { value: 'x'.repeat(near - 20) } });
+    expect(document.getElementById(`${id}-limit`)).toBeNull();
+    fireEvent.change(field, { target: { value: 'x'.repeat(near) } });
+    expect(document.getElementById(`${id}-limit`)).toHaveTextContent(`${max - near} of ${max} characters left`);
   });
 
   it('keeps the form when a save is refused', async () => {

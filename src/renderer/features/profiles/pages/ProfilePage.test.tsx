@@ -4,12 +4,13 @@ import { profilesDispatch } from '../../../../../dev/service/features/profiles-d
 import { useAppStore } from '../../../core/store';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
-import { saveConnectReturn } from '../../../shell/feature-support';
-import { clearToasts, installStandInBridge, renderRoutes, type StandInBridge } from '../testing';
+import { saveConnectReturn, useConnectWatch } from '../../../shell/feature-support';
+import { clearToasts, installStandInBridge, renderRoutes, type Dispatch, type StandInBridge } from '../testing';
 import OwnProfileRedirect from './OwnProfileRedirect';
 import ProfilePage from './ProfilePage';
 
 let fake: StandInBridge;
+let service: Dispatch;
 
 const PAGES = {
   '/profile': () => <OwnProfileRedirect />,
@@ -30,7 +31,8 @@ function signedIn(username: string | null = 'ada') {
 beforeEach(() => {
   resetPage();
   clearToasts();
-  fake = installStandInBridge(profilesDispatch('u-ada'));
+  service = profilesDispatch('u-ada');
+  fake = installStandInBridge(service);
 });
 afterEach(() => fake.uninstall());
 
@@ -136,6 +138,35 @@ describe('own profile', () => {
     await act(() => router.navigate('/profile/ada?connected=twitch'));
     await waitFor(() => expect(where()).toBe('/profile/ada'));
     expect(toasts()).toEqual(['Connected | Your twitch account is now linked.', 'Connected | Your twitch account is now linked.']);
+  });
+});
+
+describe('a connect finished in the browser', () => {
+  // the shell watches for the player's return to the window
+  function Watch() {
+    useConnectWatch(true);
+    return null;
+  }
+  const WATCHED = Object.fromEntries(
+    Object.entries(PAGES).map(([path, page]) => [path, (params: Promise<Record<string, string>>) => <><Watch />{page(params)}</>]),
+  );
+  const backToWindow = () => act(async () => void window.dispatchEvent(new Event('focus')));
+  const kickRow = async () => (await screen.findByRole('img', { name: 'Kick' })).closest('[data-slot="channel-row"]') as HTMLElement;
+
+  it('is announced and shown once the player is back in the window', async () => {
+    signedIn('ada');
+    renderRoutes('/profile/ada', WATCHED);
+    expect(within(await kickRow()).queryByRole('img', { name: 'Verified' })).toBeNull();
+    fireEvent.click(within(await kickRow()).getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(fake.openExternal).toHaveBeenCalledTimes(1));
+    await backToWindow();
+    expect(toasts()).toEqual([]);
+    // the platform's page, in the system browser
+    await service('GET', fake.openExternal.mock.calls[0]![0] as string, '', {});
+    await backToWindow();
+    await waitFor(() => expect(toasts()).toEqual(['Connected | Your kick account is now linked.']));
+    expect(where()).toBe('/profile/ada');
+    await waitFor(async () => expect(within(await kickRow()).getByRole('img', { name: 'Verified' })).toBeInTheDocument());
   });
 });
 

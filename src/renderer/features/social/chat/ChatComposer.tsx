@@ -4,6 +4,7 @@ import { AtSign, Check, Gamepad2, Pencil, Radio, Reply, Send, Smile, Timer, X } 
 import { cn } from '../../../core/format/cn';
 import { editTimeLeft, formatMinutesSeconds } from '../../../core/social/text';
 import { Avatar, ImageWithFallback } from '../../../ui/images';
+import { LimitCounter } from '../../../ui/LimitCounter';
 import { Spinner } from '../../../ui/Spinner';
 import type { MentionTrigger } from '../rich-text';
 import { EmojiPickerPopover } from './emoji';
@@ -252,7 +253,7 @@ export function ChatComposer({ room, ownUsername, signedIn, onEditingChange, ref
           {sending ? <Spinner className="size-4" /> : editing ? <Check aria-hidden className="size-4" /> : <Send aria-hidden className="size-4" />}
         </button>
       </div>
-      {composerText.length > COUNTER_FROM_LENGTH && <p className="mt-1 text-right font-fira text-[10px] text-k-gold">{MESSAGE_MAX_LENGTH - composerText.length}</p>}
+      <LimitCounter length={composerText.length} max={MESSAGE_MAX_LENGTH} from={COUNTER_FROM_LENGTH} className="mt-1 block text-right font-fira text-[10px]" />
     </footer>
   );
 }

@@ -20,7 +20,7 @@ let controls: ReturnType<typeof realtimeControls>;
 
 beforeAll(async () => {
   service = await startStandInService();
-  controls = realtimeControls(service.url);
+  controls = realtimeControls(service.controlUrl);
   setRealtimeEndpoint({ host: '127.0.0.1', port: service.port, tls: false });
 });
 afterAll(async () => {

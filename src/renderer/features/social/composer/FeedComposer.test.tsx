@@ -54,8 +54,28 @@ describe('what may be posted', () => {
     ['hi', null, true],
     ['hi', ['A', ' '], false],
     ['hi', ['A', ' ', 'B'], true],
+    ['hi', ['Glass Harbour', ' glass harbour '], false],
+    ['hi', ['A', 'B', 'A'], false],
+    ['hi', ['A', '', ''], false],
   ])('text %j with poll %j can be posted: %s', (text, poll, canPost) => {
     expect(composerState(text, poll).canPost).toBe(canPost);
+  });
+});
+
+describe('a poll with a repeated option', () => {
+  it('marks the repeat, says why and posts nothing until it differs', () => {
+    show();
+    type('Which map?');
+    fireEvent.click(screen.getByRole('button', { name: 'Poll' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Option 1' }), { target: { value: 'Glass Harbour' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Option 2' }), { target: { value: 'glass harbour ' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Each option must be different.');
+    expect(screen.getByRole('textbox', { name: 'Option 2' })).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('textbox', { name: 'Option 1' })).not.toHaveAttribute('aria-invalid');
+    expect(postButton()).toBeDisabled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Option 2' }), { target: { value: 'Salt Flats' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(postButton()).toBeEnabled();
   });
 });
 

@@ -4,11 +4,11 @@ import { api, ApiError, errorMessage } from '../../../core/api';
 import type { Post } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { POST_MAX_LENGTH, textAfterSend, type PostVisibility } from '../../../core/social';
-import { AppTooltip, Avatar, Button, useToast } from '../../../ui';
-import { POLL_MIN_OPTIONS, PollEditor } from './PollEditor';
+import { AppTooltip, Avatar, Button, LimitCounter, limitCounterThreshold, useToast } from '../../../ui';
+import { POLL_MIN_OPTIONS, PollEditor, repeatedPollOptions } from './PollEditor';
 import { VisibilityMenu } from './VisibilityMenu';
 
-export const POST_COUNTER_THRESHOLD = POST_MAX_LENGTH - 100;
+export const POST_COUNTER_THRESHOLD = limitCounterThreshold(POST_MAX_LENGTH);
 export const CONTENT_BLOCKED = 'CONTENT_BLOCKED';
 
 export interface FeedComposerProps {
@@ -18,10 +18,10 @@ export interface FeedComposerProps {
   onPosted: (post: Post) => void;
 }
 
-/** Whether the text and poll may be posted: some text within the limit, and a poll with two real options. */
+/** Whether the text and poll may be posted: some text within the limit, and a poll with two real, different options. */
 export function composerState(text: string, poll: string[] | null): { tooLong: boolean; canPost: boolean } {
   const tooLong = text.length > POST_MAX_LENGTH;
-  const pollValid = poll === null || poll.filter((option) => option.trim() !== '').length >= POLL_MIN_OPTIONS;
+  const pollValid = poll === null || (poll.filter((option) => option.trim() !== '').length >= POLL_MIN_OPTIONS && repeatedPollOptions(poll).size === 0);
   return { tooLong, canPost: text.trim() !== '' && !tooLong && pollValid };
 }
 
@@ -132,11 +132,7 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
           <VisibilityMenu value={visibility} onChange={setVisibility} hasGuild={hasGuild} />
         </div>
         <div className="flex items-center gap-2">
-          {text.length > POST_COUNTER_THRESHOLD && (
-            <span data-testid="post-counter" className={cn('text-[11px] tabular-nums', tooLong ? 'text-k-red' : 'text-k-gold')}>
-              {POST_MAX_LENGTH - text.length}
-            </span>
-          )}
+          <LimitCounter data-testid="post-counter" length={text.length} max={POST_MAX_LENGTH} />
           {expanded && (
             <Button variant="ghost" size="sm" onClick={reset}>
               Cancel

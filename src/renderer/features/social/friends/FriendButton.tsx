@@ -2,6 +2,7 @@ import { UserMinus } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { errorMessage } from '../../../core/api';
 import type { FriendshipState } from '../../../core/records';
+import { announceFriendshipChange, useFriendshipChanges } from '../../../core/social';
 import { cn } from '../../../core/format';
 import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, AppTooltip, Button, ConfirmDialog, PILL_BASE_CLASS, useToast, type ButtonVariant } from '../../../ui';
 import { friendshipStateOf } from '../records';
@@ -59,6 +60,11 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
     if (!pending) setShown(callerState);
   }
 
+  // the same player's button elsewhere on the page follows a change made there
+  useFriendshipChanges((changed, state) => {
+    if (!pendingNow.current && changed.toLowerCase() === username.toLowerCase()) setShown(state);
+  });
+
   const look: Look = iconOnly ? 'icon' : pill ? 'pill' : card ? 'card' : 'full';
   const actions = actionsFor(shown);
   const pair = actions.length > 1;
@@ -74,6 +80,7 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
     try {
       await action.call(username);
       onChange?.(username, action.target);
+      announceFriendshipChange(username, action.target, before);
     } catch (error) {
       setShown(before);
       toast({ title: action.errorTitle, description: errorMessage(error, 'Please try again.'), variant: 'destructive' });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
 import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
+import { useFriendshipChanges } from '../../../core/social';
 import { useAppStore, useAuth } from '../../../core/store';
 import { useIncomingFriendRequestCount } from '../../../shell/app-shell';
 import { EmptyState, FilterPills, Spinner } from '../../../ui';
@@ -71,7 +72,8 @@ function FriendsLists() {
   const [entries, setEntries] = useState<PlayerSuggestion[]>([]);
   const [total, setTotal] = useState(0);
   const [loadedView, setLoadedView] = useState<FriendsView | null>(null);
-  const [handled, setHandled] = useState(0);
+  // a list asked again after a player joined it from another view
+  const [reloads, setReloads] = useState(0);
 
   useEffect(() => {
     if (!username) {
@@ -100,17 +102,21 @@ function FriendsLists() {
     return () => {
       current = false;
     };
-  }, [view, username]);
+  }, [view, username, reloads]);
 
-  function onFriendshipChange(changed: string, state: FriendshipState) {
-    if (view === 'incoming') setHandled((count) => count + 1);
+  // a change made on this list or anywhere else on the page (the rail's suggestions)
+  useFriendshipChanges((changed: string, state: FriendshipState) => {
+    const same = (entry: PlayerSuggestion) => entry.username.toLowerCase() === changed.toLowerCase();
     if (state !== rowOf(view).keeps) {
-      setEntries((shown) => shown.filter((entry) => entry.username !== changed));
+      if (!entries.some(same)) return;
+      setEntries((shown) => shown.filter((entry) => !same(entry)));
       setTotal((count) => Math.max(0, count - 1));
+    } else if (!entries.some(same)) {
+      setReloads((count) => count + 1);
     }
-  }
+  });
 
-  const waiting = Math.max(0, incomingCount - handled);
+  const waiting = incomingCount;
   const loaded = loadedView === view;
   const row = rowOf(view);
   return (
@@ -146,7 +152,7 @@ function FriendsLists() {
         <div className="@container">
           <div className="grid grid-cols-1 gap-3 @xl:grid-cols-2 @4xl:grid-cols-3">
             {entries.map((entry) => (
-              <PlayerSuggestionCard key={entry.username} player={entry} canAct onFriendshipChange={onFriendshipChange} />
+              <PlayerSuggestionCard key={entry.username} player={entry} canAct />
             ))}
           </div>
         </div>

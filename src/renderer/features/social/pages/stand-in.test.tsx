@@ -8,6 +8,7 @@ import { realtimeManager } from '../../../core/realtime';
 import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../../core/store';
 import { resetPage } from '../../../core/testing/reset';
+import { SocialHubTabs } from '../../../shell/app-shell';
 import { closeAllToasts, renderAt } from '../testing';
 import FriendsPage from './FriendsPage';
 import SocialFeedPage from './SocialFeedPage';
@@ -24,11 +25,14 @@ beforeEach(async () => {
   relay = relayToStandIn(service.url);
   // the feed's live channel is not under test here
   vi.spyOn(realtimeManager, 'subscribe').mockImplementation(() => () => undefined);
+  // a window wide enough for the social rail, which is mounted only from the extra-large width
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }));
   await relay.signIn('ada@example.com');
   useAppStore.setState({ userProfile: { username: 'ada', avatar: '🦉' } as never, myGuilds: [{ id: 'g-1', slug: 'night-owls', name: 'Night Owls' }] as never });
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   closeAllToasts();
   relay.uninstall();
 });
@@ -60,5 +64,32 @@ describe('against the stand-in', () => {
     fireEvent.click(grid().getByRole('button', { name: /^Friends/ }));
     expect(await grid().findByText('@cato')).toBeInTheDocument();
     expect(grid().getByText('@bryn')).toBeInTheDocument();
+  });
+
+  it('an accepted request leaves the Friends tab count and the For You suggestions', async () => {
+    renderAt(
+      <>
+        <SocialHubTabs />
+        <FriendsPage />
+      </>,
+      '/social/friends?view=incoming',
+    );
+    const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
+    const friendsTab = () => screen.getByRole('link', { name: /^Friends/ });
+    await waitFor(() => expect(friendsTab()).toHaveAccessibleName('Friends, 1 pending request'));
+    expect(await rail().findByText('@cato')).toBeInTheDocument();
+    fireEvent.click(await within(screen.getByTestId('social-main')).findByRole('button', { name: "Accept cato's friend request" }));
+    await waitFor(() => expect(rail().queryByText('@cato')).not.toBeInTheDocument());
+    expect(friendsTab()).toHaveAccessibleName('Friends');
+  });
+
+  it('a request accepted from the For You suggestions joins the Friends list', async () => {
+    renderAt(<FriendsPage />, '/social/friends');
+    const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
+    const grid = () => within(screen.getByTestId('social-main'));
+    expect(await grid().findByText('@bryn')).toBeInTheDocument();
+    expect(grid().queryByText('@cato')).toBeNull();
+    fireEvent.click(await rail().findByRole('button', { name: "Accept cato's friend request" }));
+    expect(await grid().findByText('@cato')).toBeInTheDocument();
   });
 });

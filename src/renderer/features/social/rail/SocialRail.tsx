@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { api } from '../../../core/api';
 import type { FriendshipState, HotTopic, InviteLink, PlayerSuggestion } from '../../../core/records';
 import { cn } from '../../../core/format';
+import { useFriendshipChanges } from '../../../core/social';
 import { useRouter } from '../../../core/navigation';
 import { GENRES } from '../../../core/vocabulary';
 import { AppLink } from '../../../shell/AppLink';
@@ -86,10 +87,10 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
     if (text) router.push(`${DISCOVER}?q=${encodeURIComponent(text)}`);
   }
 
-  function onFriendshipChange(username: string, state: FriendshipState) {
-    // a request sent or accepted takes the player out of the suggestions
-    if (state !== 'none') setSuggestions((shown) => shown.filter((player) => player.username !== username));
-  }
+  // a request sent or accepted, here or in any other view, takes the player out of the suggestions
+  useFriendshipChanges((username: string, state: FriendshipState) => {
+    if (state !== 'none') setSuggestions((shown) => shown.filter((player) => player.username.toLowerCase() !== username.toLowerCase()));
+  });
 
   async function copyInvite() {
     if (!invite) return;
@@ -146,7 +147,7 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
         ) : (
           <div className="flex flex-col gap-2">
             {suggestions.map((player) => (
-              <PlayerSuggestionCard key={player.username} compact player={player} canAct={isAuthenticated} onFriendshipChange={onFriendshipChange} />
+              <PlayerSuggestionCard key={player.username} compact player={player} canAct={isAuthenticated} />
             ))}
           </div>
         )}

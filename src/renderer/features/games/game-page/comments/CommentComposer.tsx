@@ -1,6 +1,6 @@
 // A growing text area with its send button; Enter sends, Shift+Enter breaks the line.
 import { useLayoutEffect, useRef } from 'react';
-import { Button } from '../../../../ui';
+import { Button, LimitCounter } from '../../../../ui';
 import { COMMENT_MAX_LENGTH } from './comment-threads';
 
 export interface CommentComposerProps {
@@ -44,9 +44,12 @@ export function CommentComposer({ value, onChange, onSubmit, submitting, placeho
         className="min-h-0 flex-1 resize-none rounded-md border border-white/10 bg-k-black-900 px-3 py-2 text-sm text-k-text-1 placeholder:text-k-text-3 focus:border-k-brand-500 focus:outline-none"
         style={{ maxHeight: MAX_HEIGHT_PX }}
       />
-      <Button variant="outline" size="sm" disabled={value.trim() === ''} loading={submitting} onClick={onSubmit}>
-        {submitLabel.toUpperCase()}
-      </Button>
+      <div className="flex flex-col items-end gap-1">
+        <LimitCounter length={value.length} max={COMMENT_MAX_LENGTH} />
+        <Button variant="outline" size="sm" disabled={value.trim() === ''} loading={submitting} onClick={onSubmit}>
+          {submitLabel.toUpperCase()}
+        </Button>
+      </div>
     </div>
   );
 }

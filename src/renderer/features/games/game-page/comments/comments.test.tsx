@@ -93,6 +93,18 @@ describe('GameComments over the stand-in', () => {
     expect(standIn!.sentTo('/v1/games/ember-tide/comments').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
   });
 
+  it('cuts a comment at 2,000 characters and counts down the last 100', async () => {
+    as('u-bryn');
+    renderAtGame(<GameComments slug="ember-tide" />);
+    await screen.findByText(/Co-op finally clicked/);
+    const box = screen.getByRole('textbox', { name: 'What do you think of this game?' });
+    expect(box).toHaveAttribute('maxlength', '2000');
+    fireEvent.change(box, { target: { value: 'x'.repeat(1900) } });
+    expect(screen.queryByText(/characters left/)).toBeNull();
+    fireEvent.change(box, { target: { value: 'x'.repeat(1990) } });
+    expect(screen.getByText(/characters left/).parentElement).toHaveTextContent('10 of 2000 characters left');
+  });
+
   it('posts with Enter, never an empty text, and breaks the line with Shift+Enter', async () => {
     as('u-bryn');
     renderAtGame(<GameComments slug="ember-tide" />);
