@@ -75,5 +75,7 @@ describe('a refresh outage', () => {
     expect(await page.evaluate(() => localStorage.getItem('qm-store') ?? '')).toContain('accessToken');
     // nothing keeps trying: the attempts stopped with the requests that met the outage
     expect(await refreshCalls()).toBe(settled);
+    // the player is told the service is out of reach
+    await page.getByRole('status').filter({ hasText: "You're offline." }).waitFor();
   });
 });

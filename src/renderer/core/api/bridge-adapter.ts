@@ -3,6 +3,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiRequest, ApiResponse, FormPart, RequestBody } from '../../../shared/bridge';
 import { requireBridge } from '../bridge';
+import { noteServiceAnswered, noteServiceUnreachable } from './reachability';
 
 export async function toFormParts(form: FormData): Promise<FormPart[]> {
   const parts: FormPart[] = [];
@@ -70,8 +71,10 @@ export async function bridgeAdapter(config: InternalAxiosRequestConfig): Promise
       const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
       throw new AxiosError(config.timeoutErrorMessage || 'Request timed out', code, config, record);
     }
+    if (answer.error.code === 'NETWORK_ERROR') noteServiceUnreachable();
     throw new AxiosError(answer.error.message, AxiosError.ERR_NETWORK, config, record);
   }
+  noteServiceAnswered();
 
   const response: AxiosResponse = {
     data: answer.body,

@@ -8,5 +8,6 @@ export * from './endpoints';
 export * from './errors';
 export * from './http-client';
 export * from './query';
+export * from './reachability';
 export * from './types';
 export * from './uploads';

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { noteServiceAnswered } from '../api/reachability';
 import { useAppStore } from '../store/app-store';
 import { clearUserCaches } from '../store/user-cache';
 
@@ -8,6 +9,7 @@ export function resetPage(): void {
   sessionStorage.clear();
   document.cookie = 'qm-access-token=; path=/; max-age=0';
   clearUserCaches();
+  noteServiceAnswered();
   useAppStore.setState(useAppStore.getInitialState(), true);
   document.documentElement.removeAttribute('data-theme');
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OsName, UpdateState } from '../../../shared/bridge';
+import type { ApiResponse, OsName, UpdateState } from '../../../shared/bridge';
+import { api } from '../../core/api';
+import { installFakeBridge, ok, transportError } from '../../core/testing/fake-bridge';
+import { resetPage } from '../../core/testing/reset';
 import { useDesktopUiStore } from './desktop-ui-store';
 import { OfflineBanner } from './OfflineBanner';
 import { installFrameBridge, type FrameBridge } from './testing';
@@ -84,5 +87,23 @@ describe('OfflineBanner', () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['the host cannot reach the service', transportError('NETWORK_ERROR', 'fetch failed'), true],
+    ['the service answers with an error', { status: 503, statusText: '', headers: {}, body: '{}' } as ApiResponse, false],
+    ['a request times out', transportError('TIMEOUT', 'The request timed out'), false],
+    ['the page asks for another origin', transportError('FORBIDDEN_URL', 'Only the API is reachable'), false],
+  ])('when %s: shown %s, and gone once the service answers again', async (_case, failing, shown) => {
+    resetPage();
+    let answer: ApiResponse = failing;
+    const bridge = installFakeBridge(() => answer);
+    render(<OfflineBanner />);
+    await act(() => api.request({ method: 'GET', url: '/v1/games' }).catch(() => undefined));
+    expect(screen.queryByRole('status') !== null).toBe(shown);
+    answer = ok([]);
+    await act(() => api.request({ method: 'GET', url: '/v1/games' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    bridge.uninstall();
   });
 });
