@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { errorMessage } from '../../../core/api';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
-import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton } from '../../../ui';
+import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton, TooltipProvider } from '../../../ui';
 import { GameCard } from '../card/GameCard';
 import { EAGER_CARD_COUNT } from './catalogue-values';
 import type { CatalogueListState } from './use-catalogue-list';
@@ -19,11 +19,14 @@ export const CATALOGUE_GRID_CLASS = cn(
 
 export function GameGrid({ games }: { games: readonly Game[] }) {
   return (
-    <div className={CATALOGUE_GRID_CLASS}>
-      {games.map((game, index) => (
-        <GameCard key={game.slug} game={game} favourite priority={index < EAGER_CARD_COUNT} />
-      ))}
-    </div>
+    // one tooltip layer for every chip and icon of the grid's cards
+    <TooltipProvider>
+      <div className={CATALOGUE_GRID_CLASS}>
+        {games.map((game, index) => (
+          <GameCard key={game.slug} game={game} favourite priority={index < EAGER_CARD_COUNT} />
+        ))}
+      </div>
+    </TooltipProvider>
   );
 }
 
