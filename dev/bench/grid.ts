@@ -1,0 +1,39 @@
+// 200 game cards against 200 plain divs with the same text, on the bench page in the host's window.
+import type { Page } from 'playwright-core';
+import { startHost } from './app';
+import { median, ms, progress, type Figure } from './measure';
+
+type GridKind = 'cards' | 'divs';
+
+const mount = (page: Page, kind: GridKind, count: number) =>
+  page.evaluate(([kind, count]) => (window as unknown as { bench: { mount(kind: string, count: number): Promise<number> } }).bench.mount(kind, count), [kind, count] as const);
+
+export async function benchGrid(buildDir: string, turns: number, count = 200): Promise<Figure> {
+  const app = startHost(buildDir);
+  try {
+    const page = await app.page();
+    await page.evaluate(() => window.location.assign('/__bench/grid.html')).catch(() => {});
+    await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const cards: number[] = [];
+    const divs: number[] = [];
+    for (let i = -3; i < turns; i++) {
+      const order: GridKind[] = i % 2 === 0 ? ['cards', 'divs'] : ['divs', 'cards'];
+      for (const kind of order) {
+        const took = await mount(page, kind, count);
+        if (i >= 0) (kind === 'cards' ? cards : divs).push(took);
+      }
+      if (i >= 0 && i % 5 === 4) progress(`games grid: ${i + 1} of ${turns} turns`);
+    }
+    await mount(page, 'cards', count);
+    const perCard = await page.evaluate(() => (window as unknown as { bench: { elementsPerCard(): number } }).bench.elementsPerCard());
+    return {
+      name: `games grid, ${count} cards vs plain divs`,
+      ratio: median(cards) / median(divs),
+      aim: 2,
+      detail: `(median ${ms(median(cards))} vs ${ms(median(divs))}, ${perCard.toFixed(0)} elements per card, ${turns} turns)`,
+    };
+  } finally {
+    await app.stop();
+  }
+}

@@ -1,0 +1,47 @@
+// `npm run bench`: every figure in turns against its baseline, on the production build.
+import { startStandInService } from '../service/server';
+import { benchApiProxy } from './api-proxy';
+import { benchHostStart, benchPageBoot } from './boot';
+import { benchChat } from './chat';
+import { benchGrid } from './grid';
+import { figureLine, progress, summaryLine, type Figure } from './measure';
+
+export interface BenchRun {
+  buildDir: string;
+  /** The port the build's API address names. */
+  port: number;
+  /** Scales the number of turns; 1 by default. */
+  scale?: number;
+}
+
+export async function runBenchmarks({ buildDir, port, scale = 1 }: BenchRun): Promise<Figure[]> {
+  const turns = (n: number) => Math.max(1, Math.round(n * scale));
+  const figures: Figure[] = [];
+  const report = (figure: Figure) => {
+    figures.push(figure);
+    console.log(figureLine(figure));
+  };
+  const service = await startStandInService({ port });
+  try {
+    progress('page boot…');
+    report(await benchPageBoot(buildDir, turns(15)));
+    progress('host start…');
+    report(await benchHostStart(buildDir, turns(5)));
+    progress('games grid…');
+    report(await benchGrid(buildDir, turns(15)));
+    progress('chat…');
+    for (const figure of await benchChat(service, buildDir, turns(2))) report(figure);
+  } finally {
+    await service.close();
+  }
+  progress('ApiProxy…');
+  const proxy = await benchApiProxy({ runs: turns(4000) });
+  report({
+    name: 'ApiProxy.handle vs a bare loopback fetch',
+    ratio: proxy.ratio,
+    aim: 1.2,
+    detail: `(median ${proxy.proxyMedianMs.toFixed(3)} ms vs ${proxy.fetchMedianMs.toFixed(3)} ms, ${proxy.runs} runs; target 1.1x)`,
+  });
+  console.log(summaryLine(figures));
+  return figures;
+}
