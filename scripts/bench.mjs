@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app for production against a stand-in service on a free loopback
 // port, with the bench pages beside it (dev/bench/page, served by the host under /__bench/), then
 // builds the benchmarks with Vite (Node 20 runs no TypeScript) into .tmp/bench and runs them.
-// QM_BENCH_SCALE scales the number of turns (1 by default).
+// QM_BENCH_SCALE scales the number of turns (1 by default); QM_BENCH_ONLY=grid,chat runs only those
+// (boot, start, grid, chat, proxy).
 import net from 'node:net';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
@@ -70,5 +71,6 @@ await build({
 say('running…');
 const { runBenchmarks } = await import(pathToFileURL(path.join(outDir, 'run.js')).href);
 const scale = Number(process.env.QM_BENCH_SCALE) > 0 ? Number(process.env.QM_BENCH_SCALE) : 1;
-await runBenchmarks({ buildDir, port, scale });
+const only = (process.env.QM_BENCH_ONLY ?? '').split(',').map((key) => key.trim()).filter(Boolean);
+await runBenchmarks({ buildDir, port, scale, only });
 say('done');

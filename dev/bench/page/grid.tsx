@@ -21,7 +21,8 @@ function gamesOf(count: number): Game[] {
 }
 
 const container = document.getElementById('root')!;
-container.className = 'w-[1000px] p-6';
+// as wide as the library's list column in a 1440 by 900 window
+Object.assign(container.style, { width: '740px', padding: '24px' });
 let root: Root | null = null;
 // The text each card shows, read off the cards once; the plain divs carry it.
 const textsBySize = new Map<number, string[]>();
@@ -49,12 +50,22 @@ async function clear() {
   await nextPaint();
 }
 
-async function mount(kind: GridKind, count: number): Promise<number> {
+export interface GridTimes {
+  /** To the next paint. */
+  paint: number;
+  /** To the paint that first shows every card. */
+  complete: number;
+  /** How many there were just after the next paint. */
+  atPaint: number;
+}
+
+async function mount(kind: GridKind, count: number): Promise<GridTimes> {
   await clear();
   const games = gamesOf(count);
   let texts = textsBySize.get(count);
   if (kind === 'divs' && !texts) {
     flushSync(() => root!.render(inRouter(<GameGrid games={games} />)));
+    while (container.querySelectorAll('[data-slot="game-card"]').length < count) await nextPaint();
     texts = [...container.querySelectorAll('[data-slot="game-card"]')].map((card) => card.textContent ?? '');
     textsBySize.set(count, texts);
     await clear();
@@ -62,9 +73,15 @@ async function mount(kind: GridKind, count: number): Promise<number> {
   const start = performance.now();
   flushSync(() => root!.render(inRouter(kind === 'cards' ? <GameGrid games={games} /> : <PlainDivs texts={texts!} />)));
   const drawn = await nextPaint();
-  const shown = container.querySelectorAll(kind === 'cards' ? '[data-slot="game-card"]' : '[data-bench="plain"]').length;
-  if (shown !== count) throw new Error(`the grid showed ${shown} of ${count} ${kind}`);
-  return drawn - start;
+  // the grid may build the cards below the fold after its first paint: time them too
+  const selector = kind === 'cards' ? '[data-slot="game-card"]' : '[data-bench="plain"]';
+  const atPaint = container.querySelectorAll(selector).length;
+  let complete = drawn;
+  while (container.querySelectorAll(selector).length < count) {
+    if (performance.now() - start > 30_000) throw new Error(`the grid showed ${container.querySelectorAll(selector).length} of ${count} ${kind}`);
+    complete = await nextPaint();
+  }
+  return { paint: drawn - start, complete: complete - start, atPaint };
 }
 
 function elementsPerCard(): number {
