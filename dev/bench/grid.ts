@@ -39,12 +39,12 @@ export async function benchGrid(buildDir: string, turns: number, count = 200): P
       if (i >= 0 && i % 5 === 4) progress(`games grid: ${i + 1} of ${turns} turns`);
     }
     await mount(page, 'cards', count);
-    const perCard = await page.evaluate(() => (window as unknown as { bench: { elementsPerCard(): number } }).bench.elementsPerCard());
+    const perCard = await page.evaluate(() => (window as unknown as { bench: { perCard(): { elements: number; svg: number } } }).bench.perCard());
     return {
       name: `games grid, ${count} cards vs plain divs`,
       ratio: median(cards) / median(divs),
       aim: 2,
-      detail: `(median ${ms(median(cards))} vs ${ms(median(divs))}; ${atPaint} cards at that paint, all after ${ms(median(cardsComplete))}; ${perCard.toFixed(0)} elements per card, ${turns} turns)`,
+      detail: `(median ${ms(median(cards))} vs ${ms(median(divs))}; ${atPaint} cards at that paint, all after ${ms(median(cardsComplete))}; ${perCard.elements.toFixed(0)} elements per card, ${perCard.svg.toFixed(0)} of them SVG, ${turns} turns)`,
     };
   } finally {
     await app.stop();

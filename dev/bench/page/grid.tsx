@@ -84,9 +84,11 @@ async function mount(kind: GridKind, count: number): Promise<GridTimes> {
   return { paint: drawn - start, complete: complete - start, atPaint };
 }
 
-function elementsPerCard(): number {
-  const cards = container.querySelectorAll('[data-slot="game-card"]');
-  return cards.length === 0 ? 0 : container.querySelectorAll('[data-slot="game-card"] *').length / cards.length;
+// What one card holds, on average: its elements, and of them the SVG's.
+function perCard(): { elements: number; svg: number } {
+  const cards = container.querySelectorAll('[data-slot="game-card"]').length || 1;
+  const count = (selector: string) => container.querySelectorAll(selector).length / cards;
+  return { elements: count('[data-slot="game-card"] *'), svg: count('[data-slot="game-card"] svg, [data-slot="game-card"] svg *') };
 }
 
-(window as unknown as { bench: unknown }).bench = { mount, elementsPerCard, ready: true };
+(window as unknown as { bench: unknown }).bench = { mount, perCard, ready: true };

@@ -66,9 +66,7 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
             subtitle={game.genre}
             aside={hasScoreChips(game) ? <ScoreChips game={game} /> : undefined}
             tags={hasTagRow(game) ? <GameTagRow game={game} /> : undefined}
-            // the poster clips its contents anyway: off screen, its contents are not styled, laid
-            // out or drawn at all, and its size still follows from its width
-            className={cn('transition-[border-color,border-radius] duration-200 [content-visibility:auto]', OPEN_FRAME)}
+            className={cn('transition-[border-color,border-radius] duration-200', OPEN_FRAME)}
           >
             {hasBottomRow && (
               // on a narrow card the icons give way before the label, and nothing runs on into
