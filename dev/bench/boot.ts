@@ -63,21 +63,31 @@ export async function benchPageBoot(buildDir: string, turns: number): Promise<Fi
   }
 }
 
-// The time stamp, on the wall clock, of the largest paint of the page so far: the screen drawn.
-async function largestPaintAt(page: Page): Promise<number> {
+// The time stamp, on the wall clock, of the largest paint of the page so far (the screen drawn),
+// and what it drew.
+async function largestPaint(page: Page): Promise<{ at: number; origin: number; what: string }> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<{ at: number; origin: number; what: string }>((resolve) => {
         new PerformanceObserver((list, observer) => {
-          const last = list.getEntries().at(-1)!;
+          const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
           observer.disconnect();
-          resolve(performance.timeOrigin + last.startTime);
+          const element = last.element;
+          const what = element ? `<${element.tagName.toLowerCase()}> "${(element.textContent ?? '').trim().slice(0, 40)}"` : 'an element since removed';
+          resolve({ at: performance.timeOrigin + last.startTime, origin: performance.timeOrigin, what });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );
 }
 
-async function hostStart(buildDir: string): Promise<number> {
+interface StartTimes {
+  /** From the start to the first screen drawn. */
+  drawn: number;
+  /** From the start to the navigation of the page that draws it. */
+  navigation: number;
+}
+
+async function hostStart(buildDir: string): Promise<StartTimes> {
   const app = startHost(buildDir);
   try {
     const page = await app.page();
@@ -85,7 +95,9 @@ async function hostStart(buildDir: string): Promise<number> {
     await until('the boot loader to go', () => page.evaluate(() => document.querySelector('.qm-boot') === null));
     // later paints of the first screen, its data arriving, count to it
     await wait(1500);
-    return (await largestPaintAt(page)) - app.spawnedAt;
+    const paint = await largestPaint(page);
+    progress(`host start: the first screen's largest paint was ${paint.what}`);
+    return { drawn: paint.at - app.spawnedAt, navigation: paint.origin - app.spawnedAt };
   } finally {
     await app.stop();
   }
@@ -93,7 +105,7 @@ async function hostStart(buildDir: string): Promise<number> {
 
 const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png' };
 
-async function blankBrowserStart(buildDir: string): Promise<number> {
+async function blankBrowserStart(buildDir: string): Promise<StartTimes> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-bench-blank-'));
   const launchedAt = Date.now();
   const context = await chromium.launchPersistentContext(profile, {
@@ -114,7 +126,8 @@ async function blankBrowserStart(buildDir: string): Promise<number> {
     await page.goto(`${APP_ORIGIN}${BLANK_PATH}`);
     await page.locator(BLANK_DRAWN).waitFor();
     await wait(300);
-    return (await largestPaintAt(page)) - launchedAt;
+    const paint = await largestPaint(page);
+    return { drawn: paint.at - launchedAt, navigation: paint.origin - launchedAt };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -122,8 +135,8 @@ async function blankBrowserStart(buildDir: string): Promise<number> {
 }
 
 export async function benchHostStart(buildDir: string, turns: number): Promise<Figure> {
-  const host: number[] = [];
-  const blank: number[] = [];
+  const host: StartTimes[] = [];
+  const blank: StartTimes[] = [];
   for (let i = 0; i < turns; i++) {
     if (i % 2 === 0) {
       host.push(await hostStart(buildDir));
@@ -134,10 +147,12 @@ export async function benchHostStart(buildDir: string, turns: number): Promise<F
     }
     progress(`host start: ${i + 1} of ${turns} turns`);
   }
+  const drawn = (times: StartTimes[]) => median(times.map((time) => time.drawn));
+  const navigation = (times: StartTimes[]) => median(times.map((time) => time.navigation));
   return {
     name: 'host start to the first screen vs Chromium with a blank page',
-    ratio: median(host) / median(blank),
+    ratio: drawn(host) / drawn(blank),
     aim: 1.25,
-    detail: `(median ${ms(median(host))} vs ${ms(median(blank))}, ${turns} turns)`,
+    detail: `(median ${ms(drawn(host))} vs ${ms(drawn(blank))}; the page's navigation began after ${ms(navigation(host))} vs ${ms(navigation(blank))}; ${turns} turns)`,
   };
 }
