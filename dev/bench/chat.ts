@@ -54,6 +54,37 @@ const KEY_WATCH = () => {
   );
 };
 
+const MESSAGES_PATH = '/v1/social/channel/messages';
+
+// Whether the stand-in's answer to the page's latest request for messages reached the room's
+// first message: asked again here, as the answer does not depend on who asks.
+async function reachedFirstMessage(service: StandInService): Promise<boolean> {
+  const last = service.control.requests().filter((request) => request.path === MESSAGES_PATH && request.method === 'GET').at(-1);
+  if (!last) return false;
+  const answer = await fetch(`${service.url}${MESSAGES_PATH}${last.query}`);
+  return ((await answer.json()) as { data: { hasMore: boolean } }).data.hasMore === false;
+}
+
+/** The room's whole history into the page, a page of it at a time: by its button, or by scrolling to the top. */
+async function loadWholeHistory(page: Page, service: StandInService): Promise<void> {
+  const earlier = page.getByRole('button', { name: 'Load earlier messages' });
+  const pages = () => service.control.requests().filter((request) => request.path === MESSAGES_PATH).length;
+  await until('the first messages', () => pages() > 0);
+  for (;;) {
+    await until('the page to settle', async () => (await earlier.count()) === 0 || (await earlier.isEnabled()));
+    if (await reachedFirstMessage(service)) return;
+    const before = pages();
+    if ((await earlier.count()) > 0) await earlier.click({ timeout: 60_000 });
+    else
+      await page.evaluate(() => {
+        let box: HTMLElement | null = document.querySelector('ol[aria-label="Messages"]');
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        box?.scrollTo({ top: 0 });
+      });
+    await until('the earlier messages (the chat page no longer loads them by its button or by scrolling up)', () => pages() > before, 20_000);
+  }
+}
+
 async function roomTurn(service: StandInService, buildDir: string, size: number, keys: number): Promise<number[]> {
   service.control.seedChat(size);
   const token = (await callService(service, 'POST', '/v1/auth/login', { email: PLAYER, password: SEED_PASSWORD })).data.accessToken as string;
@@ -65,17 +96,7 @@ async function roomTurn(service: StandInService, buildDir: string, size: number,
     await goTo(page, '/wildmere-chat');
     const composer = page.getByRole('textbox', { name: COMPOSER });
     await composer.waitFor({ timeout: 60_000 });
-    // the whole history into the page, a page of it at a time
-    const earlier = page.getByRole('button', { name: 'Load earlier messages' });
-    const pages = () => service.control.requests().filter((request) => request.path === '/v1/social/channel/messages').length;
-    for (;;) {
-      await page.waitForTimeout(100);
-      if ((await earlier.count()) === 0) break;
-      const before = pages();
-      await earlier.click({ timeout: 60_000 });
-      await until('the earlier messages', () => pages() > before);
-      await until('the earlier messages drawn', async () => (await earlier.count()) === 0 || (await earlier.isEnabled()));
-    }
+    await loadWholeHistory(page, service);
     await composer.click();
     await page.evaluate(KEY_WATCH);
     for (let i = 0; i < keys; i++) {
