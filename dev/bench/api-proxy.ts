@@ -22,8 +22,6 @@ export interface BenchResult {
   ratio: number;
 }
 
-const AIM = 1.2;
-
 // No key store: the session stays in memory and nothing touches the disk.
 const noEncryption: RuntimeSafeStorage = {
   isEncryptionAvailable: () => false,
@@ -120,14 +118,4 @@ export async function benchApiProxy(options: BenchOptions = {}): Promise<BenchRe
   } finally {
     await service.close();
   }
-}
-
-export function report(result: BenchResult): string {
-  const ms = (value: number) => `${value.toFixed(3)} ms`;
-  return [
-    `ApiProxy.handle vs bare fetch, GET /v1/auth/me on the loopback stand-in, ${result.runs} runs each, interleaved`,
-    `  ApiProxy.handle  median ${ms(result.proxyMedianMs)}  p90 ${ms(result.proxyP90Ms)}`,
-    `  bare fetch       median ${ms(result.fetchMedianMs)}  p90 ${ms(result.fetchP90Ms)}`,
-    `  ratio of medians ${result.ratio.toFixed(3)}x (aim: at most ${AIM}x) ${result.ratio <= AIM ? 'within the aim' : 'OVER the aim'}`,
-  ].join('\n');
 }

@@ -66,6 +66,8 @@ export interface StandInControl {
   /** Every request seen since the start or the last reset, control requests aside. */
   requests(): RecordedRequest[];
   clearRequests(): void;
+  /** A fresh start (as `reset`) whose chat room holds this many earlier messages, until the next reset; for the benchmarks. */
+  seedChat(count: number): void;
 }
 
 interface ActiveRule {
@@ -202,6 +204,10 @@ export function controlRoutes(control: StandInControl): Router {
     return done();
   });
   router.get(`${CONTROL_PREFIX}requests`, () => ok(control.requests()));
+  router.post(`${CONTROL_PREFIX}seed-chat`, (context) => {
+    control.seedChat(Number(jsonBody(context).count));
+    return ok({});
+  });
   router.post(`${CONTROL_PREFIX}clear-requests`, () => {
     control.clearRequests();
     return done();

@@ -36,13 +36,13 @@ export interface StandInService {
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 /** Every endpoint the stand-in answers. Features add theirs here. */
-function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn): Router {
+function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn, chatHistory?: number): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
   authRoutes(router, tokens);
   desktopAuthRoutes(router, tokens);
   realtime.addRoutes(router);
-  featureRoutes(router, { tokens, realtime });
+  featureRoutes(router, { tokens, realtime, ...(chatHistory === undefined ? {} : { chatHistory }) });
   return router;
 }
 
@@ -54,6 +54,15 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   let guard = bearerGuard(tokens);
   const state = new ControlState();
 
+  // a fresh start, its chat room holding this many earlier messages (the default when left out)
+  const restart = (chatHistory?: number) => {
+    state.clear();
+    tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
+    routes = serviceRoutes(tokens, realtime, chatHistory);
+    realtime.reset();
+    guard = bearerGuard(tokens);
+  };
+
   const control: StandInControl = {
     fail: (rule) => state.add({ kind: 'fail', rule }, rule),
     redirect: (rule) => state.add({ kind: 'redirect', rule }, rule),
@@ -64,15 +73,13 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     setAccessTokenTtl: (ms) => {
       tokens.accessTokenTtlMs = ms;
     },
-    reset: () => {
-      state.clear();
-      tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
-      routes = serviceRoutes(tokens, realtime);
-      realtime.reset();
-      guard = bearerGuard(tokens);
-    },
+    reset: () => restart(),
     requests: () => state.requests(),
     clearRequests: () => state.clearRequests(),
+    seedChat: (count) => {
+      if (!Number.isInteger(count) || count < 0) throw new ServiceError(400, 'VALIDATION_ERROR', 'count must be a whole number of at least 0');
+      restart(count);
+    },
   };
   const controls = controlRoutes(control);
   realtime.addControlRoutes(controls);

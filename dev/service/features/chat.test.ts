@@ -15,6 +15,29 @@ describe('the chat stand-in', () => {
     expect(earlier.body.data.items).toHaveLength(10);
   });
 
+  it('seeds a room of any size for the benchmarks, paged back to its first message, until the next reset', async () => {
+    const seeded = async () => {
+      const items: Array<{ id: string }> = [];
+      let before = '';
+      for (;;) {
+        const page = (await call('GET', `/v1/social/channel/messages?limit=100${before && `&before=${encodeURIComponent(before)}`}`)).body.data;
+        items.unshift(...page.items);
+        if (!page.hasMore) return items;
+        before = page.items[0].createdAt;
+      }
+    };
+    expect((await call('POST', '/__control/seed-chat', { body: { count: 1000 } })).status).toBe(200);
+    const room = await seeded();
+    expect(room).toHaveLength(1000);
+    expect(new Set(room.map((message) => message.id)).size).toBe(1000);
+    expect(room[0]!.id).toBe('m-1');
+    expect((await call('POST', '/__control/seed-chat', { body: { count: 10 } })).status).toBe(200);
+    expect(await seeded()).toHaveLength(10);
+    expect((await call('POST', '/__control/seed-chat', { body: { count: -1 } })).status).toBe(400);
+    await call('POST', '/__control/reset');
+    expect(await seeded()).toHaveLength(60);
+  });
+
   it('sends, edits and reacts for the author, and refuses what is not theirs', async () => {
     const ada = await signIn('ada@example.com');
     const bryn = await signIn('bryn@example.com');

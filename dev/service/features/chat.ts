@@ -52,14 +52,16 @@ function mentionsOf(content: string, broadcasts: boolean) {
   };
 }
 
-export function chatRoutes(router: Router, { tokens, realtime }: FeatureContext): void {
+export const DEFAULT_CHAT_HISTORY = 60;
+
+export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEFAULT_CHAT_HISTORY }: FeatureContext): void {
   const messages: StoredMessage[] = [];
   const mutes = new Map<string, number>();
   const lastSent = new Map<string, number>();
   let slowModeSeconds = 0;
-  const start = Date.now() - 60 * 60 * 1000;
-  // an hour of earlier talk, enough for more than one page
-  for (let i = 0; i < 60; i++) {
+  // an hour of earlier talk by default, enough for more than one page; the last of it ten minutes ago
+  const start = Date.now() - Math.max(60 * 60 * 1000, chatHistory * 50_000 + 10 * 60 * 1000);
+  for (let i = 0; i < chatHistory; i++) {
     const author = PLAYERS[i % PLAYERS.length]!;
     messages.push({ id: `m-${i + 1}`, authorId: author.id, createdAt: start + i * 50_000, editedAt: null, pinned: i === 2, content: i === 2 ? 'Welcome to Wildmere Chat! Be kind.' : `Message ${i + 1} from ${author.username}`, reactions: new Map(i % 7 === 0 ? [['🔥', new Set([PLAYERS[(i + 1) % PLAYERS.length]!.id])]] : []), replyToId: null });
   }

@@ -6,4 +6,6 @@ import type { TokenAuthority } from '../tokens';
 export interface FeatureContext {
   tokens: TokenAuthority;
   realtime: RealtimeStandIn;
+  /** How many earlier messages the chat room starts with; the benchmarks seed big rooms. */
+  chatHistory?: number;
 }

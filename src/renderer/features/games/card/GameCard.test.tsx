@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
@@ -70,12 +70,30 @@ describe('GameCard', () => {
 
   it('explains each figure of the stats drawer', async () => {
     renderAt(<GameCard game={game({ players: 1000, currentPlayers: null, guilds: 4, campaignRewards: 2 })} />);
+    fireEvent.pointerEnter(document.querySelector('[data-slot="game-card"]')!);
     const drawer = document.querySelector<HTMLElement>('[data-slot="game-card-stats"]')!;
     const items = within(drawer).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['1.0K | —', '4', '2']);
     const guilds = within(items[1]!).getByText('4');
     guilds.tabIndex = 0;
     expect(await tipOf(guilds)).toBe('Guilds that play this game');
+  });
+
+  it.each<[string, () => void]>([
+    ['pointed at', () => fireEvent.pointerEnter(document.querySelector('[data-slot="game-card"]')!)],
+    ['focused by its link', () => act(() => card().focus())],
+    ['focused by its star', () => act(() => screen.getByRole('button', { name: /favourites/ }).focus())],
+  ])('builds the stats drawer only once the card is %s, and keeps it', (_how, open) => {
+    renderAt(<GameCard game={game({ players: 1000, guilds: 4, campaignRewards: 2 })} favourite />);
+    const drawer = document.querySelector<HTMLElement>('[data-slot="game-card-stats"]')!;
+    expect(drawer).toBeEmptyDOMElement();
+    expect(screen.queryByText('4')).toBeNull();
+    open();
+    expect(within(drawer).getAllByRole('listitem')).toHaveLength(3);
+    expect(drawer.querySelectorAll('svg')).toHaveLength(3);
+    fireEvent.pointerLeave(document.querySelector('[data-slot="game-card"]')!);
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect(within(drawer).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('puts the favourite star outside the link, only when asked, and leaves the label room', () => {

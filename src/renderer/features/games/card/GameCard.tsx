@@ -1,7 +1,7 @@
 // The poster card of every game grid: cover, chips, scores, platforms and studio, a stats drawer
 // that hangs under the card while it is open, and optionally the favourite star.
 import { Megaphone, Swords, Users } from 'lucide-react';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
 import { AppTooltip, EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, PlatformIcons, PosterCard } from '../../../ui';
@@ -36,10 +36,18 @@ const OPEN_DRAWER = 'group-hover/game:grid-rows-[1fr] group-focus-within/game:gr
 export function GameCard({ game, priority = false, favourite = false }: GameCardProps) {
   const platforms = Array.isArray(game.platform) ? game.platform : [];
   const hasBottomRow = Boolean(game.studio) || platforms.length > 0;
-  const stats = gameCardStats(game);
+  // A grid holds hundreds of cards and few are ever opened: the drawer's contents are built the
+  // first time the card is pointed at or takes the focus, and kept from then on.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const buildDrawer = drawerBuilt ? undefined : () => setDrawerBuilt(true);
 
   return (
-    <div data-slot="game-card" className="group/game relative animate-fade-up hover:z-30 focus-within:z-30">
+    <div
+      data-slot="game-card"
+      className="group/game relative animate-fade-up hover:z-30 focus-within:z-30"
+      onPointerEnter={buildDrawer}
+      onFocus={buildDrawer}
+    >
       <div
         className={cn(
           'relative origin-bottom transition-[translate,scale,box-shadow] duration-200 ease-out motion-reduce:transition-none',
@@ -82,25 +90,32 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
             OPEN_DRAWER,
           )}
         >
-          <div className="min-h-0 overflow-hidden">
-            <ul className="grid grid-cols-2 gap-x-3 gap-y-1.5 px-3 py-2.5">
-              {stats.map((stat, index) => {
-                const Icon = STAT_ICONS[stat.key];
-                return (
-                  <li key={stat.key} className={cn(index === 0 && 'col-span-2')}>
-                    <AppTooltip content={stat.description}>
-                      <span className="inline-flex items-center gap-1.5 font-fira text-[11px] text-k-text-1">
-                        <Icon aria-hidden size={12} className="text-k-brand-500" />
-                        {stat.value}
-                      </span>
-                    </AppTooltip>
-                  </li>
-                );
-              })}
-            </ul>
-          </div>
+          {drawerBuilt && <GameCardStats game={game} />}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The drawer's figures, each explained by its tooltip. */
+function GameCardStats({ game }: { game: Game }) {
+  return (
+    <div className="min-h-0 overflow-hidden">
+      <ul className="grid grid-cols-2 gap-x-3 gap-y-1.5 px-3 py-2.5">
+        {gameCardStats(game).map((stat, index) => {
+          const Icon = STAT_ICONS[stat.key];
+          return (
+            <li key={stat.key} className={cn(index === 0 && 'col-span-2')}>
+              <AppTooltip content={stat.description}>
+                <span className="inline-flex items-center gap-1.5 font-fira text-[11px] text-k-text-1">
+                  <Icon aria-hidden size={12} className="text-k-brand-500" />
+                  {stat.value}
+                </span>
+              </AppTooltip>
+            </li>
+          );
+        })}
+      </ul>
     </div>
   );
 }

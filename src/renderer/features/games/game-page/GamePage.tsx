@@ -11,7 +11,7 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { desktopApi } from '../../../shell/app-settings';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar } from '../../../ui';
+import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar, TooltipProvider } from '../../../ui';
 import { EventPanel, type CampaignSummary } from '../../campaigns';
 import { GameCard, PLAYERS_STAT_HINT } from '../index';
 import { GameHeader } from './header/GameHeader';
@@ -78,11 +78,13 @@ export function SimilarGames({ gameName, games }: { gameName: string; games: rea
   if (games.length === 0) return null;
   return (
     <EventPanel icon={Gamepad2} title={`More like ${gameName}`}>
-      <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4 min-[1400px]:grid-cols-6">
-        {games.map((game, index) => (
-          <GameCard key={game.slug} game={game} priority={index < 7} favourite />
-        ))}
-      </div>
+      <TooltipProvider>
+        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4 min-[1400px]:grid-cols-6">
+          {games.map((game, index) => (
+            <GameCard key={game.slug} game={game} priority={index < 7} favourite />
+          ))}
+        </div>
+      </TooltipProvider>
     </EventPanel>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SearchX } from 'lucide-react';
 import { cn } from '../../../core/format';
-import { EmptyState, LoadMoreButton, PosterCardSkeleton } from '../../../ui';
+import { EmptyState, LoadMoreButton, PosterCardSkeleton, TooltipProvider } from '../../../ui';
 import { findScrollContainer, readHistoryState, saveSearchScroll, SEARCH_SCROLL_SLOT } from '../search/history-state';
 import { useSearchQueryMirror, useSmartSearch, type SmartSearch } from '../search/use-smart-search';
 import { SmartSearchBox } from '../search-box/SmartSearchBox';
@@ -119,20 +119,22 @@ function Results({ search, onBoxChange, onSubmit, onPick, rootRef }: ViewProps &
         </div>
       )}
       {items.length > 0 && (
-        <div className={cn(RESULT_GRID_CLASS, 'transition-opacity', loading && 'opacity-50')} data-slot="search-results">
-          {items.map((game, index) => (
-            <SearchResultCard
-              key={game.slug}
-              game={game}
-              index={index}
-              reason={search.reasons[game.slug]}
-              onOpen={() => {
-                search.trackClick(game.slug, index);
-                saveSearchScroll(rootRef.current);
-              }}
-            />
-          ))}
-        </div>
+        <TooltipProvider>
+          <div className={cn(RESULT_GRID_CLASS, 'transition-opacity', loading && 'opacity-50')} data-slot="search-results">
+            {items.map((game, index) => (
+              <SearchResultCard
+                key={game.slug}
+                game={game}
+                index={index}
+                reason={search.reasons[game.slug]}
+                onOpen={() => {
+                  search.trackClick(game.slug, index);
+                  saveSearchScroll(rootRef.current);
+                }}
+              />
+            ))}
+          </div>
+        </TooltipProvider>
       )}
       {/* a further page is asked for with the shown reading: none to offer without one */}
       {items.length > 0 && !loading && <LoadMoreButton hasMore={search.hasMore && parsed !== null} loading={search.loadingMore} onClick={search.loadMore} />}

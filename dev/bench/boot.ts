@@ -1,0 +1,158 @@
+// Page boot and host start, each against a blank React page (dev/bench/page/blank.tsx) in the
+// same place: the page boot in the host's own window, the host start against the same Chromium
+// launched by itself.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs } from '../../src/main/runtime/chromium/browser-session';
+import { APP_ORIGIN, startHost, until, wait } from './app';
+import { median, ms, progress, type Figure } from './measure';
+
+export const BLANK_PATH = '/__bench/blank.html';
+export const SIGN_IN_PATH = '/login';
+const BLANK_DRAWN = '[data-bench="blank"]';
+// the sign-in screen is drawn once its form is
+const SIGN_IN_DRAWN = 'form input[type="password"]';
+
+// Notes the moment just after the frame that first shows the awaited element, in the page's own
+// clock (navigation start is 0).
+const DRAWN_WATCH = `(() => {
+  const selector = location.pathname === ${JSON.stringify(BLANK_PATH)} ? ${JSON.stringify(BLANK_DRAWN)} : ${JSON.stringify(SIGN_IN_DRAWN)};
+  window.__benchDrawn = null;
+  const seen = () => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__benchDrawn = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function drawnAfterNavigation(page: Page, to: string): Promise<number> {
+  await page.evaluate((target) => window.location.assign(target), to).catch(() => {});
+  await page.waitForURL((url) => url.pathname === to, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => (window as unknown as { __benchDrawn: number | null }).__benchDrawn, null, { timeout: 60_000, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+export async function benchPageBoot(buildDir: string, turns: number): Promise<Figure> {
+  const app = startHost(buildDir);
+  try {
+    const page = await app.page();
+    await page.addInitScript(DRAWN_WATCH);
+    const app_: number[] = [];
+    const blank: number[] = [];
+    for (let i = -2; i < turns; i++) {
+      // alternate which goes first, so a drift in the machine's load falls on both alike
+      const order = i % 2 === 0 ? [SIGN_IN_PATH, BLANK_PATH] : [BLANK_PATH, SIGN_IN_PATH];
+      for (const to of order) {
+        const drawn = await drawnAfterNavigation(page, to);
+        if (i >= 0) (to === BLANK_PATH ? blank : app_).push(drawn);
+      }
+      if (i >= 0 && i % 5 === 4) progress(`page boot: ${i + 1} of ${turns} turns`);
+    }
+    return {
+      name: 'page boot to the sign-in screen vs a blank React page',
+      ratio: median(app_) / median(blank),
+      aim: 1.5,
+      detail: `(median ${ms(median(app_))} vs ${ms(median(blank))}, ${turns} turns)`,
+    };
+  } finally {
+    await app.stop();
+  }
+}
+
+// The time stamp, on the wall clock, of the largest paint of the page so far (the screen drawn),
+// and what it drew.
+async function largestPaint(page: Page): Promise<{ at: number; origin: number; what: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ at: number; origin: number; what: string }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
+          observer.disconnect();
+          const element = last.element;
+          const what = element ? `<${element.tagName.toLowerCase()}> "${(element.textContent ?? '').trim().slice(0, 40)}"` : 'an element since removed';
+          resolve({ at: performance.timeOrigin + last.startTime, origin: performance.timeOrigin, what });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+interface StartTimes {
+  /** From the start to the first screen drawn. */
+  drawn: number;
+  /** From the start to the navigation of the page that draws it. */
+  navigation: number;
+}
+
+async function hostStart(buildDir: string): Promise<StartTimes> {
+  const app = startHost(buildDir);
+  try {
+    const page = await app.page();
+    await page.locator('.qm-desktop').waitFor({ timeout: 60_000 });
+    await until('the boot loader to go', () => page.evaluate(() => document.querySelector('.qm-boot') === null));
+    // later paints of the first screen, its data arriving, count to it
+    await wait(1500);
+    const paint = await largestPaint(page);
+    progress(`host start: the first screen's largest paint was ${paint.what}`);
+    return { drawn: paint.at - app.spawnedAt, navigation: paint.origin - app.spawnedAt };
+  } finally {
+    await app.stop();
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png' };
+
+async function blankBrowserStart(buildDir: string): Promise<StartTimes> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-bench-blank-'));
+  const launchedAt = Date.now();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.QM_CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    viewport: null,
+    args: chromiumArgs({ headless: true, remoteDebugging: true }, { width: 1280, height: 800, frame: false }),
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+  try {
+    const root = path.join(buildDir, 'renderer');
+    await context.route(`${APP_ORIGIN}/**`, async (route) => {
+      const file = path.join(root, decodeURIComponent(new URL(route.request().url()).pathname));
+      if (!file.startsWith(root) || !fs.existsSync(file)) return route.fulfill({ status: 404 });
+      await route.fulfill({ status: 200, contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${APP_ORIGIN}${BLANK_PATH}`);
+    await page.locator(BLANK_DRAWN).waitFor();
+    await wait(300);
+    const paint = await largestPaint(page);
+    return { drawn: paint.at - launchedAt, navigation: paint.origin - launchedAt };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export async function benchHostStart(buildDir: string, turns: number): Promise<Figure> {
+  const host: StartTimes[] = [];
+  const blank: StartTimes[] = [];
+  for (let i = 0; i < turns; i++) {
+    if (i % 2 === 0) {
+      host.push(await hostStart(buildDir));
+      blank.push(await blankBrowserStart(buildDir));
+    } else {
+      blank.push(await blankBrowserStart(buildDir));
+      host.push(await hostStart(buildDir));
+    }
+    progress(`host start: ${i + 1} of ${turns} turns`);
+  }
+  const drawn = (times: StartTimes[]) => median(times.map((time) => time.drawn));
+  const navigation = (times: StartTimes[]) => median(times.map((time) => time.navigation));
+  return {
+    name: 'host start to the first screen vs Chromium with a blank page',
+    ratio: drawn(host) / drawn(blank),
+    aim: 1.25,
+    detail: `(median ${ms(drawn(host))} vs ${ms(drawn(blank))}; the page's navigation began after ${ms(navigation(host))} vs ${ms(navigation(blank))}; ${turns} turns)`,
+  };
+}
