@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../test-client';
 
-const { call, signIn } = standInForTests();
+const { call, callControl, signIn } = standInForTests();
 
 describe('the chat stand-in', () => {
   it('shows visitors the room, pages back through earlier messages', async () => {
@@ -26,15 +26,15 @@ describe('the chat stand-in', () => {
         before = page.items[0].createdAt;
       }
     };
-    expect((await call('POST', '/__control/seed-chat', { body: { count: 1000 } })).status).toBe(200);
+    expect((await callControl('POST', '/__control/seed-chat', { body: { count: 1000 } })).status).toBe(200);
     const room = await seeded();
     expect(room).toHaveLength(1000);
     expect(new Set(room.map((message) => message.id)).size).toBe(1000);
     expect(room[0]!.id).toBe('m-1');
-    expect((await call('POST', '/__control/seed-chat', { body: { count: 10 } })).status).toBe(200);
+    expect((await callControl('POST', '/__control/seed-chat', { body: { count: 10 } })).status).toBe(200);
     expect(await seeded()).toHaveLength(10);
-    expect((await call('POST', '/__control/seed-chat', { body: { count: -1 } })).status).toBe(400);
-    await call('POST', '/__control/reset');
+    expect((await callControl('POST', '/__control/seed-chat', { body: { count: -1 } })).status).toBe(400);
+    await callControl('POST', '/__control/reset');
     expect(await seeded()).toHaveLength(60);
   });
 
