@@ -99,29 +99,52 @@ const NAMED_PLAYERS: PlayerState[] = [
   },
 ];
 
-const FIRST = ['Dax', 'Eve', 'Fen', 'Gil', 'Hana', 'Ivo', 'Juno', 'Kit', 'Lior', 'Mira', 'Nox', 'Oona', 'Pax', 'Quin', 'Rue', 'Sol', 'Tam', 'Uma', 'Vex', 'Wren'];
+// first names and surnames, so the directory reads like people rather than numbered accounts
+const FIRST = [
+  'Dax', 'Eve', 'Fen', 'Gil', 'Hana', 'Ivo', 'Juno', 'Kit', 'Lior', 'Mira', 'Nox', 'Oona', 'Pax', 'Quin', 'Rue', 'Sol', 'Tam', 'Uma', 'Vex', 'Wren',
+  'Aria', 'Bram', 'Cleo', 'Dario', 'Elin', 'Finn', 'Greta', 'Hugo', 'Iris', 'Jonas', 'Kaia', 'Leif', 'Maren', 'Nico', 'Orla', 'Pim', 'Rhea', 'Silas', 'Tove', 'Udo',
+  'Vera', 'Wim', 'Yara', 'Zeno', 'Alba', 'Bo', 'Cyra', 'Dane', 'Esme', 'Felix', 'Gwen', 'Hal', 'Ines', 'Joss', 'Kira', 'Lars', 'Mina', 'Odin', 'Pia', 'Remy',
+];
+const SURNAMES = ['Aldren', 'Brook', 'Castell', 'Dunmore', 'Ellery', 'Fairweather', 'Grady', 'Holt', 'Ingram', 'Jarvis', 'Kestrel', 'Lowe', 'Marsh', 'Norwood', 'Okafor', 'Pryce', 'Quinlan', 'Rowe', 'Sato', 'Thorne'];
+const HANDLE_TAILS = ['_gg', 'plays', 'runs', 'wolf', '_fox', 'tide', '_xo', 'byte', 'moth', '_ttv', 'crow', '_main'];
 const GENRES = ['RPG', 'Strategy', 'Tactics', 'Sandbox', 'FPS', 'MOBA', 'Survival', 'Roguelike'];
 const PLATFORMS = ['WINDOWS', 'MAC', 'LINUX', 'PLAYSTATION', 'XBOX', 'NINTENDO_SWITCH'];
-const RANKS: readonly [string, string][] = [['INITIATE', 'Initiate'], ['APPRENTICE', 'Apprentice'], ['ADEPT', 'Adept'], ['VETERAN', 'Veteran'], ['EXPERT', 'Expert']];
 const TYPES = ['CASUAL', 'COMPETITIVE'];
 const ROLE_TAGS = [null, 'STREAMER', 'CONTENT_CREATOR', 'DEV', 'ARTIST', 'PRO'];
 
+/** The ranks by their first level: ten levels each, four sub-ranks across the ten. */
+export const RANK_LADDER: readonly { major: string; label: string; from: number }[] = [
+  { major: 'INITIATE', label: 'Initiate', from: 1 },
+  { major: 'APPRENTICE', label: 'Apprentice', from: 11 },
+  { major: 'ADEPT', label: 'Adept', from: 21 },
+  { major: 'VETERAN', label: 'Veteran', from: 31 },
+  { major: 'EXPERT', label: 'Expert', from: 41 },
+  { major: 'MASTER', label: 'Master', from: 51 },
+  { major: 'QUILLMOOR', label: 'Quillmoor', from: 61 },
+];
+const NUMERALS = ['I', 'II', 'III', 'IV'];
+
+/** The rank a level reaches, as the service would name it: level 24 is Adept II. */
+export function rankOfLevel(level: number): { majorRank: string; subRank: number; rankBadge: string } {
+  const whole = Math.max(1, Math.trunc(level));
+  const tier = [...RANK_LADDER].reverse().find((rank) => whole >= rank.from)!;
+  const subRank = Math.min(4, Math.floor(((whole - tier.from) * 4) / 10) + 1);
+  return { majorRank: tier.major, subRank, rankBadge: `${tier.label} ${NUMERALS[subRank - 1]}` };
+}
+
 function generatedPlayer(index: number): PlayerState {
   const first = FIRST[index % FIRST.length]!;
-  const username = `${first.toLowerCase()}${index + 1}`;
-  const [majorRank, rankName] = RANKS[index % RANKS.length]!;
-  const subRank = (index % 4) + 1;
+  const username = `${first.toLowerCase()}${HANDLE_TAILS[index % HANDLE_TAILS.length]}`;
   const game = GAMES[index % GAMES.length]!;
+  const level = 1 + ((index * 7) % 60);
   return {
     username,
-    name: `${first} ${String.fromCharCode(65 + (index % 26))}.`,
+    name: `${first} ${SURNAMES[(index * 7) % SURNAMES.length]}`,
     avatar: ['🦊', '🐉', '🦅', '🐙', '🦁'][index % 5]!,
     status: (['online', 'away', 'offline', 'offline'] as const)[index % 4]!,
     restricted: index % 11 === 0,
-    level: 1 + ((index * 7) % 60),
-    rankBadge: `${rankName} ${['I', 'II', 'III', 'IV'][subRank - 1]}`,
-    majorRank,
-    subRank,
+    level,
+    ...rankOfLevel(level),
     mainGenre: GENRES[index % GENRES.length]!,
     hoursPlayed: (index * 137) % 2400,
     gamesPlayed: 1 + (index % 20),
@@ -233,16 +256,16 @@ export interface InvitationState {
 
 export function seedApplications(): ApplicationState[] {
   return [
-    { id: 'app-1', guildSlug: 'night-owls', username: 'dax1', status: 'PENDING', message: 'I play Ember Tide every evening.', appliedAt: daysAgo(1) },
-    { id: 'app-2', guildSlug: 'night-owls', username: 'fen3', status: 'PENDING', message: null, appliedAt: daysAgo(2) },
-    { id: 'app-3', guildSlug: 'night-owls', username: 'hana5', status: 'REJECTED', message: null, appliedAt: daysAgo(20) },
+    { id: 'app-1', guildSlug: 'night-owls', username: 'dax_gg', status: 'PENDING', message: 'I play Ember Tide every evening.', appliedAt: daysAgo(1) },
+    { id: 'app-2', guildSlug: 'night-owls', username: 'fenruns', status: 'PENDING', message: null, appliedAt: daysAgo(2) },
+    { id: 'app-3', guildSlug: 'night-owls', username: 'hana_fox', status: 'REJECTED', message: null, appliedAt: daysAgo(20) },
     { id: 'app-4', guildSlug: 'iron-vanguard', username: 'bryn', status: 'PENDING', message: 'Room for a strategist?', appliedAt: daysAgo(3) },
   ];
 }
 
 export function seedInvitations(): InvitationState[] {
   return [
-    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'quin34', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
+    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'nico_ttv', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
     { id: 'inv-2', guildSlug: 'night-owls', inviteeUsername: 'cato', inviterUsername: 'bryn', status: 'DECLINED', message: null, invitedAt: daysAgo(12) },
     { id: 'inv-3', guildSlug: 'iron-vanguard', inviteeUsername: 'ada', inviterUsername: 'cato', status: 'PENDING', message: 'We could use an RPG hand.', invitedAt: daysAgo(2) },
   ];

@@ -2,7 +2,8 @@
 // for guilds, members, requests and players.
 import { ServiceError } from '../envelope';
 import type { RequestContext } from '../router';
-import { findPlayer, playerById } from '../seed';
+import { playerById } from '../seed';
+import { communityPlayerNamed } from './community';
 import type { FeatureContext } from './context';
 import { friendshipBetween } from './social';
 import {
@@ -157,10 +158,10 @@ export function renamePlayer(world: GuildWorld, from: string, to: string): void 
 
 /** A player as lists and cards show them, seen by the viewer. */
 
-/** How two players stand as friends, as the social area keeps it; generated players have no friends. */
+/** How two players stand as friends, as the social area keeps it. */
 function friendshipOfNames(viewer: string, username: string) {
-  const from = findPlayer(viewer);
-  const to = findPlayer(username);
+  const from = communityPlayerNamed(viewer);
+  const to = communityPlayerNamed(username);
   return from && to ? friendshipBetween(from.id, to.id) : 'none';
 }
 

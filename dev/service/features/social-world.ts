@@ -1,7 +1,8 @@
 // The stand-in's social state: posts with polls, votes and comments, friendships and requests,
 // invite codes, and how each of them reads for one viewer. One world per start or reset.
 import { ServiceError } from '../envelope';
-import { findPlayer, PLAYERS, playerById, type Player } from '../seed';
+import { PLAYERS, type Player } from '../seed';
+import { communityPlayerById, communityPlayerNamed, communityPlayers, directoryFactsOf } from './community';
 
 export type Visibility = 'PUBLIC' | 'FRIENDS' | 'GUILD';
 export type Vote = 'UP' | 'DOWN';
@@ -54,6 +55,15 @@ const FACTS: Record<string, { avatar: string; genres: string[]; roleTag: string 
   cato: { avatar: '🐺', genres: ['Survival'], roleTag: null, handle: 'Cato' },
 };
 
+/** What the social records show of a player: the seeded accounts' facts, else the directory's. */
+function factsOf(player: Player): { avatar: string; genres: string[]; roleTag: string | null; handle: string } {
+  const seeded = FACTS[player.username];
+  if (seeded) return seeded;
+  const listed = directoryFactsOf(player.id);
+  if (listed) return { avatar: listed.avatar, genres: [listed.mainGenre], roleTag: listed.roleTag, handle: listed.name };
+  return { avatar: '', genres: [], roleTag: null, handle: player.username };
+}
+
 export const BLOCKED_WORDS = ['scam', 'cheatcodes4sale'];
 
 const pairKey = (a: string, b: string) => [a, b].sort().join('|');
@@ -72,8 +82,8 @@ export function isAdmin(player: Player | null): boolean {
 }
 
 export function playerNamed(username: string): Player {
-  const player = findPlayer(username);
-  if (!player || player.username !== username.trim().toLowerCase()) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player by that name');
+  const player = communityPlayerNamed(username);
+  if (!player) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player by that name');
   return player;
 }
 
@@ -110,7 +120,7 @@ export class SocialWorld {
   }
 
   friendsOf(playerId: string): Player[] {
-    return PLAYERS.filter((player) => player.id !== playerId && this.areFriends(playerId, player.id));
+    return communityPlayers().filter((player) => player.id !== playerId && this.areFriends(playerId, player.id));
   }
 
   befriend(a: string, b: string): void {
@@ -124,7 +134,7 @@ export class SocialWorld {
   }
 
   suggestion(viewer: Player | null, player: Player) {
-    const facts = FACTS[player.username] ?? { avatar: '', genres: [], roleTag: null, handle: player.username };
+    const facts = factsOf(player);
     const viewerFriends = viewer ? new Set(this.friendsOf(viewer.id).map((friend) => friend.id)) : new Set<string>();
     const mutualCount = viewer ? this.friendsOf(player.id).filter((friend) => viewerFriends.has(friend.id)).length : 0;
     const viewerGenres = viewer ? (FACTS[viewer.username]?.genres ?? []) : [];
@@ -141,9 +151,9 @@ export class SocialWorld {
   }
 
   author(playerId: string) {
-    const player = playerById(playerId);
-    const facts = player ? FACTS[player.username] : undefined;
+    const player = communityPlayerById(playerId);
     const username = player?.username ?? 'unknown';
+    const facts = player ? factsOf(player) : undefined;
     return { username, avatar: facts?.avatar ?? '', roleTag: facts?.roleTag ?? null, handle: facts?.handle ?? username };
   }
 
