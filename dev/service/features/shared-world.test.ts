@@ -112,3 +112,27 @@ describe("a guild roster's names", () => {
     expect(await names(viewer ? await tokenOf(viewer) : undefined)).toEqual(shown);
   });
 });
+
+describe('a friend request to a player of the directory', () => {
+  const cardOf = async (token: string, username: string) =>
+    (await call('GET', `/v1/players?search=${username}`, { token })).body.data.items.find((player: any) => player.username === username);
+
+  it.each(['umatide', 'UMATIDE'])('is sent by the username the card shows (%s), and the directory and the sent requests keep it', async (asked) => {
+    const ada = await tokenOf('ada');
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('none');
+    const sent = await call('POST', `/v1/social/friends/${asked}`, { token: ada, body: {} });
+    expect(sent.status).toBe(200);
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('requested');
+    const outgoing = (await call('GET', '/v1/social/friends/requests/outgoing', { token: ada })).body.data.items;
+    expect(outgoing).toEqual([expect.objectContaining({ username: 'umatide', friendship: 'requested', avatar: expect.any(String) })]);
+    expect((await call('DELETE', '/v1/social/friends/umatide', { token: ada })).status).toBe(200);
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('none');
+  });
+
+  it('still refuses a name nobody has, and an e-mail in place of a name', async () => {
+    const ada = await tokenOf('ada');
+    for (const name of ['nobody_here', 'bryn@example.com']) {
+      expect((await call('POST', `/v1/social/friends/${encodeURIComponent(name)}`, { token: ada, body: {} })).body.errorCode).toBe('PLAYER_NOT_FOUND');
+    }
+  });
+});
