@@ -27,3 +27,32 @@ describe('the players directory', () => {
     await requested.waitFor();
   });
 });
+
+describe('the seeded notifications', () => {
+  const panelOf = async (page: import('playwright-core').Page) => {
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    return page.getByRole('region', { name: 'Notifications', exact: true });
+  };
+
+  it('leads from the guild invitation to the invitations waiting on the dashboard, where it is answered', async () => {
+    const { page } = await openApp('/games', { as: 'ada@example.com' });
+    const panel = await panelOf(page);
+    await panel.getByRole('button', { name: /^Guild invitation/ }).click();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    const invitation = page.getByRole('listitem').filter({ hasText: 'Iron Vanguard' }).filter({ has: page.getByRole('button', { name: 'Accept' }) });
+    await invitation.getByRole('button', { name: 'Accept' }).click();
+    await invitation.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['the inviter of the guild invitation', /^Guild invitation/, 'cato', '/profile/cato'],
+    ['the guild of the guild invitation', /^Guild invitation/, 'Iron Vanguard', '/guild/iron-vanguard'],
+    ['the player who asked to be friends', /^New friend request/, 'cato', '/profile/cato'],
+  ])('follows the name of %s, which is a link', async (_case, row, name, path) => {
+    const { page } = await openApp('/games', { as: 'ada@example.com' });
+    const panel = await panelOf(page);
+    const sentence = panel.locator('div[data-unread]').filter({ has: page.getByRole('button', { name: row }) });
+    await sentence.getByRole('link', { name, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === path);
+  });
+});
