@@ -7,7 +7,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
-import { seedPlayers } from './guilds-seed';
+import { seedGuilds, seedPlayers } from './guilds-seed';
 import { pageOf, pageReply } from './paging';
 import { viewerOf } from './viewer';
 
@@ -70,18 +70,25 @@ interface GuildRow {
   wins: number;
 }
 
+// a guild of the directory shows the tag and member count it has there
+const SEEDED_GUILDS = seedGuilds();
+const directoryGuild = (slug: string, row: Omit<GuildRow, 'tag' | 'extraMembers'>): GuildRow => {
+  const guild = SEEDED_GUILDS.find((entry) => entry.slug === slug)!;
+  return { ...row, tag: guild.shortName, extraMembers: guild.members.length + guild.extraMembers - row.members.length };
+};
+
 const GUILDS: Record<string, GuildRow> = {
-  'night-owls': { slug: 'night-owls', name: 'Night Owls', tag: 'OWL', avatar: '🦉', logoUrl: null, focus: ['Co-op', 'Casual', 'Late nights'], members: ['ada', 'bryn'], extraMembers: 10, leader: 'ada', wins: 7 },
-  'iron-vanguard': { slug: 'iron-vanguard', name: 'Iron Vanguard', tag: 'IVG', avatar: 'IV', logoUrl: null, focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'], members: ['cato'], extraMembers: 23, leader: 'cato', wins: 31 },
+  'night-owls': directoryGuild('night-owls', { slug: 'night-owls', name: 'Night Owls', avatar: '🦉', logoUrl: null, focus: ['Co-op', 'Casual', 'Late nights'], members: ['ada', 'bryn'], leader: 'ada', wins: 7 }),
+  'iron-vanguard': directoryGuild('iron-vanguard', { slug: 'iron-vanguard', name: 'Iron Vanguard', avatar: 'IV', logoUrl: null, focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'], members: ['cato'], leader: 'cato', wins: 31 }),
   tidecallers: { slug: null, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', logoUrl: null, focus: ['Speedruns'], members: [], extraMembers: 40, leader: null, wins: 12 },
   'ashen-pact': { slug: null, name: 'Ashen Pact', tag: 'ASH', avatar: 'AP', logoUrl: null, focus: [], members: [], extraMembers: 8, leader: null, wins: 2 },
 };
 
 /** Guild rosters per game: the guild and how many of its members play it (null when unknown). */
 const SEED_ROSTERS: Record<string, [string, number | null][]> = {
-  'ember-tide': [['tidecallers', 18], ['iron-vanguard', 9], ['ashen-pact', null]],
+  'ember-tide': [['tidecallers', 18], ['iron-vanguard', 1], ['ashen-pact', null]],
   'hollow-crown': [['night-owls', 2]],
-  'starfall-tactics': [['iron-vanguard', 0]],
+  'starfall-tactics': [['iron-vanguard', 1]],
 };
 
 /** What connecting a game to an account runs into, for every player. */

@@ -30,7 +30,7 @@ describe("a guild's invitations on the player's profile", () => {
 describe('onboarding answers on the profile', () => {
   it.each([
     ['a full name and a country', { fullname: 'Ada Night', country: 'France', countryCode: 'fr' }, { fullname: 'Ada Night', country: 'France', countryCode: 'FR' }],
-    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Lovelace', country: 'Canada', countryCode: 'CA' }],
+    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Quill', country: 'Canada', countryCode: 'CA' }],
   ])('shows %s given during onboarding', async (_case, given, shown) => {
     const ada = await tokenOf('ada');
     const saved = await call('PUT', '/v1/onboarding', { token: ada, body: { username: 'ada', ...given } });
