@@ -177,6 +177,11 @@ function generatedGuild(index: number): GuildState {
   const name = `${ADJECTIVES[index % ADJECTIVES.length]} ${NOUNS[Math.floor(index / ADJECTIVES.length) % NOUNS.length]}`;
   const slug = `${name.toLowerCase().replace(/\s+/g, '-')}-${index + 1}`;
   const level = 1 + ((index * 3) % 14);
+  const maxMemberCount = index % 6 === 0 ? null : 20 + (index % 5) * 20;
+  const extraMembers = 3 + ((index * 5) % 40);
+  // a guild with no free place takes no applications
+  const full = maxMemberCount !== null && 1 + extraMembers >= maxMemberCount;
+  const status = STATUSES[index % STATUSES.length]!;
   return {
     id: `gd-${index + 1}`,
     slug,
@@ -190,8 +195,8 @@ function generatedGuild(index: number): GuildState {
     weeklyGqmp: (index * 41) % 500,
     totalGqmp: String((index * 977) % 15000),
     guildTier: TIERS[index % TIERS.length]!,
-    maxMemberCount: index % 6 === 0 ? null : 20 + (index % 5) * 20,
-    recruitmentStatus: STATUSES[index % STATUSES.length]!,
+    maxMemberCount,
+    recruitmentStatus: full && status === 'OPEN' ? 'CLOSED' : status,
     minLevelRequirement: index % 4 === 1 ? 10 : null,
     minRankRequirement: index % 7 === 2 ? 'ADEPT' : null,
     region: REGIONS[index % REGIONS.length]!,
@@ -204,7 +209,7 @@ function generatedGuild(index: number): GuildState {
     gameSlugs: GAMES.slice(0, index % (GAMES.length + 1)).map((game) => game.slug),
     founder: generatedPlayer(index).username,
     members: [{ username: generatedPlayer(index).username, role: 'FOUNDER', joinedAt: daysAgo(30 + index) }],
-    extraMembers: 3 + ((index * 5) % 40),
+    extraMembers,
   };
 }
 

@@ -64,6 +64,22 @@ function factsOf(player: Player): { avatar: string; genres: string[]; roleTag: s
   return { avatar: '', genres: [], roleTag: null, handle: player.username };
 }
 
+const WELCOME_REPLIES = [
+  'Hi all! Mostly here for Ember Tide co-op.',
+  'Hello from Lisbon 👋',
+  'Glad this exists, my old forum died last year.',
+  'Looking for a Starfall Tactics duo partner, EU evenings.',
+  'Hey everyone, long-time lurker, first post.',
+  'Thanks for setting this up!',
+  'Anyone else here for the Hollow Crown playtests?',
+  'Moss and Iron builders, where are you?',
+  'Hi! Casual player, mostly weekends.',
+  'Happy to help newcomers with the Ember Tide relics.',
+  'Greetings from the night shift 🦉',
+  'First speedrun attempt this week, wish me luck #speedrun',
+  'Hello! Streaming on Fridays if anyone wants to join.',
+];
+
 export const BLOCKED_WORDS = ['scam', 'cheatcodes4sale'];
 
 const pairKey = (a: string, b: string) => [a, b].sort().join('|');
@@ -284,7 +300,11 @@ export class SocialWorld {
     comment('c-1', 'p-2', 'u-bryn', 40, 'Ashen Reef, every time.');
     comment('c-2', 'p-2', 'u-ada', 35, 'Bold. We will see on Friday.', 'c-1', 1);
     comment('c-3', 'p-3', 'u-ada', 100, 'That route through the nebula is wild #speedrun');
-    // enough comments on the welcome post for more than one page
-    for (let i = 0; i < 55; i++) comment(`c-w${i}`, 'p-1', PLAYERS[i % 3]!.id, 590 - i * 10, `Hello from comment ${i + 1}`);
+    // enough comments on the welcome post for more than one page: the community saying hello
+    const members = communityPlayers().filter((player) => !['u-ada', 'u-bryn', 'u-cato'].includes(player.id));
+    for (let i = 0; i < 55; i++) {
+      const author = i % 11 === 5 ? PLAYERS[i % 3]! : members[(i * 7) % members.length]!;
+      comment(`c-w${i}`, 'p-1', author.id, 590 - i * 10, WELCOME_REPLIES[i % WELCOME_REPLIES.length]!);
+    }
   }
 }
