@@ -516,15 +516,18 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     const participation = participationOf(player, campaign.slug)!;
     const steam = steamLinkedOf(context, player.id);
     const playtimeObjective = campaign.objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');
-    const checkedAt = playtimeChecks.get(key(player.id, campaign.slug)) ?? new Date(now - 40 * 60 * 1000).toISOString();
+    // the service last read Steam a little before the stand-in started, and never after the campaign closed
+    const closedAt = campaign.endDate ? Date.parse(campaign.endDate) : Number.POSITIVE_INFINITY;
+    const checkedAt = playtimeChecks.get(key(player.id, campaign.slug)) ?? new Date(Math.min(now - 40 * 60 * 1000, closedAt)).toISOString();
     const over = campaign.status === 'COMPLETED' || campaign.status === 'CANCELLED';
+    const hours = playtimeObjective ? objectiveState(player, playtimeObjective).progress : 0;
     return {
       participant: {
         percent: percentOf(player, campaign),
         ndaAccepted: participation.ndaAccepted,
         playtime: campaign.playtimeAppId
           ? steam
-            ? { hours: playtimeObjective ? objectiveState(player, playtimeObjective).progress : 0, owned: true, checkedAt, lastPlayedAt: new Date(now - DAY_MS).toISOString() }
+            ? { hours, owned: true, checkedAt, ...(hours > 0 ? { lastPlayedAt: new Date(Date.parse(checkedAt) - DAY_MS).toISOString() } : {}) }
             : {
                 hours: 0,
                 checkedAt,
@@ -818,6 +821,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       return {
         slug: campaign.slug,
         status: campaign.status,
+        endDate: campaign.endDate,
         hasLeaderboard: campaign.hasLeaderboard,
         playtest:
           campaign.campaignType === 'PLAYTEST'
