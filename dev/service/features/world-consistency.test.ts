@@ -124,7 +124,7 @@ describe('one world across the answers', () => {
 
   it('reads playtime no later than now or the campaign close, and a last play only before the check', async () => {
     // bryn joins the playtest now: nothing played on it yet
-    expect((await call('POST', '/v1/campaigns/ember-tide-playtest/join', { token: await tokenOf('bryn'), body: { acceptNda: true } })).status).toBe(200);
+    expect((await call('POST', '/v1/campaigns/ember-tide-playtest/join', { token: await tokenOf('bryn'), body: { acceptNda: true } })).status).toBe(201);
     const now = Date.now();
     for (const [username, slug] of [['ada', 'hollow-crown-launch'], ['bryn', 'hollow-crown-launch'], ['bryn', 'ember-tide-playtest']] as const) {
       const token = await tokenOf(username);
