@@ -6,7 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
-import { gamePageFields, listedGame } from './game-page';
+import { gamePageFields, listedGame, qmScoreOf } from './game-page';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
 import { FEW_MATCHES, matchGames, nearestRelaxations, normaliseReading, readQuery, reasonFor, type ParsedQuery } from './games-search';
 
@@ -186,7 +186,7 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     const given = decodeReading(request.query.get('parsed'));
     const { parsed, path } = given ? { parsed: given, path: 'llm' } : readQuery(query);
     const { page, limit } = paging(request.query);
-    const matches = matchGames(parsed);
+    const matches = matchGames(parsed, (game) => qmScoreOf(context, game).qmRating);
     const items = pageOf(matches, page, limit);
     const eventId = `se-${(nextEvent += 1)}`;
     events.set(eventId, { query, slugs: matches.map((game) => game.slug) });
