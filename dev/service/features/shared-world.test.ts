@@ -1,10 +1,20 @@
 // What one area of the stand-in changes, the others answer with: the areas keep their own state,
 // but a player walking through the app sees one world.
 import { describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from '../seed';
 import { standInForTests } from '../test-client';
 
 const { call, signIn } = standInForTests();
 const tokenOf = (username: string) => signIn(`${username}@example.com`);
+
+/** cato has not verified her e-mail in the seed: she does it with the code a sign-in mails her. */
+async function tokenOfVerified(username: string): Promise<string> {
+  const email = `${username}@example.com`;
+  await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } });
+  const mail = (await call('GET', `/__control/accounts/mail?to=${encodeURIComponent(email)}`)).body.data as { code: string }[];
+  await call('POST', '/v1/auth/verify-email', { body: { email, code: mail.at(-1)!.code } });
+  return signIn(email);
+}
 
 describe("a guild's invitations on the player's profile", () => {
   it('shows the founder an open invitation of their guild until it is cancelled', async () => {
@@ -14,6 +24,9 @@ describe("a guild's invitations on the player's profile", () => {
     const sent = await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'cato' } });
     expect(sent.status).toBe(201);
     expect(await status()).toBe('PENDING');
+    // cato hears of it, with the way to answer it
+    const heard = (await call('GET', '/v1/notifications', { token: await tokenOfVerified('cato') })).body.data.items[0];
+    expect(heard).toMatchObject({ type: 'guild.invite_received', link: '/dashboard?tab=guild-invitations', data: { guildSlug: 'night-owls', inviterUsername: 'ada' } });
     await call('PUT', `/v1/guilds/night-owls/invitations/${sent.body.data.id}/cancel`, { token: ada, body: {} });
     expect(await status()).toBeNull();
   });
