@@ -172,6 +172,7 @@ describe('names and words that read like a community', () => {
       },
     ],
     ['guild names', async () => (await items('/v1/guilds/all?limit=250')).map((guild) => guild.name)],
+    ['participants of a campaign', async () => (await items('/v1/campaigns/ember-tide-playtest/participants?limit=100')).flatMap((player) => [player.username, player.name])],
   ])('has no numbered filler among the %s', async (_what, read) => {
     const texts = (await read()).filter((text: string) => text !== '');
     expect(texts.length).toBeGreaterThan(0);
