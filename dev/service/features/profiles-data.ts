@@ -314,12 +314,21 @@ export const PROGRESSION = {
   ],
 };
 
+const ACHIEVEMENT_TEXTS: Record<string, string> = {
+  FIRST_PLAY: 'Play a connected game for the first time.',
+  TEN_GAMES: 'Play ten different games.',
+  FIRST_FEEDBACK: 'Send your first playtest feedback.',
+  BUG_HUNTER: 'Have twenty bug reports confirmed by studios.',
+  ET_TEN_HOURS: 'Spend ten hours in Ember Tide.',
+  ET_BOSS: 'Defeat the Tidebreaker without losing a crew member.',
+};
+
 export function achievementsOverview(player: Player, now: number): Record_ {
   const isAda = player.username === 'ada';
   const achievement = (code: string, name: string, rarity: string, xp: number, unlocked: boolean, extra: Record_ = {}) => ({
     code,
     name,
-    description: `${name}, on Quillmoor.`,
+    description: ACHIEVEMENT_TEXTS[code] ?? name,
     rarity,
     xp,
     unlocked,
