@@ -25,8 +25,8 @@ interface Rater {
 
 const NAMED_RATERS: readonly Rater[] = [
   { username: 'ada', avatar: '🦉', roleTag: 'STREAMER', counts: true },
-  { username: 'bryn', avatar: '🐺', roleTag: null, counts: true },
-  { username: 'cato', avatar: 'CR', roleTag: 'PRO', counts: true },
+  { username: 'bryn', avatar: '🦊', roleTag: null, counts: true },
+  { username: 'cato', avatar: '🐺', roleTag: 'PRO', counts: true },
 ];
 /** First level of the Apprentice rank. */
 const APPRENTICE_FROM = 11;

@@ -88,12 +88,12 @@ const NAMED_PLAYERS: PlayerState[] = [
     languages: ['English', 'German'], platforms: ['WINDOWS', 'LINUX'], playerType: 'COMPETITIVE', roleTag: 'STREAMER', weeklyQmp: 1200, lifetimeQmp: 48200, lastActive: daysAgo(0), earnings: 12400,
   },
   {
-    username: 'bryn', name: 'Bryn Hale', avatar: '🐺', status: 'away', restricted: false, level: 22, rankBadge: 'Adept I', majorRank: 'ADEPT', subRank: 1,
+    username: 'bryn', name: 'Bryn Hale', avatar: '🦊', status: 'away', restricted: false, level: 22, rankBadge: 'Adept I', majorRank: 'ADEPT', subRank: 1,
     mainGenre: 'Strategy', hoursPlayed: 640, gamesPlayed: 7, achievements: 19, topGame: 'Hollow Crown', topGameHours: 300, looking: false,
     languages: ['English'], platforms: ['WINDOWS'], playerType: 'CASUAL', roleTag: null, weeklyQmp: 300, lifetimeQmp: 15100, lastActive: daysAgo(1), earnings: 5300,
   },
   {
-    username: 'cato', name: 'Cato Reyes', avatar: 'CR', status: 'offline', restricted: true, level: 41, rankBadge: 'Expert I', majorRank: 'EXPERT', subRank: 1,
+    username: 'cato', name: 'Cato Reyes', avatar: '🐺', status: 'offline', restricted: true, level: 41, rankBadge: 'Expert I', majorRank: 'EXPERT', subRank: 1,
     mainGenre: 'Tactics', hoursPlayed: 2100, gamesPlayed: 15, achievements: 63, topGame: 'Starfall Tactics', topGameHours: 900, looking: false,
     languages: ['English', 'Spanish'], platforms: ['WINDOWS', 'PLAYSTATION'], playerType: 'COMPETITIVE', roleTag: 'PRO', weeklyQmp: 900, lifetimeQmp: 71000, lastActive: daysAgo(3), earnings: 18900,
   },

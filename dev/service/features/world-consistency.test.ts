@@ -97,6 +97,18 @@ describe('one world across the answers', () => {
     }
   });
 
+  it("draws every player with the directory's avatar, in the chat, the ratings and the welcome thread", async () => {
+    const avatars = new Map((await items('/v1/players?limit=250')).map((player) => [player.username, player.avatar]));
+    const authors = [
+      ...(await items('/v1/social/channel/messages?limit=100')).map((message) => message.author),
+      ...(await items('/v1/games/ember-tide/ratings/all?limit=100')).map((rating) => rating.author),
+      ...(await items('/v1/social/posts/p-1/comments?limit=100')).map((comment) => comment.author),
+    ];
+    expect(authors.length).toBeGreaterThan(50);
+    const differing = authors.filter((author) => avatars.get(author.username) !== author.avatar).map((author) => `${author.username} ${author.avatar}`);
+    expect([...new Set(differing)]).toEqual([]);
+  });
+
   it('lets no full guild invite applications', async () => {
     const guilds = await items('/v1/guilds/all?limit=250');
     const full = guilds.filter((guild) => guild.maxMemberCount !== null && guild.memberCount >= guild.maxMemberCount);
