@@ -5,7 +5,7 @@ import type { RequestContext } from '../router';
 import { playerById } from '../seed';
 import { communityPlayerNamed } from './community';
 import type { FeatureContext } from './context';
-import { friendshipBetween } from './social';
+import { friendshipBetween, mutualFriendCount } from './social';
 import {
   GAMES,
   seedApplications,
@@ -165,13 +165,18 @@ function friendshipOfNames(viewer: string, username: string) {
   return from && to ? friendshipBetween(from.id, to.id) : 'none';
 }
 
+function mutualOfNames(viewer: string, username: string): number {
+  const from = communityPlayerNamed(viewer);
+  const to = communityPlayerNamed(username);
+  return from && to ? mutualFriendCount(from.id, to.id) : 0;
+}
+
 export function playerSummary(world: GuildWorld, player: PlayerState, viewer: string | null) {
   const guildSlug = world.primary.get(player.username);
   const guild = guildSlug ? world.guilds.find((entry) => entry.slug === guildSlug) : undefined;
   const viewerGuildSlug = viewer ? world.primary.get(viewer) : undefined;
   const viewerGuild = viewerGuildSlug ? world.guilds.find((entry) => entry.slug === viewerGuildSlug) : undefined;
   const self = viewer !== null && viewer === player.username;
-  const index = world.players.indexOf(player);
   return {
     username: player.username,
     name: player.name,
@@ -188,7 +193,7 @@ export function playerSummary(world: GuildWorld, player: PlayerState, viewer: st
     topGameHours: player.topGameHours,
     guild: guild?.name ?? '',
     looking: player.looking && !guild,
-    mutualCount: viewer && !self ? index % 4 : 0,
+    mutualCount: viewer && !self ? mutualOfNames(viewer, player.username) : 0,
     isSelf: self,
     friendship: viewer && !self ? friendshipOfNames(viewer, player.username) : 'none',
     isGuildMember: viewerGuild !== undefined && !self && memberOf(viewerGuild, player.username) !== undefined,

@@ -265,6 +265,8 @@ export class SocialWorld {
     const at = (minutesAgo: number) => this.now() - minutesAgo * 60_000;
     const base = { guild: null, pinned: false, hidden: false, hiddenReason: null, flagCategory: null, games: [], linkPreview: null, mediaUrls: [], poll: null };
     this.befriend('u-ada', 'u-bryn');
+    // bryn's raid friends from the directory, so ada meets friends of a friend there
+    for (const friend of ['u-umatide', 'u-fenruns', 'u-gilwolf', 'u-liormoth']) this.befriend('u-bryn', friend);
     this.requests.add('u-cato|u-ada');
     this.signups.set('u-ada', 2);
     this.posts.push(

@@ -54,6 +54,13 @@ export function friendshipBetween(viewerId: string | null | undefined, otherId: 
   return current.friendshipOf(communityPlayerById(viewerId), other);
 }
 
+/** How many friends two players have in common, for the player records other areas answer. */
+export function mutualFriendCount(viewerId: string | null | undefined, otherId: string): number {
+  if (!current || !viewerId || viewerId === otherId) return 0;
+  const theirs = new Set(current.friendsOf(otherId).map((friend) => friend.id));
+  return current.friendsOf(viewerId).filter((friend) => theirs.has(friend.id)).length;
+}
+
 /** A player as the social records name an author, with how the viewer stands with them (chat authors carry it). */
 export function socialAuthor(playerId: string, viewerId?: string | null) {
   const username = communityPlayerById(playerId)?.username ?? 'unknown';

@@ -109,6 +109,18 @@ describe('one world across the answers', () => {
     expect([...new Set(differing)]).toEqual([]);
   });
 
+  it('counts as mutual the friends the viewer and a player of the directory have in common', async () => {
+    const ada = await tokenOf('ada');
+    const friendsOf = async (username: string) => new Set((await items(`/v1/social/players/${username}/friends?limit=250`)).map((friend) => friend.username));
+    const mine = await friendsOf('ada');
+    const players = (await items('/v1/players?limit=250', ada)).filter((player) => !player.isSelf);
+    expect(players.some((player) => player.mutualCount > 0)).toBe(true);
+    for (const player of players) {
+      const theirs = await friendsOf(player.username);
+      expect([player.username, player.mutualCount]).toEqual([player.username, [...mine].filter((friend) => theirs.has(friend)).length]);
+    }
+  });
+
   it('lets no full guild invite applications', async () => {
     const guilds = await items('/v1/guilds/all?limit=250');
     const full = guilds.filter((guild) => guild.maxMemberCount !== null && guild.memberCount >= guild.maxMemberCount);
