@@ -49,7 +49,7 @@ describe('guilds', () => {
     await founder.getByText(/^FOUNDER/).waitFor();
 
     await page.getByRole('tab', { name: 'recruitment' }).click();
-    const dax = page.getByRole('listitem').filter({ has: page.getByRole('link', { name: 'Dax A.' }) });
+    const dax = page.getByRole('listitem').filter({ has: page.getByRole('link', { name: 'Dax Aldren' }) });
     await dax.getByText('I play Ember Tide every evening.').waitFor();
     await dax.getByRole('button', { name: 'Accept' }).click();
     await dax.waitFor({ state: 'detached' });
@@ -72,10 +72,10 @@ describe('players', () => {
 
   it('finds a player in the directory by name', async () => {
     const { page } = await openApp('/players', { as: 'ada@example.com' });
-    await page.getByRole('heading', { name: 'uma18' }).waitFor();
+    await page.getByRole('heading', { name: 'umatide' }).waitFor();
     await page.getByRole('searchbox', { name: 'search players by name...' }).fill('cato');
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('heading', { name: 'uma18' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'umatide' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'cato', level: 3 }).waitFor();
     await page.getByRole('heading', { name: 'cato', level: 3 }).click();
     await page.waitForURL('**/profile/cato');

@@ -49,9 +49,12 @@ const DEFAULT_SETTINGS: SettingsRecord = {
 
 const MAX_LIMIT = 100;
 
+// Each seeded notification carries the link the service sends with it and names what the rest of
+// the world holds: cato's request that waits for ada, iron-vanguard's open invitation from cato, and
+// the achievement her dashboard shows as earned, with its XP.
 function seedNotifications(userId: string, now: number): StoredNotification[] {
   const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
-  const base = { level: 'info', imageUrl: null, link: null };
+  const base = { level: 'info', imageUrl: null };
   if (userId !== 'u-ada') return [];
   return [
     {
@@ -59,21 +62,22 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
       id: 'n-ada-3',
       type: 'friend.request_received',
       title: 'New friend request',
-      // cato's request waits for ada in the social seed; bryn is already her friend
-      text: 'cato wants to be your friend.',
+      text: '@cato wants to be your friend.',
+      link: '/social/friends?view=incoming',
       isRead: false,
       createdAt: at(5),
-      data: { username: 'cato', name: 'Cato' },
+      data: { username: 'cato' },
     },
     {
       ...base,
       id: 'n-ada-2',
       type: 'guild.invite_received',
       title: 'Guild invitation',
-      text: 'You were invited to join Ember Oath.',
+      text: 'cato invited you to join Iron Vanguard.',
+      link: '/dashboard?tab=guild-invitations',
       isRead: false,
-      createdAt: at(90),
-      data: { guildSlug: 'ember-oath', guildName: 'Ember Oath', inviterUsername: 'bryn' },
+      createdAt: at(2 * 24 * 60),
+      data: { guildSlug: 'iron-vanguard', guildName: 'Iron Vanguard', inviterUsername: 'cato', invitationId: 'inv-3' },
     },
     {
       ...base,
@@ -81,10 +85,11 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
       type: 'reward.achievement',
       level: 'success',
       title: 'Achievement unlocked',
-      text: 'You unlocked First Steps.',
+      text: 'You unlocked First Steps and earned +100 XP.',
+      link: '/dashboard?tab=achievements',
       isRead: true,
-      createdAt: at(60 * 26),
-      data: { achievementName: 'First Steps', qmpAwarded: 50 },
+      createdAt: at(5 * 24 * 60),
+      data: { achievementName: 'First Steps', achievementCode: 'FIRST_PLAY', qmpAwarded: 100 },
     },
   ];
 }

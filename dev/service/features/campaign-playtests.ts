@@ -15,6 +15,7 @@ export interface PlaytestCampaign {
   /** Null for a campaign that is no playtest. */
   playtest: { buildAccessMethod: string; requiredPlaytimeHours: number } | null;
   ndaRequired: boolean;
+  endDate: string | null;
 }
 
 export interface PlaytestDeps {
@@ -104,7 +105,9 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
 
   function standing(player: Player, slug: string) {
     const hours = deps.buildHours(player, slug);
-    const checked = checkedAt.get(keyOf(player, slug)) ?? new Date(now - 40 * 60 * 1000).toISOString();
+    const endDate = deps.campaignOf(slug).endDate;
+    const closedAt = endDate ? Date.parse(endDate) : Number.POSITIVE_INFINITY;
+    const checked = checkedAt.get(keyOf(player, slug)) ?? new Date(Math.min(now - 40 * 60 * 1000, closedAt)).toISOString();
     if (hours === null) {
       return {
         hours: 0,
@@ -114,7 +117,7 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
         fix: { steps: ['Press Connect Steam', 'Sign in to Steam in your browser', 'Come back and press Check playtime'], action: 'CONNECT_STEAM' },
       };
     }
-    return { hours, owned: hours > 0, checkedAt: checked, lastPlayedAt: hours > 0 ? new Date(now - DAY_MS).toISOString() : null };
+    return { hours, owned: hours > 0, checkedAt: checked, lastPlayedAt: hours > 0 ? new Date(Date.parse(checked) - DAY_MS).toISOString() : null };
   }
 
   router.get(

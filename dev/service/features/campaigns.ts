@@ -6,6 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { seedPlayers } from './guilds-seed';
 import { steamLinkedOf } from './profiles';
 import { playtestRoutes } from './campaign-playtests';
 import { campaignKeyRewards } from './rewards';
@@ -349,7 +350,8 @@ function seedCampaigns(now: number): SeedCampaign[] {
   ];
 }
 
-const OTHER_PLAYERS = ['Wren', 'Juniper', 'Osric', 'Maren', 'Tamsin', 'Ivo'];
+const DIRECTORY = seedPlayers();
+const OTHER_PLAYERS = DIRECTORY.filter((player) => !['ada', 'bryn', 'cato'].includes(player.username));
 
 function seedParticipations(now: number): Map<string, Participation> {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
@@ -516,15 +518,18 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     const participation = participationOf(player, campaign.slug)!;
     const steam = steamLinkedOf(context, player.id);
     const playtimeObjective = campaign.objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');
-    const checkedAt = playtimeChecks.get(key(player.id, campaign.slug)) ?? new Date(now - 40 * 60 * 1000).toISOString();
+    // the service last read Steam a little before the stand-in started, and never after the campaign closed
+    const closedAt = campaign.endDate ? Date.parse(campaign.endDate) : Number.POSITIVE_INFINITY;
+    const checkedAt = playtimeChecks.get(key(player.id, campaign.slug)) ?? new Date(Math.min(now - 40 * 60 * 1000, closedAt)).toISOString();
     const over = campaign.status === 'COMPLETED' || campaign.status === 'CANCELLED';
+    const hours = playtimeObjective ? objectiveState(player, playtimeObjective).progress : 0;
     return {
       participant: {
         percent: percentOf(player, campaign),
         ndaAccepted: participation.ndaAccepted,
         playtime: campaign.playtimeAppId
           ? steam
-            ? { hours: playtimeObjective ? objectiveState(player, playtimeObjective).progress : 0, owned: true, checkedAt, lastPlayedAt: new Date(now - DAY_MS).toISOString() }
+            ? { hours, owned: true, checkedAt, ...(hours > 0 ? { lastPlayedAt: new Date(Date.parse(checkedAt) - DAY_MS).toISOString() } : {}) }
             : {
                 hours: 0,
                 checkedAt,
@@ -640,22 +645,22 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       .filter(([id, participation]) => id.endsWith(`\u0000${campaign.slug}`) && takingPart(participation))
       .map(([id, participation]) => {
         const player = playerById(id.split('\u0000')[0]!);
+        const listed = DIRECTORY.find((entry) => entry.username === player?.username);
         return {
           username: player?.username ?? 'player',
           name: player ? player.username.charAt(0).toUpperCase() + player.username.slice(1) : 'Player',
-          avatar: '🎮',
-          level: 12,
+          avatar: listed?.avatar ?? '',
+          level: listed?.level ?? 1,
           joinedAt: participation.joinedAt,
           completedAt: participation.completedAt ?? undefined,
         };
       });
-    const others = Array.from({ length: Math.min(campaign.others, 40) }, (_, index) => ({
-      username: `${OTHER_PLAYERS[index % OTHER_PLAYERS.length]!.toLowerCase()}${index + 1}`,
-      name: `${OTHER_PLAYERS[index % OTHER_PLAYERS.length]} ${index + 1}`,
-      avatar: '',
-      level: 3 + (index % 20),
-      joinedAt: new Date(now - (index + 1) * 3_600_000).toISOString(),
-    }));
+    // the others who joined are players of the directory, as it names them
+    const others = Array.from({ length: Math.min(campaign.others, 40) }, (_, index) => {
+      const other = OTHER_PLAYERS[(index * 7 + campaign.slug.length) % OTHER_PLAYERS.length]!;
+      const name = other.restricted ? other.username : other.name;
+      return { username: other.username, name, avatar: other.avatar, level: other.level, joinedAt: new Date(now - (index + 1) * 3_600_000).toISOString() };
+    });
     const all = [...joined, ...others];
     return ok({ items: all.slice((page - 1) * limit, page * limit), total: participantCount(campaign), page, limit });
   });
@@ -818,6 +823,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       return {
         slug: campaign.slug,
         status: campaign.status,
+        endDate: campaign.endDate,
         hasLeaderboard: campaign.hasLeaderboard,
         playtest:
           campaign.campaignType === 'PLAYTEST'

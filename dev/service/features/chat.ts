@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { PLAYERS, type Player } from '../seed';
+import { communityPlayerById, communityPlayerNamed, communityPlayers } from './community';
 import type { FeatureContext } from './context';
 import { socialAuthor } from './social';
 import { viewerOf } from './viewer';
@@ -52,24 +53,101 @@ function mentionsOf(content: string, broadcasts: boolean) {
   };
 }
 
-export const DEFAULT_CHAT_HISTORY = 60;
+/** The room's earlier talk, oldest first: author, text and the number of the message answered. */
+const CHAT_HISTORY: readonly [string, string, number?][] = [
+  ['ada', 'evening all, who is still up?'],
+  ['fenruns', 'always. just finished a tide run'],
+  ['bryn', 'Welcome to Wildmere Chat! Be kind.'],
+  ['gilwolf', 'anyone know if the Ember Tide playtest still has keys?'],
+  ['ada', 'it does, 38 of 200 gone last I looked', 4],
+  ['cato', 'Starfall ranked is brutal tonight'],
+  ['hana_fox', 'same, lost three in a row to the same comet rush'],
+  ['bryn', 'Night Owls raid moved to 21:00 btw'],
+  ['ivotide', 'what server do you run raids on?', 8],
+  ['bryn', 'EU, Frankfurt usually', 9],
+  ['juno_xo', 'is #moss-and-iron worth it solo or only with a guild?'],
+  ['kitbyte', 'solo is fine, the guild quests are where it shines', 11],
+  ['liormoth', 'the new Hollow Crown trailer looks great'],
+  ['noxcrow', 'release date still not announced though'],
+  ['ada', 'they said spring, so probably summer 😅'],
+  ['oona_main', 'lfg Ember Tide co-op, need one more'],
+  ['pax_gg', "I'm in, give me 5 minutes", 16],
+  ['quinplays', 'how do you unlock the relic vault?'],
+  ['fenruns', 'beat the second boss without dying, then it opens', 18],
+  ['quinplays', 'oh that explains it, thanks', 19],
+  ['rueruns', 'Spring Clash sign-ups are open, teams of four'],
+  ['cato', 'Iron Vanguard is entering, we have one slot left', 21],
+  ['solwolf', 'do I need level 10 for that?'],
+  ['ada', 'yes, level 10 and EU or NA', 23],
+  ['tam_fox', 'streaming Starfall Tactics later if anyone wants to watch'],
+  ['umatide', 'drop the link when you go live', 25],
+  ['vex_xo', 'first day here, hi everyone 👋'],
+  ['bryn', 'welcome! the pinned message has the house rules', 27],
+  ['wrenbyte', 'welcome vex, try the Ember Tide playtest first, it is friendly', 27],
+  ['vex_xo', 'will do, thanks!'],
+  ['ariamoth', 'patch notes for Moss and Iron are up'],
+  ['bram_ttv', 'they finally fixed the bridge collision'],
+  ['cleocrow', 'and nerfed the iron golem, rip my build'],
+  ['dario_main', 'the golem needed it honestly', 33],
+  ['elin_gg', 'anyone else crash on Linux after the update?'],
+  ['ada', 'no crashes here on Linux, did you clear the shader cache?', 35],
+  ['elin_gg', 'that did it, you are a hero', 36],
+  ['finnplays', 'Crown Invitational round two starts tomorrow'],
+  ['gretaruns', 'who is favourite?'],
+  ['cato', 'whoever brings a decent opening for once', 39],
+  ['hugowolf', 'lol'],
+  ['iris_fox', 'looking for a guild that plays late, EU time'],
+  ['ada', 'Night Owls recruits, we play after 22:00 most days', 42],
+  ['iris_fox', 'sent an application!', 43],
+  ['jonastide', 'best settings for Starfall on a Steam Deck?'],
+  ['kaia_xo', 'medium preset, cap at 40 fps, battery lasts ages', 45],
+  ['leifbyte', 'gg to whoever was on Ashen Reef just now'],
+  ['marenmoth', 'that was us, gg'],
+  ['nico_ttv', 'quiet night tonight'],
+  ['orlacrow', 'everyone is in the raid I think'],
+  ['bryn', 'raid done, we cleared it on the second try'],
+  ['ada', 'great run everyone 🎉', 51],
+  ['pim_main', 'what did the last boss drop?'],
+  ['bryn', 'a tide lantern and far too many potions', 53],
+  ['rhea_gg', 'heading off, night all'],
+  ['silasplays', 'night!'],
+  ['fenruns', 'one more tide run and then bed'],
+  ['bryn', 'famous last words', 57],
+  ['cato', 'see you all in ranked tomorrow'],
+  ['ada', 'night owls never sleep 🦉'],
+];
+
+export const DEFAULT_CHAT_HISTORY = CHAT_HISTORY.length;
 
 export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEFAULT_CHAT_HISTORY }: FeatureContext): void {
   const messages: StoredMessage[] = [];
   const mutes = new Map<string, number>();
   const lastSent = new Map<string, number>();
   let slowModeSeconds = 0;
-  // an hour of earlier talk by default, enough for more than one page; the last of it ten minutes ago
+  // an hour of earlier talk by default, enough for more than one page, the last of it ten minutes
+  // ago; a longer room seeded for the benchmarks goes over the same talk again
   const start = Date.now() - Math.max(60 * 60 * 1000, chatHistory * 50_000 + 10 * 60 * 1000);
   for (let i = 0; i < chatHistory; i++) {
-    const author = PLAYERS[i % PLAYERS.length]!;
-    messages.push({ id: `m-${i + 1}`, authorId: author.id, createdAt: start + i * 50_000, editedAt: null, pinned: i === 2, content: i === 2 ? 'Welcome to Wildmere Chat! Be kind.' : `Message ${i + 1} from ${author.username}`, reactions: new Map(i % 7 === 0 ? [['🔥', new Set([PLAYERS[(i + 1) % PLAYERS.length]!.id])]] : []), replyToId: null });
+    const [username, content, replyTo] = CHAT_HISTORY[i % CHAT_HISTORY.length]!;
+    const round = i - (i % CHAT_HISTORY.length);
+    const author = communityPlayerNamed(username)!;
+    const reactedBy = communityPlayers()[(i * 7 + 1) % communityPlayers().length]!;
+    messages.push({
+      id: `m-${i + 1}`,
+      authorId: author.id,
+      createdAt: start + i * 50_000,
+      editedAt: null,
+      pinned: i === 2,
+      content,
+      reactions: new Map(i % 7 === 0 && reactedBy.id !== author.id ? [['🔥', new Set([reactedBy.id])]] : []),
+      replyToId: replyTo === undefined ? null : `m-${round + replyTo}`,
+    });
   }
 
   const view = (message: StoredMessage, viewer: Player | null) => {
-    const author = PLAYERS.find((player) => player.id === message.authorId);
+    const author = communityPlayerById(message.authorId);
     const replied = message.replyToId ? messages.find((other) => other.id === message.replyToId) : undefined;
-    const repliedAuthor = replied ? PLAYERS.find((player) => player.id === replied.authorId) : undefined;
+    const repliedAuthor = replied ? communityPlayerById(replied.authorId) : undefined;
     return {
       id: message.id,
       author: { id: message.authorId, ...socialAuthor(message.authorId, viewer?.id) },
@@ -104,7 +182,7 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
       slug: 'quillmoor',
       description: 'The whole community in one room. Say hi, find a squad, ask anything.',
       onlineCount: realtime.hub.connections().length,
-      pinned: messages.filter((message) => message.pinned).map((message) => ({ id: message.id, author: { username: PLAYERS.find((player) => player.id === message.authorId)?.username ?? '' }, content: message.content })),
+      pinned: messages.filter((message) => message.pinned).map((message) => ({ id: message.id, author: { username: communityPlayerById(message.authorId)?.username ?? '' }, content: message.content })),
       canModerate: isModerator(viewer),
       slowModeSeconds,
     });

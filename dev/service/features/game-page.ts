@@ -7,6 +7,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
+import { seedGuilds, seedPlayers } from './guilds-seed';
 import { pageOf, pageReply } from './paging';
 import { viewerOf } from './viewer';
 
@@ -22,17 +23,20 @@ interface Rater {
   counts: boolean;
 }
 
-const RATERS: readonly Rater[] = [
+const NAMED_RATERS: readonly Rater[] = [
   { username: 'ada', avatar: '🦉', roleTag: 'STREAMER', counts: true },
-  { username: 'bryn', avatar: '🐺', roleTag: null, counts: true },
-  { username: 'cato', avatar: 'CR', roleTag: 'PRO', counts: true },
-  ...['dax', 'eve', 'fen', 'gil', 'hana', 'ivo', 'juno', 'kit', 'lior', 'mira', 'nox', 'oona'].map((username, index) => ({
-    username,
-    avatar: username.slice(0, 2).toUpperCase(),
-    roleTag: index % 5 === 0 ? 'CONTENT_CREATOR' : null,
-    // the newest accounts are still Initiates
-    counts: index % 4 !== 3,
-  })),
+  { username: 'bryn', avatar: '🦊', roleTag: null, counts: true },
+  { username: 'cato', avatar: '🐺', roleTag: 'PRO', counts: true },
+];
+/** First level of the Apprentice rank. */
+const APPRENTICE_FROM = 11;
+
+// the other raters are players of the directory, with its avatars, roles and levels
+const RATERS: readonly Rater[] = [
+  ...NAMED_RATERS,
+  ...seedPlayers()
+    .filter((player) => !NAMED_RATERS.some((named) => named.username === player.username))
+    .map((player) => ({ username: player.username, avatar: player.avatar, roleTag: player.roleTag, counts: player.level >= APPRENTICE_FROM })),
 ];
 
 const raterOf = (username: string): Rater => RATERS.find((rater) => rater.username === username) ?? { username, avatar: '', roleTag: null, counts: true };
@@ -43,11 +47,14 @@ const authorOf = (username: string) => {
 
 /** Seeded scores per game, newest first: username and stars. */
 const SEED_RATINGS: Record<string, [string, number][]> = {
-  'ember-tide': [['ada', 5], ['cato', 4], ['dax', 5], ['eve', 4], ['fen', 3], ['gil', 5], ['hana', 4], ['ivo', 5], ['juno', 2], ['kit', 4], ['lior', 5], ['mira', 4], ['nox', 1]],
-  'starfall-tactics': [['cato', 5], ['dax', 3], ['gil', 4]],
-  'moss-and-iron': [['bryn', 4], ['eve', 5]],
+  'ember-tide': [
+    ['ada', 5], ['cato', 4], ['fenruns', 5], ['gilwolf', 4], ['hana_fox', 3], ['dax_gg', 5], ['ivotide', 4], ['juno_xo', 5], ['kitbyte', 2], ['mira_ttv', 4],
+    ['liormoth', 5], ['noxcrow', 4], ['oona_main', 1],
+  ],
+  'starfall-tactics': [['cato', 5], ['fenruns', 3], ['dax_gg', 4]],
+  'moss-and-iron': [['bryn', 4], ['gilwolf', 5]],
   // only an Initiate has rated it: no QM score yet
-  'hollow-crown': [['gil', 5]],
+  'hollow-crown': [['dax_gg', 5]],
 };
 
 interface GuildRow {
@@ -63,18 +70,25 @@ interface GuildRow {
   wins: number;
 }
 
+// a guild of the directory shows the tag and member count it has there
+const SEEDED_GUILDS = seedGuilds();
+const directoryGuild = (slug: string, row: Omit<GuildRow, 'tag' | 'extraMembers'>): GuildRow => {
+  const guild = SEEDED_GUILDS.find((entry) => entry.slug === slug)!;
+  return { ...row, tag: guild.shortName, extraMembers: guild.members.length + guild.extraMembers - row.members.length };
+};
+
 const GUILDS: Record<string, GuildRow> = {
-  'night-owls': { slug: 'night-owls', name: 'Night Owls', tag: 'OWL', avatar: '🦉', logoUrl: null, focus: ['Co-op', 'Casual', 'Late nights'], members: ['ada', 'bryn'], extraMembers: 10, leader: 'ada', wins: 7 },
-  'iron-vanguard': { slug: 'iron-vanguard', name: 'Iron Vanguard', tag: 'IVG', avatar: 'IV', logoUrl: null, focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'], members: ['cato'], extraMembers: 23, leader: 'cato', wins: 31 },
+  'night-owls': directoryGuild('night-owls', { slug: 'night-owls', name: 'Night Owls', avatar: '🦉', logoUrl: null, focus: ['Co-op', 'Casual', 'Late nights'], members: ['ada', 'bryn'], leader: 'ada', wins: 7 }),
+  'iron-vanguard': directoryGuild('iron-vanguard', { slug: 'iron-vanguard', name: 'Iron Vanguard', avatar: 'IV', logoUrl: null, focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'], members: ['cato'], leader: 'cato', wins: 31 }),
   tidecallers: { slug: null, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', logoUrl: null, focus: ['Speedruns'], members: [], extraMembers: 40, leader: null, wins: 12 },
   'ashen-pact': { slug: null, name: 'Ashen Pact', tag: 'ASH', avatar: 'AP', logoUrl: null, focus: [], members: [], extraMembers: 8, leader: null, wins: 2 },
 };
 
 /** Guild rosters per game: the guild and how many of its members play it (null when unknown). */
 const SEED_ROSTERS: Record<string, [string, number | null][]> = {
-  'ember-tide': [['tidecallers', 18], ['iron-vanguard', 9], ['ashen-pact', null]],
+  'ember-tide': [['tidecallers', 18], ['iron-vanguard', 1], ['ashen-pact', null]],
   'hollow-crown': [['night-owls', 2]],
-  'starfall-tactics': [['iron-vanguard', 0]],
+  'starfall-tactics': [['iron-vanguard', 1]],
 };
 
 /** What connecting a game to an account runs into, for every player. */
@@ -151,10 +165,10 @@ function seedComments(): Map<string, StoredComment[]> {
       [
         comment('c-1', 'cato', 'The daily tide is the best part. Anyone up for a #embertide run tonight?', 1),
         comment('c-2', 'ada', 'Co-op finally clicked for me after the last patch.\nThe relic synergies are wild.', 3),
-        comment('c-3', 'dax', 'Which relic do you open with?', 2, 'c-2'),
+        comment('c-3', 'fenruns', 'Which relic do you open with?', 2, 'c-2'),
         comment('c-4', 'bryn', 'Always the tide lantern.', 2, 'c-2'),
-        comment('c-5', 'eve', 'Same here, it carries the first boss.', 1, 'c-2'),
-        comment('c-6', 'fen', 'Performance on Linux is great: https://lantern-works.example/ember-tide/linux', 6),
+        comment('c-5', 'gilwolf', 'Same here, it carries the first boss.', 1, 'c-2'),
+        comment('c-6', 'hana_fox', 'Performance on Linux is great: https://lantern-works.example/ember-tide/linux', 6),
       ],
     ],
     ['starfall-tactics', [comment('c-7', 'cato', 'The expansion missions are brutal in the best way.', 4)]],
@@ -187,6 +201,20 @@ function summaryOf(world: GamePageWorld, slug: string, viewer: Player | null) {
   };
 }
 
+/**
+ * The QM score as every answer gives it, card and page alike: the stored ratings once the game has
+ * any, else the catalogue's figure.
+ */
+export function qmScoreOf(context: FeatureContext, game: CatalogueGame): { qmRating: number | null; qmRatingCount: number | null } {
+  const world = worlds.get(context);
+  if (!world || (world.ratings.get(game.slug)?.size ?? 0) === 0) return { qmRating: game.qmRating, qmRatingCount: game.qmRatingCount };
+  const summary = summaryOf(world, game.slug, null);
+  return { qmRating: summary.average, qmRatingCount: summary.scoredCount };
+}
+
+/** A game as the lists answer it, with its QM score. */
+export const listedGame = (context: FeatureContext) => (game: CatalogueGame) => ({ ...listGame(game), ...qmScoreOf(context, game) });
+
 const ledGuildOf = (username: string | undefined) => Object.entries(GUILDS).find(([, guild]) => guild.leader === username)?.[0] ?? null;
 
 /** The page's fields of one game for the viewer: media and links, the QM score, and the viewer's rating and connections. */
@@ -195,10 +223,10 @@ export function gamePageFields(context: FeatureContext, slug: string, viewer: Pl
   if (!world) return {};
   const summary = summaryOf(world, slug, viewer);
   const led = ledGuildOf(viewer?.username);
+  const game = catalogueGame(slug);
   return {
     ...structuredClone(PAGE_FIELDS[slug] ?? {}),
-    qmRating: summary.average,
-    qmRatingCount: summary.scoredCount,
+    ...(game ? qmScoreOf(context, game) : { qmRating: summary.average, qmRatingCount: summary.scoredCount }),
     viewerRating: summary.viewerScore,
     isConnected: viewer ? world.connected.has(`${viewer.username}:${slug}`) : false,
     canConnectGuild: led !== null,
@@ -212,12 +240,12 @@ function requireGame(slug: string): CatalogueGame {
   return game;
 }
 
-function similarTo(game: CatalogueGame, limit: number): Record<string, unknown>[] {
+function similarTo(context: FeatureContext, game: CatalogueGame, limit: number): Record<string, unknown>[] {
   const shared = (other: CatalogueGame) => other.tags.filter((tag) => game.tags.includes(tag)).length + (other.genre === game.genre ? 3 : 0);
   return GAME_CATALOGUE.filter((other) => other.slug !== game.slug && shared(other) > 0)
     .sort((a, b) => shared(b) - shared(a) || b.players - a.players)
     .slice(0, limit)
-    .map(listGame);
+    .map(listedGame(context));
 }
 
 export function gamePageRoutes(router: Router, context: FeatureContext): void {
@@ -228,7 +256,7 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
 
   router.get('/v1/games/:slug/similar', (request) => {
     const game = requireGame(request.params.slug!);
-    return ok({ items: similarTo(game, pageOf(request).limit) });
+    return ok({ items: similarTo(context, game, pageOf(request).limit) });
   });
 
   router.get('/v1/games/:slug/guilds', (request) => {

@@ -251,6 +251,9 @@ function some<T>(random: () => number, list: readonly T[], count: number): T[] {
 
 export const GENERATED_GAME_COUNT = 96;
 
+// the people behind the games no studio publishes
+const SOLO_DEVELOPERS = ['Mara Voss', 'Teo Lindqvist', 'Priya Anand', 'Jonah Reyes', 'Saoirse Quinn', 'Kenji Mori', 'Lotte Brandt', 'Amaru Quispe'];
+
 function generatedGames(): CatalogueGame[] {
   const random = seeded(20260);
   const games: CatalogueGame[] = [];
@@ -284,7 +287,7 @@ function generatedGames(): CatalogueGame[] {
         type: studio === null && random() < 0.6 ? 'SOLO_DEV' : null,
         platform: ['WINDOWS', ...some(random, PLATFORMS.slice(1), Math.floor(random() * 4))],
         studioSlug: studio?.slug ?? null,
-        developer: studio?.name ?? `${FIRST[(index + 3) % FIRST.length]} (solo)`,
+        developer: studio?.name ?? SOLO_DEVELOPERS[index % SOLO_DEVELOPERS.length]!,
         players: Math.round(random() ** 3 * 120000),
         currentPlayers: random() < 0.7 ? Math.round(random() * 4000) : null,
         guilds: Math.floor(random() * 20),

@@ -158,22 +158,25 @@ function fits(game: CatalogueGame, q: ParsedQuery, reference: CatalogueGame | nu
   return true;
 }
 
-function score(game: CatalogueGame, q: ParsedQuery, reference: CatalogueGame | null): number {
+/** The QM score a ranking weighs: the one the cards show. */
+export type QmRatingOf = (game: CatalogueGame) => number | null;
+
+function score(game: CatalogueGame, q: ParsedQuery, reference: CatalogueGame | null, qmRatingOf: QmRatingOf): number {
   const tags = gameTags(game);
   const text = `${game.name} ${game.description}`.toLowerCase();
   let points = lower(q.niceTags).filter((tag) => tags.includes(tag)).length * 10;
   points += q.keywords.filter((word) => text.includes(word)).length * 6;
   if (reference) points += gameTags(reference).filter((tag) => tags.includes(tag)).length * 8;
-  points += (game.percentPositive ?? 50) / 10 + (game.qmRating ?? 2.5);
+  points += (game.percentPositive ?? 50) / 10 + (qmRatingOf(game) ?? 2.5);
   return points;
 }
 
-export function matchGames(q: ParsedQuery): CatalogueGame[] {
+export function matchGames(q: ParsedQuery, qmRatingOf: QmRatingOf = (game) => game.qmRating): CatalogueGame[] {
   const reference = q.similarTo ? (GAME_CATALOGUE.find((game) => game.name.toLowerCase() === q.similarTo!.toLowerCase()) ?? null) : null;
   const nothingAsked = NUMERIC_FIELDS.every((field) => q[field] === null) && q.mustTags.length === 0 && !reference && q.niceTags.length === 0;
   return GAME_CATALOGUE.filter((game) => fits(game, q, reference))
     .filter((game) => !nothingAsked || q.keywords.length === 0 || q.keywords.some((word) => `${game.name} ${game.description}`.toLowerCase().includes(word)))
-    .map((game) => ({ game, points: score(game, q, reference) }))
+    .map((game) => ({ game, points: score(game, q, reference, qmRatingOf) }))
     .sort((a, b) => b.points - a.points || a.game.name.localeCompare(b.game.name))
     .map(({ game }) => game);
 }

@@ -103,6 +103,72 @@ describe('favouriteSlugsOf', () => {
   });
 });
 
+describe('smart search ranking', () => {
+  const search = async (reading: Record<string, unknown>) =>
+    (await call('GET', `/v1/search/games?q=x&parsed=${encodeURIComponent(encoded(reading))}&page=1&limit=250`)).body.data.items as any[];
+  const tagsOf = (game: { genre: string; tags: string[] }) => [game.genre, ...game.tags].map((tag) => tag.toLowerCase());
+  // what reviews and the QM score add to any game: between 1 and 15 points
+  const standing = (game: any) => (game.percentPositive ?? 50) / 10 + (game.qmRating ?? 2.5);
+  const CLEARLY_BETTER = 15;
+
+  // the two tags found together on most games of the catalogue, so both fits and misses exist
+  const [tagA, tagB] = (() => {
+    const pairs = new Map<string, number>();
+    for (const game of GAME_CATALOGUE) {
+      const tags = [...new Set(game.tags)];
+      for (const a of tags) for (const b of tags) if (a < b) pairs.set(`${a}|${b}`, (pairs.get(`${a}|${b}`) ?? 0) + 1);
+    }
+    return [...pairs].sort((x, y) => y[1] - x[1])[0]![0].split('|') as [string, string];
+  })();
+
+  it('lists the best reviewed first when only filters are asked, by name on a tie', async () => {
+    const games = await search({ mustTags: ['Survival'] });
+    expect(games.length).toBeGreaterThan(3);
+    const misplaced = games.slice(1).filter((game, index) => {
+      const before = games[index]!;
+      return standing(before) < standing(game) || (standing(before) === standing(game) && before.name.localeCompare(game.name) > 0);
+    });
+    expect(misplaced.map((game) => game.slug)).toEqual([]);
+  });
+
+  it.each([
+    ['two wished-for tags', async () => ({ reading: { niceTags: [tagA, tagB] }, weight: (game: any) => [tagA, tagB].filter((tag) => tagsOf(game).includes(tag.toLowerCase())).length * 10 })],
+    [
+      'a game to be like',
+      async () => {
+        const ember = (await call('GET', '/v1/games/ember-tide')).body.data;
+        return { reading: { similarTo: 'Ember Tide' }, weight: (game: any) => tagsOf(ember).filter((tag) => tagsOf(game).includes(tag)).length * 8 };
+      },
+    ],
+  ])('ranks a game that fits %s clearly better above one that fits less', async (_case, ask) => {
+    const { reading, weight } = await ask();
+    const games = await search(reading);
+    const weights = games.map(weight);
+    expect(new Set(weights).size).toBeGreaterThan(1);
+    expect(weights[0]).toBe(Math.max(...weights));
+    const inverted = games.flatMap((game, i) => games.slice(i + 1).filter((later) => weight(later) - weight(game) >= CLEARLY_BETTER).map((later) => `${later.slug} below ${game.slug}`));
+    expect(inverted).toEqual([]);
+    if ('similarTo' in reading) expect(games.map((game) => game.slug)).not.toContain('ember-tide');
+  });
+
+  it('weighs the QM score the cards show, as the players\' ratings change it', async () => {
+    // the best-rated game of the largest genre, marked down by both players who can sign in here
+    const counts = new Map<string, number>();
+    for (const game of GAME_CATALOGUE) counts.set(game.genre, (counts.get(game.genre) ?? 0) + 1);
+    const genre = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    const top = GAME_CATALOGUE.filter((game) => game.genre === genre).sort((a, b) => (b.qmRating ?? 0) - (a.qmRating ?? 0))[0]!;
+    for (const email of ['ada@example.com', 'bryn@example.com']) {
+      expect((await call('PUT', `/v1/games/${top.slug}/rating`, { token: await tokenOf(email), body: { score: 1 } })).status).toBe(200);
+    }
+    const card = (await call('GET', `/v1/games/${top.slug}`)).body.data;
+    expect(card.qmRating).toBe(1);
+    const games = await search({ mustTags: [genre] });
+    expect(games.find((game) => game.slug === top.slug)).toMatchObject({ qmRating: 1 });
+    const ranked = [...games].sort((a, b) => standing(b) - standing(a) || a.name.localeCompare(b.name));
+    expect(games.map((game) => game.slug)).toEqual(ranked.map((game) => game.slug));
+  });
+});
+
 describe('smart search', () => {
   it.each([
     ['a co-op survival game for four friends who build a base', { mode: 'coop', mustTags: ['Survival'], niceTags: ['Base Building'] }],

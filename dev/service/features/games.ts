@@ -6,7 +6,7 @@ import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
-import { gamePageFields } from './game-page';
+import { gamePageFields, listedGame, qmScoreOf } from './game-page';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
 import { FEW_MATCHES, matchGames, nearestRelaxations, normaliseReading, readQuery, reasonFor, type ParsedQuery } from './games-search';
 
@@ -79,10 +79,10 @@ function filtered(games: readonly CatalogueGame[], query: URLSearchParams): Cata
   return list;
 }
 
-function listAnswer(games: readonly CatalogueGame[], context: RequestContext, extra: Record<string, unknown> = {}) {
+function listAnswer(feature: FeatureContext, games: readonly CatalogueGame[], context: RequestContext, extra: Record<string, unknown> = {}) {
   const list = filtered(games, context.query);
   const { page, limit } = paging(context.query);
-  return ok({ items: pageOf(list, page, limit).map(listGame), total: list.length, page, limit, ...extra });
+  return ok({ items: pageOf(list, page, limit).map(listedGame(feature)), total: list.length, page, limit, ...extra });
 }
 
 function basisOf(user: Player) {
@@ -152,9 +152,9 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
   const events = new Map<string, { query: string; slugs: string[] }>();
   let nextEvent = 0;
 
-  router.get('/v1/games/all', (request) => listAnswer(GAME_CATALOGUE, request));
-  router.get('/v1/games/for-you', (request) => listAnswer(forYou(request.user!), request, basisOf(request.user!)), { auth: true });
-  router.get('/v1/games/hidden-gems', (request) => listAnswer(hiddenGems(request.user!), request, basisOf(request.user!)), { auth: true });
+  router.get('/v1/games/all', (request) => listAnswer(context, GAME_CATALOGUE, request));
+  router.get('/v1/games/for-you', (request) => listAnswer(context, forYou(request.user!), request, basisOf(request.user!)), { auth: true });
+  router.get('/v1/games/hidden-gems', (request) => listAnswer(context, hiddenGems(request.user!), request, basisOf(request.user!)), { auth: true });
 
   router.get('/v1/games/favourites', (request) => ok({ slugs: [...(favourites.get(request.user!.id) ?? [])] }), { auth: true });
   router.route(
@@ -186,7 +186,7 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     const given = decodeReading(request.query.get('parsed'));
     const { parsed, path } = given ? { parsed: given, path: 'llm' } : readQuery(query);
     const { page, limit } = paging(request.query);
-    const matches = matchGames(parsed);
+    const matches = matchGames(parsed, (game) => qmScoreOf(context, game).qmRating);
     const items = pageOf(matches, page, limit);
     const eventId = `se-${(nextEvent += 1)}`;
     events.set(eventId, { query, slugs: matches.map((game) => game.slug) });
@@ -209,7 +209,7 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
       parsed,
       path,
       eventId,
-      items: items.map(listGame),
+      items: items.map(listedGame(context)),
       total: matches.length,
       page,
       hasMore: page * limit < matches.length,

@@ -68,7 +68,8 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
 
   router.get('/v1/leaderboards/players', (context) => {
     const viewer = viewerOf(context, feature);
-    const ranked = [...world.players].sort((a, b) => b.lifetimeQmp - a.lifetimeQmp || a.username.localeCompare(b.username));
+    // ranked by what the table shows them earning, so the order reads right on screen
+    const ranked = [...world.players].sort((a, b) => b.earnings - a.earnings || a.username.localeCompare(b.username));
     const rows = ranked.map((player, index) => {
       const guildSlug = world.primary.get(player.username) ?? null;
       const guild = guildSlug ? world.guilds.find((entry) => entry.slug === guildSlug) : undefined;

@@ -88,40 +88,63 @@ const NAMED_PLAYERS: PlayerState[] = [
     languages: ['English', 'German'], platforms: ['WINDOWS', 'LINUX'], playerType: 'COMPETITIVE', roleTag: 'STREAMER', weeklyQmp: 1200, lifetimeQmp: 48200, lastActive: daysAgo(0), earnings: 12400,
   },
   {
-    username: 'bryn', name: 'Bryn Hale', avatar: '🐺', status: 'away', restricted: false, level: 22, rankBadge: 'Adept I', majorRank: 'ADEPT', subRank: 1,
+    username: 'bryn', name: 'Bryn Hale', avatar: '🦊', status: 'away', restricted: false, level: 22, rankBadge: 'Adept I', majorRank: 'ADEPT', subRank: 1,
     mainGenre: 'Strategy', hoursPlayed: 640, gamesPlayed: 7, achievements: 19, topGame: 'Hollow Crown', topGameHours: 300, looking: false,
     languages: ['English'], platforms: ['WINDOWS'], playerType: 'CASUAL', roleTag: null, weeklyQmp: 300, lifetimeQmp: 15100, lastActive: daysAgo(1), earnings: 5300,
   },
   {
-    username: 'cato', name: 'Cato Reyes', avatar: 'CR', status: 'offline', restricted: true, level: 41, rankBadge: 'Expert I', majorRank: 'EXPERT', subRank: 1,
+    username: 'cato', name: 'Cato Reyes', avatar: '🐺', status: 'offline', restricted: true, level: 41, rankBadge: 'Expert I', majorRank: 'EXPERT', subRank: 1,
     mainGenre: 'Tactics', hoursPlayed: 2100, gamesPlayed: 15, achievements: 63, topGame: 'Starfall Tactics', topGameHours: 900, looking: false,
     languages: ['English', 'Spanish'], platforms: ['WINDOWS', 'PLAYSTATION'], playerType: 'COMPETITIVE', roleTag: 'PRO', weeklyQmp: 900, lifetimeQmp: 71000, lastActive: daysAgo(3), earnings: 18900,
   },
 ];
 
-const FIRST = ['Dax', 'Eve', 'Fen', 'Gil', 'Hana', 'Ivo', 'Juno', 'Kit', 'Lior', 'Mira', 'Nox', 'Oona', 'Pax', 'Quin', 'Rue', 'Sol', 'Tam', 'Uma', 'Vex', 'Wren'];
+// first names and surnames, so the directory reads like people rather than numbered accounts
+const FIRST = [
+  'Dax', 'Eve', 'Fen', 'Gil', 'Hana', 'Ivo', 'Juno', 'Kit', 'Lior', 'Mira', 'Nox', 'Oona', 'Pax', 'Quin', 'Rue', 'Sol', 'Tam', 'Uma', 'Vex', 'Wren',
+  'Aria', 'Bram', 'Cleo', 'Dario', 'Elin', 'Finn', 'Greta', 'Hugo', 'Iris', 'Jonas', 'Kaia', 'Leif', 'Maren', 'Nico', 'Orla', 'Pim', 'Rhea', 'Silas', 'Tove', 'Udo',
+  'Vera', 'Wim', 'Yara', 'Zeno', 'Alba', 'Bo', 'Cyra', 'Dane', 'Esme', 'Felix', 'Gwen', 'Hal', 'Ines', 'Joss', 'Kira', 'Lars', 'Mina', 'Odin', 'Pia', 'Remy',
+];
+const SURNAMES = ['Aldren', 'Brook', 'Castell', 'Dunmore', 'Ellery', 'Fairweather', 'Grady', 'Holt', 'Ingram', 'Jarvis', 'Kestrel', 'Lowe', 'Marsh', 'Norwood', 'Okafor', 'Pryce', 'Quinlan', 'Rowe', 'Sato', 'Thorne'];
+const HANDLE_TAILS = ['_gg', 'plays', 'runs', 'wolf', '_fox', 'tide', '_xo', 'byte', 'moth', '_ttv', 'crow', '_main'];
 const GENRES = ['RPG', 'Strategy', 'Tactics', 'Sandbox', 'FPS', 'MOBA', 'Survival', 'Roguelike'];
 const PLATFORMS = ['WINDOWS', 'MAC', 'LINUX', 'PLAYSTATION', 'XBOX', 'NINTENDO_SWITCH'];
-const RANKS: readonly [string, string][] = [['INITIATE', 'Initiate'], ['APPRENTICE', 'Apprentice'], ['ADEPT', 'Adept'], ['VETERAN', 'Veteran'], ['EXPERT', 'Expert']];
 const TYPES = ['CASUAL', 'COMPETITIVE'];
 const ROLE_TAGS = [null, 'STREAMER', 'CONTENT_CREATOR', 'DEV', 'ARTIST', 'PRO'];
 
+/** The ranks by their first level: ten levels each, four sub-ranks across the ten. */
+export const RANK_LADDER: readonly { major: string; label: string; from: number }[] = [
+  { major: 'INITIATE', label: 'Initiate', from: 1 },
+  { major: 'APPRENTICE', label: 'Apprentice', from: 11 },
+  { major: 'ADEPT', label: 'Adept', from: 21 },
+  { major: 'VETERAN', label: 'Veteran', from: 31 },
+  { major: 'EXPERT', label: 'Expert', from: 41 },
+  { major: 'MASTER', label: 'Master', from: 51 },
+  { major: 'QUILLMOOR', label: 'Quillmoor', from: 61 },
+];
+const NUMERALS = ['I', 'II', 'III', 'IV'];
+
+/** The rank a level reaches, as the service would name it: level 24 is Adept II. */
+export function rankOfLevel(level: number): { majorRank: string; subRank: number; rankBadge: string } {
+  const whole = Math.max(1, Math.trunc(level));
+  const tier = [...RANK_LADDER].reverse().find((rank) => whole >= rank.from)!;
+  const subRank = Math.min(4, Math.floor(((whole - tier.from) * 4) / 10) + 1);
+  return { majorRank: tier.major, subRank, rankBadge: `${tier.label} ${NUMERALS[subRank - 1]}` };
+}
+
 function generatedPlayer(index: number): PlayerState {
   const first = FIRST[index % FIRST.length]!;
-  const username = `${first.toLowerCase()}${index + 1}`;
-  const [majorRank, rankName] = RANKS[index % RANKS.length]!;
-  const subRank = (index % 4) + 1;
+  const username = `${first.toLowerCase()}${HANDLE_TAILS[index % HANDLE_TAILS.length]}`;
   const game = GAMES[index % GAMES.length]!;
+  const level = 1 + ((index * 7) % 60);
   return {
     username,
-    name: `${first} ${String.fromCharCode(65 + (index % 26))}.`,
+    name: `${first} ${SURNAMES[(index * 7) % SURNAMES.length]}`,
     avatar: ['🦊', '🐉', '🦅', '🐙', '🦁'][index % 5]!,
     status: (['online', 'away', 'offline', 'offline'] as const)[index % 4]!,
     restricted: index % 11 === 0,
-    level: 1 + ((index * 7) % 60),
-    rankBadge: `${rankName} ${['I', 'II', 'III', 'IV'][subRank - 1]}`,
-    majorRank,
-    subRank,
+    level,
+    ...rankOfLevel(level),
     mainGenre: GENRES[index % GENRES.length]!,
     hoursPlayed: (index * 137) % 2400,
     gamesPlayed: 1 + (index % 20),
@@ -154,6 +177,11 @@ function generatedGuild(index: number): GuildState {
   const name = `${ADJECTIVES[index % ADJECTIVES.length]} ${NOUNS[Math.floor(index / ADJECTIVES.length) % NOUNS.length]}`;
   const slug = `${name.toLowerCase().replace(/\s+/g, '-')}-${index + 1}`;
   const level = 1 + ((index * 3) % 14);
+  const maxMemberCount = index % 6 === 0 ? null : 20 + (index % 5) * 20;
+  const extraMembers = 3 + ((index * 5) % 40);
+  // a guild with no free place takes no applications
+  const full = maxMemberCount !== null && 1 + extraMembers >= maxMemberCount;
+  const status = STATUSES[index % STATUSES.length]!;
   return {
     id: `gd-${index + 1}`,
     slug,
@@ -167,8 +195,8 @@ function generatedGuild(index: number): GuildState {
     weeklyGqmp: (index * 41) % 500,
     totalGqmp: String((index * 977) % 15000),
     guildTier: TIERS[index % TIERS.length]!,
-    maxMemberCount: index % 6 === 0 ? null : 20 + (index % 5) * 20,
-    recruitmentStatus: STATUSES[index % STATUSES.length]!,
+    maxMemberCount,
+    recruitmentStatus: full && status === 'OPEN' ? 'CLOSED' : status,
     minLevelRequirement: index % 4 === 1 ? 10 : null,
     minRankRequirement: index % 7 === 2 ? 'ADEPT' : null,
     region: REGIONS[index % REGIONS.length]!,
@@ -181,7 +209,7 @@ function generatedGuild(index: number): GuildState {
     gameSlugs: GAMES.slice(0, index % (GAMES.length + 1)).map((game) => game.slug),
     founder: generatedPlayer(index).username,
     members: [{ username: generatedPlayer(index).username, role: 'FOUNDER', joinedAt: daysAgo(30 + index) }],
-    extraMembers: 3 + ((index * 5) % 40),
+    extraMembers,
   };
 }
 
@@ -233,16 +261,16 @@ export interface InvitationState {
 
 export function seedApplications(): ApplicationState[] {
   return [
-    { id: 'app-1', guildSlug: 'night-owls', username: 'dax1', status: 'PENDING', message: 'I play Ember Tide every evening.', appliedAt: daysAgo(1) },
-    { id: 'app-2', guildSlug: 'night-owls', username: 'fen3', status: 'PENDING', message: null, appliedAt: daysAgo(2) },
-    { id: 'app-3', guildSlug: 'night-owls', username: 'hana5', status: 'REJECTED', message: null, appliedAt: daysAgo(20) },
+    { id: 'app-1', guildSlug: 'night-owls', username: 'dax_gg', status: 'PENDING', message: 'I play Ember Tide every evening.', appliedAt: daysAgo(1) },
+    { id: 'app-2', guildSlug: 'night-owls', username: 'fenruns', status: 'PENDING', message: null, appliedAt: daysAgo(2) },
+    { id: 'app-3', guildSlug: 'night-owls', username: 'hana_fox', status: 'REJECTED', message: null, appliedAt: daysAgo(20) },
     { id: 'app-4', guildSlug: 'iron-vanguard', username: 'bryn', status: 'PENDING', message: 'Room for a strategist?', appliedAt: daysAgo(3) },
   ];
 }
 
 export function seedInvitations(): InvitationState[] {
   return [
-    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'quin34', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
+    { id: 'inv-1', guildSlug: 'night-owls', inviteeUsername: 'nico_ttv', inviterUsername: 'ada', status: 'PENDING', message: 'Join our raids!', invitedAt: daysAgo(1) },
     { id: 'inv-2', guildSlug: 'night-owls', inviteeUsername: 'cato', inviterUsername: 'bryn', status: 'DECLINED', message: null, invitedAt: daysAgo(12) },
     { id: 'inv-3', guildSlug: 'iron-vanguard', inviteeUsername: 'ada', inviterUsername: 'cato', status: 'PENDING', message: 'We could use an RPG hand.', invitedAt: daysAgo(2) },
   ];

@@ -2,9 +2,10 @@
 // for guilds, members, requests and players.
 import { ServiceError } from '../envelope';
 import type { RequestContext } from '../router';
-import { findPlayer, playerById } from '../seed';
+import { playerById } from '../seed';
+import { communityPlayerNamed } from './community';
 import type { FeatureContext } from './context';
-import { friendshipBetween } from './social';
+import { friendshipBetween, mutualFriendCount } from './social';
 import {
   GAMES,
   seedApplications,
@@ -157,11 +158,17 @@ export function renamePlayer(world: GuildWorld, from: string, to: string): void 
 
 /** A player as lists and cards show them, seen by the viewer. */
 
-/** How two players stand as friends, as the social area keeps it; generated players have no friends. */
+/** How two players stand as friends, as the social area keeps it. */
 function friendshipOfNames(viewer: string, username: string) {
-  const from = findPlayer(viewer);
-  const to = findPlayer(username);
+  const from = communityPlayerNamed(viewer);
+  const to = communityPlayerNamed(username);
   return from && to ? friendshipBetween(from.id, to.id) : 'none';
+}
+
+function mutualOfNames(viewer: string, username: string): number {
+  const from = communityPlayerNamed(viewer);
+  const to = communityPlayerNamed(username);
+  return from && to ? mutualFriendCount(from.id, to.id) : 0;
 }
 
 export function playerSummary(world: GuildWorld, player: PlayerState, viewer: string | null) {
@@ -170,7 +177,6 @@ export function playerSummary(world: GuildWorld, player: PlayerState, viewer: st
   const viewerGuildSlug = viewer ? world.primary.get(viewer) : undefined;
   const viewerGuild = viewerGuildSlug ? world.guilds.find((entry) => entry.slug === viewerGuildSlug) : undefined;
   const self = viewer !== null && viewer === player.username;
-  const index = world.players.indexOf(player);
   return {
     username: player.username,
     name: player.name,
@@ -187,7 +193,7 @@ export function playerSummary(world: GuildWorld, player: PlayerState, viewer: st
     topGameHours: player.topGameHours,
     guild: guild?.name ?? '',
     looking: player.looking && !guild,
-    mutualCount: viewer && !self ? index % 4 : 0,
+    mutualCount: viewer && !self ? mutualOfNames(viewer, player.username) : 0,
     isSelf: self,
     friendship: viewer && !self ? friendshipOfNames(viewer, player.username) : 'none',
     isGuildMember: viewerGuild !== undefined && !self && memberOf(viewerGuild, player.username) !== undefined,

@@ -91,11 +91,11 @@ describe('applications', () => {
 
     // the founders' side, on ada's own guild
     const pending = (await call('GET', '/v1/guilds/night-owls/applications?status=PENDING', { token: ada })).body.data;
-    expect(pending.map((entry: any) => entry.username)).toEqual(['dax1', 'fen3']);
-    expect(pending[0].player).toMatchObject({ username: 'dax1', level: expect.any(Number) });
+    expect(pending.map((entry: any) => entry.username)).toEqual(['dax_gg', 'fenruns']);
+    expect(pending[0].player).toMatchObject({ username: 'dax_gg', level: expect.any(Number) });
     await call('PUT', `/v1/guilds/night-owls/applications/${pending[0].id}`, { token: ada, body: { status: 'ACCEPTED' } });
     const roster = (await call('GET', '/v1/guilds/night-owls/members?page=1&limit=50')).body.data.items;
-    expect(roster.map((member: any) => member.username)).toContain('dax1');
+    expect(roster.map((member: any) => member.username)).toContain('dax_gg');
     expect((await call('PUT', `/v1/guilds/night-owls/applications/${pending[0].id}`, { token: ada, body: { status: 'REJECTED' } })).body.errorCode).toBe('APPLICATION_RESOLVED');
   });
 
@@ -117,12 +117,12 @@ describe('applications', () => {
 describe('invitations and leaving', () => {
   it('sends, lists and cancels the founder’s invitations', async () => {
     const ada = await signIn('ada@example.com');
-    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'dax41' } })).status).toBe(201);
-    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'dax41' } })).body.errorCode).toBe('INVITATION_PENDING');
+    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'vera_fox' } })).status).toBe(201);
+    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'vera_fox' } })).body.errorCode).toBe('INVITATION_PENDING');
     expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'bryn' } })).body.errorCode).toBe('ALREADY_MEMBER');
     const pending = (await call('GET', '/v1/guilds/night-owls/invitations?status=PENDING', { token: ada })).body.data;
-    expect(pending.map((entry: any) => entry.inviteeUsername)).toEqual(['quin34', 'dax41']);
-    expect(pending[1]).toMatchObject({ inviterUsername: 'ada', inviteeLevel: expect.any(Number), player: { username: 'dax41' } });
+    expect(pending.map((entry: any) => entry.inviteeUsername)).toEqual(['nico_ttv', 'vera_fox']);
+    expect(pending[1]).toMatchObject({ inviterUsername: 'ada', inviteeLevel: expect.any(Number), player: { username: 'vera_fox' } });
     await call('PUT', `/v1/guilds/night-owls/invitations/${pending[0].id}/cancel`, { token: ada, body: {} });
     expect((await call('GET', '/v1/guilds/night-owls/invitations?status=CANCELLED', { token: ada })).body.data).toHaveLength(1);
   });
@@ -154,7 +154,7 @@ describe('players and rankings', () => {
     expect(all.find((player: any) => player.username === 'ada')).toMatchObject({ isSelf: true });
     expect(all.find((player: any) => player.username === 'bryn')).toMatchObject({ isGuildMember: true, guild: 'Night Owls', friendship: 'friends' });
     expect(all.find((player: any) => player.username === 'cato')).toMatchObject({ friendship: 'incoming' });
-    expect(all.find((player: any) => player.username === 'quin34')).toMatchObject({ invitationStatus: 'PENDING' });
+    expect(all.find((player: any) => player.username === 'nico_ttv')).toMatchObject({ invitationStatus: 'PENDING' });
   });
 
   it('discovers players by role and play style, leaving out the viewer', async () => {

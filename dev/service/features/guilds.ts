@@ -2,6 +2,7 @@
 // reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { pushNotification } from '../notifications';
 import { findPlayer } from '../seed';
 import type { FeatureContext } from './context';
 import { directoryRoutes } from './guilds-directory';
@@ -397,6 +398,17 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
       message: typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null, invitedAt: new Date().toISOString(),
     };
     world.invitations.push(entry);
+    // a player with an account hears of it, with the way to answer it
+    const account = findPlayer(invitee);
+    if (account && account.username === invitee) {
+      pushNotification(feature.realtime.book, feature.realtime.hub, account.id, {
+        type: 'guild.invite_received',
+        title: 'Guild invitation',
+        text: `${me} invited you to join ${guild.name}.`,
+        link: '/dashboard?tab=guild-invitations',
+        data: { guildSlug: guild.slug, guildName: guild.name, inviterUsername: me, invitationId: entry.id },
+      });
+    }
     return ok(entry, { status: 201, message: 'Invitation sent' });
   }, guarded);
 

@@ -1,6 +1,7 @@
 // The seeded facts of the profiles stand-in: each player's profile, connections, library, XP
 // and activity. Fresh copies on every call, so a reset starts from the same state.
 import type { Player } from '../seed';
+import { rankOfLevel, seedGuilds, seedPlayers } from './guilds-seed';
 
 type Record_ = Record<string, unknown>;
 
@@ -83,57 +84,63 @@ interface Facts {
   guild: { name: string; tag: string; slug: string } | null;
 }
 
+function rankAt(level: number) {
+  const { majorRank, subRank } = rankOfLevel(level);
+  return { levelAfter: level, majorRank, subRank };
+}
+
+/** Level, rank and primary guild as the directory and the guilds hold them, so every screen agrees. */
+function standingOf(username: string): Pick<Facts, 'level' | 'majorRank' | 'subRank' | 'rankLabel' | 'guild'> {
+  const player = seedPlayers().find((entry) => entry.username === username)!;
+  const guild = seedGuilds().find((entry) => entry.members.some((member) => member.username === username));
+  return {
+    level: player.level,
+    majorRank: player.majorRank,
+    subRank: player.subRank,
+    rankLabel: player.rankBadge,
+    guild: guild ? { name: guild.name, tag: guild.shortName, slug: guild.slug } : null,
+  };
+}
+
 const FACTS: Record<string, Facts> = {
   ada: {
-    fullname: 'Ada Lovelace',
+    ...standingOf('ada'),
+    fullname: 'Ada Quill',
     title: 'Night-shift roguelike runner',
     bio: 'Playtests everything with a procedural map.\nFounder of Night Owls.',
     country: 'United Kingdom',
     countryCode: 'GB',
-    level: 24,
-    majorRank: 'ADEPT',
-    subRank: 2,
-    rankLabel: 'Adept II',
     genres: ['Roguelike', 'Tactics'],
     platforms: ['WINDOWS', 'LINUX'],
     visibility: 'PUBLIC',
     showGameLibrary: true,
     streak: 5,
-    guild: { name: 'Night Owls', tag: 'NOWL', slug: 'night-owls' },
   },
   bryn: {
+    ...standingOf('bryn'),
     fullname: 'Bryn Hale',
     title: 'Keeps the servers honest',
     bio: '',
     country: 'Ireland',
     countryCode: 'IE',
-    level: 12,
-    majorRank: 'APPRENTICE',
-    subRank: 1,
-    rankLabel: 'Apprentice I',
     genres: [],
     platforms: [],
     visibility: 'PUBLIC',
     showGameLibrary: false,
     streak: 0,
-    guild: { name: 'Night Owls', tag: 'NOWL', slug: 'night-owls' },
   },
   cato: {
-    fullname: '',
+    ...standingOf('cato'),
+    fullname: 'Cato Reyes',
     title: '',
     bio: 'Quiet.',
     country: '',
     countryCode: '',
-    level: 3,
-    majorRank: 'INITIATE',
-    subRank: 1,
-    rankLabel: 'Initiate I',
     genres: ['Survival'],
     platforms: ['WINDOWS'],
     visibility: 'PRIVATE',
     showGameLibrary: true,
     streak: 0,
-    guild: { name: 'Iron Vanguard', tag: 'IRON', slug: 'iron-vanguard' },
   },
 };
 
@@ -230,7 +237,7 @@ export function seedProfile(player: Player, now: number): SeedProfile {
   };
   const activity = isAda
     ? [
-        { id: 'a-1', type: 'LEVEL_UP', title: 'Reached level 24', timestamp: ago(0.1, now), icon: 'trending-up', iconBackgroundColor: 'green', reward: 250, metadata: { rank: 'Adept II' } },
+        { id: 'a-1', type: 'LEVEL_UP', title: `Reached level ${facts.level}`, timestamp: ago(0.1, now), icon: 'trending-up', iconBackgroundColor: 'green', reward: 250, metadata: { rank: facts.rankLabel } },
         { id: 'a-2', type: 'CAMPAIGN_JOINED', title: 'Joined the Ember Tide playtest', timestamp: ago(1, now), metadata: { campaign: 'Ember Tide Playtest', campaignSlug: 'ember-tide-playtest', game: 'Ember Tide', gameSlug: 'ember-tide' } },
         { id: 'a-3', type: 'CONNECTION', title: 'Connected Steam', timestamp: ago(3, now), icon: 'link', iconBackgroundColor: 'brand', metadata: { handle: 'ada_runs' } },
         { id: 'a-4', type: 'GUILD_FOUNDED', title: 'Founded Night Owls', timestamp: ago(30, now), icon: 'castle', metadata: { guild: 'Night Owls', guildSlug: 'night-owls' } },
@@ -246,9 +253,8 @@ export function seedProfile(player: Player, now: number): SeedProfile {
         multiplierApplied: i % 10 === 0 ? 1 : 1.5,
         createdAt: ago(i * 0.5, now),
         sourceGameName: 'ember tide',
-        levelAfter: 24 - Math.floor(i / 10),
-        majorRank: 'ADEPT',
-        subRank: 2,
+        // each level-up of the history, newest first, with the rank that level reached
+        ...rankAt(facts.level - Math.floor(i / 10)),
       }))
     : [];
   // the rank, its unlock and the next rank as the ladder gives them for the level
@@ -308,12 +314,21 @@ export const PROGRESSION = {
   ],
 };
 
+const ACHIEVEMENT_TEXTS: Record<string, string> = {
+  FIRST_PLAY: 'Play a connected game for the first time.',
+  TEN_GAMES: 'Play ten different games.',
+  FIRST_FEEDBACK: 'Send your first playtest feedback.',
+  BUG_HUNTER: 'Have twenty bug reports confirmed by studios.',
+  ET_TEN_HOURS: 'Spend ten hours in Ember Tide.',
+  ET_BOSS: 'Defeat the Tidebreaker without losing a crew member.',
+};
+
 export function achievementsOverview(player: Player, now: number): Record_ {
   const isAda = player.username === 'ada';
   const achievement = (code: string, name: string, rarity: string, xp: number, unlocked: boolean, extra: Record_ = {}) => ({
     code,
     name,
-    description: `${name}, on Quillmoor.`,
+    description: ACHIEVEMENT_TEXTS[code] ?? name,
     rarity,
     xp,
     unlocked,

@@ -113,7 +113,7 @@ describe('other players', () => {
     // the full name stays private to the player and staff
     expect(bryn.detail).not.toHaveProperty('fullname');
     const asStaff = (await call('GET', '/v1/players/username/ada', { token: await signIn('bryn@example.com') })).body.data;
-    expect(asStaff.detail).toMatchObject({ fullname: 'Ada Lovelace' });
+    expect(asStaff.detail).toMatchObject({ fullname: 'Ada Quill' });
     const cato = (await call('GET', '/v1/players/username/cato', { token })).body.data;
     // cato has asked ada to be friends
     expect(cato).toMatchObject({ restricted: true, friendship: 'incoming', privacy: { visibility: 'PRIVATE' } });

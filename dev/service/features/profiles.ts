@@ -5,6 +5,7 @@ import { ok, ServiceError, type Reply } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { seedPlayers } from './guilds-seed';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
 import { followGuildRename, guildInvitationStatus } from './guilds';
@@ -80,6 +81,9 @@ export function steamLinkedOf(feature: FeatureContext, playerId: string): boolea
   const book = BOOKS.get(feature);
   return player !== null && book !== undefined && book(player).connections.some((c) => c.platform === 'steam');
 }
+
+
+const DIRECTORY = seedPlayers();
 
 export function profilesRoutes(router: Router, context: FeatureContext): void {
   const feature = context;
@@ -207,6 +211,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     const privacy = profile.privacy as Record_;
     const self = viewer.id === player.id;
     const restricted = restrictedFor(viewer, player);
+    const listed = DIRECTORY.find((entry) => entry.username === player.username);
     const summary = {
       id: player.id,
       username: player.username,
@@ -216,7 +221,11 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       gamesPlayed: book(player).library.length,
       achievements: (profile.stats as Record_).achievements,
       hoursPlayed: (profile.stats as Record_).hoursPlayed,
-      topGame: 'Ember Tide',
+      // what the directory's card shows of the player, so the hover card agrees with it
+      rankBadge: profile.rankLabel,
+      mainGenre: listed?.mainGenre ?? '',
+      topGame: listed?.topGame ?? '—',
+      guild: (profile.primaryGuild as { name?: string } | null)?.name ?? '',
       languages: profile.languages,
       privacy,
       isSelf: self,

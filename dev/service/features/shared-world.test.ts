@@ -1,10 +1,20 @@
 // What one area of the stand-in changes, the others answer with: the areas keep their own state,
 // but a player walking through the app sees one world.
 import { describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from '../seed';
 import { standInForTests } from '../test-client';
 
-const { call, signIn } = standInForTests();
+const { call, callControl, signIn } = standInForTests();
 const tokenOf = (username: string) => signIn(`${username}@example.com`);
+
+/** cato has not verified her e-mail in the seed: she does it with the code a sign-in mails her. */
+async function tokenOfVerified(username: string): Promise<string> {
+  const email = `${username}@example.com`;
+  await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } });
+  const mail = (await callControl('GET', `/__control/accounts/mail?to=${encodeURIComponent(email)}`)).body.data as { code: string }[];
+  await call('POST', '/v1/auth/verify-email', { body: { email, code: mail.at(-1)!.code } });
+  return signIn(email);
+}
 
 describe("a guild's invitations on the player's profile", () => {
   it('shows the founder an open invitation of their guild until it is cancelled', async () => {
@@ -14,6 +24,9 @@ describe("a guild's invitations on the player's profile", () => {
     const sent = await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'cato' } });
     expect(sent.status).toBe(201);
     expect(await status()).toBe('PENDING');
+    // cato hears of it, with the way to answer it
+    const heard = (await call('GET', '/v1/notifications', { token: await tokenOfVerified('cato') })).body.data.items[0];
+    expect(heard).toMatchObject({ type: 'guild.invite_received', link: '/dashboard?tab=guild-invitations', data: { guildSlug: 'night-owls', inviterUsername: 'ada' } });
     await call('PUT', `/v1/guilds/night-owls/invitations/${sent.body.data.id}/cancel`, { token: ada, body: {} });
     expect(await status()).toBeNull();
   });
@@ -30,7 +43,7 @@ describe("a guild's invitations on the player's profile", () => {
 describe('onboarding answers on the profile', () => {
   it.each([
     ['a full name and a country', { fullname: 'Ada Night', country: 'France', countryCode: 'fr' }, { fullname: 'Ada Night', country: 'France', countryCode: 'FR' }],
-    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Lovelace', country: 'Canada', countryCode: 'CA' }],
+    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Quill', country: 'Canada', countryCode: 'CA' }],
   ])('shows %s given during onboarding', async (_case, given, shown) => {
     const ada = await tokenOf('ada');
     const saved = await call('PUT', '/v1/onboarding', { token: ada, body: { username: 'ada', ...given } });
@@ -110,5 +123,29 @@ describe("a guild roster's names", () => {
     ['staff', 'bryn', { ada: 'Ada Quill', bryn: 'Bryn Hale' }],
   ])('shows the names the profile would to %s', async (_case, viewer, shown) => {
     expect(await names(viewer ? await tokenOf(viewer) : undefined)).toEqual(shown);
+  });
+});
+
+describe('a friend request to a player of the directory', () => {
+  const cardOf = async (token: string, username: string) =>
+    (await call('GET', `/v1/players?search=${username}`, { token })).body.data.items.find((player: any) => player.username === username);
+
+  it.each(['umatide', 'UMATIDE'])('is sent by the username the card shows (%s), and the directory and the sent requests keep it', async (asked) => {
+    const ada = await tokenOf('ada');
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('none');
+    const sent = await call('POST', `/v1/social/friends/${asked}`, { token: ada, body: {} });
+    expect(sent.status).toBe(200);
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('requested');
+    const outgoing = (await call('GET', '/v1/social/friends/requests/outgoing', { token: ada })).body.data.items;
+    expect(outgoing).toEqual([expect.objectContaining({ username: 'umatide', friendship: 'requested', avatar: expect.any(String) })]);
+    expect((await call('DELETE', '/v1/social/friends/umatide', { token: ada })).status).toBe(200);
+    expect((await cardOf(ada, 'umatide')).friendship).toBe('none');
+  });
+
+  it('still refuses a name nobody has, and an e-mail in place of a name', async () => {
+    const ada = await tokenOf('ada');
+    for (const name of ['nobody_here', 'bryn@example.com']) {
+      expect((await call('POST', `/v1/social/friends/${encodeURIComponent(name)}`, { token: ada, body: {} })).body.errorCode).toBe('PLAYER_NOT_FOUND');
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { RequestContext, Router } from '../router';
 import { PLAYERS, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { pageOf, pageReply } from './paging';
+import { communityPlayers } from './community';
 import { hashtagsOf, playerNamed, type SocialWorld } from './social-world';
 import { viewerOf } from './viewer';
 
@@ -42,7 +43,7 @@ export function socialNetworkRoutes(router: Router, world: SocialWorld, { tokens
 
   const requestList = (incoming: boolean) => (context: RequestContext) => {
     const viewer = required(context);
-    const others = PLAYERS.filter((player) => world.requests.has(incoming ? `${player.id}|${viewer.id}` : `${viewer.id}|${player.id}`));
+    const others = communityPlayers().filter((player) => world.requests.has(incoming ? `${player.id}|${viewer.id}` : `${viewer.id}|${player.id}`));
     return ok(pageReply(others.map((player) => world.suggestion(viewer, player)), pageOf(context)));
   };
   router.get('/v1/social/friends/requests/incoming', requestList(true), guarded);

@@ -1,7 +1,8 @@
 // The stand-in's social state: posts with polls, votes and comments, friendships and requests,
 // invite codes, and how each of them reads for one viewer. One world per start or reset.
 import { ServiceError } from '../envelope';
-import { findPlayer, PLAYERS, playerById, type Player } from '../seed';
+import { PLAYERS, type Player } from '../seed';
+import { communityPlayerById, communityPlayerNamed, communityPlayers, directoryFactsOf } from './community';
 
 export type Visibility = 'PUBLIC' | 'FRIENDS' | 'GUILD';
 export type Vote = 'UP' | 'DOWN';
@@ -54,6 +55,31 @@ const FACTS: Record<string, { avatar: string; genres: string[]; roleTag: string 
   cato: { avatar: '🐺', genres: ['Survival'], roleTag: null, handle: 'Cato' },
 };
 
+/** What the social records show of a player: the seeded accounts' facts, else the directory's. */
+function factsOf(player: Player): { avatar: string; genres: string[]; roleTag: string | null; handle: string } {
+  const seeded = FACTS[player.username];
+  if (seeded) return seeded;
+  const listed = directoryFactsOf(player.id);
+  if (listed) return { avatar: listed.avatar, genres: [listed.mainGenre], roleTag: listed.roleTag, handle: listed.name };
+  return { avatar: '', genres: [], roleTag: null, handle: player.username };
+}
+
+const WELCOME_REPLIES = [
+  'Hi all! Mostly here for Ember Tide co-op.',
+  'Hello from Lisbon 👋',
+  'Glad this exists, my old forum died last year.',
+  'Looking for a Starfall Tactics duo partner, EU evenings.',
+  'Hey everyone, long-time lurker, first post.',
+  'Thanks for setting this up!',
+  'Anyone else here for the Hollow Crown playtests?',
+  'Moss and Iron builders, where are you?',
+  'Hi! Casual player, mostly weekends.',
+  'Happy to help newcomers with the Ember Tide relics.',
+  'Greetings from the night shift 🦉',
+  'First speedrun attempt this week, wish me luck #speedrun',
+  'Hello! Streaming on Fridays if anyone wants to join.',
+];
+
 export const BLOCKED_WORDS = ['scam', 'cheatcodes4sale'];
 
 const pairKey = (a: string, b: string) => [a, b].sort().join('|');
@@ -72,8 +98,8 @@ export function isAdmin(player: Player | null): boolean {
 }
 
 export function playerNamed(username: string): Player {
-  const player = findPlayer(username);
-  if (!player || player.username !== username.trim().toLowerCase()) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player by that name');
+  const player = communityPlayerNamed(username);
+  if (!player) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player by that name');
   return player;
 }
 
@@ -110,7 +136,7 @@ export class SocialWorld {
   }
 
   friendsOf(playerId: string): Player[] {
-    return PLAYERS.filter((player) => player.id !== playerId && this.areFriends(playerId, player.id));
+    return communityPlayers().filter((player) => player.id !== playerId && this.areFriends(playerId, player.id));
   }
 
   befriend(a: string, b: string): void {
@@ -124,7 +150,7 @@ export class SocialWorld {
   }
 
   suggestion(viewer: Player | null, player: Player) {
-    const facts = FACTS[player.username] ?? { avatar: '', genres: [], roleTag: null, handle: player.username };
+    const facts = factsOf(player);
     const viewerFriends = viewer ? new Set(this.friendsOf(viewer.id).map((friend) => friend.id)) : new Set<string>();
     const mutualCount = viewer ? this.friendsOf(player.id).filter((friend) => viewerFriends.has(friend.id)).length : 0;
     const viewerGenres = viewer ? (FACTS[viewer.username]?.genres ?? []) : [];
@@ -141,9 +167,9 @@ export class SocialWorld {
   }
 
   author(playerId: string) {
-    const player = playerById(playerId);
-    const facts = player ? FACTS[player.username] : undefined;
+    const player = communityPlayerById(playerId);
     const username = player?.username ?? 'unknown';
+    const facts = player ? factsOf(player) : undefined;
     return { username, avatar: facts?.avatar ?? '', roleTag: facts?.roleTag ?? null, handle: facts?.handle ?? username };
   }
 
@@ -239,6 +265,8 @@ export class SocialWorld {
     const at = (minutesAgo: number) => this.now() - minutesAgo * 60_000;
     const base = { guild: null, pinned: false, hidden: false, hiddenReason: null, flagCategory: null, games: [], linkPreview: null, mediaUrls: [], poll: null };
     this.befriend('u-ada', 'u-bryn');
+    // bryn's raid friends from the directory, so ada meets friends of a friend there
+    for (const friend of ['u-umatide', 'u-fenruns', 'u-gilwolf', 'u-liormoth']) this.befriend('u-bryn', friend);
     this.requests.add('u-cato|u-ada');
     this.signups.set('u-ada', 2);
     this.posts.push(
@@ -274,7 +302,11 @@ export class SocialWorld {
     comment('c-1', 'p-2', 'u-bryn', 40, 'Ashen Reef, every time.');
     comment('c-2', 'p-2', 'u-ada', 35, 'Bold. We will see on Friday.', 'c-1', 1);
     comment('c-3', 'p-3', 'u-ada', 100, 'That route through the nebula is wild #speedrun');
-    // enough comments on the welcome post for more than one page
-    for (let i = 0; i < 55; i++) comment(`c-w${i}`, 'p-1', PLAYERS[i % 3]!.id, 590 - i * 10, `Hello from comment ${i + 1}`);
+    // enough comments on the welcome post for more than one page: the community saying hello
+    const members = communityPlayers().filter((player) => !['u-ada', 'u-bryn', 'u-cato'].includes(player.id));
+    for (let i = 0; i < 55; i++) {
+      const author = i % 11 === 5 ? PLAYERS[i % 3]! : members[(i * 7) % members.length]!;
+      comment(`c-w${i}`, 'p-1', author.id, 590 - i * 10, WELCOME_REPLIES[i % WELCOME_REPLIES.length]!);
+    }
   }
 }

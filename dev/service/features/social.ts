@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
-import { playerById, type Player } from '../seed';
+import type { Player } from '../seed';
+import { communityPlayerById } from './community';
 import type { FeatureContext } from './context';
 import { pageOf, pageReply } from './paging';
 import { socialNetworkRoutes } from './social-network';
@@ -48,14 +49,21 @@ export function recordInviteSignup(code: string, playerId: string): boolean {
 
 /** The viewer's relation to another player, for the player records other areas answer. */
 export function friendshipBetween(viewerId: string | null | undefined, otherId: string): 'none' | 'requested' | 'incoming' | 'friends' {
-  const other = playerById(otherId);
+  const other = communityPlayerById(otherId);
   if (!current || !other || !viewerId) return 'none';
-  return current.friendshipOf(playerById(viewerId), other);
+  return current.friendshipOf(communityPlayerById(viewerId), other);
+}
+
+/** How many friends two players have in common, for the player records other areas answer. */
+export function mutualFriendCount(viewerId: string | null | undefined, otherId: string): number {
+  if (!current || !viewerId || viewerId === otherId) return 0;
+  const theirs = new Set(current.friendsOf(otherId).map((friend) => friend.id));
+  return current.friendsOf(viewerId).filter((friend) => theirs.has(friend.id)).length;
 }
 
 /** A player as the social records name an author, with how the viewer stands with them (chat authors carry it). */
 export function socialAuthor(playerId: string, viewerId?: string | null) {
-  const username = playerById(playerId)?.username ?? 'unknown';
+  const username = communityPlayerById(playerId)?.username ?? 'unknown';
   const base = current ? current.author(playerId) : { username, avatar: '', roleTag: null, handle: username };
   return { ...base, friendship: friendshipBetween(viewerId, playerId) };
 }

@@ -2,14 +2,14 @@
 // the call, so a reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import type { Router } from '../router';
-import { PLAYERS } from '../seed';
 import type { FeatureContext } from './context';
+import { seedGuilds, seedPlayers } from './guilds-seed';
 import { pageOf, pageReply } from './paging';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Fixed dates, so the list reads the same on every run.
-const EPOCH = Date.UTC(2027, 0, 10);
-const day = (offset: number) => new Date(EPOCH + offset * DAY_MS).toISOString();
+// Days from the stand-in's start, at midnight UTC, so what is upcoming lies ahead and what is live has begun.
+const dayFrom = (epoch: number) => (offset: number) => new Date(epoch + offset * DAY_MS).toISOString();
+const startOfDay = (at: number) => at - (at % DAY_MS);
 
 const GAMES = {
   'ember-tide': { slug: 'ember-tide', name: 'Ember Tide', genre: 'RPG', developer: 'Lantern Works', storeUrl: 'https://store.steampowered.com/app/100/Ember_Tide/' },
@@ -48,23 +48,31 @@ const SEED: readonly Seed[] = [
   { slug: 'moss-cup', name: 'Moss Cup', game: 'moss-and-iron', studio: null, status: 'CANCELLED', format: 'TEAM', registered: 3, total: 8, start: -10 },
 ];
 
+const WEEKLY_NAMES = ['Friday Night Skirmish', 'Tidebreak Cup', 'Crown Clash', 'Starfall Sprint', 'Mossy Brawl', 'Lantern League', 'Northgate Nights', 'Reef Rumble'];
+
 function generated(): Seed[] {
   const games = Object.keys(GAMES) as (keyof typeof GAMES)[];
-  return Array.from({ length: 60 }, (_, i) => ({
-    slug: `weekly-${i + 1}`,
-    name: `Weekly Skirmish ${i + 1}`,
-    game: games[i % games.length]!,
-    studio: i % 3 === 0 ? null : i % 2 === 0 ? 'lantern-works' : 'northgate-games',
-    status: ['UPCOMING', 'LIVE', 'COMPLETED'][i % 3]!,
-    format: i % 2 === 0 ? 'SOLO' : 'TEAM',
-    ...(i % 2 === 1 ? { teamSize: 2 + (i % 4) } : {}),
-    registered: (i * 7) % 32,
-    total: i % 5 === 0 ? 0 : 32,
-    start: i - 20,
-  }));
+  return Array.from({ length: 60 }, (_, i) => {
+    const status = ['UPCOMING', 'LIVE', 'COMPLETED'][i % 3]!;
+    // the dates follow the status: ahead, begun and not over, or over
+    const start = status === 'UPCOMING' ? 2 + i : status === 'LIVE' ? -1 : -(8 + i);
+    return {
+      slug: `weekly-${i + 1}`,
+      name: `${WEEKLY_NAMES[i % WEEKLY_NAMES.length]} #${Math.floor(i / WEEKLY_NAMES.length) + 1}`,
+      game: games[i % games.length]!,
+      studio: i % 3 === 0 ? null : i % 2 === 0 ? 'lantern-works' : 'northgate-games',
+      status,
+      format: i % 2 === 0 ? 'SOLO' : 'TEAM',
+      ...(i % 2 === 1 ? { teamSize: 2 + (i % 4) } : {}),
+      registered: (i * 7) % 32,
+      total: i % 5 === 0 ? 0 : 32,
+      start,
+      end: start + 2,
+    };
+  });
 }
 
-function record(seed: Seed) {
+function record(seed: Seed, day: (offset: number) => string) {
   const game = GAMES[seed.game];
   return {
     id: `t-${seed.slug}`,
@@ -88,10 +96,10 @@ function record(seed: Seed) {
   };
 }
 
-function detail(seed: Seed) {
+function detail(seed: Seed, day: (offset: number) => string) {
   const game = GAMES[seed.game];
   return {
-    ...record(seed),
+    ...record(seed, day),
     game: { slug: game.slug, name: game.name, logoUrl: '', bannerUrl: '', genre: game.genre, players: 1200, developer: game.developer, releaseDate: '2025-06-01', platform: ['WINDOWS'], description: `${game.name} on Quillmoor.`, storeUrl: game.storeUrl },
     requirements: seed.requirements ?? [],
     ...(seed.rounds ? { totalRounds: seed.rounds[1], currentRound: seed.rounds[0], progress: { percentage: Math.round((seed.rounds[0] / seed.rounds[1]) * 100), current: `Round ${seed.rounds[0]}`, total: `${seed.rounds[1]}` } } : {}),
@@ -100,16 +108,20 @@ function detail(seed: Seed) {
   };
 }
 
-function entrants(seed: Seed) {
+function entrants(seed: Seed, day: (offset: number) => string) {
+  const players = seedPlayers();
   return Array.from({ length: seed.registered }, (_, i) => {
-    const player = PLAYERS[i % PLAYERS.length]!;
+    const player = players[(i * 5 + seed.slug.length) % players.length]!;
     return i % 4 === 3
-      ? { kind: 'guild', name: `Guild ${i}` }
-      : { kind: 'player', username: `${player.username}${i}`, name: i % 5 === 0 ? '' : `${player.username} ${i}`, level: 5 + i, registeredAt: day(seed.start - 5) };
+      ? { kind: 'guild', name: GUILD_NAMES[i % GUILD_NAMES.length]! }
+      : { kind: 'player', username: player.username, name: player.restricted ? '' : player.name, level: player.level, registeredAt: day(seed.start - 5) };
   });
 }
 
+const GUILD_NAMES = seedGuilds().map((guild) => guild.name);
+
 export function tournamentsRoutes(router: Router, _context: FeatureContext): void {
+  const day = dayFrom(startOfDay(Date.now()));
   const all: readonly Seed[] = [...SEED, ...generated()];
   const find = (slug: string | undefined) => {
     const seed = all.find((candidate) => candidate.slug === slug);
@@ -125,9 +137,9 @@ export function tournamentsRoutes(router: Router, _context: FeatureContext): voi
         (genres.length === 0 || genres.includes(GAMES[seed.game].genre)),
     );
     const { items, ...rest } = pageReply(list, pageOf(context));
-    return ok({ ...rest, items: items.map(record) });
+    return ok({ ...rest, items: items.map((seed) => record(seed, day)) });
   });
   router.get('/v1/tournaments/mine', (context) => ok(pageReply([], pageOf(context))), { auth: true });
-  router.get('/v1/tournaments/:slug', (context) => ok(detail(find(context.params.slug))));
-  router.get('/v1/tournaments/:slug/participants', (context) => ok(pageReply(entrants(find(context.params.slug)), pageOf(context))));
+  router.get('/v1/tournaments/:slug', (context) => ok(detail(find(context.params.slug), day)));
+  router.get('/v1/tournaments/:slug/participants', (context) => ok(pageReply(entrants(find(context.params.slug), day), pageOf(context))));
 }

@@ -82,7 +82,8 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
             )}
           />
         </div>
-        <p id={`${id}-text`} className="line-clamp-2 text-xs text-k-text-2">
+        {/* the sentence's links sit above the row's button, or the button would take their clicks */}
+        <p id={`${id}-text`} className="line-clamp-2 text-xs text-k-text-2 [&_a]:relative [&_a]:z-10">
           {notificationText(notification)}
         </p>
       </div>

@@ -42,8 +42,8 @@ describe('GuildPage against the stand-in', () => {
     expect(standIn.relay().fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
 
     await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
-    expect(await screen.findByRole('link', { name: 'Dax A.' })).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Fen C.' })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Dax Aldren' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Fen Okafor' })).toBeInTheDocument();
   });
 });
 

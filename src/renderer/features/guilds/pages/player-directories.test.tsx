@@ -24,7 +24,7 @@ describe('PlayersPage against the stand-in', () => {
     renderRouted(<PlayersPage />, '/players');
     await waitFor(() => expect(screen.getAllByRole('heading', { level: 3 }).length).toBe(50));
     expect(within(cardOf('bryn')).getByRole('button', { name: 'In your guild' })).toBeDisabled();
-    expect(within(cardOf('quin34')).getByRole('button', { name: 'Invited' })).toBeDisabled();
+    expect(within(cardOf('nico_ttv')).getByRole('button', { name: 'Invited' })).toBeDisabled();
     expect(within(cardOf('ada')).getByRole('button', { name: 'This is you' })).toBeDisabled();
 
     await userEvent.click(within(cardOf('cato')).getByRole('button', { name: 'Invite to guild' }));

@@ -70,12 +70,12 @@ describe('AchievementsTab', () => {
     show();
     await screen.findByText('2 of 4 unlocked · 200 XP from achievements');
     const rank = rankPanel();
-    expect(within(rank).getByText('Level 24')).toBeInTheDocument();
+    expect(within(rank).getByText('Level 35')).toBeInTheDocument();
     expect(within(rank).getByText('ACTIVE')).toBeInTheDocument();
     expect(within(rank).getByText("640 of today's 1,000 XP left (achievements and patch-note credits don't count).")).toBeInTheDocument();
-    expect(within(rank).getByText('Veteran at level 31: Guild tournament hosting')).toBeInTheDocument();
+    expect(within(rank).getByText('Expert at level 41: Studio beta keys')).toBeInTheDocument();
     const current = rank.querySelector('[data-current]') as HTMLElement;
-    expect(within(current).getByText('Adept')).toBeInTheDocument();
+    expect(within(current).getByText('Veteran')).toBeInTheDocument();
     expect(screen.getByText('Testing and feedback studios confirm earn the most · 1,000 XP a day at most')).toBeInTheDocument();
     expect(screen.getByText('\u221250')).toBeInTheDocument();
     expect(screen.getByText('+10%')).toBeInTheDocument();

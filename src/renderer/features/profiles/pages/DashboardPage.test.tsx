@@ -33,9 +33,9 @@ describe('DashboardPage', () => {
   it('shows the header from the profile and the points summary, and the overview', async () => {
     await open();
     expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument();
-    expect(within(hero()).getByText('ADEPT')).toBeInTheDocument();
+    expect(within(hero()).getByText('VETERAN')).toBeInTheDocument();
     expect(hero().querySelector('[data-slot="rank-frame"]')).not.toBeNull();
-    expect(cells(hero())).toEqual(['LEVEL24', 'XP THIS WEEK1.3K', 'TOTAL XP48.2K', 'GUILDNight Owls', 'DAY STREAK5d']);
+    expect(cells(hero())).toEqual(['LEVEL35', 'XP THIS WEEK1.3K', 'TOTAL XP48.2K', 'GUILDNight Owls', 'DAY STREAK5d']);
     const overview = cells(document.body).slice(5);
     expect(overview.slice(0, 4)).toEqual(['XP BOOST1.25x', expect.stringMatching(/^STATUSActiveUntil /), 'ACHIEVEMENTS14', 'GAMES4']);
     expect(screen.getByText('Campaign 1')).toHaveAttribute('href', '/campaigns/camp-1');
@@ -131,11 +131,11 @@ describe('DashboardPage', () => {
   it('mounts each tab afresh', async () => {
     await open();
     fireEvent.click(screen.getByRole('tab', { name: /XP History/ }));
-    await screen.findAllByText('Reached Level 24');
+    await screen.findAllByText('Reached Level 35');
     fireEvent.click(screen.getByRole('tab', { name: /Activity/ }));
     await screen.findByText('Founded Night Owls');
     fireEvent.click(screen.getByRole('tab', { name: /XP History/ }));
-    await screen.findAllByText('Reached Level 24');
+    await screen.findAllByText('Reached Level 35');
     expect(fake.sentTo('/v1/qmp/history')).toHaveLength(2);
   });
 });

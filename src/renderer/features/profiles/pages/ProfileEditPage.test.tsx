@@ -41,7 +41,7 @@ describe('ProfileEditPage', () => {
 
   it('opens the own editor in any letter case, filled from the profile', async () => {
     await openEditor('/profile/ADA/edit');
-    expect(screen.getByLabelText('Full Name')).toHaveValue('Ada Lovelace');
+    expect(screen.getByLabelText('Full Name')).toHaveValue('Ada Quill');
     expect(screen.getByLabelText('Birthday')).toHaveTextContent('10 Dec 1990');
     expect(screen.getByText('Public · 17 of 17 details shown')).toBeInTheDocument();
     expect(document.title).toBe('Edit Profile | Quillmoor');

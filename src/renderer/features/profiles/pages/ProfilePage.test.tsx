@@ -69,9 +69,9 @@ describe('own profile', () => {
     signedIn('ada');
     renderRoutes('/profile/ADA', PAGES);
     await waitFor(() => expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument());
-    expect(within(hero()).getByText('ADEPT II')).toBeInTheDocument();
-    expect(within(hero()).getByText('LVL 24')).toBeInTheDocument();
-    expect(within(hero()).getByText('[NOWL] NIGHT OWLS')).toBeInTheDocument();
+    expect(within(hero()).getByText('VETERAN II')).toBeInTheDocument();
+    expect(within(hero()).getByText('LVL 35')).toBeInTheDocument();
+    expect(within(hero()).getByText('[OWLS] NIGHT OWLS')).toBeInTheDocument();
     expect(within(hero()).getByRole('link', { name: /Edit profile/ })).toHaveAttribute('href', '/profile/ada/edit');
     expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('ada@example.com')).toBeInTheDocument();

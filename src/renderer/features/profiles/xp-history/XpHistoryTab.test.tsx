@@ -29,7 +29,7 @@ describe('XpHistoryTab', () => {
     render(<XpHistoryTab />);
     await waitFor(() => expect(rows()).toHaveLength(50));
     const first = rows()[0] as HTMLElement;
-    expect(within(first).getByText('Reached Level 24')).toBeInTheDocument();
+    expect(within(first).getByText('Reached Level 35')).toBeInTheDocument();
     expect(within(first).getByText('LEVEL UP')).toBeInTheDocument();
     expect(within(first).getByText('+250 XP')).toBeInTheDocument();
     expect(within(rows()[1] as HTMLElement).getByText('20 × 1.5')).toBeInTheDocument();

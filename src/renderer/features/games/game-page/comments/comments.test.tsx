@@ -161,13 +161,13 @@ describe('GameComments over the stand-in', () => {
     const ada = thread(await screen.findByText(/Co-op finally clicked/));
     const dax = screen.getByText('Which relic do you open with?').closest('div.flex.items-start') as HTMLElement;
     fireEvent.click(within(dax).getByRole('button', { name: 'Reply' }));
-    expect(within(ada).getByText('Replying to @dax')).toBeInTheDocument();
+    expect(within(ada).getByText('Replying to @fenruns')).toBeInTheDocument();
     const box = within(ada).getByRole('textbox', { name: 'Write a reply...' });
     expect(box).toHaveFocus();
     fireEvent.change(box, { target: { value: 'The ember lens, always.' } });
     await act(async () => fireEvent.click(within(ada).getByRole('button', { name: 'REPLY' })));
     expect(bodies('/v1/games/ember-tide/comments')).toEqual([{ content: 'The ember lens, always.', parentId: 'c-3' }]);
-    expect(within(ada).queryByText('Replying to @dax')).not.toBeInTheDocument();
+    expect(within(ada).queryByText('Replying to @fenruns')).not.toBeInTheDocument();
     const replies = within(ada).getAllByText(/relic do you|ember lens/).map((node) => node.textContent);
     expect(replies).toEqual(['Which relic do you open with?', 'The ember lens, always.']);
     // one embedded, the new one, and two still on the service

@@ -1,0 +1,212 @@
+// The seeded world as one service would hold it: every answer that shows the same fact shows it
+// the same way, and nothing reads like generated filler. Read through the served answers.
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-client';
+
+const startedBefore = Date.now();
+const { call, signIn } = standInForTests({ resetEach: false });
+const tokenOf = (username: string) => signIn(`${username}@example.com`);
+const data = async (path: string, token?: string) => (await call('GET', path, token ? { token } : {})).body.data;
+const items = async (path: string, token?: string) => (await data(path, token)).items as any[];
+
+// the rank ladder: seven tiers of ten levels from level 1, four sub-ranks across each tier
+const TIERS = ['Initiate', 'Apprentice', 'Adept', 'Veteran', 'Expert', 'Master', 'Quillmoor'];
+function rankTitle(level: number): string {
+  const tier = Math.min(TIERS.length - 1, Math.floor((level - 1) / 10));
+  const sub = Math.min(4, Math.floor(((level - 1 - tier * 10) * 4) / 10) + 1);
+  return `${TIERS[tier]} ${['I', 'II', 'III', 'IV'][sub - 1]}`;
+}
+const money = (text: string) => Number(String(text).replace(/[$,]/g, ''));
+const nonIncreasing = (values: number[]) => values.every((value, index) => index === 0 || value <= values[index - 1]!);
+
+describe('the rank ladder this file checks against', () => {
+  it.each([
+    [1, 'Initiate I'],
+    [3, 'Initiate I'],
+    [4, 'Initiate II'],
+    [10, 'Initiate IV'],
+    [11, 'Apprentice I'],
+    [22, 'Adept I'],
+    [24, 'Adept II'],
+    [35, 'Veteran II'],
+    [41, 'Expert I'],
+    [60, 'Master IV'],
+    [75, 'Quillmoor IV'],
+  ])('level %i is %s', (level, title) => {
+    expect(rankTitle(level)).toBe(title);
+  });
+});
+
+describe('one world across the answers', () => {
+  it("gives every game the same QM score on its card and on its page", async () => {
+    const cards = await items('/v1/games/all?limit=250');
+    expect(cards.length).toBeGreaterThan(10);
+    for (const card of cards) {
+      const page = await data(`/v1/games/${card.slug}`);
+      expect([card.slug, page.qmRating, page.qmRatingCount]).toEqual([card.slug, card.qmRating, card.qmRatingCount]);
+    }
+  });
+
+  it("gives every player the rank title of their level, on the cards, the rankings and the profile", async () => {
+    const ada = await tokenOf('ada');
+    const players = await items('/v1/players?limit=250', ada);
+    expect(players.length).toBeGreaterThan(50);
+    for (const player of players) expect([player.username, player.rankBadge]).toEqual([player.username, rankTitle(player.level)]);
+    const ranked = await items('/v1/leaderboards/players?limit=500', ada);
+    const levels = new Map(players.map((player) => [player.username, player.level]));
+    for (const row of ranked) expect([row.username, row.rankBadge]).toEqual([row.username, rankTitle(levels.get(row.username))]);
+    // staff see the detail of every profile but a private one, whose level still shows
+    const bryn = await tokenOf('bryn');
+    for (const username of ['ada', 'bryn', 'cato']) {
+      const card = players.find((player) => player.username === username);
+      const answer = await data(`/v1/players/username/${username}`, bryn);
+      expect([username, answer.level]).toEqual([username, card.level]);
+      if (username !== 'cato') expect({ username, rank: answer.detail.rankLabel, name: answer.detail.fullname }).toEqual({ username, rank: card.rankBadge, name: card.name });
+    }
+    const own = await data('/v1/profile', ada);
+    expect([own.level, own.rankLabel]).toEqual([levels.get('ada'), rankTitle(levels.get('ada'))]);
+  });
+
+  it.each([
+    ['players', '/v1/leaderboards/players?limit=500'],
+    ['guilds', '/v1/leaderboards/guilds?limit=500'],
+  ])('orders the %s leaderboard by the figure it shows, earnings', async (_board, path) => {
+    const rows = await items(path);
+    expect(rows.length).toBeGreaterThan(50);
+    expect(rows.map((row) => row.rank)).toEqual(rows.map((_row, index) => index + 1));
+    expect(nonIncreasing(rows.map((row) => money(row.earnings)))).toBe(true);
+  });
+
+  it("shows a guild's tag the same on its page, the rankings, the game page and its members' profiles", async () => {
+    const bryn = await tokenOf('bryn');
+    const ranked = new Map((await items('/v1/leaderboards/guilds?limit=500')).map((row) => [row.slug, row.tag]));
+    for (const guild of await items('/v1/guilds/all?limit=250')) expect([guild.slug, guild.shortName]).toEqual([guild.slug, ranked.get(guild.slug)]);
+    const onGamePages = [
+      ...(await items('/v1/games/ember-tide/guilds?limit=250')),
+      ...(await items('/v1/games/hollow-crown/guilds?limit=250')),
+      ...(await items('/v1/games/starfall-tactics/guilds?limit=250')),
+    ].filter((row) => row.slug);
+    expect(onGamePages.length).toBeGreaterThan(0);
+    for (const row of onGamePages) {
+      const guild = await data(`/v1/guilds/${row.slug}`);
+      expect([row.slug, row.tag, row.members]).toEqual([row.slug, guild.shortName, guild.memberCount]);
+    }
+    for (const username of ['ada', 'bryn']) {
+      const primary = (await data(`/v1/players/username/${username}`, bryn)).detail.primaryGuild;
+      expect(primary.tag).toBe(ranked.get(primary.slug));
+    }
+  });
+
+  it("draws every player with the directory's avatar, in the chat, the ratings and the welcome thread", async () => {
+    const avatars = new Map((await items('/v1/players?limit=250')).map((player) => [player.username, player.avatar]));
+    const authors = [
+      ...(await items('/v1/social/channel/messages?limit=100')).map((message) => message.author),
+      ...(await items('/v1/games/ember-tide/ratings/all?limit=100')).map((rating) => rating.author),
+      ...(await items('/v1/social/posts/p-1/comments?limit=100')).map((comment) => comment.author),
+    ];
+    expect(authors.length).toBeGreaterThan(50);
+    const differing = authors.filter((author) => avatars.get(author.username) !== author.avatar).map((author) => `${author.username} ${author.avatar}`);
+    expect([...new Set(differing)]).toEqual([]);
+  });
+
+  it('counts as mutual the friends the viewer and a player of the directory have in common', async () => {
+    const ada = await tokenOf('ada');
+    const friendsOf = async (username: string) => new Set((await items(`/v1/social/players/${username}/friends?limit=250`)).map((friend) => friend.username));
+    const mine = await friendsOf('ada');
+    const players = (await items('/v1/players?limit=250', ada)).filter((player) => !player.isSelf);
+    expect(players.some((player) => player.mutualCount > 0)).toBe(true);
+    for (const player of players) {
+      const theirs = await friendsOf(player.username);
+      expect([player.username, player.mutualCount]).toEqual([player.username, [...mine].filter((friend) => theirs.has(friend)).length]);
+    }
+  });
+
+  it('lets no full guild invite applications', async () => {
+    const guilds = await items('/v1/guilds/all?limit=250');
+    const full = guilds.filter((guild) => guild.maxMemberCount !== null && guild.memberCount >= guild.maxMemberCount);
+    expect(full.length).toBeGreaterThan(0);
+    expect(full.filter((guild) => guild.recruitmentStatus === 'OPEN').map((guild) => guild.slug)).toEqual([]);
+  });
+
+  it('dates every event by its status, from the moment the stand-in started', async () => {
+    const now = Date.now();
+    const events = [
+      ...(await items('/v1/tournaments/all?limit=250')).map((event) => ({ kind: 'tournament', ...event })),
+      ...(await items('/v1/campaigns/all?limit=250')).map((event) => ({ kind: 'campaign', ...event })),
+    ];
+    const wrong = events.filter(({ status, startDate, endDate }) => {
+      const start = Date.parse(startDate);
+      const end = endDate ? Date.parse(endDate) : null;
+      if (status === 'UPCOMING') return !(start > startedBefore);
+      if (status === 'LIVE') return !(start <= now && (end === null || end > now));
+      if (status === 'COMPLETED') return !((end ?? start) < startedBefore);
+      return false;
+    });
+    expect(events.some((event) => event.status === 'UPCOMING')).toBe(true);
+    expect(wrong.map(({ kind, slug, status, startDate, endDate }) => ({ kind, slug, status, startDate, endDate }))).toEqual([]);
+  });
+
+  it('reads playtime no later than now or the campaign close, and a last play only before the check', async () => {
+    // bryn joins the playtest now: nothing played on it yet
+    expect((await call('POST', '/v1/campaigns/ember-tide-playtest/join', { token: await tokenOf('bryn'), body: { acceptNda: true } })).status).toBe(201);
+    const now = Date.now();
+    for (const [username, slug] of [['ada', 'hollow-crown-launch'], ['bryn', 'hollow-crown-launch'], ['bryn', 'ember-tide-playtest']] as const) {
+      const token = await tokenOf(username);
+      const campaign = await data(`/v1/campaigns/${slug}`, token);
+      const { playtime } = (await data(`/v1/campaigns/${slug}/progress`, token)).participant;
+      const checked = Date.parse(playtime.checkedAt);
+      expect(checked).toBeLessThanOrEqual(Math.min(now, campaign.endDate ? Date.parse(campaign.endDate) : Infinity));
+      if (playtime.lastPlayedAt) expect(Date.parse(playtime.lastPlayedAt)).toBeLessThan(checked);
+      if (playtime.hours === 0) expect(playtime.lastPlayedAt ?? null).toBeNull();
+    }
+  });
+
+  it("names in its seeded notifications what the rest of the world holds, with the link the service sends", async () => {
+    const ada = await tokenOf('ada');
+    const notifications = await items('/v1/notifications', ada);
+    expect(notifications.length).toBeGreaterThan(0);
+    for (const notification of notifications) expect([notification.id, notification.link]).toEqual([notification.id, expect.stringMatching(/^\//)]);
+    const invitation = notifications.find((entry) => entry.type === 'guild.invite_received');
+    expect((await call('GET', `/v1/guilds/${invitation.data.guildSlug}`)).status).toBe(200);
+    const mine = await data('/v1/guilds/invitations/my', ada);
+    expect(mine).toEqual(expect.arrayContaining([expect.objectContaining({ status: 'PENDING', inviterUsername: invitation.data.inviterUsername })]));
+    const request = notifications.find((entry) => entry.type === 'friend.request_received');
+    expect((await items('/v1/social/friends/requests/incoming', ada)).map((player) => player.username)).toContain(request.data.username);
+    const achievement = notifications.find((entry) => entry.type === 'reward.achievement');
+    const tracks = (await data('/v1/achievements/me', ada))?.tracks ?? [];
+    const earned = tracks.flatMap((track: any) => track.achievements).find((entry: any) => entry.name === achievement.data.achievementName);
+    expect(earned).toMatchObject({ unlocked: true, xp: achievement.data.qmpAwarded });
+  });
+});
+
+describe('names and words that read like a community', () => {
+  // a name or line made by numbering: "Message 51 from cato", "Wren 7", "Guild 3", "Hello from comment 4"
+  const NUMBERED = [/^message \d+/i, /\bcomment \d+$/i, /^[a-z]+ \d+$/i, /^(guild|player|user) \d+$/i, /^[a-z]+\d+$/];
+
+  it.each([
+    ['usernames and names of the directory', async () => (await items('/v1/players?limit=250')).flatMap((player) => [player.username, player.name])],
+    ['chat messages', async () => [...(await items('/v1/social/channel/messages?limit=100')).map((message) => message.content)]],
+    ['comments on the welcome post', async () => (await items('/v1/social/posts/p-1/comments?limit=100')).map((comment) => comment.content)],
+    [
+      'tournament names and entrants',
+      async () => {
+        const tournaments = await items('/v1/tournaments/all?limit=250');
+        const entrants = await items(`/v1/tournaments/${tournaments[0].slug}/participants?limit=100`);
+        return [...tournaments.map((tournament) => tournament.name), ...entrants.flatMap((entrant) => [entrant.username ?? '', entrant.name ?? ''])];
+      },
+    ],
+    ['guild names', async () => (await items('/v1/guilds/all?limit=250')).map((guild) => guild.name)],
+    ['participants of a campaign', async () => (await items('/v1/campaigns/ember-tide-playtest/participants?limit=100')).flatMap((player) => [player.username, player.name])],
+  ])('has no numbered filler among the %s', async (_what, read) => {
+    const texts = (await read()).filter((text: string) => text !== '');
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text: string) => NUMBERED.some((pattern) => pattern.test(text)))).toEqual([]);
+  });
+
+  it('lets the talk come from many players, each one the directory knows', async () => {
+    const authors = new Set((await items('/v1/social/channel/messages?limit=100')).map((message) => message.author.username));
+    expect(authors.size).toBeGreaterThan(10);
+    const known = new Set((await items('/v1/players?limit=250')).map((player) => player.username));
+    expect([...authors].filter((username) => !known.has(username))).toEqual([]);
+  });
+});
