@@ -59,7 +59,7 @@ describe('accepting an application against the stand-in', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'roster' }));
     await screen.findByRole('region', { name: 'Online' });
     await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
-    const dax = (await screen.findByRole('link', { name: 'Dax A.' })).closest('li')!;
+    const dax = (await screen.findByRole('link', { name: 'Dax Aldren' })).closest('li')!;
     await userEvent.click(within(dax).getByRole('button', { name: /Accept/ }));
     await waitFor(() => expect(count(members()!)).toBe(count(before) + 1));
     // the sidebar's guild list is read again with the new count
