@@ -21,7 +21,11 @@ export default async function setup(project: TestProject) {
   // @ts-expect-error plain ESM script without types
   const { buildAll } = await import('../scripts/build.mjs');
   await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url });
-  // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
+  // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge;
+  // built for production like the app (the test runner's NODE_ENV=test would give React's
+  // development build).
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
     logLevel: 'error',
@@ -29,6 +33,8 @@ export default async function setup(project: TestProject) {
     base: '/__probe/',
     define: buildDefine({ QM_API_URL: service.url }),
     build: { outDir: path.join(buildDir, 'renderer', '__probe'), emptyOutDir: true },
+  }).finally(() => {
+    process.env.NODE_ENV = testEnv;
   });
   project.provide('serviceUrl', service.url);
   project.provide('buildDir', buildDir);
