@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { minifySync } from 'rolldown/experimental';
 import type { Plugin } from 'vite';
 
 export const BUNDLE_REPORT = 'bundle-report.json';
@@ -16,7 +17,10 @@ export interface ChunkReport {
   dynamicImports: string[];
   bytes: number;
   gzipBytes: number;
-  /** rendered (minified) bytes of each source module in the chunk */
+  /**
+   * gzip bytes of each source file's minified code in the chunk, a dependency's files together
+   * under its package name (each compressed alone: a little more than its share of the chunk)
+   */
   modules: Record<string, number>;
 }
 
@@ -33,6 +37,23 @@ const relative = (root: string, id: string): string => {
  * Source maps stay out of the page folder (the page never needs them) and go to `mapsDir`,
  * beside the build, with the bundle report.
  */
+// a module's code is minified with the whole chunk: alone here, to weigh it as it ships
+function minified(code: string): string {
+  try {
+    return minifySync('module.js', code).code;
+  } catch {
+    return code;
+  }
+}
+
+/** A dependency's files go by its package name; the page's own by their path. */
+function packageOf(module: string): string {
+  const at = module.lastIndexOf('node_modules/');
+  if (at < 0) return module;
+  const parts = module.slice(at + 'node_modules/'.length).split('/');
+  return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? module);
+}
+
 export function pageBundleOutputs(mapsDir: string, root = process.cwd()): Plugin {
   const maps = new Map<string, string | Uint8Array>();
   let report: BundleReport = { chunks: {} };
@@ -47,10 +68,14 @@ export function pageBundleOutputs(mapsDir: string, root = process.cwd()): Plugin
           maps.set(fileName, item.source);
           delete bundle[fileName];
         } else if (item.type === 'chunk') {
-          const modules: Record<string, number> = {};
+          const code = new Map<string, string>();
           for (const [id, info] of Object.entries(item.modules)) {
-            if (info.renderedLength > 0) modules[relative(root, id)] = info.renderedLength;
+            if (!info.code) continue;
+            const key = packageOf(relative(root, id));
+            code.set(key, (code.get(key) ?? '') + info.code);
           }
+          const modules: Record<string, number> = {};
+          for (const [key, text] of code) modules[key] = gzipSync(minified(text)).length;
           report.chunks[fileName] = {
             name: item.name,
             isEntry: item.isEntry,
@@ -100,16 +125,10 @@ export function chunkFor(report: BundleReport, moduleSuffix: string): string | u
 export interface LoadSize {
   files: string[];
   gzipBytes: number;
-  /** the biggest source modules in those files, by rendered bytes, grouped by package for dependencies */
+  /** the biggest source files and packages in those files, by gzip bytes */
   biggest: { module: string; bytes: number }[];
 }
 
-const packageOf = (module: string): string => {
-  const at = module.lastIndexOf('node_modules/');
-  if (at < 0) return module;
-  const parts = module.slice(at + 'node_modules/'.length).split('/');
-  return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? module);
-};
 
 /** The JS a screen loads: the entry with its imports, plus the screen's own chunks if named. */
 export function loadSize(report: BundleReport, screenChunks: string[] = []): LoadSize {
@@ -120,8 +139,7 @@ export function loadSize(report: BundleReport, screenChunks: string[] = []): Loa
   const byModule = new Map<string, number>();
   for (const fileName of files) {
     for (const [module, bytes] of Object.entries(report.chunks[fileName]!.modules)) {
-      const key = packageOf(module);
-      byModule.set(key, (byModule.get(key) ?? 0) + bytes);
+      byModule.set(module, (byModule.get(module) ?? 0) + bytes);
     }
   }
   return {

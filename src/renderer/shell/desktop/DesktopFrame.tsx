@@ -1,5 +1,6 @@
 import { Outlet } from 'react-router';
-import { Toaster } from '../notifications/Toaster';
+import { useToast } from '../../ui/overlays/use-toast';
+import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
 import { DetectionLogDrawer } from '../status/DetectionLogDrawer';
 import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
@@ -9,9 +10,13 @@ import { OfflineBanner } from './OfflineBanner';
 import { TitleBar } from './TitleBar';
 import { UpdateBanner } from './UpdateBanner';
 
+// the toast library loads with the first toast, and the toasts stay drawn from then on
+const Toaster = lazyComponent(() => import('../notifications/Toaster').then((module) => module.Toaster));
+
 /** The desktop chrome around every screen: title bar, page host, ad rail and status bar. */
 export function DesktopFrame() {
   const adsShown = useAdRailShown();
+  const toasted = useOpenedOnce(useToast().toasts.length > 0);
   return (
     <div className="qm-desktop flex h-screen flex-col">
       <TitleBar />
@@ -25,7 +30,7 @@ export function DesktopFrame() {
             </div>
           </div>
           <DetectionLogDrawer />
-          <Toaster />
+          {toasted && <Toaster />}
         </div>
         {/* always mounted, so the slot's box keeps its place; hidden from layout when the rule says no */}
         <aside

@@ -6,8 +6,8 @@ import { Label } from '../../../shell/auth-form';
 import { termsStatusCache } from '../../../shell/feature-support';
 import { Button, Modal, useToast } from '../../../ui';
 import { Checkbox } from './Checkbox';
-import { TermsArticle } from './LegalArticles';
-import { TERMS_VERSION } from './terms-content';
+import { TermsArticle } from './lazy-articles';
+import { TERMS_VERSION } from './terms-version';
 
 /** Keeps a signed-in user out of the app until the current Terms are accepted. */
 export function TermsGate() {
