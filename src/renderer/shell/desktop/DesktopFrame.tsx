@@ -1,6 +1,5 @@
 import { Outlet } from 'react-router';
-import { useToast } from '../../ui/overlays/use-toast';
-import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
+import { Toaster } from '../notifications/Toaster';
 import { DetectionLogDrawer } from '../status/DetectionLogDrawer';
 import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
@@ -10,13 +9,9 @@ import { OfflineBanner } from './OfflineBanner';
 import { TitleBar } from './TitleBar';
 import { UpdateBanner } from './UpdateBanner';
 
-// the toast library loads with the first toast, and the toasts stay drawn from then on
-const Toaster = lazyComponent(() => import('../notifications/Toaster').then((module) => module.Toaster));
-
 /** The desktop chrome around every screen: title bar, page host, ad rail and status bar. */
 export function DesktopFrame() {
   const adsShown = useAdRailShown();
-  const toasted = useOpenedOnce(useToast().toasts.length > 0);
   return (
     <div className="qm-desktop flex h-screen flex-col">
       <TitleBar />
@@ -30,7 +25,7 @@ export function DesktopFrame() {
             </div>
           </div>
           <DetectionLogDrawer />
-          {toasted && <Toaster />}
+          <Toaster />
         </div>
         {/* always mounted, so the slot's box keeps its place; hidden from layout when the rule says no */}
         <aside

@@ -1,16 +1,13 @@
 import { useEffect, type FormEvent } from 'react';
 import { MailCheck } from 'lucide-react';
 import { api } from '../../../core/api';
-import { lazyComponent } from '../../../ui/lazy-component';
 import { SubmitButton } from '../form';
 import { AuthHeader } from './AuthHeader';
+import { CodeField } from './CodeField';
 import { CODE_LENGTH, INCOMPLETE_CODE_TEXT } from './code-texts';
 import { ResendRow } from './ResendButton';
 import { useCodeAttempt } from './use-code-attempt';
 import { useResend } from './use-resend';
-
-// the code input's library loads with the step that asks for a code
-const CodeField = lazyComponent(() => import('./CodeField').then((module) => module.CodeField));
 
 export interface VerifyCodeFormProps {
   email: string;
