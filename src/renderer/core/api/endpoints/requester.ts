@@ -35,10 +35,26 @@ export function requester(client: EndpointClient): Requester {
     const config = { method, url: urlOf(url), ...extra };
     return client.request<T>(config);
   };
+  // Screens and the shell that load the same thing as they mount together (the shell's profile
+  // summary and the dashboard's profile) share one request: a read asked for again while the
+  // same one is on its way waits for it. Each caller gets its own copy of the answer.
+  const reading = new Map<string, Promise<ApiEnvelope<unknown>>>();
+  const read = async <T>(url: ApiPath | string, extra: { params?: Query; headers?: Record<string, string> }): Promise<ApiEnvelope<T>> => {
+    const key = JSON.stringify([urlOf(url), extra.params ?? null, extra.headers ?? null]);
+    let shared = reading.get(key);
+    if (!shared) {
+      const started = send<unknown>('GET', url, extra).finally(() => {
+        if (reading.get(key) === started) reading.delete(key);
+      });
+      reading.set(key, started);
+      shared = started;
+    }
+    return structuredClone(await shared) as ApiEnvelope<T>;
+  };
   const defined = <T extends object>(value: T) =>
     Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
   return {
-    get: (url, params, headers) => send('GET', url, defined({ params, headers })),
+    get: (url, params, headers) => read(url, defined({ params, headers })),
     post: (url, data) => send('POST', url, defined({ data })),
     put: (url, data) => send('PUT', url, defined({ data })),
     patch: (url, data) => send('PATCH', url, defined({ data })),
