@@ -17,7 +17,7 @@ it('measures the boot', async () => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const sync = performance.getEntriesByType('resource').filter((e) => e.name.includes('/__qm/sync/'));
         const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-        const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js'));
         return {
           syncMs: sync.reduce((s, e) => s + e.duration, 0),
           syncCount: sync.length,

@@ -4,8 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
+import { useAppStore } from '../../core/store/app-store';
 import { followHostSession } from '../../core/store/follow-host-session';
+import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
+import { preloadFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -29,6 +32,10 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
+  preloadFirstScreen(window.location.pathname, () => ({
+    ftueCompleted: bridge.settings.get().ftueCompleted,
+    signedIn: sessionUserOf(useAppStore.getState().accessToken) !== null,
+  }));
   const appRouter = createRouter();
   root.render(
     <StrictMode>
