@@ -34,7 +34,7 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   followHostSession(bridge);
   preloadFirstScreen(window.location.pathname, () => ({
     ftueCompleted: bridge.settings.get().ftueCompleted,
-    signedIn: sessionUserOf(useAppStore.getState().accessToken) !== null,
+    userId: sessionUserOf(useAppStore.getState().accessToken)?.userId ?? null,
   }));
   const appRouter = createRouter();
   root.render(

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installFakeBridge, ok, type FakeBridge } from '../../core/testing/fake-bridge';
+import { resetPage } from '../../core/testing/reset';
+import { accountSetupCache, termsStatusCache } from '../feature-support/account-caches';
 import type { PageLoader } from './lazy-route';
-import { firstScreenLoads, type FirstScreenState } from './first-screen';
+import { firstScreenLoads, startAccountReads, type FirstScreenState } from './first-screen';
 import type { PageModules } from './page-modules';
 import type { AppLayouts } from './route-table';
 
@@ -15,15 +18,49 @@ const loadsFor = (path: string, state: FirstScreenState) =>
 
 describe('what the first screen starts loading with the router', () => {
   it.each([
-    ['/', { ftueCompleted: true, signedIn: true }, ['DashboardPage', 'app layout']],
-    ['/', { ftueCompleted: true, signedIn: false }, ['GameLibraryPage', 'app layout']],
-    ['/', { ftueCompleted: false, signedIn: true }, ['WelcomePage']],
-    ['/games', { ftueCompleted: false, signedIn: false }, ['WelcomePage']],
+    ['/', { ftueCompleted: true, userId: 'u-ada' }, ['DashboardPage', 'app layout']],
+    ['/', { ftueCompleted: true, userId: null }, ['GameLibraryPage', 'app layout']],
+    ['/', { ftueCompleted: false, userId: 'u-ada' }, ['WelcomePage']],
+    ['/games', { ftueCompleted: false, userId: null }, ['WelcomePage']],
     // the router loads a path's own route itself
-    ['/welcome', { ftueCompleted: false, signedIn: false }, []],
-    ['/login', { ftueCompleted: true, signedIn: false }, []],
-    ['/dashboard', { ftueCompleted: true, signedIn: true }, []],
+    ['/welcome', { ftueCompleted: false, userId: null }, []],
+    ['/login', { ftueCompleted: true, userId: null }, []],
+    ['/dashboard', { ftueCompleted: true, userId: 'u-ada' }, []],
   ] as const)('%s with %j loads %j', (path, state, expected) => {
     expect(loadsFor(path, state)).toEqual(expected);
+  });
+});
+
+describe("the account gate's reads, started with the first screen", () => {
+  let bridge: FakeBridge | null = null;
+  afterEach(() => {
+    bridge?.uninstall();
+    bridge = null;
+  });
+  const install = () => {
+    resetPage();
+    bridge = installFakeBridge((request) =>
+      request.url.endsWith('/v1/auth/account-types') ? ok({ accountTypes: ['PLAYER'], studios: [] }) : ok({ accepted: true }),
+    );
+    return bridge;
+  };
+
+  it('are the ones the gate then reads, so it asks for nothing again', async () => {
+    const fake = install();
+    startAccountReads({ ftueCompleted: true, userId: 'u-ada' });
+    await accountSetupCache.read('u-ada');
+    await termsStatusCache.read('u-ada');
+    expect(fake.sentTo('/v1/auth/account-types')).toHaveLength(1);
+    expect(fake.sentTo('/v1/legal/terms/status')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a visitor', { ftueCompleted: true, userId: null }],
+    ['the first run', { ftueCompleted: false, userId: 'u-ada' }],
+  ] as const)('start nothing for %s', async (_case, state) => {
+    const fake = install();
+    startAccountReads(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.requests).toEqual([]);
   });
 });
