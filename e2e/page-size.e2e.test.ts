@@ -18,7 +18,7 @@ interface Screen {
 // chunk is left out (it loads beside the app layout).
 const SCREENS: Screen[] = [
   { name: 'the sign-in screen', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 205 },
-  { name: 'the dashboard before its own route chunk', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 230 },
+  { name: 'the dashboard before its own route chunk', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 215 },
 ];
 
 function chunksOf(report: BundleReport, screen: Screen): string[] {
