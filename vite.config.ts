@@ -4,6 +4,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { buildDefine } from './build-settings.mjs';
+import { pageBundleOutputs } from './scripts/page-bundle';
+
+const outDir = path.resolve(process.env.QM_OUT_DIR ?? 'dist', 'renderer');
 
 /**
  * The build links the stylesheet in the head, where it holds back the first paint, so the boot
@@ -36,12 +39,13 @@ export default defineConfig({
   root: 'src/renderer',
   base: '/',
   publicDir: 'public',
-  plugins: [react(), tailwindcss(), stylesheetAfterLoader()],
+  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), pageBundleOutputs(`${outDir}-maps`)],
   define: buildDefine(),
   build: {
-    outDir: path.resolve(process.env.QM_OUT_DIR ?? 'dist', 'renderer'),
+    outDir,
     // A running app may still load chunks of the build before: keep them (their names are hashed).
     emptyOutDir: false,
-    sourcemap: true,
+    // written beside the page folder (dist/renderer-maps) for debugging; the page never loads them
+    sourcemap: 'hidden',
   },
 });

@@ -24,7 +24,11 @@ export default async function setup(project: TestProject) {
   const { buildAll } = await import('../scripts/build.mjs');
   // a test build: its host honours QM_REMOTE_DEBUGGING, which the harness sets to attach
   await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: service.url, QM_BUILD_KIND: 'test' });
-  // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge.
+  // The probe page lives in the app's own folder, so it runs on the app's origin with the bridge;
+  // built for production like the app (the test runner's NODE_ENV=test would give React's
+  // development build).
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
     logLevel: 'error',
@@ -32,6 +36,8 @@ export default async function setup(project: TestProject) {
     base: '/__probe/',
     define: buildDefine({ QM_API_URL: service.url }),
     build: { outDir: path.join(buildDir, 'renderer', '__probe'), emptyOutDir: true },
+  }).finally(() => {
+    process.env.NODE_ENV = testEnv;
   });
   project.provide('serviceUrl', service.url);
   project.provide('controlUrl', service.controlUrl);

@@ -46,7 +46,8 @@ describe('page requests through the host', () => {
     expect(answers.health.status).toBe(200);
     expect(answers.foreign).toMatchObject({ status: 0, body: '', error: { code: 'FORBIDDEN_URL' } });
     const seen = await traffic();
-    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /health']);
+    // the page's own health probe, sent as it boots, may be among them: nothing else is
+    expect([...new Set(seen.map((r) => `${r.method} ${r.path}`))]).toEqual(['GET /health']);
   });
 
   it('a sign-in reaches the page with the handle only, and the host signs later requests', async () => {

@@ -6,6 +6,7 @@ export * from './Spinner';
 export * from './Switch';
 export * from './ToggleChip';
 export * from './control-classes';
+export * from './lazy-component';
 export * from './banners';
 export * from './cards';
 export * from './filter-bar';

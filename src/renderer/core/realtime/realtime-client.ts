@@ -1,6 +1,6 @@
 // What the connection manager needs of a realtime client, and that interface over the realtime
-// service's SDK. The client authenticates with a token callback only: it never holds a key.
-import * as Ably from 'ably';
+// service's SDK. The SDK is a large module that no first screen needs: it loads when the first
+// connection is made. The client authenticates with a token callback only: it never holds a key.
 import type { RealtimeToken } from '../records/notifications';
 import type { RealtimeEndpoint } from './config';
 
@@ -60,33 +60,78 @@ export type TokenCallback = (error: TokenFailure | null, token: RealtimeToken | 
 export type AuthCallback = (params: unknown, callback: TokenCallback) => void;
 export type CreateRealtimeClient = (authCallback: AuthCallback) => RealtimeClient;
 
-// the service's code for a token callback that failed
-const TOKEN_CALLBACK_FAILED = 40170;
-
-/** The realtime service's client: JSON frames, the token callback, and the endpoint when one is set. */
-export function createAblyClient(authCallback: AuthCallback, endpoint: RealtimeEndpoint | null): RealtimeClient {
-  const options: Ably.ClientOptions = {
-    authCallback: (params, callback) =>
-      authCallback(params, (error, token) => {
-        if (error) callback(new Ably.ErrorInfo(error.message, TOKEN_CALLBACK_FAILED, error.status ?? 500), null);
-        // the service's answer goes over as it came
-        else callback(null, token as Ably.TokenDetails | Ably.TokenRequest | string);
-      }),
-    useBinaryProtocol: false,
-    echoMessages: false,
-    logLevel: 1,
+/**
+ * A client at once, over one that comes later: calls made before it is there are replayed on it
+ * in order. Closed first, it never creates the client; a client that cannot be had is told to
+ * the connection's listeners as a failure, so the manager retries as it does for any other.
+ */
+export function deferredClient(load: () => Promise<() => RealtimeClient>): RealtimeClient {
+  let real: RealtimeClient | null = null;
+  let closed = false;
+  const queue: ((client: RealtimeClient) => void)[] = [];
+  const connectionListeners = new Set<(change: ConnectionChange) => void>();
+  const run = (call: (client: RealtimeClient) => void) => {
+    if (real) call(real);
+    else if (!closed) queue.push(call);
   };
-  if (endpoint) {
-    // the stand-in: one host, plain WebSocket, nothing to fall back to
-    Object.assign(options, {
-      endpoint: endpoint.host,
-      tls: endpoint.tls,
-      ...(endpoint.tls ? { tlsPort: endpoint.port } : { port: endpoint.port }),
-      transports: ['web_socket'],
-      fallbackHosts: [],
-      disableConnectivityCheck: true,
-    } satisfies Partial<Ably.ClientOptions>);
-  }
-  const client: RealtimeClient = new Ably.Realtime(options);
-  return client;
+  load().then(
+    (create) => {
+      if (closed) return;
+      real = create();
+      for (const call of queue.splice(0)) call(real);
+    },
+    (error: unknown) => {
+      if (closed) return;
+      queue.length = 0;
+      const message = error instanceof Error ? error.message : 'The realtime client could not be loaded.';
+      for (const listener of [...connectionListeners]) listener({ current: 'failed', reason: { message } });
+    },
+  );
+  const channels = new Map<string, RealtimeChannel>();
+  const channel = (name: string): RealtimeChannel => ({
+    name,
+    get state() {
+      return real ? real.channels.get(name).state : 'initialized';
+    },
+    on: (event, listener) => run((client) => client.channels.get(name).on(event, listener)),
+    off: (event, listener) => run((client) => client.channels.get(name).off(event, listener)),
+    subscribe: (event, handler) => (real ? real.channels.get(name).subscribe(event, handler) : run((client) => ignore(client.channels.get(name).subscribe(event, handler)))),
+    unsubscribe: (event, handler) => run((client) => client.channels.get(name).unsubscribe(event, handler)),
+    detach: () => (real ? real.channels.get(name).detach() : run((client) => ignore(client.channels.get(name).detach()))),
+  });
+  return {
+    connection: {
+      on(listener) {
+        connectionListeners.add(listener);
+        run((client) => client.connection.on(listener));
+      },
+      off() {
+        connectionListeners.clear();
+        run((client) => client.connection.off());
+      },
+    },
+    channels: {
+      get(name) {
+        if (real) return real.channels.get(name);
+        let found = channels.get(name);
+        if (!found) channels.set(name, (found = channel(name)));
+        return found;
+      },
+    },
+    close() {
+      closed = true;
+      queue.length = 0;
+      real?.close();
+    },
+  };
+}
+
+// a promise the SDK returns (attach, detach) settles without anyone waiting for it
+function ignore(result: unknown): void {
+  if (result instanceof Promise) result.catch(() => undefined);
+}
+
+/** The realtime service's client, loaded with the SDK on first use. */
+export function createAblyClient(authCallback: AuthCallback, endpoint: RealtimeEndpoint | null): RealtimeClient {
+  return deferredClient(() => import('./ably-client').then((sdk) => () => sdk.createSdkClient(authCallback, endpoint)));
 }

@@ -7,7 +7,6 @@ import { useAppStore } from '../../core/store/app-store';
 import { useAuth } from '../../core/store/use-auth';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
-import { AccountSettingsDialog } from '../account-settings/AccountSettingsDialog';
 import { useConnectWatch } from '../feature-support/connect-watch';
 import { profilePath } from '../feature-support/profile-paths';
 import { NotificationPanel } from '../notifications/NotificationPanel';
@@ -17,10 +16,16 @@ import { useStudios } from '../sidebar/neighbours';
 import { SteamGuideHost } from '../steam-guide/SteamGuideHost';
 import { TourRunner } from '../tour/TourRunner';
 import { AppHeader } from './AppHeader';
+import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
 import { useFirstLoads } from './first-loads';
 import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 
 /** The frame of every app page: sidebar, header, notifications, account settings and the main area. */
+// the account settings (with the avatar upload and its crop surface) load when first opened
+const AccountSettingsDialog = lazyComponent(() =>
+  import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog),
+);
+
 export function AppShell({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const router = useRouter();
@@ -29,6 +34,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const { hasStudio } = useStudios();
   const centre = useNotificationCentre();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const settingsOpened = useOpenedOnce(settingsOpen);
   const [menuOpen, setMenuOpen] = useState(false);
 
   useFirstLoads(signedIn);
@@ -107,7 +113,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
             onOpened={focusPage}
           />
         )}
-        <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
+        {settingsOpened && <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />}
         {/* the scrolling area takes the focus, so a page with nothing to tab to still scrolls by keyboard */}
         <main
           ref={mainRef}

@@ -4,9 +4,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
+import { useAppStore } from '../../core/store/app-store';
 import { followHostSession } from '../../core/store/follow-host-session';
+import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
+import { preloadFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -33,6 +36,10 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   followHostSession(bridge);
   // heard before the router exists, so a path sent while the first routes load is kept
   listenForHostNavigation();
+  preloadFirstScreen(window.location.pathname, () => ({
+    ftueCompleted: bridge.settings.get().ftueCompleted,
+    userId: sessionUserOf(useAppStore.getState().accessToken)?.userId ?? null,
+  }));
   const appRouter = createRouter();
   root.render(
     <StrictMode>

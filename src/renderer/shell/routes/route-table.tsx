@@ -2,10 +2,7 @@
 // layouts and guards.
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { AuthLayout } from '../../features/accounts';
-import { SocialHubLayout } from '../app-shell';
 import { DesktopFrame, NO_ADS_HANDLE } from '../desktop';
-import { AppLayout } from './AppLayout';
 import { GuestOnly } from './GuestOnly';
 import { IndexRedirect } from './IndexRedirect';
 import { layoutRoute, type LayoutComponent } from './layout-route';
@@ -14,20 +11,30 @@ import { PAGE_MODULES, type PageModules, type PageName } from './page-modules';
 import { RootGate } from './RootGate';
 import { RouteError } from './RouteError';
 
+/** A layout at hand, or one whose module loads with the first page that sits in it. */
+export type LayoutSource = LayoutComponent | { load: () => Promise<LayoutComponent> };
+
 /** The layouts the pages sit in. */
 export interface AppLayouts {
   frame: ComponentType;
-  auth: LayoutComponent;
-  app: LayoutComponent;
-  socialHub: LayoutComponent;
+  auth: LayoutSource;
+  app: LayoutSource;
+  socialHub: LayoutSource;
 }
 
+// Only the frame comes with the page: the sign-in screens never load the app shell, and the app
+// pages never load the sign-in layout. The router loads a layout alongside its page.
 export const APP_LAYOUTS: AppLayouts = {
   frame: DesktopFrame,
-  auth: AuthLayout,
-  app: AppLayout,
-  socialHub: SocialHubLayout,
+  auth: { load: () => import('../../features/accounts/layout/AuthLayout').then((module) => module.AuthLayout) },
+  app: { load: () => import('./AppLayout').then((module) => module.AppLayout) },
+  socialHub: { load: () => import('../app-shell/SocialHubLayout').then((module) => module.SocialHubLayout) },
 };
+
+function layoutRouteOf(source: LayoutSource): Pick<RouteObject, 'Component' | 'lazy'> {
+  if ('load' in source) return { lazy: async () => ({ Component: layoutRoute(await source.load()) }) };
+  return { Component: layoutRoute(source) };
+}
 
 // the router draws nothing while the first matched modules load: the document background shows
 function NothingWhileLoading() {
@@ -117,14 +124,14 @@ export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: Ap
   ];
   const appPages = [
     ...pageRoutes(APP_ROWS_BEFORE_SOCIAL, modules),
-    ...layer({ path: 'social', Component: layoutRoute(layouts.socialHub) }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
+    ...layer({ path: 'social', ...layoutRouteOf(layouts.socialHub) }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
     ...pageRoutes(APP_ROWS_AFTER_SOCIAL, modules),
   ];
   const pages: RouteObject[] = [
     { index: true, Component: IndexRedirect },
     ...pageRoutes([{ path: 'welcome', page: 'WelcomePage', noAds: true }], modules),
-    ...layer({ Component: layoutRoute(layouts.auth), handle: NO_ADS_HANDLE }, authPages),
-    ...layer({ Component: layoutRoute(layouts.app) }, appPages),
+    ...layer({ ...layoutRouteOf(layouts.auth), handle: NO_ADS_HANDLE }, authPages),
+    ...layer({ ...layoutRouteOf(layouts.app) }, appPages),
     ...pageRoutes(WEBSITE_ROWS, modules),
     ...pageRoutes([{ path: '*', page: 'NotFoundPage', noAds: true }], modules),
   ];

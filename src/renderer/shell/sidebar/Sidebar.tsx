@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { siDiscord } from 'simple-icons';
+import discordSvg from 'simple-icons/icons/discord.svg?raw';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
 import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
@@ -23,6 +23,8 @@ import { useAppStore } from '../../core/store/app-store';
 import { COMMUNITY_INVITE_URL } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { Button } from '../../ui/Button';
+import { useOpenedOnce } from '../../ui/lazy-component';
+import { brandPath } from '../../ui/links/brand-path';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../AppLink';
 import { appPaths } from '../app-paths';
@@ -91,10 +93,12 @@ export function profileBadgeText(avatar: string, name: string): string {
 const hasGuildPage = (guild: MyGuild): boolean => typeof guild.slug === 'string' && guild.slug !== '';
 const guildLabel = (guild: MyGuild): string => (typeof guild.name === 'string' && guild.name !== '' ? guild.name : guild.slug);
 
+const DISCORD_PATH = brandPath(discordSvg);
+
 function DiscordMark() {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" width={16} height={16} fill="currentColor" className="shrink-0">
-      <path d={siDiscord.path} />
+      <path d={DISCORD_PATH} />
     </svg>
   );
 }
@@ -117,6 +121,7 @@ export function Sidebar({
   // while the studios load nobody is offered a studio setup they may not need
   const offerStudioSetup = !studios.loading && !studios.hasStudio;
   const [editorOpen, setEditorOpen] = useState(false);
+  const editorOpened = useOpenedOnce(editorOpen);
   const [studioSetupOpen, setStudioSetupOpen] = useState(false);
   useSidebarWarmUp();
 
@@ -285,7 +290,7 @@ export function Sidebar({
         )}
       </div>
 
-      {isAuthenticated && (
+      {isAuthenticated && editorOpened && (
         <GuildEditorModal open={editorOpen} onClose={() => setEditorOpen(false)} onCreated={(guild) => void guildCreated(guild)} />
       )}
       {studioSetupOpen && <StudioSetupDialog open onClose={() => setStudioSetupOpen(false)} />}

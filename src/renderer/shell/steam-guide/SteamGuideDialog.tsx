@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { siSteam } from 'simple-icons';
+import steamSvg from 'simple-icons/icons/steam.svg?raw';
 import { api, errorMessage, type SteamPrivacyCheck } from '../../core/api';
+import { brandPath } from '../../ui/links/brand-path';
 import { Modal } from '../../ui/overlays';
 import { SteamGuideBody } from './SteamGuideBody';
 import { CHECK_FAILED_FALLBACK } from './steam-guide-model';
@@ -11,10 +12,12 @@ export interface SteamGuideDialogProps {
   justConnected?: boolean;
 }
 
+const STEAM_PATH = brandPath(steamSvg);
+
 function SteamIcon() {
   return (
     <svg aria-hidden="true" viewBox="0 0 24 24" className="size-6 shrink-0 fill-current text-k-text-1">
-      <path d={siSteam.path} />
+      <path d={STEAM_PATH} />
     </svg>
   );
 }

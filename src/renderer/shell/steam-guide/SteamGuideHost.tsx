@@ -1,6 +1,9 @@
 import { useAppStore } from '../../core/store';
-import { SteamGuideDialog } from './SteamGuideDialog';
+import { lazyComponent } from '../../ui/lazy-component';
 import { useSteamGuideBlocked } from './use-steam-guide';
+
+// loaded when the guide is first asked for
+const SteamGuideDialog = lazyComponent(() => import('./SteamGuideDialog').then((module) => module.SteamGuideDialog));
 
 /** Shows the guide the store asks for; a just-connected one waits until nothing more urgent is on screen. */
 export function SteamGuideHost() {

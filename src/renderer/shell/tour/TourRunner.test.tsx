@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../../shared/bridge';
 import type { UserSettings } from '../../core/records';
 import { useAppStore } from '../../core/store';
@@ -65,6 +65,10 @@ async function advance(ms: number) {
 
 const popoverTitle = () => document.querySelector('.driver-popover-title')?.textContent ?? null;
 const progress = () => document.querySelector('.driver-popover-progress-text')?.textContent ?? null;
+
+// The tour library loads when a tour is created, within the start delay in the app; here it is
+// loaded before the clock is faked, as a module load takes real time.
+beforeAll(() => import('./driver-tour'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,6 @@
 // The tour's seam to the page-tour library: create a tour, start it at a step, ask whether it
-// runs, end it, and hear about highlights and the end.
-import { driver, type Config } from 'driver.js';
-import 'driver.js/dist/driver.css';
+// runs, end it, and hear about highlights and the end. The library loads when a tour is created.
+import type { Config } from 'driver.js';
 import type { TourStep } from './tour-steps';
 
 export interface TourEvents {
@@ -43,27 +42,33 @@ export const TOUR_CONFIG = {
   doneBtnText: 'Finish',
 } as const satisfies Config;
 
-export const createDriverTour: CreateTour = ({ steps, blockInteraction, events }) => {
-  const tour = driver({
-    ...TOUR_CONFIG,
-    disableActiveInteraction: blockInteraction,
-    // the runner scrolls each element into view itself, with the least movement
-    scrollIntoView: false,
-    steps: steps.map((step) => ({
-      element: step.target,
-      popover: { title: step.popover.title, description: step.popover.description },
-    })),
-    onHighlightStarted: (element, _step, { state }) => {
-      if (state.activeIndex !== undefined) events.onHighlightStarted(state.activeIndex, element);
+/**
+ * The library's tour, loaded on first use: the runner creates the tour as it becomes due and
+ * starts it a moment later, which the load fits in; a start asked for earlier waits for it.
+ */
+export const createDriverTour: CreateTour = (options) => {
+  let tour: Tour | null = null;
+  let pendingStart: number | null = null;
+  let ended = false;
+  import('./driver-tour').then(
+    ({ createLoadedDriverTour }) => {
+      if (ended) return;
+      tour = createLoadedDriverTour(options);
+      if (pendingStart !== null) tour.start(pendingStart);
+      pendingStart = null;
     },
-    onHighlighted: (_element, _step, { state }) => {
-      if (state.activeIndex !== undefined) events.onHighlighted(state.activeIndex);
-    },
-    onDestroyed: (_element, _step, { state }) => events.onEnded(state.activeIndex),
-  });
+    (error: unknown) => console.warn('[qm] the tour could not be loaded:', error),
+  );
   return {
-    start: (index) => tour.drive(index),
-    isRunning: () => tour.isActive(),
-    end: () => tour.destroy(),
+    start: (index) => {
+      if (tour) tour.start(index);
+      else pendingStart = index;
+    },
+    isRunning: () => (tour ? tour.isRunning() : pendingStart !== null),
+    end: () => {
+      ended = true;
+      pendingStart = null;
+      tour?.end();
+    },
   };
 };

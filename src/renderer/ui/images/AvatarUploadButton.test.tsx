@@ -56,6 +56,8 @@ const user = () => userEvent.setup({ applyAccept: false });
 const file = (size: number, name: string, type: string, content?: string) =>
   new File([content ?? new Uint8Array(size)], name, { type });
 const cropper = () => screen.queryByRole('dialog', { name: 'Crop your profile picture' });
+// the cropper's module loads as it first opens
+const cropperLoaded = () => screen.findByRole('dialog', { name: 'Crop your profile picture' });
 const uploadedPart = () => {
   const [request] = fake.sentTo('/v1/uploads/profile-picture');
   return request?.body?.kind === 'form' ? request.body.parts.find((part: FormPart) => part.name === 'file') : undefined;
@@ -82,6 +84,7 @@ describe('AvatarUploadButton picking', () => {
     const { picker } = renderButton();
     const same = file(100, 'me.png', 'image/png');
     await user().upload(picker, same);
+    await cropperLoaded();
     expect(cropper()).toBeInTheDocument();
     expect(picker.value).toBe('');
     await user().click(screen.getByRole('button', { name: 'Cancel' }));
@@ -105,6 +108,7 @@ describe('AvatarUploadButton uploading', () => {
     answer = () => new Promise((resolve) => (release = () => resolve(ok({ url: NEW_URL }))));
     const { picker, onUploaded } = renderButton({ onRemove: vi.fn() });
     await user().upload(picker, file(1000, 'photo.final.jpg', 'image/jpeg'));
+    await cropperLoaded();
     await user().click(screen.getByRole('button', { name: 'Report frame' }));
     await user().click(screen.getByRole('button', { name: 'Save' }));
 
@@ -137,6 +141,7 @@ describe('AvatarUploadButton uploading', () => {
   it('uploads a GIF exactly as picked, whatever was framed', async () => {
     const { picker, onUploaded } = renderButton();
     await user().upload(picker, file(0, 'dance.gif', 'image/gif', 'GIF89a frames'));
+    await cropperLoaded();
     await user().click(screen.getByRole('button', { name: 'Report frame' }));
     await user().click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(NEW_URL));
@@ -153,6 +158,7 @@ describe('AvatarUploadButton uploading', () => {
     answer = reply;
     const { picker, onUploaded } = renderButton();
     await user().upload(picker, file(100, 'me.png', 'image/png'));
+    await cropperLoaded();
     await user().click(screen.getByRole('button', { name: 'Report frame' }));
     await user().click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(message));

@@ -5,8 +5,11 @@ import { IMAGE_MIME_TYPES, type UploadLimit } from '../../core/api/uploads';
 import { cn } from '../../core/format/cn';
 import { ASPECT_RATIOS } from '../../core/vocabulary/app-constants';
 import { ConfirmDialog } from '../overlays';
-import { CropImageModal } from './CropImageModal';
+import { lazyComponent, useOpenedOnce } from '../lazy-component';
 import { useImageUpload, type ImageUploader } from './use-image-upload';
+
+// the crop surface's library loads with the dialog, once a picture has been chosen
+const CropImageModal = lazyComponent(() => import('./CropImageModal').then((module) => module.CropImageModal));
 
 export interface ConfirmRemoveTexts {
   title: ReactNode;
@@ -60,6 +63,7 @@ export function AvatarUploadButton({
   className,
 }: AvatarUploadButtonProps) {
   const upload = useImageUpload({ maxBytes: limit.maxBytes, maxLabel: limit.label, onUpload, onUploaded });
+  const cropOpened = useOpenedOnce(upload.pending !== null);
   const picker = useRef<HTMLInputElement>(null);
   const [confirming, setConfirming] = useState(false);
   const [removing, setRemoving] = useState(false);
@@ -144,6 +148,7 @@ export function AvatarUploadButton({
         }}
       />
 
+      {cropOpened && (
       <CropImageModal
         file={upload.pending}
         aspect={ASPECT_RATIOS.square}
@@ -153,6 +158,7 @@ export function AvatarUploadButton({
         onCancel={upload.cancel}
         busy={upload.uploading}
       />
+      )}
 
       {error && (
         <p role="alert" className={ERROR_CLASS}>

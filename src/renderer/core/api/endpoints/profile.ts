@@ -30,7 +30,7 @@ export function profileEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
     /** The shell copies `username`, `avatar` and `level` (missing: 1) into the store. */
-    get: () => r.get<Profile>('/v1/profile'),
+    get: () => r.shared<Profile>('/v1/profile'),
     /** Presence, every 60 s while the page is visible; the caller ignores failures. */
     heartbeat: () => r.post('/v1/profile/heartbeat'),
     getAchievements: () => r.get<Achievement[]>('/v1/profile/achievements'),

@@ -1,6 +1,7 @@
 // The few request shapes every endpoint group is written in, over the client's `request`,
 // `upload` and `getLeaderboardPage`.
 import type { ApiClient, LeaderboardPage } from '../api-client';
+import { currentSessionHandle } from '../../store/app-store';
 import type { ApiEnvelope } from '../types';
 import { ApiPath } from './path';
 
@@ -21,6 +22,8 @@ function urlOf(target: ApiPath | string): string {
 
 export interface Requester {
   get<T = unknown>(url: ApiPath | string, params?: Query, headers?: Record<string, string>): Promise<ApiEnvelope<T>>;
+  /** A GET that callers asking at the same time in the same session share (each with its own copy of the answer). */
+  shared<T = unknown>(url: ApiPath | string, params?: Query): Promise<ApiEnvelope<T>>;
   post<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
   put<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
   patch<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
@@ -35,10 +38,27 @@ export function requester(client: EndpointClient): Requester {
     const config = { method, url: urlOf(url), ...extra };
     return client.request<T>(config);
   };
+  // The shell and a screen that load the same thing as they mount together (the profile summary
+  // and the dashboard's profile) share one request: a shared read asked for again, in the same
+  // session, while the same one is on its way waits for it.
+  const reading = new Map<string, Promise<ApiEnvelope<unknown>>>();
+  const read = async <T>(url: ApiPath | string, extra: { params?: Query }): Promise<ApiEnvelope<T>> => {
+    const key = JSON.stringify([currentSessionHandle(), urlOf(url), extra.params ?? null]);
+    let shared = reading.get(key);
+    if (!shared) {
+      const started = send<unknown>('GET', url, extra).finally(() => {
+        if (reading.get(key) === started) reading.delete(key);
+      });
+      reading.set(key, started);
+      shared = started;
+    }
+    return structuredClone(await shared) as ApiEnvelope<T>;
+  };
   const defined = <T extends object>(value: T) =>
     Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
   return {
     get: (url, params, headers) => send('GET', url, defined({ params, headers })),
+    shared: (url, params) => read(url, defined({ params })),
     post: (url, data) => send('POST', url, defined({ data })),
     put: (url, data) => send('PUT', url, defined({ data })),
     patch: (url, data) => send('PATCH', url, defined({ data })),

@@ -1,7 +1,10 @@
 import { usePathname, useRouter } from '../../../core/navigation';
 import { useAppStore } from '../../../core/store';
+import { lazyComponent } from '../../../ui/lazy-component';
 import { useFinishSignup } from './finish-signup';
-import { VerificationModal } from './VerificationModal';
+
+// only a sign-up waiting for its code opens it
+const VerificationModal = lazyComponent(() => import('./VerificationModal').then((module) => module.VerificationModal));
 
 /** The code dialog over every auth screen while a sign-up waits for its code ("/verify" shows the form itself). */
 export function PendingSignupVerifier() {

@@ -160,7 +160,8 @@ describe('the pending sign-up dialog', () => {
     install({});
     useAppStore.getState().setPendingSignup(pending);
     const view = renderAt(<AuthLayout>login screen</AuthLayout>, '/login');
-    const dialog = screen.getByRole('dialog', { name: 'Verify your email' });
+    // the dialog's module loads as it first opens
+    const dialog = await screen.findByRole('dialog', { name: 'Verify your email' });
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -176,6 +177,7 @@ describe('the pending sign-up dialog', () => {
     });
     useAppStore.getState().setPendingSignup(pending);
     renderAt(<AuthLayout>signup screen</AuthLayout>, '/signup');
+    await screen.findByRole('dialog', { name: 'Verify your email' });
     typeCode('ABCD1234');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(load).toHaveBeenCalledWith('/games'));
@@ -213,6 +215,7 @@ describe('the pending sign-up dialog', () => {
     install({ 'POST /v1/auth/verify-email': ok(null), 'POST /v1/auth/login': loginAnswer });
     useAppStore.getState().setPendingSignup(record);
     const view = renderAt(<AuthLayout>signup screen</AuthLayout>, '/signup');
+    await screen.findByRole('dialog', { name: 'Verify your email' });
     typeCode('ABCD1234');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(view.location()).toBe('/login'));

@@ -12,12 +12,14 @@ import {
   type AccountSetupValue,
   type SplitAccountSetup,
 } from '../../../shell/feature-support';
-import { Button } from '../../../ui';
+import { Button, lazyComponent } from '../../../ui';
 import { TermsGate } from '../legal/TermsGate';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
-import { AccountTypesDialog } from './AccountTypesDialog';
 import { PlayerOnboarding } from './PlayerOnboarding';
-import { StudioSetupDialog } from './StudioSetupDialog';
+
+// each opens on few visits: loaded when it does
+const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
+const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
 
 export const ACCOUNT_SETUP_PATH = '/account-setup';
 const STUDIO_ROLES_PROMPTED = ['OWNER', 'ADMIN'];

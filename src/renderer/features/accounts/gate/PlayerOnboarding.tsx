@@ -4,8 +4,10 @@ import type { OnboardingAnswers, OnboardingState } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
 import { loadSignedInUser } from '../../../shell/app-shell/first-loads';
 import { onboardingCache, useAccountSetup } from '../../../shell/feature-support';
-import { useToast } from '../../../ui';
-import { OnboardingDialog } from './OnboardingDialog';
+import { lazyComponent, useOpenedOnce, useToast } from '../../../ui';
+
+// the questions (with the country and language lists) load when the dialog first opens
+const OnboardingDialog = lazyComponent(() => import('./OnboardingDialog').then((module) => module.OnboardingDialog));
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,6 +22,7 @@ export function PlayerOnboarding() {
   const userId = user?.userId ?? null;
   const termsPending = useAppStore((state) => state.termsPending);
   const open = useAppStore((state) => state.onboardingOpen);
+  const opened = useOpenedOnce(open);
   const { setOnboardingPending, setOnboardingOpen } = useAppStore.getState();
   const { toast } = useToast();
   const [held, setHeld] = useState<{ userId: string; state: OnboardingState } | null>(null);
@@ -88,7 +91,7 @@ export function PlayerOnboarding() {
     }
   };
 
-  if (!isPlayer || !state) return null;
+  if (!isPlayer || !state || !opened) return null;
   return (
     <OnboardingDialog
       open={open}

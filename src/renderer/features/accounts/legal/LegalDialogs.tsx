@@ -1,7 +1,7 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { cn } from '../../../core/format/cn';
 import { Button, Modal } from '../../../ui';
-import { PrivacyArticle, TermsArticle } from './LegalArticles';
+import { PrivacyArticle, TermsArticle } from './lazy-articles';
 
 export interface LegalDialogProps {
   open: boolean;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ApiError, api } from '../../../core/api';
 import { useRouter } from '../../../core/navigation';
 import { useAppStore, useAuth } from '../../../core/store';
-import { Label } from '../../../shell/auth-form';
 import { termsStatusCache } from '../../../shell/feature-support';
-import { Button, Modal, useToast } from '../../../ui';
-import { Checkbox } from './Checkbox';
-import { TermsArticle } from './LegalArticles';
-import { TERMS_VERSION } from './terms-content';
+import { lazyComponent, useOpenedOnce, useToast } from '../../../ui';
+import { TERMS_VERSION } from './terms-version';
+
+// the dialog (and the texts in it) load when the terms first need accepting
+const TermsGateDialog = lazyComponent(() => import('./TermsGateDialog').then((module) => module.TermsGateDialog));
 
 /** Keeps a signed-in user out of the app until the current Terms are accepted. */
 export function TermsGate() {
@@ -67,35 +67,16 @@ export function TermsGate() {
   };
 
   const open = userId !== null && shownFor === userId;
+  const opened = useOpenedOnce(open);
+  if (!opened) return null;
   return (
-    <Modal
+    <TermsGateDialog
       open={open}
-      onClose={() => {}}
-      showCloseButton={false}
-      size="3xl"
-      className="flex max-h-[88vh] flex-col"
-      title={<span className="font-bebas text-2xl tracking-[0.04em]">Review our Terms of Service</span>}
-      description="Please review and accept our Terms of Service to carry on using Quillmoor."
-    >
-      <div className="min-h-0 flex-1 overflow-y-auto rounded-md border border-k-border-1 bg-k-black-950 p-4">
-        <TermsArticle />
-      </div>
-      <div className="flex flex-col gap-3 border-t border-k-border-1 pt-3">
-        <div className="flex items-start gap-2">
-          <Checkbox id="terms-gate-confirm" checked={confirmed} onCheckedChange={setConfirmed} className="mt-0.5" />
-          <Label htmlFor="terms-gate-confirm" className="block text-[12px] leading-relaxed font-normal text-k-text-2">
-            I have read and agree to the Terms of Service, including the binding arbitration agreement and class action waiver in Section 11.
-          </Label>
-        </div>
-        <div className="flex justify-end gap-2">
-          <Button variant="ghost" disabled={accepting} onClick={() => void decline()}>
-            Decline and log out
-          </Button>
-          <Button disabled={!confirmed} loading={accepting} onClick={() => void accept()}>
-            Accept and continue
-          </Button>
-        </div>
-      </div>
-    </Modal>
+      confirmed={confirmed}
+      onConfirmedChange={setConfirmed}
+      accepting={accepting}
+      onAccept={() => void accept()}
+      onDecline={() => void decline()}
+    />
   );
 }

@@ -14,7 +14,7 @@ import {
 } from '../../../core/company';
 import type { TermsSection } from './legal-records';
 
-export const TERMS_VERSION = '1.0';
+export { TERMS_VERSION } from './terms-version';
 export { TERMS_LAST_REVISED } from '../../../core/company';
 
 export const SHIPPED_FACTS: CompanyFacts = Object.freeze({

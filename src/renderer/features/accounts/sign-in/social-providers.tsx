@@ -1,6 +1,9 @@
 import type { SVGProps } from 'react';
-import { siDiscord, siGoogle, siSteam } from 'simple-icons';
+import discordSvg from 'simple-icons/icons/discord.svg?raw';
+import googleSvg from 'simple-icons/icons/google.svg?raw';
+import steamSvg from 'simple-icons/icons/steam.svg?raw';
 import type { SocialProvider } from '../../../../shared/bridge';
+import { brandPath } from '../../../ui/links/brand-path';
 
 export const PROVIDER_LABELS: Readonly<Record<SocialProvider, string>> = Object.freeze({
   google: 'Google',
@@ -24,7 +27,7 @@ export interface SocialProviderEntry {
 }
 
 export const SOCIAL_PROVIDERS: readonly SocialProviderEntry[] = Object.freeze([
-  { provider: 'google', Icon: mark(siGoogle.path) },
-  { provider: 'discord', Icon: mark(siDiscord.path) },
-  { provider: 'steam', Icon: mark(siSteam.path) },
+  { provider: 'google', Icon: mark(brandPath(googleSvg)) },
+  { provider: 'discord', Icon: mark(brandPath(discordSvg)) },
+  { provider: 'steam', Icon: mark(brandPath(steamSvg)) },
 ]);
