@@ -1,7 +1,7 @@
 // One visit to the dashboard, as a player signs in: each thing the shell and the screen read
 // together is asked for once.
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, PASSWORD, service } from './journeys';
+import { control, controls, PASSWORD } from './journeys';
 import { logInOnThePage, openApp, stopApps } from './player';
 
 afterEach(stopApps);
@@ -14,7 +14,7 @@ describe('a visit to the dashboard', () => {
     await logInOnThePage(page, 'ada@example.com', PASSWORD);
     await page.waitForURL('**/dashboard');
     await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
-    const answer = await fetch(`${service()}/__control/requests`);
+    const answer = await fetch(`${controls()}/__control/requests`);
     const seen = ((await answer.json()) as { data: { method: string; path: string; query: string }[] }).data;
     const reads = seen.filter((request) => request.method === 'GET').map((request) => `${request.path}${request.query}`);
     expect(reads.filter((read) => read === '/v1/profile')).toHaveLength(1);

@@ -67,7 +67,9 @@ describe('page requests through the host', () => {
         url: '/v1/auth/me',
         headers: { Authorization: 'Bearer forged', Cookie: 'qm_sid=forged', 'X-QM-Client': 'page', 'X-Device-Id': 'device-1' },
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // the page writes its cookie and store as the session event reaches it: wait for both
+      const written = () => document.cookie.includes('qm-access-token=') && (localStorage.getItem('qm-store') ?? '').includes(qm.session.get() ?? '\u0000');
+      for (let tries = 0; tries < 100 && !written(); tries++) await new Promise((resolve) => setTimeout(resolve, 50));
       return { login, me, sessionEvents, handle: qm.session.get(), cookie: document.cookie, stored: localStorage.getItem('qm-store') };
     });
     const body = JSON.parse(result.login.body) as { data: Record<string, unknown> };
