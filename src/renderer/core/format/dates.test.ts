@@ -9,8 +9,8 @@ const MIN = 60 * SEC;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-const before = (span: number) => NOW - span;
-const after = (span: number) => NOW + span;
+const ago = (span: number) => NOW - span;
+const ahead = (span: number) => NOW + span;
 
 describe('times in the past', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('times in the past', () => {
     [60 * DAY, '2mo ago'],
     [400 * DAY, '13mo ago'],
   ])('timeAgo of %s ms ago reads %s', (span, text) => {
-    expect(dates.timeAgo(before(span), NOW)).toBe(text);
+    expect(dates.timeAgo(ago(span), NOW)).toBe(text);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('times in the past', () => {
     [30 * DAY - 1, '29d ago'],
     [30 * DAY, '5/11/2026'],
   ])('timeAgoOrDate of %s ms ago reads %s', (span, text) => {
-    expect(dates.timeAgoOrDate(new Date(before(span)).toISOString(), NOW)).toBe(text);
+    expect(dates.timeAgoOrDate(new Date(ago(span)).toISOString(), NOW)).toBe(text);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('times in the past', () => {
     [28 * DAY - 1, '3w'],
     [28 * DAY, 'May 13'],
   ])('timeAgoShort of %s ms ago reads %s', (span, text) => {
-    expect(dates.timeAgoShort(before(span), NOW)).toBe(text);
+    expect(dates.timeAgoShort(ago(span), NOW)).toBe(text);
   });
 
   // a device's last use reads to the nearest minute, then to the nearest hour
@@ -71,7 +71,7 @@ describe('times in the past', () => {
     [23 * HOUR + 29 * MIN, '23 h ago'],
     [23 * HOUR + 30 * MIN, '6/9/2026'],
   ])('lastActiveText of %s ms ago reads %s', (span, text) => {
-    expect(dates.lastActiveText(before(span), NOW)).toBe(text);
+    expect(dates.lastActiveText(ago(span), NOW)).toBe(text);
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('times in the past', () => {
     [365 * DAY, 'Played 1y ago'],
     [730 * DAY, 'Played 2y ago'],
   ])('formatLastPlayed of %s ms ago reads %s', (span, text) => {
-    expect(dates.formatLastPlayed(before(span), NOW)).toBe(text);
+    expect(dates.formatLastPlayed(ago(span), NOW)).toBe(text);
   });
 });
 
@@ -103,7 +103,7 @@ describe('times ahead', () => {
     [DAY, 'in 1d'],
     [25 * HOUR, 'in 1d'],
   ])('closingIn of %s ms ahead reads %s', (span, text) => {
-    expect(dates.closingIn(after(span), NOW)).toBe(text);
+    expect(dates.closingIn(ahead(span), NOW)).toBe(text);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('times ahead', () => {
     [DAY - 1, '23h 59m'],
     [DAY, '1d'],
   ])('formatCountdown of %s ms ahead reads %s', (span, text) => {
-    expect(dates.formatCountdown(after(span), NOW)).toBe(text);
+    expect(dates.formatCountdown(ahead(span), NOW)).toBe(text);
   });
 
   // a gift link's expiry reads to the nearest hour, halves upward, then to the nearest day
@@ -128,7 +128,7 @@ describe('times ahead', () => {
     [47 * HOUR + 30 * MIN, 'Expires in 2 days'],
     [60 * HOUR, 'Expires in 3 days'],
   ])('expiryLabel of %s ms ahead reads %s', (span, text) => {
-    expect(dates.expiryLabel(new Date(after(span)).toISOString(), NOW)).toBe(text);
+    expect(dates.expiryLabel(new Date(ahead(span)).toISOString(), NOW)).toBe(text);
   });
 });
 
@@ -205,12 +205,16 @@ describe('the page locale', () => {
     vi.stubGlobal(
       'Intl',
       Object.assign(Object.create(Intl), {
-      DateTimeFormat: function (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) {
-        return new DateTimeFormat(system(locales), options);
-      },
-      NumberFormat: function (locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
-        return new NumberFormat(system(locales), options);
-      },
+        DateTimeFormat: class extends DateTimeFormat {
+          constructor(locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) {
+            super(system(locales), options);
+          }
+        },
+        NumberFormat: class extends NumberFormat {
+          constructor(locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
+            super(system(locales), options);
+          }
+        },
       }),
     );
     for (const method of ['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString'] as const) {
@@ -219,9 +223,13 @@ describe('the page locale', () => {
         return original.call(this, system(locales), options);
       });
     }
-    const toLocaleString = Number.prototype.toLocaleString;
-    vi.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (this: number, locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
-      return toLocaleString.call(this, system(locales), options);
+    const numberToLocale = Number.prototype.toLocaleString;
+    vi.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (
+      this: number,
+      locales?: Intl.LocalesArgument,
+      options?: Intl.NumberFormatOptions,
+    ) {
+      return numberToLocale.call(this, system(locales), options);
     });
     expect(new Intl.DateTimeFormat().format(MOMENT)).toBe('5.1.2026');
     expect((1234.5).toLocaleString()).toBe('1.234,5');

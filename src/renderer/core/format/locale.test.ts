@@ -13,11 +13,7 @@ function* sources(dir: string): Generator<string> {
 }
 
 // Calls that take the system's locale unless they are told one.
-const SYSTEM_LOCALE = [
-  /\.toLocale(?:Date|Time)?String\(/g,
-  /new Intl\.\w+\((?!\[?PAGE_LOCALE\b)/g,
-  /\.localeCompare\([^,()]*\)/g,
-];
+const SYSTEM_LOCALE = [/\.toLocale(?:Date|Time)?String\(/g, /new Intl\.\w+\((?!\[?PAGE_LOCALE\b)/g, /\.localeCompare\([^,()]*\)/g];
 
 describe('one locale for the page', () => {
   it('formats no date, number or sorted name with the system locale', () => {
