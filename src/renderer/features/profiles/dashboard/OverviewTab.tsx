@@ -109,7 +109,7 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
           {
             icon: CalendarDays,
             label: 'MEMBER SINCE',
-            value: profile?.createdAt ? formatMonthYear(profile.createdAt) : '—',
+            value: formatMonthYear(profile?.createdAt) || '—',
             className: 'col-span-2 xl:col-span-1',
           },
         ]}
