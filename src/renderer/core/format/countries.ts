@@ -1,5 +1,6 @@
 import isoCountries from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
+import { PAGE_LOCALE } from './locale';
 
 isoCountries.registerLocale(english);
 
@@ -25,7 +26,7 @@ const officialNames = isoCountries.getNames('en', { select: 'official' });
 export const COUNTRIES: readonly Country[] = Object.freeze(
   Object.entries(officialNames)
     .map(([code, name]) => Object.freeze({ code, name, flag: flagEmoji(code) }))
-    .sort((a, b) => a.name.localeCompare(b.name)),
+    .sort((a, b) => a.name.localeCompare(b.name, PAGE_LOCALE)),
 );
 
 const BY_CODE: ReadonlyMap<string, Country> = new Map(COUNTRIES.map((country) => [country.code.toUpperCase(), country]));

@@ -3,6 +3,7 @@ export * from './cn';
 export * from './countries';
 export * from './dates';
 export * from './lists';
+export * from './locale';
 export * from './numbers';
 export * from './prices';
 export * from './styles';

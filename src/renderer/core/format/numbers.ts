@@ -1,7 +1,16 @@
+import { PAGE_LOCALE } from './locale';
+
 const DASH = '—';
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+const DIGITS = new Intl.NumberFormat(PAGE_LOCALE);
+
+/** 1,204: a number with the page's digit grouping (up to three decimals, as `toLocaleString` writes them). */
+export function groupDigits(n: number): string {
+  return DIGITS.format(n);
 }
 
 /** 999, 1.0K, 2.5M: the decimal is always shown above a thousand; a missing value reads "—". */

@@ -68,7 +68,7 @@ describe('text functions', () => {
 
   it('timeAgoShort from four weeks on shows the month and day', () => {
     const date = ago(30 * 86400);
-    expect(timeAgoShort(date, NOW)).toBe(date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' }));
+    expect(timeAgoShort(date, NOW)).toBe(date.toLocaleDateString('en-US', { month: 'short', day: 'numeric' }));
     expect(timeAgoShort('not a date', NOW)).toBe('');
   });
 

@@ -1,6 +1,8 @@
 // Small text functions of the feed and the chat room.
 import { EDIT_WINDOW_MS } from './vocabulary';
 
+export { closingIn, timeAgoShort } from '../format/dates';
+
 type DateInput = Date | string | number;
 
 function timeOf(date: DateInput): number {
@@ -17,32 +19,6 @@ export function formatMinutesSeconds(ms: number): string {
   const seconds = Number.isFinite(ms) ? Math.max(0, Math.ceil(ms / 1000)) : 0;
   const minutes = Math.floor(seconds / 60);
   return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-const MINUTE = 60;
-const HOUR = 3600;
-const DAY = 86400;
-const WEEK = 7 * DAY;
-
-export function timeAgoShort(date: DateInput, now: number = Date.now()): string {
-  const then = timeOf(date);
-  if (!Number.isFinite(then)) return '';
-  const seconds = Math.max(0, Math.floor((now - then) / 1000));
-  if (seconds < MINUTE) return 'just now';
-  if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}m`;
-  if (seconds < DAY) return `${Math.floor(seconds / HOUR)}h`;
-  if (seconds < WEEK) return `${Math.floor(seconds / DAY)}d`;
-  if (seconds < 4 * WEEK) return `${Math.floor(seconds / WEEK)}w`;
-  return new Date(then).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
-}
-
-export function closingIn(date: DateInput, now: number = Date.now()): string {
-  const seconds = (timeOf(date) - now) / 1000;
-  if (!(seconds > 0)) return 'closed';
-  if (seconds < MINUTE) return 'closing';
-  if (seconds < HOUR) return `in ${Math.floor(seconds / MINUTE)}m`;
-  if (seconds < DAY) return `in ${Math.floor(seconds / HOUR)}h`;
-  return `in ${Math.floor(seconds / DAY)}d`;
 }
 
 function oneDecimal(value: number): string {

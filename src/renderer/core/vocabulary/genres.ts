@@ -1,3 +1,4 @@
+import { PAGE_LOCALE } from '../format/locale';
 export const GENRES = Object.freeze([
   'Adventure',
   'Arena PvP',
@@ -28,7 +29,7 @@ export type Genre = (typeof GENRES)[number];
 
 export const GENRE_FILTER_OPTIONS = Object.freeze(['All', ...GENRES] as const);
 
-const english = new Intl.Collator('en', { sensitivity: 'base' });
+const english = new Intl.Collator(PAGE_LOCALE, { sensitivity: 'base' });
 
 /** A sorted copy with the exact value "Other" after everything else. */
 export function sortOtherLast(names: readonly string[]): string[] {

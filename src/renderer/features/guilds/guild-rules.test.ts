@@ -129,7 +129,7 @@ describe('tiers, tones and times', () => {
     [ago(59 * 60_000), '59m ago'],
     [ago(23 * 3_600_000), '23h ago'],
     [ago(29 * 86_400_000), '29d ago'],
-    [ago(30 * 86_400_000), new Date(now - 30 * 86_400_000).toLocaleDateString()],
+    [ago(30 * 86_400_000), new Date(now - 30 * 86_400_000).toLocaleDateString('en-US')],
     [undefined, ''],
     ['not a date', ''],
   ])('shows %s as "%s"', (date, text) => {

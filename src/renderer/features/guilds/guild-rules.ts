@@ -187,20 +187,7 @@ export function guildTierLabel(level: number | null | undefined): TierLabel {
   return { label: 'B-Tier', tone: 'lime' };
 }
 
-/** "just now", "<m>m ago", "<h>h ago", "<d>d ago", else the local date; "" for a missing or unreadable date. */
-export function timeAgoOrDate(date: string | null | undefined, now: number = Date.now()): string {
-  if (!date) return '';
-  const time = new Date(date).getTime();
-  if (!Number.isFinite(time)) return '';
-  const minutes = Math.trunc((now - time) / 60000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.trunc(hours / 24);
-  if (days < 30) return `${days}d ago`;
-  return new Date(time).toLocaleDateString();
-}
+export { timeAgoOrDate } from '../../core/format/dates';
 
 export function applicationStatusTone(status: unknown): ChipTone {
   if (status === 'ACCEPTED') return 'lime';

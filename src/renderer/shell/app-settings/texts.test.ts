@@ -62,7 +62,7 @@ describe('lastActiveText', () => {
 
   it('shows the local date from a day on', () => {
     const twoDaysAgo = now - 2 * 86_400_000;
-    expect(lastActiveText(new Date(twoDaysAgo).toISOString(), now)).toBe(new Date(twoDaysAgo).toLocaleDateString());
+    expect(lastActiveText(new Date(twoDaysAgo).toISOString(), now)).toBe(new Date(twoDaysAgo).toLocaleDateString('en-US'));
   });
 
   it('gives nothing for a time that does not read as one', () => {

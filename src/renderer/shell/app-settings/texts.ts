@@ -49,14 +49,4 @@ export function deviceDetail(device: DeviceSession): string {
   return parts.join(' · ');
 }
 
-/** How long ago a time was; "" for a time that does not read as one. */
-export function lastActiveText(time: string | number | Date, now: number = Date.now()): string {
-  const at = new Date(time).getTime();
-  if (Number.isNaN(at)) return '';
-  const minutes = Math.round((now - at) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  return new Date(at).toLocaleDateString();
-}
+export { lastActiveText } from '../../core/format/dates';

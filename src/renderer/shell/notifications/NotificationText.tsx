@@ -3,6 +3,7 @@ import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
 import { AppLink } from '../AppLink';
 import { appPaths } from '../app-paths';
+import { groupDigits } from '../../core/format/numbers';
 
 /** The types that have a sentence of their own; any other shows the notification's text. */
 export type NotificationType =
@@ -46,12 +47,10 @@ function text(data: Data, key: string): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-const XP_DIGITS = new Intl.NumberFormat('en-US');
-
 /** "+1,500 XP" when the amount reads as a number, else "XP". */
 export function xpEarnedText(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
-  return Number.isFinite(value) ? `+${XP_DIGITS.format(value)} XP` : 'XP';
+  return Number.isFinite(value) ? `+${groupDigits(value)} XP` : 'XP';
 }
 
 function profileLink(username: string, label: string = username): ReactNode {

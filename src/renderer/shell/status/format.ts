@@ -17,12 +17,4 @@ export function formatElapsed(ms: number): string {
   return hours > 0 ? `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}` : `${minutes}:${twoDigits(seconds)}`;
 }
 
-/** A log line's local time of day on the 24-hour clock, in the system locale's form (14:05:09 in most). */
-export function formatLogTime(at: number): string {
-  return new Date(at).toLocaleTimeString(undefined, {
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-}
+export { formatLogTime } from '../../core/format/dates';

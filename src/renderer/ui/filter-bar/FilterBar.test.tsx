@@ -274,7 +274,7 @@ describe('FilterBar: page size', () => {
 });
 
 describe('FilterBar: count', () => {
-  const format = (n: number) => new Intl.NumberFormat().format(n);
+  const format = (n: number) => new Intl.NumberFormat('en-US').format(n);
 
   it.each<[string, Partial<FilterBarProps>]>([
     ['a total without shown', { total: 120 }],

@@ -6,6 +6,7 @@ import { FILTER_CONTROL_ACTIVE_CLASS, FILTER_CONTROL_CLASS } from '../control-cl
 import { PageSizeContext, pageSizeContextValue } from './page-size';
 import { ResetFiltersButton } from './ResetFiltersButton';
 import { DEFAULT_SEARCH_PLACEHOLDER, SearchInput } from './SearchInput';
+import { groupDigits } from '../../core/format/numbers';
 
 export interface FilterBarProps {
   /** The search field's text. */
@@ -119,9 +120,9 @@ export function FilterBar({
             >
               {hasCount && (
                 <p className="mr-auto font-sans text-xs text-k-text-2 tabular-nums sm:-mr-2">
-                  <span className="font-bold text-k-text-1">{shown.toLocaleString()}</span>
+                  <span className="font-bold text-k-text-1">{groupDigits(shown)}</span>
                   {' of '}
-                  <span className="font-bold text-k-text-1">{total.toLocaleString()}</span>
+                  <span className="font-bold text-k-text-1">{groupDigits(total)}</span>
                 </p>
               )}
               {onClearFilters && <ResetFiltersButton enabled={resetEnabled} onClick={onClearFilters} />}

@@ -34,7 +34,7 @@ describe('GuildHero', () => {
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.test/night.png');
     expect(screen.queryByRole('img', { name: 'Online' })).not.toBeInTheDocument();
     expect(container.querySelector('p')).toBeNull();
-    expect(xpLine()).toBe(`GUILD XP${(1250).toLocaleString()} / ${(3000).toLocaleString()} · 42% → LVL 5`);
+    expect(xpLine()).toBe(`GUILD XP${(1250).toLocaleString('en-US')} / ${(3000).toLocaleString('en-US')} · 42% → LVL 5`);
     expect(screen.getByRole('progressbar', { name: 'guild xp towards level 5' })).toHaveAttribute('aria-valuenow', '42');
     expect(cellText('WEEKLY GQMP')).toBe('WEEKLY GQMP1.5K');
     expect(cellText('TOTAL GQMP')).toBe('TOTAL GQMP2.5M');

@@ -4,7 +4,7 @@ import { clampPercent, heroXpBarLabel, heroXpParts, rankFrameStyle } from './her
 describe('hero XP line', () => {
   it.each([
     [{ current: 250, required: 400, pct: 62.5, level: 7 }, '250', ' / 400 · 62.5% → LVL 8'],
-    [{ current: 12500, required: 40000, pct: 31.25, level: 19 }, (12500).toLocaleString(), ` / ${(40000).toLocaleString()} · 31.25% → LVL 20`],
+    [{ current: 12500, required: 40000, pct: 31.25, level: 19 }, (12500).toLocaleString('en-US'), ` / ${(40000).toLocaleString('en-US')} · 31.25% → LVL 20`],
     [{ current: 90, required: 0, pct: 50, level: 1 }, '90', ' · 50% → LVL 2'],
     [{ current: 90, required: -5, pct: 140, level: 1 }, '90', ' · 100% → LVL 2'],
     [{ current: 0, required: 100, pct: -3, level: 0 }, '0', ' / 100 · 0% → LVL 1'],

@@ -1,5 +1,6 @@
 // The numbers a hero writes and draws, worked out apart from the markup.
 import type { CSSProperties } from 'react';
+import { groupDigits } from '../../core/format/numbers';
 
 /** The XP shown under a hero. */
 export interface HeroXp {
@@ -35,9 +36,9 @@ export function clampPercent(pct: number): number {
 /** The right end of the XP line, in its two colours: the current XP, then the rest. */
 export function heroXpParts(xp: HeroXp): { current: string; rest: string } {
   const required = finite(xp.required);
-  const target = required > 0 ? ` / ${required.toLocaleString()}` : '';
+  const target = required > 0 ? ` / ${groupDigits(required)}` : '';
   return {
-    current: finite(xp.current).toLocaleString(),
+    current: groupDigits(finite(xp.current)),
     rest: `${target} · ${clampPercent(xp.pct)}% → LVL ${finite(xp.level) + 1}`,
   };
 }

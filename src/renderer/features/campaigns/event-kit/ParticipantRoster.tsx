@@ -3,6 +3,7 @@ import { initialOf } from '../../../core/social';
 import { Button, EntityLinkBlock, EntityLogo } from '../../../ui';
 import { EventPanel } from './EventPanel';
 import type { RosterEntry } from './types';
+import { groupDigits } from '../../../core/format/numbers';
 
 export interface ParticipantRosterProps {
   title: string;
@@ -39,7 +40,7 @@ function RosterTile({ entry }: { entry: RosterEntry }) {
 
 /** The players taking part, with its caller's loading, error and empty states. */
 export function ParticipantRoster({ title, total, entries, loading, error, onRetry, emptyText }: ParticipantRosterProps) {
-  const heading = total > 0 ? `${title} · ${total.toLocaleString()}` : title;
+  const heading = total > 0 ? `${title} · ${groupDigits(total)}` : title;
   let body;
   if (error !== '') {
     body = (

@@ -11,6 +11,7 @@ import { consumeClaimIntent, storeClaimIntent } from './claim-intent';
 import type { GiftRecord } from './gift-records';
 import { GiftEndState, GiftLayout, MoreLikeThis } from './GiftPieces';
 import { useMountedRef } from '../rewards/use-mounted';
+import { formatDateTime } from '../../../core/format/dates';
 
 /** Claim failures after which the gift itself has changed: read it again so its end shows. */
 const RELOAD_AFTER = new Set(['KEY_LINK_FULLY_CLAIMED', 'KEY_LINK_EXPIRED']);
@@ -20,7 +21,7 @@ export const giftPath = (token: string) => `/gift/${encodeURIComponent(token)}`;
 /** When a gift that has not started opens, in local time; "soon" without a readable time. */
 function startsWhen(startsAt: string | null | undefined): string {
   const time = typeof startsAt === 'string' ? Date.parse(startsAt) : Number.NaN;
-  return Number.isNaN(time) ? 'soon' : new Date(time).toLocaleString();
+  return Number.isNaN(time) ? 'soon' : formatDateTime(time);
 }
 
 const NOTICE_CLASS = 'rounded-lg border border-white/10 bg-white/4 px-3 py-2.5 text-[13px] text-k-text-2';

@@ -109,7 +109,7 @@ describe('the gift', () => {
   it.each([
     [null, 'Starts soon. Keep this page open.'],
     ['not a time', 'Starts soon. Keep this page open.'],
-    ['2027-01-02T18:30:00Z', `Starts ${new Date('2027-01-02T18:30:00Z').toLocaleString()}. Keep this page open.`],
+    ['2027-01-02T18:30:00Z', `Starts ${new Date('2027-01-02T18:30:00Z').toLocaleString('en-US')}. Keep this page open.`],
   ])('a gift that has not started (at %s) says when it opens', async (startsAt, text) => {
     answers[PAGE] = () => ok(gift({ status: 'NOT_STARTED', startsAt }));
     await open();

@@ -2,6 +2,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { cn } from '../../../core/format';
 import { Button } from '../../../ui';
 import { PerPageSelect } from './PerPageSelect';
+import { groupDigits } from '../../../core/format/numbers';
 
 export interface NumberedPagerProps {
   page: number;
@@ -35,7 +36,7 @@ export function NumberedPager({ page, total, limit, onChange, onLimitChange, cla
     <nav aria-label="Pages" className={cn('flex flex-wrap items-center justify-between gap-3', className)}>
       <div className="flex items-center gap-3">
         <p className="text-[12px] text-k-text-2 tabular-nums">
-          {first.toLocaleString()}–{last.toLocaleString()} of {total.toLocaleString()}
+          {groupDigits(first)}–{groupDigits(last)} of {groupDigits(total)}
         </p>
         {onLimitChange && <PerPageSelect value={limit} onChange={onLimitChange} total={total} />}
       </div>

@@ -6,6 +6,7 @@ import type { CampaignDetail, KeyReward } from '../records';
 import { KeyReveal } from './KeyReveal';
 import { bareKeyView } from './reward-records';
 import { useConnectSteam } from './use-connect-steam';
+import { groupDigits } from '../../../core/format/numbers';
 
 const REWARDS_LINK_CLASS = 'text-[12px] font-semibold tracking-[0.5px] text-k-brand-500 uppercase hover:text-k-brand-400';
 
@@ -153,7 +154,7 @@ export function KeyRewardCard({ reward }: { reward: KeyReward }) {
         <p className="text-[13px] text-k-gold">{`All keys for this campaign are gone. Follow ${reward.gameName} to hear about the next one.`}</p>
       ) : (
         reward.showLeft && (
-          <p className="text-[13px] text-k-text-2">{`Keys left: ${reward.left.toLocaleString()} of ${reward.maxGrants.toLocaleString()}`}</p>
+          <p className="text-[13px] text-k-text-2">{`Keys left: ${groupDigits(reward.left)} of ${groupDigits(reward.maxGrants)}`}</p>
         )
       )}
       <p className="flex items-start gap-2 text-[13px] text-k-text-2">

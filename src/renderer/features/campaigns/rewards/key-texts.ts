@@ -45,20 +45,7 @@ export function keyErrorText(error: unknown, fallback: string): string {
   return fallback;
 }
 
-const HOUR_MS = 3_600_000;
-
-/** How long an unclaimed link has left, worked out when drawn. */
-export function expiryLabel(expiresAt: string, now: number = Date.now()): string {
-  const remaining = Date.parse(expiresAt) - now;
-  // an unreadable time has nothing left to count
-  if (!(remaining > 0)) return 'Expired';
-  const hours = Math.round(remaining / HOUR_MS);
-  if (hours < 48) {
-    const n = Math.max(hours, 1);
-    return `Expires in ${n} ${n === 1 ? 'hour' : 'hours'}`;
-  }
-  return `Expires in ${Math.round(hours / 24)} days`;
-}
+export { expiryLabel } from '../../../core/format/dates';
 
 export interface ShareLink {
   id: 'x' | 'whatsapp' | 'telegram' | 'messenger';

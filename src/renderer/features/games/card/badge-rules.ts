@@ -3,6 +3,7 @@
 import type { Game } from '../../../core/records';
 import type { ChipTone } from '../../../ui';
 import { compactNumber, pairStat } from '../../../core/format';
+import { PAGE_LOCALE } from '../../../core/format/locale';
 
 export interface StatusBadge {
   label: string;
@@ -43,7 +44,7 @@ export function formatLanguageList(languages: readonly string[] | null | undefin
   const names = (Array.isArray(languages) ? languages : []).filter((name) => typeof name === 'string' && name.trim() !== '');
   const listed = names.slice(0, MAX_LISTED_LANGUAGES);
   if (names.length > MAX_LISTED_LANGUAGES) listed.push(`${names.length - MAX_LISTED_LANGUAGES} more`);
-  return new Intl.ListFormat('en', { style: 'long', type: 'conjunction' }).format(listed);
+  return new Intl.ListFormat(PAGE_LOCALE, { style: 'long', type: 'conjunction' }).format(listed);
 }
 
 let displayNames: Intl.DisplayNames | null | undefined;
@@ -54,7 +55,7 @@ export function languageName(code: string | null | undefined): string | null {
   const value = code.trim();
   if (displayNames === undefined) {
     try {
-      displayNames = new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' });
+      displayNames = new Intl.DisplayNames([PAGE_LOCALE], { type: 'language', fallback: 'none' });
     } catch {
       displayNames = null;
     }

@@ -1,6 +1,7 @@
 import { Button } from '../../../ui';
 import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
 import { relaxationText } from './query-texts';
+import { groupDigits } from '../../../core/format/numbers';
 
 export interface NearestRelaxationsProps {
   nearest: readonly NearestRelaxation[];
@@ -14,7 +15,7 @@ export function NearestRelaxations({ nearest, loading, onPick }: NearestRelaxati
     <div className="flex flex-wrap justify-center gap-2">
       {nearest.map((relaxation) => (
         <Button key={relaxation.field} variant="outline" size="pill" disabled={loading} onClick={() => onPick(relaxation.parsed)}>
-          {[relaxation.total.toLocaleString(), relaxation.total === 1 ? 'game' : 'games', 'with', relaxationText(relaxation)].join(' ')}
+          {[groupDigits(relaxation.total), relaxation.total === 1 ? 'game' : 'games', 'with', relaxationText(relaxation)].join(' ')}
         </Button>
       ))}
     </div>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { cn } from '../../../core/format';
 import type { ParsedQuery } from '../../../core/records';
 import { parsedQueryChips, type QueryChipTone } from './query-texts';
+import { groupDigits } from '../../../core/format/numbers';
 
 const TONES: Record<QueryChipTone, string> = {
   must: 'border-k-brand-500 bg-k-brand-500/15 text-k-brand-300',
@@ -74,7 +75,7 @@ export function ParsedQueryBar({ parsed, path, total, similarName, loading, onEd
         })}
       </ul>
       <span className={cn('ml-auto', CAPS)}>
-        {total.toLocaleString()} {total === 1 ? 'match' : 'matches'}
+        {groupDigits(total)} {total === 1 ? 'match' : 'matches'}
       </span>
     </div>
   );

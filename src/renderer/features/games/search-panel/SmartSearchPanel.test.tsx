@@ -143,7 +143,7 @@ describe('the results', () => {
     searchFor('x');
     expect(await screen.findByRole('heading', { name: 'No game matches every number you gave' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: / games? with / }).map((button) => button.textContent)).toEqual([
-      `4 games with up to ${(5000).toLocaleString()} reviews`,
+      `4 games with up to ${(5000).toLocaleString('en-US')} reviews`,
     ]);
   });
 

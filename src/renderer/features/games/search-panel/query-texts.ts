@@ -1,6 +1,7 @@
 // The texts of the service's reading of a query: its chips (each with the reading without it), the
 // limit texts and the relaxation texts.
 import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
+import { groupDigits } from '../../../core/format/numbers';
 
 export type QueryChipTone = 'must' | 'nice' | 'exclude' | 'filter' | 'similar';
 
@@ -14,7 +15,7 @@ export interface QueryChip {
 
 export const PLAY_MODE_LABELS: Readonly<Record<string, string>> = Object.freeze({ single: 'Solo', coop: 'Co-op', multi: 'Multiplayer' });
 
-const grouped = (n: number) => n.toLocaleString();
+const grouped = groupDigits;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const counts = (value: unknown): value is number => isNumber(value) && value !== 0;
 

@@ -5,6 +5,7 @@ import { timeAgoShort } from '../../../core/social/text';
 import { FALLBACK_AVATAR_EMOJI, rankTitle } from '../../../core/vocabulary';
 import { SectionLabel } from '../../../shell/account-settings';
 import { EntityLink, EntityLogo, Skeleton } from '../../../ui';
+import { formatMonthYear } from '../../../core/format/dates';
 
 /** The text colour of a role on a roster card, by design token. */
 export const GUILD_ROLE_COLOURS: Readonly<Record<string, string>> = Object.freeze({
@@ -32,7 +33,7 @@ const number = (...values: unknown[]): number => {
 function joinedText(value: unknown): string {
   const time = typeof value === 'string' && value !== '' ? new Date(value) : null;
   if (!time || !Number.isFinite(time.getTime())) return '—';
-  return time.toLocaleDateString(undefined, { month: 'short', year: 'numeric' }).toUpperCase();
+  return formatMonthYear(time).toUpperCase();
 }
 
 export function GuildMemberCard({ member, online }: { member: GuildMember; online: boolean }) {

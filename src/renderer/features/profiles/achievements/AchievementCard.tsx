@@ -4,6 +4,7 @@ import { cn, timeAgo } from '../../../core/format';
 import type { Achievement } from '../../../core/records';
 import { ACHIEVEMENT_RARITIES } from '../../../core/vocabulary';
 import { AppTooltip, Chip, MeterBar } from '../../../ui';
+import { groupDigits } from '../../../core/format/numbers';
 
 const rarityOf = (rarity: string | null | undefined) => ACHIEVEMENT_RARITIES.find((entry) => entry.rarity === rarity) ?? null;
 
@@ -54,7 +55,7 @@ export function AchievementCard({ item, icon }: { item: Achievement; icon: React
       {progress && locked && item.tracked !== false && <MeterBar pct={percent} label="Progress" right={progress.label} />}
       <div className="mt-auto flex flex-wrap items-center gap-1.5">
         <RarityBadge rarity={item.rarity} />
-        <Chip variant="outline" tone={locked ? 'gray' : 'brand'}>{`+${(item.xp ?? 0).toLocaleString()} XP`}</Chip>
+        <Chip variant="outline" tone={locked ? 'gray' : 'brand'}>{`+${groupDigits(item.xp ?? 0)} XP`}</Chip>
         {item.tracked === false && (
           <AppTooltip content="QM cannot see this yet. It will unlock once the source behind it is built.">
             <Chip variant="outline" tone="gray" tabIndex={0}>

@@ -7,6 +7,7 @@ import { ActivityIcon } from '../activity/activity-visuals';
 import { readOverview, readProgression } from './achievement-answers';
 import { AchievementCard, RarityBadge } from './AchievementCard';
 import { HowXpWorks, RankPanel } from './RankPanel';
+import { groupDigits } from '../../../core/format/numbers';
 
 type Icon = ComponentType<{ size?: number; 'aria-hidden'?: boolean | 'true' }>;
 
@@ -110,7 +111,7 @@ export function AchievementsTab() {
         ) : overview ? (
           <div className="flex flex-col gap-5">
             <p className="text-[12px] text-k-text-2">
-              {`${overview.totals.platformEarned} of ${overview.totals.platformTotal} unlocked · ${overview.totals.xpEarned.toLocaleString()} XP from achievements`}
+              {`${overview.totals.platformEarned} of ${overview.totals.platformTotal} unlocked · ${groupDigits(overview.totals.xpEarned)} XP from achievements`}
             </p>
             {shownTracks.map((track) => (
               <section key={track.key} aria-label={track.label}>

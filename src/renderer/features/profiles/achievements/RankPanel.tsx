@@ -4,8 +4,10 @@ import type { Progression, QmpSummary } from '../../../core/records';
 import { Chip, Collapsible, MeterBar, Panel } from '../../../ui';
 import { RarityBadge } from './AchievementCard';
 import { ladderRows, rankColour, rankName } from './rank-ladder';
+import { groupDigits } from '../../../core/format/numbers';
+import { formatNumericDate } from '../../../core/format/dates';
 
-const grouped = (n: number | null | undefined) => (typeof n === 'number' ? n.toLocaleString() : '0');
+const grouped = (n: number | null | undefined) => (typeof n === 'number' ? groupDigits(n) : '0');
 
 export function RankPanel({ summary, progression }: { summary: QmpSummary | null; progression: Progression | null }) {
   if (!summary) return null;
@@ -25,7 +27,7 @@ export function RankPanel({ summary, progression }: { summary: QmpSummary | null
     </Chip>
   );
   const statusLine = summary.activeSuspendedUntil
-    ? `Active is paused until ${new Date(summary.activeSuspendedUntil).toLocaleDateString()} — a studio marked your feedback as spam twice in 30 days.`
+    ? `Active is paused until ${formatNumericDate(summary.activeSuspendedUntil)} — a studio marked your feedback as spam twice in 30 days.`
     : summary.active
       ? 'Active: you completed a playtest, campaign or review in the last 30 days.'
       : 'Complete a playtest, a campaign or a game review to become Active.';
@@ -104,7 +106,7 @@ export function HowXpWorks({ progression }: { progression: Progression | null })
                       <span className="ml-2 text-k-text-3">{action.cap}</span>
                     </span>
                     <span className={cn('shrink-0 font-fira', action.xp < 0 ? 'text-k-red' : 'text-k-brand-400')}>
-                      {action.xp < 0 ? `\u2212${Math.abs(action.xp).toLocaleString()}` : `+${action.xp.toLocaleString()}`}
+                      {action.xp < 0 ? `\u2212${groupDigits(Math.abs(action.xp))}` : `+${groupDigits(action.xp)}`}
                     </span>
                   </li>
                 ))}
@@ -117,7 +119,7 @@ export function HowXpWorks({ progression }: { progression: Progression | null })
             {progression.rarityXp.map((entry) => (
               <li key={entry.rarity} className="flex items-center justify-between gap-3 text-[12px]">
                 <RarityBadge rarity={entry.rarity} />
-                <span className="font-fira text-k-brand-400">{`+${entry.xp.toLocaleString()}`}</span>
+                <span className="font-fira text-k-brand-400">{`+${groupDigits(entry.xp)}`}</span>
               </li>
             ))}
           </ul>

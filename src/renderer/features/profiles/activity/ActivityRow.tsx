@@ -3,6 +3,7 @@ import type { ActivityItem } from '../../../core/records';
 import { AppLink } from '../../../shell/AppLink';
 import { Chip } from '../../../ui';
 import { ACTIVITY_THEMES, activityChips, activityVisual, rewardLabel, type ActivityChip } from './activity-visuals';
+import { formatDateTime } from '../../../core/format/dates';
 
 function MetaChip({ chip }: { chip: ActivityChip }) {
   const body = (
@@ -38,7 +39,7 @@ export function ActivityRow({ item, className }: { item: ActivityItem; className
       <div className="min-w-0 flex-1">
         <div className="flex items-start justify-between gap-3">
           <h3 className="min-w-0 truncate text-[13px] font-semibold text-k-text-1">{title.charAt(0).toUpperCase() + title.slice(1)}</h3>
-          <time dateTime={item.timestamp} title={Number.isNaN(time.getTime()) ? undefined : time.toLocaleString()} className="shrink-0 text-[11px] text-k-text-3">
+          <time dateTime={item.timestamp} title={Number.isNaN(time.getTime()) ? undefined : formatDateTime(time)} className="shrink-0 text-[11px] text-k-text-3">
             {timeAgo(item.timestamp)}
           </time>
         </div>

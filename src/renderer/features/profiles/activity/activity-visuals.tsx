@@ -30,6 +30,7 @@ import {
 } from 'lucide-react';
 import { capitaliseWords } from '../../../core/format';
 import type { ActivityItem } from '../../../core/records';
+import { groupDigits } from '../../../core/format/numbers';
 
 type Icon = ComponentType<{ size?: number; className?: string; 'aria-hidden'?: boolean | 'true' }>;
 
@@ -125,7 +126,7 @@ export function rewardLabel(reward: unknown): string | null {
   const amount = [record.amount, record.value, record.qmp, record.points].find((value) => value !== undefined && value !== null);
   if (amount === undefined) return null;
   const unit = typeof record.type === 'string' && record.type.toLowerCase() !== 'qmp' ? record.type.toUpperCase() : 'XP';
-  const shown = typeof amount === 'number' ? amount.toLocaleString() : String(amount);
+  const shown = typeof amount === 'number' ? groupDigits(amount) : String(amount);
   return `+${shown} ${unit}`;
 }
 

@@ -5,8 +5,7 @@ import type { FavouriteGame, FavouriteGames, QmpSummary } from '../../../core/re
 import { Chip, EntityLink, EntityLinkBlock, ImageWithFallback, Panel, PanelEmpty, ProgressBar, StatStrip } from '../../../ui';
 import { withSlugs } from '../support/answers';
 import { toFavouriteGameRow, type FavouriteGameRowData, type LiveCampaign } from './dashboard-values';
-
-const shortDate = (date: string, options: Intl.DateTimeFormatOptions) => new Date(date).toLocaleDateString(undefined, options);
+import { formatMonthDay, formatMonthYear } from '../../../core/format/dates';
 
 export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
   const name = capitaliseWords(game.name) ?? '';
@@ -80,9 +79,9 @@ export interface OverviewTabProps {
 export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: OverviewTabProps) {
   const multiplier = typeof summary?.currentMultiplier === 'number' && summary.currentMultiplier > 0 ? summary.currentMultiplier : 1;
   const statusSub = summary?.activeSuspendedUntil
-    ? `Paused until ${shortDate(summary.activeSuspendedUntil, { day: 'numeric', month: 'short' })}`
+    ? `Paused until ${formatMonthDay(summary.activeSuspendedUntil)}`
     : summary?.active && summary.activeUntil
-      ? `Until ${shortDate(summary.activeUntil, { day: 'numeric', month: 'short' })}`
+      ? `Until ${formatMonthDay(summary.activeUntil)}`
       : null;
   // a damaged list or entry shows as no game rather than breaking the overview
   const rows = withSlugs<FavouriteGame>(games?.items).map(toFavouriteGameRow);
@@ -110,7 +109,7 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
           {
             icon: CalendarDays,
             label: 'MEMBER SINCE',
-            value: profile?.createdAt ? shortDate(profile.createdAt, { month: 'short', year: 'numeric' }) : '—',
+            value: formatMonthYear(profile?.createdAt) || '—',
             className: 'col-span-2 xl:col-span-1',
           },
         ]}

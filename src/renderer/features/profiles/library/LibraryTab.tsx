@@ -8,6 +8,7 @@ import { formatTotalPlaytime } from '../profile/playtime';
 import { withSlugs } from '../support/answers';
 import { LibraryGameTile } from './LibraryGameTile';
 import { LibrarySyncSummary } from './LibrarySyncSummary';
+import { groupDigits } from '../../../core/format/numbers';
 
 export const LIBRARY_PAGE_SIZE = 50;
 export const LIBRARY_SEARCH_DEBOUNCE_MS = 300;
@@ -143,7 +144,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         const n = result.gamesRecorded ?? 0;
         toast({
           title: 'Library synced',
-          description: `${n.toLocaleString()} game${n === 1 ? '' : 's'} read from your connected platforms.`,
+          description: `${groupDigits(n)} game${n === 1 ? '' : 's'} read from your connected platforms.`,
           variant: 'success',
         });
         void latestLoad.current(1);
@@ -167,8 +168,8 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         <div className="flex flex-wrap items-center justify-between gap-2">
           <h2 className="font-fira text-[11px] uppercase tracking-[1.5px] text-k-brand-500">Game Library</h2>
           <p className="font-fira text-[11px] text-k-text-2">
-            <span>{`${(page?.owned ?? 0).toLocaleString()} owned`}</span>
-            <span className="ml-3">{`${(page?.played ?? 0).toLocaleString()} played`}</span>
+            <span>{`${groupDigits(page?.owned ?? 0)} owned`}</span>
+            <span className="ml-3">{`${groupDigits(page?.played ?? 0)} played`}</span>
           </p>
         </div>
         <div className="grid grid-cols-3 gap-4">
@@ -181,7 +182,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
               hint={summary && totals?.last7DaysSeconds == null ? 'Counted from your first sync onwards' : undefined}
             />
           ) : (
-            <LibraryTotal label="Games played" value={(page?.played ?? 0).toLocaleString()} />
+            <LibraryTotal label="Games played" value={groupDigits(page?.played ?? 0)} />
           )}
         </div>
         {own && summary && <LibrarySyncSummary summary={summary} syncing={syncing} onSync={() => void sync()} />}

@@ -1,7 +1,7 @@
 // Playtime and last-played texts of the profile's game tiles and library.
+import { groupDigits } from '../../../core/format/numbers';
 
 const HOUR = 3600;
-const DAY_MS = 86_400_000;
 
 const finite = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -20,20 +20,9 @@ export function formatTotalPlaytime(seconds: number | null | undefined): string 
   if (seconds < HOUR) return `${Math.round(seconds / 60)} m`;
   const hours = seconds / HOUR;
   if (hours < 10) return `${trimDecimal(hours)} h`;
-  return `${Math.round(hours).toLocaleString()} h`;
+  return `${groupDigits(Math.round(hours))} h`;
 }
 
 const trimDecimal = (value: number): string => value.toFixed(1);
 
-/** How long ago a game was last played, in whole days, months of 30 days or years of 365. */
-export function formatLastPlayed(date: string | number | Date | null | undefined, now: number = Date.now()): string {
-  if (date === null || date === undefined || date === '') return 'Never played';
-  const time = new Date(date).getTime();
-  if (!Number.isFinite(time)) return 'Never played';
-  const days = Math.floor((now - time) / DAY_MS);
-  if (days <= 0) return 'Played today';
-  if (days === 1) return 'Played yesterday';
-  if (days < 30) return `Played ${days}d ago`;
-  if (days < 365) return `Played ${Math.floor(days / 30)}mo ago`;
-  return `Played ${Math.floor(days / 365)}y ago`;
-}
+export { formatLastPlayed } from '../../../core/format/dates';

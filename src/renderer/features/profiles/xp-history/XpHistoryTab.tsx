@@ -6,6 +6,7 @@ import type { XpCredit } from '../../../core/records';
 import { Button, Chip, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { records } from '../support/answers';
 import { XP_CREDIT_THEMES, xpAmountText, xpCreditInfo, xpCreditTitle } from './xp-credits';
+import { groupDigits } from '../../../core/format/numbers';
 
 const PAGE_SIZE = 50;
 
@@ -32,7 +33,7 @@ export function XpCreditRow({ credit }: { credit: XpCredit }) {
       <div className="shrink-0 text-right">
         <p className={cn('font-fira text-[13px]', look.icon)}>{xpAmountText(amount)}</p>
         {/* without its base the raise cannot be shown */}
-        {multiplier > 1 && typeof credit.baseQmp === 'number' && <p className="font-fira text-[10px] text-k-text-3">{`${credit.baseQmp.toLocaleString()} × ${multiplier}`}</p>}
+        {multiplier > 1 && typeof credit.baseQmp === 'number' && <p className="font-fira text-[10px] text-k-text-3">{`${groupDigits(credit.baseQmp)} × ${multiplier}`}</p>}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { Award, Coins, Link, ShieldAlert, Sparkles, Star, TrendingUp, Zap } from
 import type { XpCredit } from '../../../core/records';
 import { xpActionLabel } from '../../../core/vocabulary';
 import { ACTIVITY_THEMES } from '../activity/activity-visuals';
+import { groupDigits } from '../../../core/format/numbers';
 
 type Icon = ComponentType<{ size?: number; className?: string; 'aria-hidden'?: boolean | 'true' }>;
 
@@ -121,5 +122,5 @@ export function xpCreditTitle(credit: Partial<XpCredit>): { title: string; descr
 /** "+1,500 XP", or "−150 XP" with a true minus sign. */
 export function xpAmountText(amount: number): string {
   const sign = amount < 0 ? '\u2212' : '+';
-  return `${sign}${Math.abs(amount).toLocaleString()} XP`;
+  return `${sign}${groupDigits(Math.abs(amount))} XP`;
 }

@@ -12,6 +12,7 @@ import { mentionsUser, PostContent, RoleTagBadge } from '../rich-text';
 import { EmojiPickerPopover } from './emoji';
 import { MUTE_DURATIONS } from './chat-constants';
 import type { MenuKind, OpenMenu } from './use-chat-room';
+import { formatDateTime } from '../../../core/format/dates';
 
 const TOOLTIP_DELAY_MS = 300;
 export const TOOLBAR_TIP_OFFSET_PX = 6;
@@ -57,7 +58,7 @@ export interface MessageRowProps {
 
 function editedTip(editedAt: string): string {
   const date = new Date(editedAt);
-  return Number.isNaN(date.getTime()) ? 'Edited' : `Edited ${date.toLocaleString()}`;
+  return Number.isNaN(date.getTime()) ? 'Edited' : `Edited ${formatDateTime(date)}`;
 }
 
 export const MessageRow = memo(function MessageRow({

@@ -2,6 +2,7 @@ import { ArrowRight, Gamepad2, Lock, Star, Users } from 'lucide-react';
 import { cn } from '../../../core/format';
 import { AppLink } from '../../../shell/AppLink';
 import { Avatar, ImageWithFallback } from '../../../ui';
+import { groupDigits } from '../../../core/format/numbers';
 
 type ApiRecord = Record<string, unknown>;
 
@@ -102,7 +103,7 @@ export function GameHoverSummary({ game }: { game: ApiRecord }) {
           )}
           <span className="inline-flex items-center gap-1">
             <Users aria-hidden="true" className="size-3" />
-            {num(game.players).toLocaleString('en-US')} on QM
+            {groupDigits(num(game.players))} on QM
           </span>
         </p>
         {description && <p className="line-clamp-2 text-[12px] text-k-text-3">{description}</p>}
