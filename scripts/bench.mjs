@@ -33,7 +33,8 @@ const port = await new Promise((resolve, reject) => {
 const apiUrl = `http://127.0.0.1:${port}`;
 
 say('building the app…');
-await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: apiUrl });
+// a test build: production code whose host opens the debugging port the bench attaches to
+await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: apiUrl, QM_BUILD_KIND: 'test' });
 const pageRoot = path.join(root, 'dev/bench/page');
 await build({
   configFile: false,
