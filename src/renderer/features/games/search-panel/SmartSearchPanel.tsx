@@ -156,12 +156,11 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
 
   useEffect(() => start(), [start]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first paint of a restored search
   useLayoutEffect(() => {
     if (!restored || !rootRef.current) return;
     const offset = readHistoryState(SEARCH_SCROLL_SLOT);
     findScrollContainer(rootRef.current).scrollTop = typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
-    // only the first paint of a restored search
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBoxChange = (text: string) => {

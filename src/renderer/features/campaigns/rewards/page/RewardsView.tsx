@@ -35,11 +35,11 @@ export function RewardsView() {
     }
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sign-in state is the trigger; goToSignIn follows the router
   useEffect(() => {
     if (isLoading) return;
     if (!isAuthenticated) goToSignIn();
     else void load();
-    // the sign-in state is the trigger; goToSignIn follows the router
   }, [isLoading, isAuthenticated]);
 
   useEffect(() => {
