@@ -13,6 +13,7 @@ export interface BrandMarkData {
 }
 
 function brandMark({ title, path }: BrandMarkData) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per brand at load, not per render
   function BrandMark({ size = 24, ...props }: GlyphProps) {
     return (
       <svg {...props} width={size} height={size} viewBox="0 0 24 24" fill="currentColor">
