@@ -176,7 +176,7 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
   return (
     <>
       {search.resuming ? (
-        <div aria-busy="true" aria-label="Loading your last search" className={LANDING_HEIGHT_CLASS} />
+        <div role="status" aria-busy="true" aria-label="Loading your last search" className={LANDING_HEIGHT_CLASS} />
       ) : search.query ? (
         <Results {...views} rootRef={rootRef} />
       ) : (

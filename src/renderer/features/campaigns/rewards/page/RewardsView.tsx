@@ -51,7 +51,7 @@ export function RewardsView() {
   const reload = useCallback(() => void load(), [load]);
 
   if (error !== null) return <p className="text-[14px] text-k-text-2">{error}</p>;
-  if (!overview) return <div aria-busy="true" aria-label="Loading your rewards" className="h-72 animate-pulse rounded-[14px] bg-white/5" />;
+  if (!overview) return <div role="status" aria-busy="true" aria-label="Loading your rewards" className="h-72 animate-pulse rounded-[14px] bg-white/5" />;
 
   const groups = Array.isArray(overview.groups) ? overview.groups : [];
   return (
