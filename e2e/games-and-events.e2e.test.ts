@@ -2,7 +2,7 @@
 // running app against the stand-in service.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningApp } from './harness';
-import { callService, control, controls, goTo, service, signIn, startReadyApp, tokenOf } from './journeys';
+import { callService, control, controls, goTo, signIn, startReadyApp, tokenOf } from './journeys';
 
 const apps: RunningApp[] = [];
 beforeEach(async () => {

@@ -3,8 +3,6 @@ import { inject } from 'vitest';
 import type { ApiResponse } from '../src/shared/bridge';
 import { startApp, until, type RunningApp } from './harness';
 
-const service = () => inject('serviceUrl');
-
 async function control(path: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${inject('controlUrl')}/__control/${path}`, {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',

@@ -1,6 +1,6 @@
 // What a newcomer meets first in the stand-in's world, walked in the running app: a friend request
 // from the players directory, and the notifications with their links.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, it } from 'vitest';
 import { control } from './journeys';
 import { openApp, stopApps } from './player';
 

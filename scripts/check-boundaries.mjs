@@ -34,7 +34,7 @@ export function findViolations(root = '.') {
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(IMPORT)) {
       const spec = match[1] ?? match[2] ?? match[3];
-      if (!spec || !spec.startsWith('.')) {
+      if (!spec?.startsWith('.')) {
         if (inside(rel, 'shared') && spec && !spec.startsWith('.')) problems.push(`${rel}: src/shared imports nothing, found "${spec}"`);
         continue;
       }

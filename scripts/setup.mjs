@@ -56,6 +56,7 @@ export function ensureDependencies() {
 const EMOJI_FONT_PACKAGE = 'fonts-noto-color-emoji';
 
 function hasDebianPackage(name) {
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own format field
   const result = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
   return result.status === 0 && result.stdout.includes('install ok installed');
 }

@@ -1,4 +1,4 @@
-// `npm test`: every check — types, process boundaries, unit and component tests, and the
+// `npm test`: every check — types, lint, process boundaries, unit and component tests, and the
 // end-to-end tests in a real Chromium (which build the app first).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +13,7 @@ const run = (command, args) => {
 };
 
 run('npm', ['run', '--silent', 'typecheck']);
+run('npx', ['biome', 'lint', '.']);
 run('node', ['scripts/check-boundaries.mjs']);
 
 fs.mkdirSync('.tmp', { recursive: true });

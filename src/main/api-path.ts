@@ -8,6 +8,7 @@ const ROUTE_ESCAPE = /%(?:[46][1-9a-f]|[57][0-9a]|3[0-9]|2d|2e|5f|7e|2f|5c)/i;
 // A bare "%" not followed by two hex digits: the service's decoding of it is anyone's guess.
 const BROKEN_ESCAPE = /%(?![0-9a-f]{2})/i;
 // Dropped or rewritten by URL parsers (tabs, newlines, backslashes), or no part of a path at all.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
 const UNSAFE_CHAR = /[\u0000-\u0020\u007f\\]/;
 
 /** The path as written in a page URL: what follows the origin, up to the query or the fragment. */
@@ -24,6 +25,7 @@ function writtenPath(raw: string, origin: string): string | null {
 }
 
 // Anything that could make a path non-canonical; most paths hold none of it.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
 const SUSPECT = /[\u0000-\u0020\u007f\\%]|\/\/|\/\.|^(?!\/)/;
 
 /** Why a written path is not in canonical form, or null when it is. */

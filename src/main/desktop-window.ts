@@ -130,7 +130,7 @@ export class DesktopWindow {
 
   toggle(): void {
     const win = this.browserWindow;
-    if (win && win.isVisible() && !win.isMinimized() && win.isFocused()) win.minimize();
+    if (win?.isVisible() && !win.isMinimized() && win.isFocused()) win.minimize();
     else this.show();
   }
 

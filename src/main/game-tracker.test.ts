@@ -218,7 +218,7 @@ describe('GameTracker games', () => {
   });
 
   it('reports without a numeric id, and exits or focus changes of games not running, change nothing', async () => {
-    const { tracker, packages, published } = await ready();
+    const { packages, published } = await ready();
     const before = published.length;
     packages.utility!.emit('game-launched', { ...fakeGame(0, 'X'), id: '12' as unknown as number });
     packages.utility!.emit('game-launched', { ...fakeGame(0, 'X'), id: Number.NaN });

@@ -310,7 +310,7 @@ describe('the window', () => {
   });
 
   it('a window file with bounds that are not numbers still opens a centred window', async () => {
-    const { runtime } = await launch({ window: { bounds: { x: 'a', y: null, width: 1e400, height: 800 }, maximized: false } });
+    const { runtime } = await launch({ window: { bounds: { x: 'a', y: null, width: Number.POSITIVE_INFINITY, height: 800 }, maximized: false } });
     expect(runtime.windows.latest!.options).toMatchObject({ x: 240, y: 90, width: 1440, height: 860 });
   });
 

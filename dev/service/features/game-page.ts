@@ -252,7 +252,10 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
   const world = seedWorld();
   worlds.set(context, world);
   const viewer = (request: RequestContext) => viewerOf(request, context.tokens);
-  const nextId = (prefix: string) => `${prefix}-${(world.serial += 1)}`;
+  const nextId = (prefix: string) => {
+    world.serial += 1;
+    return `${prefix}-${world.serial}`;
+  };
 
   router.get('/v1/games/:slug/similar', (request) => {
     const game = requireGame(request.params.slug!);

@@ -188,7 +188,8 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     const { page, limit } = paging(request.query);
     const matches = matchGames(parsed, (game) => qmScoreOf(context, game).qmRating);
     const items = pageOf(matches, page, limit);
-    const eventId = `se-${(nextEvent += 1)}`;
+    nextEvent += 1;
+    const eventId = `se-${nextEvent}`;
     events.set(eventId, { query, slugs: matches.map((game) => game.slug) });
 
     let signupPrompt = false;

@@ -79,7 +79,7 @@ export function recordOnboardingAnswers(feature: FeatureContext, player: Player,
 export function steamLinkedOf(feature: FeatureContext, playerId: string): boolean {
   const player = playerById(playerId);
   const book = BOOKS.get(feature);
-  return player !== null && book !== undefined && book(player).connections.some((c) => c.platform === 'steam');
+  return player !== null && (book?.(player).connections.some((c) => c.platform === 'steam') ?? false);
 }
 
 

@@ -26,6 +26,7 @@ export const MAX_COOKIE_BYTES = 4096;
 /** Cookies kept for one domain; the oldest go first beyond it. */
 export const MAX_COOKIES_PER_DOMAIN = 50;
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
 const CONTROL_CHAR = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 const SAME_SITE: Record<string, string> = { strict: 'Strict', lax: 'Lax', none: 'None' };
 
@@ -72,7 +73,7 @@ export class CookieStore {
     // A control character voids the whole header, rather than cutting it short where it stands.
     if (CONTROL_CHAR.test(header)) return false;
     const cookie = Cookie.parse(header, { loose: false });
-    if (!cookie || !cookie.key) return false;
+    if (!cookie?.key) return false;
     if (Buffer.byteLength(cookie.key + cookie.value, 'utf8') > MAX_COOKIE_BYTES) return false;
     const now = this.#now();
     // Max-Age counts from our clock, and wins over Expires; the jar keeps one absolute time.

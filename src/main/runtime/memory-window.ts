@@ -214,7 +214,10 @@ export class MemoryWindow implements RuntimeWindow {
   on(event: WindowEvent, listener: () => void): Unsubscribe {
     this.#call('on', [event]);
     let set = this.#listeners.get(event);
-    if (!set) this.#listeners.set(event, (set = new Set()));
+    if (!set) {
+      set = new Set();
+      this.#listeners.set(event, set);
+    }
     const entry = () => listener();
     set.add(entry);
     return () => {

@@ -50,6 +50,7 @@ export function AppLink({
     return <a {...anchor} href={text} rel="noreferrer" onClick={open} />;
   }
 
+  // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents lint/a11y/useValidAnchor: a link of another scheme renders as an anchor that goes nowhere
   if (HAS_SCHEME.test(text)) return <a {...anchor} onClick={onClick} />;
 
   const to = inAppPath(text);

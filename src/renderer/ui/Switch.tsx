@@ -35,6 +35,7 @@ export function Switch({ checked, onChange, label, description, disabled = false
       </span>
       <input
         type="checkbox"
+        // biome-ignore lint/a11y/useAriaPropsForRole: the checkbox's own checked state is the switch's state
         role="switch"
         className="peer sr-only"
         checked={checked}

@@ -10,6 +10,7 @@ import { useEffect, useState, type ComponentType, type JSX } from 'react';
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element | null {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module at load, never during a render
   function LazyComponent(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {

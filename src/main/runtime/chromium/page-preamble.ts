@@ -33,6 +33,7 @@ export interface PreambleConfig {
   watchWindow: boolean;
 }
 
+// biome-ignore lint/complexity/noUselessStringRaw: script source: a backslash added to it later stays as written
 const PREAMBLE = String.raw`(function (config) {
   'use strict';
   var w = window;

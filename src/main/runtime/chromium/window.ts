@@ -303,7 +303,10 @@ export class ChromiumWindow implements RuntimeWindow {
 
   on(event: WindowEvent, listener: () => void): Unsubscribe {
     let listeners = this.#events.get(event);
-    if (!listeners) this.#events.set(event, (listeners = new Listeners()));
+    if (!listeners) {
+      listeners = new Listeners();
+      this.#events.set(event, listeners);
+    }
     return listeners.add(listener);
   }
 

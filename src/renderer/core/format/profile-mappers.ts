@@ -40,7 +40,7 @@ const list = <T>(value: readonly T[] | null | undefined): T[] => (Array.isArray(
 /** Another player's answer as the flat profile record; null without its detail. */
 export function toPlayerProfile(answer: PlayerAnswer | PlayerSummary | null | undefined): Profile | null {
   const player = answer as PlayerAnswer | null | undefined;
-  if (!player || !player.detail || typeof player.detail !== 'object') return null;
+  if (!player?.detail || typeof player.detail !== 'object') return null;
   const detail = player.detail;
   return {
     username: text(player.username) || text(player.name),

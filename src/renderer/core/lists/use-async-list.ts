@@ -29,6 +29,7 @@ export function useAsyncList<T>(loader: () => Promise<ListAnswer<T> | null | und
   const [state, setState] = useState<AsyncListState<T>>({ items: [], total: 0, loading: true, error: '' });
   const [generation, setGeneration] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader of the render whose deps started the load
   useEffect(() => {
     let cancelled = false;
     // A new load keeps the shown items until its answer replaces them.
@@ -47,8 +48,6 @@ export function useAsyncList<T>(loader: () => Promise<ListAnswer<T> | null | und
     return () => {
       cancelled = true;
     };
-    // the loader of the render whose deps started the load
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, generation]);
 
   const reload = useCallback(() => setGeneration((n) => n + 1), []);

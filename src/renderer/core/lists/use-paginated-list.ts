@@ -67,6 +67,7 @@ export function usePaginatedList<T>(
   }
   const { page, retries, loadedKey } = current;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loadedKey is read as it stood when these changed; its own change starts nothing
   useEffect(() => {
     if (!enabled) return;
     const key = requestKey(page, resetKey, retries);
@@ -107,8 +108,6 @@ export function usePaginatedList<T>(
     return () => {
       cancelled = true;
     };
-    // loadedKey is read as it stood when these changed; its own change starts nothing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, resetKey, enabled, retries]);
 
   const loadMore = useCallback(() => {

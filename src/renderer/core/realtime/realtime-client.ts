@@ -114,7 +114,10 @@ export function deferredClient(load: () => Promise<() => RealtimeClient>): Realt
       get(name) {
         if (real) return real.channels.get(name);
         let found = channels.get(name);
-        if (!found) channels.set(name, (found = channel(name)));
+        if (!found) {
+          found = channel(name);
+          channels.set(name, found);
+        }
         return found;
       },
     },

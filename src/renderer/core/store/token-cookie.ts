@@ -3,6 +3,7 @@ import { TOKEN_COOKIE, TOKEN_COOKIE_MAX_AGE } from '../vocabulary/app-constants'
 
 export function writeTokenCookie(handle: string | null): void {
   try {
+    // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is asynchronous and this write must land before the next read
     document.cookie = handle
       ? `${TOKEN_COOKIE}=${encodeURIComponent(handle)}; path=/; max-age=${TOKEN_COOKIE_MAX_AGE}; SameSite=Lax`
       : `${TOKEN_COOKIE}=; path=/; max-age=0; SameSite=Lax`;

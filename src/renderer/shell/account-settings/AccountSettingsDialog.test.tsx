@@ -78,7 +78,6 @@ const dialogShown = () => screen.queryByRole('dialog') !== null;
 const swatch = (name: string) => screen.getByRole('button', { name });
 const switchOf = (name: string) => screen.getByRole('switch', { name });
 const openTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-const toastItems = () => screen.queryAllByRole('listitem');
 
 beforeEach(() => {
   resetPage();

@@ -46,6 +46,13 @@ function serve(answers: { list?: () => ApiResponse | Promise<ApiResponse>; revok
 const rows = () => within(screen.getByRole('list', { name: 'Signed-in devices' })).getAllByRole('listitem');
 
 describe('DeviceList', () => {
+  it('tells assistive technology that its placeholder is a loading status, by name', async () => {
+    fake = installSettingsBridge({ handler: serve({}) });
+    render(<DeviceList />);
+    expect(screen.getByRole('status', { name: 'Loading your devices' })).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+  });
+
   it('shows a busy placeholder, then one row per device in the order received', async () => {
     fake = installSettingsBridge({ handler: serve({}) });
     render(<DeviceList />);

@@ -46,7 +46,7 @@ export function DeviceList() {
   };
 
   if (devices === null && error === null) {
-    return <div aria-busy="true" aria-label="Loading your devices" className="h-24 animate-pulse rounded-lg bg-white/5" />;
+    return <div role="status" aria-busy="true" aria-label="Loading your devices" className="h-24 animate-pulse rounded-lg bg-white/5" />;
   }
 
   return (

@@ -19,6 +19,7 @@ export function HotkeyField() {
   // the mirrored settings show the outcome; a failed save is told
   const saveHotkey = (hotkey: string) => saveSettings(bridge, { hotkey });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: saveHotkey only reads the bridge, which stays the same
   useEffect(() => {
     if (!capturing) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -42,7 +43,6 @@ export function HotkeyField() {
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-    // saveHotkey only reads the bridge, which stays the same
   }, [capturing, mac]);
 
   const hotkey = settings.hotkey;

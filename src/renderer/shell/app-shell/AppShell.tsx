@@ -60,10 +60,9 @@ export function AppShell({ children }: { children?: ReactNode }) {
   // and forward keep what the page itself restored.
   const mainRef = useRef<HTMLElement>(null);
   const navigationType = useNavigationType();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of path resets; the type is read for that change
   useLayoutEffect(() => {
     if (navigationType !== 'POP' && mainRef.current) mainRef.current.scrollTop = 0;
-    // only a change of path resets; the type is read for that change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname]);
 
   // the page a notification opened takes the focus (the chat page's area is no tab stop, so it

@@ -41,6 +41,7 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
   // sentence and the check stay controls of their own instead of controls inside a control;
   // a click anywhere else on the row reaches the row.
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a click beside the row's links reaches the row; the row's own button takes the keyboard
     <div
       onClick={activatable ? activate : undefined}
       data-unread={unread || undefined}

@@ -43,6 +43,7 @@ export function lazyRoute(loader: PageLoader): LazyRouteFunction<RouteObject> {
       if (last?.key !== key) last = { key, promise: toParamsPromise(params) };
       return last.promise;
     };
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per route when its page module arrives, not per render
     function RoutePage() {
       const params = definedParams(useParams());
       return <Page params={paramsPromise(params)} />;

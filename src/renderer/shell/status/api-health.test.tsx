@@ -6,7 +6,7 @@ import { HEALTH_TIMEOUT_MS, useApiHealth } from './api-health';
 import { installStatusBridge, type StatusBridge } from './testing';
 
 // answers each probe after its own delay, so a test can let the fake clock run to it
-function after<T>(ms: number, value: T): Promise<T> {
+function answerAfter<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
 }
 
@@ -26,7 +26,7 @@ async function advance(ms: number) {
 
 describe('useApiHealth', () => {
   it('starts checking and probes GET /health with the 10 s limit and no headers of its own', async () => {
-    fake = installStatusBridge({ handler: () => after(42, ok({})) });
+    fake = installStatusBridge({ handler: () => answerAfter(42, ok({})) });
     const { result } = renderHook(() => useApiHealth());
     expect(result.current.health).toEqual({ state: 'checking' });
     expect(fake.requests).toEqual([{ method: 'GET', url: 'https://api.test/health', headers: {}, timeoutMs: 10_000 }]);
@@ -40,14 +40,14 @@ describe('useApiHealth', () => {
     ['a 301', json(301, {}), { state: 'http-error', status: 301 }],
     ['a refused connection', transportError('NETWORK_ERROR', 'connect ECONNREFUSED'), { state: 'unreachable', detail: 'connect ECONNREFUSED' }],
   ])('reads %s', async (_case, answer, health) => {
-    fake = installStatusBridge({ handler: () => after(5, answer) });
+    fake = installStatusBridge({ handler: () => answerAfter(5, answer) });
     const { result } = renderHook(() => useApiHealth());
     await advance(5);
     expect(result.current.health).toEqual(health);
   });
 
   it("reads the host's time-out at 10 s as unreachable with its message", async () => {
-    fake = installStatusBridge({ handler: () => after(HEALTH_TIMEOUT_MS, transportError('TIMEOUT', 'The request timed out')) });
+    fake = installStatusBridge({ handler: () => answerAfter(HEALTH_TIMEOUT_MS, transportError('TIMEOUT', 'The request timed out')) });
     const { result } = renderHook(() => useApiHealth());
     await advance(HEALTH_TIMEOUT_MS - 1);
     expect(result.current.health).toEqual({ state: 'checking' });
@@ -65,7 +65,7 @@ describe('useApiHealth', () => {
   it('probes again on check, showing checking meanwhile, and the last probe sent wins', async () => {
     const delays = [50, 300, 10];
     const answers = [json(503, {}), json(500, {}), ok({})];
-    fake = installStatusBridge({ handler: () => after(delays.shift()!, answers.shift()!) });
+    fake = installStatusBridge({ handler: () => answerAfter(delays.shift()!, answers.shift()!) });
     const { result } = renderHook(() => useApiHealth());
     await advance(50);
     expect(result.current.health).toEqual({ state: 'http-error', status: 503 });
@@ -82,7 +82,7 @@ describe('useApiHealth', () => {
   });
 
   it('probes again when the network comes back, until it unmounts', async () => {
-    fake = installStatusBridge({ handler: () => after(1, ok({})) });
+    fake = installStatusBridge({ handler: () => answerAfter(1, ok({})) });
     const { unmount } = renderHook(() => useApiHealth());
     await advance(1);
     act(() => void window.dispatchEvent(new Event('online')));

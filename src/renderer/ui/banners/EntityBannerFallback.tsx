@@ -30,6 +30,7 @@ export function EntityBannerFallback({ kind, id, name, emblems, hideName = false
     >
       <div className="qm-banner-wash absolute inset-0" />
       <svg
+        aria-hidden="true"
         className="qm-banner-emblem text-[color:color-mix(in_oklab,var(--k-brand-300)_13%,white)] opacity-5"
         viewBox="0 0 24 24"
         fill="none"

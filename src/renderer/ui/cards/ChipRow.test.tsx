@@ -12,7 +12,7 @@ const observers = new Set<FakeResizeObserver>();
 
 class FakeResizeObserver {
   observed: Element[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
+  constructor(readonly callback: ResizeObserverCallback) {
     observers.add(this);
   }
   observe(element: Element) {
@@ -27,7 +27,7 @@ class FakeResizeObserver {
 function resizeRow(width: number) {
   rowWidth = width;
   act(() => {
-    for (const observer of observers) observer['callback']([], observer as unknown as ResizeObserver);
+    for (const observer of observers) observer.callback([], observer as unknown as ResizeObserver);
   });
 }
 

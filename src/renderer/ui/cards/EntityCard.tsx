@@ -76,6 +76,7 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
         />
       )}
       {/* not positioned: the cover link lies above its bare areas and beneath its positioned pieces */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a click on the bare content follows the cover link, which takes the keyboard */}
       <div
         data-slot="card-content"
         className={cn('flex min-h-0 flex-1 flex-col', target !== '' && 'cursor-pointer')}

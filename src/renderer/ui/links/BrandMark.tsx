@@ -13,8 +13,10 @@ export interface BrandMarkData {
 }
 
 function brandMark({ title, path }: BrandMarkData) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per brand at load, not per render
   function BrandMark({ size = 24, ...props }: GlyphProps) {
     return (
+      // biome-ignore lint/a11y/noSvgWithoutTitle: each caller hides the mark or names it
       <svg {...props} width={size} height={size} viewBox="0 0 24 24" fill="currentColor">
         <path d={path} />
       </svg>

@@ -45,6 +45,7 @@ export function ShareButton({
     timer.current = null;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cleanup only clears the timer ref
   useEffect(
     () => () => {
       attempt.current += 1;

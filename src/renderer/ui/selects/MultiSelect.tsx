@@ -94,6 +94,7 @@ export function MultiSelect<T extends string = string>({
           {filterMode ? (
             <button
               type="button"
+              // biome-ignore lint/a11y/useAriaPropsForRole: the popover trigger sets aria-expanded and aria-controls
               role="combobox"
               id={id}
               aria-label={accessibleName}

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { FILTER_CONTROL_ACTIVE_CLASS, FILTER_CONTROL_CLASS, FILTER_CONTROL_WIDTH_CLASS, FILTER_MENU_WIDTH_CLASS } from '../control-classes';
 import { CommandGroup, Popover, PopoverTrigger } from '../overlays';
@@ -83,7 +83,7 @@ export function QMSelect<T extends string = string>({
     />
   );
 
-  let face;
+  let face: ReactNode;
   if (!filterMode) {
     face = <span className={cn('min-w-0 flex-1 truncate', !chosen && 'text-k-text-2')}>{chosen ? chosen.label : placeholder}</span>;
   } else if (hideLabel && !clearable && chosen) {
@@ -107,6 +107,7 @@ export function QMSelect<T extends string = string>({
       <PopoverTrigger asChild>
         <button
           type="button"
+          // biome-ignore lint/a11y/useAriaPropsForRole: the popover trigger sets aria-expanded and aria-controls
           role="combobox"
           id={id}
           disabled={disabled}

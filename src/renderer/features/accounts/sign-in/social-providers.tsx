@@ -12,6 +12,7 @@ export const PROVIDER_LABELS: Readonly<Record<SocialProvider, string>> = Object.
 });
 
 function mark(path: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per provider at load, not per render
   return function ProviderMark(props: SVGProps<SVGSVGElement>) {
     return (
       <svg aria-hidden="true" viewBox="0 0 24 24" fill="currentColor" width={16} height={16} {...props}>

@@ -49,7 +49,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
   }, [slug, onChecked, mounted]);
 
   if (error !== null) return <p className="text-[13px] text-k-text-2">{error}</p>;
-  if (!access) return <div aria-label="Loading build access" className="h-24 animate-pulse rounded-lg bg-white/5" />;
+  if (!access) return <div role="status" aria-label="Loading build access" className="h-24 animate-pulse rounded-lg bg-white/5" />;
 
   const keyed = access.method === 'STEAM_KEY';
   const tracked = keyed || Boolean(access.playtime);

@@ -51,7 +51,7 @@ export function LeaderboardPanel({ slug }: { slug: string }) {
     );
   }, [slug, mounted]);
 
-  if (loading) return <div aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
+  if (loading) return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
   const entries = board?.entries ?? [];
   if (!board || entries.length === 0) return null;
   const viewer = board.viewer ?? null;

@@ -30,7 +30,7 @@ function objectiveItem(objective: Objective): EventItem {
         <TierChip tier={objective.tier} />
       </>
     ),
-    cta: objective.cta && objective.cta.url ? { label: objective.cta.label, url: objective.cta.url } : null,
+    cta: objective.cta?.url ? { label: objective.cta.label, url: objective.cta.url } : null,
   };
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { TriangleAlert, Users } from 'lucide-react';
 import { initialOf } from '../../../core/social';
 import { Button, EntityLinkBlock, EntityLogo } from '../../../ui';
@@ -41,7 +42,7 @@ function RosterTile({ entry }: { entry: RosterEntry }) {
 /** The players taking part, with its caller's loading, error and empty states. */
 export function ParticipantRoster({ title, total, entries, loading, error, onRetry, emptyText }: ParticipantRosterProps) {
   const heading = total > 0 ? `${title} · ${groupDigits(total)}` : title;
-  let body;
+  let body: ReactNode;
   if (error !== '') {
     body = (
       <div role="alert" className="flex flex-wrap items-center gap-3 rounded-lg border border-k-red/30 bg-k-red/5 p-3 text-[13px] text-k-text-1">

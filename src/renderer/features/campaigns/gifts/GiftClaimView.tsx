@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, Gift, KeyRound } from 'lucide-react';
 import { api, ApiError } from '../../../core/api';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
@@ -102,7 +102,7 @@ export function GiftClaimView({ token }: { token: string }) {
   useEffect(() => {
     if (autoClaimed.current || !gift || !isAuthenticated || gift.status !== 'OPEN' || claimedKeyId !== null) return;
     const viewer = gift.viewer;
-    if (!viewer || viewer.steamLinked !== true || viewer.ownLink || viewer.alreadyHasGame) return;
+    if (viewer?.steamLinked !== true || viewer.ownLink || viewer.alreadyHasGame) return;
     if (gift.turnstile && botToken === null) return;
     // the intent is taken only now, so it outlives a return on which Steam still has to be linked
     if (!consumeClaimIntent(path) && !connectedSteam) return;
@@ -165,7 +165,7 @@ export function GiftClaimView({ token }: { token: string }) {
     </div>
   );
 
-  let state;
+  let state: ReactNode;
   if (claimedKeyId !== null) {
     state = (
       <div className="flex flex-col gap-3">

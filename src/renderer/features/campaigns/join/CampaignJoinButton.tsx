@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { api, errorMessage, unmetRequirements, type UnmetRequirement } from '../../../core/api';
 import { cn } from '../../../core/format';
@@ -136,7 +136,7 @@ export function CampaignJoinButton({
     </Button>
   );
 
-  let control;
+  let control: ReactNode;
   if (status === 'COMPLETED') {
     control = draw(compact ? 'COMPLETED ✓' : 'Completed', 'ghost', ACTION_SETTLED_CLASS, { disabled: true });
   } else if (status === 'APPLIED') {

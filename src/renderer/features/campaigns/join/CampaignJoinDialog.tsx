@@ -47,6 +47,7 @@ export function CampaignJoinDialog({
   const checkboxId = useId();
   const noteId = useId();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the setter is the button's own state setter
   useEffect(() => {
     if (!open || !nda || ndaText !== null) return;
     let current = true;
@@ -65,8 +66,6 @@ export function CampaignJoinDialog({
     return () => {
       current = false;
     };
-    // the setter is the button's own state setter
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, nda, ndaText, slug]);
 
   const textShown = ndaText !== null;

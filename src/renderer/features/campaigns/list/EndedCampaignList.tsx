@@ -48,6 +48,7 @@ export function EndedCampaignList({ fetchPage, resetKey, empty }: EndedCampaignL
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key holds every value the request depends on
   useEffect(() => {
     let current = true;
     Promise.resolve()
@@ -59,8 +60,6 @@ export function EndedCampaignList({ fetchPage, resetKey, empty }: EndedCampaignL
     return () => {
       current = false;
     };
-    // the key holds every value the request depends on
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestKey]);
 
   const choosePage = useCallback((next: number) => {

@@ -96,7 +96,7 @@ describe('loading', () => {
 
   it('starts afresh on another campaign, dropping a late answer of the first', async () => {
     const late = deferred<ApiResponse>();
-    campaigns['slow'] = () => late.promise;
+    campaigns.slow = () => late.promise;
     campaigns['hollow-crown-launch'] = () => ok(detail({ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch' }));
     const view = await open('slow');
     expect(document.querySelector('[aria-busy], .animate-pulse, [data-slot="skeleton"]')).not.toBeNull();

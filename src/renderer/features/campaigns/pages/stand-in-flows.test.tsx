@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // The campaign screens against the stand-in service, through a bridge that relays like the host.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from '../../../../../dev/service/server';
 import { api } from '../../../core/api';

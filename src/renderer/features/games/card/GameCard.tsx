@@ -42,6 +42,7 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
   const buildDrawer = drawerBuilt ? undefined : () => setDrawerBuilt(true);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointing at or focusing the card builds its drawer; the link inside is the control
     <div
       data-slot="game-card"
       className="group/game relative animate-fade-up hover:z-30 focus-within:z-30"

@@ -55,7 +55,7 @@ export function DiscoveryRail({ rail, hidden, onShowMore }: DiscoveryRailProps) 
     <div hidden={hidden}>
       <Panel dense icon={TAB_ICONS[rail.key]} title={rail.title} action={action}>
         {state.status === 'loading' && (
-          <div aria-busy="true" aria-label={`Loading ${rail.title}`} className="grid grid-cols-3 gap-2">
+          <div role="status" aria-busy="true" aria-label={`Loading ${rail.title}`} className="grid grid-cols-3 gap-2">
             {Array.from({ length: RAIL_SIZE }, (_, index) => (
               <PosterCardSkeleton key={index} />
             ))}

@@ -31,11 +31,7 @@ describe('the shared list', () => {
   it('is loaded by one request however many stars mount at once', async () => {
     signIn('u-ada');
     renderAt(
-      <>
-        {Array.from({ length: 10 }, (_, index) => (
-          <FavouriteButton key={index} slug={`game-${index}`} name={`Game ${index}`} />
-        ))}
-      </>,
+      Array.from({ length: 10 }, (_, index) => <FavouriteButton key={index} slug={`game-${index}`} name={`Game ${index}`} />),
     );
     await waitFor(() => expect(slugs()).toEqual(['hollow-crown']));
     expect(fake.sentTo(LIST)).toHaveLength(1);

@@ -66,6 +66,6 @@ export function useFavourites(): Favourites {
     if (isAuthenticated && slugs === null) void loadFavourites();
   }, [isAuthenticated, slugs]);
 
-  const isFavourite = useCallback((slug: string) => slugs !== null && slugs.includes(slug), [slugs]);
+  const isFavourite = useCallback((slug: string) => slugs?.includes(slug) ?? false, [slugs]);
   return { loaded: slugs !== null, isFavourite, toggle: toggleFavourite };
 }

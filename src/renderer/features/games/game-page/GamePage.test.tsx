@@ -24,7 +24,7 @@ beforeEach(() => {
   resetPage();
   clearToasts();
   scrolled = [];
-  Element.prototype.scrollIntoView = function (options?: boolean | ScrollIntoViewOptions) {
+  Element.prototype.scrollIntoView = (options?: boolean | ScrollIntoViewOptions) => {
     scrolled.push(options as ScrollIntoViewOptions);
   };
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {

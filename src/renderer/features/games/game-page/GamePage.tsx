@@ -147,12 +147,12 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
   usePageSubtitle(shownGame?.name);
 
   // a tab chosen by the address: taken, then the query leaves the address
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the path is read when the parameter changes
   useEffect(() => {
     if (!isGameTab(tabParam)) return;
     setActiveTab(tabParam);
     setScrollPending(true);
     router.replace(pathname, { scroll: false });
-    // the path is read when the parameter changes
   }, [tabParam]);
 
   const gameLoaded = shownGame !== null;

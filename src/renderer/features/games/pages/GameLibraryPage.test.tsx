@@ -77,7 +77,7 @@ beforeEach(() => {
   clearSearchMemory();
   window.history.replaceState(null, '', '/games');
   answers = {
-    [ALL]: (request) => listOf('all', 3, 3),
+    [ALL]: () => listOf('all', 3, 3),
     [FOR_YOU]: () => listOf('pick', 2, 2, { personalised: true, basedOn: ['Roguelike'], basedOnGames: [] }),
     [GEMS]: () => listOf('gem', 2, 2, { personalised: false }),
     '/v1/games/favourites': () => ok({ slugs: [] }),

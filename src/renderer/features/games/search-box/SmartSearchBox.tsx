@@ -120,6 +120,7 @@ export function SmartSearchBox({
   const optionId = (row: Suggestion) => `${listId}-${row.id}`;
 
   const rowButton = (row: Suggestion, index: number) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the input keeps the focus and picks the active option with Enter
     <li
       key={row.id}
       id={optionId(row)}

@@ -156,12 +156,11 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
 
   useEffect(() => start(), [start]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first paint of a restored search
   useLayoutEffect(() => {
     if (!restored || !rootRef.current) return;
     const offset = readHistoryState(SEARCH_SCROLL_SLOT);
     findScrollContainer(rootRef.current).scrollTop = typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
-    // only the first paint of a restored search
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBoxChange = (text: string) => {
@@ -177,7 +176,7 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
   return (
     <>
       {search.resuming ? (
-        <div aria-busy="true" aria-label="Loading your last search" className={LANDING_HEIGHT_CLASS} />
+        <div role="status" aria-busy="true" aria-label="Loading your last search" className={LANDING_HEIGHT_CLASS} />
       ) : search.query ? (
         <Results {...views} rootRef={rootRef} />
       ) : (

@@ -324,6 +324,7 @@ function IdentityStep({ form, errors, change, editing, preview, logo }: StepProp
       <EditorField id="guild-name" label="Guild Name *" error={errors.name}>
         <input
           id="guild-name"
+          // biome-ignore lint/a11y/noAutofocus: the dialog opens to type the name
           autoFocus
           maxLength={64}
           placeholder="e.g. Shadow Wolves"

@@ -12,7 +12,7 @@ import FindGuildsPage from './FindGuildsPage';
 const card = (name: string) => screen.getByRole('link', { name: `Open ${name}` }).parentElement as HTMLElement;
 
 describe('FindGuildsPage against the stand-in', () => {
-  const standIn = standInSuite(startStandInService, 'bryn@example.com');
+  standInSuite(startStandInService, 'bryn@example.com');
 
   it('pages the directory, shows the viewer’s guild, and applies with one click', async () => {
     renderRouted(<FindGuildsPage />, '/guilds');

@@ -16,7 +16,7 @@ const items = (panel: HTMLElement) => within(panel).queryAllByRole('listitem');
 const pills = (panel: HTMLElement) => within(panel).getAllByRole('button', { pressed: false }).concat(within(panel).getAllByRole('button', { pressed: true })).map((pill) => pill.textContent).sort();
 
 describe('MyGuildsTab against the stand-in', () => {
-  const standIn = standInSuite(startStandInService, 'ada@example.com');
+  standInSuite(startStandInService, 'ada@example.com');
 
   it('lists the player’s guilds, and adds one whose invitation they accept', async () => {
     renderRouted(<MyGuildsTab />);

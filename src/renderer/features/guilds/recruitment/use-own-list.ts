@@ -17,6 +17,7 @@ export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
   const [rows, setRowsState] = useState<Row[] | null>(null);
   const { busyId, act } = useRowAction();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening of the tab
   useEffect(() => {
     let live = true;
     load()
@@ -30,8 +31,6 @@ export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
     return () => {
       live = false;
     };
-    // loaded once per opening of the tab
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setRows = useCallback((update: (rows: Row[]) => Row[]) => setRowsState((current) => (current ? update(current) : current)), []);

@@ -26,7 +26,7 @@ export function AchievementCard({ item, icon }: { item: Achievement; icon: React
   const colour = rarityOf(item.rarity)?.colour ?? 'var(--k-brand-500)';
   const locked = !item.unlocked;
   const progress = item.progress;
-  const percent = progress && progress.target ? (progress.value / progress.target) * 100 : 0;
+  const percent = progress?.target ? (progress.value / progress.target) * 100 : 0;
   return (
     <article
       data-slot="achievement-card"

@@ -23,6 +23,7 @@ export interface BrandIconProps {
 export type BrandIcon = ComponentType<BrandIconProps>;
 
 function mark(title: string, path: string): BrandIcon {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per brand at load, not per render
   function Mark({ size = 16, className }: BrandIconProps) {
     return (
       <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="currentColor" className={className}>

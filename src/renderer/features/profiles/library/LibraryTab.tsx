@@ -81,6 +81,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
     return () => clearTimeout(timer);
   }, [text]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: queryKey covers username, visible, term and filter
   const load = useCallback(
     async (n: number) => {
       const key = queryKey;
@@ -111,8 +112,6 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
       }
       if (currentKey.current === key) setLoading(false);
     },
-    // queryKey covers username, visible, term and filter
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryKey],
   );
 

@@ -13,6 +13,7 @@ export default function OwnProfileRedirect(_props: Partial<PageProps>) {
   const { search } = useLocation();
   const router = useRouter();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the query is read once per attempt; a new store username starts a new attempt
   useEffect(() => {
     let abandoned = false;
     const go = (username: string) => {
@@ -30,8 +31,6 @@ export default function OwnProfileRedirect(_props: Partial<PageProps>) {
     return () => {
       abandoned = true;
     };
-    // the query is read once per attempt; a new store username starts a new attempt
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storeUsername, router]);
 
   return <ProfilePageSkeleton />;

@@ -32,6 +32,7 @@ export function useMentionSuggestions(localUsers: readonly LocalUser[], canMenti
   const keyRef = useRef(key);
   keyRef.current = key;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the query: a new caret in the same word fetches nothing again
   useEffect(() => {
     if (!wanted || !query) return;
     const kind = query.trigger === '@' ? 'user' : 'game';
@@ -50,7 +51,6 @@ export function useMentionSuggestions(localUsers: readonly LocalUser[], canMenti
         });
     }, MENTION_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-    // the key stands for the query: a new caret in the same word fetches nothing again
   }, [key, wanted]);
 
   const answer = stored && stored.key === key ? stored.answer : null;

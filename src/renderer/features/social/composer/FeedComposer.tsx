@@ -38,7 +38,7 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
   // the box stays editable while a post is on its way: what is typed meanwhile is read when it lands
   const latest = useRef({ text, poll });
   latest.current = { text, poll };
-  const { tooLong, canPost } = composerState(text, poll);
+  const { canPost } = composerState(text, poll);
 
   function reset() {
     setText('');

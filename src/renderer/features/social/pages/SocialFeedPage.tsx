@@ -50,6 +50,7 @@ export default function SocialFeedPage() {
               const blocked = option.value === 'guild' && !hasGuild;
               const selected = option.value === tab;
               const pill = (
+                // biome-ignore lint/correctness/useJsxKeyInIterable: the pill is wrapped below, and the wrapper has the key
                 <Button
                   variant="ghost"
                   aria-pressed={selected}

@@ -41,6 +41,7 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   const alive = useRef(true);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the rail is shown
   useEffect(() => {
     alive.current = true;
     api.social.getHotTopics(RAIL_TOPIC_LIMIT).then(
@@ -52,8 +53,6 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
       alive.current = false;
       if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
-    // once, when the rail is shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -41,6 +41,7 @@ export function useHoverData(key: string, open: boolean, loader: HoverLoader): H
   const [result, setResult] = useState<{ key: string; value: HoverValue } | null>(null);
   const cached = cache.has(key);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader is rebuilt on every render; the key names what it loads
   useEffect(() => {
     if (!open || cache.has(key)) return;
     let current = true;
@@ -55,8 +56,6 @@ export function useHoverData(key: string, open: boolean, loader: HoverLoader): H
     return () => {
       current = false;
     };
-    // the loader is rebuilt on every render; the key names what it loads
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, open]);
 
   if (cached) return cache.get(key) ?? null;

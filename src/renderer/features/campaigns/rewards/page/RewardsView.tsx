@@ -35,11 +35,11 @@ export function RewardsView() {
     }
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sign-in state is the trigger; goToSignIn follows the router
   useEffect(() => {
     if (isLoading) return;
     if (!isAuthenticated) goToSignIn();
     else void load();
-    // the sign-in state is the trigger; goToSignIn follows the router
   }, [isLoading, isAuthenticated]);
 
   useEffect(() => {
@@ -51,7 +51,7 @@ export function RewardsView() {
   const reload = useCallback(() => void load(), [load]);
 
   if (error !== null) return <p className="text-[14px] text-k-text-2">{error}</p>;
-  if (!overview) return <div aria-busy="true" aria-label="Loading your rewards" className="h-72 animate-pulse rounded-[14px] bg-white/5" />;
+  if (!overview) return <div role="status" aria-busy="true" aria-label="Loading your rewards" className="h-72 animate-pulse rounded-[14px] bg-white/5" />;
 
   const groups = Array.isArray(overview.groups) ? overview.groups : [];
   return (

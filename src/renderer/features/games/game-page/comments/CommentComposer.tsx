@@ -33,6 +33,7 @@ export function CommentComposer({ value, onChange, onSubmit, submitting, placeho
         maxLength={COMMENT_MAX_LENGTH}
         placeholder={placeholder}
         aria-label={placeholder}
+        // biome-ignore lint/a11y/noAutofocus: a reply box opened by its own button takes the typing
         autoFocus={autoFocus}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {

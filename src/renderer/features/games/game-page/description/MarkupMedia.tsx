@@ -41,6 +41,7 @@ function InlineVideo({ webm, mp4, poster, width, height }: { webm: string | null
     return () => observer.disconnect();
   }, []);
   return (
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a muted looping clip without controls is decoration and takes no focus
     <video
       ref={ref}
       muted

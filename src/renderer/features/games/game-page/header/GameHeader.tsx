@@ -120,6 +120,7 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: hover and focus only pause the carousel; the controls inside are buttons
     <header
       className="relative overflow-hidden rounded-xl border border-white/8 bg-k-black-900"
       onPointerEnter={() => setHovered(true)}

@@ -28,6 +28,7 @@ export interface LinkIconProps extends Pick<SVGProps<SVGSVGElement>, 'className'
 export type LinkIcon = ComponentType<LinkIconProps>;
 
 function brandMark(path: string, title: string): LinkIcon {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per brand at load, not per render
   function Mark({ size = 16, className }: LinkIconProps) {
     return (
       <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="currentColor" className={className}>

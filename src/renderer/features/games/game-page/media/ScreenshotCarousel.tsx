@@ -49,9 +49,9 @@ export function ScreenshotCarousel({
   const next = nextIndexOf(current, available);
   const currentLoaded = loaded.has(current);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reported on a change of the index only
   useEffect(() => {
     if (current >= 0) onIndexChange?.(current);
-    // reported on a change of the index only
   }, [current]);
 
   useEffect(() => {

@@ -61,6 +61,7 @@ export function ScreenshotLightbox({ screenshots, initialIndex, open, onClose, g
 
   const step = (by: number) => setIndex((value) => (((value + by) % count) + count) % count);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: step only reads the count
   useEffect(() => {
     if (!open || count < 2) return;
     const onKey = (event: KeyboardEvent) => {
@@ -69,7 +70,6 @@ export function ScreenshotLightbox({ screenshots, initialIndex, open, onClose, g
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-    // step only reads the count
   }, [open, count]);
 
   if (count === 0) return null;

@@ -79,6 +79,7 @@ function StreamVideo({ url, poster, autoPlay, title, className, onFail }: Stream
     };
   }, [url, autoPlay]);
 
+  // biome-ignore lint/a11y/useMediaCaption: store trailers come without caption tracks
   return <video ref={ref} poster={poster} controls playsInline preload="none" aria-label={title} className={className} />;
 }
 

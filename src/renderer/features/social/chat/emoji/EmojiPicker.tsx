@@ -190,6 +190,7 @@ export function EmojiPicker({ onSelect, className }: EmojiPickerProps) {
           );
         })}
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: one handler for the emoji buttons inside, which keyboards reach themselves */}
       <div
         ref={gridRef}
         data-testid="emoji-grid"
