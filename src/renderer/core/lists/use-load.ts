@@ -20,6 +20,8 @@ export interface Loaded<T> {
    */
   error: unknown;
   reload: () => void;
+  /** Changes the shown answer in place (after an action of the player), without a load. */
+  setData: (update: T | undefined | ((held: T | undefined) => T | undefined)) => void;
 }
 
 interface LoadState<T> {
@@ -84,5 +86,10 @@ export function useLoad<T>(key: LoadKey, loader: () => Promise<T> | T, options: 
   }, [stableKey, userId, enabled, generation]);
 
   const reload = useCallback(() => setState((held) => ({ ...held, loading: true, generation: held.generation + 1 })), []);
-  return { data: shown.data, loading: shown.loading, error: shown.error, reload };
+  const setData = useCallback<Loaded<T>['setData']>(
+    (update) =>
+      setState((held) => ({ ...held, data: typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(held.data) : update })),
+    [],
+  );
+  return { data: shown.data, loading: shown.loading, error: shown.error, reload, setData };
 }
