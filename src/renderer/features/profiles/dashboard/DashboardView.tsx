@@ -64,7 +64,12 @@ export function DashboardView() {
   const [activeTab, setActiveTab] = useState<DashboardTab>(() => dashboardTabFromQuery(search));
   // each part that fails stays empty; the others show
   const loaded = useLoad('dashboard', async (): Promise<DashboardData> => {
-    const [own, all, games, points] = await Promise.allSettled([api.profile.get(), api.campaigns.getAll({ page: 1, limit: 50 }), api.profile.getFavouriteGames(), api.qmp.getSummary()]);
+    const [own, all, games, points] = await Promise.allSettled([
+      api.profile.get(),
+      api.campaigns.getAll({ page: 1, limit: 50 }),
+      api.profile.getFavouriteGames(),
+      api.qmp.getSummary(),
+    ]);
     const list = dataOf(all);
     return { profile: dataOf(own), campaigns: list ? liveCampaigns(list.items) : [], favourites: dataOf(games), summary: dataOf(points) };
   });

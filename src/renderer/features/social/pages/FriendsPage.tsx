@@ -78,7 +78,11 @@ function FriendsLists() {
         .catch(() => null);
       const items = Array.isArray(answer?.data?.items) ? answer.data.items : [];
       const count = answer?.data?.total;
-      return { view, entries: items.filter((entry) => entry && typeof entry.username === 'string'), total: typeof count === 'number' && Number.isFinite(count) ? count : 0 };
+      return {
+        view,
+        entries: items.filter((entry) => entry && typeof entry.username === 'string'),
+        total: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+      };
     },
     { enabled: username !== null },
   );
