@@ -1,3 +1,4 @@
-// Loading whole lists and lists page by page.
+// Loading data for the player: anything, whole lists and lists page by page.
 export * from './use-async-list';
 export * from './use-paginated-list';
+export * from './use-load';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../api/api-client';
 import { ApiError } from '../api/errors';
 import type { PageResult } from '../api/types';
-import { installFakeBridge, json, ok, type FakeBridge } from '../testing/fake-bridge';
+import { useAppStore } from '../store/app-store';
+import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../testing/fake-bridge';
 import { resetPage } from '../testing/reset';
 import { LIST_LOAD_FAILED, useAsyncList } from './use-async-list';
 import { usePaginatedList, type PageAnswer } from './use-paginated-list';
@@ -94,6 +95,25 @@ describe('useAsyncList', () => {
     expect(result.current.items).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+  it('a change of player drops the last player’s list and its late answer, and loads the new one', async () => {
+    resetPage();
+    useAppStore.getState().setAccessToken(handleFor('ann'));
+    const { loader, calls, last } = controlledLoader<{ items: string[]; total: number }>();
+    const { result } = renderHook(() => useAsyncList(loader, []));
+    await settle();
+    await act(async () => last().answer.resolve({ items: ['ann’s'], total: 1 }));
+    act(() => result.current.reload());
+    await settle();
+    const annsReload = last();
+    act(() => useAppStore.getState().setAccessToken(handleFor('bob')));
+    expect(result.current).toMatchObject({ items: [], total: 0, loading: true, error: '' });
+    await settle();
+    await act(async () => annsReload.answer.resolve({ items: ['ann’s late'], total: 1 }));
+    expect(result.current.items).toEqual([]);
+    await act(async () => last().answer.resolve({ items: ['bob’s'], total: 1 }));
+    expect(calls).toHaveLength(3);
+    expect(result.current).toMatchObject({ items: ['bob’s'], total: 1, loading: false });
   });
 });
 

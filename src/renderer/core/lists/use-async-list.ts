@@ -1,5 +1,6 @@
-import { type DependencyList, useCallback, useEffect, useState } from 'react';
+import type { DependencyList } from 'react';
 import { errorMessage } from '../api/errors';
+import { useLoad } from './use-load';
 
 export interface ListAnswer<T> {
   items?: T[] | null;
@@ -17,39 +18,14 @@ export interface AsyncList<T> {
 
 export const LIST_LOAD_FAILED = 'Could not load this list.';
 
-interface AsyncListState<T> {
-  items: T[];
-  total: number;
-  loading: boolean;
-  error: string;
-}
+const NO_ANSWER: ListAnswer<never> = {};
 
-/** Loads a whole list on mount, whenever a value of `deps` changes, and on `reload`. */
+/**
+ * Loads a whole list on mount, whenever a value of `deps` changes, on `reload` and for each new
+ * player. `loading` holds only until the first answer: later loads keep the shown items.
+ */
 export function useAsyncList<T>(loader: () => Promise<ListAnswer<T> | null | undefined>, deps: DependencyList): AsyncList<T> {
-  const [state, setState] = useState<AsyncListState<T>>({ items: [], total: 0, loading: true, error: '' });
-  const [generation, setGeneration] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader of the render whose deps started the load
-  useEffect(() => {
-    let cancelled = false;
-    // A new load keeps the shown items until its answer replaces them.
-    Promise.resolve()
-      .then(loader)
-      .then(
-        (answer) => {
-          if (cancelled) return;
-          setState({ items: answer?.items ?? [], total: answer?.total ?? 0, loading: false, error: '' });
-        },
-        (failure: unknown) => {
-          if (cancelled) return;
-          setState({ items: [], total: 0, loading: false, error: errorMessage(failure, LIST_LOAD_FAILED) });
-        },
-      );
-    return () => {
-      cancelled = true;
-    };
-  }, [...deps, generation]);
-
-  const reload = useCallback(() => setGeneration((n) => n + 1), []);
-  return { ...state, reload };
+  const { data, error, reload } = useLoad(deps, async (): Promise<ListAnswer<T>> => (await loader()) ?? NO_ANSWER);
+  if (error !== null) return { items: [], total: 0, loading: false, error: errorMessage(error, LIST_LOAD_FAILED), reload };
+  return { items: data?.items ?? [], total: data?.total ?? 0, loading: data === undefined, error: '', reload };
 }

@@ -1,7 +1,8 @@
 import { Globe, MonitorSmartphone } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../core/lists';
 import { Button } from '../../ui/Button';
-import { desktopApi, type DeviceSession } from './desktop-api';
+import { desktopApi } from './desktop-api';
 import { deviceDetail, deviceTitle, lastActiveText } from './texts';
 
 export const DEVICES_LOAD_FAILED = "Couldn't load your devices.";
@@ -9,37 +10,28 @@ export const DEVICE_SIGN_OUT_FAILED = "Couldn't sign that device out. Please try
 
 /** Everywhere the account is signed in, with a sign-out for every device but this one. */
 export function DeviceList() {
-  const [devices, setDevices] = useState<DeviceSession[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const loaded = useLoad('devices', () => desktopApi.sessions());
+  const devices = loaded.data ?? null;
+  const [signOutError, setSignOutError] = useState<string | null>(null);
+  const error = signOutError ?? (loaded.error === null ? null : DEVICES_LOAD_FAILED);
   const [busyId, setBusyId] = useState<string | null>(null);
   const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    try {
-      const list = await desktopApi.sessions();
-      if (!mounted.current) return;
-      setDevices(list);
-      setError(null);
-    } catch {
-      if (mounted.current) setError(DEVICES_LOAD_FAILED);
-    }
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
 
   const signOut = async (id: string) => {
     setBusyId(id);
     try {
       await desktopApi.revokeSession(id);
-      void load();
+      setSignOutError(null);
+      loaded.reload();
     } catch {
-      if (mounted.current) setError(DEVICE_SIGN_OUT_FAILED);
+      if (mounted.current) setSignOutError(DEVICE_SIGN_OUT_FAILED);
     } finally {
       if (mounted.current) setBusyId(null);
     }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import steamSvg from 'simple-icons/icons/steam.svg?raw';
 import { api, errorMessage, type SteamPrivacyCheck } from '../../core/api';
+import { useLoad } from '../../core/lists';
 import { brandPath } from '../../ui/links/brand-path';
 import { Modal } from '../../ui/overlays';
 import { SteamGuideBody } from './SteamGuideBody';
@@ -24,38 +24,12 @@ function SteamIcon() {
 
 /** Asks the service how the linked Steam account looks and walks the player through fixing it. */
 export function SteamGuideDialog({ open, onClose, justConnected = false }: SteamGuideDialogProps) {
-  const [check, setCheck] = useState<SteamPrivacyCheck | null>(null);
-  const [checking, setChecking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // only the latest check may write its answer: an older, slower one would show a stale state
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const runCheck = useCallback(async () => {
-    const id = ++latest.current;
-    setChecking(true);
-    setError(null);
-    try {
-      const answer = await api.connections.steamPrivacy();
-      if (!mounted.current || id !== latest.current) return;
-      setCheck(answer?.data ?? null);
-    } catch (failure) {
-      if (!mounted.current || id !== latest.current) return;
-      setError(errorMessage(failure, CHECK_FAILED_FALLBACK));
-    } finally {
-      if (mounted.current && id === latest.current) setChecking(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (open) void runCheck();
-  }, [open, runCheck]);
+  // each opening checks again; the last answer stays shown meanwhile
+  const loaded = useLoad(open, async (): Promise<SteamPrivacyCheck | null> => (await api.connections.steamPrivacy())?.data ?? null, { enabled: open });
+  const check = loaded.data ?? null;
+  const checking = open && loaded.loading;
+  const error = checking || loaded.error === null ? null : errorMessage(loaded.error, CHECK_FAILED_FALLBACK);
+  const runCheck = loaded.reload;
 
   const title = justConnected && check?.connected ? 'Steam connected' : 'Set up Steam tracking';
   const persona = check?.personaName;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ExternalLink, KeyRound, Lock } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api, errorMessage } from '../../../core/api';
 import { formatHours } from '../../../core/format';
 import { AppLink } from '../../../shell/AppLink';
@@ -22,17 +23,12 @@ const LINK_METHODS = new Set(['DOWNLOAD_LINK', 'WEB_PLAYABLE']);
 
 /** How the player gets the playtest build, and their playtime on it. */
 export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProps) {
-  const [access, setAccess] = useState<BuildAccess | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    api.campaigns.buildAccess(slug).then(
-      (answer) => mounted.current && setAccess((answer.data as unknown as BuildAccess | undefined) ?? null),
-      (failure: unknown) => mounted.current && setError(errorMessage(failure, 'Build access is not available yet.')),
-    );
-  }, [slug, mounted]);
+  const loaded = useLoad(slug, async () => ((await api.campaigns.buildAccess(slug)).data as unknown as BuildAccess | undefined) ?? null);
+  const { setData: setAccess } = loaded;
+  const access = loaded.data ?? null;
+  const error = loaded.error === null ? null : errorMessage(loaded.error, 'Build access is not available yet.');
 
   const check = useCallback(async () => {
     setChecking(true);
@@ -46,7 +42,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
     } finally {
       if (mounted.current) setChecking(false);
     }
-  }, [slug, onChecked, mounted]);
+  }, [slug, onChecked, mounted, setAccess]);
 
   if (error !== null) return <p className="text-[13px] text-k-text-2">{error}</p>;
   if (!access) return <div role="status" aria-label="Loading build access" className="h-24 animate-pulse rounded-lg bg-white/5" />;

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CircleCheck, Lock } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api, errorMessage } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { Button, LinkifiedText, QMSelect, toast, type SelectOption } from '../../../ui';
@@ -72,18 +73,12 @@ function QuestionControl({ question, id, labelId, answer, onAnswer }: QuestionCo
 
 /** The playtest's feedback form, read once each time it is created. */
 export function FeedbackPanel({ slug }: { slug: string }) {
-  const [form, setForm] = useState<FeedbackForm | null>(null);
   const [answers, setAnswers] = useState<ReadonlyMap<string, FeedbackAnswer>>(new Map());
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    api.campaigns.feedbackForm(slug).then(
-      (answer) => mounted.current && setForm((answer.data as unknown as FeedbackForm | undefined) ?? null),
-      () => mounted.current && setForm(null),
-    );
-  }, [slug, mounted]);
+  const loaded = useLoad(slug, async () => ((await api.campaigns.feedbackForm(slug)).data as unknown as FeedbackForm | undefined) ?? null);
+  const form = loaded.error === null ? (loaded.data ?? null) : null;
 
   const questions = form?.questions ?? [];
   if (!form || questions.length === 0) return null;

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import { compactNumber, cn } from '../../../core/format';
 import { initialOf } from '../../../core/social';
 import { EntityLink, EntityLogo } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
-import { useMountedRef } from '../rewards/use-mounted';
 import type { CampaignLeaderboard, LeaderboardEntry } from './build-records';
 
 /** One ranked player, linked to their profile. */
@@ -32,26 +31,11 @@ export function LeaderboardRow({ entry, highlight }: { entry: LeaderboardEntry; 
 
 /** The campaign's top players, with the viewer's own row when it is further down. */
 export function LeaderboardPanel({ slug }: { slug: string }) {
-  const [board, setBoard] = useState<CampaignLeaderboard | null>(null);
-  const [loading, setLoading] = useState(true);
-  const mounted = useMountedRef();
+  const loaded = useLoad(slug, async () => ((await api.campaigns.leaderboard(slug)).data as unknown as CampaignLeaderboard | undefined) ?? null);
+  const board = loaded.error === null ? (loaded.data ?? null) : null;
 
-  useEffect(() => {
-    api.campaigns.leaderboard(slug).then(
-      (answer) => {
-        if (!mounted.current) return;
-        setBoard((answer.data as unknown as CampaignLeaderboard | undefined) ?? null);
-        setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setBoard(null);
-        setLoading(false);
-      },
-    );
-  }, [slug, mounted]);
-
-  if (loading) return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
+  // a new slug keeps the shown board until its answer replaces it
+  if (loaded.data === undefined && loaded.error === null) return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
   const entries = board?.entries ?? [];
   if (!board || entries.length === 0) return null;
   const viewer = board.viewer ?? null;

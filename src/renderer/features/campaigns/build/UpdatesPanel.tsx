@@ -1,26 +1,18 @@
-import { useEffect, useState } from 'react';
 import { Megaphone } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import { formatDate } from '../../../core/format';
 import { LinkifiedText } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
-import { useMountedRef } from '../rewards/use-mounted';
 import type { CampaignAnnouncement } from './build-records';
 
 /** The studio's announcements of the campaign; only the first page. */
 export function UpdatesPanel({ slug }: { slug: string }) {
-  const [items, setItems] = useState<CampaignAnnouncement[]>([]);
-  const mounted = useMountedRef();
-
-  useEffect(() => {
-    api.campaigns.announcements(slug, 1).then(
-      (answer) => {
-        const list = answer.data?.items;
-        if (mounted.current) setItems(Array.isArray(list) ? (list as unknown as CampaignAnnouncement[]) : []);
-      },
-      () => mounted.current && setItems([]),
-    );
-  }, [slug, mounted]);
+  const loaded = useLoad(slug, async () => {
+    const list = (await api.campaigns.announcements(slug, 1)).data?.items;
+    return Array.isArray(list) ? (list as unknown as CampaignAnnouncement[]) : [];
+  });
+  const items = loaded.error === null ? (loaded.data ?? []) : [];
 
   if (items.length === 0) return null;
   return (

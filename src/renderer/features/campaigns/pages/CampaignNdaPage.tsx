@@ -1,5 +1,6 @@
-import { use, useEffect, useState } from 'react';
+import { use } from 'react';
 import { ArrowLeft, FileSignature, Printer } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import { useRouter } from '../../../core/navigation';
 import { useDocumentTitle } from '../../../core/navigation';
@@ -17,36 +18,20 @@ interface CampaignNda {
   campaign?: { name?: string | null } | null;
 }
 
-interface Loaded {
-  slug: string;
-  nda: CampaignNda | null;
-}
-
 const campaignPath = (slug: string) => `/campaigns/${encodeURIComponent(slug)}`;
 
 /** A playtest's full non-disclosure agreement, to read and print. */
 export default function CampaignNdaPage({ params }: PageProps) {
   const { slug = '' } = use(params);
   const router = useRouter();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    api.campaigns.nda(slug).then(
-      (answer) => current && setLoaded({ slug, nda: (answer.data as CampaignNda | undefined) ?? null }),
-      () => current && setLoaded({ slug, nda: null }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [slug]);
-
-  const nda = loaded?.slug === slug ? loaded.nda : null;
+  const loaded = useLoad(slug, async () => ((await api.campaigns.nda(slug)).data as CampaignNda | undefined) ?? null);
+  // another slug shows the spinner until its own answer; a failure reads as not found
+  const nda = loaded.loading || loaded.error !== null ? null : (loaded.data ?? null);
   const name = nda?.campaign?.name ?? '';
   useDocumentTitle(nda && name ? `NDA · ${name}` : null);
   usePageSubtitle(nda ? name : null);
 
-  if (loaded?.slug !== slug) {
+  if (loaded.loading) {
     return (
       <div className="flex min-h-[60vh] items-center justify-center">
         <Spinner />

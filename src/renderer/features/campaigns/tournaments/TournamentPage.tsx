@@ -1,7 +1,7 @@
 // One tournament's page, loaded afresh for every slug.
-import { use, useEffect, useState } from 'react';
+import { use } from 'react';
 import { api, ApiError } from '../../../core/api';
-import type { Tournament } from '../../../core/records/campaigns';
+import { useLoad } from '../../../core/lists';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
@@ -11,23 +11,10 @@ import { TournamentView } from './TournamentView';
 
 function TournamentLoader({ slug }: { slug: string }) {
   const router = useRouter();
-  const [state, setState] = useState<{ loaded: boolean; tournament: Tournament | null }>({ loaded: false, tournament: null });
-
-  useEffect(() => {
-    let live = true;
-    api.tournaments
-      .bySlug(slug)
-      .then((answer) => {
-        if (live) setState({ loaded: true, tournament: answer?.data ?? null });
-      })
-      .catch((failure: unknown) => {
-        if (!live) return;
-        setState((current) => ({ loaded: true, tournament: failure instanceof ApiError && failure.status === 404 ? null : current.tournament }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
+  const loaded = useLoad(slug, async () => (await api.tournaments.bySlug(slug))?.data ?? null);
+  // only a missing tournament clears what is shown
+  const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
+  const state = { loaded: loaded.data !== undefined || loaded.error !== null, tournament: missing ? null : (loaded.data ?? null) };
 
   useDocumentTitle(state.tournament?.name);
   usePageSubtitle(state.tournament?.name);

@@ -2,6 +2,7 @@
 // Reviews tabs with their lists fetched on first show, and similar games below.
 import { use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CalendarDays, Gamepad2, LayoutDashboard, Megaphone, MessageSquare, Star, Swords, Users } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api, type RatingSummary } from '../../../core/api';
 import { compactNumber, pairStat, ratingAndPercent, ratingSummaryText, reviewSummary } from '../../../core/format';
 import type { Game } from '../../../core/records/games';
@@ -244,37 +245,22 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
   );
 }
 
-interface Similar {
-  slug: string;
-  games: Game[];
-}
-
 /** The route's body for one slug: the page, and similar games once the page has named the game. */
 export function GameRoute({ slug }: { slug: string }) {
   const pageSubtitle = useAppStore((state) => state.pageSubtitle);
-  const [similar, setSimilar] = useState<Similar | null>(null);
+  // a failure shows no similar games; another slug's stay hidden until its own answer
+  const similar = useLoad(
+    slug,
+    () => desktopApi.similarGames(slug).then((games) => recordsOf<Game>(games), (): Game[] => []),
+    { enabled: slug !== '' },
+  );
+  const similarGames = similar.loading ? [] : (similar.data ?? []);
 
-  useEffect(() => {
-    if (!slug) return;
-    let live = true;
-    desktopApi
-      .similarGames(slug)
-      .then((games) => {
-        if (live) setSimilar({ slug, games: recordsOf<Game>(games) });
-      })
-      .catch(() => {
-        if (live) setSimilar({ slug, games: [] });
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
-
-  const showSimilar = similar?.slug === slug && similar.games.length > 0 && !!pageSubtitle && pageSubtitle.trim() !== '';
+  const showSimilar = similarGames.length > 0 && !!pageSubtitle && pageSubtitle.trim() !== '';
   return (
     <div className="flex flex-col gap-6">
       <GamePage key={slug} slug={slug} initialGame={null} />
-      {showSimilar && <SimilarGames gameName={pageSubtitle!} games={similar.games} />}
+      {showSimilar && <SimilarGames gameName={pageSubtitle!} games={similarGames} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // One studio or publisher: hero, overview with facts and badges, and its campaigns by status.
-import { use, useEffect, useState } from 'react';
+import { use, useState } from 'react';
 import { Building2, Gamepad2, LayoutGrid, Megaphone, ScrollText } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api, ApiError } from '../../../core/api';
 import type { StudioDetail } from '../../../core/records/games';
 import { useDocumentTitle } from '../../../core/navigation';
@@ -84,24 +85,10 @@ export function StudioDetailView({ studio }: { studio: StudioDetail }) {
 }
 
 function StudioLoader({ slug }: { slug: string }) {
-  const [state, setState] = useState<{ loading: boolean; studio: StudioDetail | null }>({ loading: true, studio: null });
-
-  useEffect(() => {
-    let live = true;
-    api.studios
-      .bySlug(slug)
-      .then((answer) => {
-        if (live) setState({ loading: false, studio: (answer?.data as StudioDetail | undefined) ?? null });
-      })
-      .catch((failure: unknown) => {
-        if (!live) return;
-        // a 404 means no studio; other failures keep what was shown, which here is nothing
-        setState((current) => ({ loading: false, studio: failure instanceof ApiError && failure.status === 404 ? null : current.studio }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
+  const loaded = useLoad(slug, async () => ((await api.studios.bySlug(slug))?.data as StudioDetail | undefined) ?? null);
+  // a 404 means no studio; other failures keep what was shown, which here is nothing
+  const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
+  const state = { loading: loaded.data === undefined && loaded.error === null, studio: missing ? null : (loaded.data ?? null) };
 
   useDocumentTitle(state.studio?.name);
   usePageSubtitle(state.studio?.name);

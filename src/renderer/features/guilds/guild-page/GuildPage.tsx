@@ -2,6 +2,7 @@
 // viewer, and the tabs the viewer may see.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, LayoutGrid, LogOut, Pencil, Swords, UserPlus, Users } from 'lucide-react';
+import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useRefreshMyGuilds } from '../../../core/realtime';
@@ -46,16 +47,12 @@ export function GuildPage({ slug }: { slug: string }) {
   const { requireAuth } = useRequireAuth();
   const myGuilds = useAppStore((state) => state.myGuilds);
 
-  const [guild, setGuild] = useState<Guild | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [notFound, setNotFound] = useState(false);
   const [members, setMembers] = useState<GuildMember[]>([]);
   const [membersFor, setMembersFor] = useState<string | null>(null);
   const [tab, setTab] = useState<GuildTab>('overview');
   const [editorOpen, setEditorOpen] = useState(false);
   const [applying, setApplying] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const [applied, setApplied] = useState(false);
   const [confirmLeave, setConfirmLeave] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
 
@@ -67,28 +64,15 @@ export function GuildPage({ slug }: { slug: string }) {
     };
   }, []);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setNotFound(false);
-    try {
-      const guildData = (await api.guilds.getBySlug(slug))?.data;
-      if (!live.current) return;
-      if (guildData && typeof guildData === 'object') {
-        setGuild(guildData);
-        setApplied(guildData.hasPendingApplication === true);
-      } else {
-        setNotFound(true);
-      }
-    } catch {
-      if (live.current) setNotFound(true);
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  }, [slug]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // a reload shows the skeleton again; a failure or an empty answer reads as not found
+  const loaded = useLoad(slug, async (): Promise<Guild | null> => {
+    const guildData = (await api.guilds.getBySlug(slug))?.data;
+    return guildData && typeof guildData === 'object' ? guildData : null;
+  });
+  const { loading, reload: load, setData: setGuild } = loaded;
+  const guild = loaded.data ?? null;
+  const notFound = loaded.error !== null;
+  const applied = guild?.hasPendingApplication === true;
 
   // a new member: the hero's count, the roster and the player's guild list read again, in place
   const memberJoined = useCallback(() => {
@@ -103,7 +87,7 @@ export function GuildPage({ slug }: { slug: string }) {
         // the figures shown stay
       },
     );
-  }, [slug, refreshMyGuilds]);
+  }, [slug, refreshMyGuilds, setGuild]);
 
   useDocumentTitle(guild?.name || 'Guild');
   usePageSubtitle(guild?.name);
@@ -159,7 +143,7 @@ export function GuildPage({ slug }: { slug: string }) {
     setActionError(null);
     try {
       await api.guilds.apply(guild.slug);
-      if (live.current) setApplied(true);
+      if (live.current) setGuild((current) => current && { ...current, hasPendingApplication: true });
     } catch (failure) {
       if (live.current) setActionError(failureText(failure, 'Application failed'));
     } finally {

@@ -1,7 +1,7 @@
 // The guild's achievements; nothing at all until they load, or when it has none.
-import { useEffect, useState } from 'react';
 import { Award, CircleCheck, Lock } from 'lucide-react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import { timeAgo } from '../../../core/format/dates';
 import { cn } from '../../../core/format/cn';
 import { ACHIEVEMENT_RARITIES } from '../../../core/vocabulary';
@@ -31,24 +31,12 @@ function isAchievement(value: unknown): value is GuildAchievement {
 }
 
 export function GuildAchievementsPanel({ guildSlug }: { guildSlug: string }) {
-  const [achievements, setAchievements] = useState<GuildAchievement[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    setAchievements(null);
-    api.guilds
-      .achievements(guildSlug)
-      .then((answer) => {
-        const data: unknown = answer?.data;
-        if (live) setAchievements(Array.isArray(data) ? data.filter(isAchievement) : []);
-      })
-      .catch(() => {
-        if (live) setAchievements([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [guildSlug]);
+  const loaded = useLoad(guildSlug, async (): Promise<GuildAchievement[]> => {
+    const data: unknown = (await api.guilds.achievements(guildSlug))?.data;
+    return Array.isArray(data) ? data.filter(isAchievement) : [];
+  });
+  // another guild's achievements go while its own load; a failure shows none
+  const achievements = loaded.loading || loaded.error !== null ? null : (loaded.data ?? null);
 
   if (!achievements || achievements.length === 0) return null;
   const unlocked = achievements.filter((entry) => entry.unlocked === true).length;

@@ -1,5 +1,6 @@
 // The player's own applications or invitations: loaded once per opening, filtered by status here.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { useLoad } from '../../../core/lists';
 import type { ApiEnvelope } from '../../../core/api';
 import { useRowAction } from './use-row-action';
 
@@ -14,26 +15,15 @@ export interface OwnList {
 }
 
 export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
-  const [rows, setRowsState] = useState<Row[] | null>(null);
+  // loaded once per opening of the tab; a failure leaves the loading rows
+  const loaded = useLoad('own-list', async () => {
+    const data: unknown = (await load())?.data;
+    return Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
+  });
+  const rows = loaded.data ?? null;
   const { busyId, act } = useRowAction();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening of the tab
-  useEffect(() => {
-    let live = true;
-    load()
-      .then((answer) => {
-        const data: unknown = answer?.data;
-        if (live) setRowsState(Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : []);
-      })
-      .catch(() => {
-        // the loading rows stay until the tab is opened again
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setRows = useCallback((update: (rows: Row[]) => Row[]) => setRowsState((current) => (current ? update(current) : current)), []);
+  const { setData } = loaded;
+  const setRows = useCallback((update: (rows: Row[]) => Row[]) => setData((current) => (current ? update(current) : current)), [setData]);
 
   return { rows, setRows, busyId, act };
 }

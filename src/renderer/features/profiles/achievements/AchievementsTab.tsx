@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Award, Compass, Crown, FlaskConical, Gamepad2, HandHeart, History, Palette, Sparkles, Users } from 'lucide-react';
 import { api } from '../../../core/api';
-import type { AchievementGame, AchievementsOverview, Progression, QmpSummary } from '../../../core/records';
+import { useLoad } from '../../../core/lists';
+import type { AchievementGame } from '../../../core/records';
 import { AppTooltip, Collapsible, EntityLink, FilterPills, ImageWithFallback, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { ActivityIcon } from '../activity/activity-visuals';
 import { readOverview, readProgression } from './achievement-answers';
@@ -64,30 +65,15 @@ function GameAchievements({ game }: { game: AchievementGame }) {
 }
 
 export function AchievementsTab() {
-  const [overview, setOverview] = useState<AchievementsOverview | null>(null);
-  const [summary, setSummary] = useState<QmpSummary | null>(null);
-  const [progression, setProgression] = useState<Progression | null>(null);
-  const [loading, setLoading] = useState(true);
   const [trackFilter, setTrackFilter] = useState('All');
-
-  useEffect(() => {
-    let current = true;
-    const keep = <T,>(request: Promise<{ data?: T | null } | null | undefined>, store: (value: T) => void) =>
-      request.then(
-        (answer) => {
-          if (current && answer?.data) store(answer.data);
-        },
-        () => {},
-      );
-    void Promise.all([
-      keep(api.achievements.mine(), (data) => setOverview(readOverview(data))),
-      keep(api.qmp.getSummary(), setSummary),
-      keep(api.qmp.progression(), (data) => setProgression(readProgression(data))),
-    ]).then(() => current && setLoading(false));
-    return () => {
-      current = false;
-    };
-  }, []);
+  const loaded = useLoad('achievements', async () => {
+    // a part that fails stays empty
+    const part = <T,>(request: Promise<{ data?: T | null } | null | undefined>) => request.then((answer) => answer?.data || null, () => null);
+    const [mine, summary, progression] = await Promise.all([part(api.achievements.mine()), part(api.qmp.getSummary()), part(api.qmp.progression())]);
+    return { overview: mine ? readOverview(mine) : null, summary, progression: progression ? readProgression(progression) : null };
+  });
+  const loading = loaded.data === undefined;
+  const { overview, summary, progression } = loaded.data ?? { overview: null, summary: null, progression: null };
 
   const tracks = overview?.tracks ?? [];
   const shownTracks = trackFilter === 'All' ? tracks : tracks.filter((track) => track.label === trackFilter);

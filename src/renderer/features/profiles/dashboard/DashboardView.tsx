@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { Award, Coins, Flame, History, LayoutGrid, ListChecks, Megaphone, Shield, Sparkles, Zap } from 'lucide-react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import { useAppStore } from '../../../core/store';
 import type { Profile } from '../../../core/format';
 import type { FavouriteGames, QmpSummary } from '../../../core/records';
@@ -48,45 +49,42 @@ export function DashboardTabs({
 const dataOf = <T,>(result: PromiseSettledResult<{ data?: T | null } | null | undefined>): T | null =>
   result.status === 'fulfilled' ? (result.value?.data ?? null) : null;
 
+interface DashboardData {
+  profile: Profile | null;
+  campaigns: LiveCampaign[];
+  favourites: FavouriteGames | null;
+  summary: QmpSummary | null;
+}
+
+const NOTHING_YET: DashboardData = { profile: null, campaigns: [], favourites: null, summary: null };
+
 export function DashboardView() {
   const { search } = useLocation();
   // the address picks the first tab once; later links to it do not switch tabs
   const [activeTab, setActiveTab] = useState<DashboardTab>(() => dashboardTabFromQuery(search));
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [campaigns, setCampaigns] = useState<LiveCampaign[]>([]);
-  const [favourites, setFavourites] = useState<FavouriteGames | null>(null);
-  const [summary, setSummary] = useState<QmpSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    void Promise.allSettled([api.profile.get(), api.campaigns.getAll({ page: 1, limit: 50 }), api.profile.getFavouriteGames(), api.qmp.getSummary()]).then(
-      ([own, all, games, points]) => {
-        if (!alive) return;
-        const p = dataOf(own);
-        if (p) setProfile(p);
-        const list = dataOf(all);
-        if (list) setCampaigns(liveCampaigns(list.items));
-        const f = dataOf(games);
-        if (f) setFavourites(f);
-        const s = dataOf(points);
-        if (s) setSummary(s);
-        setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // each part that fails stays empty; the others show
+  const loaded = useLoad('dashboard', async (): Promise<DashboardData> => {
+    const [own, all, games, points] = await Promise.allSettled([
+      api.profile.get(),
+      api.campaigns.getAll({ page: 1, limit: 50 }),
+      api.profile.getFavouriteGames(),
+      api.qmp.getSummary(),
+    ]);
+    const list = dataOf(all);
+    return { profile: dataOf(own), campaigns: list ? liveCampaigns(list.items) : [], favourites: dataOf(games), summary: dataOf(points) };
+  });
+  const { setData } = loaded;
+  const loading = loaded.data === undefined;
+  const { profile, campaigns, favourites, summary } = loaded.data ?? NOTHING_YET;
 
   const reloadProfile = useCallback(async () => {
     try {
       const data = (await api.profile.get())?.data;
-      if (data) setProfile(data);
+      if (data) setData((held) => held && { ...held, profile: data });
     } catch {
       // the profile shown stays
     }
-  }, []);
+  }, [setData]);
 
   // the shell's summary of the player moved on (onboarding saved a name, say): the header follows
   const shellName = useAppStore((state) => state.userProfile?.username ?? null);

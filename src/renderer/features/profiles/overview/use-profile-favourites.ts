@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import type { FavouriteGames } from '../../../core/records';
 import { withSlugs } from '../support/answers';
 
@@ -12,24 +12,12 @@ export interface ProfileFavourites {
 
 /** The own favourite games (no username) or another player's; a failure reads as none. */
 export function useProfileFavourites(username: string | null, enabled: boolean): ProfileFavourites {
-  const [stored, setStored] = useState<{ key: string | null; answer: FavouriteGames } | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    let current = true;
-    const request = username === null ? api.profile.getFavouriteGames() : api.players.getFavouriteGames(username);
-    request.then(
-      (result) => {
-        if (!current) return;
-        const data = result?.data;
-        const items = withSlugs<FavouriteGames['items'][number]>(data?.items);
-        setStored({ key: username, answer: { source: data?.source === 'MOST_PLAYED' ? 'MOST_PLAYED' : 'FAVOURITES', items } });
-      },
-      () => current && setStored({ key: username, answer: EMPTY }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [username, enabled]);
-  const answer = stored && stored.key === username ? stored.answer : null;
+  const loaded = useLoad(username, async (): Promise<FavouriteGames> => {
+    const data = (await (username === null ? api.profile.getFavouriteGames() : api.players.getFavouriteGames(username)))?.data;
+    const items = withSlugs<FavouriteGames['items'][number]>(data?.items);
+    return { source: data?.source === 'MOST_PLAYED' ? 'MOST_PLAYED' : 'FAVOURITES', items };
+  }, { enabled });
+  // another player's answer does not stand for this one's while it loads
+  const answer = loaded.loading ? null : loaded.error !== null ? EMPTY : (loaded.data ?? null);
   return { answer, loading: enabled && answer === null };
 }

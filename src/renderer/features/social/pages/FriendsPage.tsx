@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
 import { useFriendshipChanges } from '../../../core/social';
@@ -69,55 +69,42 @@ function FriendsLists() {
   const view = friendsViewOf(params.get('view'));
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   const incomingCount = useIncomingFriendRequestCount(true);
-  const [entries, setEntries] = useState<PlayerSuggestion[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loadedView, setLoadedView] = useState<FriendsView | null>(null);
-  // a list asked again after a player joined it from another view
-  const [reloads, setReloads] = useState(0);
-
-  useEffect(() => {
-    if (!username) {
-      setEntries([]);
-      setTotal(0);
-      setLoadedView(view);
-      return;
-    }
-    let current = true;
-    rowOf(view)
-      .load(username)
-      .then(
-        (answer) => {
-          if (!current) return;
-          const items = Array.isArray(answer.data?.items) ? answer.data.items : [];
-          setEntries(items.filter((entry) => entry && typeof entry.username === 'string'));
-          setTotal(typeof answer.data?.total === 'number' && Number.isFinite(answer.data.total) ? answer.data.total : 0);
-        },
-        () => {
-          if (!current) return;
-          setEntries([]);
-          setTotal(0);
-        },
-      )
-      .finally(() => current && setLoadedView(view));
-    return () => {
-      current = false;
-    };
-  }, [view, username, reloads]);
+  // a failure reads as an empty list of that view; the view is kept to tell whose list is shown
+  const lists = useLoad(
+    [view, username],
+    async () => {
+      const answer = await rowOf(view)
+        .load(username ?? '')
+        .catch(() => null);
+      const items = Array.isArray(answer?.data?.items) ? answer.data.items : [];
+      const count = answer?.data?.total;
+      return {
+        view,
+        entries: items.filter((entry) => entry && typeof entry.username === 'string'),
+        total: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+      };
+    },
+    { enabled: username !== null },
+  );
+  const shown = username === null ? { view, entries: [], total: 0 } : lists.data;
+  const entries = shown?.entries ?? [];
+  const total = shown?.total ?? 0;
+  const { setData, reload } = lists;
 
   // a change made on this list or anywhere else on the page (the rail's suggestions)
   useFriendshipChanges((changed: string, state: FriendshipState) => {
     const same = (entry: PlayerSuggestion) => entry.username.toLowerCase() === changed.toLowerCase();
     if (state !== rowOf(view).keeps) {
       if (!entries.some(same)) return;
-      setEntries((shown) => shown.filter((entry) => !same(entry)));
-      setTotal((count) => Math.max(0, count - 1));
+      setData((held) => held && { ...held, entries: held.entries.filter((entry) => !same(entry)), total: Math.max(0, held.total - 1) });
     } else if (!entries.some(same)) {
-      setReloads((count) => count + 1);
+      // a list asked again after a player joined it from another view
+      reload();
     }
   });
 
   const waiting = incomingCount;
-  const loaded = loadedView === view;
+  const loaded = shown?.view === view;
   const row = rowOf(view);
   return (
     <SocialColumns isAuthenticated>

@@ -1,6 +1,6 @@
 import { TrendingUp } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import type { HotTopic } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { useDocumentTitle } from '../../../core/navigation';
@@ -14,25 +14,9 @@ import { isGameTopic, isTrending, PAGE_TOPIC_LIMIT, postCountText, topicHref, to
 export default function HotTopicsPage() {
   useDocumentTitle('Hot Topics');
   const { isAuthenticated } = useAuth();
-  const [topics, setTopics] = useState<HotTopic[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    api.social.getHotTopics(PAGE_TOPIC_LIMIT).then(
-      (answer) => {
-        if (!current) return;
-        setTopics(topicsOf(answer.data));
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const loaded = useLoad('hot-topics', async (): Promise<HotTopic[]> => topicsOf((await api.social.getHotTopics(PAGE_TOPIC_LIMIT)).data));
+  const loading = loaded.data === undefined && loaded.error === null;
+  const topics = loaded.data ?? [];
 
   return (
     <SocialColumns isAuthenticated={isAuthenticated}>

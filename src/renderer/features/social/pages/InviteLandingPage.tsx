@@ -1,5 +1,6 @@
-import { use, useEffect, useState } from 'react';
+import { use, useEffect } from 'react';
 import { api } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import type { Inviter } from '../../../core/records';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { compactCount } from '../../../core/social';
@@ -20,27 +21,13 @@ function InviteLanding({ code }: { code: string }) {
   useDocumentTitle('Join Quillmoor');
   const router = useRouter();
   const { isAuthenticated } = useAuth();
-  const [loading, setLoading] = useState(true);
-  const [inviter, setInviter] = useState<Inviter | null>(null);
-
-  useEffect(() => {
-    saveInviteCode(code);
-    let current = true;
-    api.social.resolveInvite(code).then(
-      (answer) => {
-        if (!current) return;
-        const data = answer.data;
-        setInviter(data && typeof data.username === 'string' && data.username !== '' ? data : null);
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [code]);
+  useEffect(() => saveInviteCode(code), [code]);
+  const loaded = useLoad(code, async (): Promise<Inviter | null> => {
+    const data = (await api.social.resolveInvite(code)).data;
+    return data && typeof data.username === 'string' && data.username !== '' ? data : null;
+  });
+  const loading = loaded.data === undefined && loaded.error === null;
+  const inviter = loaded.data ?? null;
 
   useEffect(() => {
     if (isAuthenticated && inviter) router.replace(appPaths.profile(inviter.username));

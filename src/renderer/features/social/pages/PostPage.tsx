@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
-import { use, useEffect, useState } from 'react';
+import { use } from 'react';
 import { api, errorMessage } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import type { Post, VoteRequestDirection } from '../../../core/records';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useAppStore, useAuth } from '../../../core/store';
@@ -24,25 +25,13 @@ function SinglePost({ postId }: { postId: string }) {
   const { toast } = useToast();
   const { isAuthenticated } = useAuth();
   const canModerate = useAppStore((state) => state.roles?.includes('ADMIN') === true);
-  const [post, setPost] = useState<Post | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    api.social.getPost(postId).then(
-      (answer) => {
-        if (!current) return;
-        setPost(answer.data && typeof answer.data.id === 'string' ? answer.data : null);
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [postId]);
+  const loaded = useLoad(postId, async () => {
+    const data = (await api.social.getPost(postId)).data;
+    return data && typeof data.id === 'string' ? data : null;
+  });
+  const { setData: setPost } = loaded;
+  const loading = loaded.data === undefined && loaded.error === null;
+  const post = loaded.data ?? null;
 
   async function vote(target: Post, direction: VoteRequestDirection) {
     try {

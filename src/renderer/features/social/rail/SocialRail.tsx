@@ -1,5 +1,6 @@
 import { Check, Copy, RefreshCw, Search, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import type { FriendshipState, HotTopic, InviteLink, PlayerSuggestion } from '../../../core/records';
 import { cn } from '../../../core/format';
@@ -32,11 +33,21 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   const { toast } = useToast();
   const [search, setSearch] = useState('');
   const [genre, setGenre] = useState(ALL);
-  const [topics, setTopics] = useState<HotTopic[]>([]);
-  const [topicsLoading, setTopicsLoading] = useState(true);
+  const hotTopics = useLoad('rail-topics', async (): Promise<HotTopic[]> => topicsOf((await api.social.getHotTopics(RAIL_TOPIC_LIMIT)).data));
+  const topics = hotTopics.error === null ? (hotTopics.data ?? []) : [];
+  const topicsLoading = hotTopics.data === undefined && hotTopics.error === null;
   const [suggestions, setSuggestions] = useState<PlayerSuggestion[]>([]);
   const [suggestionsLoading, setSuggestionsLoading] = useState(true);
-  const [invite, setInvite] = useState<InviteLink | null>(null);
+  // no link, no panel
+  const inviteLink = useLoad(
+    'invite-link',
+    async (): Promise<InviteLink | null> => {
+      const data = (await api.social.getInviteLink()).data;
+      return data && typeof data.url === 'string' && data.url !== '' ? data : null;
+    },
+    { enabled: isAuthenticated },
+  );
+  const invite = inviteLink.data ?? null;
   const [copied, setCopied] = useState(false);
   const alive = useRef(true);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,33 +55,12 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the rail is shown
   useEffect(() => {
     alive.current = true;
-    api.social.getHotTopics(RAIL_TOPIC_LIMIT).then(
-      (answer) => alive.current && setTopics(topicsOf(answer.data)),
-      () => alive.current && setTopics([]),
-    ).finally(() => alive.current && setTopicsLoading(false));
     loadSuggestions(false);
     return () => {
       alive.current = false;
       if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
   }, []);
-
-  useEffect(() => {
-    if (!isAuthenticated) return;
-    let current = true;
-    api.social.getInviteLink().then(
-      (answer) => {
-        const data = answer.data;
-        if (current && data && typeof data.url === 'string' && data.url !== '') setInvite(data);
-      },
-      () => {
-        // no link, no panel
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [isAuthenticated]);
 
   function loadSuggestions(refresh: boolean) {
     setSuggestionsLoading(true);

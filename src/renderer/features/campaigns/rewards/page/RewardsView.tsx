@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Gift } from 'lucide-react';
 import { api } from '../../../../core/api';
+import { useLoad } from '../../../../core/lists';
 import { useDocumentTitle, useSearchParams } from '../../../../core/navigation';
 import { AppLink } from '../../../../shell/AppLink';
 import { EmptyState, toast } from '../../../../ui';
@@ -8,7 +9,6 @@ import { useRequireAuth } from '../../../accounts';
 import { keyErrorText } from '../key-texts';
 import type { RewardsOverview } from '../reward-records';
 import { RewardGameGroup } from './RewardGameGroup';
-import { useMountedRef } from '../use-mounted';
 
 const NO_REWARDS: RewardsOverview = { steamLinked: false, groups: [] };
 
@@ -16,30 +16,22 @@ const NO_REWARDS: RewardsOverview = { steamLinked: false, groups: [] };
 export function RewardsView() {
   useDocumentTitle('My Rewards');
   const { isAuthenticated, isLoading, goToSignIn } = useRequireAuth();
-  const [overview, setOverview] = useState<RewardsOverview | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMountedRef();
   const searchParams = useSearchParams();
   const cameBackFromSteam = searchParams.get('connected') === 'steam';
   const greeted = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await api.rewards.mine();
-      if (!mounted.current) return;
-      // reloads are not serialised: whichever answer arrives last is shown
-      setOverview((answer.data as unknown as RewardsOverview | undefined) ?? NO_REWARDS);
-      setError(null);
-    } catch (failure) {
-      if (mounted.current) setError(keyErrorText(failure, "Couldn't load your rewards."));
-    }
-  }, []);
+  const loaded = useLoad(
+    'rewards',
+    async () => ((await api.rewards.mine()).data as unknown as RewardsOverview | undefined) ?? NO_REWARDS,
+    { enabled: !isLoading && isAuthenticated },
+  );
+  const overview = loaded.data ?? null;
+  const error = loaded.error === null ? null : keyErrorText(loaded.error, "Couldn't load your rewards.");
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sign-in state is the trigger; goToSignIn follows the router
   useEffect(() => {
-    if (isLoading) return;
-    if (!isAuthenticated) goToSignIn();
-    else void load();
+    if (!isLoading && !isAuthenticated) goToSignIn();
+    // the sign-in state is the trigger; goToSignIn follows the router
   }, [isLoading, isAuthenticated]);
 
   useEffect(() => {
@@ -48,7 +40,7 @@ export function RewardsView() {
     toast({ title: 'Steam linked', description: 'You can claim your held rewards now.', variant: 'success' });
   }, [cameBackFromSteam]);
 
-  const reload = useCallback(() => void load(), [load]);
+  const { reload } = loaded;
 
   if (error !== null) return <p className="text-[14px] text-k-text-2">{error}</p>;
   if (!overview) return <div role="status" aria-busy="true" aria-label="Loading your rewards" className="h-72 animate-pulse rounded-[14px] bg-white/5" />;

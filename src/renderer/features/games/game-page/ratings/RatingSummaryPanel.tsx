@@ -1,8 +1,8 @@
 // The Reviews tab's summary: the QM score with its caption, the score distribution as filters,
 // and the player's own stars behind the sign-in gate.
-import { useEffect, useState } from 'react';
 import { Star } from 'lucide-react';
 import { api, type RatingSummary } from '../../../../core/api';
+import { useLoad } from '../../../../core/lists';
 import { cn, compactNumber, widthPercentStyle } from '../../../../core/format';
 import { useAuth } from '../../../../core/store';
 import { Spinner } from '../../../../ui';
@@ -29,30 +29,15 @@ export function ratingCaption(summary: RatingSummary | null): string {
 }
 
 export function RatingSummaryPanel({ slug, onChange, selectedScore, onSelectScore }: RatingSummaryPanelProps) {
-  const { isAuthenticated, isLoading } = useAuth();
-  const [summary, setSummary] = useState<RatingSummary | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const { isLoading } = useAuth();
+  const ratings = useLoad(slug, async () => (await api.games.getRatings(slug))?.data ?? null, { enabled: !isLoading });
+  // a failed load keeps the summary shown
+  const summary = ratings.data ?? null;
+  const loaded = ratings.data !== undefined || ratings.error !== null;
   const { pending, saving, save } = useRatingSave(slug, (next) => {
-    setSummary(next);
+    ratings.setData(next);
     onChange(next);
   });
-
-  useEffect(() => {
-    if (isLoading) return;
-    let live = true;
-    api.games
-      .getRatings(slug)
-      .then((answer) => {
-        if (live) setSummary(answer?.data ?? null);
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (live) setLoaded(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug, isAuthenticated, isLoading]);
 
   const count = ratingCount(summary);
   const average = typeof summary?.average === 'number' ? summary.average : null;
