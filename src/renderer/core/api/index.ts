@@ -10,3 +10,4 @@ export * from './http-client';
 export * from './query';
 export * from './types';
 export * from './uploads';
+export * from './readers';
