@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiEnvelope } from '../../../core/api';
 import { useRowAction } from './use-row-action';
+import { isObjectLike } from '../../../core/api/readers';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -22,7 +23,7 @@ export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
     load()
       .then((answer) => {
         const data: unknown = answer?.data;
-        if (live) setRowsState(Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : []);
+        if (live) setRowsState(Array.isArray(data) ? data.filter((row): row is Row => isObjectLike(row)) : []);
       })
       .catch(() => {
         // the loading rows stay until the tab is opened again
