@@ -64,7 +64,7 @@ export function listOf<T = unknown>(value: unknown): T[] {
 }
 
 /** The plain records of an array, in order; damaged entries (not records) are left out, a non-array is []. */
-export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
