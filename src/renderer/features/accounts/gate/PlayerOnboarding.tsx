@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../../core/api';
+import { api, recordOrNull } from '../../../core/api';
 import type { OnboardingAnswers, OnboardingState } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
 import { loadSignedInUser } from '../../../shell/app-shell/first-loads';
 import { onboardingCache, useAccountSetup } from '../../../shell/feature-support';
 import { useToast } from '../../../ui';
 import { OnboardingDialog } from './OnboardingDialog';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const failureText = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : 'Please try again.');
 
@@ -55,8 +51,8 @@ export function PlayerOnboarding() {
 
   const keep = useCallback(
     (data: unknown) => {
-      if (!userId || !isRecord(data)) return;
-      const next = data as unknown as OnboardingState;
+      const next = recordOrNull<OnboardingState>(data);
+      if (!userId || !next) return;
       onboardingCache.prime(userId, next);
       setHeld({ userId, state: next });
     },
