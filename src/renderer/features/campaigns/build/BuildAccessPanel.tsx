@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ExternalLink, KeyRound, Lock } from 'lucide-react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, recordOrNull } from '../../../core/api';
 import { formatHours } from '../../../core/format';
 import { AppLink } from '../../../shell/AppLink';
 import { Button, LinkifiedText, toast } from '../../../ui';
@@ -29,7 +29,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
 
   useEffect(() => {
     api.campaigns.buildAccess(slug).then(
-      (answer) => mounted.current && setAccess((answer.data as unknown as BuildAccess | undefined) ?? null),
+      (answer) => mounted.current && setAccess(recordOrNull<BuildAccess>(answer.data)),
       (failure: unknown) => mounted.current && setError(errorMessage(failure, 'Build access is not available yet.')),
     );
   }, [slug, mounted]);
@@ -39,7 +39,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
     try {
       const answer = await api.campaigns.buildAccess(slug, { refresh: true });
       if (!mounted.current) return;
-      setAccess((answer.data as unknown as BuildAccess | undefined) ?? null);
+      setAccess(recordOrNull<BuildAccess>(answer.data));
       onChecked();
     } catch (failure) {
       toast({ title: 'Could not check your playtime', description: errorMessage(failure, 'Please try again.'), variant: 'destructive' });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CircleCheck, Lock } from 'lucide-react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, recordOrNull } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { Button, LinkifiedText, QMSelect, toast, type SelectOption } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
@@ -80,7 +80,7 @@ export function FeedbackPanel({ slug }: { slug: string }) {
 
   useEffect(() => {
     api.campaigns.feedbackForm(slug).then(
-      (answer) => mounted.current && setForm((answer.data as unknown as FeedbackForm | undefined) ?? null),
+      (answer) => mounted.current && setForm(recordOrNull<FeedbackForm>(answer.data)),
       () => mounted.current && setForm(null),
     );
   }, [slug, mounted]);

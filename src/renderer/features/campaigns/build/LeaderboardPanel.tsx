@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { api } from '../../../core/api';
+import { api, recordOrNull } from '../../../core/api';
 import { compactNumber, cn } from '../../../core/format';
 import { initialOf } from '../../../core/social';
 import { EntityLink, EntityLogo } from '../../../ui';
@@ -40,7 +40,7 @@ export function LeaderboardPanel({ slug }: { slug: string }) {
     api.campaigns.leaderboard(slug).then(
       (answer) => {
         if (!mounted.current) return;
-        setBoard((answer.data as unknown as CampaignLeaderboard | undefined) ?? null);
+        setBoard(recordOrNull<CampaignLeaderboard>(answer.data));
         setLoading(false);
       },
       () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Megaphone } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, recordsOf } from '../../../core/api';
 import { formatDate } from '../../../core/format';
 import { LinkifiedText } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
@@ -16,7 +16,7 @@ export function UpdatesPanel({ slug }: { slug: string }) {
     api.campaigns.announcements(slug, 1).then(
       (answer) => {
         const list = answer.data?.items;
-        if (mounted.current) setItems(Array.isArray(list) ? (list as unknown as CampaignAnnouncement[]) : []);
+        if (mounted.current) setItems(recordsOf<CampaignAnnouncement>(list));
       },
       () => mounted.current && setItems([]),
     );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Gift } from 'lucide-react';
-import { api } from '../../../../core/api';
+import { api, recordOrNull } from '../../../../core/api';
 import { useDocumentTitle, useSearchParams } from '../../../../core/navigation';
 import { AppLink } from '../../../../shell/AppLink';
 import { EmptyState, toast } from '../../../../ui';
@@ -28,7 +28,7 @@ export function RewardsView() {
       const answer = await api.rewards.mine();
       if (!mounted.current) return;
       // reloads are not serialised: whichever answer arrives last is shown
-      setOverview((answer.data as unknown as RewardsOverview | undefined) ?? NO_REWARDS);
+      setOverview(recordOrNull<RewardsOverview>(answer.data) ?? NO_REWARDS);
       setError(null);
     } catch (failure) {
       if (mounted.current) setError(keyErrorText(failure, "Couldn't load your rewards."));
