@@ -1,7 +1,9 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { REQUEST_TIMEOUT_MS, timeoutMessage } from './config';
 import type { ApiErrorDetails, UnmetRequirement } from './types';
-import { filledText, isRecord, textOrNull } from './readers';
+import { filledText, isRecord, stringList, textOrNull } from './readers';
+
+export { stringList };
 
 /** The one error type of every API failure. */
 export class ApiError extends Error {
@@ -57,10 +59,6 @@ export function errorMessage(error: unknown, fallback: string): string {
     if (typeof message === 'string' && message !== '') return message;
   }
   return fallback;
-}
-
-export function stringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
 

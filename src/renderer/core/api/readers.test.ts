@@ -11,6 +11,7 @@ import {
   readList,
   recordOrNull,
   recordsOf,
+  stringList,
   textOf,
   textOrNull,
   trimmedText,
@@ -110,6 +111,11 @@ describe('list readers', () => {
   it('listOf gives an array as given and [] for anything else', () => {
     expect(listOf(damaged)).toBe(damaged);
     for (const [, value] of ODD.filter(([name]) => name !== 'an array')) expect(listOf(value)).toEqual([]);
+  });
+
+  it('stringList keeps the strings, the empty one too, and leaves out the rest', () => {
+    expect(stringList(['a', '', 1, null, ['b'], { c: 'd' }, 'e'])).toEqual(['a', '', 'e']);
+    expect(stringList('a,b')).toEqual([]);
   });
 
   it('recordsOf leaves the damaged entries out and keeps the order', () => {
