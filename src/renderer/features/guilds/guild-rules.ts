@@ -1,6 +1,6 @@
 // What the guild screens derive from a guild record: recruitment, roster places, entry minimums,
 // languages and tiers. Pure, so every card, hero and panel reads a guild the same way.
-import { recordsOf } from '../../core/api/readers';
+import { numberOr, recordsOf } from '../../core/api/readers';
 import { capitaliseWords } from '../../core/format/text';
 import { compactNumber } from '../../core/format/numbers';
 import type { ChipTone, TagTone } from '../../ui';
@@ -72,7 +72,7 @@ export function guildIsOpen(guild: GuildRecord): boolean {
 }
 
 const positiveNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const count = (value: unknown): number => numberOr(value, 0);
 
 export interface RosterFill {
   /** The member cap; null for none (a cap of null or 0). */
