@@ -1,6 +1,7 @@
 // The texts of the service's reading of a query: its chips (each with the reading without it), the
 // limit texts and the relaxation texts.
 import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
+import { stringList as tagsOf } from '../../../core/api/readers';
 
 export type QueryChipTone = 'must' | 'nice' | 'exclude' | 'filter' | 'similar';
 
@@ -67,7 +68,6 @@ export function relaxationText({ field, to }: Pick<NearestRelaxation, 'field' | 
   }
 }
 
-const tagsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((tag): tag is string => typeof tag === 'string') : []);
 
 /** The reading's constraints as removable chips, in their fixed order. */
 export function parsedQueryChips(parsed: ParsedQuery, similarName: string | null | undefined): QueryChip[] {
