@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   booleanOrNull,
   filledText,
+  isFiniteNumber,
   isObjectLike,
   isRecord,
   listOf,
@@ -83,6 +84,7 @@ describe('number and boolean readers', () => {
     ...ODD.filter(([name]) => name !== 'a number'),
   ].map(([name, value, expected]) => [name, value, expected ?? null] as const))('%s reads as %s', (_name, value, expected) => {
     expect(numberOrNull(value)).toBe(expected);
+    expect(isFiniteNumber(value)).toBe(expected !== null);
     expect(numberOr(value, -1)).toBe(expected ?? -1);
   });
 

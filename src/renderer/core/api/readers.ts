@@ -43,14 +43,19 @@ export function trimmedText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** A finite number, else null: NaN, Infinity and numbers written as text are not numbers. */
+/** Whether the value is a finite number: NaN, Infinity and numbers written as text are not. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A finite number, else null. */
 export function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return isFiniteNumber(value) ? value : null;
 }
 
 /** A finite number, else `fallback`. */
 export function numberOr<T>(value: unknown, fallback: T): number | T {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 /** true or false, else null: "true", 1 and the like are not booleans. */

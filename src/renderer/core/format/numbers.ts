@@ -1,8 +1,6 @@
-const DASH = '—';
+import { isFiniteNumber as isNumber } from '../api/readers';
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+const DASH = '—';
 
 /** 999, 1.0K, 2.5M: the decimal is always shown above a thousand; a missing value reads "—". */
 export function compactNumber(n: number | null | undefined): string {
