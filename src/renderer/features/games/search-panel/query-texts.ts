@@ -1,7 +1,7 @@
 // The texts of the service's reading of a query: its chips (each with the reading without it), the
 // limit texts and the relaxation texts.
 import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
-import { stringList as tagsOf } from '../../../core/api/readers';
+import { isFiniteNumber as isNumber, stringList as tagsOf } from '../../../core/api/readers';
 
 export type QueryChipTone = 'must' | 'nice' | 'exclude' | 'filter' | 'similar';
 
@@ -16,7 +16,6 @@ export interface QueryChip {
 export const PLAY_MODE_LABELS: Readonly<Record<string, string>> = Object.freeze({ single: 'Solo', coop: 'Co-op', multi: 'Multiplayer' });
 
 const grouped = (n: number) => n.toLocaleString();
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const counts = (value: unknown): value is number => isNumber(value) && value !== 0;
 
 function dollars(cents: number): string {
