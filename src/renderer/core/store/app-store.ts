@@ -10,7 +10,7 @@ import type { UserRole } from '../vocabulary/roles';
 import { validSessionHandle } from './session-user';
 import { applyTheme } from './theme';
 import { readCookie, writeTokenCookie } from './token-cookie';
-import { filledText, isRecord } from '../api/readers';
+import { filledText, isRecord, recordsOf } from '../api/readers';
 
 export const STORE_KEY = 'qm-store';
 
@@ -196,7 +196,7 @@ export const useAppStore = create<AppState>()(
       setUserProfile: (profile) => set({ userProfile: profile }),
       setMyGuilds: (guilds) => {
         // a damaged answer (a null or non-object entry, no list at all) keeps only its guilds
-        const kept = (Array.isArray(guilds) ? guilds : []).filter((guild) => typeof guild === 'object' && guild !== null && !Array.isArray(guild));
+        const kept = recordsOf<MyGuild>(guilds);
         set({ myGuilds: kept, primaryGuild: kept.find((guild) => guild.isPrimary === true) ?? null });
       },
       setPrimaryGuild: (guild) => set({ primaryGuild: guild }),
