@@ -4,6 +4,7 @@ import { jsonBody, type Guard, type RequestContext, type Router } from './router
 import { sendEmailCode } from './features/accounts';
 import { findPlayer, playerById, PLAYERS, publicUser } from './seed';
 import type { IssuedTokens, SessionDevice, TokenAuthority } from './tokens';
+import { textOf as text } from './readers';
 
 export const SESSION_COOKIE = 'qm_sid';
 
@@ -26,7 +27,6 @@ function signedIn(tokens: IssuedTokens, data: Record<string, unknown>, message: 
   );
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The device a sign-in comes from, read from the client's headers. */
 export function deviceOf(context: RequestContext, authMethod: string): SessionDevice {

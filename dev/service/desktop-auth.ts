@@ -7,6 +7,7 @@ import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type RequestContext, type Router } from './router';
 import { PLAYERS, playerById, publicUser } from './seed';
 import type { TokenAuthority } from './tokens';
+import { textOf as text } from './readers';
 
 export const DESKTOP_SIGN_IN_PAGE = '/desktop-sign-in';
 export const FLOW_LIFETIME_SECONDS = 600;
@@ -38,7 +39,6 @@ export interface DesktopAuthOptions {
   lifetimeSeconds?: number;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const randomId = (bytes: number) => randomBytes(bytes).toString('base64url');
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -9,8 +9,8 @@ import { NotificationBook, notificationRoutes, pushNotification } from './notifi
 import { RealtimeHub, type OutgoingMessage } from './realtime';
 import { jsonBody, type Router } from './router';
 import { playerById } from './seed';
+import { isRecord } from './readers';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function outgoing(body: Record<string, unknown>): OutgoingMessage[] {
   const list = Array.isArray(body.messages) ? body.messages : [body];

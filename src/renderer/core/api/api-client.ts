@@ -31,6 +31,7 @@ import { errorCodeOf, toApiError, type ApiError } from './errors';
 import { httpClient } from './http-client';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
+import { isRecord } from './readers';
 
 export interface ApiRequestConfig {
   /** Any letter case. */
@@ -57,10 +58,6 @@ function pathOf(url: string | undefined): string {
   } catch {
     return url ?? '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class ApiClient {

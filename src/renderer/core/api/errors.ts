@@ -1,6 +1,9 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { REQUEST_TIMEOUT_MS, timeoutMessage } from './config';
 import type { ApiErrorDetails, UnmetRequirement } from './types';
+import { filledText, isRecord, stringList, textOrNull } from './readers';
+
+export { stringList };
 
 /** The one error type of every API failure. */
 export class ApiError extends Error {
@@ -17,18 +20,10 @@ export class ApiError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** An error body's code: its `errorCode`, else its `name`. */
 export function errorCodeOf(body: unknown): string | null {
   if (!isRecord(body)) return null;
-  return text(body.errorCode) ?? text(body.name);
+  return filledText(body.errorCode) ?? filledText(body.name);
 }
 
 const TIMEOUT_CODES: readonly (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
@@ -43,7 +38,7 @@ export function toApiError(failure: unknown): ApiError {
     const body = isRecord(failure.response?.data) ? failure.response.data : {};
     const status = typeof body.status === 'number' && Number.isFinite(body.status) ? body.status : failure.response?.status || 500;
     return new ApiError(
-      text(body.message) ?? (failure.message || 'Request failed'),
+      filledText(body.message) ?? (failure.message || 'Request failed'),
       status,
       errorCodeOf(body) ?? 'UNKNOWN_ERROR',
       isRecord(body.details) ? (body.details as ApiErrorDetails) : undefined,
@@ -66,11 +61,6 @@ export function errorMessage(error: unknown, fallback: string): string {
   return fallback;
 }
 
-export function stringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The refused requirements of a campaign join, or null when the error carries none. */
 export function unmetRequirements(error: unknown): UnmetRequirement[] | null {

@@ -11,3 +11,4 @@ export * from './query';
 export * from './reachability';
 export * from './types';
 export * from './uploads';
+export * from './readers';

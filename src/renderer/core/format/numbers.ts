@@ -1,10 +1,7 @@
+import { isFiniteNumber as isNumber } from '../api/readers';
 import { PAGE_LOCALE } from './locale';
 
 const DASH = '—';
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 const DIGITS = new Intl.NumberFormat(PAGE_LOCALE);
 

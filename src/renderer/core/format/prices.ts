@@ -1,3 +1,5 @@
+import { isFiniteNumber as isNumber } from '../api/readers';
+
 export interface PriceBadge {
   label: string;
   tooltip?: string;
@@ -9,10 +11,6 @@ export interface DiscountInfo {
   pct: number;
   /** The usual price in cents. */
   originalCents: number;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** $9.99, 9.99 EUR, "Free to Play", or "—" without a price. */

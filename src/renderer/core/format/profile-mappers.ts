@@ -13,6 +13,7 @@ import {
   type Profile,
   type ProfileForm,
 } from './profile-records';
+import { textOf } from '../api/readers';
 
 /** One player's answer as GET "/v1/players/username/<username>" gives it. */
 export interface PlayerAnswer {
@@ -33,7 +34,6 @@ export interface PlayerAnswer {
 /** What a mapper accepts of a profile: any field may be missing. */
 export type ProfileInput = Partial<Profile>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 const list = <T>(value: readonly T[] | null | undefined): T[] => (Array.isArray(value) ? [...value] : []);
 
@@ -43,7 +43,7 @@ export function toPlayerProfile(answer: PlayerAnswer | PlayerSummary | null | un
   if (!player?.detail || typeof player.detail !== 'object') return null;
   const detail = player.detail;
   return {
-    username: text(player.username) || text(player.name),
+    username: textOf(player.username) || textOf(player.name),
     email: '',
     fullname: orNull(detail.fullname),
     country: orNull(detail.country),
@@ -89,7 +89,7 @@ export function toPlayerProfile(answer: PlayerAnswer | PlayerSummary | null | un
 function firstActiveCampaignGame(profile: ProfileInput): string {
   const game = profile.activeCampaigns?.[0]?.game;
   if (typeof game === 'string') return game;
-  return text(game?.name);
+  return textOf(game?.name);
 }
 
 /** The mapping shared by the own profile and another player's header. */
@@ -98,22 +98,22 @@ export function profileToForm(profile: ProfileInput | null | undefined, defaultV
   const privacy = p.privacy ?? null;
   const form = emptyProfileForm();
   const lastActive = p.lastActiveAt ? timeAgo(p.lastActiveAt) : '';
-  form.avatar = text(p.avatar) || PROFILE_FORM_AVATAR;
-  form.displayName = text(p.fullname);
-  form.gamerTag = text(p.username);
-  form.tagline = text(p.title);
-  form.bio = text(p.bio);
-  form.timezone = text(p.timezone);
-  form.pronouns = text(p.pronouns);
-  form.website = text(p.website);
-  form.location = text(p.country);
-  form.countryCode = text(p.countryCode) || countryByName(p.country)?.code || '';
+  form.avatar = textOf(p.avatar) || PROFILE_FORM_AVATAR;
+  form.displayName = textOf(p.fullname);
+  form.gamerTag = textOf(p.username);
+  form.tagline = textOf(p.title);
+  form.bio = textOf(p.bio);
+  form.timezone = textOf(p.timezone);
+  form.pronouns = textOf(p.pronouns);
+  form.website = textOf(p.website);
+  form.location = textOf(p.country);
+  form.countryCode = textOf(p.countryCode) || countryByName(p.country)?.code || '';
   form.joinDate = formatDate(p.createdAt);
   form.availability = lastActive ? `Last active ${lastActive}` : '';
   form.profileVisibility = privacy?.visibility ?? defaultVisibility;
   form.favoriteGame = firstActiveCampaignGame(p);
-  form.clanRole = text(p.stats?.guildRank);
-  form.rankedGoal = text(p.rankLabel);
+  form.clanRole = textOf(p.stats?.guildRank);
+  form.rankedGoal = textOf(p.rankLabel);
   form.connections = list(p.connections);
   form.platforms = list(p.platforms);
   form.languages = list(p.languages);
@@ -143,10 +143,10 @@ export function ownProfileToForm(
   const p: ProfileInput = profile ?? {};
   const form = profileToForm(p, 'PUBLIC');
   const s = settings ?? {};
-  form.email = text(p.email);
-  form.birthday = text(p.birthday).split('T')[0] ?? '';
-  form.favoriteGame = text(games?.[0]?.name) || firstActiveCampaignGame(p);
-  form.statusNote = text(activity?.[0]?.title);
+  form.email = textOf(p.email);
+  form.birthday = textOf(p.birthday).split('T')[0] ?? '';
+  form.favoriteGame = textOf(games?.[0]?.name) || firstActiveCampaignGame(p);
+  form.statusNote = textOf(activity?.[0]?.title);
   form.notifications = {
     email: s.emailNotifications ?? true,
     marketing: s.marketingEmails ?? false,
@@ -159,7 +159,7 @@ export function ownProfileToForm(
 /** Another player's header, from the list card and the profile record. */
 export function playerCardToForm(card: { topGame?: string | null } | null | undefined, profile: ProfileInput | null | undefined): ProfileForm {
   const form = profileToForm(profile, 'PUBLIC');
-  const topGame = text(card?.topGame);
+  const topGame = textOf(card?.topGame);
   form.favoriteGame = topGame && topGame !== '—' ? topGame : '';
   return form;
 }

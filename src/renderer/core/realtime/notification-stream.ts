@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Notification } from '../records/notifications';
 import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './config';
 import { subscribeRealtime } from './subscribe-realtime';
+import { recordOrNull } from '../api/readers';
 
 export function notificationChannel(userId: string): string {
   return `notifications:${userId}`;
@@ -33,10 +34,6 @@ export interface NotificationStreamOptions {
   onResync?: () => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function useNotificationStream({ userId, onNotification, onResync }: NotificationStreamOptions): void {
   // the newest callbacks, without subscribing again when they change
   const callbacks = useRef({ onNotification, onResync });
@@ -51,12 +48,12 @@ export function useNotificationStream({ userId, onNotification, onResync }: Noti
       channel: notificationChannel(userId),
       events: {
         [NOTIFICATION_EVENT]: (message) => {
-          const data = message.data;
           // only a notification record is one; anything else on the channel is dropped
-          if (!isRecord(data)) return;
-          const eventId = data.eventId;
+          const data = recordOrNull<Notification>(message.data);
+          if (!data) return;
+          const eventId: unknown = data.eventId;
           if ((typeof eventId === 'string' || typeof eventId === 'number') && !filter.isNew(String(eventId))) return;
-          callbacks.current.onNotification(data as unknown as Notification);
+          callbacks.current.onNotification(data);
         },
       },
       onAttach: ({ resumed }) => {

@@ -6,10 +6,7 @@ import { api } from '../api/api-client';
 import type { MyGuild } from '../records/guilds';
 import type { UserSettings } from '../records/user-settings';
 import { useAppStore } from '../store/app-store';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, recordsOf } from '../api/readers';
 
 /** One shared run of `load` at a time; a call while one runs gets its result. */
 function singleFlight<T>(load: () => Promise<T>): () => Promise<T> {
@@ -33,7 +30,7 @@ export const refreshMyGuilds = singleFlight(async (): Promise<MyGuild[] | null> 
   try {
     const data: unknown = (await api.guilds.getMyGuilds())?.data;
     if (!Array.isArray(data) || sessionHandle() !== handle) return null;
-    const guilds = data.filter(isRecord) as unknown as MyGuild[];
+    const guilds = recordsOf<MyGuild>(data);
     useAppStore.getState().setMyGuilds(guilds);
     return guilds;
   } catch {

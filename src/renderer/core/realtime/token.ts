@@ -3,6 +3,7 @@
 import { api } from '../api/api-client';
 import type { RealtimeToken } from '../records/notifications';
 import { REALTIME_TOKEN_MARGIN_MS } from './config';
+import { isRecord } from '../api/readers';
 
 export const NO_TOKEN_MESSAGE = 'No Ably token returned';
 
@@ -12,10 +13,6 @@ export async function fetchRealtimeToken(): Promise<RealtimeToken> {
   const data: unknown = answer?.data;
   if (data === undefined || data === null || data === '') throw new Error(NO_TOKEN_MESSAGE);
   return data as RealtimeToken;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The expiry (ms since the epoch) of a JWT's `exp` claim, or null. */

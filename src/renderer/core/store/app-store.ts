@@ -10,6 +10,7 @@ import type { UserRole } from '../vocabulary/roles';
 import { validSessionHandle } from './session-user';
 import { applyTheme } from './theme';
 import { readCookie, writeTokenCookie } from './token-cookie';
+import { filledText, isRecord, recordsOf } from '../api/readers';
 
 export const STORE_KEY = 'qm-store';
 
@@ -105,16 +106,11 @@ type PersistedFields = Pick<
   | 'steamGuide'
 >;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The sign-up awaiting its code, as it may be written down: without its password. */
 function storablePendingSignup(pending: unknown): PendingSignup | null {
   if (!isRecord(pending) || typeof pending.email !== 'string') return null;
-  return { email: pending.email, redirect: textOrNull(pending.redirect) };
+  return { email: pending.email, redirect: filledText(pending.redirect) };
 }
 
 function persistedFields(state: AppFields): PersistedFields {
@@ -138,10 +134,10 @@ function restoredFields(stored: unknown): Omit<PersistedFields, 'accessToken'> &
     userSettings: isRecord(p.userSettings) ? (p.userSettings as UserSettings) : null,
     accessToken: p.accessToken,
     pendingSignup: storablePendingSignup(p.pendingSignup),
-    postAuthRedirect: textOrNull(p.postAuthRedirect),
-    dismissedStudioSetup: textOrNull(p.dismissedStudioSetup),
+    postAuthRedirect: filledText(p.postAuthRedirect),
+    dismissedStudioSetup: filledText(p.dismissedStudioSetup),
     tourStep: typeof p.tourStep === 'number' && Number.isFinite(p.tourStep) && p.tourStep >= 0 ? Math.trunc(p.tourStep) : 0,
-    postSignInRoutedFor: textOrNull(p.postSignInRoutedFor),
+    postSignInRoutedFor: filledText(p.postSignInRoutedFor),
     personalisationDismissed: p.personalisationDismissed === true,
     steamGuide: isRecord(p.steamGuide) && p.steamGuide.justConnected === true ? { justConnected: true } : null,
   };
@@ -200,7 +196,7 @@ export const useAppStore = create<AppState>()(
       setUserProfile: (profile) => set({ userProfile: profile }),
       setMyGuilds: (guilds) => {
         // a damaged answer (a null or non-object entry, no list at all) keeps only its guilds
-        const kept = (Array.isArray(guilds) ? guilds : []).filter((guild) => typeof guild === 'object' && guild !== null && !Array.isArray(guild));
+        const kept = recordsOf<MyGuild>(guilds);
         set({ myGuilds: kept, primaryGuild: kept.find((guild) => guild.isPrimary === true) ?? null });
       },
       setPrimaryGuild: (guild) => set({ primaryGuild: guild }),

@@ -1,5 +1,6 @@
 // What the guild screens derive from a guild record: recruitment, roster places, entry minimums,
 // languages and tiers. Pure, so every card, hero and panel reads a guild the same way.
+import { numberOr, recordsOf } from '../../core/api/readers';
 import { capitaliseWords } from '../../core/format/text';
 import { compactNumber } from '../../core/format/numbers';
 import type { ChipTone, TagTone } from '../../ui';
@@ -9,9 +10,7 @@ import { LanguageCodes } from './vocabulary';
 export type GuildRecord = Readonly<Record<string, unknown>>;
 
 /** The entries of a list from the service that are records; a damaged entry is left out. */
-export function recordsOf<T = GuildRecord>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) as T[]) : [];
-}
+export { recordsOf };
 
 /** A game a guild plays, as far as its card and overview read it. */
 export interface GuildGameLike {
@@ -73,7 +72,7 @@ export function guildIsOpen(guild: GuildRecord): boolean {
 }
 
 const positiveNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const count = (value: unknown): number => numberOr(value, 0);
 
 export interface RosterFill {
   /** The member cap; null for none (a cap of null or 0). */

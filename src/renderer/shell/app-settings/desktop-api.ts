@@ -3,6 +3,7 @@
 // session) but none of the main client's interceptors, so its failures are the HTTP client's own.
 import { API_URL } from '../../core/api/config';
 import { httpClient } from '../../core/api/http-client';
+import { isObjectLike, listOf } from '../../core/api/readers';
 import type { Game } from '../../core/records/games';
 
 export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'DISCORD' | 'STEAM';
@@ -32,12 +33,12 @@ export const AUTH_METHOD_LABELS: Readonly<Record<AuthMethod, string>> = Object.f
 const client = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
 
 function itemsOf(body: unknown): unknown[] {
-  const items = (body as { data?: { items?: unknown } } | null)?.data?.items;
-  return Array.isArray(items) ? items : [];
+  const data = isObjectLike(body) ? body.data : undefined;
+  return listOf(isObjectLike(data) ? data.items : undefined);
 }
 
 function isDeviceSession(item: unknown): item is DeviceSession {
-  return typeof item === 'object' && item !== null && typeof (item as { id?: unknown }).id === 'string';
+  return isObjectLike(item) && typeof item.id === 'string';
 }
 
 export const desktopApi = {

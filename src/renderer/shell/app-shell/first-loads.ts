@@ -7,12 +7,9 @@ import type { UserProfile } from '../../core/records/user-profile';
 import { refreshMyGuilds, refreshSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store/app-store';
 import { toast } from '../../ui/overlays';
+import { isRecord } from '../../core/api/readers';
 
 export type { AuthMe, UserProfile };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The summary the page shows, from the profile answer; a missing or zero level is held as 1. */
 export function userProfileFrom(data: Record<string, unknown>): UserProfile {

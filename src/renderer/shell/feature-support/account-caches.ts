@@ -1,6 +1,6 @@
 // The account states the gates read once per signed-in user; every one is emptied on sign-out
 // with the other user caches.
-import { api } from '../../core/api';
+import { api, isRecord } from '../../core/api';
 import type { AccountSetupState, AccountSetupStudio, OnboardingState, TermsStatus } from '../../core/records';
 import { createUserCache } from '../../core/store';
 
@@ -13,10 +13,6 @@ export interface SplitAccountSetup {
 }
 
 export const ACCOUNT_SETUP_LOAD_ERROR = 'Could not load account setup.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function splitAccountSetup(setup: AccountSetupState): SplitAccountSetup {
   const { studios, ...state } = setup;

@@ -4,7 +4,7 @@
 // same way back a return on "/profile" would.
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { api } from '../../core/api';
+import { api, isObjectLike } from '../../core/api';
 import { useRouter } from '../../core/navigation/router';
 import { CONNECT_PENDING_KEY, CONNECT_RETURN_KEY, CONNECT_WATCH_MS } from './constants';
 
@@ -54,7 +54,7 @@ export function connectOutcome(pending: PendingConnect, connections: unknown, no
     Array.isArray(connections) &&
     connections.some(
       (item: unknown) =>
-        typeof item === 'object' && item !== null && String((item as { platform?: unknown }).platform ?? '').toLowerCase() === pending.platform,
+        isObjectLike(item) && String(item.platform ?? '').toLowerCase() === pending.platform,
     );
   if (linked) return 'connected';
   return now - pending.startedAt > CONNECT_WATCH_MS ? 'failed' : 'waiting';

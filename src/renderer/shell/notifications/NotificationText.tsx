@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { isRecord, nonBlankText } from '../../core/api/readers';
 import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
 import { AppLink } from '../AppLink';
@@ -43,8 +44,7 @@ type Data = Record<string, unknown>;
 
 /** A field of `data` when it is text with something in it. */
 function text(data: Data, key: string): string | null {
-  const value = data[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return nonBlankText(data[key]);
 }
 
 /** "+1,500 XP" when the amount reads as a number, else "XP". */
@@ -173,10 +173,6 @@ const SENTENCES: Readonly<Record<NotificationType, Sentence>> = {
 function withUser(data: Data, sentence: (username: string) => ReactNode): ReactNode | null {
   const username = text(data, 'username');
   return username ? sentence(username) : null;
-}
-
-function isRecord(value: unknown): value is Data {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The rich sentence of a known type with the data it needs, else null. */

@@ -6,12 +6,11 @@ import { EntityHero } from './EntityHero';
 import { UsersIcon } from './hero-icons';
 import type { HeroXp } from './hero-values';
 import type { StatStripItem } from './StatStrip';
+import { numberOr } from '../../core/api/readers';
 
 export const HERO_STATS_COLUMNS = 'grid-cols-2 sm:grid-cols-4';
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+const count = (value: unknown): number => numberOr(value, 0);
 
 /** The lifetime score arrives as a decimal text; its leading digits count, anything else is 0. */
 export function parseTotalGqmp(total: string | null | undefined): number {

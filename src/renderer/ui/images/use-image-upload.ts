@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../core/api/errors';
+import { isObjectLike, nonBlankText } from '../../core/api/readers';
 import type { ApiEnvelope } from '../../core/api/types';
 import { IMAGE_MIME_TYPES } from '../../core/api/uploads';
 
@@ -37,9 +38,9 @@ export function tooLargeMessage(bytes: number, label: string): string {
 class MissingUrl extends Error {}
 
 function uploadedUrl(answer: unknown): string {
-  const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-  const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined;
-  if (typeof url !== 'string' || url.trim() === '') throw new MissingUrl(NO_URL);
+  const data = isObjectLike(answer) ? answer.data : undefined;
+  const url = nonBlankText(isObjectLike(data) ? data.url : undefined);
+  if (url === null) throw new MissingUrl(NO_URL);
   return url;
 }
 

@@ -7,7 +7,8 @@ import { readInviteCode } from '../../store/invite-code';
 import { clearUserCaches } from '../../store/user-cache';
 import type { UserRole } from '../../vocabulary/roles';
 import type { ApiEnvelope } from '../types';
-import { isRecord, requester, type EndpointClient } from './requester';
+import { isRecord } from '../readers';
+import { requester, type EndpointClient } from './requester';
 
 export interface SignupFields {
   email: string;

@@ -5,7 +5,8 @@ import type { CampaignStatus } from '../../vocabulary/roles';
 import { cleanQuery } from '../query';
 import type { ApiEnvelope, PageResult } from '../types';
 import { path, type PathValue } from './path';
-import { isRecord, requester, type EndpointClient } from './requester';
+import { isRecord } from '../readers';
+import { requester, type EndpointClient } from './requester';
 
 type ApiRecord = Record<string, unknown>;
 

@@ -11,7 +11,8 @@ import type {
 import type { Profile } from '../../format/profile-records';
 import { ACTIVITY_CATEGORIES, type ActivityCategory } from '../activity';
 import type { ApiEnvelope } from '../types';
-import { isRecord, requester, type EndpointClient } from './requester';
+import { isRecord } from '../readers';
+import { requester, type EndpointClient } from './requester';
 
 type ApiRecord = Record<string, unknown>;
 

@@ -74,10 +74,6 @@ export function present(query: Query): Query {
   return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== null));
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A form with the file as the part "file", then any identifying parts. */
 export function fileForm(file: Blob, extra: Record<string, string | undefined> = {}): FormData {
   const form = new FormData();

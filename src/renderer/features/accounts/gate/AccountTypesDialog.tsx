@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { ArrowRight, LogOut } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, isRecord } from '../../../core/api';
 import { useRouter } from '../../../core/navigation';
 import type { AccountSetupState, AccountType } from '../../../core/records';
 import { useAuth } from '../../../core/store';
@@ -12,10 +12,6 @@ export const SAVE_TYPES_FAILURE = 'Could not save your selection.';
 export interface AccountTypesDialogProps {
   initialTypes: readonly AccountType[];
   onSelected: (state: AccountSetupState) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The blocking "Your account" dialog for an account that has no types yet. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../../core/api';
+import { api, recordOrNull } from '../../../core/api';
 import type { OnboardingAnswers, OnboardingState } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
 import { loadSignedInUser } from '../../../shell/app-shell/first-loads';
@@ -8,10 +8,6 @@ import { lazyComponent, useOpenedOnce, useToast } from '../../../ui';
 
 // the questions (with the country and language lists) load when the dialog first opens
 const OnboardingDialog = lazyComponent(() => import('./OnboardingDialog').then((module) => module.OnboardingDialog));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const failureText = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : 'Please try again.');
 
@@ -58,8 +54,8 @@ export function PlayerOnboarding() {
 
   const keep = useCallback(
     (data: unknown) => {
-      if (!userId || !isRecord(data)) return;
-      const next = data as unknown as OnboardingState;
+      const next = recordOrNull<OnboardingState>(data);
+      if (!userId || !next) return;
       onboardingCache.prime(userId, next);
       setHeld({ userId, state: next });
     },

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ExternalLink, KeyRound, Lock } from 'lucide-react';
+import { api, errorMessage, recordOrNull } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
-import { api, errorMessage } from '../../../core/api';
 import { formatHours } from '../../../core/format';
 import { AppLink } from '../../../shell/AppLink';
 import { Button, LinkifiedText, toast } from '../../../ui';
@@ -25,7 +25,7 @@ const LINK_METHODS = new Set(['DOWNLOAD_LINK', 'WEB_PLAYABLE']);
 export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProps) {
   const [checking, setChecking] = useState(false);
   const mounted = useMountedRef();
-  const loaded = useLoad(slug, async () => ((await api.campaigns.buildAccess(slug)).data as unknown as BuildAccess | undefined) ?? null);
+  const loaded = useLoad(slug, async () => recordOrNull<BuildAccess>((await api.campaigns.buildAccess(slug)).data));
   const { setData: setAccess } = loaded;
   const access = loaded.data ?? null;
   const error = loaded.error === null ? null : errorMessage(loaded.error, 'Build access is not available yet.');
@@ -35,7 +35,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
     try {
       const answer = await api.campaigns.buildAccess(slug, { refresh: true });
       if (!mounted.current) return;
-      setAccess((answer.data as unknown as BuildAccess | undefined) ?? null);
+      setAccess(recordOrNull<BuildAccess>(answer.data));
       onChecked();
     } catch (failure) {
       toast({ title: 'Could not check your playtime', description: errorMessage(failure, 'Please try again.'), variant: 'destructive' });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CircleCheck, Lock } from 'lucide-react';
+import { api, errorMessage, recordOrNull } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
-import { api, errorMessage } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { Button, LinkifiedText, QMSelect, toast, type SelectOption } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
@@ -77,7 +77,7 @@ export function FeedbackPanel({ slug }: { slug: string }) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useMountedRef();
-  const loaded = useLoad(slug, async () => ((await api.campaigns.feedbackForm(slug)).data as unknown as FeedbackForm | undefined) ?? null);
+  const loaded = useLoad(slug, async () => recordOrNull<FeedbackForm>((await api.campaigns.feedbackForm(slug)).data));
   const form = loaded.error === null ? (loaded.data ?? null) : null;
 
   const questions = form?.questions ?? [];

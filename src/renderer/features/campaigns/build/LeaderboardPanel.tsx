@@ -1,5 +1,5 @@
+import { api, recordOrNull } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
-import { api } from '../../../core/api';
 import { compactNumber, cn } from '../../../core/format';
 import { initialOf } from '../../../core/social';
 import { EntityLink, EntityLogo } from '../../../ui';
@@ -31,7 +31,7 @@ export function LeaderboardRow({ entry, highlight }: { entry: LeaderboardEntry; 
 
 /** The campaign's top players, with the viewer's own row when it is further down. */
 export function LeaderboardPanel({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => ((await api.campaigns.leaderboard(slug)).data as unknown as CampaignLeaderboard | undefined) ?? null);
+  const loaded = useLoad(slug, async () => recordOrNull<CampaignLeaderboard>((await api.campaigns.leaderboard(slug)).data));
   const board = loaded.error === null ? (loaded.data ?? null) : null;
 
   // a new slug keeps the shown board until its answer replaces it

@@ -1,6 +1,6 @@
 import { Megaphone } from 'lucide-react';
+import { api, recordsOf } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
-import { api } from '../../../core/api';
 import { formatDate } from '../../../core/format';
 import { LinkifiedText } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
@@ -8,10 +8,7 @@ import type { CampaignAnnouncement } from './build-records';
 
 /** The studio's announcements of the campaign; only the first page. */
 export function UpdatesPanel({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => {
-    const list = (await api.campaigns.announcements(slug, 1)).data?.items;
-    return Array.isArray(list) ? (list as unknown as CampaignAnnouncement[]) : [];
-  });
+  const loaded = useLoad(slug, async () => recordsOf<CampaignAnnouncement>((await api.campaigns.announcements(slug, 1)).data?.items));
   const items = loaded.error === null ? (loaded.data ?? []) : [];
 
   if (items.length === 0) return null;

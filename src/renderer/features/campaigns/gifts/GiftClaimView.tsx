@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, Gift, KeyRound } from 'lucide-react';
-import { api, ApiError } from '../../../core/api';
+import { api, ApiError, recordOrNull } from '../../../core/api';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
 import { signInHref, signUpHref, useAuth } from '../../../core/store';
 import { AppLink } from '../../../shell/AppLink';
@@ -49,7 +49,7 @@ export function GiftClaimView({ token }: { token: string }) {
     try {
       const answer = await api.gifts.page(token);
       if (!mounted.current) return;
-      const record = (answer.data as unknown as GiftRecord | undefined) ?? null;
+      const record = recordOrNull<GiftRecord>(answer.data);
       setGift(record);
       const claimed = record?.viewer?.claimedKeyId;
       if (typeof claimed === 'string' && claimed !== '') setClaimedKeyId(claimed);

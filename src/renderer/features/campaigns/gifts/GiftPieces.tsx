@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { api } from '../../../core/api';
+import { api, recordOrNull } from '../../../core/api';
 import { AppLink } from '../../../shell/AppLink';
 import { Wordmark } from '../../../shell/desktop';
 import { ImageWithFallback } from '../../../ui';
@@ -88,7 +88,7 @@ export function MoreLikeThis({ gameId, token }: { gameId: string; token: string 
     let current = true;
     api.gifts.page(token).then(
       (answer) => {
-        if (current) setSuggestions((answer.data as unknown as GiftRecord | undefined)?.suggestions ?? null);
+        if (current) setSuggestions(recordOrNull<GiftRecord>(answer.data)?.suggestions ?? null);
       },
       () => {
         // only a bonus: nothing to tell

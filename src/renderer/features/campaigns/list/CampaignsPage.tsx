@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Archive, Zap } from 'lucide-react';
 import { useLocation } from 'react-router';
-import { api } from '../../../core/api';
+import { api, recordsOf } from '../../../core/api';
 import type { CampaignsQuery } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -53,7 +53,7 @@ function tabFromSearch(search: string): CampaignTabKey {
 async function loadPage(query: CampaignsQuery): Promise<CampaignPage> {
   const answer = await api.campaigns.getAll(query);
   const data = answer.data;
-  return { items: (data?.items ?? []) as unknown as CampaignSummary[], total: data?.total ?? 0 };
+  return { items: recordsOf<CampaignSummary>(data?.items), total: data?.total ?? 0 };
 }
 
 /** Live and upcoming campaigns to join, and the ones that have ended. */

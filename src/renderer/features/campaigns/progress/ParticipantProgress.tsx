@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Lock } from 'lucide-react';
-import { api, ApiError, errorMessage, stringList } from '../../../core/api';
+import { api, ApiError, errorMessage, stringList, recordOrNull, textOrNull as text } from '../../../core/api';
 import { toast } from '../../../ui';
 import { CAMPAIGN_PANEL_SLOTS } from '../detail/panel-slots';
 import { campaignIsOver, isObjectiveDone, takesPart, type CampaignDetail } from '../records';
@@ -8,8 +8,6 @@ import { CampaignSection } from './CampaignSection';
 import { ObjectiveProgressRow } from './ObjectiveProgressRow';
 import { PlaytimePanel } from './PlaytimePanel';
 import { isSelfReportFixCode, type CampaignProgress, type FixBoxFields } from './progress-records';
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The participant's own block: progress on the objectives, playtime, and the playtest panels. */
 export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) {
@@ -40,7 +38,7 @@ export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) 
     try {
       const answer = await api.campaigns.progress(slug);
       if (!mounted.current) return;
-      adopt((answer.data as unknown as CampaignProgress | undefined) ?? null);
+      adopt(recordOrNull<CampaignProgress>(answer.data));
     } catch {
       if (mounted.current) setProgress(null);
     }

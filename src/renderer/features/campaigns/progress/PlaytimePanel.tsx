@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Hourglass, RefreshCw } from 'lucide-react';
-import { api, errorMessage, stringList } from '../../../core/api';
+import { api, errorMessage, stringList, recordOrNull } from '../../../core/api';
 import { formatDate, formatHours, timeAgo } from '../../../core/format';
 import { Button, toast } from '../../../ui';
 import { CampaignRequirementFix } from '../join';
@@ -73,7 +73,8 @@ export function PlaytimePanel({ slug, playtime, over, onStanding }: PlaytimePane
     setChecking(true);
     try {
       const answer = await api.campaigns.checkPlaytime(slug);
-      if (answer.data) onStanding(answer.data as unknown as CampaignProgress);
+      const standing = recordOrNull<CampaignProgress>(answer.data);
+      if (standing) onStanding(standing);
     } catch (error) {
       toast({ title: 'Could not check your playtime', description: errorMessage(error, 'Please try again.'), variant: 'destructive' });
     } finally {

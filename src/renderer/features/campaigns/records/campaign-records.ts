@@ -3,6 +3,7 @@
 import type { Game } from '../../../core/records';
 import type { CampaignStatus } from '../../../core/vocabulary';
 import type { ChipTone } from '../../../ui';
+import { isRecord, listOf, recordOrNull } from '../../../core/api/readers';
 
 export type { CampaignStatus };
 
@@ -273,8 +274,6 @@ export function campaignIsFull(campaign: Pick<CampaignSummary, 'maxParticipants'
   return typeof cap === 'number' && (campaign.participants ?? 0) >= cap;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /**
  * The campaign answer with the fields every campaign panel reads filled in where the service left
@@ -282,14 +281,14 @@ const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
  * reward and an empty timeline. Null for an answer that is no campaign at all.
  */
 export function campaignDetailOf(data: unknown): CampaignDetail | null {
-  if (!isRecord(data)) return null;
-  const campaign = data as unknown as CampaignDetail;
+  const campaign = recordOrNull<CampaignDetail>(data);
+  if (!campaign) return null;
   const gameName = typeof campaign.gameName === 'string' ? campaign.gameName : '';
   return {
     ...campaign,
     game: isRecord(campaign.game) ? campaign.game : { slug: '', name: gameName },
-    requirements: listOr<string>(campaign.requirements),
-    countsToward: listOr<CountedGame>(campaign.countsToward),
+    requirements: listOf<string>(campaign.requirements),
+    countsToward: listOf<CountedGame>(campaign.countsToward),
     reward: isRecord(campaign.reward) ? campaign.reward : {},
     progress: isRecord(campaign.progress) ? campaign.progress : { timing: '' },
   };

@@ -2,6 +2,7 @@
 import { Gamepad2, Gem, Sparkles, WandSparkles } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SelectOptionRecord } from '../../../ui';
+import { stringList as texts } from '../../../core/api/readers';
 
 export type CatalogueTab = 'search' | 'all' | 'for-you' | 'hidden-gems';
 export type CatalogueList = Exclude<CatalogueTab, 'search'>;
@@ -113,7 +114,6 @@ export interface CatalogueBasis {
   basedOnGames: string[];
 }
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []);
 
 export function basisOf(data: unknown): CatalogueBasis {
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;

@@ -1,10 +1,9 @@
 // Answers from the service read defensively: an entry that is not a record is left out, and a
 // text field of the game that is not text reads as missing, so one damaged value cannot break the page.
 import type { Game } from '../../../core/records/games';
+import { isRecord, recordsOf } from '../../../core/api/readers';
 
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) as T[]) : [];
-}
+export { recordsOf };
 
 /** The game's text fields that the page draws as they come. */
 const GAME_TEXT_FIELDS = [
@@ -14,7 +13,7 @@ const GAME_TEXT_FIELDS = [
 
 /** The game of an answer, or null when the answer holds none. */
 export function pageGameOf(value: unknown): Game | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const game: Record<string, unknown> = { ...value };
   for (const field of GAME_TEXT_FIELDS) {
     if (game[field] !== undefined && game[field] !== null && typeof game[field] !== 'string') delete game[field];

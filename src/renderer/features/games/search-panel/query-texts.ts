@@ -1,6 +1,7 @@
 // The texts of the service's reading of a query: its chips (each with the reading without it), the
 // limit texts and the relaxation texts.
 import type { NearestRelaxation, ParsedQuery } from '../../../core/records';
+import { isFiniteNumber as isNumber, stringList as tagsOf } from '../../../core/api/readers';
 import { groupDigits } from '../../../core/format/numbers';
 
 export type QueryChipTone = 'must' | 'nice' | 'exclude' | 'filter' | 'similar';
@@ -16,7 +17,6 @@ export interface QueryChip {
 export const PLAY_MODE_LABELS: Readonly<Record<string, string>> = Object.freeze({ single: 'Solo', coop: 'Co-op', multi: 'Multiplayer' });
 
 const grouped = groupDigits;
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const counts = (value: unknown): value is number => isNumber(value) && value !== 0;
 
 function dollars(cents: number): string {
@@ -68,7 +68,6 @@ export function relaxationText({ field, to }: Pick<NearestRelaxation, 'field' | 
   }
 }
 
-const tagsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((tag): tag is string => typeof tag === 'string') : []);
 
 /** The reading's constraints as removable chips, in their fixed order. */
 export function parsedQueryChips(parsed: ParsedQuery, similarName: string | null | undefined): QueryChip[] {

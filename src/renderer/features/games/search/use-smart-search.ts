@@ -2,7 +2,7 @@
 // click reports, resuming and forgetting the last search, and the memory of each history entry.
 // Requests overlap; one sequence counter decides which answer may touch the state.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, errorMessage, type ApiEnvelope } from '../../../core/api';
+import { api, errorMessage, isFiniteNumber as isCount, type ApiEnvelope } from '../../../core/api';
 import type { Game, LastSearch, NearestRelaxation, ParsedQuery, SmartSearchResult } from '../../../core/records';
 import { useAuth } from '../../../core/store';
 import { gamesOf } from '../game-list';
@@ -38,7 +38,6 @@ const resultOf = (answer: ApiEnvelope<SmartSearchResult> | undefined): SmartSear
 
 const itemsOf = (data: SmartSearchResult): Game[] => gamesOf(data.items);
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The relaxations the panel can draw and send back; a damaged entry is left out. */
 const relaxationsOf = (data: SmartSearchResult): NearestRelaxation[] =>

@@ -35,6 +35,7 @@ import {
   type GuildRecord,
 } from '../guild-rules';
 import { PLAYS_THUMB_COUNT, regionLabel } from '../vocabulary';
+import { textOf as text } from '../../../core/api/readers';
 
 export interface GuildCardProps {
   guild: Guild;
@@ -44,7 +45,6 @@ export interface GuildCardProps {
   eager?: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // three tiles share a card's width: no icons, narrow padding
 const TILE_CLASS = 'px-2';

@@ -5,6 +5,7 @@ import { timeAgoShort } from '../../../core/social/text';
 import { FALLBACK_AVATAR_EMOJI, rankTitle } from '../../../core/vocabulary';
 import { SectionLabel } from '../../../shell/account-settings';
 import { EntityLink, EntityLogo, Skeleton } from '../../../ui';
+import { textOf as text } from '../../../core/api/readers';
 import { formatMonthYear } from '../../../core/format/dates';
 
 /** The text colour of a role on a roster card, by design token. */
@@ -23,7 +24,6 @@ const ROLE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
 const roleClass = (role: string) =>
   Object.hasOwn(GUILD_ROLE_COLOURS, role) ? ROLE_CLASSES[GUILD_ROLE_COLOURS[role]!] : 'text-k-text-3';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const number = (...values: unknown[]): number => {
   for (const value of values) if (typeof value === 'number' && Number.isFinite(value)) return value;
   return 0;

@@ -8,6 +8,7 @@ import { ACHIEVEMENT_RARITIES } from '../../../core/vocabulary';
 import { MeterBar } from '../../../ui';
 import { EventPanel } from '../../campaigns';
 import { PanelCount } from './PanelCount';
+import { isObjectLike } from '../../../core/api/readers';
 
 export interface GuildAchievement {
   code: string;
@@ -27,7 +28,7 @@ function rarityColour(rarity: unknown): string {
 }
 
 function isAchievement(value: unknown): value is GuildAchievement {
-  return typeof value === 'object' && value !== null && typeof (value as GuildAchievement).code === 'string';
+  return isObjectLike(value) && typeof value.code === 'string';
 }
 
 export function GuildAchievementsPanel({ guildSlug }: { guildSlug: string }) {

@@ -23,8 +23,8 @@ import { EventFactList, EventItemList, EventPanel } from '../../campaigns';
 import { regionLabel } from '../vocabulary';
 import { GuildAchievementsPanel } from './GuildAchievementsPanel';
 import { PanelCount } from './PanelCount';
+import { textOf as text } from '../../../core/api/readers';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const RECRUITMENT_ICONS = { OPEN: UserPlus, INVITE_ONLY: KeyRound, CLOSED: Lock } as const;
 

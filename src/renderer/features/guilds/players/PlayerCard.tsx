@@ -23,6 +23,7 @@ import {
 } from '../../../ui';
 import { profilePath } from '../../../shell/feature-support/profile-paths';
 import { FriendButton } from '../../social';
+import { numberOr, textOf as text } from '../../../core/api/readers';
 
 export interface GuildInviteButtonProps {
   invited: boolean;
@@ -38,8 +39,7 @@ export function GuildInviteButton({ invited, inviting, isGuildMember, onToggle }
   return <CardAction icon={ShieldPlus} label="Invite to guild" tone="outline" onClick={onToggle} />;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const count = (value: unknown): number => numberOr(value, 0);
 
 interface Badge {
   label: string;

@@ -45,4 +45,4 @@ export async function actionAnswer<T>(call: Promise<ApiEnvelope<T>>): Promise<Ap
 
 export const idOf = (record: Readonly<Record<string, unknown>>): string =>
   typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : '';
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export { textOf } from '../../../core/api/readers';

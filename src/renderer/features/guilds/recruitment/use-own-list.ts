@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useLoad } from '../../../core/lists';
 import type { ApiEnvelope } from '../../../core/api';
 import { useRowAction } from './use-row-action';
+import { isObjectLike } from '../../../core/api/readers';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -18,7 +19,7 @@ export function useOwnList(load: () => Promise<ApiEnvelope<unknown>>): OwnList {
   // loaded once per opening of the tab; a failure leaves the loading rows
   const loaded = useLoad('own-list', async () => {
     const data: unknown = (await load())?.data;
-    return Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
+    return Array.isArray(data) ? data.filter((row): row is Row => isObjectLike(row)) : [];
   });
   const rows = loaded.data ?? null;
   const { busyId, act } = useRowAction();

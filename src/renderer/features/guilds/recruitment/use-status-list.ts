@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../../core/api';
 import { idOf } from './recruitment-tables';
 import { useRowAction } from './use-row-action';
+import { isObjectLike } from '../../../core/api/readers';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -37,7 +38,7 @@ export function useStatusList<S extends string>(
       .then((answer) => {
         if (!latest) return;
         const data: unknown = answer?.data;
-        setRows(Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : []);
+        setRows(Array.isArray(data) ? data.filter((row): row is Row => isObjectLike(row)) : []);
         setShownFor(key);
       })
       .catch(() => {

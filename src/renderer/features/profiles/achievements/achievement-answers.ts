@@ -2,11 +2,12 @@
 // sent damaged reads as empty and a missing total as 0, so one bad field cannot break the tab.
 import type { Achievement, AchievementsOverview, Progression } from '../../../core/records';
 
+import { numberOr } from '../../../core/api/readers';
 import { isRecord, records } from '../support/answers';
 
 type Loose = Record<string, unknown>;
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const count = (value: unknown): number => numberOr(value, 0);
 
 export function readOverview(data: unknown): AchievementsOverview | null {
   if (!isRecord(data)) return null;

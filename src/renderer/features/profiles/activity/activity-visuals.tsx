@@ -30,6 +30,7 @@ import {
 } from 'lucide-react';
 import { capitaliseWords } from '../../../core/format';
 import type { ActivityItem } from '../../../core/records';
+import { textOf as text } from '../../../core/api/readers';
 import { groupDigits } from '../../../core/format/numbers';
 
 type Icon = ComponentType<{ size?: number; className?: string; 'aria-hidden'?: boolean | 'true' }>;
@@ -102,7 +103,6 @@ export function themeFromColour(colour: string | null | undefined): ActivityThem
 }
 
 const isTheme = (value: unknown): value is ActivityTheme => (ACTIVITY_THEME_NAMES as readonly unknown[]).includes(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function activityVisual(item: Pick<ActivityItem, 'type' | 'icon' | 'title' | 'iconBackgroundColor'>): { icon: Icon; theme: ActivityTheme } {
   const named = typeof item.icon === 'string' && Object.hasOwn(ACTIVITY_ICONS, item.icon) ? ACTIVITY_ICONS[item.icon]! : null;

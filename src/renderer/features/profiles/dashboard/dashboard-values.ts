@@ -3,6 +3,7 @@ import type { Profile } from '../../../core/format';
 import { rankDisplayText } from '../../../core/format';
 import type { CampaignSummary, FavouriteGame, QmpSummary } from '../../../core/records';
 import type { RankFrame } from '../../../ui';
+import { numberOrNull as num, textOf as text } from '../../../core/api/readers';
 
 export const DASHBOARD_TAB_KEYS = ['overview', 'my-campaigns', 'activity', 'achievements', 'my-guilds', 'qmp-history'] as const;
 export type DashboardTab = (typeof DASHBOARD_TAB_KEYS)[number];
@@ -19,7 +20,6 @@ export function dashboardTabFromQuery(search: string): DashboardTab {
   return (DASHBOARD_TAB_KEYS as readonly string[]).includes(key) ? (key as DashboardTab) : 'overview';
 }
 
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /** 999, then thousands with one decimal ("2500.0K" for two and a half million: there is no M step). */
 export function weeklyXpText(value: number): string {
@@ -105,7 +105,6 @@ export interface LiveCampaign {
   gameName: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The first two live campaigns of a campaign page, in answer order. */
 export function liveCampaigns(items: readonly CampaignSummary[] | null | undefined): LiveCampaign[] {

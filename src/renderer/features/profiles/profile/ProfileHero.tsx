@@ -7,8 +7,8 @@ import { profileEditPath } from '../../../shell/feature-support';
 import { AppLink } from '../../../shell/AppLink';
 import { EntityHero, ShareButton, TipChip, type HeroXp, type RankFrame } from '../../../ui';
 import { PILL_OUTLINE_CLASS } from '../../../ui/control-classes';
+import { numberOrNull as num } from '../../../core/api/readers';
 
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 export interface ProfileHeroValues {
   level: number;

@@ -2,9 +2,8 @@
 import type { Channel, ChannelMessage, Reaction } from '../../../core/records/social';
 import { createEventIdFilter } from '../../../core/realtime/notification-stream';
 import { CHAT_EVENT_DEDUPE_LIMIT, REPLY_EXCERPT_LENGTH } from './chat-constants';
+import { isRecord, textOf } from '../../../core/api/readers';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 /**

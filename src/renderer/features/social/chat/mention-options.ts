@@ -2,6 +2,7 @@
 import type { ChannelMessage } from '../../../core/records/social';
 import type { MentionTrigger } from '../rich-text';
 import { MENTION_OPTION_LIMIT, MESSAGE_MAX_LENGTH } from './chat-constants';
+import { isObjectLike, textOf as named } from '../../../core/api/readers';
 
 export interface LocalUser {
   username: string;
@@ -32,14 +33,12 @@ export function localUsersOf(messages: readonly ChannelMessage[], ownUsername: s
   return users;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-const named = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // the service's lists, without the entries that name nobody
 function answerUsers(answer: SuggestionAnswer | null): LocalUser[] {
   const users: unknown = answer?.users;
   return Array.isArray(users)
-    ? users.filter((user) => isRecord(user) && named(user.username) !== '').map((user) => ({ username: user.username as string, avatar: typeof user.avatar === 'string' ? user.avatar : null }))
+    ? users.filter((user) => isObjectLike(user) && named(user.username) !== '').map((user) => ({ username: user.username as string, avatar: typeof user.avatar === 'string' ? user.avatar : null }))
     : [];
 }
 
@@ -47,7 +46,7 @@ function answerGames(answer: SuggestionAnswer | null): { slug: string; name: str
   const games: unknown = answer?.games;
   return Array.isArray(games)
     ? games
-        .filter((game) => isRecord(game) && named(game.slug) !== '')
+        .filter((game) => isObjectLike(game) && named(game.slug) !== '')
         .map((game) => ({ slug: game.slug as string, name: named(game.name) || (game.slug as string), logoUrl: typeof game.logoUrl === 'string' ? game.logoUrl : null }))
     : [];
 }

@@ -4,6 +4,7 @@ import type { ChannelMessage } from '../../../core/records/social';
 import { subscribeRealtime } from '../../../core/realtime';
 import { CHAT_EVENTS, chatChannelName } from './chat-constants';
 import { chatEventFilter } from './chat-list';
+import { isRecord, recordOrNull } from '../../../core/api/readers';
 
 export interface ChatRealtimeHandlers {
   onMessage: (message: ChannelMessage) => void;
@@ -13,7 +14,6 @@ export interface ChatRealtimeHandlers {
   onResync?: () => void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function useChatRealtime(slug: string | null, userId: string | null, handlers: ChatRealtimeHandlers): void {
   const current = useRef(handlers);
@@ -31,10 +31,12 @@ export function useChatRealtime(slug: string | null, userId: string | null, hand
       channel: chatChannelName(slug),
       events: {
         [CHAT_EVENTS.MESSAGE]: handle((payload) => {
-          if (typeof payload.id === 'string') current.current.onMessage(payload as unknown as ChannelMessage);
+          const message = recordOrNull<ChannelMessage>(payload);
+          if (message && typeof message.id === 'string') current.current.onMessage(message);
         }),
         [CHAT_EVENTS.UPDATED]: handle((payload) => {
-          if (typeof payload.id === 'string') current.current.onUpdated(payload as unknown as ChannelMessage);
+          const message = recordOrNull<ChannelMessage>(payload);
+          if (message && typeof message.id === 'string') current.current.onUpdated(message);
         }),
         [CHAT_EVENTS.DELETED]: handle((payload) => {
           if (typeof payload.id === 'string') current.current.onDeleted(payload.id);

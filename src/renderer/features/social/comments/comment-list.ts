@@ -1,4 +1,5 @@
 import type { Comment } from '../../../core/records';
+import { isObjectLike } from '../../../core/api/readers';
 
 const timeOf = (comment: Comment): number => {
   const time = new Date(comment.createdAt).getTime();
@@ -7,7 +8,7 @@ const timeOf = (comment: Comment): number => {
 
 /** The comments of a page answer; entries without a text id are no comment. */
 export function commentsOf(items: unknown): Comment[] {
-  return Array.isArray(items) ? items.filter((item): item is Comment => typeof item === 'object' && item !== null && typeof (item as Comment).id === 'string') : [];
+  return Array.isArray(items) ? items.filter((item): item is Comment => isObjectLike(item) && typeof item.id === 'string') : [];
 }
 
 /**

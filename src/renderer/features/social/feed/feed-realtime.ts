@@ -1,6 +1,7 @@
 // New posts that other players publish while the For you tab is open.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createEventIdFilter, subscribeRealtime } from '../../../core/realtime';
+import { isRecord } from '../../../core/api/readers';
 
 export const FEED_CHANNEL = 'social:feed';
 export const POST_CREATED_EVENT = 'post.created';
@@ -16,7 +17,6 @@ export interface FeedRealtimeOptions {
   onResync: () => void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function useFeedRealtime({ userId, enabled, selfUsername, onNewPost, onResync }: FeedRealtimeOptions): void {
   // the newest callbacks and name, without subscribing again when they change

@@ -2,15 +2,17 @@ import { ArrowRight, Gamepad2, Lock, Star, Users } from 'lucide-react';
 import { cn } from '../../../core/format';
 import { AppLink } from '../../../shell/AppLink';
 import { Avatar, ImageWithFallback } from '../../../ui';
+import { isObjectLike, numberOr, numberOrNull, textOf } from '../../../core/api/readers';
 import { groupDigits } from '../../../core/format/numbers';
 
 type ApiRecord = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+// a hover card shows a count sent as a number as its text too
+const text = (value: unknown): string => numberOrNull(value)?.toString() ?? textOf(value).trim();
+const num = (value: unknown): number => numberOr(value, 0);
 /** A name given as text or as a record with a name. */
 const nameOf = (value: unknown): string =>
-  typeof value === 'object' && value !== null ? text((value as ApiRecord).name) : text(value);
+  isObjectLike(value) ? text(value.name) : text(value);
 
 const STATUS_DOT: Record<string, string> = {
   online: 'bg-k-green shadow-[0_0_6px_var(--k-green)]',

@@ -1,6 +1,6 @@
 import { Gamepad2 } from 'lucide-react';
 import { useState } from 'react';
-import { api } from '../../../core/api';
+import { api, isObjectLike } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { useAppStore } from '../../../core/store';
 import { AppLink } from '../../../shell/AppLink';
@@ -12,7 +12,7 @@ import { MentionHoverCard } from './MentionHoverCard';
 const CHIP_CLASS = 'inline rounded-[3px] px-1 font-medium';
 
 const dataOf = (answer: { data?: unknown } | null | undefined): HoverValue =>
-  answer && typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : null;
+  isObjectLike(answer?.data) ? answer.data : null;
 
 export function UserMentionChip({ username, value }: { username: string; value: string }) {
   const [open, setOpen] = useState(false);

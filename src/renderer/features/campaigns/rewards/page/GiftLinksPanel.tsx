@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Link2, Share2, Users } from 'lucide-react';
-import { api } from '../../../../core/api';
+import { api, recordsOf } from '../../../../core/api';
 import { cn } from '../../../../core/format';
 import { Button, toast } from '../../../../ui';
 import { keyErrorText } from '../key-texts';
@@ -75,7 +75,7 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
     run(async () => {
       try {
         const answer = await api.rewards.createGiftLinks(grant.grantId, mode, count);
-        setMade(Array.isArray(answer.data) ? (answer.data as unknown as GiftLink[]) : []);
+        setMade(recordsOf<GiftLink>(answer.data));
         onChanged();
       } catch (error) {
         toast({ title: "Couldn't make the links", description: keyErrorText(error, 'Please try again.'), variant: 'destructive' });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Gift } from 'lucide-react';
-import { api } from '../../../../core/api';
+import { api, recordOrNull } from '../../../../core/api';
 import { useLoad } from '../../../../core/lists';
 import { useDocumentTitle, useSearchParams } from '../../../../core/navigation';
 import { AppLink } from '../../../../shell/AppLink';
@@ -22,7 +22,7 @@ export function RewardsView() {
 
   const loaded = useLoad(
     'rewards',
-    async () => ((await api.rewards.mine()).data as unknown as RewardsOverview | undefined) ?? NO_REWARDS,
+    async () => recordOrNull<RewardsOverview>((await api.rewards.mine()).data) ?? NO_REWARDS,
     { enabled: !isLoading && isAuthenticated },
   );
   const overview = loaded.data ?? null;

@@ -24,6 +24,7 @@ import { TrailerModal } from '../media/TrailerModal';
 import { pickStoreTrailer, storeTrailersOf } from '../media/trailers';
 import { parseYouTubeId } from '../media/youtube';
 import { buildSocialLinks, DiscordIcon, XIcon } from './social-links';
+import { filledText, readList } from '../../../../core/api/readers';
 
 export const HEADER_SCREENSHOT_INTERVAL_MS = 6000;
 
@@ -65,7 +66,7 @@ export function connectTooltip(name: string, fullyConnected: boolean, canConnect
   return canConnectGuild ? `Connect ${name} to your account or add it to ${guildName}'s roster` : 'Link this game to your account to track your progress';
 }
 
-const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : []);
+const textList = (value: unknown): string[] => readList(value, filledText);
 
 export interface GameHeaderProps {
   game: Game;

@@ -1,4 +1,5 @@
 // Store trailers: an adaptive stream, a short clip in two formats and a poster, any of them missing.
+import { filledText, isObjectLike, readList } from '../../../../core/api/readers';
 
 export interface StoreTrailer {
   name?: string;
@@ -8,12 +9,12 @@ export interface StoreTrailer {
   posterUrl?: string;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown): string | undefined => filledText(value) ?? undefined;
 
 /** A store trailer read from the service's record; fields that are not text are dropped. */
 export function toStoreTrailer(value: unknown): StoreTrailer | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
+  if (!isObjectLike(value)) return null;
+  const record = value;
   const trailer: StoreTrailer = {};
   for (const key of ['name', 'hlsUrl', 'mp4Url', 'webmUrl', 'posterUrl'] as const) {
     const field = text(record[key]);
@@ -23,8 +24,7 @@ export function toStoreTrailer(value: unknown): StoreTrailer | null {
 }
 
 export function storeTrailersOf(list: unknown): StoreTrailer[] {
-  if (!Array.isArray(list)) return [];
-  return list.map(toStoreTrailer).filter((trailer): trailer is StoreTrailer => trailer !== null);
+  return readList(list, toStoreTrailer);
 }
 
 export function isPlayableTrailer(trailer: StoreTrailer | null | undefined): boolean {

@@ -14,6 +14,7 @@ import { TrailerPlayer } from '../media/TrailerPlayer';
 import { isPlayableTrailer, storeTrailersOf, type StoreTrailer } from '../media/trailers';
 import { GameRatingCard } from '../ratings/GameRatingCard';
 import { GameInfoRow, ShowMoreToggle } from './overview-parts';
+import { filledText, readList } from '../../../../core/api/readers';
 
 export const TAGS_SHOWN = 12;
 export const SCREENSHOTS_SHOWN = 8;
@@ -31,7 +32,7 @@ export function orderedTrailers(trailers: readonly StoreTrailer[]): StoreTrailer
   return [...playable.filter((trailer) => !!trailer.hlsUrl), ...playable.filter((trailer) => !trailer.hlsUrl)];
 }
 
-const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : []);
+const textList = (value: unknown): string[] => readList(value, filledText);
 
 function Trailers({ game, trailers }: { game: Game; trailers: StoreTrailer[] }) {
   const [chosen, setChosen] = useState(0);

@@ -1,6 +1,7 @@
 // Ratings as the service sends them, read defensively: a damaged field reads as its default.
 import type { RatingSummary } from '../../../../core/api';
 import type { Author } from '../../../../core/records';
+import { numberOrNull as finite } from '../../../../core/api/readers';
 
 /** The star values of every rating input and display, whole scores out of 5. */
 export const RATING_STARS: readonly number[] = Object.freeze([1, 2, 3, 4, 5]);
@@ -20,7 +21,6 @@ export interface RatingEntry {
   ratedAt: string;
 }
 
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /** The rows in the order received; a record of score to count is read in its own order. */
 export function distributionRows(summary: RatingSummary | null | undefined): DistributionRow[] {

@@ -1,0 +1,90 @@
+// Readers for the values the service answers with. Each takes whatever came and gives the typed
+// value or its stated default, so a damaged field reaches a screen as "missing", never as
+// something of another type.
+
+/** A plain record: an object that is not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any object, arrays included; for readers that only look a named field up. */
+export function isObjectLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The record, or null for anything else; its fields are not checked. */
+export function recordOrNull<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** A string as given, else "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A string as given (the empty one too), else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A string that is not empty, as given; else null. */
+export function filledText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A string with more than spaces in it, as given (not trimmed); else null. */
+export function nonBlankText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A string trimmed, null when nothing is left. */
+export function trimmedText(value: unknown): string | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? null : text;
+}
+
+/** Whether the value is a finite number: NaN, Infinity and numbers written as text are not. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A finite number, else null. */
+export function numberOrNull(value: unknown): number | null {
+  return isFiniteNumber(value) ? value : null;
+}
+
+/** A finite number, else `fallback`. */
+export function numberOr<T>(value: unknown, fallback: T): number | T {
+  return isFiniteNumber(value) ? value : fallback;
+}
+
+/** true or false, else null: "true", 1 and the like are not booleans. */
+export function booleanOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** An array as given (its entries unchecked), else []. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The strings of an array, in order; entries of another type are left out, a non-array is []. */
+export function stringList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** The plain records of an array, in order; damaged entries (not records) are left out, a non-array is []. */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** Each entry of an array through `read`, in order; the entries it refuses (null or undefined) are left out. */
+export function readList<T>(value: unknown, read: (entry: unknown) => T | null | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    const item = read(entry);
+    if (item !== null && item !== undefined) out.push(item);
+  }
+  return out;
+}
