@@ -8,7 +8,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { Button } from '../../ui/Button';
 import { Modal, useToast } from '../../ui/overlays';
 import { TabBar } from '../../ui/primitives';
-import { helpUrl } from '../feature-support/constants';
+import { helpUrl } from '../../core/website';
 import { profileEditPath } from '../feature-support/profile-paths';
 import { ActionRow } from './ActionRow';
 import { GuidesTab } from './GuidesTab';

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { appPaths } from '../app-paths';
 
 /** The types that have a sentence of their own; any other shows the notification's text. */

@@ -24,7 +24,7 @@ import { COMMUNITY_INVITE_URL } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { Button } from '../../ui/Button';
 import { AppTooltip } from '../../ui/overlays';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { appPaths } from '../app-paths';
 import { PAGE_PATHS } from '../app-shell/navigation';
 import { Wordmark } from '../desktop/Wordmark';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ExternalLink, KeyRound, Lock } from 'lucide-react';
 import { api, errorMessage } from '../../../core/api';
 import { formatHours } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, LinkifiedText, toast } from '../../../ui';
 import type { BuildAccessSectionProps } from '../detail/panel-slots';
 import { CampaignSection } from '../progress/CampaignSection';

@@ -1,6 +1,6 @@
 import { ArrowRight, Gamepad2, Lock, Star, Users } from 'lucide-react';
 import { cn } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Avatar, ImageWithFallback } from '../../../ui';
 
 type ApiRecord = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Gift } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { useDocumentTitle, useSearchParams } from '../../../../core/navigation';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { EmptyState, toast } from '../../../../ui';
 import { useRequireAuth } from '../../../accounts';
 import { keyErrorText } from '../key-texts';
