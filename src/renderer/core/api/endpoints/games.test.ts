@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../store/app-store';
 import { handleFor, json } from '../../testing/fake-bridge';
-import { refuseStorageWrites, resetPage } from '../../testing/reset';
+import { refuseStorageWrites } from '../../testing/reset';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => {
-  sent.fake.uninstall();
-  vi.unstubAllGlobals();
-});
+const sent = recordEachTest();
+afterEach(() => vi.unstubAllGlobals());
 
 const PAGE = { page: '1', limit: '50' };
 

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest } from './test-recorder';
 
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 describe('notifications and settings', () => {
   it.each([

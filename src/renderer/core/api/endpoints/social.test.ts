@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 const PAGE = { page: '1', limit: '50' };
 
