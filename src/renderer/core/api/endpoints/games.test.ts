@@ -60,10 +60,7 @@ describe('games', () => {
     ['favourites', () => api.games.favourites(), 'GET', '/v1/games/favourites', {}, undefined],
     ['favourite', () => api.games.favourite('hollow'), 'PUT', '/v1/games/hollow/favourite', {}, {}],
     ['unfavourite', () => api.games.unfavourite('hollow'), 'DELETE', '/v1/games/hollow/favourite', {}, undefined],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 
   describe('search', () => {
     it('sends the cleaned options, then q, then the parsed query as base64 of its UTF-8 JSON', async () => {

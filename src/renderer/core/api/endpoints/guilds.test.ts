@@ -53,8 +53,5 @@ describe('guilds', () => {
       { page: '1', limit: '50', search: 'owl', genre: 'RPG', tier: 'GOLD', openOnly: 'true', minMembers: '0', sort: 'Name', sortDir: 'asc' },
       undefined,
     ],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 });

@@ -16,10 +16,7 @@ describe('notifications and settings', () => {
     ['settings.get', () => api.settings.get(), 'GET', '/v1/settings', {}, undefined],
     ['settings.update', () => api.settings.update({ theme: 'cyan', onlineStatus: false }), 'PATCH', '/v1/settings', {}, { theme: 'cyan', onlineStatus: false }],
     ['settings.update, nothing changed', () => api.settings.update({}), 'PATCH', '/v1/settings', {}, {}],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 
   it('resolves to the envelope unchanged', async () => {
     sent.answer(() => ({

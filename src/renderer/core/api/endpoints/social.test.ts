@@ -77,8 +77,5 @@ describe('social', () => {
     ['setSlowMode off', () => api.social.setSlowMode(0), 'POST', '/v1/social/channel/slow-mode', {}, { seconds: 0 }],
     ['getModerationQueue', () => api.social.getModerationQueue(), 'GET', '/v1/social/moderation/queue', PAGE, undefined],
     ['unmuteUser', () => api.social.unmuteUser('w ren'), 'DELETE', '/v1/social/channel/mute/w%20ren', {}, undefined],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 });
