@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { GuildForm } from '../../records/guilds';
 import { api } from '../api-client';
 import { recordEachTest, type Row } from './test-recorder';
