@@ -1,6 +1,7 @@
 // Fails when an import crosses a process boundary: the page never imports the host or the
 // bridge script, the host never imports the page, and only src/shared crosses. Inside the page,
-// core/ imports no React component file and no kit, shell or feature.
+// core/ imports no React component file and no kit, shell or feature, and the kit imports no shell
+// or feature.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +12,7 @@ const RULES = [
   { from: 'renderer', forbid: ['main', 'page-bridge'] },
   { from: 'shared', forbid: ['main', 'renderer', 'page-bridge'] },
   { from: 'renderer/core', forbid: ['renderer/ui', 'renderer/shell', 'renderer/features'] },
-  { from: 'renderer/ui', forbid: ['renderer/features'] },
+  { from: 'renderer/ui', forbid: ['renderer/shell', 'renderer/features'] },
 ];
 const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
 

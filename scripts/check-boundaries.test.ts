@@ -23,6 +23,8 @@ describe('process boundary check', () => {
       'src/main/api.ts': "import { A } from '../shared/bridge';",
       'src/renderer/core/x.ts': "import { A } from '../../shared/bridge';\nimport { useState } from 'react';",
       'src/main/host.test.ts': "import { createMemoryRuntime } from './runtime/memory';",
+      'src/renderer/shell/x.tsx': "import { AppLink } from '../ui/links/AppLink';\nimport { WEB_URL } from '../core/website';",
+      'src/renderer/ui/links/y.tsx': "import { WEB_URL } from '../../core/website';",
     });
     expect(findViolations(root)).toEqual([]);
   });
@@ -34,6 +36,9 @@ describe('process boundary check', () => {
     ['a lazy import across', 'src/renderer/shell/a.tsx', "const m = import('../../main/host');"],
     ['shared importing a package', 'src/shared/bridge.ts', "import React from 'react';"],
     ['core importing the kit', 'src/renderer/core/x.ts', "import { Button } from '../ui/Button';"],
+    ['the kit importing the shell', 'src/renderer/ui/links/x.tsx', "import { AppLink } from '../../shell/AppLink';"],
+    ['a kit test importing the shell', 'src/renderer/ui/x.test.tsx', "import { appPaths } from '../shell/app-paths';"],
+    ['the kit importing a feature', 'src/renderer/ui/x.tsx', "import { GameCard } from '../features/games/card/GameCard';"],
     ['a host module picking a runtime', 'src/main/host.ts', "import { createChromiumRuntime } from './runtime/chromium';"],
   ])('fails on %s', (_name, file, text) => {
     tree({ [file]: text });

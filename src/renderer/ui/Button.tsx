@@ -1,5 +1,4 @@
 import type { ComponentProps } from 'react';
-import { cva } from 'class-variance-authority';
 import { cn } from '../core/format/cn';
 import { BUTTON_RADIUS_CLASS, PILL_BASE_CLASS } from './control-classes';
 import { Spinner } from './Spinner';
@@ -13,36 +12,35 @@ const BASE_BUTTON_CLASS =
   'focus-visible:ring-[3px] focus-visible:ring-ring/50 aria-invalid:border-destructive aria-invalid:ring-destructive ' +
   "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4 hover:bg-accent hover:text-accent-foreground";
 
-const styledButton = cva(
-  'cursor-pointer gap-1.5 whitespace-nowrap font-semibold transition-colors duration-150 disabled:pointer-events-none disabled:cursor-not-allowed disabled:opacity-50',
-  {
-    variants: {
-      size: {
-        sm: 'h-auto px-3 py-1.5 text-xs',
-        default: 'h-auto px-4 py-2 text-sm',
-        pill: PILL_BASE_CLASS,
-      },
-      variant: {
-        primary: 'border border-k-brand-500 bg-k-brand-500 text-k-black-950 hover:bg-k-brand-soft hover:text-k-brand-400',
-        outline:
-          'border border-k-border-1 bg-transparent text-k-text-2 hover:border-k-brand-500 hover:bg-transparent hover:text-k-brand-400',
-        ghost: 'border-0 bg-transparent text-k-text-2 hover:bg-k-border-0 hover:text-k-text-1',
-        success: 'border-0 bg-k-green text-k-black-950 hover:bg-k-green hover:text-k-black-950',
-        danger: 'border border-red-500/20 bg-red-500/10 text-red-400 hover:bg-red-500/20 hover:text-red-400',
-      },
-      active: { true: '', false: '' },
-    },
-    compoundVariants: [
-      {
-        variant: 'outline',
-        active: true,
-        className:
-          'border-k-brand-500 bg-k-brand-soft text-k-brand-400 hover:border-k-brand-500 hover:bg-k-brand-soft hover:text-k-brand-400',
-      },
-    ],
-    defaultVariants: { variant: 'primary', size: 'default', active: false },
-  },
-);
+const STYLED_BUTTON_CLASS =
+  'cursor-pointer gap-1.5 whitespace-nowrap font-semibold transition-colors duration-150 disabled:pointer-events-none disabled:cursor-not-allowed disabled:opacity-50';
+
+const BUTTON_SIZES: Readonly<Record<ButtonSize, string>> = Object.freeze({
+  sm: 'h-auto px-3 py-1.5 text-xs',
+  default: 'h-auto px-4 py-2 text-sm',
+  pill: PILL_BASE_CLASS,
+});
+
+const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, string>> = Object.freeze({
+  primary: 'border border-k-brand-500 bg-k-brand-500 text-k-black-950 hover:bg-k-brand-soft hover:text-k-brand-400',
+  outline: 'border border-k-border-1 bg-transparent text-k-text-2 hover:border-k-brand-500 hover:bg-transparent hover:text-k-brand-400',
+  ghost: 'border-0 bg-transparent text-k-text-2 hover:bg-k-border-0 hover:text-k-text-1',
+  success: 'border-0 bg-k-green text-k-black-950 hover:bg-k-green hover:text-k-black-950',
+  danger: 'border border-red-500/20 bg-red-500/10 text-red-400 hover:bg-red-500/20 hover:text-red-400',
+});
+
+const ACTIVE_OUTLINE_CLASS =
+  'border-k-brand-500 bg-k-brand-soft text-k-brand-400 hover:border-k-brand-500 hover:bg-k-brand-soft hover:text-k-brand-400';
+
+/** The look of a styled button; an unknown size or variant adds nothing of its own. */
+function styledButton(size: ButtonSize, variant: ButtonVariant, active: boolean): string {
+  return cn(
+    STYLED_BUTTON_CLASS,
+    Object.hasOwn(BUTTON_SIZES, size) && BUTTON_SIZES[size],
+    Object.hasOwn(BUTTON_VARIANTS, variant) && BUTTON_VARIANTS[variant],
+    variant === 'outline' && active && ACTIVE_OUTLINE_CLASS,
+  );
+}
 
 export interface ButtonProps extends ComponentProps<'button'> {
   variant?: ButtonVariant;
@@ -73,7 +71,7 @@ export function Button({
   const classes = unstyled
     ? cn(BUTTON_RADIUS_CLASS, 'disabled:cursor-not-allowed', className)
     : // the radius comes last: a caller restyles a button, never its corners
-      cn(BASE_BUTTON_CLASS, styledButton({ size, variant, active }), className, BUTTON_RADIUS_CLASS);
+      cn(BASE_BUTTON_CLASS, styledButton(size, variant, active), className, BUTTON_RADIUS_CLASS);
   return (
     <button
       {...props}

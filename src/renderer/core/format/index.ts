@@ -8,5 +8,6 @@ export * from './numbers';
 export * from './prices';
 export * from './styles';
 export * from './text';
+export * from './tones';
 export * from './profile-mappers';
 export * from './profile-records';

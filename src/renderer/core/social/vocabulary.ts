@@ -1,11 +1,12 @@
 // The words of the social side: role badges, player types, feed tabs, visibilities, reactions.
+import type { Tone } from '../format/tones';
 import { deepFreeze } from '../vocabulary/enum';
 
 export const ROLE_TAGS = ['OFFICIAL', 'PRO', 'DEV', 'STREAMER', 'CONTENT_CREATOR', 'ARTIST', 'COMPETITIVE', 'CASUAL'] as const;
 export type RoleTag = (typeof ROLE_TAGS)[number];
 
-/** The design-token colour a badge is drawn in. */
-export type BadgeTone = 'brand' | 'purple' | 'blue' | 'red' | 'green';
+/** The tone a badge is drawn in. */
+export type BadgeTone = Extract<Tone, 'brand' | 'purple' | 'blue' | 'red' | 'lime'>;
 
 export interface RoleBadge {
   label: string;
@@ -20,7 +21,7 @@ export const PLAYER_TYPE_BADGES: Readonly<Record<RoleTag, RoleBadge>> = deepFree
   CONTENT_CREATOR: { label: 'Creator', tone: 'purple' },
   ARTIST: { label: 'Artist', tone: 'brand' },
   COMPETITIVE: { label: 'Competitive', tone: 'red' },
-  CASUAL: { label: 'Casual', tone: 'green' },
+  CASUAL: { label: 'Casual', tone: 'lime' },
 });
 
 /** The role tags a player may choose (OFFICIAL is given, not chosen). */

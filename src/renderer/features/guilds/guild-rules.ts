@@ -4,7 +4,7 @@ import { numberOr, recordsOf } from '../../core/api/readers';
 import { capitaliseWords } from '../../core/format/text';
 import { compactNumber } from '../../core/format/numbers';
 import type { ChipTone, TagTone } from '../../ui';
-import { LanguageCodes } from './vocabulary';
+import { LanguageCodes } from '../../core/vocabulary/languages';
 
 /** A guild record as the service sends it; every field is read defensively. */
 export type GuildRecord = Readonly<Record<string, unknown>>;

@@ -1,6 +1,5 @@
-// The guild and player directories' fixed choices: sorts, regions, tiers, language codes and the
+// The guild and player directories' fixed choices: sorts, regions, tiers and the
 // icons of their empty states.
-import ISO6391 from 'iso-639-1';
 import { deepFreeze } from '../../core/vocabulary/enum';
 import type { SelectOptionRecord } from '../../ui';
 
@@ -50,11 +49,3 @@ export const PLAYER_SORT_OPTIONS: readonly SelectOptionRecord[] = deepFreeze([
   { value: 'username', label: 'Name' },
 ]);
 export const DEFAULT_PLAYER_SORT = 'level';
-
-
-/** The ISO 639-1 table by English or native name (any letter case) and by code. */
-export const LanguageCodes = Object.freeze({
-  getCode: (name: string | null | undefined): string => (typeof name === 'string' && name !== '' ? ISO6391.getCode(name) : ''),
-  getName: (code: string | null | undefined): string => (typeof code === 'string' ? ISO6391.getName(code) : ''),
-  validate: (code: string | null | undefined): boolean => typeof code === 'string' && ISO6391.validate(code),
-});

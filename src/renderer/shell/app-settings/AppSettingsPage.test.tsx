@@ -5,7 +5,7 @@ import { useAppStore } from '../../core/store';
 import { handleFor, json, ok } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { WEBSITE_LINKS } from '../desktop/constants';
+import { WEBSITE_LINKS } from '../../core/website';
 import { OVERWOLF_PRIVACY_URL, useDesktopUiStore } from '../desktop';
 import { useToast } from '../../ui/overlays';
 import { Toaster } from '../notifications/Toaster';

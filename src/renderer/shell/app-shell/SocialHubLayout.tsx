@@ -2,7 +2,7 @@ import { MessagesSquare } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BUTTON_RADIUS_CLASS } from '../../ui/control-classes';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { socialTabLabel } from './navigation';
 import { SocialHubTabs } from './SocialHubTabs';
 import { usePageSubtitle } from './use-page-subtitle';

@@ -1,7 +1,7 @@
 import { useLocation } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useAuth } from '../../core/store/use-auth';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { isSocialTabActive, SOCIAL_TABS } from './navigation';
 import { useIncomingFriendRequestCount } from './use-incoming-friend-request-count';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { requireBridge, useWindowState } from '../../core/bridge';
 import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../../ui/overlays';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { DESKTOP_ROUTES } from './constants';
 import { Wordmark } from './Wordmark';
 

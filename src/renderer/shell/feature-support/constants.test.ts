@@ -4,13 +4,11 @@ import {
   CONNECT_RETURN_PREFIXES,
   EMPTY_GUILD_FORM,
   GUILD_EDITOR_STEPS,
-  HELP_PATH,
   PROFILE_FOCUS_SECTIONS,
   USERNAME_CHECK_DEBOUNCE_MS,
   USERNAME_CHECK_MAX_FAILURES,
   USERNAME_MAX_LENGTH,
   USERNAME_MIN_LENGTH,
-  helpUrl,
 } from './constants';
 import { LEGAL_TEXT_SIZES } from './style-classes';
 
@@ -24,7 +22,6 @@ describe('shared values', () => {
     ['CONNECT_RETURN_KEY', CONNECT_RETURN_KEY, 'qm:connect-return'],
     ['CONNECT_RETURN_PREFIXES', CONNECT_RETURN_PREFIXES, ['/gift/', '/d/', '/rewards', '/campaigns/']],
     ['GUILD_EDITOR_STEPS', GUILD_EDITOR_STEPS, ['Identity', 'Settings', 'Social']],
-    ['HELP_PATH', HELP_PATH, '/faq'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -60,16 +57,5 @@ describe('EMPTY_GUILD_FORM', () => {
     const copy = { ...EMPTY_GUILD_FORM, languages: [...EMPTY_GUILD_FORM.languages, 'en'] };
     expect(copy.languages).toEqual(['en']);
     expect(EMPTY_GUILD_FORM.languages).toEqual([]);
-  });
-});
-
-describe('helpUrl', () => {
-  it.each([
-    ['keys', '/faq#keys'],
-    [undefined, '/faq'],
-    [null, '/faq'],
-    ['', '/faq'],
-  ])('%s -> %s', (topic, expected) => {
-    expect(helpUrl(topic)).toBe(expected);
   });
 });

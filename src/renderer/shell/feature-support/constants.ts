@@ -43,11 +43,3 @@ export const EMPTY_GUILD_FORM: Readonly<GuildForm> = deepFreeze({
   minLevelRequirement: 1,
   maxMemberCount: 50,
 });
-
-/** The help page's path (it opens on the website). */
-export const HELP_PATH = '/faq';
-
-/** The help page, at a topic's anchor when one is given. */
-export function helpUrl(topic?: string | null): string {
-  return topic ? `${HELP_PATH}#${topic}` : HELP_PATH;
-}

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { isRecord, nonBlankText } from '../../core/api/readers';
 import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { appPaths } from '../app-paths';
 import { groupDigits } from '../../core/format/numbers';
 

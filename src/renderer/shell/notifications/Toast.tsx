@@ -1,6 +1,5 @@
 // The toast pieces, styled over the toast primitive.
 import * as ToastPrimitive from '@radix-ui/react-toast';
-import { cva, type VariantProps } from 'class-variance-authority';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, XIcon } from 'lucide-react';
 import type { ComponentProps } from 'react';
 import { cn } from '../../core/format';
@@ -21,31 +20,31 @@ export function ToastViewport({ className, ...props }: ComponentProps<typeof Toa
   );
 }
 
-export const toastVariants = cva(
-  [
-    'group pointer-events-auto relative flex w-full items-start gap-2.5 overflow-hidden rounded-xl border p-4 pr-8',
-    'bg-k-black-850 text-k-text-1 shadow-lg backdrop-blur-md',
-    'data-[state=open]:animate-in data-[state=open]:slide-in-from-top-full sm:data-[state=open]:slide-in-from-bottom-full',
-    'data-[state=closed]:animate-out data-[state=closed]:fade-out-80 data-[state=closed]:slide-out-to-right-full',
-    'data-[swipe=move]:translate-x-[var(--radix-toast-swipe-move-x)] data-[swipe=move]:transition-none',
-    'data-[swipe=cancel]:translate-x-0 data-[swipe=cancel]:transition-transform',
-    'data-[swipe=end]:animate-out data-[swipe=end]:translate-x-[var(--radix-toast-swipe-end-x)]',
-  ],
-  {
-    variants: {
-      variant: {
-        default: 'border-k-border-1',
-        success: 'border-k-green/30 shadow-[0_0_24px_-8px] shadow-k-green/30',
-        destructive: 'border-k-red/30 shadow-[0_0_24px_-8px] shadow-k-red/30',
-        warning: 'border-k-gold/30 shadow-[0_0_24px_-8px] shadow-k-gold/30',
-        info: 'border-k-blue/30 shadow-[0_0_24px_-8px] shadow-k-blue/30',
-      },
-    },
-    defaultVariants: { variant: 'default' },
-  },
-);
+const TOAST_BASE_CLASS = [
+  'group pointer-events-auto relative flex w-full items-start gap-2.5 overflow-hidden rounded-xl border p-4 pr-8',
+  'bg-k-black-850 text-k-text-1 shadow-lg backdrop-blur-md',
+  'data-[state=open]:animate-in data-[state=open]:slide-in-from-top-full sm:data-[state=open]:slide-in-from-bottom-full',
+  'data-[state=closed]:animate-out data-[state=closed]:fade-out-80 data-[state=closed]:slide-out-to-right-full',
+  'data-[swipe=move]:translate-x-[var(--radix-toast-swipe-move-x)] data-[swipe=move]:transition-none',
+  'data-[swipe=cancel]:translate-x-0 data-[swipe=cancel]:transition-transform',
+  'data-[swipe=end]:animate-out data-[swipe=end]:translate-x-[var(--radix-toast-swipe-end-x)]',
+];
 
-export type ToastRootProps = ComponentProps<typeof ToastPrimitive.Root> & VariantProps<typeof toastVariants>;
+const TOAST_VARIANTS: Readonly<Record<ToastVariant, string>> = Object.freeze({
+  default: 'border-k-border-1',
+  success: 'border-k-green/30 shadow-[0_0_24px_-8px] shadow-k-green/30',
+  destructive: 'border-k-red/30 shadow-[0_0_24px_-8px] shadow-k-red/30',
+  warning: 'border-k-gold/30 shadow-[0_0_24px_-8px] shadow-k-gold/30',
+  info: 'border-k-blue/30 shadow-[0_0_24px_-8px] shadow-k-blue/30',
+});
+
+/** The classes of a toast; no variant draws the default one, an unknown one adds nothing. */
+export function toastVariants({ variant }: { variant?: ToastVariant | null } = {}): string {
+  const look = variant ?? 'default';
+  return cn(TOAST_BASE_CLASS, Object.hasOwn(TOAST_VARIANTS, look) && TOAST_VARIANTS[look]);
+}
+
+export type ToastRootProps = ComponentProps<typeof ToastPrimitive.Root> & { variant?: ToastVariant | null };
 
 export function ToastRoot({ className, variant, ...props }: ToastRootProps) {
   return <ToastPrimitive.Root data-variant={variant ?? 'default'} className={cn(toastVariants({ variant }), className)} {...props} />;

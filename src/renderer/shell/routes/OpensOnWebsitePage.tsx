@@ -5,7 +5,8 @@ import { openExternalLink } from '../../core/bridge';
 import { useRouter } from '../../core/navigation/router';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/states/EmptyState';
-import { WEB_URL, WEBSITE_LINKS, useSuppressAds } from '../desktop';
+import { WEB_URL, WEBSITE_LINKS } from '../../core/website';
+import { useSuppressAds } from '../desktop';
 
 function websiteHost(): string {
   try {

@@ -26,7 +26,7 @@ import { Button } from '../../ui/Button';
 import { useOpenedOnce } from '../../ui/lazy-component';
 import { brandPath } from '../../ui/links/brand-path';
 import { AppTooltip } from '../../ui/overlays';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { appPaths } from '../app-paths';
 import { PAGE_PATHS } from '../app-shell/navigation';
 import { Wordmark } from '../desktop/Wordmark';

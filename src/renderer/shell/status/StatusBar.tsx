@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { openExternalLink, requireBridge, useHotkey, useTracker, useUpdates } from '../../core/bridge';
 import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../../ui/overlays';
-import { AppLink } from '../AppLink';
+import { AppLink } from '../../ui/links/AppLink';
 import { formatAccelerator } from './accelerator';
 import { useApiHealth } from './api-health';
 import { DESKTOP_ROUTES } from '../desktop/constants';

@@ -7,7 +7,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { handleFor } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from '../app-settings/testing';
-import { WEBSITE_LINKS } from '../desktop/constants';
+import { WEBSITE_LINKS } from '../../core/website';
 import { WelcomePage } from './WelcomePage';
 
 interface Deferred<T> {

@@ -1,7 +1,7 @@
 import type { ComponentType, MouseEventHandler, ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import type { Href } from '../../core/navigation';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from '../links/AppLink';
 import { Button } from '../Button';
 import {
   ACTION_BRAND_CLASS,

@@ -1,27 +1,15 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
+import type { Tone } from '../../core/format/tones';
 import { AppTooltip } from '../overlays';
+import { TONE_CLASSES } from '../primitives/tone-classes';
 
-export type ChipTone = 'brand' | 'lime' | 'gold' | 'cyan' | 'red' | 'gray';
+/** The tones a chip is drawn in. */
+export type ChipTone = Exclude<Tone, 'blue' | 'purple'>;
 export type ChipVariant = 'solid' | 'outline' | 'overlay';
 export type ChipSize = 'xs' | 'sm';
 
-interface ToneClasses {
-  solid: string;
-  /** Text and border of the outline and overlay variants. */
-  line: string;
-}
-
-// The tone names are the kit's own: lime draws green, cyan draws blue, gray the second text colour.
-// Written out in full so the stylesheet build finds every class.
-const CHIP_TONES: Readonly<Record<ChipTone, ToneClasses>> = Object.freeze({
-  brand: { solid: 'text-k-black-950 bg-k-brand-500 border-k-brand-500', line: 'text-k-brand-400 border-k-brand-500/50' },
-  lime: { solid: 'text-k-black-950 bg-k-green border-k-green', line: 'text-k-green border-k-green/50' },
-  gold: { solid: 'text-k-black-950 bg-k-gold border-k-gold', line: 'text-k-gold border-k-gold/50' },
-  cyan: { solid: 'text-k-black-950 bg-k-blue border-k-blue', line: 'text-k-blue border-k-blue/50' },
-  red: { solid: 'text-k-black-950 bg-k-red border-k-red', line: 'text-k-red border-k-red/50' },
-  gray: { solid: 'text-k-black-950 bg-k-text-2 border-k-text-2', line: 'text-k-text-2 border-white/15' },
-});
+const isChipTone = (tone: string): tone is ChipTone => tone !== 'blue' && tone !== 'purple' && Object.hasOwn(TONE_CLASSES, tone);
 
 const CHIP_SIZES: Readonly<Record<ChipSize, string>> = Object.freeze({
   xs: 'px-2 py-[3px] text-[10px]',
@@ -32,7 +20,7 @@ const CHIP_BASE_CLASS = 'inline-block shrink-0 whitespace-nowrap rounded-[4px] b
 
 /** The classes of a chip; an unknown tone draws as brand, an unknown variant as outline, an unknown size as xs. */
 export function chipClasses(variant: ChipVariant = 'solid', tone: ChipTone = 'brand', size: ChipSize = 'xs'): string {
-  const colours = Object.hasOwn(CHIP_TONES, tone) ? CHIP_TONES[tone] : CHIP_TONES.brand;
+  const colours = TONE_CLASSES[isChipTone(tone) ? tone : 'brand'];
   const spacing = Object.hasOwn(CHIP_SIZES, size) ? CHIP_SIZES[size] : CHIP_SIZES.xs;
   let look: string;
   if (variant === 'solid') look = colours.solid;

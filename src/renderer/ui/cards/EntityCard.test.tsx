@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Popover, PopoverContent, PopoverTrigger } from '../overlays';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from '../links/AppLink';
 import { CardAction } from './CardAction';
 import { EntityCard } from './EntityCard';
 import { EntityCardMedia } from './EntityCardMedia';

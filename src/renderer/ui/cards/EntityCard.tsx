@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { formatHref, useRouter, type Href } from '../../core/navigation';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from '../links/AppLink';
 
 /** Marks the part of a card whose clicks belong to its own controls, never to the card. */
 export const CARD_ACTIONS_ATTRIBUTE = 'data-card-actions';

@@ -2,6 +2,7 @@
 export * from './FilterBar';
 export * from './filter-options';
 export * from './FilterTogglePill';
+export * from './list-bar';
 export * from './NumberFilterInput';
 export * from './page-size';
 export * from './PageSizeSelect';

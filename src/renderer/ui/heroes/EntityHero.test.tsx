@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Trophy } from 'lucide-react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from '../links/AppLink';
 import { EntityHero, type EntityHeroProps } from './EntityHero';
 
 const STATS = [{ icon: Trophy, label: 'ACHIEVEMENTS', value: '12' }];

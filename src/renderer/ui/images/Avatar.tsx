@@ -1,6 +1,6 @@
 import { cn } from '../../core/format/cn';
 import { initialOf, isEmojiAvatar } from '../../core/social/text';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from '../links/AppLink';
 import { ImageWithFallback } from './ImageWithFallback';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { entityHref, formatHref, type EntityKind, type Href, type LinkableEntity } from '../../core/navigation';
-import { AppLink } from '../../shell/AppLink';
+import { AppLink } from './AppLink';
 
 interface EntityTarget {
   kind: EntityKind;

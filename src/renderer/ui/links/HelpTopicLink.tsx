@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircleQuestionMark } from 'lucide-react';
 import { cn } from '../../core/format/cn';
-import { WEBSITE_LINKS } from '../../shell/desktop/constants';
-import { helpUrl } from '../../shell/feature-support/constants';
+import { helpUrl, WEBSITE_LINKS } from '../../core/website';
 
 export interface HelpTopicLinkProps {
   /** The anchor of the topic on the help page, such as "campaigns". */

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
 import { Check, Copy, Share2 } from 'lucide-react';
 import { cn } from '../../core/format/cn';
-import { WEBSITE_LINKS } from '../../shell/desktop/constants';
+import { WEBSITE_LINKS } from '../../core/website';
 import { Button } from '../Button';
 import { AppTooltip, Popover, PopoverContent, PopoverTrigger, type PopoverContentProps } from '../overlays';
 import { COPY_AREA_ATTRIBUTE, copyText } from './copy-text';

@@ -1,4 +1,5 @@
 // Placeholders of the detail pages: campaigns, tournaments, games, guilds and studios.
+import type { ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { GuildHeroSkeleton, StudioHeroSkeleton } from './HeroSkeletons';
 import { LoadingRegion } from './LoadingRegion';
@@ -85,22 +86,21 @@ const GUILD_MAIN = [288, 112, 256];
 const STUDIO_MAIN = [144, 288];
 const PAGE_RAIL = [480];
 
-export function GuildPageSkeleton({ className }: { className?: string }) {
+/** A guild or studio page: its hero, two tabs, then main and rail. */
+function HeroPageSkeleton({ name, hero, main, className }: { name: string; hero: ReactNode; main: readonly number[]; className?: string }) {
   return (
-    <LoadingRegion name="guild-page" className={cn('flex flex-col gap-4', SKELETON_PULSE_CLASS, className)}>
-      <GuildHeroSkeleton />
+    <LoadingRegion name={name} className={cn('flex flex-col gap-4', SKELETON_PULSE_CLASS, className)}>
+      {hero}
       <TabBarSkeleton tabs={2} />
-      <MainRailSkeleton main={GUILD_MAIN} rail={PAGE_RAIL} />
+      <MainRailSkeleton main={main} rail={PAGE_RAIL} />
     </LoadingRegion>
   );
 }
 
+export function GuildPageSkeleton({ className }: { className?: string }) {
+  return <HeroPageSkeleton name="guild-page" hero={<GuildHeroSkeleton />} main={GUILD_MAIN} className={className} />;
+}
+
 export function StudioPageSkeleton({ className }: { className?: string }) {
-  return (
-    <LoadingRegion name="studio-page" className={cn('flex flex-col gap-4', SKELETON_PULSE_CLASS, className)}>
-      <StudioHeroSkeleton />
-      <TabBarSkeleton tabs={2} />
-      <MainRailSkeleton main={STUDIO_MAIN} rail={PAGE_RAIL} />
-    </LoadingRegion>
-  );
+  return <HeroPageSkeleton name="studio-page" hero={<StudioHeroSkeleton />} main={STUDIO_MAIN} className={className} />;
 }

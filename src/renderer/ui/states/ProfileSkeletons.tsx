@@ -5,6 +5,17 @@ import { LoadingRegion } from './LoadingRegion';
 import { SectionRowsSkeleton, TabBarSkeleton } from './SectionSkeletons';
 import { Bar, Block, repeat } from './shapes';
 
+/** A column of framed blocks, each of its height class. */
+function BlockColumn({ heights }: { heights: readonly string[] }) {
+  return (
+    <div className="flex min-w-0 flex-col gap-5">
+      {heights.map((height, index) => (
+        <Block key={index} className={height} />
+      ))}
+    </div>
+  );
+}
+
 export function DashboardSkeleton({ className }: { className?: string }) {
   return (
     <LoadingRegion name="dashboard" className={cn('flex flex-col', className)}>
@@ -42,10 +53,7 @@ export function ProfilePageSkeleton({ className }: { className?: string }) {
           </div>
           <Block className="h-36" />
         </div>
-        <div className="flex flex-col gap-5">
-          <Block className="h-36" />
-          <Block className="h-36" />
-        </div>
+        <BlockColumn heights={['h-36', 'h-36']} />
       </div>
     </LoadingRegion>
   );
@@ -59,14 +67,8 @@ export function ProfileEditSkeleton({ className }: { className?: string }) {
         <Bar className="h-6 w-48 max-w-full" />
       </div>
       <div className="grid gap-5 xl:grid-cols-[minmax(0,1.1fr)_minmax(0,0.9fr)]">
-        <div className="flex min-w-0 flex-col gap-5">
-          <Block className="h-96" />
-          <Block className="h-64" />
-        </div>
-        <div className="flex min-w-0 flex-col gap-5">
-          <Block className="h-72" />
-          <Block className="h-24" />
-        </div>
+        <BlockColumn heights={['h-96', 'h-64']} />
+        <BlockColumn heights={['h-72', 'h-24']} />
       </div>
     </LoadingRegion>
   );

@@ -7,6 +7,7 @@ export * from './DetailSkeletons';
 export * from './EmptyState';
 export * from './grid-classes';
 export * from './HeroSkeletons';
+export * from './ListResults';
 export * from './ListSkeletons';
 export * from './NotFoundState';
 export * from './ProfileSkeletons';

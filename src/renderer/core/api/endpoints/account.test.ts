@@ -1,28 +1,16 @@
 // The account, profile and reward groups: what each method sends, and the answers some of
 // them reshape or act on.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useAppStore } from '../../store/app-store';
 import { saveInviteCode } from '../../store/invite-code';
 import { createUserCache } from '../../store/user-cache';
 import { handleFor, json, ok, transportError } from '../../testing/fake-bridge';
-import { resetPage } from '../../testing/reset';
 import { api } from '../api-client';
 import { ACTIVITY_CATEGORIES } from '../activity';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
-
-async function expectRow(call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown) {
-  await call();
-  expect(sent.wire()).toEqual({ method, path, query, body });
-}
+const sent = recordEachTest();
+const { expectRow } = sent;
 
 const picture = () => new File(['png'], 'me.png', { type: 'image/png' });
 

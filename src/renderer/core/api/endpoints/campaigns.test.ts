@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { json } from '../../testing/fake-bridge';
-import { resetPage } from '../../testing/reset';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
-
-async function expectRow(call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown) {
-  await call();
-  expect(sent.wire()).toEqual({ method, path, query, body });
-}
+const sent = recordEachTest();
+const { expectRow } = sent;
 
 describe('campaigns', () => {
   it.each<Row>([

@@ -1,11 +1,10 @@
 // Every method of every group, called with hostile values everywhere: a value never escapes its
 // path segment, and a dot segment is refused before anything is sent.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
 import { API_URL } from '../config';
 import { INVALID_PATH_SEGMENT } from './path';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest } from './test-recorder';
 
 type Method = (...args: unknown[]) => unknown;
 
@@ -48,12 +47,7 @@ function methodsOf(group: object, prefix: string): [string, Method][] {
 const EVERY_METHOD = GROUPS.flatMap((name) => methodsOf(api[name], name));
 const HOSTILE = '../x?y';
 
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 describe('every endpoint method', () => {
   it('is reached through the groups of api', () => {

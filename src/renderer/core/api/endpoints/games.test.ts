@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../store/app-store';
 import { handleFor, json } from '../../testing/fake-bridge';
-import { refuseStorageWrites, resetPage } from '../../testing/reset';
+import { refuseStorageWrites } from '../../testing/reset';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => {
-  sent.fake.uninstall();
-  vi.unstubAllGlobals();
-});
+const sent = recordEachTest();
+afterEach(() => vi.unstubAllGlobals());
 
 const PAGE = { page: '1', limit: '50' };
 
@@ -69,10 +60,7 @@ describe('games', () => {
     ['favourites', () => api.games.favourites(), 'GET', '/v1/games/favourites', {}, undefined],
     ['favourite', () => api.games.favourite('hollow'), 'PUT', '/v1/games/hollow/favourite', {}, {}],
     ['unfavourite', () => api.games.unfavourite('hollow'), 'DELETE', '/v1/games/hollow/favourite', {}, undefined],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 
   describe('search', () => {
     it('sends the cleaned options, then q, then the parsed query as base64 of its UTF-8 JSON', async () => {

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { GuildForm } from '../../records/guilds';
-import { resetPage } from '../../testing/reset';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 const FORM: GuildForm = {
   name: 'Night Owls',
@@ -61,8 +53,5 @@ describe('guilds', () => {
       { page: '1', limit: '50', search: 'owl', genre: 'RPG', tier: 'GOLD', openOnly: 'true', minMembers: '0', sort: 'Name', sortDir: 'asc' },
       undefined,
     ],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 });

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest } from './test-recorder';
 
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 describe('notifications and settings', () => {
   it.each([
@@ -22,10 +16,7 @@ describe('notifications and settings', () => {
     ['settings.get', () => api.settings.get(), 'GET', '/v1/settings', {}, undefined],
     ['settings.update', () => api.settings.update({ theme: 'cyan', onlineStatus: false }), 'PATCH', '/v1/settings', {}, { theme: 'cyan', onlineStatus: false }],
     ['settings.update, nothing changed', () => api.settings.update({}), 'PATCH', '/v1/settings', {}, {}],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 
   it('resolves to the envelope unchanged', async () => {
     sent.answer(() => ({

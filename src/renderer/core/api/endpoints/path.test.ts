@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
 import { ApiError } from '../errors';
 import { INVALID_PATH_SEGMENT, path } from './path';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest } from './test-recorder';
 
 describe('path', () => {
   it.each([
@@ -25,12 +24,7 @@ describe('path', () => {
 });
 
 describe('an unusable path value', () => {
-  let sent: Recorder;
-  beforeEach(() => {
-    resetPage();
-    sent = recordRequests();
-  });
-  afterEach(() => sent.fake.uninstall());
+  const sent = recordEachTest();
 
   it.each(['..', '.', ''])('%j rejects with a 404 ApiError and sends nothing', async (id) => {
     const failure = await api.notifications.markRead(id).catch((error: unknown) => error);

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, it } from 'vitest';
 import { api } from '../api-client';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
+const sent = recordEachTest();
 
 const PAGE = { page: '1', limit: '50' };
 
@@ -85,8 +77,5 @@ describe('social', () => {
     ['setSlowMode off', () => api.social.setSlowMode(0), 'POST', '/v1/social/channel/slow-mode', {}, { seconds: 0 }],
     ['getModerationQueue', () => api.social.getModerationQueue(), 'GET', '/v1/social/moderation/queue', PAGE, undefined],
     ['unmuteUser', () => api.social.unmuteUser('w ren'), 'DELETE', '/v1/social/channel/mute/w%20ren', {}, undefined],
-  ])('%s', async (_name, call, method, path, query, body) => {
-    await call();
-    expect(sent.wire()).toEqual({ method, path, query, body });
-  });
+  ])('%s', async (_name, call, method, path, query, body) => sent.expectRow(call, method, path, query, body));
 });

@@ -1,24 +1,12 @@
 // The studio directory, and the website-only groups: studio management, blog, public and admin.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPage } from '../../testing/reset';
+import { describe, expect, it } from 'vitest';
 import { api } from '../api-client';
 import { API_URL } from '../config';
 import { INVALID_PATH_SEGMENT } from './path';
-import { recordRequests, type Recorder } from './test-recorder';
+import { recordEachTest, type Row } from './test-recorder';
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
-
-let sent: Recorder;
-beforeEach(() => {
-  resetPage();
-  sent = recordRequests();
-});
-afterEach(() => sent.fake.uninstall());
-
-async function expectRow(call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown) {
-  await call();
-  expect(sent.wire()).toEqual({ method, path, query, body });
-}
+const sent = recordEachTest();
+const { expectRow } = sent;
 
 const PAGE = { page: '1', limit: '50' };
 

@@ -1,7 +1,9 @@
 // For endpoint tests: the fake bridge, answering every request with one envelope, and the
 // requests as method, raw path, query and parsed body.
+import { afterEach, beforeEach, expect } from 'vitest';
 import type { ApiRequest, ApiResponse, FormPart } from '../../../../shared/bridge';
 import { installFakeBridge, ok, type FakeBridge } from '../../testing/fake-bridge';
+import { resetPage } from '../../testing/reset';
 import { API_URL } from '../config';
 
 export interface Sent {
@@ -65,6 +67,44 @@ export function recordRequests(): Recorder {
     all: () => fake.requests.map(describeRequest),
     answer(response) {
       respond = typeof response === 'function' ? response : () => response;
+    },
+  };
+}
+
+/** A row of an endpoint table: its name, the call, and the method, path, query and body it sends. */
+export type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown];
+
+export interface EachTestRecorder extends Recorder {
+  /** Makes the call and checks that it sent this one request. */
+  expectRow(call: () => Promise<unknown>, method: string, path: string, query: Record<string, unknown>, body: unknown): Promise<void>;
+}
+
+/** For the tests of a file or block: each starts on a fresh page with its own recorder, whose bridge goes after it. */
+export function recordEachTest(): EachTestRecorder {
+  let current: Recorder | null = null;
+  beforeEach(() => {
+    resetPage();
+    current = recordRequests();
+  });
+  afterEach(() => {
+    current?.fake.uninstall();
+    current = null;
+  });
+  const now = (): Recorder => {
+    if (!current) throw new Error('the recorder is used outside a test');
+    return current;
+  };
+  return {
+    get fake() {
+      return now().fake;
+    },
+    last: () => now().last(),
+    wire: () => now().wire(),
+    all: () => now().all(),
+    answer: (response) => now().answer(response),
+    async expectRow(call, method, path, query, body) {
+      await call();
+      expect(now().wire()).toEqual({ method, path, query, body });
     },
   };
 }

@@ -2,7 +2,7 @@ import { ExternalLink } from 'lucide-react';
 import { openExternalLink } from '../../../core/bridge';
 import { COMPANY_DOMAIN } from '../../../core/company';
 import type { AccountSetupStudio } from '../../../core/records';
-import { WEBSITE_LINKS } from '../../../shell/desktop/constants';
+import { WEBSITE_LINKS } from '../../../core/website';
 import { Button, Modal } from '../../../ui';
 
 export interface StudioSetupDialogProps {

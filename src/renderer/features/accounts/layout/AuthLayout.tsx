@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { useMediaQuery } from '../../../shell/feature-support';
 import { PendingSignupVerifier } from '../codes/PendingSignupVerifier';
 import { BrandPanel } from './BrandPanel';

@@ -1,4 +1,4 @@
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AUTH_PITCH, type AuthAudience } from '../../../shell/auth-form';
 import { useSearchParams } from '../../../core/navigation';
 import { cn } from '../../../core/format/cn';

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Mail } from 'lucide-react';
 import { ApiError, api } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AuthCard } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
 import { FormField, SubmitButton } from '../form';

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { ApiError, api } from '../../../core/api';
 import { useDocumentTitle, useSearchParams } from '../../../core/navigation';
 import { pageLoader, rememberPostAuthRedirect, safeRedirect, setAccessToken, setPendingSignup } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AuthCard } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
 import { PasswordField, SubmitButton } from '../form';

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { ArrowLeft, CheckCircle2, Lock, ShieldAlert } from 'lucide-react';
 import { api } from '../../../core/api';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AuthCard, isPasswordStrong, WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
 import { Button, useToast } from '../../../ui';
 import { PasswordField, PasswordMatch, PasswordRequirements, SubmitButton } from '../form';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDocumentTitle, useSearchParams } from '../../../core/navigation';
 import type { AccountType } from '../../../core/records';
 import { safeRedirect } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AuthCard } from '../../../shell/auth-form';
 import { SignupForm } from '../sign-in/SignupForm';
 

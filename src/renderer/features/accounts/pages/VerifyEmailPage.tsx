@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDocumentTitle, useSearchParams } from '../../../core/navigation';
 import type { PendingSignup } from '../../../core/records';
 import { setPendingSignup, useAppStore } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AuthCard } from '../../../shell/auth-form';
 import { useFinishSignup } from '../codes/finish-signup';
 import { VerifyCodeForm } from '../codes/VerifyCodeForm';

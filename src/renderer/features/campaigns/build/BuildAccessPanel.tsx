@@ -3,7 +3,7 @@ import { ExternalLink, KeyRound, Lock } from 'lucide-react';
 import { api, errorMessage, recordOrNull } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import { formatHours } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, LinkifiedText, toast } from '../../../ui';
 import type { BuildAccessSectionProps } from '../detail/panel-slots';
 import { CampaignSection } from '../progress/CampaignSection';

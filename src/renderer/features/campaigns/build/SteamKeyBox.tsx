@@ -1,6 +1,6 @@
 import { Copy, ExternalLink, Hourglass, KeyRound } from 'lucide-react';
 import { formatDate } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, toast } from '../../../ui';
 import { writeClipboard } from '../rewards/clipboard';
 import { steamRedeemUrl } from '../rewards/settings';

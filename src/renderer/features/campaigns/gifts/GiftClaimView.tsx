@@ -3,7 +3,7 @@ import { Clock, Gift, KeyRound } from 'lucide-react';
 import { api, ApiError, recordOrNull } from '../../../core/api';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
 import { signInHref, signUpHref, useAuth } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, ImageWithFallback, Spinner, toast } from '../../../ui';
 import { bareKeyView, KEY_CLAIM_ERRORS, keyErrorText, KeyReveal, useConnectSteam } from '../rewards';
 import { BotCheck } from './BotCheck';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { api, recordOrNull } from '../../../core/api';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Wordmark } from '../../../shell/desktop';
 import { ImageWithFallback } from '../../../ui';
 import type { GiftRecord, GiftSuggestionsRecord } from './gift-records';

@@ -4,7 +4,7 @@ import type { UnmetRequirement } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { usePathname } from '../../../core/navigation';
 import { useAppStore } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { SectionLabel } from '../../../shell/account-settings';
 import { profileEditPath } from '../../../shell/feature-support';
 import { STEAM_PRIVACY_SETTINGS_URL, SteamGuideLink } from '../../../shell/steam-guide';

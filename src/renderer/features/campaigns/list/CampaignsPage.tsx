@@ -7,12 +7,12 @@ import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import {
   CampaignGridSkeleton,
-  ClearFiltersButton,
   EmptyState,
   EVENT_GRID_CLASS,
   FilterBar,
+  FilteredEmptyState,
   HelpTopicLink,
-  LoadMoreButton,
+  ListResults,
   PageBody,
   TabBar,
   usePageSize,
@@ -143,43 +143,45 @@ export function CampaignsPage() {
         </FilterBar>
         <div className="mt-4">
           {onActive ? (
-            active.loading ? (
-              <CampaignGridSkeleton count={6} />
-            ) : active.items.length > 0 ? (
-              <div className="flex flex-col gap-6">
-                <div className={EVENT_GRID_CLASS}>
-                  {active.items.map((campaign, index) => (
-                    <CampaignCard key={campaign.id ?? campaign.slug} campaign={campaign} index={index} />
-                  ))}
-                </div>
-                <LoadMoreButton hasMore={active.hasMore} loading={active.loadingMore} onClick={active.loadMore} />
+            <ListResults
+              list={active}
+              skeleton={<CampaignGridSkeleton count={6} />}
+              className="flex flex-col gap-6"
+              empty={
+                filtering ? (
+                  <FilteredEmptyState
+                    icon={EMPTY_STATE_ICONS.CAMPAIGNS}
+                    title="No campaigns match these filters"
+                    tagline="Clear them to see every live and upcoming campaign."
+                    onClear={reset}
+                  />
+                ) : (
+                  <EmptyState
+                    icon={EMPTY_STATE_ICONS.CAMPAIGNS}
+                    title="No active campaigns right now"
+                    tagline="Studios post new campaigns all the time — check back soon."
+                    action={<HelpTopicLink topic="campaigns">How campaigns work</HelpTopicLink>}
+                  />
+                )
+              }
+            >
+              <div className={EVENT_GRID_CLASS}>
+                {active.items.map((campaign, index) => (
+                  <CampaignCard key={campaign.id ?? campaign.slug} campaign={campaign} index={index} />
+                ))}
               </div>
-            ) : filtering ? (
-              <EmptyState
-                icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-                title="No campaigns match these filters"
-                tagline="Clear them to see every live and upcoming campaign."
-                action={<ClearFiltersButton onClick={reset} />}
-              />
-            ) : (
-              <EmptyState
-                icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-                title="No active campaigns right now"
-                tagline="Studios post new campaigns all the time — check back soon."
-                action={<HelpTopicLink topic="campaigns">How campaigns work</HelpTopicLink>}
-              />
-            )
+            </ListResults>
           ) : (
             <EndedCampaignList
               resetKey={endedKey}
               fetchPage={(page, limit) => loadPage(query(CAMPAIGN_TAB_ENDED, page, limit))}
               empty={
                 filtering ? (
-                  <EmptyState
+                  <FilteredEmptyState
                     icon={EMPTY_STATE_ICONS.CAMPAIGNS}
                     title="No ended campaigns match these filters"
                     tagline="Clear them to see every campaign that has ended."
-                    action={<ClearFiltersButton onClick={reset} />}
+                    onClear={reset}
                   />
                 ) : (
                   <EmptyState

@@ -5,7 +5,7 @@ import { api } from '../../../core/api';
 import { useRouter } from '../../../core/navigation';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import type { PageProps } from '../../../shell/routes/page-props';
 import { Button, LinkifiedText, NotFoundState, PILL_SOLID_CLASS, Spinner } from '../../../ui';
 import { usePageSubtitle } from '../../../shell/app-shell';

@@ -3,7 +3,7 @@ import { AlertTriangle, Check, Copy, ExternalLink, Eye, Gift, KeyRound, ThumbsUp
 import { api } from '../../../core/api';
 import type { RevealedKey } from '../../../core/api/endpoints/rewards';
 import { formatDate } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, toast } from '../../../ui';
 import { writeClipboard } from './clipboard';
 import { CopyField } from './CopyField';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Gift, Hourglass, KeyRound, MapPinOff, PartyPopper, ShieldCheck } from 'lucide-react';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, Modal } from '../../../ui';
 import type { CampaignDetail, KeyReward } from '../records';
 import { KeyReveal } from './KeyReveal';

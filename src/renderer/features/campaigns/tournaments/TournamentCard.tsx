@@ -3,7 +3,7 @@ import type { Tournament } from '../../../core/records/campaigns';
 import { cn } from '../../../core/format';
 import { entityHref } from '../../../core/navigation';
 import { CONTENT_BANNER_ASPECT_CLASS } from '../../../core/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { BannerFallback } from '../../../ui/banners';
 import { Chip, TipChip } from '../../../ui/cards';
 import { ImageWithFallback } from '../../../ui/images';

@@ -6,17 +6,17 @@ import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS, GENRES, PAGE_TITLES, sortOtherLast } from '../../../core/vocabulary';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { LoadMoreButton } from '../../../ui/LoadMoreButton';
-import { FilterBar, PageSizeSelect, usePageSize, useSearchField } from '../../../ui/filter-bar';
+import { FilterBar, listBarProps, PageSizeSelect, usePageSize, useSearchField } from '../../../ui/filter-bar';
 import { MultiSelect } from '../../../ui/selects';
-import { EmptyState, EventGridSkeleton } from '../../../ui/states';
+import { EmptyState, EventGridSkeleton, ListResults } from '../../../ui/states';
 import { TournamentCard } from './TournamentCard';
 
 export default function TournamentsPage(_props: PageProps) {
   useDocumentTitle(PAGE_TITLES.tournaments);
   const search = useSearchField();
   const [genres, setGenres] = useState<string[]>([]);
-  const { pageSize, setPageSize } = usePageSize();
+  const sizes = usePageSize();
+  const { pageSize } = sizes;
 
   const fetchPage = useCallback(
     async (page: number) => {
@@ -34,35 +34,21 @@ export default function TournamentsPage(_props: PageProps) {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar
-        search={search.value}
-        onSearchChange={search.onChange}
-        onSearch={search.onSubmit}
-        searchPlaceholder="search tournaments by name or game..."
-        activeCount={genres.length}
-        onClearFilters={clear}
-        total={list.total}
-        shown={list.items.length}
-        pageSize={pageSize}
-        onPageSizeChange={setPageSize}
-      >
+      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search tournaments by name or game..." activeCount={genres.length} onClearFilters={clear}>
         <MultiSelect label="Genre" options={GENRES} value={genres} onChange={(next) => setGenres(sortOtherLast(next))} />
         <PageSizeSelect />
       </FilterBar>
-      {list.loading ? (
-        <EventGridSkeleton count={4} />
-      ) : list.items.length === 0 ? (
-        <EmptyState icon={EMPTY_STATE_ICONS.TOURNAMENTS} title="No tournaments found" tagline="Try selecting a different genre" />
-      ) : (
-        <>
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
-            {list.items.map((tournament, index) => (
-              <TournamentCard key={String(tournament.id)} tournament={tournament} index={index} />
-            ))}
-          </div>
-          <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
-        </>
-      )}
+      <ListResults
+        list={list}
+        skeleton={<EventGridSkeleton count={4} />}
+        empty={<EmptyState icon={EMPTY_STATE_ICONS.TOURNAMENTS} title="No tournaments found" tagline="Try selecting a different genre" />}
+      >
+        <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
+          {list.items.map((tournament, index) => (
+            <TournamentCard key={String(tournament.id)} tournament={tournament} index={index} />
+          ))}
+        </div>
+      </ListResults>
     </div>
   );
 }

@@ -5,6 +5,8 @@ import type { ChipTone } from '../../../ui';
 import { compactNumber, pairStat } from '../../../core/format';
 import { PAGE_LOCALE } from '../../../core/format/locale';
 
+export { languageName } from '../../../core/vocabulary/languages';
+
 export interface StatusBadge {
   label: string;
   tone: ChipTone;
@@ -45,27 +47,6 @@ export function formatLanguageList(languages: readonly string[] | null | undefin
   const listed = names.slice(0, MAX_LISTED_LANGUAGES);
   if (names.length > MAX_LISTED_LANGUAGES) listed.push(`${names.length - MAX_LISTED_LANGUAGES} more`);
   return new Intl.ListFormat(PAGE_LOCALE, { style: 'long', type: 'conjunction' }).format(listed);
-}
-
-let displayNames: Intl.DisplayNames | null | undefined;
-
-/** The English name of a language code from the locale data; the code itself when none is known. */
-export function languageName(code: string | null | undefined): string | null {
-  if (typeof code !== 'string' || code.trim() === '') return null;
-  const value = code.trim();
-  if (displayNames === undefined) {
-    try {
-      displayNames = new Intl.DisplayNames([PAGE_LOCALE], { type: 'language', fallback: 'none' });
-    } catch {
-      displayNames = null;
-    }
-  }
-  try {
-    return displayNames?.of(value) ?? value;
-  } catch {
-    // a code the locale data rejects outright
-    return value;
-  }
 }
 
 /** What follows "Players — " wherever a game shows its two player figures. */

@@ -1,7 +1,7 @@
 // The lines above the personal lists that say what their picks are based on.
 import type { ReactNode } from 'react';
 import { useAppStore } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { profileEditPath } from '../../../shell/feature-support';
 import { joinWithAnd, type CatalogueBasis } from './catalogue-values';
 

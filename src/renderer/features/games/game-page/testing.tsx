@@ -1,98 +1,27 @@
 // Page tests of the game page: a fake bridge answering from the stand-in's own game endpoints (the
 // catalogue's and the game page's), a router around the page, and the toasts and address shown.
-import { act, render, renderHook } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
-import { vi } from 'vitest';
-import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { useAppStore } from '../../../core/store';
-import { handleFor, installFakeBridge, json, type FakeBridge } from '../../../core/testing/fake-bridge';
-import { useToast } from '../../../ui';
+import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
+import type { ApiResponse } from '../../../../shared/bridge';
+import { Where } from '../../../shell/testing/page-harness';
+import {
+  installStandInBridge,
+  settledParams,
+  ToastList,
+  type Dispatch,
+  type StandInBridge,
+} from '../../../shell/testing/stand-in-bridge';
 import GameRoutePage from './GamePage';
 
-export type Override = (request: ApiRequest, body: any) => ApiResponse | Promise<ApiResponse> | undefined;
+export { toastTexts } from '../../../shell/testing/page-harness';
+export { clearToasts, ToastList, type Dispatch, type Override } from '../../../shell/testing/stand-in-bridge';
 
-export interface GameStandIn extends FakeBridge {
-  openExternal: ReturnType<typeof vi.fn>;
-  /** Answers before the stand-in: "GET /v1/games/ember-tide" → a response, or undefined to fall through. */
-  override(key: string, answer: Override): void;
-  bodyOf(request: ApiRequest): any;
-}
+export type GameStandIn = StandInBridge;
 
-const textOf = (request: ApiRequest) => (request.body?.kind === 'text' ? request.body.text : '');
-
-/** Hands a request to the stand-in's endpoints; the tests pass `gamePageDispatch` of the stand-in. */
-export type Dispatch = (method: string, url: string, text: string) => Promise<{ status: number; body: unknown }>;
-
-/** A fake bridge whose requests reach the stand-in through `dispatch`, after any override; the store signed in as the user. */
+/** A fake bridge whose requests reach the stand-in through `dispatch` (the stand-in's `gamePageDispatch`), after any override; the store signed in as the user. */
 export function installGameStandIn(dispatch: Dispatch, userId: string | null): GameStandIn {
-  const overrides = new Map<string, Override>();
-  const bodyOf = (request: ApiRequest) => {
-    try {
-      return textOf(request) ? JSON.parse(textOf(request)) : {};
-    } catch {
-      return {};
-    }
-  };
-  const fake = installFakeBridge(async (request) => {
-    const own = overrides.get(`${request.method.toUpperCase()} ${new URL(request.url).pathname}`);
-    if (own) {
-      const answer = await own(request, bodyOf(request));
-      if (answer) return answer;
-    }
-    const answer = await dispatch(request.method, request.url, textOf(request));
-    return json(answer.status, answer.body);
-  }, userId ? handleFor(userId) : null);
-  const openExternal = vi.fn();
-  (fake.bridge as unknown as { openExternal: unknown }).openExternal = openExternal;
-  act(() => useAppStore.setState({ hasHydrated: true, accessToken: userId ? handleFor(userId) : null }));
-  return { ...fake, openExternal, override: (key, answer) => overrides.set(key, answer), bodyOf };
-}
-
-function Where() {
-  const { pathname, search } = useLocation();
-  return <output data-testid="where">{pathname + search}</output>;
-}
-
-export function ToastList() {
-  const { toasts } = useToast();
-  return (
-    <ul aria-label="toasts">
-      {toasts
-        .filter((toast) => toast.open)
-        .map((toast) => (
-          <li key={toast.id} data-variant={toast.variant ?? 'default'}>
-            {toast.title}
-            {toast.description ? ` | ${toast.description}` : ''}
-          </li>
-        ))}
-    </ul>
-  );
-}
-
-/** Closes every toast left by an earlier test. */
-export function clearToasts(): void {
-  const { result, unmount } = renderHook(() => useToast());
-  act(() => {
-    for (const toast of result.current.toasts) toast.onOpenChange(false);
-  });
-  unmount();
-}
-
-const paramsCache = new Map<string, Promise<Record<string, string>>>();
-
-/** One settled promise per parameter set, as the route table hands them to pages. */
-function settledParams(params: Record<string, string>): Promise<Record<string, string>> {
-  const key = JSON.stringify(params);
-  let promise = paramsCache.get(key);
-  if (!promise) {
-    const settled = Promise.resolve(params) as Promise<Record<string, string>> & { status: string; value: unknown };
-    settled.status = 'fulfilled';
-    settled.value = params;
-    promise = settled;
-    paramsCache.set(key, promise);
-  }
-  return promise;
+  return installStandInBridge(dispatch, userId);
 }
 
 function RoutedGamePage() {
@@ -122,12 +51,6 @@ export function renderAtGame(element: ReactNode, start = '/games/ember-tide') {
     { initialEntries: [start] },
   );
   return { router, ...render(<RouterProvider router={router} />) };
-}
-
-/** The open toasts' texts: "title | description". */
-export function toastTexts(): string[] {
-  const list = document.querySelector('ul[aria-label="toasts"]');
-  return list ? [...list.querySelectorAll('li')].map((item) => item.textContent ?? '') : [];
 }
 
 /** An answer the test releases when it chooses. */

@@ -8,7 +8,7 @@ import { entityHrefIn } from '../../../core/navigation';
 import { formatDate } from '../../../core/format/dates';
 import { compactNumber } from '../../../core/format/numbers';
 import { sortOtherLast } from '../../../core/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { SectionLabel } from '../../../shell/account-settings';
 import { EntityBannerFallback } from '../../../ui/banners';
 import { Chip, type ChipTone } from '../../../ui/cards';

@@ -5,13 +5,12 @@ import type { CompanySize, Studio } from '../../../core/records/games';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS, PAGE_TITLES, sortOtherLast } from '../../../core/vocabulary';
-import { LoadMoreButton } from '../../../ui/LoadMoreButton';
-import { FilterBar, FilterTogglePill, SortControl, usePageSize, useSearchField } from '../../../ui/filter-bar';
+import { FilterBar, FilterTogglePill, listBarProps, SortControl, usePageSize, useSearchField } from '../../../ui/filter-bar';
 import { MultiSelect, QMSelect } from '../../../ui/selects';
 import {
-  ClearFiltersButton,
   COMPANY_SIZE_LABELS,
-  EmptyState,
+  FilteredEmptyState,
+  ListResults,
   PROFILE_GRID_CLASS,
   STUDIO_GENRES,
   STUDIO_KIND_TABS,
@@ -64,7 +63,8 @@ export default function StudiosPage(_props: PageProps) {
   useDocumentTitle(PAGE_TITLES.studios);
   const search = useSearchField();
   const [filters, setFilters] = useState<StudioFilters>(EMPTY_STUDIO_FILTERS);
-  const { pageSize, setPageSize } = usePageSize();
+  const sizes = usePageSize();
+  const { pageSize } = sizes;
 
   const resetKey = JSON.stringify([search.committed, filters, pageSize]);
   const fetchPage = useCallback(
@@ -84,39 +84,27 @@ export default function StudiosPage(_props: PageProps) {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar
-        search={search.value}
-        onSearchChange={search.onChange}
-        onSearch={search.onSubmit}
-        searchPlaceholder="search studios by name or description..."
-        activeCount={count}
-        onClearFilters={clear}
-        total={list.total}
-        shown={list.items.length}
-        pageSize={pageSize}
-        onPageSizeChange={setPageSize}
-      >
+      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search studios by name or description..." activeCount={count} onClearFilters={clear}>
         <StudioFilterControls filters={filters} onChange={(patch) => setFilters((current) => ({ ...current, ...patch }))} />
       </FilterBar>
-      {list.loading ? (
-        <StudioGridSkeleton count={12} />
-      ) : list.items.length === 0 ? (
-        <EmptyState
-          icon={EMPTY_STATE_ICONS.GAMES}
-          title="No studios match these filters"
-          tagline="Clear them to see every studio on QM."
-          action={<ClearFiltersButton onClick={clear} />}
-        />
-      ) : (
-        <>
-          <div className={PROFILE_GRID_CLASS}>
-            {list.items.map((studio, index) => (
-              <StudioCard key={studio.slug} studio={studio} priority={index < EAGER_STUDIO_CARD_COUNT} />
-            ))}
-          </div>
-          <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
-        </>
-      )}
+      <ListResults
+        list={list}
+        skeleton={<StudioGridSkeleton count={12} />}
+        empty={
+          <FilteredEmptyState
+            icon={EMPTY_STATE_ICONS.GAMES}
+            title="No studios match these filters"
+            tagline="Clear them to see every studio on QM."
+            onClear={clear}
+          />
+        }
+      >
+        <div className={PROFILE_GRID_CLASS}>
+          {list.items.map((studio, index) => (
+            <StudioCard key={studio.slug} studio={studio} priority={index < EAGER_STUDIO_CARD_COUNT} />
+          ))}
+        </div>
+      </ListResults>
     </div>
   );
 }

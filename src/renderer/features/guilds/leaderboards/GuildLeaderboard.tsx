@@ -3,7 +3,7 @@ import { api } from '../../../core/api';
 import { cn } from '../../../core/format/cn';
 import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { EntityLogo, LoadMoreButton, Skeleton } from '../../../ui';
 import { hoursText, LEADERBOARD_COLUMNS_CLASS, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 import { LEADERBOARD_PAGE_SIZE } from './PlayerLeaderboard';

@@ -3,7 +3,7 @@ import { api } from '../../../core/api';
 import { cn } from '../../../core/format/cn';
 import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { EntityLink, EntityLogo, LoadMoreButton, Tag } from '../../../ui';
 import { hoursText, initialOf, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
 

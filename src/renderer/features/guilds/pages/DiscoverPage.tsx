@@ -7,12 +7,11 @@ import { useDocumentTitle, useSearchParams } from '../../../core/navigation';
 import type { PlayerSummary } from '../../../core/records/guilds';
 import { PLAY_STYLE_TYPES, PLAYER_TYPE_BADGES, PLAYER_TYPES } from '../../../core/social';
 import { GENRE_FILTER_OPTIONS, PLATFORM_FILTER_OPTIONS, platformLabel } from '../../../core/vocabulary';
-import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, PageSizeSelect, usePageSize, useSearchField, withoutAll } from '../../../ui';
+import { ClearFiltersButton, EmptyState, FilterBar, listBarProps, MultiSelect, PageSizeSelect, usePageSize, useSearchField, withoutAll } from '../../../ui';
 import { PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
 import { recordsOf } from '../guild-rules';
-import { listBarProps } from '../support/list-bar';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
 const PLATFORM_OPTIONS = withoutAll(PLATFORM_FILTER_OPTIONS);

@@ -5,11 +5,10 @@ import { api } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { Guild } from '../../../core/records/guilds';
-import { ClearFiltersButton, EmptyState, FilterBar, HelpTopicLink, LoadMoreButton, PROFILE_GRID_CLASS, usePageSize, useSearchField } from '../../../ui';
+import { EmptyState, FilterBar, FilteredEmptyState, HelpTopicLink, ListResults, listBarProps, PROFILE_GRID_CLASS, usePageSize, useSearchField } from '../../../ui';
 import { GuildCard } from '../directory/GuildCard';
 import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
-import { listBarProps } from '../support/list-bar';
 import { useRequireAuth } from '../../accounts';
 import { minimumOf } from '../players/PlayerDirectoryBody';
 import { recordsOf } from '../guild-rules';
@@ -78,38 +77,39 @@ export function FindGuildsPage() {
         <GuildFilterControls filters={filters} onChange={(changes) => setFilters((current) => ({ ...current, ...changes }))} />
       </FilterBar>
 
-      {list.loading ? (
-        <div data-testid="guild-grid-loading" className={PROFILE_GRID_CLASS}>
-          {Array.from({ length: SKELETON_COUNT }, (_, index) => (
-            <GuildCardSkeleton key={index} />
-          ))}
-        </div>
-      ) : list.items.length === 0 ? (
-        filtered ? (
-          <EmptyState
-            icon={EMPTY_STATE_ICONS.GUILDS}
-            title="No guilds match these filters"
-            tagline="Clear them to see every guild."
-            action={<ClearFiltersButton onClick={clearFilters} />}
-          />
-        ) : (
-          <EmptyState
-            icon={EMPTY_STATE_ICONS.GUILDS}
-            title="No guilds yet"
-            tagline="Be the first — found one with Create Guild in the sidebar."
-            action={<HelpTopicLink topic="guilds">How guilds work</HelpTopicLink>}
-          />
-        )
-      ) : (
-        <>
-          <div className={PROFILE_GRID_CLASS}>
-            {list.items.map((guild) => (
-              <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={(target) => void apply(target)} />
+      <ListResults
+        list={list}
+        skeleton={
+          <div data-testid="guild-grid-loading" className={PROFILE_GRID_CLASS}>
+            {Array.from({ length: SKELETON_COUNT }, (_, index) => (
+              <GuildCardSkeleton key={index} />
             ))}
           </div>
-          <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
-        </>
-      )}
+        }
+        empty={
+          filtered ? (
+            <FilteredEmptyState
+              icon={EMPTY_STATE_ICONS.GUILDS}
+              title="No guilds match these filters"
+              tagline="Clear them to see every guild."
+              onClear={clearFilters}
+            />
+          ) : (
+            <EmptyState
+              icon={EMPTY_STATE_ICONS.GUILDS}
+              title="No guilds yet"
+              tagline="Be the first — found one with Create Guild in the sidebar."
+              action={<HelpTopicLink topic="guilds">How guilds work</HelpTopicLink>}
+            />
+          )
+        }
+      >
+        <div className={PROFILE_GRID_CLASS}>
+          {list.items.map((guild) => (
+            <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={(target) => void apply(target)} />
+          ))}
+        </div>
+      </ListResults>
     </div>
   );
 }

@@ -6,12 +6,11 @@ import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { PlayerSummary } from '../../../core/records/guilds';
 import { GENRE_FILTER_OPTIONS, PLATFORM_FILTER_OPTIONS, platformLabel } from '../../../core/vocabulary';
-import { ClearFiltersButton, EmptyState, FilterBar, MultiSelect, NumberFilterInput, SortControl, usePageSize, useSearchField, withoutAll, type SortDirection } from '../../../ui';
+import { EmptyState, FilterBar, FilteredEmptyState, listBarProps, MultiSelect, NumberFilterInput, SortControl, usePageSize, useSearchField, withoutAll, type SortDirection } from '../../../ui';
 import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';
 import { recordsOf } from '../guild-rules';
-import { listBarProps } from '../support/list-bar';
 import { DEFAULT_PLAYER_SORT, PLAYER_SORT_OPTIONS } from '../vocabulary';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
@@ -76,11 +75,11 @@ export default function PlayersPage() {
         invite={invite}
         empty={
           filtered ? (
-            <EmptyState
+            <FilteredEmptyState
               icon={EMPTY_STATE_ICONS.PLAYERS}
               title="No players match these filters"
               tagline="Clear them to see everyone."
-              action={<ClearFiltersButton onClick={clearFilters} />}
+              onClear={clearFilters}
             />
           ) : (
             <EmptyState icon={EMPTY_STATE_ICONS.PLAYERS} title="No players found" />

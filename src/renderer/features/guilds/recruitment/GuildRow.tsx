@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { MapPin, MessageSquare, Shield, Users } from 'lucide-react';
 import { appPaths } from '../../../shell/app-paths';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { ImageWithFallback, Tag } from '../../../ui';
 import { guildTierLabel } from '../guild-rules';
 import { textOf } from './recruitment-tables';

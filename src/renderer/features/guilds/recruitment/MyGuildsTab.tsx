@@ -7,7 +7,7 @@ import { useRefreshMyGuilds } from '../../../core/realtime';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, ConfirmDialog, FilterPills, Panel, PanelEmpty, SkeletonRows, Tag, useToast } from '../../../ui';
 import { applicationStatusTone, invitationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { GuildRow } from './GuildRow';

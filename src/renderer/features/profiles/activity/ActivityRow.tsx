@@ -1,6 +1,6 @@
 import { cn, timeAgo } from '../../../core/format';
 import type { ActivityItem } from '../../../core/records';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Chip } from '../../../ui';
 import { ACTIVITY_THEMES, activityChips, activityVisual, rewardLabel, type ActivityChip } from './activity-visuals';
 import { formatDateTime } from '../../../core/format/dates';

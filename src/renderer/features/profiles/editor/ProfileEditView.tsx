@@ -8,7 +8,7 @@ import { safeRedirect, useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { isProfileFocusSection, profilePath, sameUsername, type ProfileFocusSection } from '../../../shell/feature-support';
 import { usePageSubtitle } from '../../../shell/app-shell';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, NotFoundState, ProfileEditSkeleton, useToast } from '../../../ui';
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { loadOwnProfile } from '../profile/load-own-profile';

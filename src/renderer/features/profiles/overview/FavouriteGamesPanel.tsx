@@ -2,7 +2,7 @@ import { Star, Timer } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { cn } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames } from '../../../core/records';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import {
   BannerFallback,
   EntityLink,

@@ -4,7 +4,7 @@ import { compactNumber, type Profile, type ProfileForm } from '../../../core/for
 import type { QmpSummary } from '../../../core/records';
 import { playStyleLabel, rankLabel, RANK_TIERS } from '../../../core/vocabulary';
 import { profileEditPath } from '../../../shell/feature-support';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { EntityHero, ShareButton, TipChip, type HeroXp, type RankFrame } from '../../../ui';
 import { PILL_OUTLINE_CLASS } from '../../../ui/control-classes';
 import { numberOrNull as num } from '../../../core/api/readers';

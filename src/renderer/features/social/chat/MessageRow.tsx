@@ -5,7 +5,7 @@ import type { Channel, ChannelMessage } from '../../../core/records/social';
 import { cn } from '../../../core/format/cn';
 import { editTimeLeft, timeAgoShort } from '../../../core/social/text';
 import { QUICK_REACTIONS } from '../../../core/social/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Avatar } from '../../../ui/images';
 import { AppTooltip, Popover, PopoverContent, PopoverTrigger, Tooltip, TooltipContent, TooltipTrigger } from '../../../ui/overlays';
 import { mentionsUser, PostContent, RoleTagBadge } from '../rich-text';

@@ -2,7 +2,7 @@ import { ChevronUp, Trash2 } from 'lucide-react';
 import type { Comment } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { compactCount, timeAgoShort } from '../../../core/social';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Button } from '../../../ui';
 import { authorOf } from '../records';

@@ -5,7 +5,7 @@ import type { HotTopic } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { useDocumentTitle } from '../../../core/navigation';
 import { useAuth } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { EmptyState, Spinner } from '../../../ui';
 import { SocialColumns } from '../rail/SocialColumns';
 import { isGameTopic, isTrending, PAGE_TOPIC_LIMIT, postCountText, topicHref, topicName, topicsOf } from '../rail/topics';

@@ -2,7 +2,7 @@ import { ExternalLink } from 'lucide-react';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LinkPreview } from '../../../core/records';
 import { ENTITY_KIND_LABELS } from '../../../core/social';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { hostnameOf, linkPreviewMeta } from './link-preview-meta';
 
 const CARD_CLASS = 'block overflow-hidden rounded-[10px] border border-k-border-1 bg-white/3 transition-colors hover:border-k-brand-500/50';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Post, VoteRequestDirection } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { compactCount, timeAgoShort } from '../../../core/social';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Button, ConfirmDialog, Tag } from '../../../ui';
 import { CommentThread } from '../comments/CommentThread';

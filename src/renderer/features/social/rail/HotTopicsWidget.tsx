@@ -1,7 +1,7 @@
 import { Flame, TrendingUp } from 'lucide-react';
 import { useState } from 'react';
 import type { HotTopic } from '../../../core/records';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Button, Panel } from '../../../ui';
 import { COLLAPSED_TOPIC_COUNT, isTrending, postCountText, topicHref, topicName } from './topics';
 

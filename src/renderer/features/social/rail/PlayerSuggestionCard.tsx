@@ -1,7 +1,7 @@
 import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { sortOtherLast } from '../../../core/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Tag } from '../../../ui';
 import { FriendButton } from '../friends/FriendButton';

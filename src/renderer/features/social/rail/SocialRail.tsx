@@ -7,7 +7,7 @@ import { cn } from '../../../core/format';
 import { useFriendshipChanges } from '../../../core/social';
 import { useRouter } from '../../../core/navigation';
 import { GENRES } from '../../../core/vocabulary';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { AppTooltip, Button, FilterPills, Panel, useToast } from '../../../ui';
 import { HotTopicsWidget } from './HotTopicsWidget';
 import { PlayerSuggestionCard } from './PlayerSuggestionCard';

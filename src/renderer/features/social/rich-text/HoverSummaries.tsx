@@ -1,6 +1,6 @@
 import { ArrowRight, Gamepad2, Lock, Star, Users } from 'lucide-react';
 import { cn } from '../../../core/format';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { Avatar, ImageWithFallback } from '../../../ui';
 import { isObjectLike, numberOr, numberOrNull, textOf } from '../../../core/api/readers';
 import { groupDigits } from '../../../core/format/numbers';

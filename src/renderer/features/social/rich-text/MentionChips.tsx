@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api, isObjectLike } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { useAppStore } from '../../../core/store';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { gameHoverKey, useHoverData, userHoverKey, type HoverValue } from './hover-data';
 import { GameHoverSummary, HoverCardFooterLink, PlayerHoverSummary } from './HoverSummaries';

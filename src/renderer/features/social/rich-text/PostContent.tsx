@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import type { Mentions } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { tagHref } from '../../../core/social';
-import { AppLink } from '../../../shell/AppLink';
+import { AppLink } from '../../../ui/links/AppLink';
 import { BroadcastChip, GameMentionChip, UserMentionChip } from './MentionChips';
 import { tokenizeWithMentions } from './mentions';
 

@@ -1,5 +1,5 @@
 import { toast } from '../../../../ui';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { useMediaQuery } from '../../../../shell/feature-support';
 import { writeClipboard } from '../clipboard';
 import { CopyField } from '../CopyField';

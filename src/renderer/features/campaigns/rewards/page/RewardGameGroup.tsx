@@ -1,5 +1,5 @@
 import { KeyRound } from 'lucide-react';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { ImageWithFallback, Panel } from '../../../../ui';
 import { isGrant, isHeld, rewardItemKey, type GiftedKey, type RewardGame, type RewardItem } from '../reward-records';
 import { GiftedKeyItem, GrantItem, HeldRewardItem } from './RewardItems';

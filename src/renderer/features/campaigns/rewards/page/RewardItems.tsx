@@ -1,7 +1,7 @@
 import { AlertTriangle, Clock, Gift, Hourglass, Link2 } from 'lucide-react';
 import { api } from '../../../../core/api';
 import { formatDate } from '../../../../core/format';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { Button, Tag, toast } from '../../../../ui';
 import { heldReasonText, keyErrorText } from '../key-texts';
 import { KeyReveal } from '../KeyReveal';

@@ -3,7 +3,7 @@ import { Gift } from 'lucide-react';
 import { api, recordOrNull } from '../../../../core/api';
 import { useLoad } from '../../../../core/lists';
 import { useDocumentTitle, useSearchParams } from '../../../../core/navigation';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { EmptyState, toast } from '../../../../ui';
 import { useRequireAuth } from '../../../accounts';
 import { keyErrorText } from '../key-texts';

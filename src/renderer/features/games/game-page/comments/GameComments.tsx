@@ -6,7 +6,7 @@ import { api, errorMessage } from '../../../../core/api';
 import { mergeById } from '../../../../core/format';
 import { textAfterSend, timeAgoShort } from '../../../../core/social';
 import { useAuth } from '../../../../core/store';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { Avatar, Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { SignInGate } from '../../../accounts';
 import { PostContent, RoleTagBadge } from '../../../social';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { compactNumber, cn } from '../../../../core/format';
 import { EMPTY_STATE_ICONS } from '../../../../core/vocabulary';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { Chip, EmptyState, EVENT_GRID_CLASS } from '../../../../ui';
 import { CampaignCard, type CampaignSummary } from '../../../campaigns';
 import { GuildStat } from './overview-parts';

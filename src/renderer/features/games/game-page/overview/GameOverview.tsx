@@ -7,7 +7,7 @@ import { compactNumber, discountInfo, formatDate, formatPrice, mapTagLabels, cn 
 import type { Game } from '../../../../core/records/games';
 import { Chip, PlatformIcons } from '../../../../ui';
 import { EventPanel } from '../../../campaigns';
-import { languageName } from '../../index';
+import { languageName } from '../../../../core/vocabulary/languages';
 import { StoreDescription } from '../description/StoreDescription';
 import { ScreenshotLightbox } from '../media/ScreenshotLightbox';
 import { TrailerPlayer } from '../media/TrailerPlayer';

@@ -4,7 +4,7 @@ import { api, errorMessage } from '../../../../core/api';
 import { mergeById } from '../../../../core/format';
 import { useAuth } from '../../../../core/store';
 import { timeAgoShort } from '../../../../core/social';
-import { AppLink } from '../../../../shell/AppLink';
+import { AppLink } from '../../../../ui/links/AppLink';
 import { Avatar, Button, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { RoleTagBadge } from '../../../social';
 import { recordsOf } from '../records';

@@ -1,7 +1,9 @@
 // What every directory hands its filter bar besides its own filters: the search field, the count
 // and the page size.
-import type { PaginatedList } from '../../../core/lists';
-import type { FilterBarProps, PageSizeState, SearchField } from '../../../ui';
+import type { PaginatedList } from '../../core/lists';
+import type { FilterBarProps } from './FilterBar';
+import type { PageSizeState } from './use-page-size';
+import type { SearchField } from './use-search-field';
 
 export function listBarProps(search: SearchField, list: PaginatedList<unknown>, { pageSize, setPageSize }: PageSizeState): Partial<FilterBarProps> {
   return {

@@ -1,7 +1,7 @@
 import type { ComponentProps, MouseEvent } from 'react';
 import { Link } from 'react-router';
-import { openExternalLink } from '../core/bridge';
-import { formatHref, inAppPath, isExternalHref, type Href } from '../core/navigation';
+import { openExternalLink } from '../../core/bridge';
+import { formatHref, inAppPath, isExternalHref, type Href } from '../../core/navigation';
 
 export interface AppLinkProps extends Omit<ComponentProps<'a'>, 'href'> {
   href: Href;
