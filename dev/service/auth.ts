@@ -2,6 +2,7 @@
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type Guard, type RequestContext, type Router } from './router';
 import { sendEmailCode } from './features/accounts';
+import { filledText, headerText, text } from './read';
 import { findPlayer, playerById, PLAYERS, publicUser } from './seed';
 import type { IssuedTokens, SessionDevice, TokenAuthority } from './tokens';
 
@@ -26,14 +27,9 @@ function signedIn(tokens: IssuedTokens, data: Record<string, unknown>, message: 
   );
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The device a sign-in comes from, read from the client's headers. */
 export function deviceOf(context: RequestContext, authMethod: string): SessionDevice {
-  const header = (name: string) => {
-    const value = context.headers[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-  };
+  const header = (name: string) => filledText(headerText(context.headers, name))?.trim() ?? null;
   const desktop = header('x-qm-client')?.toLowerCase() === 'desktop';
   return {
     client: desktop ? 'DESKTOP' : 'WEB',

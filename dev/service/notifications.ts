@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from './envelope';
 import type { RealtimeHub } from './realtime';
+import { filledText, isRecord } from './read';
 import { jsonBody, type RequestContext, type Router } from './router';
 
 export interface StoredNotification {
@@ -94,8 +95,6 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
   ];
 }
 
-const text = (value: unknown, fallback: string) => (typeof value === 'string' && value.trim() !== '' ? value : fallback);
-const textOrNull = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
 function whole(value: string | null, fallback: number, min: number, max: number): number {
   if (value === null || value.trim() === '') return fallback;
@@ -141,15 +140,15 @@ export class NotificationBook {
   }
 
   add(userId: string, fields: Record<string, unknown>): StoredNotification {
-    const data = fields.data && typeof fields.data === 'object' && !Array.isArray(fields.data) ? (fields.data as Record<string, unknown>) : {};
+    const data = isRecord(fields.data) ? fields.data : {};
     const notification: StoredNotification = {
-      id: textOrNull(fields.id) ?? `n-${randomUUID()}`,
-      type: text(fields.type, 'system.message'),
-      level: text(fields.level, 'info'),
-      title: text(fields.title, 'Notification'),
-      text: text(fields.text, ''),
-      link: textOrNull(fields.link),
-      imageUrl: textOrNull(fields.imageUrl),
+      id: filledText(fields.id) ?? `n-${randomUUID()}`,
+      type: filledText(fields.type) ?? 'system.message',
+      level: filledText(fields.level) ?? 'info',
+      title: filledText(fields.title) ?? 'Notification',
+      text: filledText(fields.text) ?? '',
+      link: filledText(fields.link),
+      imageUrl: filledText(fields.imageUrl),
       isRead: false,
       createdAt: new Date(this.#now()).toISOString(),
       data,
@@ -228,7 +227,7 @@ export function notificationRoutes(router: Router, book: NotificationBook, hub: 
 /** Pushes a notification to a player: stored in the list, then published on the player's channel. */
 export function pushNotification(book: NotificationBook, hub: RealtimeHub, userId: string, fields: Record<string, unknown>) {
   const notification = book.add(userId, fields);
-  const eventId = textOrNull(fields.eventId) ?? randomUUID();
+  const eventId = filledText(fields.eventId) ?? randomUUID();
   const delivered = hub.publish(`notifications:${userId}`, [{ name: NOTIFICATION_EVENT, data: { ...notification, eventId } }]);
   return { notification, eventId, delivered };
 }

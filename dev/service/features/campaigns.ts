@@ -4,6 +4,7 @@
 // State lives inside the call, so a reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { seedPlayers } from './guilds-seed';
@@ -374,8 +375,6 @@ function key(...parts: string[]): string {
   return parts.join('\u0000');
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** The page (from 1) and page size of a list query, the size held to 1..maxLimit. */
 function pageQuery(query: URLSearchParams, maxLimit: number): { page: number; limit: number } {
   const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
@@ -723,7 +722,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
           ],
         });
       }
-      const message = text(body.applicationMessage);
+      const message = text(body.applicationMessage, null);
       if (message !== null && message.length > APPLICATION_MAX_LENGTH) {
         throw new ServiceError(400, 'VALIDATION_ERROR', `The application note can be at most ${APPLICATION_MAX_LENGTH} characters`);
       }

@@ -4,6 +4,7 @@
 // links, the viewer's rating and connections) for the catalogue's GET "/v1/games/:slug".
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
 import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
@@ -378,7 +379,7 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
     (request) => {
       const game = requireGame(request.params.slug!);
       const body = jsonBody(request);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      const content = text(body.content).trim();
       if (content === '') throw new ServiceError(400, 'VALIDATION_ERROR', 'Write something first');
       if (content.length > 2000) throw new ServiceError(400, 'VALIDATION_ERROR', 'Comments are at most 2000 characters');
       let threadId: string | null = null;

@@ -4,6 +4,7 @@
 import { bearerGuard } from '../auth';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { headerText, text, textList } from '../read';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
 import { gamePageFields, listedGame, qmScoreOf } from './game-page';
@@ -132,11 +133,6 @@ function decodeReading(text: string | null): ParsedQuery | null {
   return reading;
 }
 
-const header = (context: RequestContext, name: string) => {
-  const value = context.headers[name];
-  return typeof value === 'string' ? value : null;
-};
-
 export function gamesRoutes(router: Router, context: FeatureContext): void {
   const guard = bearerGuard(context.tokens);
   /** The signed-in player of a route open to everyone, or null. */
@@ -195,7 +191,7 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     if (user) {
       if (page === 1) lastSearches.set(user.id, { query, parsed });
     } else if (page === 1) {
-      const device = header(request, 'x-device-id') ?? 'unknown';
+      const device = headerText(request.headers, 'x-device-id') ?? 'unknown';
       const count = (signedOutSearches.get(device) ?? 0) + 1;
       signedOutSearches.set(device, count);
       signupPrompt = count > SIGNED_OUT_FREE_SEARCHES;
@@ -221,8 +217,8 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
 
   router.post('/v1/search/games/reasons', (request) => {
     const body = jsonBody(request);
-    const query = typeof body.query === 'string' ? body.query : '';
-    const slugs = Array.isArray(body.slugs) ? body.slugs.filter((slug): slug is string => typeof slug === 'string').slice(0, 10) : [];
+    const query = text(body.query);
+    const slugs = textList(body.slugs).slice(0, 10);
     const reasons = slugs.flatMap((slug) => {
       const reason = reasonFor(slug, query);
       return reason ? [{ slug, reason }] : [];

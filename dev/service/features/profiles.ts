@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { ok, ServiceError, type Reply } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { seedPlayers } from './guilds-seed';
@@ -259,7 +260,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     (context) => {
       const body = jsonBody(context);
       const player = me(context);
-      const tag = typeof body.gamerTag === 'string' ? body.gamerTag.trim() : '';
+      const tag = text(body.gamerTag).trim();
       // checked before anything is kept, so a refused gamer tag changes nothing; a player always has one
       if (Object.hasOwn(body, 'gamerTag') && !tag) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
       if (tag && tag !== player.username) {
@@ -278,7 +279,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       if (typeof body.displayName === 'string' || body.displayName === null) profile.fullname = body.displayName ?? '';
       if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;
       else if (body.birthday === null) profile.birthday = null;
-      if (body.privacy && typeof body.privacy === 'object') profile.privacy = { ...(profile.privacy as Record_), ...(body.privacy as Record_) };
+      if (isRecord(body.privacy)) profile.privacy = { ...(profile.privacy as Record_), ...body.privacy };
       return ok(ownProfile(player), { message: 'Profile updated' });
     },
     guarded,
