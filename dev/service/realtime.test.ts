@@ -1,6 +1,7 @@
 // The stand-in's realtime endpoint, spoken to by the real realtime client.
 import * as Ably from 'ably';
 import { afterEach, describe, expect, it } from 'vitest';
+import { realtimeClientAt } from './realtime-test-client';
 import { standInForTests } from './test-client';
 
 const { call, callControl, signIn, service } = standInForTests();
@@ -14,20 +15,12 @@ const control = (path: string, body: unknown = {}) => callControl('POST', `/__co
 
 /** The real client, its tokens fetched from the stand-in's API for one signed-in player. */
 function realtimeClient(accessToken: string, tokens: { fetched: number } = { fetched: 0 }) {
-  const client = new Ably.Realtime({
-    endpoint: '127.0.0.1',
-    port: service().port,
-    tls: false,
-    useBinaryProtocol: false,
-    transports: ['web_socket'],
-    logLevel: 0,
-    authCallback: (_params, callback) => {
-      tokens.fetched++;
-      call('GET', '/v1/notifications/realtime/token', { token: accessToken }).then(
-        (answer) => callback(null, answer.body.data),
-        (error: Error) => callback(error.message, null),
-      );
-    },
+  const client = realtimeClientAt(service().port, (_params, callback) => {
+    tokens.fetched++;
+    call('GET', '/v1/notifications/realtime/token', { token: accessToken }).then(
+      (answer) => callback(null, answer.body.data),
+      (error: Error) => callback(error.message, null),
+    );
   });
   clients.push(client);
   return client;
@@ -110,15 +103,7 @@ describe('a realtime connection', () => {
   ])('fails on %s', async (_name, token, code) => {
     if (!token) await control('realtime/refuse', { times: 1 });
     const client = token
-      ? new Ably.Realtime({
-          endpoint: '127.0.0.1',
-          port: service().port,
-          tls: false,
-          useBinaryProtocol: false,
-          transports: ['web_socket'],
-          logLevel: 0,
-          authCallback: (_params, callback) => void token().then((literal) => callback(null, literal)),
-        })
+      ? realtimeClientAt(service().port, (_params, callback) => void token().then((literal) => callback(null, literal)))
       : realtimeClient(await signIn('ada@example.com'));
     if (token) clients.push(client);
     const failed = await client.connection.once('failed');
