@@ -8,12 +8,17 @@ import type { IssuedTokens, SessionDevice, TokenAuthority } from './tokens';
 
 export const SESSION_COOKIE = 'qm_sid';
 
+/** The token of an `Authorization: Bearer …` header, or null for none or another scheme. */
+export function bearerTokenOf(context: RequestContext): string | null {
+  const header = headerText(context.headers, 'authorization');
+  return (header === null ? null : /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1]) ?? null;
+}
+
 export function bearerGuard(tokens: TokenAuthority): Guard {
   return (context: RequestContext) => {
-    const header = context.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    if (!match) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
-    const { userId, sessionId } = tokens.verify(match[1]!);
+    const token = bearerTokenOf(context);
+    if (token === null) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
+    const { userId, sessionId } = tokens.verify(token);
     const user = playerById(userId);
     if (!user) throw new ServiceError(401, 'SESSION_EXPIRED', 'Your session has expired');
     return { user, sessionId };

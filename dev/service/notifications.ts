@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from './envelope';
 import type { RealtimeHub } from './realtime';
+import { pageOf, pageReply } from './features/paging';
 import { filledText, isRecord } from './read';
 import { jsonBody, type RequestContext, type Router } from './router';
 
@@ -95,13 +96,6 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
   ];
 }
 
-
-function whole(value: string | null, fallback: number, min: number, max: number): number {
-  if (value === null || value.trim() === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min) throw new ServiceError(400, 'VALIDATION_ERROR', 'page and limit must be whole numbers of at least 1');
-  return Math.min(number, max);
-}
 
 export class NotificationBook {
   readonly #lists = new Map<string, StoredNotification[]>();
@@ -205,11 +199,7 @@ export function notificationRoutes(router: Router, book: NotificationBook, hub: 
   router.get(
     '/v1/notifications',
     (context) => {
-      const page = whole(context.query.get('page'), 1, 1, Number.MAX_SAFE_INTEGER);
-      const limit = whole(context.query.get('limit'), 50, 1, MAX_LIMIT);
-      const all = book.list(userOf(context));
-      const items = all.slice((page - 1) * limit, page * limit);
-      return ok({ items, total: all.length, page, limit, unread: book.unread(userOf(context)) });
+      return ok({ ...pageReply(book.list(userOf(context)), pageOf(context, 50, MAX_LIMIT)), unread: book.unread(userOf(context)) });
     },
     guarded,
   );

@@ -3,6 +3,7 @@
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { optionalTextField, text as readText } from '../read';
+import { byKey, directionOf, searchOf } from './list-query';
 import { pushNotification } from '../notifications';
 import { findPlayer } from '../seed';
 import type { FeatureContext } from './context';
@@ -167,7 +168,7 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
   router.get('/v1/guilds/all', (context) => {
     const who = viewerOf(context, feature);
     const query = context.query;
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const genres = query.getAll('genre');
     const tiers = query.getAll('tier');
     const minMembers = query.get('minMembers') === null ? null : Number(query.get('minMembers'));
@@ -179,11 +180,10 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
         (query.get('openOnly') !== 'true' || guild.recruitmentStatus === 'OPEN') &&
         (minMembers === null || !Number.isFinite(minMembers) || memberCount(guild) >= minMembers),
     );
-    const direction = query.get('sortDir') === 'desc' ? -1 : 1;
     const sort = query.get('sort') ?? 'Name';
     const key = (guild: GuildState): number | string =>
       sort === 'Level' ? guild.level : sort === 'Members' ? memberCount(guild) : sort === 'Newest' ? -Date.parse(guild.createdAt) : guild.name.toLowerCase();
-    found.sort((a, b) => (key(a) < key(b) ? -direction : key(a) > key(b) ? direction : 0));
+    found.sort(byKey(key, directionOf(query, 'asc')));
     const page = pageOf(found, query);
     return ok({ ...page, items: page.items.map((guild) => guildView(world, guild, who)) });
   });

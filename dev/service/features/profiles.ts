@@ -6,6 +6,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { searchOf } from './list-query';
 import { seedPlayers } from './guilds-seed';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
@@ -122,7 +123,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
 
   function libraryPage(player: Player, query: URLSearchParams): Record_ {
     const all = book(player).library;
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const status = query.get('status');
     const matching = all.filter(
       (game) => (!search || String(game.name).toLowerCase().includes(search)) && (!status || (game.statuses as string[]).includes(status)),
