@@ -7,7 +7,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import { text } from '../read';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
-import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
+import { catalogueGame, GAME_CATALOGUE, listGame, requireGame, type CatalogueGame } from './games-catalogue';
 import { seedGuilds, seedPlayers } from './guilds-seed';
 import { pageOf, pageReply } from './paging';
 import { viewerOf } from './viewer';
@@ -233,12 +233,6 @@ export function gamePageFields(context: FeatureContext, slug: string, viewer: Pl
     canConnectGuild: led !== null,
     isGuildConnected: led !== null && (world.rosters.get(slug) ?? []).some(([guild]) => guild === led),
   };
-}
-
-function requireGame(slug: string): CatalogueGame {
-  const game = catalogueGame(slug);
-  if (!game) throw new ServiceError(404, 'GAME_NOT_FOUND', 'Game not found');
-  return game;
 }
 
 function similarTo(context: FeatureContext, game: CatalogueGame, limit: number): Record<string, unknown>[] {

@@ -10,7 +10,7 @@ import { directionOf, searchOf } from './list-query';
 import { looseWindow, pageReply } from './paging';
 import { viewerOf } from './viewer';
 import { gamePageFields, listedGame, qmScoreOf } from './game-page';
-import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
+import { catalogueGame, GAME_CATALOGUE, listGame, requireGame, type CatalogueGame } from './games-catalogue';
 import { FEW_MATCHES, matchGames, nearestRelaxations, normaliseReading, readQuery, reasonFor, type ParsedQuery } from './games-search';
 
 export { catalogueGame, GAME_CATALOGUE, listGame, STUDIOS, type CatalogueGame, type CatalogueStudio } from './games-catalogue';
@@ -103,12 +103,6 @@ function hiddenGems(user: Player): CatalogueGame[] {
   if (!taste) return gems;
   const mine = (game: CatalogueGame) => (taste.genres.includes(game.genre) ? 0 : 1);
   return [...gems].sort((a, b) => mine(a) - mine(b));
-}
-
-function requireGame(slug: string): CatalogueGame {
-  const game = catalogueGame(slug);
-  if (!game) throw new ServiceError(404, 'GAME_NOT_FOUND', 'Game not found');
-  return game;
 }
 
 function decodeReading(text: string | null): ParsedQuery | null {
