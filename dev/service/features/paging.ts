@@ -21,10 +21,10 @@ export function pageOf(context: RequestContext, defaultLimit = 50, maxLimit = 25
   return { page: whole(context.query.get('page'), 1, Number.MAX_SAFE_INTEGER), limit: whole(context.query.get('limit'), defaultLimit, maxLimit) };
 }
 
-/** The window of a list request, loosely: page and limit cut to whole numbers, 1 and 50 for anything unusable, limit held to 1..maxLimit. */
-export function looseWindow(query: URLSearchParams, maxLimit = 250): PageWindow {
+/** The window of a list request, loosely: page and limit cut to whole numbers, 1 and `defaultLimit` for anything unusable, limit held to 1..maxLimit. */
+export function looseWindow(query: URLSearchParams, maxLimit = 250, defaultLimit = 50): PageWindow {
   const page = Math.max(1, Math.trunc(Number(query.get('page')) || 1));
-  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(query.get('limit')) || 50)));
+  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(query.get('limit')) || defaultLimit)));
   return { page, limit };
 }
 

@@ -7,6 +7,7 @@ import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { searchOf } from './list-query';
+import { looseWindow, pageReply } from './paging';
 import { seedPlayers } from './guilds-seed';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
@@ -128,12 +129,9 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     const matching = all.filter(
       (game) => (!search || String(game.name).toLowerCase().includes(search)) && (!status || (game.statuses as string[]).includes(status)),
     );
-    const page = num(query.get('page'), 1);
-    const limit = num(query.get('limit'), 50);
     const seconds = (key: string) => all.reduce((sum, game) => sum + (Number(game[key]) || 0), 0);
     return {
-      items: matching.slice((page - 1) * limit, page * limit),
-      total: matching.length,
+      ...pageReply(matching, looseWindow(query)),
       owned: all.length,
       played: all.filter((game) => (game.statuses as string[]).includes('PLAYED')).length,
       playtimeSeconds: seconds('playtimeSeconds'),
@@ -296,9 +294,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       const category = context.query.get('category');
       const counts = Object.fromEntries(CATEGORIES.map((c) => [c, all.filter((item) => CATEGORY_OF[String(item.type)] === c).length]));
       const matching = category ? all.filter((item) => CATEGORY_OF[String(item.type)] === category) : all;
-      const page = num(context.query.get('page'), 1);
-      const limit = num(context.query.get('limit'), ACTIVITY_PAGE_SIZE);
-      return ok({ items: matching.slice((page - 1) * limit, page * limit), total: matching.length, page, limit, counts });
+      return ok({ ...pageReply(matching, looseWindow(context.query, 250, ACTIVITY_PAGE_SIZE)), counts });
     },
     guarded,
   );
