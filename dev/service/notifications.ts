@@ -96,7 +96,6 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
   ];
 }
 
-
 export class NotificationBook {
   readonly #lists = new Map<string, StoredNotification[]>();
   readonly #settings = new Map<string, SettingsRecord>();
