@@ -2,18 +2,23 @@
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type Guard, type RequestContext, type Router } from './router';
 import { sendEmailCode } from './features/accounts';
+import { filledText, headerText, text } from './read';
 import { findPlayer, playerById, PLAYERS, publicUser } from './seed';
 import type { IssuedTokens, SessionDevice, TokenAuthority } from './tokens';
-import { textOf as text } from './readers';
 
 export const SESSION_COOKIE = 'qm_sid';
 
+/** The token of an `Authorization: Bearer …` header, or null for none or another scheme. */
+export function bearerTokenOf(context: RequestContext): string | null {
+  const header = headerText(context.headers, 'authorization');
+  return (header === null ? null : /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1]) ?? null;
+}
+
 export function bearerGuard(tokens: TokenAuthority): Guard {
   return (context: RequestContext) => {
-    const header = context.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    if (!match) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
-    const { userId, sessionId } = tokens.verify(match[1]!);
+    const token = bearerTokenOf(context);
+    if (token === null) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
+    const { userId, sessionId } = tokens.verify(token);
     const user = playerById(userId);
     if (!user) throw new ServiceError(401, 'SESSION_EXPIRED', 'Your session has expired');
     return { user, sessionId };
@@ -27,13 +32,9 @@ function signedIn(tokens: IssuedTokens, data: Record<string, unknown>, message: 
   );
 }
 
-
 /** The device a sign-in comes from, read from the client's headers. */
 export function deviceOf(context: RequestContext, authMethod: string): SessionDevice {
-  const header = (name: string) => {
-    const value = context.headers[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-  };
+  const header = (name: string) => filledText(headerText(context.headers, name))?.trim() ?? null;
   const desktop = header('x-qm-client')?.toLowerCase() === 'desktop';
   return {
     client: desktop ? 'DESKTOP' : 'WEB',

@@ -3,6 +3,7 @@
 // "/__control/" (loopback callers only) for tests that run the service in another process.
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { ok, ServiceError } from './envelope';
+import { textFields } from './read';
 import { jsonBody, Router } from './router';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -153,7 +154,7 @@ export class ControlState {
 
 const ruleOf = (body: Record<string, unknown>): MatchRule => ({
   path: body.path as string,
-  ...(typeof body.method === 'string' ? { method: body.method } : {}),
+  ...textFields(body, 'method'),
   ...(body.times !== undefined ? { times: body.times as number } : {}),
 });
 
@@ -165,10 +166,8 @@ export function controlRoutes(control: StandInControl): Router {
     control.fail({
       ...ruleOf(body),
       status: body.status as number,
-      ...(typeof body.errorCode === 'string' ? { errorCode: body.errorCode } : {}),
-      ...(typeof body.message === 'string' ? { message: body.message } : {}),
+      ...textFields(body, 'errorCode', 'message', 'body'),
       ...(body.details !== undefined ? { details: body.details } : {}),
-      ...(typeof body.body === 'string' ? { body: body.body } : {}),
     });
     return done();
   });

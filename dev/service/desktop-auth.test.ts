@@ -1,26 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CODE_REFUSED, FLOW_LIFETIME_SECONDS } from './desktop-auth';
-import { startStandInService, type StandInService } from './server';
+import { standInForTests } from './test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
+const { call, service } = standInForTests();
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function post(path: string, body: unknown) {
-  const response = await fetch(`${service.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
+const post = (path: string, body: unknown) => call('POST', path, { body });
 
 function pkce() {
   const verifier = randomBytes(32).toString('base64url');
@@ -58,7 +46,7 @@ async function follow(url: string): Promise<URL> {
 describe('desktop sign-in', () => {
   it('walks start, the page, the deep link and the token exchange', async () => {
     const flow = await startFlow('google');
-    expect(flow.url).toBe(`${service.url}/desktop-sign-in/${flow.flowId}`);
+    expect(flow.url).toBe(`${service().url}/desktop-sign-in/${flow.flowId}`);
     expect(flow.expiresInSeconds).toBe(FLOW_LIFETIME_SECONDS);
 
     const page = await fetch(flow.url);
@@ -74,7 +62,7 @@ describe('desktop sign-in', () => {
     const answer = await post('/v1/auth/desktop/token', { code, codeVerifier: flow.verifier });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ refreshToken: expect.stringMatching(/^[0-9a-f]{128}$/), user: { userId: 'u-bryn' } });
-    const me = await fetch(`${service.url}/v1/auth/me`, { headers: { authorization: `Bearer ${answer.body.data.accessToken}` } });
+    const me = await fetch(`${service().url}/v1/auth/me`, { headers: { authorization: `Bearer ${answer.body.data.accessToken}` } });
     expect(((await me.json()) as { data: { username: string } }).data.username).toBe('bryn');
   });
 
@@ -135,7 +123,7 @@ describe('desktop sign-in', () => {
   });
 
   it('an unknown flow is a 404 page that does not echo the id', async () => {
-    const response = await fetch(`${service.url}/desktop-sign-in/%3Cscript%3E`);
+    const response = await fetch(`${service().url}/desktop-sign-in/%3Cscript%3E`);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('<script>');
   });

@@ -5,9 +5,9 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deviceOf, SESSION_COOKIE } from './auth';
 import { ok, ServiceError, type Reply } from './envelope';
 import { jsonBody, type RequestContext, type Router } from './router';
+import { headerText, text } from './read';
 import { PLAYERS, playerById, publicUser } from './seed';
 import type { TokenAuthority } from './tokens';
-import { textOf as text } from './readers';
 
 export const DESKTOP_SIGN_IN_PAGE = '/desktop-sign-in';
 export const FLOW_LIFETIME_SECONDS = 600;
@@ -103,7 +103,7 @@ export function desktopAuthRoutes(router: Router, tokens: TokenAuthority, option
     if (!CHALLENGE_SHAPE.test(challenge)) {
       throw new ServiceError(400, 'VALIDATION_ERROR', 'A code challenge is required', { fields: ['codeChallenge'] });
     }
-    const host = text(context.headers.host);
+    const host = headerText(context.headers, 'host') ?? '';
     if (!HOST_SHAPE.test(host)) throw new ServiceError(400, 'VALIDATION_ERROR', 'The request names no host');
     const flow: Flow = { id: randomId(16), provider, challenge, expiresAt: now() + lifetime * 1000, codeIssued: false };
     flows.set(flow.id, flow);

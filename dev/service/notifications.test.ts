@@ -1,5 +1,5 @@
-import * as Ably from 'ably';
 import { describe, expect, it } from 'vitest';
+import { realtimeClientAt } from './realtime-test-client';
 import { standInForTests } from './test-client';
 
 const { call, callControl, signIn: signInAs, service } = standInForTests();
@@ -58,16 +58,8 @@ describe('the notification list', () => {
 describe('a pushed notification', () => {
   it('joins the list and arrives on the player channel with an event id', async () => {
     const token = await signIn();
-    const client = new Ably.Realtime({
-      endpoint: '127.0.0.1',
-      port: service().port,
-      tls: false,
-      useBinaryProtocol: false,
-      transports: ['web_socket'],
-      logLevel: 0,
-      authCallback: (_params, callback) => {
-        void call('GET', '/v1/notifications/realtime/token', { token }).then((answer) => callback(null, answer.body.data));
-      },
+    const client = realtimeClientAt(service().port, (_params, callback) => {
+      void call('GET', '/v1/notifications/realtime/token', { token }).then((answer) => callback(null, answer.body.data));
     });
     try {
       const received: Record<string, unknown>[] = [];

@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from './envelope';
 import type { RealtimeHub } from './realtime';
+import { pageOf, pageReply } from './features/paging';
+import { filledText, isRecord } from './read';
 import { jsonBody, type RequestContext, type Router } from './router';
 
 export interface StoredNotification {
@@ -94,16 +96,6 @@ function seedNotifications(userId: string, now: number): StoredNotification[] {
   ];
 }
 
-const text = (value: unknown, fallback: string) => (typeof value === 'string' && value.trim() !== '' ? value : fallback);
-const textOrNull = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
-
-function whole(value: string | null, fallback: number, min: number, max: number): number {
-  if (value === null || value.trim() === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min) throw new ServiceError(400, 'VALIDATION_ERROR', 'page and limit must be whole numbers of at least 1');
-  return Math.min(number, max);
-}
-
 export class NotificationBook {
   readonly #lists = new Map<string, StoredNotification[]>();
   readonly #settings = new Map<string, SettingsRecord>();
@@ -141,15 +133,15 @@ export class NotificationBook {
   }
 
   add(userId: string, fields: Record<string, unknown>): StoredNotification {
-    const data = fields.data && typeof fields.data === 'object' && !Array.isArray(fields.data) ? (fields.data as Record<string, unknown>) : {};
+    const data = isRecord(fields.data) ? fields.data : {};
     const notification: StoredNotification = {
-      id: textOrNull(fields.id) ?? `n-${randomUUID()}`,
-      type: text(fields.type, 'system.message'),
-      level: text(fields.level, 'info'),
-      title: text(fields.title, 'Notification'),
-      text: text(fields.text, ''),
-      link: textOrNull(fields.link),
-      imageUrl: textOrNull(fields.imageUrl),
+      id: filledText(fields.id) ?? `n-${randomUUID()}`,
+      type: filledText(fields.type) ?? 'system.message',
+      level: filledText(fields.level) ?? 'info',
+      title: filledText(fields.title) ?? 'Notification',
+      text: filledText(fields.text) ?? '',
+      link: filledText(fields.link),
+      imageUrl: filledText(fields.imageUrl),
       isRead: false,
       createdAt: new Date(this.#now()).toISOString(),
       data,
@@ -206,11 +198,7 @@ export function notificationRoutes(router: Router, book: NotificationBook, hub: 
   router.get(
     '/v1/notifications',
     (context) => {
-      const page = whole(context.query.get('page'), 1, 1, Number.MAX_SAFE_INTEGER);
-      const limit = whole(context.query.get('limit'), 50, 1, MAX_LIMIT);
-      const all = book.list(userOf(context));
-      const items = all.slice((page - 1) * limit, page * limit);
-      return ok({ items, total: all.length, page, limit, unread: book.unread(userOf(context)) });
+      return ok({ ...pageReply(book.list(userOf(context)), pageOf(context, 50, MAX_LIMIT)), unread: book.unread(userOf(context)) });
     },
     guarded,
   );
@@ -228,7 +216,7 @@ export function notificationRoutes(router: Router, book: NotificationBook, hub: 
 /** Pushes a notification to a player: stored in the list, then published on the player's channel. */
 export function pushNotification(book: NotificationBook, hub: RealtimeHub, userId: string, fields: Record<string, unknown>) {
   const notification = book.add(userId, fields);
-  const eventId = textOrNull(fields.eventId) ?? randomUUID();
+  const eventId = filledText(fields.eventId) ?? randomUUID();
   const delivered = hub.publish(`notifications:${userId}`, [{ name: NOTIFICATION_EVENT, data: { ...notification, eventId } }]);
   return { notification, eventId, delivered };
 }

@@ -1,5 +1,6 @@
 // The realtime protocol as far as the stand-in speaks it: JSON protocol messages over a
 // WebSocket, one message per text frame. Numbers are the protocol's own.
+import { isRecord } from './read';
 
 export const ACTION = {
   heartbeat: 0,
@@ -88,7 +89,6 @@ export function parseProtocolMessage(text: string): ProtocolMessage | null {
   } catch {
     return null;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const action = (parsed as { action?: unknown }).action;
-  return typeof action === 'number' && Number.isInteger(action) ? (parsed as ProtocolMessage) : null;
+  if (!isRecord(parsed) || typeof parsed.action !== 'number' || !Number.isInteger(parsed.action)) return null;
+  return parsed as unknown as ProtocolMessage;
 }

@@ -7,9 +7,9 @@ import { CONTROL_PREFIX } from './control';
 import { ok, ServiceError } from './envelope';
 import { NotificationBook, notificationRoutes, pushNotification } from './notifications';
 import { RealtimeHub, type OutgoingMessage } from './realtime';
+import { isRecord, textFields } from './read';
 import { jsonBody, type Router } from './router';
 import { playerById } from './seed';
-import { isRecord } from './readers';
 
 
 function outgoing(body: Record<string, unknown>): OutgoingMessage[] {
@@ -17,9 +17,8 @@ function outgoing(body: Record<string, unknown>): OutgoingMessage[] {
   return list.map((entry) => {
     if (!isRecord(entry)) throw new ServiceError(400, 'VALIDATION_ERROR', 'Each message must be an object');
     return {
-      ...(typeof entry.name === 'string' ? { name: entry.name } : {}),
+      ...textFields(entry, 'name', 'id'),
       ...(entry.data !== undefined ? { data: entry.data } : {}),
-      ...(typeof entry.id === 'string' ? { id: entry.id } : {}),
     };
   });
 }
@@ -51,7 +50,7 @@ export class RealtimeStandIn {
         times,
         ...(typeof body.code === 'number' ? { code: body.code } : {}),
         ...(typeof body.statusCode === 'number' ? { statusCode: body.statusCode } : {}),
-        ...(typeof body.message === 'string' ? { message: body.message } : {}),
+        ...textFields(body, 'message'),
       });
       return ok(null, { message: 'Done' });
     });

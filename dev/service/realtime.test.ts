@@ -1,51 +1,26 @@
 // The stand-in's realtime endpoint, spoken to by the real realtime client.
 import * as Ably from 'ably';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD } from './seed';
-import { startStandInService, type StandInService } from './server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { realtimeClientAt } from './realtime-test-client';
+import { standInForTests } from './test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
+const { call, callControl, signIn, service } = standInForTests();
 
 const clients: Ably.Realtime[] = [];
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
 });
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string; base?: string } = {}) {
-  const response = await fetch(`${options.base ?? service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-const signIn = async (email: string): Promise<string> =>
-  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data.accessToken;
-
-const control = (path: string, body: unknown = {}) => call('POST', `/__control/${path}`, { body, base: service.controlUrl });
+const control = (path: string, body: unknown = {}) => callControl('POST', `/__control/${path}`, { body });
 
 /** The real client, its tokens fetched from the stand-in's API for one signed-in player. */
 function realtimeClient(accessToken: string, tokens: { fetched: number } = { fetched: 0 }) {
-  const client = new Ably.Realtime({
-    endpoint: '127.0.0.1',
-    port: service.port,
-    tls: false,
-    useBinaryProtocol: false,
-    transports: ['web_socket'],
-    logLevel: 0,
-    authCallback: (_params, callback) => {
-      tokens.fetched++;
-      call('GET', '/v1/notifications/realtime/token', { token: accessToken }).then(
-        (answer) => callback(null, answer.body.data),
-        (error: Error) => callback(error.message, null),
-      );
-    },
+  const client = realtimeClientAt(service().port, (_params, callback) => {
+    tokens.fetched++;
+    call('GET', '/v1/notifications/realtime/token', { token: accessToken }).then(
+      (answer) => callback(null, answer.body.data),
+      (error: Error) => callback(error.message, null),
+    );
   });
   clients.push(client);
   return client;
@@ -113,7 +88,7 @@ describe('a realtime connection', () => {
     await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'for-ada' } });
     await expect.poll(() => adaChannel.received).toEqual([{ eventId: 'for-ada' }]);
     expect(brynOwn.received).toEqual([]);
-    const { body } = await call('GET', '/__control/realtime/connections', { base: service.controlUrl });
+    const { body } = await callControl('GET', '/__control/realtime/connections');
     expect(body.data).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ userId: 'u-ada', channels: ['notifications:u-ada'] }),
@@ -128,15 +103,7 @@ describe('a realtime connection', () => {
   ])('fails on %s', async (_name, token, code) => {
     if (!token) await control('realtime/refuse', { times: 1 });
     const client = token
-      ? new Ably.Realtime({
-          endpoint: '127.0.0.1',
-          port: service.port,
-          tls: false,
-          useBinaryProtocol: false,
-          transports: ['web_socket'],
-          logLevel: 0,
-          authCallback: (_params, callback) => void token().then((literal) => callback(null, literal)),
-        })
+      ? realtimeClientAt(service().port, (_params, callback) => void token().then((literal) => callback(null, literal)))
       : realtimeClient(await signIn('ada@example.com'));
     if (token) clients.push(client);
     const failed = await client.connection.once('failed');
@@ -182,6 +149,6 @@ describe('a realtime connection', () => {
     await client.connection.once('connected');
     client.close();
     await client.connection.once('closed');
-    await expect.poll(async () => (await call('GET', '/__control/realtime/connections', { base: service.controlUrl })).body.data).toEqual([]);
+    await expect.poll(async () => (await callControl('GET', '/__control/realtime/connections')).body.data).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // endpoints with `route`; `auth: true` puts the bearer-token guard in front.
 import type { IncomingHttpHeaders } from 'node:http';
 import { ServiceError, type Reply } from './envelope';
+import { isRecord } from './read';
 import type { Player } from './seed';
 
 export interface RequestContext {
@@ -93,8 +94,6 @@ export function jsonBody(context: RequestContext): Record<string, unknown> {
   } catch {
     throw new ServiceError(400, 'VALIDATION_ERROR', 'The body is not JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new ServiceError(400, 'VALIDATION_ERROR', 'The body must be a JSON object');
-  }
-  return parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) throw new ServiceError(400, 'VALIDATION_ERROR', 'The body must be a JSON object');
+  return parsed;
 }

@@ -1,31 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PASSWORD } from './seed';
-import { startStandInService, type StandInService } from './server';
+import { standInForTests } from './test-client';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
+const { call, callControl, login, service } = standInForTests();
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string>; base?: string } = {}) {
-  const response = await fetch(`${options.base ?? service.url}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-      ...options.headers,
-    },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
-}
-
-/** A call to the test controls, on their own origin. */
-const callControl = (method: string, path: string, options: { body?: unknown } = {}) => call(method, path, { ...options, base: service.controlUrl });
-
-const signIn = async (email = 'ada@example.com') => (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } })).body.data;
+const signIn = async (email = 'ada@example.com') => (await login(email)).body.data;
 
 describe('sign-in', () => {
   it('answers tokens in the envelope and sets a cookie', async () => {
@@ -52,7 +31,7 @@ describe('sign-in', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const response = await fetch(`${service.url}/v1/auth/login`, { method: 'POST', body: '{oops' });
+    const response = await fetch(`${service().url}/v1/auth/login`, { method: 'POST', body: '{oops' });
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ errorCode: 'VALIDATION_ERROR', success: false });
   });
@@ -84,7 +63,7 @@ describe('protected paths', () => {
   });
 
   it('refuse an access token past its lifetime with SESSION_EXPIRED', async () => {
-    service.control.setAccessTokenTtl(1);
+    service().control.setAccessTokenTtl(1);
     const { accessToken } = await signIn();
     await new Promise((resolve) => setTimeout(resolve, 5));
     const answer = await call('GET', '/v1/auth/me', { token: accessToken });
@@ -107,7 +86,7 @@ describe('refresh tokens', () => {
 
   it('expired sessions can be refreshed; logout ends the session and its refresh token', async () => {
     const { accessToken, refreshToken } = await signIn();
-    service.control.expireSessions();
+    service().control.expireSessions();
     expect((await call('GET', '/v1/auth/me', { token: accessToken })).body.errorCode).toBe('SESSION_EXPIRED');
     const fresh = (await call('POST', '/v1/auth/refresh', { body: { refreshToken } })).body.data;
     expect((await call('GET', '/v1/auth/me', { token: fresh.accessToken })).status).toBe(200);
@@ -122,48 +101,48 @@ describe('refresh tokens', () => {
 
 describe('controls', () => {
   it('fail the next requests to a path, then answer normally again', async () => {
-    service.control.fail({ path: '/health', status: 503, times: 2, errorCode: 'DOWN' });
+    service().control.fail({ path: '/health', status: 503, times: 2, errorCode: 'DOWN' });
     expect((await call('GET', '/health')).body).toMatchObject({ status: 503, success: false, errorCode: 'DOWN' });
     expect((await call('GET', '/health')).status).toBe(503);
     expect((await call('GET', '/health')).status).toBe(200);
   });
 
   it('drop a connection without an answer', async () => {
-    service.control.drop({ path: '/health' });
-    await expect(fetch(`${service.url}/health`)).rejects.toThrow();
+    service().control.drop({ path: '/health' });
+    await expect(fetch(`${service().url}/health`)).rejects.toThrow();
     expect((await call('GET', '/health')).status).toBe(200);
   });
 
   it('stall a request until reset', async () => {
-    service.control.stall({ path: '/health' });
-    const stalled = fetch(`${service.url}/health`).then(
+    service().control.stall({ path: '/health' });
+    const stalled = fetch(`${service().url}/health`).then(
       () => 'answered',
       () => 'cut',
     );
-    await expect.poll(() => service.control.requests().length).toBe(1);
-    service.control.reset();
+    await expect.poll(() => service().control.requests().length).toBe(1);
+    service().control.reset();
     expect(await stalled).toBe('cut');
   });
 
   it('answer a redirect, over HTTP too, and refuse one without a 3xx status or a location', async () => {
-    service.control.redirect({ path: '/health', status: 307, location: 'https://elsewhere.test/x' });
-    const answer = await fetch(`${service.url}/health`, { redirect: 'manual' });
+    service().control.redirect({ path: '/health', status: 307, location: 'https://elsewhere.test/x' });
+    const answer = await fetch(`${service().url}/health`, { redirect: 'manual' });
     expect([answer.status, answer.headers.get('location')]).toEqual([307, 'https://elsewhere.test/x']);
     expect((await call('GET', '/health')).status).toBe(200);
     expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 302, location: '/v1/x' } })).status).toBe(200);
-    expect((await fetch(`${service.url}/health`, { redirect: 'manual' })).headers.get('location')).toBe('/v1/x');
+    expect((await fetch(`${service().url}/health`, { redirect: 'manual' })).headers.get('location')).toBe('/v1/x');
     expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 200, location: '/v1/x' } })).status).toBe(400);
     expect((await callControl('POST', '/__control/redirect', { body: { path: '/health', status: 302 } })).status).toBe(400);
   });
 
   it('answer a stalled request as usual once released, over HTTP as well', async () => {
-    service.control.stall({ path: '/health', times: 2 });
-    const first = fetch(`${service.url}/health`).then((response) => response.status);
-    await expect.poll(() => service.control.requests().length).toBe(1);
-    service.control.release();
+    service().control.stall({ path: '/health', times: 2 });
+    const first = fetch(`${service().url}/health`).then((response) => response.status);
+    await expect.poll(() => service().control.requests().length).toBe(1);
+    service().control.release();
     expect(await first).toBe(200);
-    const second = fetch(`${service.url}/health`).then((response) => response.status);
-    await expect.poll(() => service.control.requests().length).toBe(2);
+    const second = fetch(`${service().url}/health`).then((response) => response.status);
+    await expect.poll(() => service().control.requests().length).toBe(2);
     expect((await callControl('POST', '/__control/release')).status).toBe(200);
     expect(await second).toBe(200);
   });
@@ -181,7 +160,7 @@ describe('controls', () => {
   });
 
   it('are not on the service origin, whatever the spelling, and answer nothing but controls on theirs', async () => {
-    expect(new URL(service.controlUrl).origin).not.toBe(new URL(service.url).origin);
+    expect(new URL(service().controlUrl).origin).not.toBe(new URL(service().url).origin);
     const token = (await signIn()).accessToken as string;
     await call('GET', '/v1/auth/me', { token });
     for (const path of ['/__control/requests', '/__control/reset', '/__control/accounts/mail', '/__control/realtime/connections']) {

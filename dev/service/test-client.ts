@@ -1,7 +1,9 @@
 // For tests of the stand-in's endpoints: one service per test file, reset before each test, and
 // calls made as a client of the service would make them.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { SEED_PASSWORD } from './seed';
+import { ServiceError } from './envelope';
+import type { RequestContext, Router } from './router';
+import { SEED_PASSWORD, type Player } from './seed';
 import { startStandInService, type StandInService } from './server';
 
 export interface Answer {
@@ -46,12 +48,55 @@ export function standInForTests(options: { resetEach?: boolean } = {}) {
   /** A call to the test controls, on their own origin. */
   const callControl = (method: string, path: string, options?: CallOptions) => callAt(() => service.controlUrl, method, path, options);
 
+  /** A sign-in as the page sends it, answered as it is. */
+  const login = (email: string, password = SEED_PASSWORD) => call('POST', '/v1/auth/login', { body: { email, password } });
+
   /** The access token of a seeded player. */
   const signIn = async (email: string): Promise<string> => {
-    const answer = await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD } });
+    const answer = await login(email);
     if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
     return answer.body.data.accessToken as string;
   };
 
-  return { service: () => service, call, callControl, get: (path: string, options?: CallOptions) => call('GET', path, options), signIn };
+  return { service: () => service, call, callControl, get: (path: string, options?: CallOptions) => call('GET', path, options), login, signIn };
+}
+
+export interface RouteAnswer {
+  status: number;
+  data: any;
+  errorCode?: string;
+  message?: string;
+}
+
+/**
+ * A call to one router's endpoints in process, the signed-in player set as the bearer guard
+ * would set it; a refusal comes back as its answer.
+ */
+export async function callRoute(
+  router: Router,
+  method: string,
+  target: string,
+  { user = null, body, sessionId = null }: { user?: Player | null; body?: unknown; sessionId?: string | null } = {},
+): Promise<RouteAnswer> {
+  const url = new URL(target, 'http://stand-in.test');
+  const found = router.match(method, url.pathname);
+  if (!found) throw new Error(`no route for ${method} ${url.pathname}`);
+  const context: RequestContext = {
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    params: found.params,
+    headers: {},
+    text: body === undefined ? '' : JSON.stringify(body),
+    user,
+    sessionId,
+  };
+  try {
+    if (found.auth && !user) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
+    const reply = await found.handler(context);
+    return { status: reply.status, data: (reply.body as { data: any }).data };
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error;
+    return { status: error.status, errorCode: error.errorCode, message: error.message, data: undefined };
+  }
 }

@@ -1,31 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../router';
 import { PLAYERS, SEED_PASSWORD } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { standInForTests } from '../test-client';
 import { accountsControlRoutes, MAX_CODE_ATTEMPTS, sentMail } from './accounts';
 import { friendshipBetween } from './social';
 
-let service: StandInService;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
+const { call, login, service } = standInForTests();
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  service.control.reset();
 });
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
-  const response = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
 const STRONG = 'Lantern-Quill-42';
-const login = (email: string, password = SEED_PASSWORD) => call('POST', '/v1/auth/login', { body: { email, password } });
 const tokenOf = async (email: string, password = SEED_PASSWORD) => (await login(email, password)).body.data.accessToken as string;
 const lastCode = (to: string) => sentMail().filter((mail) => mail.to === to).at(-1)?.code;
 
@@ -92,7 +77,7 @@ describe('sign-up and the e-mail code', () => {
   it('forgets sign-ups and verifications on reset', async () => {
     await signUp('gone@example.com');
     await call('POST', '/v1/auth/verify-email', { body: { email: 'cato@example.com', code: 'X' } });
-    service.control.reset();
+    service().control.reset();
     expect(PLAYERS.map((player) => player.id)).toEqual(['u-ada', 'u-bryn', 'u-cato']);
     expect(PLAYERS.find((player) => player.id === 'u-cato')?.emailVerified).toBe(false);
     expect(sentMail()).toEqual([]);

@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import { addPlayer, findPlayer, PLAYERS, resetPlayers, type Player } from '../seed';
 import type { FeatureContext } from './context';
 import { followGuildRename } from './guilds';
@@ -98,7 +99,6 @@ function freshState(): AccountsState {
 // One state for the stand-in running in this process; every start and reset replaces it.
 let state: AccountsState = freshState();
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const codeKey = (purpose: CodePurpose, email: string) => `${purpose}:${email.trim().toLowerCase()}`;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_]{3,30}$/;

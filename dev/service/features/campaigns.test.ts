@@ -43,6 +43,12 @@ describe('the campaign list', () => {
     const visitor = await call('GET', '/v1/campaigns/all?search=hollow%20crown%20launch');
     expect(visitor.body.data.items[0].participation).toBeNull();
   });
+
+  it.each(['made-up', ''])('reads a player with the unusable token %j as a visitor', async (token) => {
+    const answer = await call('GET', '/v1/campaigns/all?search=hollow%20crown%20launch', { headers: { authorization: `Bearer ${token}` } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.items[0].participation).toBeNull();
+  });
 });
 
 describe('one campaign', () => {

@@ -4,8 +4,12 @@
 // State lives inside the call, so a reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import { playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { byKey, directionOf, searchOf } from './list-query';
+import { looseWindow, pageReply } from './paging';
+import { viewerOrVisitor } from './viewer';
 import { seedPlayers } from './guilds-seed';
 import { steamLinkedOf } from './profiles';
 import { playtestRoutes } from './campaign-playtests';
@@ -374,15 +378,6 @@ function key(...parts: string[]): string {
   return parts.join('\u0000');
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** The page (from 1) and page size of a list query, the size held to 1..maxLimit. */
-function pageQuery(query: URLSearchParams, maxLimit: number): { page: number; limit: number } {
-  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-  const limit = Math.min(maxLimit, Math.max(1, Number.parseInt(query.get('limit') ?? '50', 10) || 50));
-  return { page, limit };
-}
-
 function notFound(): never {
   throw new ServiceError(404, 'CAMPAIGN_NOT_FOUND', 'Campaign not found');
 }
@@ -399,17 +394,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
   ]);
   const playtimeChecks = new Map<string, string>();
 
-  /** The signed-in player of a public route, or null: a missing or unusable token reads as a visitor. */
-  function viewer(request: RequestContext): Player | null {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    if (!match) return null;
-    try {
-      return playerById(context.tokens.verify(match[1]!).userId);
-    } catch {
-      return null;
-    }
-  }
+  const viewer = (request: RequestContext): Player | null => viewerOrVisitor(request, context.tokens);
 
   const campaignOf = (slug: string | undefined): SeedCampaign => campaigns.find((campaign) => campaign.slug === slug) ?? notFound();
   const participationOf = (player: Player | null, slug: string) => (player ? (participations.get(key(player.id, slug)) ?? null) : null);
@@ -567,8 +552,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
   router.get('/v1/campaigns/all', (request) => {
     const query = request.query;
     const player = viewer(request);
-    const { page, limit } = pageQuery(query, 250);
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const genres = query.getAll('genre');
     const statuses = query.getAll('status');
     const wanted = new Set<Status>();
@@ -588,7 +572,6 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
         (!query.get('gameSlug') || campaign.game.slug === query.get('gameSlug')) &&
         (!rewards || campaign.rewardList.some((line) => line.type === rewards)),
     );
-    const direction = query.get('sortDir') === 'asc' ? 1 : -1;
     const sort = query.get('sort') ?? 'newest';
     const value = (campaign: SeedCampaign): number | string => {
       if (sort === 'name') return campaign.name.toLowerCase();
@@ -596,13 +579,9 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       if (sort === 'ending') return campaign.endDate ? Date.parse(campaign.endDate) : Number.MAX_SAFE_INTEGER;
       return Date.parse(campaign.createdAt);
     };
-    matches.sort((a, b) => {
-      const left = value(a);
-      const right = value(b);
-      return (left < right ? -1 : left > right ? 1 : 0) * direction;
-    });
-    const items = matches.slice((page - 1) * limit, page * limit).map((campaign) => summary(campaign, player));
-    return ok({ items, total: matches.length, page, limit });
+    matches.sort(byKey(value, directionOf(query, 'desc')));
+    const { items, ...rest } = pageReply(matches, looseWindow(query));
+    return ok({ ...rest, items: items.map((campaign) => summary(campaign, player)) });
   });
 
   // a literal path, so it wins over "/v1/campaigns/:slug" whatever the order
@@ -640,7 +619,6 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
 
   router.get('/v1/campaigns/:slug/participants', (request) => {
     const campaign = campaignOf(request.params.slug);
-    const { page, limit } = pageQuery(request.query, 100);
     const joined = [...participations.entries()]
       .filter(([id, participation]) => id.endsWith(`\u0000${campaign.slug}`) && takingPart(participation))
       .map(([id, participation]) => {
@@ -661,8 +639,8 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       const name = other.restricted ? other.username : other.name;
       return { username: other.username, name, avatar: other.avatar, level: other.level, joinedAt: new Date(now - (index + 1) * 3_600_000).toISOString() };
     });
-    const all = [...joined, ...others];
-    return ok({ items: all.slice((page - 1) * limit, page * limit), total: participantCount(campaign), page, limit });
+    // the total counts every participant, the list only the first others
+    return ok({ ...pageReply([...joined, ...others], looseWindow(request.query, 100)), total: participantCount(campaign) });
   });
 
   router.get('/v1/campaigns/:slug/nda', (request) => {
@@ -723,7 +701,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
           ],
         });
       }
-      const message = text(body.applicationMessage);
+      const message = text(body.applicationMessage, null);
       if (message !== null && message.length > APPLICATION_MAX_LENGTH) {
         throw new ServiceError(400, 'VALIDATION_ERROR', `The application note can be at most ${APPLICATION_MAX_LENGTH} characters`);
       }

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import { PLAYERS, type Player } from '../seed';
 import { communityPlayerById, communityPlayerNamed, communityPlayers } from './community';
 import type { FeatureContext } from './context';
@@ -204,7 +205,7 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
     (context) => {
       const user = context.user!;
       const body = jsonBody(context);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      const content = text(body.content).trim();
       if (!content) throw new ServiceError(400, 'VALIDATION_ERROR', 'Write something first');
       if (content.length > MAX_LENGTH) throw new ServiceError(400, 'MESSAGE_TOO_LONG', 'Messages can be at most 500 characters');
       const mutedUntil = mutes.get(user.id);

@@ -4,9 +4,10 @@
 // links, the viewer's rating and connections) for the catalogue's GET "/v1/games/:slug".
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
-import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
+import { catalogueGame, GAME_CATALOGUE, listGame, requireGame, type CatalogueGame } from './games-catalogue';
 import { seedGuilds, seedPlayers } from './guilds-seed';
 import { pageOf, pageReply } from './paging';
 import { viewerOf } from './viewer';
@@ -234,12 +235,6 @@ export function gamePageFields(context: FeatureContext, slug: string, viewer: Pl
   };
 }
 
-function requireGame(slug: string): CatalogueGame {
-  const game = catalogueGame(slug);
-  if (!game) throw new ServiceError(404, 'GAME_NOT_FOUND', 'Game not found');
-  return game;
-}
-
 function similarTo(context: FeatureContext, game: CatalogueGame, limit: number): Record<string, unknown>[] {
   const shared = (other: CatalogueGame) => other.tags.filter((tag) => game.tags.includes(tag)).length + (other.genre === game.genre ? 3 : 0);
   return GAME_CATALOGUE.filter((other) => other.slug !== game.slug && shared(other) > 0)
@@ -381,7 +376,7 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
     (request) => {
       const game = requireGame(request.params.slug!);
       const body = jsonBody(request);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      const content = text(body.content).trim();
       if (content === '') throw new ServiceError(400, 'VALIDATION_ERROR', 'Write something first');
       if (content.length > 2000) throw new ServiceError(400, 'VALIDATION_ERROR', 'Comments are at most 2000 characters');
       let threadId: string | null = null;

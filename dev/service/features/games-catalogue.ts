@@ -1,6 +1,7 @@
 // The stand-in's game catalogue: the four games every area refers to, and enough generated ones
 // (always the same) that paging, filters and search have something to work on. Other stand-in
 // files (studios, the game page) reuse it.
+import { ServiceError } from '../envelope';
 
 export interface CatalogueStudio {
   slug: string;
@@ -322,6 +323,13 @@ export const GAME_CATALOGUE: readonly CatalogueGame[] = Object.freeze([...SEEDED
 
 export function catalogueGame(slug: string): CatalogueGame | null {
   return GAME_CATALOGUE.find((game) => game.slug === slug) ?? null;
+}
+
+/** The game of a request's slug, or the 404 every game endpoint answers for an unknown one. */
+export function requireGame(slug: string): CatalogueGame {
+  const game = catalogueGame(slug);
+  if (!game) throw new ServiceError(404, 'GAME_NOT_FOUND', 'Game not found');
+  return game;
 }
 
 /** A game as the lists answer it (without the stand-in's own filter fields). */

@@ -1,6 +1,7 @@
 // The stand-in's smart search: a small keyword reader that turns plain words into the structured
 // reading the client shows as chips, the matching and ranking over the catalogue, and the
 // one-limit relaxations offered when a search's numbers leave few games.
+import { isRecord } from '../read';
 import { GAME_CATALOGUE, catalogueGame, type CatalogueGame } from './games-catalogue';
 
 export interface ParsedQuery {
@@ -123,8 +124,8 @@ export function readQuery(text: string): { parsed: ParsedQuery; path: string } {
 
 /** A reading sent back by the client: the stand-in's own fields with anything missing at its default. */
 export function normaliseReading(value: unknown): ParsedQuery | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const reading = { ...emptyReading(), ...(value as Record<string, unknown>) } as ParsedQuery;
+  if (!isRecord(value)) return null;
+  const reading = { ...emptyReading(), ...value } as ParsedQuery;
   for (const key of ['mustTags', 'niceTags', 'excludeTags', 'keywords'] as const) {
     if (!Array.isArray(reading[key])) reading[key] = [];
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../test-client';
+import { callRoute, standInForTests } from '../test-client';
 import { RealtimeStandIn } from '../realtime-stand-in';
 import { Router } from '../router';
 import { playerById } from '../seed';
@@ -95,9 +95,7 @@ describe('favouriteSlugsOf', () => {
     const context = { tokens: new TokenAuthority(), realtime: new RealtimeStandIn() };
     const router = new Router();
     gamesRoutes(router, context);
-    const put = router.match('PUT', '/v1/games/moss-and-iron/favourite')!;
-    const user = playerById('u-ada')!;
-    await put.handler({ method: 'PUT', path: '', query: new URLSearchParams(), params: put.params, headers: {}, text: '', user, sessionId: null });
+    expect((await callRoute(router, 'PUT', '/v1/games/moss-and-iron/favourite', { user: playerById('u-ada') })).status).toBe(200);
     expect(favouriteSlugsOf(context, 'u-ada')).toEqual(['moss-and-iron', 'starfall-tactics', 'ember-tide']);
     expect(favouriteSlugsOf({ tokens: new TokenAuthority(), realtime: new RealtimeStandIn() }, 'u-ada')).toEqual([]);
   });

@@ -1,13 +1,16 @@
 // The stand-in's games endpoints: the catalogue lists with their filters, the personal picks, the
 // favourites per player and the smart search. State lives inside the call, so a reset of the
 // stand-in starts it afresh.
-import { bearerGuard } from '../auth';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { headerText, text, textList } from '../read';
 import type { Player } from '../seed';
 import type { FeatureContext } from './context';
+import { directionOf, searchOf } from './list-query';
+import { looseWindow, pageReply } from './paging';
+import { viewerOf } from './viewer';
 import { gamePageFields, listedGame, qmScoreOf } from './game-page';
-import { catalogueGame, GAME_CATALOGUE, listGame, type CatalogueGame } from './games-catalogue';
+import { catalogueGame, GAME_CATALOGUE, listGame, requireGame, type CatalogueGame } from './games-catalogue';
 import { FEW_MATCHES, matchGames, nearestRelaxations, normaliseReading, readQuery, reasonFor, type ParsedQuery } from './games-search';
 
 export { catalogueGame, GAME_CATALOGUE, listGame, STUDIOS, type CatalogueGame, type CatalogueStudio } from './games-catalogue';
@@ -32,16 +35,6 @@ export function favouriteSlugsOf(context: FeatureContext, userId: string): strin
 /** After this many signed-out searches from one device, answers ask for an account. */
 export const SIGNED_OUT_FREE_SEARCHES = 3;
 
-const MAX_LIMIT = 250;
-
-function paging(query: URLSearchParams): { page: number; limit: number } {
-  const page = Math.max(1, Math.trunc(Number(query.get('page'))) || 1);
-  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.trunc(Number(query.get('limit'))) || 50));
-  return { page, limit };
-}
-
-const pageOf = <T>(items: readonly T[], page: number, limit: number) => items.slice((page - 1) * limit, page * limit);
-
 const price = (game: CatalogueGame) => (game.isFree ? 0 : (game.priceCents ?? Number.MAX_SAFE_INTEGER));
 
 const SORTS: Record<string, (a: CatalogueGame, b: CatalogueGame) => number> = {
@@ -54,7 +47,7 @@ const SORTS: Record<string, (a: CatalogueGame, b: CatalogueGame) => number> = {
 
 /** The list filters every catalogue list takes, and its sort; "Best Match" keeps the list's own order. */
 function filtered(games: readonly CatalogueGame[], query: URLSearchParams): CatalogueGame[] {
-  const search = query.get('search')?.trim().toLowerCase() ?? '';
+  const search = searchOf(query);
   const genres = query.getAll('genre');
   const platforms = query.getAll('platform');
   const types = query.getAll('type');
@@ -73,16 +66,15 @@ function filtered(games: readonly CatalogueGame[], query: URLSearchParams): Cata
   );
   const sort = query.get('sort') ?? '';
   const compare = SORTS[sort];
-  const descending = query.get('sortDir') !== 'asc';
+  const descending = directionOf(query, 'desc') === -1;
   if (compare) list = [...list].sort((a, b) => (descending ? compare(b, a) : compare(a, b)) || a.name.localeCompare(b.name));
   else if (sort === 'Best Match' && !descending) list = [...list].reverse();
   return list;
 }
 
 function listAnswer(feature: FeatureContext, games: readonly CatalogueGame[], context: RequestContext, extra: Record<string, unknown> = {}) {
-  const list = filtered(games, context.query);
-  const { page, limit } = paging(context.query);
-  return ok({ items: pageOf(list, page, limit).map(listedGame(feature)), total: list.length, page, limit, ...extra });
+  const { items, ...rest } = pageReply(filtered(games, context.query), looseWindow(context.query));
+  return ok({ ...rest, items: items.map(listedGame(feature)), ...extra });
 }
 
 function basisOf(user: Player) {
@@ -113,12 +105,6 @@ function hiddenGems(user: Player): CatalogueGame[] {
   return [...gems].sort((a, b) => mine(a) - mine(b));
 }
 
-function requireGame(slug: string): CatalogueGame {
-  const game = catalogueGame(slug);
-  if (!game) throw new ServiceError(404, 'GAME_NOT_FOUND', 'Game not found');
-  return game;
-}
-
 function decodeReading(text: string | null): ParsedQuery | null {
   if (text === null) return null;
   let value: unknown;
@@ -132,18 +118,8 @@ function decodeReading(text: string | null): ParsedQuery | null {
   return reading;
 }
 
-const header = (context: RequestContext, name: string) => {
-  const value = context.headers[name];
-  return typeof value === 'string' ? value : null;
-};
-
 export function gamesRoutes(router: Router, context: FeatureContext): void {
-  const guard = bearerGuard(context.tokens);
-  /** The signed-in player of a route open to everyone, or null. */
-  const viewer = (request: RequestContext): Player | null => {
-    if (!request.headers.authorization) return null;
-    return guard(request).user;
-  };
+  const viewer = (request: RequestContext): Player | null => viewerOf(request, context.tokens);
 
   const favourites = new Map<string, string[]>(Object.entries(SEED_FAVOURITES).map(([id, slugs]) => [id, [...slugs]]));
   FAVOURITES_BY_CONTEXT.set(context, favourites);
@@ -185,18 +161,16 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     if (query === '') throw new ServiceError(400, 'VALIDATION_ERROR', 'Describe the game you are looking for');
     const given = decodeReading(request.query.get('parsed'));
     const { parsed, path } = given ? { parsed: given, path: 'llm' } : readQuery(query);
-    const { page, limit } = paging(request.query);
     const matches = matchGames(parsed, (game) => qmScoreOf(context, game).qmRating);
-    const items = pageOf(matches, page, limit);
-    nextEvent += 1;
-    const eventId = `se-${nextEvent}`;
+    const { items, page, limit } = pageReply(matches, looseWindow(request.query));
+    const eventId = `se-${(nextEvent += 1)}`;
     events.set(eventId, { query, slugs: matches.map((game) => game.slug) });
 
     let signupPrompt = false;
     if (user) {
       if (page === 1) lastSearches.set(user.id, { query, parsed });
     } else if (page === 1) {
-      const device = header(request, 'x-device-id') ?? 'unknown';
+      const device = headerText(request.headers, 'x-device-id') ?? 'unknown';
       const count = (signedOutSearches.get(device) ?? 0) + 1;
       signedOutSearches.set(device, count);
       signupPrompt = count > SIGNED_OUT_FREE_SEARCHES;
@@ -222,8 +196,8 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
 
   router.post('/v1/search/games/reasons', (request) => {
     const body = jsonBody(request);
-    const query = typeof body.query === 'string' ? body.query : '';
-    const slugs = Array.isArray(body.slugs) ? body.slugs.filter((slug): slug is string => typeof slug === 'string').slice(0, 10) : [];
+    const query = text(body.query);
+    const slugs = textList(body.slugs).slice(0, 10);
     const reasons = slugs.flatMap((slug) => {
       const reason = reasonFor(slug, query);
       return reason ? [{ slug, reason }] : [];

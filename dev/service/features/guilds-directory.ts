@@ -5,6 +5,7 @@ import type { Router } from '../router';
 import type { FeatureContext } from './context';
 import type { PlayerState } from './guilds-seed';
 import { memberCount, pageOf, playerSummary, viewerOf, type GuildWorld } from './guilds-world';
+import { byKey, directionOf, searchOf } from './list-query';
 
 const SORT_KEYS: Record<string, (player: PlayerState) => number | string> = {
   level: (player) => player.level,
@@ -29,7 +30,7 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
   router.get('/v1/players', (context) => {
     const viewer = viewerOf(context, feature);
     const query = context.query;
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const genres = query.getAll('genre');
     const platforms = query.getAll('platform');
     const minLevel = minimum(query, 'minLevel');
@@ -43,8 +44,7 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
         (minAchievements === null || player.achievements >= minAchievements),
     );
     const key = SORT_KEYS[query.get('sort') ?? 'level'] ?? SORT_KEYS.level!;
-    const direction = query.get('sortDir') === 'asc' ? 1 : -1;
-    found.sort((a, b) => (key(a) < key(b) ? -direction : key(a) > key(b) ? direction : a.username.localeCompare(b.username)));
+    found.sort(byKey(key, directionOf(query, 'desc'), (a, b) => a.username.localeCompare(b.username)));
     const page = pageOf(found, query);
     return ok({ ...page, items: page.items.map((player) => playerSummary(world, player, viewer)) });
   });
@@ -52,7 +52,7 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
   router.get('/v1/social/players/discover', (context) => {
     const viewer = viewerOf(context, feature);
     const query = context.query;
-    const search = (query.get('q') ?? '').trim().toLowerCase();
+    const search = searchOf(query, 'q');
     const found = world.players.filter(
       (player) =>
         player.username !== viewer &&

@@ -5,6 +5,7 @@ import type { RequestContext } from '../router';
 import { playerById } from '../seed';
 import { communityPlayerNamed } from './community';
 import type { FeatureContext } from './context';
+import { looseWindow, pageReply } from './paging';
 import { friendshipBetween, mutualFriendCount } from './social';
 import {
   GAMES,
@@ -210,14 +211,7 @@ export function invitationStatusOf(world: GuildWorld, viewer: string | null, use
   return world.invitations.some((entry) => entry.guildSlug === slug && entry.inviteeUsername === username && entry.status === 'PENDING') ? 'PENDING' : null;
 }
 
-/** Page and limit of a list query: pages from 1, at most 250 rows (500 for the rankings). */
-export function paging(query: URLSearchParams, maxLimit = 250): { page: number; limit: number } {
-  const page = Math.max(1, Math.trunc(Number(query.get('page')) || 1));
-  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(query.get('limit')) || 50)));
-  return { page, limit };
-}
-
+/** A page of a guild list, read loosely: at most 250 rows (500 for the rankings). */
 export function pageOf<T>(items: readonly T[], query: URLSearchParams, maxLimit?: number) {
-  const { page, limit } = paging(query, maxLimit);
-  return { items: items.slice((page - 1) * limit, page * limit), total: items.length, page, limit };
+  return pageReply(items, looseWindow(query, maxLimit));
 }

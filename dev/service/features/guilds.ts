@@ -2,6 +2,8 @@
 // reset of the stand-in starts it afresh.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { optionalTextField, text as readText } from '../read';
+import { byKey, directionOf, searchOf } from './list-query';
 import { pushNotification } from '../notifications';
 import { findPlayer } from '../seed';
 import type { FeatureContext } from './context';
@@ -38,12 +40,9 @@ const CLEARED_WHEN_ABSENT = ['region', 'timezone', 'minRankRequirement', ...LINK
 const invalid = (message: string, field: string) => new ServiceError(400, 'VALIDATION_ERROR', message, { fields: [field] });
 const viewer = (context: RequestContext) => context.user!.username;
 
-function text(body: Record<string, unknown>, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`${key} must be text`, key);
-  return value.trim();
-}
+// a text field that may be left out, trimmed; any other kind is refused
+const text = (body: Record<string, unknown>, key: string): string | null =>
+  optionalTextField(body, key, () => invalid(`${key} must be text`, key))?.trim() ?? null;
 
 function whole(body: Record<string, unknown>, key: string, min: number, max: number): number | null {
   const value = body[key];
@@ -169,7 +168,7 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
   router.get('/v1/guilds/all', (context) => {
     const who = viewerOf(context, feature);
     const query = context.query;
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const genres = query.getAll('genre');
     const tiers = query.getAll('tier');
     const minMembers = query.get('minMembers') === null ? null : Number(query.get('minMembers'));
@@ -181,11 +180,10 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
         (query.get('openOnly') !== 'true' || guild.recruitmentStatus === 'OPEN') &&
         (minMembers === null || !Number.isFinite(minMembers) || memberCount(guild) >= minMembers),
     );
-    const direction = query.get('sortDir') === 'desc' ? -1 : 1;
     const sort = query.get('sort') ?? 'Name';
     const key = (guild: GuildState): number | string =>
       sort === 'Level' ? guild.level : sort === 'Members' ? memberCount(guild) : sort === 'Newest' ? -Date.parse(guild.createdAt) : guild.name.toLowerCase();
-    found.sort((a, b) => (key(a) < key(b) ? -direction : key(a) > key(b) ? direction : 0));
+    found.sort(byKey(key, directionOf(query, 'asc')));
     const page = pageOf(found, query);
     return ok({ ...page, items: page.items.map((guild) => guildView(world, guild, who)) });
   });
@@ -386,7 +384,7 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
     const role = memberOf(guild, me)?.role;
     if (role !== 'FOUNDER' && role !== 'LEADER' && role !== 'OFFICER') throw new ServiceError(403, 'CANNOT_INVITE', 'Only the guild’s leaders can invite players');
     const body = jsonBody(context);
-    const invitee = typeof body.inviteeUsername === 'string' ? body.inviteeUsername.trim() : '';
+    const invitee = readText(body.inviteeUsername).trim();
     if (!invitee) throw invalid('inviteeUsername is required', 'inviteeUsername');
     if (!world.players.some((player) => player.username === invitee)) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player has that username');
     if (memberOf(guild, invitee)) throw new ServiceError(409, 'ALREADY_MEMBER', `${invitee} is already a member`);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Reply } from '../envelope';
-import { Router, type RequestContext } from '../router';
+import { Router } from '../router';
 import { playerById } from '../seed';
-import { standInForTests } from '../test-client';
+import { callRoute, standInForTests } from '../test-client';
 import type { FeatureContext } from './context';
 import { sentMail } from './accounts';
 import { profilesRoutes } from './profiles';
@@ -160,22 +159,7 @@ describe('other players', () => {
 describe('library', () => {
   const router = new Router();
   profilesRoutes(router, {} as FeatureContext);
-  async function direct(method: string, target: string): Promise<any> {
-    const url = new URL(target, 'http://stand-in');
-    const found = router.match(method, url.pathname)!;
-    const context: RequestContext = {
-      method,
-      path: url.pathname,
-      query: url.searchParams,
-      params: found.params,
-      headers: {},
-      text: '',
-      user: playerById('u-ada'),
-      sessionId: 's',
-    };
-    const reply = (await found.handler(context)) as Reply;
-    return (reply.body as { data: unknown }).data;
-  }
+  const direct = async (method: string, target: string): Promise<any> => (await callRoute(router, method, target, { user: playerById('u-ada'), sessionId: 's' })).data;
 
   it('filters by search and status and pages', async () => {
     const played = await direct('GET', '/v1/games/library?page=1&limit=50&status=PLAYED');

@@ -3,8 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import { ok, ServiceError, type Reply } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { searchOf } from './list-query';
+import { looseWindow, pageReply } from './paging';
 import { seedPlayers } from './guilds-seed';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
@@ -121,17 +124,14 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
 
   function libraryPage(player: Player, query: URLSearchParams): Record_ {
     const all = book(player).library;
-    const search = (query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(query);
     const status = query.get('status');
     const matching = all.filter(
       (game) => (!search || String(game.name).toLowerCase().includes(search)) && (!status || (game.statuses as string[]).includes(status)),
     );
-    const page = num(query.get('page'), 1);
-    const limit = num(query.get('limit'), 50);
     const seconds = (key: string) => all.reduce((sum, game) => sum + (Number(game[key]) || 0), 0);
     return {
-      items: matching.slice((page - 1) * limit, page * limit),
-      total: matching.length,
+      ...pageReply(matching, looseWindow(query)),
       owned: all.length,
       played: all.filter((game) => (game.statuses as string[]).includes('PLAYED')).length,
       playtimeSeconds: seconds('playtimeSeconds'),
@@ -259,7 +259,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     (context) => {
       const body = jsonBody(context);
       const player = me(context);
-      const tag = typeof body.gamerTag === 'string' ? body.gamerTag.trim() : '';
+      const tag = text(body.gamerTag).trim();
       // checked before anything is kept, so a refused gamer tag changes nothing; a player always has one
       if (Object.hasOwn(body, 'gamerTag') && !tag) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
       if (tag && tag !== player.username) {
@@ -278,7 +278,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       if (typeof body.displayName === 'string' || body.displayName === null) profile.fullname = body.displayName ?? '';
       if (typeof body.birthday === 'string') profile.birthday = `${body.birthday}T00:00:00.000Z`;
       else if (body.birthday === null) profile.birthday = null;
-      if (body.privacy && typeof body.privacy === 'object') profile.privacy = { ...(profile.privacy as Record_), ...(body.privacy as Record_) };
+      if (isRecord(body.privacy)) profile.privacy = { ...(profile.privacy as Record_), ...body.privacy };
       return ok(ownProfile(player), { message: 'Profile updated' });
     },
     guarded,
@@ -294,9 +294,7 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       const category = context.query.get('category');
       const counts = Object.fromEntries(CATEGORIES.map((c) => [c, all.filter((item) => CATEGORY_OF[String(item.type)] === c).length]));
       const matching = category ? all.filter((item) => CATEGORY_OF[String(item.type)] === category) : all;
-      const page = num(context.query.get('page'), 1);
-      const limit = num(context.query.get('limit'), ACTIVITY_PAGE_SIZE);
-      return ok({ items: matching.slice((page - 1) * limit, page * limit), total: matching.length, page, limit, counts });
+      return ok({ ...pageReply(matching, looseWindow(context.query, 250, ACTIVITY_PAGE_SIZE)), counts });
     },
     guarded,
   );

@@ -1,11 +1,10 @@
 // The social endpoints, called in process through the router (the signed-in player set as the
 // bearer guard would), and once over HTTP to see them wired into the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceError } from '../envelope';
-import { Router, type RequestContext } from '../router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Router } from '../router';
 import { RealtimeStandIn } from '../realtime-stand-in';
-import { SEED_PASSWORD, findPlayer, type Player } from '../seed';
-import { startStandInService, type StandInService } from '../server';
+import { findPlayer, type Player } from '../seed';
+import { callRoute, standInForTests, type RouteAnswer } from '../test-client';
 import { TokenAuthority } from '../tokens';
 import { FEED_CHANNEL, friendshipBetween, POST_CREATED_EVENT, recordInviteSignup, socialRoutes } from './social';
 
@@ -22,37 +21,10 @@ beforeEach(() => {
 
 const player = (name: string): Player => findPlayer(name)!;
 
-interface Answer {
-  status: number;
-  data: any;
-  errorCode?: string;
-  message?: string;
-}
+type Answer = RouteAnswer;
 
-async function call(method: string, target: string, options: { as?: string; body?: unknown } = {}): Promise<Answer> {
-  const url = new URL(target, 'http://stand-in.test');
-  const found = router.match(method, url.pathname);
-  if (!found) throw new Error(`no route for ${method} ${url.pathname}`);
-  const user = options.as ? player(options.as) : null;
-  const context: RequestContext = {
-    method,
-    path: url.pathname,
-    query: url.searchParams,
-    params: found.params,
-    headers: {},
-    text: options.body === undefined ? '' : JSON.stringify(options.body),
-    user: found.auth || user ? user : null,
-    sessionId: null,
-  };
-  try {
-    if (found.auth && !user) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
-    const reply = await found.handler(context);
-    return { status: reply.status, data: (reply.body as { data: any }).data };
-  } catch (error) {
-    if (!(error instanceof ServiceError)) throw error;
-    return { status: error.status, errorCode: error.errorCode, message: error.message, data: undefined };
-  }
-}
+const call = (method: string, target: string, options: { as?: string; body?: unknown } = {}): Promise<Answer> =>
+  callRoute(router, method, target, { user: options.as ? player(options.as) : null, body: options.body });
 
 const ids = (answer: Answer): string[] => answer.data.items.map((item: { id: string }) => item.id);
 
@@ -260,19 +232,12 @@ describe('topics and invites', () => {
 });
 
 describe('over HTTP', () => {
-  let service: StandInService;
-  beforeAll(async () => {
-    service = await startStandInService();
-  });
-  afterAll(() => service.close());
+  const http = standInForTests({ resetEach: false });
 
   it('serves the feed to visitors and the friends lists only behind a sign-in', async () => {
-    const feed = await (await fetch(`${service.url}/v1/social/feed?mode=foryou`)).json();
-    expect(feed).toMatchObject({ success: true, data: { total: 4 } });
-    expect((await fetch(`${service.url}/v1/social/friends/requests/incoming`)).status).toBe(401);
-    const login = await fetch(`${service.url}/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'ada@example.com', password: SEED_PASSWORD }) });
-    const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-    const incoming = await fetch(`${service.url}/v1/social/friends/requests/incoming`, { headers: { authorization: `Bearer ${accessToken}` } });
-    expect(((await incoming.json()) as { data: { total: number } }).data.total).toBe(1);
+    expect((await http.get('/v1/social/feed?mode=foryou')).body).toMatchObject({ success: true, data: { total: 4 } });
+    expect((await http.get('/v1/social/friends/requests/incoming')).status).toBe(401);
+    const token = await http.signIn('ada@example.com');
+    expect((await http.get('/v1/social/friends/requests/incoming', { token })).body.data.total).toBe(1);
   });
 });

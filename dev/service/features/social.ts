@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
+import { text } from '../read';
 import type { Player } from '../seed';
 import { communityPlayerById } from './community';
 import type { FeatureContext } from './context';
@@ -20,7 +21,6 @@ const POLL_OPTION_MAX = 80;
 const POLL_LIFE_MS = 24 * 60 * 60 * 1000;
 const VISIBILITIES: readonly Visibility[] = ['PUBLIC', 'FRIENDS', 'GUILD'];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function required(context: RequestContext): Player {
   if (!context.user) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');

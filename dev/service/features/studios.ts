@@ -3,6 +3,7 @@
 import { ok, ServiceError } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { FeatureContext } from './context';
+import { byKey, directionOf, searchOf } from './list-query';
 import { pageOf, pageReply } from './paging';
 
 type Size = 'SOLO' | 'SMALL' | 'MEDIUM' | 'LARGE' | 'ENTERPRISE';
@@ -183,7 +184,7 @@ function detail(studio: SeedStudio, all: readonly SeedStudio[]) {
 }
 
 function matches(studio: SeedStudio, query: URLSearchParams): boolean {
-  const search = (query.get('search') ?? '').trim().toLowerCase();
+  const search = searchOf(query);
   if (search && !`${studio.name} ${studio.description}`.toLowerCase().includes(search)) return false;
   const genres = query.getAll('genre');
   if (genres.length > 0 && !genres.some((genre) => studio.genres.includes(genre))) return false;
@@ -200,14 +201,9 @@ function matches(studio: SeedStudio, query: URLSearchParams): boolean {
 
 function sorted(list: SeedStudio[], query: URLSearchParams): SeedStudio[] {
   const sort = query.get('sort') ?? 'Newest';
-  const direction = query.get('sortDir') === 'asc' ? 1 : -1;
   const key = (studio: SeedStudio): number | string =>
     sort === 'Alphabetical' ? studio.name.toLowerCase() : sort === 'Most Followers' ? studio.followers : -studio.joinedDaysAgo;
-  return [...list].sort((a, b) => {
-    const left = key(a);
-    const right = key(b);
-    return (left < right ? -1 : left > right ? 1 : 0) * direction;
-  });
+  return [...list].sort(byKey(key, directionOf(query, 'desc')));
 }
 
 export function studiosRoutes(router: Router, _context: FeatureContext): void {

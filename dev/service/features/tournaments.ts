@@ -4,6 +4,7 @@ import { ok, ServiceError } from '../envelope';
 import type { Router } from '../router';
 import type { FeatureContext } from './context';
 import { seedGuilds, seedPlayers } from './guilds-seed';
+import { searchOf } from './list-query';
 import { pageOf, pageReply } from './paging';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -129,7 +130,7 @@ export function tournamentsRoutes(router: Router, _context: FeatureContext): voi
     return seed;
   };
   router.get('/v1/tournaments/all', (context) => {
-    const search = (context.query.get('search') ?? '').trim().toLowerCase();
+    const search = searchOf(context.query);
     const genres = context.query.getAll('genre');
     const list = all.filter(
       (seed) =>
