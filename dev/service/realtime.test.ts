@@ -1,5 +1,5 @@
 // The stand-in's realtime endpoint, spoken to by the real realtime client.
-import * as Ably from 'ably';
+import type * as Ably from 'ably';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realtimeClientAt } from './realtime-test-client';
 import { standInForTests } from './test-client';

@@ -163,7 +163,8 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     const { parsed, path } = given ? { parsed: given, path: 'llm' } : readQuery(query);
     const matches = matchGames(parsed, (game) => qmScoreOf(context, game).qmRating);
     const { items, page, limit } = pageReply(matches, looseWindow(request.query));
-    const eventId = `se-${(nextEvent += 1)}`;
+    nextEvent += 1;
+    const eventId = `se-${nextEvent}`;
     events.set(eventId, { query, slugs: matches.map((game) => game.slug) });
 
     let signupPrompt = false;
