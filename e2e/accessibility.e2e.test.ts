@@ -106,10 +106,22 @@ describe('screens of a signed-in player', () => {
     { screen: 'Wildmere Chat', route: '/wildmere-chat', shows: (page) => [page.getByText('Welcome to Wildmere Chat! Be kind.')] },
     { screen: 'studios', route: '/studios', shows: (page) => [page.getByRole('heading', { name: 'Lantern Works' })] },
     { screen: 'guilds', route: '/guilds', shows: (page) => [page.getByRole('heading', { name: 'Night Owls' })] },
-    { screen: 'dashboard', route: '/dashboard', shows: (page) => [page.getByRole('tab', { name: 'Overview', selected: true }), page.getByRole('link', { name: 'Ember Tide Playtest' })] },
-    { screen: 'profile', route: '/profile/ada', shows: (page) => [page.getByRole('heading', { name: 'ada', level: 1 }), page.getByRole('tab', { name: 'Library' })] },
+    {
+      screen: 'dashboard',
+      route: '/dashboard',
+      shows: (page) => [page.getByRole('tab', { name: 'Overview', selected: true }), page.getByRole('link', { name: 'Ember Tide Playtest' })],
+    },
+    {
+      screen: 'profile',
+      route: '/profile/ada',
+      shows: (page) => [page.getByRole('heading', { name: 'ada', level: 1 }), page.getByRole('tab', { name: 'Library' })],
+    },
     { screen: 'Terms of Service', route: '/terms', shows: (page) => [page.getByRole('heading', { level: 1 })] },
-    { screen: 'app settings', route: '/app-settings', shows: (page) => [page.getByRole('heading', { name: 'App settings' }), page.getByRole('heading', { name: 'About' })] },
+    {
+      screen: 'app settings',
+      route: '/app-settings',
+      shows: (page) => [page.getByRole('heading', { name: 'App settings' }), page.getByRole('heading', { name: 'About' })],
+    },
   ];
 
   it.each(screens)('the $screen', async ({ route, act, shows }) => {

@@ -35,7 +35,10 @@ describe('signing up', () => {
     await setup.getByRole('combobox', { name: /Country/ }).click();
     await page.getByPlaceholder('Search country...').fill('Norway');
     await page.getByRole('option', { name: /Norway/ }).click();
-    await setup.getByRole('combobox', { name: /Country/ }).filter({ hasText: 'Norway' }).waitFor();
+    await setup
+      .getByRole('combobox', { name: /Country/ })
+      .filter({ hasText: 'Norway' })
+      .waitFor();
     await setup.getByRole('button', { name: 'Save and continue' }).click();
 
     await toast(page, 'Profile set up', "We'll use this to match you with games, guilds and tournaments.").waitFor();
@@ -81,7 +84,12 @@ describe('signing in and out', () => {
 
   it.each([
     { typed: 'a wrong password', email: 'ada@example.com', password: 'not-her-password', message: "That password doesn't match. Try again, or reset it." },
-    { typed: 'an unknown address', email: 'nobody@example.com', password: PASSWORD, message: 'No account uses this email. Check the spelling, or sign up below.' },
+    {
+      typed: 'an unknown address',
+      email: 'nobody@example.com',
+      password: PASSWORD,
+      message: 'No account uses this email. Check the spelling, or sign up below.',
+    },
   ])('shows what is wrong with $typed and stays signed out', async ({ email, password, message }) => {
     const { page } = await openApp('/login');
     await logInOnThePage(page, email, password);

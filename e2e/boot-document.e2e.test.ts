@@ -80,9 +80,7 @@ describe('the boot document', () => {
       await page.addInitScript(() => {
         const seen = window as unknown as { stylesheetAtFirstRender?: boolean };
         new MutationObserver((records, observer) => {
-          const loaderGone = records.some((record) =>
-            [...record.removedNodes].some((node) => node instanceof Element && node.classList.contains('qm-boot')),
-          );
+          const loaderGone = records.some((record) => [...record.removedNodes].some((node) => node instanceof Element && node.classList.contains('qm-boot')));
           if (!loaderGone) return;
           const link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
           seen.stylesheetAtFirstRender = link?.sheet != null;
@@ -93,11 +91,9 @@ describe('the boot document', () => {
       await server.stylesheetAsked;
 
       // the stylesheet is still held: the loader is on screen all the same
-      await page.waitForFunction(
-        () => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
-        undefined,
-        { timeout: 10_000 },
-      );
+      await page.waitForFunction(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'), undefined, {
+        timeout: 10_000,
+      });
       const loader = page.getByRole('status');
       expect((await loader.innerText()).trim()).toBe('Loading Quillmoor…');
       expect(await loader.evaluate((element) => getComputedStyle(element).display)).toBe('grid');

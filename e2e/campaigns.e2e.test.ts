@@ -37,7 +37,10 @@ describe('campaigns', () => {
 
     // the participant's own block lists the objectives with their state
     await page.getByRole('heading', { name: 'Your progress · 0%' }).waitFor();
-    const objectives = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Your progress · 0%' }) }).getByRole('listitem');
+    const objectives = page
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: 'Your progress · 0%' }) })
+      .getByRole('listitem');
     const playtime = objectives.filter({ hasText: 'Play the playtest build for 2 hours' });
     const bug = objectives.filter({ hasText: 'Report a bug on' });
     await playtime.getByText('0 min / 2 h').waitFor();

@@ -24,7 +24,10 @@ describe('studios and tournaments', () => {
   it('lists studios, filters them, and opens a studio page with its games and campaigns', async () => {
     const page = await open('/studios');
     await page.getByRole('link', { name: 'Open Lantern Works' }).waitFor();
-    await page.getByRole('button', { name: /VERIFIED/ }).first().click();
+    await page
+      .getByRole('button', { name: /VERIFIED/ })
+      .first()
+      .click();
     await page.getByRole('link', { name: 'Open Northgate Games' }).waitFor();
     // the card's name opens it, like the link beneath it
     await page.getByText('Lantern Works', { exact: true }).click();
@@ -82,7 +85,9 @@ describe('Wildmere Chat', () => {
     await box.press('Enter');
     const sent = async () => {
       const seen = (await (await fetch(`${controls()}/__control/requests`)).json()) as { data: { method: string; path: string; body: string }[] };
-      return seen.data.filter((request) => request.method === 'POST' && request.path === '/v1/social/channel/messages').map((request) => JSON.parse(request.body).content);
+      return seen.data
+        .filter((request) => request.method === 'POST' && request.path === '/v1/social/channel/messages')
+        .map((request) => JSON.parse(request.body).content);
     };
     await expect.poll(sent).toEqual(['on my way']);
     // the box stays open while the message waits at the service

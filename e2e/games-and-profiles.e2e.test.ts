@@ -14,7 +14,10 @@ describe('the game library', () => {
     const { page } = await openApp('/games', { as: 'ada@example.com' });
     await page.getByRole('tab', { name: 'All Games' }).click();
     const list = page.getByRole('region', { name: 'All Games' });
-    await list.getByRole('link', { name: /^Open / }).first().waitFor();
+    await list
+      .getByRole('link', { name: /^Open / })
+      .first()
+      .waitFor();
 
     await list.getByRole('link', { name: 'Open Ember Harbor' }).waitFor();
 
@@ -38,7 +41,10 @@ describe('the game library', () => {
     expect(await page.title()).toBe('Ember Tide | Quillmoor');
     await page.getByRole('tab', { name: 'Overview', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Campaigns' }).click();
-    await page.getByRole('link', { name: /Ember Tide Playtest/ }).first().waitFor();
+    await page
+      .getByRole('link', { name: /Ember Tide Playtest/ })
+      .first()
+      .waitFor();
   });
 });
 

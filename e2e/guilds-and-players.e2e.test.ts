@@ -45,7 +45,10 @@ describe('guilds', () => {
     await page.getByRole('heading', { name: 'Night Owls', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'Edit guild' }).waitFor();
     await page.getByRole('tab', { name: 'roster' }).click();
-    const founder = page.getByRole('region', { name: 'Online' }).getByRole('article').filter({ has: page.getByRole('link', { name: 'Ada Quill' }) });
+    const founder = page
+      .getByRole('region', { name: 'Online' })
+      .getByRole('article')
+      .filter({ has: page.getByRole('link', { name: 'Ada Quill' }) });
     await founder.getByText(/^FOUNDER/).waitFor();
 
     await page.getByRole('tab', { name: 'recruitment' }).click();

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { until, wait } from './harness';
-import { control, controls, PASSWORD, } from './journeys';
+import { control, controls, PASSWORD } from './journeys';
 import { logInOnThePage, openApp, stopApps, toast } from './player';
 
 /** Another site on the loopback, recording whatever reaches it. */

@@ -12,7 +12,11 @@ export const service = () => inject('serviceUrl');
 export const controls = () => inject('controlUrl');
 
 export async function control(route: string, body: unknown = {}): Promise<unknown> {
-  const answer = await fetch(`${controls()}/__control/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(`${controls()}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return ((await answer.json()) as { data: unknown }).data;
 }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { openProbe, startApp, until, type RunningApp } from './harness';
 
-
 async function control(path: string, body: unknown = {}) {
   await fetch(`${inject('controlUrl')}/__control/${path}`, {
     method: 'POST',
@@ -29,8 +28,8 @@ async function signedInProbe() {
   // past the first-run welcome, so a sign-in path loaded later stays where it is
   await page.evaluate(() => window.qm!.settings.update({ ftueCompleted: true }));
   await openProbe(page);
-  const login = await page.evaluate(
-    () => window.probe!.api.request({ method: 'POST', url: '/v1/auth/login', data: { email: 'ada@example.com', password: 'quill-moor-2024' } }),
+  const login = await page.evaluate(() =>
+    window.probe!.api.request({ method: 'POST', url: '/v1/auth/login', data: { email: 'ada@example.com', password: 'quill-moor-2024' } }),
   );
   return { app, page, login };
 }
@@ -41,11 +40,10 @@ describe("the page's API client in the app window", () => {
     expect(login).toMatchObject({ status: 200, success: true });
     const me = await page.evaluate(() => window.probe!.api.request({ method: 'GET', url: '/v1/auth/me' }));
     expect(me.data).toMatchObject({ userId: 'u-ada', username: 'ada' });
-    const refused = await page.evaluate(
-      () =>
-        window
-          .probe!.api.request({ method: 'POST', url: '/v1/auth/login', data: { email: 'ada@example.com', password: 'wrong' } })
-          .catch((error: unknown) => ({ error: window.probe!.errorMessage(error, 'fallback'), code: (error as { errorCode?: string }).errorCode })),
+    const refused = await page.evaluate(() =>
+      window
+        .probe!.api.request({ method: 'POST', url: '/v1/auth/login', data: { email: 'ada@example.com', password: 'wrong' } })
+        .catch((error: unknown) => ({ error: window.probe!.errorMessage(error, 'fallback'), code: (error as { errorCode?: string }).errorCode })),
     );
     expect(refused).toMatchObject({ code: 'INVALID_PASSWORD' });
   });
@@ -54,8 +52,8 @@ describe("the page's API client in the app window", () => {
     const { page } = await signedInProbe();
     await control('expire-sessions');
     await control('clear-requests');
-    const both = await page.evaluate(
-      () => Promise.all([window.probe!.api.request({ method: 'GET', url: '/v1/auth/me' }), window.probe!.api.request({ method: 'GET', url: '/v1/auth/me' })]),
+    const both = await page.evaluate(() =>
+      Promise.all([window.probe!.api.request({ method: 'GET', url: '/v1/auth/me' }), window.probe!.api.request({ method: 'GET', url: '/v1/auth/me' })]),
     );
     expect(both.map((answer) => (answer.data as { userId: string }).userId)).toEqual(['u-ada', 'u-ada']);
     expect(await refreshes()).toBe(1);

@@ -25,12 +25,12 @@ describe('the app origin in Chromium', () => {
     await page.evaluate((to) => window.location.assign(to), url);
     const opened = await until('the link handed to the browser', () => app.opened().find((entry) => entry === url));
     expect(opened).toBe(url);
-    expect(await page.evaluate(() => [(window as unknown as { marker?: string }).marker, window.location.origin])).toEqual([
-      'still here',
-      APP_PAGE_ORIGIN,
-    ]);
+    expect(await page.evaluate(() => [(window as unknown as { marker?: string }).marker, window.location.origin])).toEqual(['still here', APP_PAGE_ORIGIN]);
     const browser = await app.browser();
-    const elsewhere = browser.contexts().flatMap((context) => context.pages()).map((candidate) => candidate.url());
+    const elsewhere = browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .map((candidate) => candidate.url());
     expect(elsewhere.filter((at) => !at.startsWith(`${APP_PAGE_ORIGIN}/`))).toEqual([]);
   });
 
@@ -48,8 +48,9 @@ describe('the app origin in Chromium', () => {
       await loaded;
       const message = JSON.stringify({ kind: 'invoke', channel: 'qm:request', args: [{ method: 'GET', url: '/v1/auth/me', headers: {} }] });
       const call = (target: Window) =>
-        (target as unknown as { __playwright__binding__controller__: { callBinding(name: string, text: string): Promise<string> } })
-          .__playwright__binding__controller__.callBinding('__qmHost', message);
+        (
+          target as unknown as { __playwright__binding__controller__: { callBinding(name: string, text: string): Promise<string> } }
+        ).__playwright__binding__controller__.callBinding('__qmHost', message);
       return { frame: JSON.parse(await call(frame.contentWindow!)), top: JSON.parse(await call(window)) };
     });
     expect(answers.frame).toEqual({ ok: false, message: 'Refused: not the app window' });
@@ -69,7 +70,13 @@ describe('the app origin in Chromium', () => {
     const page = await app.page();
     await signIn(page, 'ada@example.com');
     const answer = await page.evaluate(
-      ({ method, url }) => window.qm!.request({ method, url, headers: { 'content-type': 'application/json' }, ...(method === 'POST' ? { body: { kind: 'text', text: '{}' } } : {}) }),
+      ({ method, url }) =>
+        window.qm!.request({
+          method,
+          url,
+          headers: { 'content-type': 'application/json' },
+          ...(method === 'POST' ? { body: { kind: 'text', text: '{}' } } : {}),
+        }),
       { method, url },
     );
     expect(answer.status === 404 || answer.error?.code === 'FORBIDDEN_URL').toBe(true);
@@ -79,4 +86,3 @@ describe('the app origin in Chromium', () => {
     expect(me.status).toBe(200);
   });
 });
-

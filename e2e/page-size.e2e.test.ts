@@ -39,9 +39,10 @@ describe('the page size budget', () => {
       .slice(0, 12)
       .map((entry) => `  ${(entry.bytes / KB).toFixed(1)} KB  ${entry.module}`)
       .join('\n');
-    expect(size.gzipBytes / KB, `${screen.name}: ${(size.gzipBytes / KB).toFixed(1)} KB in ${size.files.length} files; the biggest parts:\n${biggest}`).toBeLessThanOrEqual(
-      screen.budgetKb,
-    );
+    expect(
+      size.gzipBytes / KB,
+      `${screen.name}: ${(size.gzipBytes / KB).toFixed(1)} KB in ${size.files.length} files; the biggest parts:\n${biggest}`,
+    ).toBeLessThanOrEqual(screen.budgetKb);
   });
 
   it('keeps the libraries that load on first use out of the entry', () => {

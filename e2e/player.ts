@@ -36,7 +36,11 @@ export async function openApp(route: string, options: { as?: string } = {}): Pro
 
 /** The toast with this title and text, as the toast list shows it. */
 export function toast(page: Page, title: string, text: string): Locator {
-  return page.getByRole('region', { name: /^Notifications/ }).getByRole('listitem').filter({ hasText: title }).filter({ hasText: text });
+  return page
+    .getByRole('region', { name: /^Notifications/ })
+    .getByRole('listitem')
+    .filter({ hasText: title })
+    .filter({ hasText: text });
 }
 
 /** The last code the stand-in "mailed" to an address. */

@@ -26,7 +26,10 @@ describe('keys and gifts', () => {
     const page = await signedIn('ada@example.com');
     await goTo(page, '/rewards');
     await page.getByText('•••••-•••••-A0001').waitFor();
-    await page.getByRole('button', { name: /reveal key/i }).first().click();
+    await page
+      .getByRole('button', { name: /reveal key/i })
+      .first()
+      .click();
     await page.getByText('EMBR1-ADA00-A0001').waitFor();
     expect(await page.getByText('•••••-•••••-A0001').count()).toBe(0);
   });

@@ -45,7 +45,11 @@ describe('the Social Hub', () => {
     // back on the feed, the post shows its latest comment
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/social');
-    await page.getByRole('article', { name: 'Post by @ada' }).first().getByRole('button', { name: /The fog rolls in right on cue\./ }).waitFor();
+    await page
+      .getByRole('article', { name: 'Post by @ada' })
+      .first()
+      .getByRole('button', { name: /The fog rolls in right on cue\./ })
+      .waitFor();
   });
 
   it('shows a tag of a post as its own feed', async () => {
@@ -80,7 +84,10 @@ describe('the Social Hub', () => {
   it("follows a friend request's notification to the requests waiting on the Friends page", async () => {
     const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
     await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
-    await page.getByRole('region', { name: 'Notifications', exact: true }).getByRole('button', { name: /^New friend request/ }).click();
+    await page
+      .getByRole('region', { name: 'Notifications', exact: true })
+      .getByRole('button', { name: /^New friend request/ })
+      .click();
     await page.waitForURL((url) => url.pathname === '/social/friends' && url.searchParams.get('view') === 'incoming');
     await page.getByTestId('social-main').getByRole('button', { name: "Accept cato's friend request" }).waitFor();
   });

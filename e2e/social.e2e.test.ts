@@ -37,9 +37,7 @@ describe('social sign-in in the browser', () => {
     const signInPage = await until('the browser to open the sign-in page', () => app.opened()[0]);
     expect(signInPage.startsWith(inject('serviceUrl'))).toBe(true);
     // the browser may open before the host's new state has reached the page
-    await until('the page to hear that the host waits', () =>
-      page.evaluate(() => (window.qm!.socialSignIn.get().status === 'waiting' ? true : null)),
-    );
+    await until('the page to hear that the host waits', () => page.evaluate(() => (window.qm!.socialSignIn.get().status === 'waiting' ? true : null)));
     expect(await page.evaluate(() => window.qm!.socialSignIn.get())).toEqual({ status: 'waiting', provider: 'steam' });
 
     const link = await continueAs(signInPage, 'u-cato');

@@ -39,7 +39,10 @@ describe('the seeded notifications', () => {
     const panel = await panelOf(page);
     await panel.getByRole('button', { name: /^Guild invitation/ }).click();
     await page.waitForURL((url) => url.pathname === '/dashboard');
-    const invitation = page.getByRole('listitem').filter({ hasText: 'Iron Vanguard' }).filter({ has: page.getByRole('button', { name: 'Accept' }) });
+    const invitation = page
+      .getByRole('listitem')
+      .filter({ hasText: 'Iron Vanguard' })
+      .filter({ has: page.getByRole('button', { name: 'Accept' }) });
     await invitation.getByRole('button', { name: 'Accept' }).click();
     await invitation.waitFor({ state: 'detached' });
   });

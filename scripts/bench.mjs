@@ -72,6 +72,9 @@ await build({
 say('running…');
 const { runBenchmarks } = await import(pathToFileURL(path.join(outDir, 'run.js')).href);
 const scale = Number(process.env.QM_BENCH_SCALE) > 0 ? Number(process.env.QM_BENCH_SCALE) : 1;
-const only = (process.env.QM_BENCH_ONLY ?? '').split(',').map((key) => key.trim()).filter(Boolean);
+const only = (process.env.QM_BENCH_ONLY ?? '')
+  .split(',')
+  .map((key) => key.trim())
+  .filter(Boolean);
 await runBenchmarks({ buildDir, port, scale, only });
 say('done');

@@ -5,7 +5,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-
 const RULES = [
   { from: 'main', forbid: ['renderer', 'page-bridge'] },
   { from: 'page-bridge', forbid: ['main', 'renderer'] },

@@ -15,10 +15,21 @@ const chunk = (part: Partial<ChunkReport> & Pick<ChunkReport, 'gzipBytes' | 'mod
 // the login page imports the shared chunk too
 const REPORT: BundleReport = {
   chunks: {
-    'assets/index.js': chunk({ isEntry: true, imports: ['assets/shared.js'], dynamicImports: ['assets/ably.js', 'assets/LoginPage.js'], gzipBytes: 100, modules: { 'react-dom': 60, 'src/renderer/main.tsx': 1 } }),
+    'assets/index.js': chunk({
+      isEntry: true,
+      imports: ['assets/shared.js'],
+      dynamicImports: ['assets/ably.js', 'assets/LoginPage.js'],
+      gzipBytes: 100,
+      modules: { 'react-dom': 60, 'src/renderer/main.tsx': 1 },
+    }),
     'assets/shared.js': chunk({ gzipBytes: 10, modules: { 'tailwind-merge': 9 } }),
     'assets/ably.js': chunk({ facade: 'src/renderer/core/realtime/ably-client.ts', gzipBytes: 60, modules: { ably: 60 } }),
-    'assets/LoginPage.js': chunk({ facade: 'src/renderer/features/accounts/pages/LoginPage.tsx', imports: ['assets/shared.js', 'assets/form.js'], gzipBytes: 5, modules: { 'src/renderer/features/accounts/pages/LoginPage.tsx': 4 } }),
+    'assets/LoginPage.js': chunk({
+      facade: 'src/renderer/features/accounts/pages/LoginPage.tsx',
+      imports: ['assets/shared.js', 'assets/form.js'],
+      gzipBytes: 5,
+      modules: { 'src/renderer/features/accounts/pages/LoginPage.tsx': 4 },
+    }),
     'assets/form.js': chunk({ gzipBytes: 2, modules: { 'react-dom': 1 } }),
   },
 };

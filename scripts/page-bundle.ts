@@ -129,7 +129,6 @@ export interface LoadSize {
   biggest: { module: string; bytes: number }[];
 }
 
-
 /** The JS a screen loads: the entry with its imports, plus the screen's own chunks if named. */
 export function loadSize(report: BundleReport, screenChunks: string[] = []): LoadSize {
   const entries = Object.entries(report.chunks)

@@ -103,7 +103,13 @@ async function hostStart(buildDir: string): Promise<StartTimes> {
   }
 }
 
-const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png' };
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+};
 
 async function blankBrowserStart(buildDir: string): Promise<StartTimes> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-bench-blank-'));

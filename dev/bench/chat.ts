@@ -59,7 +59,10 @@ const MESSAGES_PATH = '/v1/social/channel/messages';
 // Whether the stand-in's answer to the page's latest request for messages reached the room's
 // first message: asked again here, as the answer does not depend on who asks.
 async function reachedFirstMessage(service: StandInService): Promise<boolean> {
-  const last = service.control.requests().filter((request) => request.path === MESSAGES_PATH && request.method === 'GET').at(-1);
+  const last = service.control
+    .requests()
+    .filter((request) => request.path === MESSAGES_PATH && request.method === 'GET')
+    .at(-1);
   if (!last) return false;
   const answer = await fetch(`${service.url}${MESSAGES_PATH}${last.query}`);
   return ((await answer.json()) as { data: { hasMore: boolean } }).data.hasMore === false;

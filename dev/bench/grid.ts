@@ -12,7 +12,10 @@ interface GridTimes {
 }
 
 const mount = (page: Page, kind: GridKind, count: number) =>
-  page.evaluate(([kind, count]) => (window as unknown as { bench: { mount(kind: string, count: number): Promise<GridTimes> } }).bench.mount(kind, count), [kind, count] as const);
+  page.evaluate(([kind, count]) => (window as unknown as { bench: { mount(kind: string, count: number): Promise<GridTimes> } }).bench.mount(kind, count), [
+    kind,
+    count,
+  ] as const);
 
 export async function benchGrid(buildDir: string, turns: number, count = 200): Promise<Figure> {
   const app = startHost(buildDir);

@@ -42,11 +42,7 @@ export interface RecordedRequest {
   at: number;
 }
 
-export type RuleAction =
-  | { kind: 'fail'; rule: FailRule }
-  | { kind: 'redirect'; rule: RedirectRule }
-  | { kind: 'stall' }
-  | { kind: 'drop' };
+export type RuleAction = { kind: 'fail'; rule: FailRule } | { kind: 'redirect'; rule: RedirectRule } | { kind: 'stall' } | { kind: 'drop' };
 
 export interface StandInControl {
   /** The next matching requests answer this status in the error envelope. */

@@ -46,7 +46,11 @@ async function rawClient(headers: Record<string, string> = {}) {
     'Sec-WebSocket-Version': '13',
     ...headers,
   };
-  socket.write(`GET / HTTP/1.1\r\n${Object.entries(lines).map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n`);
+  socket.write(
+    `GET / HTTP/1.1\r\n${Object.entries(lines)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')}\r\n`,
+  );
   let buffer = Buffer.alloc(0);
   let head: string | null = null;
   const frames: Frame[] = [];

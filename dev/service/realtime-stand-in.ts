@@ -11,7 +11,6 @@ import { isRecord, textFields } from './read';
 import { jsonBody, type Router } from './router';
 import { playerById } from './seed';
 
-
 function outgoing(body: Record<string, unknown>): OutgoingMessage[] {
   const list = Array.isArray(body.messages) ? body.messages : [body];
   return list.map((entry) => {

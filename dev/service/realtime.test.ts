@@ -39,7 +39,11 @@ describe('realtime tokens', () => {
     const token = answer.body.data;
     expect(token).toMatchObject({ token: expect.any(String), clientId: 'u-ada' });
     // the player's own notifications and the shared feed and chat room, nobody else's channels
-    expect(JSON.parse(token.capability)).toEqual({ 'notifications:u-ada': ['subscribe'], 'social:feed': ['subscribe'], 'social:channel:quillmoor': ['subscribe'] });
+    expect(JSON.parse(token.capability)).toEqual({
+      'notifications:u-ada': ['subscribe'],
+      'social:feed': ['subscribe'],
+      'social:channel:quillmoor': ['subscribe'],
+    });
     expect(token.expires).toBeGreaterThan(Date.now());
   });
 

@@ -262,11 +262,14 @@ export class RealtimeHub {
     clearTimeout(connection.timers.expiry);
     const left = connection.grant.expires - this.#now();
     connection.timers.expiry = unref(
-      setTimeout(() => {
-        // the token ran out: the client fetches a new one and resumes
-        this.#send(connection, { action: ACTION.disconnected, error: ERRORS.tokenExpired() });
-        connection.peer?.close(CLOSE_CODES.normal);
-      }, Math.max(0, left)),
+      setTimeout(
+        () => {
+          // the token ran out: the client fetches a new one and resumes
+          this.#send(connection, { action: ACTION.disconnected, error: ERRORS.tokenExpired() });
+          connection.peer?.close(CLOSE_CODES.normal);
+        },
+        Math.max(0, left),
+      ),
     );
   }
 

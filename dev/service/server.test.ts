@@ -150,7 +150,9 @@ describe('controls', () => {
   it('record the traffic, and work over HTTP on the reserved prefix of their own origin', async () => {
     await call('GET', '/health', { headers: { 'x-qm-client': 'desktop' } });
     const seen = await callControl('GET', '/__control/requests');
-    expect(seen.body.data).toEqual([expect.objectContaining({ method: 'GET', path: '/health', headers: expect.objectContaining({ 'x-qm-client': 'desktop' }) })]);
+    expect(seen.body.data).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/health', headers: expect.objectContaining({ 'x-qm-client': 'desktop' }) }),
+    ]);
 
     expect((await callControl('POST', '/__control/fail', { body: { path: '/v1/auth/me', status: 500 } })).status).toBe(200);
     expect((await call('GET', '/v1/auth/me')).status).toBe(500);

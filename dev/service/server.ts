@@ -124,7 +124,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     if (action?.kind === 'fail') {
       const { status, errorCode, message, details, body } = action.rule;
       if (body !== undefined) return { status, body, raw: true };
-      return errorReply(status, errorCode ?? (status >= 500 ? 'INTERNAL_ERROR' : 'REQUEST_FAILED'), message ?? 'The stand-in was told to fail', details ?? null);
+      return errorReply(
+        status,
+        errorCode ?? (status >= 500 ? 'INTERNAL_ERROR' : 'REQUEST_FAILED'),
+        message ?? 'The stand-in was told to fail',
+        details ?? null,
+      );
     }
 
     const found = routes.match(method, url.pathname);

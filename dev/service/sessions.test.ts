@@ -5,8 +5,12 @@ import { standInForTests } from './test-client';
 const { call, signIn } = standInForTests();
 
 const desktopSignIn = async (email: string) =>
-  (await call('POST', '/v1/auth/login', { body: { email, password: SEED_PASSWORD }, headers: { 'X-QM-Client': 'desktop', 'X-QM-App-Version': '0.2.2', 'X-QM-Platform-Version': 'Chromium 156' } })).body.data
-    .accessToken as string;
+  (
+    await call('POST', '/v1/auth/login', {
+      body: { email, password: SEED_PASSWORD },
+      headers: { 'X-QM-Client': 'desktop', 'X-QM-App-Version': '0.2.2', 'X-QM-Platform-Version': 'Chromium 156' },
+    })
+  ).body.data.accessToken as string;
 
 describe('signed-in devices', () => {
   it('lists the desktop session as current beside the website one', async () => {

@@ -71,7 +71,12 @@ export class TokenAuthority {
     return [...this.#sessions]
       .filter(([, session]) => session.userId === userId)
       .sort(([, a], [, b]) => b.createdAt - a.createdAt)
-      .map(([id, session]) => ({ id, ...session.device, createdAt: new Date(session.createdAt).toISOString(), lastUsedAt: new Date(session.lastUsedAt).toISOString() }));
+      .map(([id, session]) => ({
+        id,
+        ...session.device,
+        createdAt: new Date(session.createdAt).toISOString(),
+        lastUsedAt: new Date(session.lastUsedAt).toISOString(),
+      }));
   }
 
   /** The user a session belongs to, or null. */

@@ -175,13 +175,20 @@ describe('tokens on any path', () => {
   });
 
   it('keeps the tokens of a successful answer off the auth paths', async () => {
-    const tokens = await (await fetch(`${service.url}/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'bryn@example.com', password: SEED_PASSWORD }),
-    })).json() as { data: { accessToken: string; refreshToken: string } };
+    const tokens = (await (
+      await fetch(`${service.url}/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'bryn@example.com', password: SEED_PASSWORD }),
+      })
+    ).json()) as { data: { accessToken: string; refreshToken: string } };
     const body = JSON.stringify({ status: 200, data: { ...tokens.data, note: 'kept' } });
-    const spiedSession = new AuthSession({ ...session.endpoint, net: { fetch: async () => new Response(body, { status: 200 }) }, safeStorage: runtime.safeStorage, file });
+    const spiedSession = new AuthSession({
+      ...session.endpoint,
+      net: { fetch: async () => new Response(body, { status: 200 }) },
+      safeStorage: runtime.safeStorage,
+      file,
+    });
     const spied = new ApiProxy(spiedSession);
     const answer = await spied.handle(request('GET', '/v1/games/library'));
     const data = JSON.parse(answer.body).data;
@@ -220,7 +227,11 @@ describe('redirect targets', () => {
     expect(answer.error).toBeUndefined();
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body).data).toMatchObject({ userId: 'u-ada' });
-    expect(traffic().slice(-3).map((r) => [r.method, r.path, r.body, r.headers.authorization])).toEqual([
+    expect(
+      traffic()
+        .slice(-3)
+        .map((r) => [r.method, r.path, r.body, r.headers.authorization]),
+    ).toEqual([
       ['POST', '/v1/me-old', '{"a":1}', `Bearer ${session.accessToken}`],
       ['POST', '/v1/me-older', '{"a":1}', `Bearer ${session.accessToken}`],
       ['GET', '/v1/auth/me', '', `Bearer ${session.accessToken}`],
@@ -266,7 +277,13 @@ describe('header injection', () => {
     await pageSignIn();
     const answer = await proxy.handle(
       request('GET', '/v1/auth/me', {
-        headers: { 'Authorization ': 'Bearer page', 'x-device-id\r\nX-Injected': '1', Host: 'evil.test', 'Transfer-Encoding': 'chunked', 'Content-Length': '999' },
+        headers: {
+          'Authorization ': 'Bearer page',
+          'x-device-id\r\nX-Injected': '1',
+          Host: 'evil.test',
+          'Transfer-Encoding': 'chunked',
+          'Content-Length': '999',
+        },
       }),
     );
     expect(answer.status).toBe(200);

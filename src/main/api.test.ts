@@ -129,9 +129,7 @@ describe('signing in through the proxy', () => {
     ['a body that is not JSON', 'plain text'],
   ])('leaves an auth answer with %s as it came', async (_name, body) => {
     const fetchSpy = vi.fn(async () => new Response(body, { status: 200 }));
-    const spied = new ApiProxy(
-      new AuthSession({ ...session.endpoint, net: { fetch: fetchSpy }, safeStorage: runtime.safeStorage, file }),
-    );
+    const spied = new ApiProxy(new AuthSession({ ...session.endpoint, net: { fetch: fetchSpy }, safeStorage: runtime.safeStorage, file }));
     const answer = await spied.handle(request('POST', '/v1/auth/verify'));
     expect(answer.body).toBe(body);
     expect(session.handle.get()).toBeNull();
@@ -311,7 +309,9 @@ describe('an expired session', () => {
 describe("the page's own refresh", () => {
   it('is answered locally from the session: nothing of the page is sent', async () => {
     await pageSignIn();
-    const answer = await proxy.handle(request('POST', '/v1/auth/refresh', { headers: { Authorization: '' }, body: { kind: 'text', text: '{"refreshToken":"page"}' } }));
+    const answer = await proxy.handle(
+      request('POST', '/v1/auth/refresh', { headers: { Authorization: '' }, body: { kind: 'text', text: '{"refreshToken":"page"}' } }),
+    );
     expect(bodyOf(answer)).toEqual({ status: 200, data: { accessToken: handleFor('u-ada') } });
     const [sent] = traffic('/v1/auth/refresh');
     expect(JSON.parse(sent!.body).refreshToken).toMatch(/^[0-9a-f]{128}$/);
@@ -378,7 +378,11 @@ describe('transport failures', () => {
       }),
     );
   it.each([
-    ['the runtime aborts the fetch', async () => Promise.reject(new DOMException('This operation was aborted', 'AbortError')), failure('TIMEOUT', 'The request timed out')],
+    [
+      'the runtime aborts the fetch',
+      async () => Promise.reject(new DOMException('This operation was aborted', 'AbortError')),
+      failure('TIMEOUT', 'The request timed out'),
+    ],
     ['the runtime times the fetch out', async () => Promise.reject(new DOMException('Timed out', 'TimeoutError')), failure('TIMEOUT', 'The request timed out')],
     ['the connection fails', async () => Promise.reject(new TypeError('fetch failed')), failure('NETWORK_ERROR', 'fetch failed')],
     ['reading the body fails', async () => failingBody(), failure('NETWORK_ERROR', 'terminated')],
@@ -437,7 +441,13 @@ describe('mainRequest', () => {
   });
 
   it.each([
-    ['an error envelope', () => service.control.fail({ path: '/v1/auth/me', status: 409, errorCode: 'TAKEN', message: 'Already taken' }), 'Already taken', 409, 'TAKEN'],
+    [
+      'an error envelope',
+      () => service.control.fail({ path: '/v1/auth/me', status: 409, errorCode: 'TAKEN', message: 'Already taken' }),
+      'Already taken',
+      409,
+      'TAKEN',
+    ],
     ['a body that is not JSON', () => service.control.fail({ path: '/v1/auth/me', status: 502, body: '<html>' }), 'Request failed (502)', 502, null],
   ])('fails with the message, status and code of %s', async (_name, arrange, message, status, errorCode) => {
     arrange();

@@ -87,7 +87,8 @@ export function headersOf(response: { headers: Headers }): Record<string, string
 export const SIGN_OUT_NOT_SAVED = 'SIGN_OUT_NOT_SAVED';
 
 export function signOutNotSaved(): ApiResponse {
-  const message = "You're signed out for now, but this computer couldn't forget your session, so the next start may sign you in again. Check that the app's data folder can be written.";
+  const message =
+    "You're signed out for now, but this computer couldn't forget your session, so the next start may sign you in again. Check that the app's data folder can be written.";
   return {
     status: 500,
     statusText: 'Internal Server Error',
@@ -131,10 +132,7 @@ export function errorCodeOf(envelope: Envelope | null): string | null {
 /** An abort signal that fires after `ms`; `done` stops the clock once the exchange is over. */
 export function deadline(ms: number): { signal: AbortSignal; done(): void } {
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new DOMException('The request timed out', 'TimeoutError')),
-    Math.min(ms, LONGEST_TIMER_MS),
-  );
+  const timer = setTimeout(() => controller.abort(new DOMException('The request timed out', 'TimeoutError')), Math.min(ms, LONGEST_TIMER_MS));
   return { signal: controller.signal, done: () => clearTimeout(timer) };
 }
 
@@ -155,8 +153,7 @@ export function withinLimit(exchange: Promise<ApiResponse>, ms: number): Promise
 }
 
 /** A fetch given up by its signal (ours or the runtime's), as opposed to one that failed. */
-const isAbort = (error: unknown) =>
-  error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+const isAbort = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 
 export class ApiProxy {
   readonly #session: AuthSession;

@@ -55,10 +55,7 @@ export function applyAppMenu(deps: AppMenuDeps, actions: AppMenuActions): void {
     {
       label: 'View',
       type: 'submenu',
-      submenu: [
-        { role: 'togglefullscreen' },
-        ...(development ? [separator, { role: 'reload' }, { role: 'toggleDevTools' }] : []),
-      ],
+      submenu: [{ role: 'togglefullscreen' }, ...(development ? [separator, { role: 'reload' }, { role: 'toggleDevTools' }] : [])],
     },
     {
       label: 'Window',

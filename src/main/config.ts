@@ -77,12 +77,7 @@ export function updatesUrl(env: Record<string, string | undefined>, downloads: s
   return downloads;
 }
 
-export function createHostConfig(options: {
-  build: BuildSettings;
-  env: Record<string, string | undefined>;
-  platform: string;
-  hostDir: string;
-}): HostConfig {
+export function createHostConfig(options: { build: BuildSettings; env: Record<string, string | undefined>; platform: string; hostDir: string }): HostConfig {
   const apiUrl = trimSlashes(options.build.apiUrl);
   const downloads = downloadsBase(options.build.downloadsUrl);
   const dev = options.env.QM_RENDERER_URL;

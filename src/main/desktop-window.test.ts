@@ -26,11 +26,7 @@ describe('initialBounds', () => {
     ['x at the left edge minus 51 is centred', { x: -51, y: 0, width: 1300, height: 800 }, { x: 310, y: 120, width: 1300, height: 800 }],
     ['too small a width is raised to the minimum', { x: 10, y: 10, width: 800, height: 500 }, { x: 10, y: 10, width: 1200, height: 700 }],
     ['wider than the work area is cut to it', { x: 0, y: 0, width: 4000, height: 3000 }, { x: 0, y: 0, width: 1920, height: 1040 }],
-    [
-      'on a smaller second display: cut to its work area',
-      { x: 2000, y: 10, width: 1440, height: 860 },
-      { x: 2000, y: 10, width: 1280, height: 680 },
-    ],
+    ['on a smaller second display: cut to its work area', { x: 2000, y: 10, width: 1440, height: 860 }, { x: 2000, y: 10, width: 1280, height: 680 }],
   ])('%s', (_name, bounds, expected) => {
     expect(initialBounds({ bounds, maximized: false }, screen)).toEqual(expected);
   });

@@ -25,8 +25,7 @@ const ALL_FALSE: WindowState = { minimized: false, maximized: false, fullScreen:
 export function readSavedWindow(file: string): SavedWindow {
   const saved = readJson<SavedWindow>(file, NO_SAVED_WINDOW);
   const b = saved.bounds as Partial<Rect> | null | undefined;
-  const valid =
-    !!b && typeof b === 'object' && [b.x, b.y, b.width, b.height].every((n) => typeof n === 'number' && Number.isFinite(n));
+  const valid = !!b && typeof b === 'object' && [b.x, b.y, b.width, b.height].every((n) => typeof n === 'number' && Number.isFinite(n));
   return { bounds: valid ? (b as Rect) : null, maximized: saved.maximized === true };
 }
 
@@ -40,13 +39,7 @@ export function initialBounds(saved: SavedWindow, screen: RuntimeScreen): Rect {
   const height = clamp(saved.bounds?.height ?? DEFAULT_SIZE.height, MIN_SIZE.height, Infinity);
   const size = { width: Math.min(width, area.width), height: Math.min(height, area.height) };
   const b = saved.bounds;
-  if (
-    b &&
-    b.x >= area.x - 50 &&
-    b.y >= area.y - 10 &&
-    b.x + 100 <= area.x + area.width &&
-    b.y + 50 <= area.y + area.height
-  ) {
+  if (b && b.x >= area.x - 50 && b.y >= area.y - 10 && b.x + 100 <= area.x + area.width && b.y + 50 <= area.y + area.height) {
     return { x: b.x, y: b.y, ...size };
   }
   return {

@@ -1,14 +1,7 @@
 // Detection of running PC games through Overwolf's packages. Everything lives in memory: nothing
 // goes to the API or to disk. A starting game never shows the window, and every overlay
 // injection is dismissed so nothing is drawn over a game.
-import type {
-  DetectionLogEntry,
-  DetectionSource,
-  GameStore,
-  RunningGame,
-  TrackerSnapshot,
-  TrackerStatus,
-} from '../shared/bridge';
+import type { DetectionLogEntry, DetectionSource, GameStore, RunningGame, TrackerSnapshot, TrackerStatus } from '../shared/bridge';
 import { Observable } from './emitter';
 import { log } from './log';
 import type { OverwolfGame, OverwolfPackages, OverwolfRuntime } from './overwolf';
@@ -20,8 +13,7 @@ export const READY_TIMEOUT_MS = 60_000;
 
 export const NO_PACKAGES_TEXT = "Overwolf packages aren't available in this runtime.";
 export const WINDOWS_ONLY_TEXT = 'Game detection runs on Windows only.';
-export const UTILITY_FAILED_TEXT =
-  "Game detection couldn't start. In development, set OW_CLI_EMAIL and OW_CLI_API_KEY (Dev Mode).";
+export const UTILITY_FAILED_TEXT = "Game detection couldn't start. In development, set OW_CLI_EMAIL and OW_CLI_API_KEY (Dev Mode).";
 export const READY_TIMEOUT_TEXT = "Overwolf's game detection didn't load. In development, check your Dev Mode credentials.";
 
 export interface GameTrackerDeps {

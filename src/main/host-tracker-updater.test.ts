@@ -102,7 +102,7 @@ describe('updates in the host', () => {
   it.each([
     ['a development run', { isPackaged: false }],
     ['Linux', { platform: 'linux' as const }],
-  ])('%s: updates stay disabled and the page\'s check does nothing', async (_name, options) => {
+  ])("%s: updates stay disabled and the page's check does nothing", async (_name, options) => {
     const { installer } = windowsWorld();
     const { runtime, host } = await launch({ installerUpdater: installer, ...options });
     await runtime.invokeFromPage(CHANNEL.updatesCheck);

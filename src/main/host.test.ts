@@ -32,8 +32,7 @@ async function launch(options: MemoryRuntimeOptions & { settings?: object; windo
   return { runtime, host: host as Host, started };
 }
 
-const readJsonFile = (runtime: MemoryRuntime, name: string) =>
-  JSON.parse(fs.readFileSync(path.join(runtime.userDataDir, name), 'utf8'));
+const readJsonFile = (runtime: MemoryRuntime, name: string) => JSON.parse(fs.readFileSync(path.join(runtime.userDataDir, name), 'utf8'));
 
 describe('start-up', () => {
   it('a second start exits with code 0 and shows nothing', async () => {
@@ -235,12 +234,7 @@ describe('closing and quitting', () => {
   it('the tray opens the window, its settings item sends the page to /app-settings, and quit quits', async () => {
     const { runtime } = await launch();
     expect(runtime.tray.current?.tooltip).toBe('Quillmoor');
-    expect(runtime.tray.current?.contextMenu?.map((item) => item.label ?? item.type)).toEqual([
-      'Open Quillmoor',
-      'Settings',
-      'separator',
-      'Quit Quillmoor',
-    ]);
+    expect(runtime.tray.current?.contextMenu?.map((item) => item.label ?? item.type)).toEqual(['Open Quillmoor', 'Settings', 'separator', 'Quit Quillmoor']);
     runtime.windows.latest!.userClose();
     runtime.clickTray('click');
     expect(runtime.windows.open).toHaveLength(1);
@@ -372,7 +366,11 @@ describe('settings and hotkey through the bridge', () => {
   it('on a system without global shortcuts says so from the start, apart from a combination held elsewhere', async () => {
     const { runtime, host } = await launch({ globalShortcuts: false });
     // what the page's first snapshot carries
-    expect((runtime.sendSyncFromPage(CHANNEL.init) as InitialState).hotkey).toEqual({ accelerator: 'CommandOrControl+Shift+G', registered: false, unavailable: true });
+    expect((runtime.sendSyncFromPage(CHANNEL.init) as InitialState).hotkey).toEqual({
+      accelerator: 'CommandOrControl+Shift+G',
+      registered: false,
+      unavailable: true,
+    });
     await runtime.invokeFromPage(CHANNEL.settingsUpdate, [{ hotkey: 'F9' }]);
     expect(host.hotkey.state.get()).toEqual({ accelerator: 'F9', registered: false, unavailable: true });
     await runtime.invokeFromPage(CHANNEL.settingsUpdate, [{ hotkey: '' }]);
@@ -429,12 +427,7 @@ describe('the application menu', () => {
 
   it('a development run adds reload and developer tools to View', async () => {
     const { runtime } = await launch({ platform: 'darwin', isPackaged: false });
-    expect(runtime.menu.template![2]!.submenu!.map((item) => item.role ?? item.type)).toEqual([
-      'togglefullscreen',
-      'separator',
-      'reload',
-      'toggleDevTools',
-    ]);
+    expect(runtime.menu.template![2]!.submenu!.map((item) => item.role ?? item.type)).toEqual(['togglefullscreen', 'separator', 'reload', 'toggleDevTools']);
   });
 });
 

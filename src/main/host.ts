@@ -149,10 +149,7 @@ function readySequence(
   });
   const hotkey = new Hotkey(runtime.shortcuts, () => desktopWindow.toggle());
 
-  applyAppMenu(
-    { menu: runtime.menu, app, shell: runtime.shell, isMac: config.isMac, webUrl: config.webUrl },
-    { show: (at) => desktopWindow.show(at), quit },
-  );
+  applyAppMenu({ menu: runtime.menu, app, shell: runtime.shell, isMac: config.isMac, webUrl: config.webUrl }, { show: (at) => desktopWindow.show(at), quit });
 
   const routeLink = (link: string) => {
     const params = authLinkParams(link);
@@ -262,4 +259,3 @@ function readySequence(
     isQuitting: () => lifecycle.quitting,
   };
 }
-

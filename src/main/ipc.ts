@@ -60,10 +60,7 @@ export class RefusedSenderError extends Error {
 }
 
 /** "qm:init" first, then the invoke channels in the order of the channel table. */
-export function registerBridge(
-  ipc: RuntimeIpc,
-  options: { app: RuntimeApp; sources: StateSources; handlers: InvokeHandlers; isAppPage: SenderCheck },
-): void {
+export function registerBridge(ipc: RuntimeIpc, options: { app: RuntimeApp; sources: StateSources; handlers: InvokeHandlers; isAppPage: SenderCheck }): void {
   const { app, sources, handlers, isAppPage } = options;
   ipc.handleSync(CHANNEL.init, (sender) => {
     if (!isAppPage(sender)) {

@@ -50,8 +50,7 @@ function signatureOf(bundle: string): { signer: string; intact: boolean } | null
   }
 }
 
-const requirementOf = (signer: string) =>
-  `identifier "com.quillmoor.desktop" and anchor apple generic and certificate leaf[subject.OU] = ${signer}`;
+const requirementOf = (signer: string) => `identifier "com.quillmoor.desktop" and anchor apple generic and certificate leaf[subject.OU] = ${signer}`;
 
 const sha256 = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 

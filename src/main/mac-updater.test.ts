@@ -241,7 +241,10 @@ describe('MacUpdater check', () => {
     const { plistVersion, ...fixture } = app as FixtureApp & { plistVersion?: string; contents?: 'app' | 'empty' };
     world.publish(fixture);
     if (plistVersion) {
-      const contents = fs.readdirSync(world.root).filter((n) => n.startsWith('image-')).at(-1)!;
+      const contents = fs
+        .readdirSync(world.root)
+        .filter((n) => n.startsWith('image-'))
+        .at(-1)!;
       writeFixtureApp(path.join(world.root, contents, 'Quillmoor.app'), { ...fixture, version: plistVersion });
     }
     const mac = world.updater();
@@ -376,7 +379,7 @@ describe('MacUpdater swap at quit', () => {
     return mac;
   }
 
-  it('the staged copy takes the bundle\'s place and is registered; the next start cleans up', async () => {
+  it("the staged copy takes the bundle's place and is registered; the next start cleans up", async () => {
     const mac = await staged();
     await mac.applyStaged();
     expect(readFixtureVersion(world.bundle)).toBe('0.3.0');

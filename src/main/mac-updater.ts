@@ -15,13 +15,12 @@ import { isNewer, isReleaseVersion, latestRelease, type FetchLike, type Release 
 export const WORK_FOLDER = 'qm-update';
 /** A download that receives nothing for this long is given up; the retry comes later. */
 export const DOWNLOAD_STALL_MS = 60_000;
-export const LSREGISTER =
-  '/System/Library/Frameworks/CoreServices.framework/Frameworks/LaunchServices.framework/Support/lsregister';
+export const LSREGISTER = '/System/Library/Frameworks/CoreServices.framework/Frameworks/LaunchServices.framework/Support/lsregister';
 
 export const BAD_DOWNLOAD_TEXT = "The update didn't download correctly. It will try again later.";
 export const STALLED_TEXT = 'The download stalled. It will try again later.';
 export const NO_APP_TEXT = 'The update has no app in it.';
-export const UNSIGNED_SELF_TEXT = "This copy of Quillmoor has no signature to check the update against.";
+export const UNSIGNED_SELF_TEXT = 'This copy of Quillmoor has no signature to check the update against.';
 export const OTHER_SIGNER_TEXT = "The update isn't signed by Quillmoor's developer.";
 
 /** The bundle holding the executable (which lies in the bundle's "Contents/MacOS"). */
@@ -47,10 +46,7 @@ function writable(target: string): boolean {
  * Whether the running bundle may be replaced: not in a development run, not from the disk
  * image, not translocated, and only where the player may write both the folder and the bundle.
  */
-export function canReplaceSelf(
-  bundle: string,
-  options: { isPackaged: boolean; isWritable?: (target: string) => boolean },
-): boolean {
+export function canReplaceSelf(bundle: string, options: { isPackaged: boolean; isWritable?: (target: string) => boolean }): boolean {
   if (!options.isPackaged) return false;
   if (bundle.startsWith('/Volumes/') || bundle.includes('/AppTranslocation/')) return false;
   // Three levels above the executable must really be an app bundle before anything is moved.

@@ -37,9 +37,7 @@ export class ManualTimers implements Timers {
   advance(ms: number): void {
     const end = this.#now + ms;
     for (;;) {
-      const due = this.#pending
-        .filter((timer) => !timer.cancelled && timer.at <= end)
-        .sort((a, b) => a.at - b.at)[0];
+      const due = this.#pending.filter((timer) => !timer.cancelled && timer.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
       this.#now = due.at;
       if (due.period === null) due.cancelled = true;

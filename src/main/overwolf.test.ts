@@ -17,7 +17,13 @@ describe('the consent check', () => {
     ['answers true', () => Promise.resolve(true), true],
     ['answers false', () => Promise.resolve(false), false],
     ['fails', () => Promise.reject(new Error('no consent service')), true],
-    ['throws at once', () => { throw new Error('boom'); }, true],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+      true,
+    ],
     ['answers something else', () => Promise.resolve('yes' as unknown as boolean), true],
   ])('Overwolf %s: %s', async (_name, answer, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

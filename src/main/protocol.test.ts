@@ -184,9 +184,7 @@ describe('the policy', () => {
       'base-uri',
       'form-action',
     ]);
-    expect(CSP).toContain(
-      'frame-src https://www.youtube-nocookie.com https://www.youtube.com https://challenges.cloudflare.com; ',
-    );
+    expect(CSP).toContain('frame-src https://www.youtube-nocookie.com https://www.youtube.com https://challenges.cloudflare.com; ');
     expect(CSP).toContain("script-src 'self' https://challenges.cloudflare.com; ");
   });
 
@@ -194,7 +192,11 @@ describe('the policy', () => {
     ['the service over https', 'https://api.quillmoor.com', CSP],
     ['plain http elsewhere', 'http://api.example.test', CSP],
     ['not a URL', 'nonsense', CSP],
-    ['the stand-in on this machine', 'http://127.0.0.1:4870', CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://127.0.0.1:4870")],
+    [
+      'the stand-in on this machine',
+      'http://127.0.0.1:4870',
+      CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://127.0.0.1:4870"),
+    ],
     ['the stand-in by name', 'http://localhost:9000', CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://localhost:9000")],
   ])('an API of %s gets its policy', (_name, origin, expected) => {
     expect(pagePolicy(origin)).toBe(expected);
@@ -211,9 +213,7 @@ describe('scheme registration', () => {
     };
     registerAppScheme(scheme);
     serveAppScheme(scheme, renderer);
-    expect(privileged).toEqual([
-      ['app', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true }],
-    ]);
+    expect(privileged).toEqual([['app', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true }]]);
     const response = await handlers.get('app')!(new Request('app://qm/'));
     expect(await response.text()).toBe(INDEX);
   });

@@ -10,4 +10,3 @@ export function redirectedMethod(status: number, method: string): { method: stri
   if (!safe && (status === 303 || (method === 'POST' && !resendsBody))) return { method: 'GET', keepsBody: false };
   return { method, keepsBody: true };
 }
-

@@ -2,16 +2,7 @@
 // encrypted by the operating system; without its encryption the session ends with the process.
 import type { SessionHandle } from '../shared/bridge';
 import type { RuntimeNet, RuntimeSafeStorage } from './runtime/types';
-import {
-  deadline,
-  DEFAULT_TIMEOUT_MS,
-  handleFor,
-  parseEnvelope,
-  REFRESH_PATH,
-  SESSION_OVER_STATUSES,
-  usableRefreshToken,
-  userIdOf,
-} from './api';
+import { deadline, DEFAULT_TIMEOUT_MS, handleFor, parseEnvelope, REFRESH_PATH, SESSION_OVER_STATUSES, usableRefreshToken, userIdOf } from './api';
 import { apiFetch } from './api-redirects';
 import { Observable } from './emitter';
 import { diskFiles, type StoreFiles } from './json-file';

@@ -41,9 +41,10 @@ describe('the accelerator grammar', () => {
 
 describe('sanitize', () => {
   it('keeps booleans as booleans and a valid or empty hotkey, drops the rest', () => {
-    expect(
-      sanitize({ launchAtLogin: 'true', startMinimized: false, hotkey: 'shift+G', ftueCompleted: true, extra: 1, trayNoticeShown: 0 }),
-    ).toEqual({ startMinimized: false, ftueCompleted: true });
+    expect(sanitize({ launchAtLogin: 'true', startMinimized: false, hotkey: 'shift+G', ftueCompleted: true, extra: 1, trayNoticeShown: 0 })).toEqual({
+      startMinimized: false,
+      ftueCompleted: true,
+    });
     expect(sanitize({ hotkey: '' })).toEqual({ hotkey: '' });
     expect(sanitize({ hotkey: 'F9' })).toEqual({ hotkey: 'F9' });
   });
@@ -56,7 +57,8 @@ describe('sanitize', () => {
 describe('Settings', () => {
   let dir: string;
   let file: string;
-  const app = (isPackaged: boolean) => ({ isPackaged, setLoginItemSettings: vi.fn() }) as unknown as RuntimeApp & { setLoginItemSettings: ReturnType<typeof vi.fn> };
+  const app = (isPackaged: boolean) =>
+    ({ isPackaged, setLoginItemSettings: vi.fn() }) as unknown as RuntimeApp & { setLoginItemSettings: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-settings-'));

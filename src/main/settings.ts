@@ -16,7 +16,8 @@ export const DEFAULTS: DesktopSettings = {
 };
 
 const MODIFIER = '(?:CommandOrControl|Control|Ctrl|Alt|Shift|Super|Command|Cmd|Option|AltGr|Meta)';
-const KEY = "(?:[A-Za-z0-9`\\-=\\[\\];',./\\\\]|F(?:[1-9]|1[0-9]|2[0-4])|Space|Tab|Backspace|Delete|Insert|Home|End|PageUp|PageDown|Up|Down|Left|Right|Plus|num[0-9])";
+const KEY =
+  "(?:[A-Za-z0-9`\\-=\\[\\];',./\\\\]|F(?:[1-9]|1[0-9]|2[0-4])|Space|Tab|Backspace|Delete|Insert|Home|End|PageUp|PageDown|Up|Down|Left|Right|Plus|num[0-9])";
 /** Zero or more modifiers, each followed by "+", then exactly one key. */
 export const ACCELERATOR = new RegExp(`^(?:${MODIFIER}\\+)*${KEY}$`);
 

@@ -357,7 +357,7 @@ const readJsonFile = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8'))
 
 describe('links', () => {
   it.each([
-    ['cancel', 'discord', "Discord sign-in was cancelled."],
+    ['cancel', 'discord', 'Discord sign-in was cancelled.'],
     ['decline', 'google', "Couldn't sign you in with Google. Please try again."],
   ])('the page\'s "%s" link ends a %s flow with its text and deletes the file', async (link, provider, message) => {
     const host = await makeHost();
@@ -447,12 +447,7 @@ describe('links', () => {
     ['an answer without a usable access token', () => {}, { accessToken: 'not-a-token' }, NO_SESSION],
     ['an answer without any access token', () => {}, { refreshToken: 'a'.repeat(64) }, NO_SESSION],
     ['a dropped connection', () => service.control.drop({ path: TOKEN_PATH }), null, 'fetch failed'],
-    [
-      'a refusal without a message',
-      () => service.control.fail({ path: TOKEN_PATH, status: 502, body: 'Bad gateway' }),
-      null,
-      'Request failed (502)',
-    ],
+    ['a refusal without a message', () => service.control.fail({ path: TOKEN_PATH, status: 502, body: 'Bad gateway' }), null, 'Request failed (502)'],
   ])('an exchange that fails with %s ends in "error"', async (_name, arrange, tokenData, message) => {
     const host = await makeHost(runtime, { alter: (p, data) => (p === TOKEN_PATH && tokenData ? tokenData : data) });
     await host.signIn.start('google');
@@ -525,7 +520,7 @@ describe('the pending flow on disk', () => {
     expect(runtime.safeStorage.decryptString(Buffer.from(stored.encryptedVerifier as string, 'base64'))).toBe(verifier);
   });
 
-  it('without the system\'s encryption the flow lives in memory only', async () => {
+  it("without the system's encryption the flow lives in memory only", async () => {
     const bare = createMemoryRuntime({ platform: 'linux', encryptionAvailable: false });
     try {
       const host = await makeHost(bare);
@@ -570,7 +565,7 @@ describe('the pending flow on disk', () => {
     expect(runtime.openedExternal).toHaveLength(1);
   });
 
-  it('another user\'s key cannot read the verifier: idle', async () => {
+  it("another user's key cannot read the verifier: idle", async () => {
     const first = await makeHost();
     await first.signIn.start('google');
     const other = createMemoryRuntime({ userDataDir: runtime.userDataDir });

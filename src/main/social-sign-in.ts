@@ -168,9 +168,7 @@ export class SocialSignIn {
     this.#request = options.request ?? ((method, path, body) => mainRequest(options.session, method, path, body));
     this.#now = options.now ?? (() => Date.now());
     this.#pending = readPending(this.#file, this.#safeStorage, this.#now());
-    this.state = new Observable<SocialSignInState>(
-      this.#pending ? { status: 'waiting', provider: this.#pending.provider } : { status: 'idle' },
-    );
+    this.state = new Observable<SocialSignInState>(this.#pending ? { status: 'waiting', provider: this.#pending.provider } : { status: 'idle' });
   }
 
   /** Begins a new flow; the page calls it through "qm:social:start". Never rejects. */

@@ -113,7 +113,20 @@ describe('damaged and odd stored files', () => {
     [
       'fields of the wrong type',
       (file) =>
-        fs.writeFileSync(file, JSON.stringify({ bounds: 'wide', maximized: 'yes', launchAtLogin: 'yes', hotkey: 5, ftueCompleted: 1, trayNoticeShown: null, startMinimized: [], flowId: 7, accessToken: 5 })),
+        fs.writeFileSync(
+          file,
+          JSON.stringify({
+            bounds: 'wide',
+            maximized: 'yes',
+            launchAtLogin: 'yes',
+            hotkey: 5,
+            ftueCompleted: 1,
+            trayNoticeShown: null,
+            startMinimized: [],
+            flowId: 7,
+            accessToken: 5,
+          }),
+        ),
     ],
     ['over the size limit', (file, name, usable) => fs.writeFileSync(file, oversized(name, usable))],
     ['a folder', (file) => fs.mkdirSync(file)],
@@ -173,7 +186,11 @@ describe('sign-out on a disk that refuses changes', () => {
     refuse();
     const answer = await logout(proxy);
     expect(answer.status).toBe(500);
-    expect(JSON.parse(answer.body)).toMatchObject({ success: false, errorCode: SIGN_OUT_NOT_SAVED, message: expect.stringMatching(/couldn't forget your session/) });
+    expect(JSON.parse(answer.body)).toMatchObject({
+      success: false,
+      errorCode: SIGN_OUT_NOT_SAVED,
+      message: expect.stringMatching(/couldn't forget your session/),
+    });
     // this run is signed out all the same
     expect(await proxy.handle({ method: 'GET', url: '/v1/auth/me', headers: {} })).toMatchObject({ status: 401 });
     // which is why it had to be told: the file still signs the player in at the next start

@@ -131,9 +131,7 @@ describe('latestRelease', () => {
   it('fails when the site cannot be reached', async () => {
     const url = feed.url;
     await feed.close();
-    await expect(latestRelease('mac', { fetch, updatesUrl: url, timers: new ManualTimers() })).rejects.toThrow(
-      "Couldn't reach the download site.",
-    );
+    await expect(latestRelease('mac', { fetch, updatesUrl: url, timers: new ManualTimers() })).rejects.toThrow("Couldn't reach the download site.");
     feed = await startLoopbackFeed();
   });
 });

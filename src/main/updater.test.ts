@@ -10,14 +10,7 @@ import { bytes, json, startLoopbackFeed, type LoopbackFeed } from './loopback-fe
 import { FakeMacTools, readFixtureVersion, writeFixtureApp } from './mac-tools-fake';
 import { asidePath, DOWNLOAD_STALL_MS, MacUpdater, STALLED_TEXT } from './mac-updater';
 import { ManualTimers } from './manual-timers';
-import {
-  CHECK_EVERY_MS,
-  FIRST_CHECK_MS,
-  RETRY_MS,
-  Updater,
-  type SelfUpdater,
-  type UpdaterDeps,
-} from './updater';
+import { CHECK_EVERY_MS, FIRST_CHECK_MS, RETRY_MS, Updater, type SelfUpdater, type UpdaterDeps } from './updater';
 
 const FEED = 'http://127.0.0.1:9/desktop/';
 
@@ -90,7 +83,7 @@ describe('Updater on Windows', () => {
     expect(installer.checks).toBe(3);
   });
 
-  it('the installer\'s events set the state', () => {
+  it("the installer's events set the state", () => {
     const { updater, installer, states } = windowsUpdater();
     updater.start();
     installer.emit('checking-for-update');
@@ -111,11 +104,23 @@ describe('Updater on Windows', () => {
 
   it.each([
     ['no update', (i: FakeInstallerUpdater) => i.emit('update-not-available'), { status: 'up-to-date' }],
-    ['progress without an announced version', (i: FakeInstallerUpdater) => i.emit('download-progress', 50), { status: 'downloading', version: '', percent: 50 }],
-    ['an error with a message', (i: FakeInstallerUpdater) => i.emit('error', 'net::ERR_INTERNET_DISCONNECTED'), { status: 'error', message: 'net::ERR_INTERNET_DISCONNECTED' }],
+    [
+      'progress without an announced version',
+      (i: FakeInstallerUpdater) => i.emit('download-progress', 50),
+      { status: 'downloading', version: '', percent: 50 },
+    ],
+    [
+      'an error with a message',
+      (i: FakeInstallerUpdater) => i.emit('error', 'net::ERR_INTERNET_DISCONNECTED'),
+      { status: 'error', message: 'net::ERR_INTERNET_DISCONNECTED' },
+    ],
     ['an error without one', (i: FakeInstallerUpdater) => i.emit('error'), { status: 'error', message: 'Update failed' }],
     ['an error with an empty message', (i: FakeInstallerUpdater) => i.emit('error', ''), { status: 'error', message: 'Update failed' }],
-    ['an error passed as an Error', (i: FakeInstallerUpdater) => i.emit('error', new Error('sha512 mismatch') as never), { status: 'error', message: 'sha512 mismatch' }],
+    [
+      'an error passed as an Error',
+      (i: FakeInstallerUpdater) => i.emit('error', new Error('sha512 mismatch') as never),
+      { status: 'error', message: 'sha512 mismatch' },
+    ],
   ])('%s', (_name, fire, expected) => {
     const { updater, installer } = windowsUpdater();
     updater.start();

@@ -154,9 +154,7 @@ export class Updater {
     });
     installer.on('checking-for-update', () => this.state.set({ status: 'checking' }));
     installer.on('update-not-available', () => this.state.set({ status: 'up-to-date' }));
-    installer.on('update-available', (version) =>
-      this.state.set({ status: 'downloading', version: String(version ?? ''), percent: 0 }),
-    );
+    installer.on('update-available', (version) => this.state.set({ status: 'downloading', version: String(version ?? ''), percent: 0 }));
     installer.on('download-progress', (percent) => {
       const current = this.state.get();
       const version = current.status === 'downloading' ? current.version : '';

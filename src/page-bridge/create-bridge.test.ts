@@ -80,7 +80,12 @@ describe('the bridge object', () => {
   });
 
   it.each([
-    ['request', (qm: ReturnType<typeof createBridge>) => qm.request({ method: 'GET', url: '/v1/x', headers: {} }), CHANNEL.request, [{ method: 'GET', url: '/v1/x', headers: {} }]],
+    [
+      'request',
+      (qm: ReturnType<typeof createBridge>) => qm.request({ method: 'GET', url: '/v1/x', headers: {} }),
+      CHANNEL.request,
+      [{ method: 'GET', url: '/v1/x', headers: {} }],
+    ],
     ['settings.update', (qm: ReturnType<typeof createBridge>) => qm.settings.update({ hotkey: '' }), CHANNEL.settingsUpdate, [{ hotkey: '' }]],
     ['socialSignIn.start', (qm: ReturnType<typeof createBridge>) => qm.socialSignIn.start('steam'), CHANNEL.socialStart, ['steam']],
     ['window.toggleMaximize', (qm: ReturnType<typeof createBridge>) => qm.window.toggleMaximize(), CHANNEL.windowToggleMaximize, []],

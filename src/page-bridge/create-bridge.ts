@@ -51,8 +51,7 @@ export function createBridge(transport: BridgeTransport): QmBridge {
     },
   });
 
-  const invoke = <C extends InvokeChannel>(channel: C, ...args: InvokeArgs<C>) =>
-    transport.invoke(channel, args) as Promise<InvokeResult<C>>;
+  const invoke = <C extends InvokeChannel>(channel: C, ...args: InvokeArgs<C>) => transport.invoke(channel, args) as Promise<InvokeResult<C>>;
   // Commands whose outcome reaches the page through the mirrored state.
   const command =
     <C extends InvokeChannel>(channel: C) =>

@@ -182,9 +182,7 @@ export type InvokeArgs<C extends InvokeChannel> = InvokeContract[C]['args'];
 export type InvokeResult<C extends InvokeChannel> = InvokeContract[C]['result'];
 
 /** The invoke channels in the order of the channel table (the host registers them so). */
-export const INVOKE_CHANNELS = Object.values(CHANNEL).filter(
-  (channel): channel is InvokeChannel => channel !== CHANNEL.init && channel !== CHANNEL.state,
-);
+export const INVOKE_CHANNELS = Object.values(CHANNEL).filter((channel): channel is InvokeChannel => channel !== CHANNEL.init && channel !== CHANNEL.state);
 
 export interface BridgeObservable<T> {
   get(): T;

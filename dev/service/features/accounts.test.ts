@@ -12,7 +12,10 @@ beforeEach(() => {
 
 const STRONG = 'Lantern-Quill-42';
 const tokenOf = async (email: string, password = SEED_PASSWORD) => (await login(email, password)).body.data.accessToken as string;
-const lastCode = (to: string) => sentMail().filter((mail) => mail.to === to).at(-1)?.code;
+const lastCode = (to: string) =>
+  sentMail()
+    .filter((mail) => mail.to === to)
+    .at(-1)?.code;
 
 async function signUp(email: string, accountTypes = ['PLAYER']) {
   return call('POST', '/v1/auth/signup', { body: { email, password: STRONG, accountTypes, acceptedTerms: true } });
@@ -32,8 +35,10 @@ describe('sign-up and the e-mail code', () => {
     expect(signedIn.body.data.user).toMatchObject({ username: 'newplayer', email: 'new.player@example.com' });
   });
 
-  it("befriends the inviter of a sign-up through an invite link once the code is accepted", async () => {
-    const signedUp = await call('POST', '/v1/auth/signup', { body: { email: 'invited@example.com', password: STRONG, accountTypes: ['PLAYER'], acceptedTerms: true, inviteCode: 'qm-ada' } });
+  it('befriends the inviter of a sign-up through an invite link once the code is accepted', async () => {
+    const signedUp = await call('POST', '/v1/auth/signup', {
+      body: { email: 'invited@example.com', password: STRONG, accountTypes: ['PLAYER'], acceptedTerms: true, inviteCode: 'qm-ada' },
+    });
     const id = PLAYERS.find((player) => player.email === 'invited@example.com')!.id;
     expect(signedUp.status).toBe(201);
     expect(friendshipBetween('u-ada', id)).toBe('none');
@@ -190,7 +195,9 @@ describe('control routes', () => {
     await signUp('one@example.com');
     await signUp('two@example.com');
     expect((run('GET', '/__control/accounts/mail') as { body: { data: unknown[] } }).body.data).toHaveLength(2);
-    expect((run('GET', '/__control/accounts/mail', 'to=TWO@example.com') as { body: { data: unknown[] } }).body.data).toMatchObject([{ to: 'two@example.com' }]);
+    expect((run('GET', '/__control/accounts/mail', 'to=TWO@example.com') as { body: { data: unknown[] } }).body.data).toMatchObject([
+      { to: 'two@example.com' },
+    ]);
 
     run('POST', '/__control/accounts/unaccept-terms', '', JSON.stringify({ email: 'ada@example.com' }));
     const status = await call('GET', '/v1/legal/terms/status', { token: await tokenOf('ada@example.com') });

@@ -77,7 +77,10 @@ const done = (username: string, fullname: string, country: string, countryCode: 
 
 function seededAccounts(): Map<string, AccountRecord> {
   return new Map<string, AccountRecord>([
-    ['u-ada', { accountTypes: ['PLAYER'], termsVersion: TERMS_VERSION, onboarding: done('ada', 'Ada Quill', 'United Kingdom', 'GB'), studios: [], invitedWith: null }],
+    [
+      'u-ada',
+      { accountTypes: ['PLAYER'], termsVersion: TERMS_VERSION, onboarding: done('ada', 'Ada Quill', 'United Kingdom', 'GB'), studios: [], invitedWith: null },
+    ],
     [
       'u-bryn',
       {
@@ -88,7 +91,10 @@ function seededAccounts(): Map<string, AccountRecord> {
         invitedWith: null,
       },
     ],
-    ['u-cato', { accountTypes: ['PLAYER'], termsVersion: TERMS_VERSION, onboarding: done('cato', 'Cato Marsh', 'Canada', 'CA'), studios: [], invitedWith: null }],
+    [
+      'u-cato',
+      { accountTypes: ['PLAYER'], termsVersion: TERMS_VERSION, onboarding: done('cato', 'Cato Marsh', 'Canada', 'CA'), studios: [], invitedWith: null },
+    ],
   ]);
 }
 
@@ -200,7 +206,11 @@ function usernameTaken(username: string, except: Player | null): boolean {
 
 /** A free username made from the e-mail's local part. */
 function usernameFor(email: string): string {
-  const base = (email.split('@')[0] ?? '').replace(/[^A-Za-z0-9_]/g, '').slice(0, 24).toLowerCase() || 'player';
+  const base =
+    (email.split('@')[0] ?? '')
+      .replace(/[^A-Za-z0-9_]/g, '')
+      .slice(0, 24)
+      .toLowerCase() || 'player';
   const padded = base.length >= 3 ? base : `${base}${'000'.slice(base.length)}`;
   let name = padded;
   for (let n = 2; usernameTaken(name, null); n += 1) name = `${padded}${n}`;
@@ -374,11 +384,9 @@ export function accountsRoutes(router: Router, context: FeatureContext): void {
     { auth: true },
   );
 
-  router.get(
-    '/studio/profile/mine',
-    (context) => ok(accountOf(user(context)).studios.map(({ id, slug, name, role }) => ({ id, slug, name, role }))),
-    { auth: true },
-  );
+  router.get('/studio/profile/mine', (context) => ok(accountOf(user(context)).studios.map(({ id, slug, name, role }) => ({ id, slug, name, role }))), {
+    auth: true,
+  });
 }
 
 /** Test controls: the outbox, and a player's Terms set back to unaccepted to show the terms gate. */

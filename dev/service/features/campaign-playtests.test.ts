@@ -11,7 +11,12 @@ describe('build access', () => {
     const bryn = await tokenOf('bryn');
     expect((await call('GET', `${EMBER}/build-access`, { token: bryn })).body).toMatchObject({ status: 403, errorCode: 'NOT_PARTICIPATING' });
     await call('POST', `${EMBER}/join`, { token: bryn, body: { acceptNda: true } });
-    expect((await call('GET', `${EMBER}/build-access`, { token: bryn })).body.data).toMatchObject({ method: 'STEAM_KEY', data: 'EMBER-PLAY7-00002', requiredPlaytimeHours: 2, playtime: { hours: 0, owned: false } });
+    expect((await call('GET', `${EMBER}/build-access`, { token: bryn })).body.data).toMatchObject({
+      method: 'STEAM_KEY',
+      data: 'EMBER-PLAY7-00002',
+      requiredPlaytimeHours: 2,
+      playtime: { hours: 0, owned: false },
+    });
   });
 
   it('gives out the last key once, and answers a later player without one', async () => {

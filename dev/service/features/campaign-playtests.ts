@@ -91,7 +91,9 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
   const keyOf = (player: Player, slug: string) => `${player.id}\u0000${slug}`;
   // the playtest's Steam keys: cato's is given out already; one more is left for the next player
   const keyPools: Record<string, string[]> = { 'ember-tide-playtest': ['EMBER-PLAY7-00002'] };
-  const assigned = new Map<string, { key: string; at: string }>([[keyOf({ id: 'u-cato' } as Player, 'ember-tide-playtest'), { key: 'EMBER-PLAY7-00001', at: new Date(now - 5 * DAY_MS).toISOString() }]]);
+  const assigned = new Map<string, { key: string; at: string }>([
+    [keyOf({ id: 'u-cato' } as Player, 'ember-tide-playtest'), { key: 'EMBER-PLAY7-00001', at: new Date(now - 5 * DAY_MS).toISOString() }],
+  ]);
   const checkedAt = new Map<string, string>();
   const submitted = new Set<string>();
 
@@ -149,7 +151,12 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
     const questions = FORMS[campaign.slug] ?? [];
     const hours = deps.buildHours(player, campaign.slug) ?? 0;
     const open = hours >= playtest.requiredPlaytimeHours;
-    return { campaign, questions, open, reason: open ? undefined : `Play at least ${playtest.requiredPlaytimeHours} hours on the build to unlock the feedback form.` };
+    return {
+      campaign,
+      questions,
+      open,
+      reason: open ? undefined : `Play at least ${playtest.requiredPlaytimeHours} hours on the build to unlock the feedback form.`,
+    };
   }
 
   router.get(

@@ -67,7 +67,11 @@ describe('one campaign', () => {
   });
 
   it('answers the NDA of a playtest and a not-required one elsewhere', async () => {
-    expect((await call('GET', '/v1/campaigns/ember-tide-playtest/nda')).body.data).toMatchObject({ required: true, studioName: 'Lantern Works', campaign: { name: 'Ember Tide Playtest' } });
+    expect((await call('GET', '/v1/campaigns/ember-tide-playtest/nda')).body.data).toMatchObject({
+      required: true,
+      studioName: 'Lantern Works',
+      campaign: { name: 'Ember Tide Playtest' },
+    });
     expect((await call('GET', '/v1/campaigns/hollow-crown-launch/nda')).body.data).toMatchObject({ required: false, text: '' });
   });
 });
@@ -99,7 +103,10 @@ describe('joining', () => {
     const refused = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: await adaWithoutSteam(), body: {} });
     expect(refused.status).toBe(403);
     expect(refused.body.details.unmet.map((entry: { code: string }) => entry.code)).toEqual(['STEAM_NOT_CONNECTED', 'GAME_NOT_OWNED']);
-    const applied = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token: await tokenOf('bryn'), body: { applicationMessage: 'I ran the last beta' } });
+    const applied = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', {
+      token: await tokenOf('bryn'),
+      body: { applicationMessage: 'I ran the last beta' },
+    });
     expect(applied.body.data).toEqual({ status: 'APPLIED' });
     const withdrawn = await call('POST', '/v1/campaigns/hollow-crown-beta-signup/withdraw', { token: await tokenOf('bryn'), body: {} });
     expect(withdrawn.status).toBe(200);
@@ -127,7 +134,11 @@ describe('progress', () => {
     const token = await adaWithoutSteam();
     const progress = (await call('GET', '/v1/campaigns/hollow-crown-launch/progress', { token })).body.data;
     expect(progress.playtimeAppId).toBe(100200);
-    expect(progress.objectives[0]).toMatchObject({ id: 'obj-crown-hours', progress: 1.25, tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'STEAM_NOT_CONNECTED' } });
+    expect(progress.objectives[0]).toMatchObject({
+      id: 'obj-crown-hours',
+      progress: 1.25,
+      tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'STEAM_NOT_CONNECTED' },
+    });
     expect(progress.participant.playtime).toMatchObject({ blocked: 'STEAM_NOT_CONNECTED', fix: { action: 'CONNECT_STEAM' } });
     const refused = await call('POST', '/v1/campaigns/hollow-crown-launch/objectives/obj-crown-hours/self-report', { token });
     expect(refused.body).toMatchObject({ errorCode: 'STEAM_NOT_CONNECTED', details: { action: 'CONNECT_STEAM' } });
@@ -174,8 +185,16 @@ describe("the player's own campaigns", () => {
     const { body } = await call('GET', '/v1/campaigns/mine', { token: await tokenOf('bryn') });
     expect(body.data.total).toBe(2);
     expect(body.data.items).toEqual([
-      expect.objectContaining({ status: 'ACTIVE', percent: 100, campaign: expect.objectContaining({ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', type: 'IN_GAME', game: { name: 'Hollow Crown' } }) }),
-      expect.objectContaining({ status: 'COMPLETED', completedAt: expect.any(String), campaign: expect.objectContaining({ slug: 'moss-and-iron-guild-quest', status: 'COMPLETED' }) }),
+      expect.objectContaining({
+        status: 'ACTIVE',
+        percent: 100,
+        campaign: expect.objectContaining({ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', type: 'IN_GAME', game: { name: 'Hollow Crown' } }),
+      }),
+      expect.objectContaining({
+        status: 'COMPLETED',
+        completedAt: expect.any(String),
+        campaign: expect.objectContaining({ slug: 'moss-and-iron-guild-quest', status: 'COMPLETED' }),
+      }),
     ]);
   });
 

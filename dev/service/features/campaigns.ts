@@ -40,7 +40,16 @@ interface SeedCampaign {
   campaignType: 'PLAYTEST' | 'DEMO' | 'IN_GAME';
   difficulty: 'EASY' | 'MEDIUM' | 'HARD';
   genre: string;
-  game: { slug: string; name: string; developer: string; releaseDate: string | null; storeUrl: string | null; players: number; platform: string[]; description: string };
+  game: {
+    slug: string;
+    name: string;
+    developer: string;
+    releaseDate: string | null;
+    storeUrl: string | null;
+    players: number;
+    platform: string[];
+    description: string;
+  };
   studio: { slug: string; name: string; verified: boolean } | null;
   joinType: 'OPEN' | 'APPLICATION' | 'INVITE' | 'GUILD_ONLY';
   startDate: string | null;
@@ -192,8 +201,24 @@ function seedCampaigns(now: number): SeedCampaign[] {
       ndaText: EMBER_NDA,
       playtest: { buildAccessMethod: 'STEAM_KEY', requiredPlaytimeHours: 2, feedbackQuestionCount: 5 },
       objectives: [
-        { id: 'obj-ember-play', name: 'Play the build', summary: 'Play the playtest build for 2 hours', type: 'PLAYTIME', target: 2, tracking: 'STEAM_PLAYTIME', tier: 'COMPLETION' },
-        { id: 'obj-ember-bug', name: 'Report a bug', summary: 'Report a bug on https://lantern-works.example/bugs', type: 'CUSTOM', target: 1, isRequired: false, tier: 'BRONZE' },
+        {
+          id: 'obj-ember-play',
+          name: 'Play the build',
+          summary: 'Play the playtest build for 2 hours',
+          type: 'PLAYTIME',
+          target: 2,
+          tracking: 'STEAM_PLAYTIME',
+          tier: 'COMPLETION',
+        },
+        {
+          id: 'obj-ember-bug',
+          name: 'Report a bug',
+          summary: 'Report a bug on https://lantern-works.example/bugs',
+          type: 'CUSTOM',
+          target: 1,
+          isRequired: false,
+          tier: 'BRONZE',
+        },
       ],
       playtimeAppId: 100100,
       description: 'Help us test the first three islands of Ember Tide.\nTell us where you got lost and what you loved.',
@@ -220,7 +245,14 @@ function seedCampaigns(now: number): SeedCampaign[] {
       objectives: [
         { id: 'obj-crown-hours', name: 'Rule for 3 hours', type: 'PLAYTIME', target: 3, tracking: 'STEAM_PLAYTIME', tier: 'COMPLETION' },
         { id: 'obj-crown-wishlist', name: 'Wishlist the expansion', type: 'WISHLIST', target: 1, tracking: 'WISHLIST', isRequired: false, tier: 'BRONZE' },
-        { id: 'obj-crown-share', name: 'Share your kingdom', summary: 'Post a screenshot of your kingdom in the feed', type: 'SOCIAL', target: 1, isRequired: false },
+        {
+          id: 'obj-crown-share',
+          name: 'Share your kingdom',
+          summary: 'Post a screenshot of your kingdom in the feed',
+          type: 'SOCIAL',
+          target: 1,
+          isRequired: false,
+        },
       ],
       playtimeAppId: 100200,
       description: 'Celebrate the launch of Hollow Crown and earn XP for your first reign.',
@@ -477,17 +509,33 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       genre: campaign.genre,
       game: { ...campaign.game, logoUrl: null, bannerUrl: null, genre: campaign.genre },
       studio: campaign.studio,
-      studioProfile: campaign.studio ? STUDIO_PROFILES[campaign.studio.slug] ?? null : null,
+      studioProfile: campaign.studio ? (STUDIO_PROFILES[campaign.studio.slug] ?? null) : null,
       lead: campaign.lead,
       requirements: campaign.requirements,
       campaignMode: campaign.campaignMode,
       playtest:
         campaign.campaignType === 'PLAYTEST'
-          ? { ndaRequired: campaign.ndaText !== null, ndaText: campaign.ndaText ?? '', buildAccessMethod: 'STEAM_KEY', requiredPlaytimeHours: 0, feedbackQuestionCount: 0, ...campaign.playtest }
+          ? {
+              ndaRequired: campaign.ndaText !== null,
+              ndaText: campaign.ndaText ?? '',
+              buildAccessMethod: 'STEAM_KEY',
+              requiredPlaytimeHours: 0,
+              feedbackQuestionCount: 0,
+              ...campaign.playtest,
+            }
           : null,
       demo: campaign.demo,
       objectives: campaign.objectives.map(objectiveView),
-      countsToward: campaign.playtimeAppId ? [{ slug: campaign.game.slug, name: campaign.game.name, logoUrl: null, hours: campaign.objectives.find((o) => o.tracking === 'STEAM_PLAYTIME')?.target ?? 0 }] : [],
+      countsToward: campaign.playtimeAppId
+        ? [
+            {
+              slug: campaign.game.slug,
+              name: campaign.game.name,
+              logoUrl: null,
+              hours: campaign.objectives.find((o) => o.tracking === 'STEAM_PLAYTIME')?.target ?? 0,
+            },
+          ]
+        : [],
       rewardList: campaign.rewardList,
       keyRewards: campaignKeyRewards(context, campaign.slug, player),
       rewards: campaign.reward,
@@ -533,7 +581,11 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
           status: lockedBehind && !over ? 'LOCKED' : state.status,
           progress: state.progress,
           tracking: objective.tracking
-            ? { automatic: true, method: objective.tracking === 'STEAM_PLAYTIME' ? 'STEAM_PLAYTIME' : 'WISHLIST', ...(steam ? {} : { blocked: 'STEAM_NOT_CONNECTED' }) }
+            ? {
+                automatic: true,
+                method: objective.tracking === 'STEAM_PLAYTIME' ? 'STEAM_PLAYTIME' : 'WISHLIST',
+                ...(steam ? {} : { blocked: 'STEAM_NOT_CONNECTED' }),
+              }
             : { automatic: false },
         };
       }),

@@ -43,10 +43,18 @@ describe('the chat stand-in', () => {
     const bryn = await signIn('bryn@example.com');
     const sent = await call('POST', '/v1/social/channel/messages', { token: ada, body: { content: ' hi @cato #ember-tide ', replyToId: 'm-3' } });
     expect(sent.status).toBe(201);
-    expect(sent.body.data).toMatchObject({ isOwn: true, content: 'hi @cato #ember-tide', replyTo: { id: 'm-3' }, mentions: { users: [{ username: 'cato' }], games: [{ slug: 'ember-tide' }] } });
+    expect(sent.body.data).toMatchObject({
+      isOwn: true,
+      content: 'hi @cato #ember-tide',
+      replyTo: { id: 'm-3' },
+      mentions: { users: [{ username: 'cato' }], games: [{ slug: 'ember-tide' }] },
+    });
     const id = sent.body.data.id;
     expect((await call('PATCH', `/v1/social/channel/messages/${id}`, { token: bryn, body: { content: 'nope' } })).status).toBe(403);
-    expect((await call('PATCH', `/v1/social/channel/messages/${id}`, { token: ada, body: { content: 'hello' } })).body.data).toMatchObject({ content: 'hello', editedAt: expect.any(String) });
+    expect((await call('PATCH', `/v1/social/channel/messages/${id}`, { token: ada, body: { content: 'hello' } })).body.data).toMatchObject({
+      content: 'hello',
+      editedAt: expect.any(String),
+    });
     const reacted = await call('POST', `/v1/social/channel/messages/${id}/react`, { token: bryn, body: { emoji: '🔥' } });
     expect(reacted.body.data.reactions).toEqual([{ emoji: '🔥', count: 1, reacted: true }]);
     expect((await call('POST', `/v1/social/channel/messages/${id}/react`, { token: bryn, body: { emoji: '🔥' } })).body.data.reactions).toEqual([]);

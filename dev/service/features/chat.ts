@@ -158,7 +158,9 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
       isOwn: viewer?.id === message.authorId,
       content: message.content,
       mentions: mentionsOf(message.content, isModerator(author ?? null)),
-      reactions: [...message.reactions].filter(([, users]) => users.size > 0).map(([emoji, users]) => ({ emoji, count: users.size, reacted: viewer ? users.has(viewer.id) : false })),
+      reactions: [...message.reactions]
+        .filter(([, users]) => users.size > 0)
+        .map(([emoji, users]) => ({ emoji, count: users.size, reacted: viewer ? users.has(viewer.id) : false })),
       ...(replied ? { replyTo: { id: replied.id, author: repliedAuthor?.username ?? 'unknown', excerpt: replied.content.slice(0, 120) } } : {}),
     };
   };
@@ -183,7 +185,9 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
       slug: 'quillmoor',
       description: 'The whole community in one room. Say hi, find a squad, ask anything.',
       onlineCount: realtime.hub.connections().length,
-      pinned: messages.filter((message) => message.pinned).map((message) => ({ id: message.id, author: { username: communityPlayerById(message.authorId)?.username ?? '' }, content: message.content })),
+      pinned: messages
+        .filter((message) => message.pinned)
+        .map((message) => ({ id: message.id, author: { username: communityPlayerById(message.authorId)?.username ?? '' }, content: message.content })),
       canModerate: isModerator(viewer),
       slowModeSeconds,
     });
@@ -215,7 +219,16 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
         throw new ServiceError(429, 'SLOW_MODE', `Slow mode is on: one message every ${slowModeSeconds}s`);
       }
       const replyToId = typeof body.replyToId === 'string' && messages.some((message) => message.id === body.replyToId) ? body.replyToId : null;
-      const message: StoredMessage = { id: randomUUID(), authorId: user.id, createdAt: Date.now(), editedAt: null, pinned: false, content, reactions: new Map(), replyToId };
+      const message: StoredMessage = {
+        id: randomUUID(),
+        authorId: user.id,
+        createdAt: Date.now(),
+        editedAt: null,
+        pinned: false,
+        content,
+        reactions: new Map(),
+        replyToId,
+      };
       messages.push(message);
       lastSent.set(user.id, message.createdAt);
       publish('message', view(message, null));
@@ -233,7 +246,8 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
       if (message.authorId !== user.id) throw new ServiceError(403, 'FORBIDDEN', 'You can only edit your own messages');
       if (Date.now() - message.createdAt > EDIT_WINDOW_MS) throw new ServiceError(403, 'EDIT_WINDOW_CLOSED', 'Messages can only be edited for 15 minutes');
       const content = jsonBody(context).content;
-      if (typeof content !== 'string' || !content.trim() || content.length > MAX_LENGTH) throw new ServiceError(400, 'VALIDATION_ERROR', 'Messages hold 1 to 500 characters');
+      if (typeof content !== 'string' || !content.trim() || content.length > MAX_LENGTH)
+        throw new ServiceError(400, 'VALIDATION_ERROR', 'Messages hold 1 to 500 characters');
       message.content = content.trim();
       message.editedAt = Date.now();
       publish('message.updated', view(message, null));
@@ -317,7 +331,8 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
     (context) => {
       moderator(context);
       const seconds = jsonBody(context).seconds;
-      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > 3600) throw new ServiceError(400, 'VALIDATION_ERROR', 'seconds must be 0 to 3600');
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > 3600)
+        throw new ServiceError(400, 'VALIDATION_ERROR', 'seconds must be 0 to 3600');
       slowModeSeconds = seconds;
       return ok({ slowModeSeconds });
     },
@@ -329,7 +344,12 @@ export function chatRoutes(router: Router, { tokens, realtime, chatHistory = DEF
     (context) => {
       const q = (context.query.get('q') ?? '').toLowerCase();
       if (context.query.get('kind') === 'game') return ok({ games: GAMES.filter((game) => game.name.toLowerCase().includes(q) || game.slug.includes(q)) });
-      return ok({ users: PLAYERS.filter((player) => player.username.startsWith(q)).map((player) => ({ username: player.username, avatar: socialAuthor(player.id).avatar })) });
+      return ok({
+        users: PLAYERS.filter((player) => player.username.startsWith(q)).map((player) => ({
+          username: player.username,
+          avatar: socialAuthor(player.id).avatar,
+        })),
+      });
     },
     { auth: true },
   );

@@ -29,12 +29,12 @@ describe('the game page stand-in', () => {
     expect((await client('u-ada').call('PUT', '/v1/games/ember-tide/rating', { score })).status).toBe(400);
   });
 
-  it('refuses a visitor\'s rating and an unknown game', async () => {
+  it("refuses a visitor's rating and an unknown game", async () => {
     expect((await client(null).call('PUT', '/v1/games/ember-tide/rating', { score: 3 })).status).toBe(401);
     expect((await client('u-ada').get('/v1/games/ghost/ratings')).body).toMatchObject({ success: false, errorCode: 'GAME_NOT_FOUND' });
   });
 
-  it('pages the ratings, filtered by score, marking the viewer\'s own', async () => {
+  it("pages the ratings, filtered by score, marking the viewer's own", async () => {
     const ada = client('u-ada');
     const page = (await ada.get('/v1/games/ember-tide/ratings/all?page=1&limit=10')).body.data;
     expect(page.total).toBe(13);
@@ -56,7 +56,13 @@ describe('the game page stand-in', () => {
     expect((await ada.call('DELETE', '/v1/games/ember-tide/comments/c-1')).status).toBe(403);
     expect((await ada.call('DELETE', '/v1/games/ember-tide/comments/c-2')).status).toBe(200);
     const threads = (await ada.get('/v1/games/ember-tide/comments?page=1&limit=20')).body.data;
-    expect(threads.items.find((item: any) => item.id === 'c-2')).toMatchObject({ isDeleted: true, author: null, content: '', replyCount: 3, replies: [{ id: 'c-3' }] });
+    expect(threads.items.find((item: any) => item.id === 'c-2')).toMatchObject({
+      isDeleted: true,
+      author: null,
+      content: '',
+      replyCount: 3,
+      replies: [{ id: 'c-3' }],
+    });
     expect(threads.total).toBe(3);
   });
 
@@ -76,7 +82,7 @@ describe('the game page stand-in', () => {
     expect(answer.body).toMatchObject({ success: false, errorCode, details });
   });
 
-  it('connects a game to the account and to the leader\'s guild, and the detail fields follow', async () => {
+  it("connects a game to the account and to the leader's guild, and the detail fields follow", async () => {
     const dispatch = client('u-ada');
     const detail = async () => (await dispatch.get('/v1/games/starfall-tactics')).body.data;
     expect(await detail()).toMatchObject({ isConnected: false, canConnectGuild: true, isGuildConnected: false });
@@ -84,11 +90,14 @@ describe('the game page stand-in', () => {
     await dispatch.call('POST', '/v1/games/connect-guild', { slug: 'starfall-tactics' });
     expect(await detail()).toMatchObject({ isConnected: true, isGuildConnected: true });
     const guilds = (await dispatch.get('/v1/games/starfall-tactics/guilds?page=1&limit=250')).body.data.items;
-    expect(guilds.map((guild: any) => [guild.name, guild.isViewerGuild])).toEqual([['Iron Vanguard', false], ['Night Owls', true]]);
+    expect(guilds.map((guild: any) => [guild.name, guild.isViewerGuild])).toEqual([
+      ['Iron Vanguard', false],
+      ['Night Owls', true],
+    ]);
     expect((await client('u-bryn').call('POST', '/v1/games/connect-guild', { slug: 'starfall-tactics' })).status).toBe(403);
   });
 
-  it('answers similar games without the game itself, and a game\'s campaigns', async () => {
+  it("answers similar games without the game itself, and a game's campaigns", async () => {
     const visitor = client(null);
     const similar = (await visitor.get('/v1/games/ember-tide/similar?limit=5')).body.data.items;
     expect(similar).toHaveLength(5);

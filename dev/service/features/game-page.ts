@@ -49,11 +49,29 @@ const authorOf = (username: string) => {
 /** Seeded scores per game, newest first: username and stars. */
 const SEED_RATINGS: Record<string, [string, number][]> = {
   'ember-tide': [
-    ['ada', 5], ['cato', 4], ['fenruns', 5], ['gilwolf', 4], ['hana_fox', 3], ['dax_gg', 5], ['ivotide', 4], ['juno_xo', 5], ['kitbyte', 2], ['mira_ttv', 4],
-    ['liormoth', 5], ['noxcrow', 4], ['oona_main', 1],
+    ['ada', 5],
+    ['cato', 4],
+    ['fenruns', 5],
+    ['gilwolf', 4],
+    ['hana_fox', 3],
+    ['dax_gg', 5],
+    ['ivotide', 4],
+    ['juno_xo', 5],
+    ['kitbyte', 2],
+    ['mira_ttv', 4],
+    ['liormoth', 5],
+    ['noxcrow', 4],
+    ['oona_main', 1],
   ],
-  'starfall-tactics': [['cato', 5], ['fenruns', 3], ['dax_gg', 4]],
-  'moss-and-iron': [['bryn', 4], ['gilwolf', 5]],
+  'starfall-tactics': [
+    ['cato', 5],
+    ['fenruns', 3],
+    ['dax_gg', 4],
+  ],
+  'moss-and-iron': [
+    ['bryn', 4],
+    ['gilwolf', 5],
+  ],
   // only an Initiate has rated it: no QM score yet
   'hollow-crown': [['dax_gg', 5]],
 };
@@ -79,15 +97,48 @@ const directoryGuild = (slug: string, row: Omit<GuildRow, 'tag' | 'extraMembers'
 };
 
 const GUILDS: Record<string, GuildRow> = {
-  'night-owls': directoryGuild('night-owls', { slug: 'night-owls', name: 'Night Owls', avatar: '🦉', logoUrl: null, focus: ['Co-op', 'Casual', 'Late nights'], members: ['ada', 'bryn'], leader: 'ada', wins: 7 }),
-  'iron-vanguard': directoryGuild('iron-vanguard', { slug: 'iron-vanguard', name: 'Iron Vanguard', avatar: 'IV', logoUrl: null, focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'], members: ['cato'], leader: 'cato', wins: 31 }),
-  tidecallers: { slug: null, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', logoUrl: null, focus: ['Speedruns'], members: [], extraMembers: 40, leader: null, wins: 12 },
+  'night-owls': directoryGuild('night-owls', {
+    slug: 'night-owls',
+    name: 'Night Owls',
+    avatar: '🦉',
+    logoUrl: null,
+    focus: ['Co-op', 'Casual', 'Late nights'],
+    members: ['ada', 'bryn'],
+    leader: 'ada',
+    wins: 7,
+  }),
+  'iron-vanguard': directoryGuild('iron-vanguard', {
+    slug: 'iron-vanguard',
+    name: 'Iron Vanguard',
+    avatar: 'IV',
+    logoUrl: null,
+    focus: ['Competitive', 'Ranked', 'Tactics', 'Scrims'],
+    members: ['cato'],
+    leader: 'cato',
+    wins: 31,
+  }),
+  tidecallers: {
+    slug: null,
+    name: 'Tidecallers',
+    tag: 'TIDE',
+    avatar: '🌊',
+    logoUrl: null,
+    focus: ['Speedruns'],
+    members: [],
+    extraMembers: 40,
+    leader: null,
+    wins: 12,
+  },
   'ashen-pact': { slug: null, name: 'Ashen Pact', tag: 'ASH', avatar: 'AP', logoUrl: null, focus: [], members: [], extraMembers: 8, leader: null, wins: 2 },
 };
 
 /** Guild rosters per game: the guild and how many of its members play it (null when unknown). */
 const SEED_ROSTERS: Record<string, [string, number | null][]> = {
-  'ember-tide': [['tidecallers', 18], ['iron-vanguard', 1], ['ashen-pact', null]],
+  'ember-tide': [
+    ['tidecallers', 18],
+    ['iron-vanguard', 1],
+    ['ashen-pact', null],
+  ],
   'hollow-crown': [['night-owls', 2]],
   'starfall-tactics': [['iron-vanguard', 1]],
 };
@@ -95,7 +146,12 @@ const SEED_ROSTERS: Record<string, [string, number | null][]> = {
 /** What connecting a game to an account runs into, for every player. */
 const CONNECT_REFUSALS: Record<string, { code: string; message: string; platform?: string; status: number }> = {
   'hollow-crown': { status: 422, code: 'GAME_NOT_VERIFIABLE', message: 'Hollow Crown is not out yet, so there is no playtime to confirm.' },
-  'moss-and-iron': { status: 422, code: 'GAME_LIBRARY_PRIVATE', platform: 'steam', message: 'Your Steam game details are private, so we could not see Moss and Iron in your library.' },
+  'moss-and-iron': {
+    status: 422,
+    code: 'GAME_LIBRARY_PRIVATE',
+    platform: 'steam',
+    message: 'Your Steam game details are private, so we could not see Moss and Iron in your library.',
+  },
 };
 
 const SEED_CONNECTED: Record<string, string[]> = { ada: ['ember-tide'], cato: ['starfall-tactics'] };
@@ -108,7 +164,11 @@ const svgShot = (from: string, to: string, label: string) =>
 /** The page's own fields of the seeded games; generated games have none. */
 const PAGE_FIELDS: Record<string, Record<string, unknown>> = {
   'ember-tide': {
-    screenshots: [svgShot('#3b0a00', '#ff7a18', 'Ember Tide: the burning shore'), svgShot('#081a3a', '#f24e1e', 'Ember Tide: co-op boss'), svgShot('#201010', '#ffb347', 'Ember Tide: the loot vault')],
+    screenshots: [
+      svgShot('#3b0a00', '#ff7a18', 'Ember Tide: the burning shore'),
+      svgShot('#081a3a', '#f24e1e', 'Ember Tide: co-op boss'),
+      svgShot('#201010', '#ffb347', 'Ember Tide: the loot vault'),
+    ],
     fullDescription:
       '[h2]Ride the burning tide[/h2][p]Ember Tide is a co-op roguelike for one to four players. Every run floods a new coast with fire, loot and [b]bosses that learn your habits[/b].[/p]\n[list]\n[*]Forty relics that change how your weapons behave\n[*]Drop-in co-op with shared loot\n[*]A daily tide with a global leaderboard\n[/list]\n[p]Patch notes live on [url=https://lantern-works.example/ember-tide/news]our news page[/url] &amp; in the Discord.[/p]',
     trailerUrl: 'https://www.youtube.com/watch?v=Qm0EmberT1d',
@@ -158,7 +218,12 @@ interface GamePageWorld {
 
 function seedComments(): Map<string, StoredComment[]> {
   const comment = (id: string, author: string, content: string, days: number, threadId: string | null = null): StoredComment => ({
-    id, author, content, createdAt: daysAgo(days), threadId, deleted: false,
+    id,
+    author,
+    content,
+    createdAt: daysAgo(days),
+    threadId,
+    deleted: false,
   });
   return new Map([
     [
@@ -182,7 +247,9 @@ function seedWorld(): GamePageWorld {
     ratings.set(slug, new Map(list.map(([username, score], index) => [username, { score, ratedAt: daysAgo(index * 2 + 1) }])));
   }
   const connected = new Set(Object.entries(SEED_CONNECTED).flatMap(([username, slugs]) => slugs.map((slug) => `${username}:${slug}`)));
-  const rosters = new Map(Object.entries(SEED_ROSTERS).map(([slug, rows]) => [slug, rows.map(([guild, active]) => [guild, active] as [string, number | null])]));
+  const rosters = new Map(
+    Object.entries(SEED_ROSTERS).map(([slug, rows]) => [slug, rows.map(([guild, active]) => [guild, active] as [string, number | null])]),
+  );
   return { ratings, comments: seedComments(), connected, rosters, serial: 100 };
 }
 
@@ -386,7 +453,14 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
         // every reply is filed under the thread's top-level comment
         threadId = parent.threadId ?? parent.id;
       }
-      const comment: StoredComment = { id: nextId('c'), author: request.user!.username, content, createdAt: new Date().toISOString(), threadId, deleted: false };
+      const comment: StoredComment = {
+        id: nextId('c'),
+        author: request.user!.username,
+        content,
+        createdAt: new Date().toISOString(),
+        threadId,
+        deleted: false,
+      };
       commentsOf(game.slug).push(comment);
       return ok(threadId === null ? threadView(game.slug, comment, request.user) : replyView(game.slug, comment, request.user), { status: 201 });
     },
@@ -439,5 +513,4 @@ export function gamePageRoutes(router: Router, context: FeatureContext): void {
     },
     { auth: true },
   );
-
 }

@@ -61,17 +61,59 @@ export const STUDIOS: readonly CatalogueStudio[] = [
 ];
 
 const GENRES = [
-  'Adventure', 'Arena PvP', 'Auto Battler', 'Battle Royale', 'Extraction', 'Fighting', 'FPS', 'Horror', 'MMO', 'MOBA',
-  'Platformer', 'Puzzle', 'Racing', 'Roguelike', 'RPG', 'RTS', 'Sandbox', 'Simulation', 'Sports', 'Strategy', 'Survival',
-  'Tactics', 'TCG', 'Tower Defence',
+  'Adventure',
+  'Arena PvP',
+  'Auto Battler',
+  'Battle Royale',
+  'Extraction',
+  'Fighting',
+  'FPS',
+  'Horror',
+  'MMO',
+  'MOBA',
+  'Platformer',
+  'Puzzle',
+  'Racing',
+  'Roguelike',
+  'RPG',
+  'RTS',
+  'Sandbox',
+  'Simulation',
+  'Sports',
+  'Strategy',
+  'Survival',
+  'Tactics',
+  'TCG',
+  'Tower Defence',
 ];
 
 const PLATFORMS = ['WINDOWS', 'MAC', 'LINUX', 'ANDROID', 'IOS', 'WEB', 'PLAYSTATION', 'XBOX', 'NINTENDO_SWITCH', 'VR', 'OTHER'];
 
 const MOOD_TAGS = [
-  'Cozy', 'Story Rich', 'Co-op', 'Multiplayer', 'Singleplayer', 'Open World', 'Pixel Graphics', 'Metroidvania', 'Deckbuilder',
-  'Soulslike', 'Farming', 'Space', 'City Builder', 'Base Building', 'Loot', 'Turn-Based', 'Dark Fantasy', 'Relaxing', 'Local Co-op',
-  'Choices Matter', 'Atmospheric', 'Combat', 'Exploration', 'Boss Rush',
+  'Cozy',
+  'Story Rich',
+  'Co-op',
+  'Multiplayer',
+  'Singleplayer',
+  'Open World',
+  'Pixel Graphics',
+  'Metroidvania',
+  'Deckbuilder',
+  'Soulslike',
+  'Farming',
+  'Space',
+  'City Builder',
+  'Base Building',
+  'Loot',
+  'Turn-Based',
+  'Dark Fantasy',
+  'Relaxing',
+  'Local Co-op',
+  'Choices Matter',
+  'Atmospheric',
+  'Combat',
+  'Exploration',
+  'Boss Rush',
 ];
 
 const VERDICTS: readonly [number, string][] = [
@@ -302,7 +344,9 @@ function generatedGames(): CatalogueGame[] {
         isNew: !comingSoon && year >= 2025 && random() < 0.5,
         isEarlyAccess: random() < 0.1,
         playableInEnglish: english,
-        supportedLanguages: english ? ['English', ...some(random, ['French', 'German', 'Spanish', 'Japanese'], Math.floor(random() * 3))] : some(random, ['Japanese', 'Korean', 'Chinese', 'Russian', 'Polish', 'German'], 1 + Math.floor(random() * 5)),
+        supportedLanguages: english
+          ? ['English', ...some(random, ['French', 'German', 'Spanish', 'Japanese'], Math.floor(random() * 3))]
+          : some(random, ['Japanese', 'Korean', 'Chinese', 'Russian', 'Polish', 'German'], 1 + Math.floor(random() * 5)),
         isFree: comingSoon && random() < 0.5 ? null : free,
         priceCents: priced,
         originalPriceCents: onSale && priced !== null ? priced + 1000 : null,
@@ -310,7 +354,8 @@ function generatedGames(): CatalogueGame[] {
         releaseDate: comingSoon ? `2027-${month}-15` : `${year}-${month}-10`,
         description: `A ${tags.slice(1).join(', ').toLowerCase()} ${genre.toLowerCase()} game.`,
         isIndie: studio === null || !['northgate-games'].includes(studio.slug),
-        isMultiplayer: tags.some((tag) => ['Co-op', 'Multiplayer', 'Local Co-op'].includes(tag)) || ['MMO', 'MOBA', 'Battle Royale', 'Arena PvP'].includes(genre),
+        isMultiplayer:
+          tags.some((tag) => ['Co-op', 'Multiplayer', 'Local Co-op'].includes(tag)) || ['MMO', 'MOBA', 'Battle Royale', 'Arena PvP'].includes(genre),
         steamDeck: random() < 0.3 ? (random() < 0.5 ? 'verified' : 'playable') : null,
       }),
     );

@@ -28,7 +28,11 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['genre twice', 'genre=Roguelike&genre=Survival', (game: any) => ['Roguelike', 'Survival'].includes(game.genre) || game.tags.some((tag: string) => ['Roguelike', 'Survival'].includes(tag))],
+    [
+      'genre twice',
+      'genre=Roguelike&genre=Survival',
+      (game: any) => ['Roguelike', 'Survival'].includes(game.genre) || game.tags.some((tag: string) => ['Roguelike', 'Survival'].includes(tag)),
+    ],
     ['a platform', 'platform=LINUX', (game: any) => game.platform.includes('LINUX')],
     ['free games', 'price=FREE', (game: any) => game.isFree === true],
     ['coming soon', 'comingSoon=true', (game: any) => game.isComingSoon],
@@ -82,7 +86,7 @@ describe('favourites', () => {
     expect((await call('GET', '/v1/games/favourites', { token: bryn })).body.data.slugs).toEqual(['hollow-crown']);
   });
 
-  it.each(['ada@example.com', 'bryn@example.com'])('start as the favourite games %s\'s profile shows', async (email) => {
+  it.each(['ada@example.com', 'bryn@example.com'])("start as the favourite games %s's profile shows", async (email) => {
     const token = await tokenOf(email);
     const starred = (await call('GET', '/v1/games/favourites', { token })).body.data.slugs;
     const profile = (await call('GET', '/v1/profile/favourite-games', { token })).body.data;
@@ -130,7 +134,13 @@ describe('smart search ranking', () => {
   });
 
   it.each([
-    ['two wished-for tags', async () => ({ reading: { niceTags: [tagA, tagB] }, weight: (game: any) => [tagA, tagB].filter((tag) => tagsOf(game).includes(tag.toLowerCase())).length * 10 })],
+    [
+      'two wished-for tags',
+      async () => ({
+        reading: { niceTags: [tagA, tagB] },
+        weight: (game: any) => [tagA, tagB].filter((tag) => tagsOf(game).includes(tag.toLowerCase())).length * 10,
+      }),
+    ],
     [
       'a game to be like',
       async () => {
@@ -144,12 +154,17 @@ describe('smart search ranking', () => {
     const weights = games.map(weight);
     expect(new Set(weights).size).toBeGreaterThan(1);
     expect(weights[0]).toBe(Math.max(...weights));
-    const inverted = games.flatMap((game, i) => games.slice(i + 1).filter((later) => weight(later) - weight(game) >= CLEARLY_BETTER).map((later) => `${later.slug} below ${game.slug}`));
+    const inverted = games.flatMap((game, i) =>
+      games
+        .slice(i + 1)
+        .filter((later) => weight(later) - weight(game) >= CLEARLY_BETTER)
+        .map((later) => `${later.slug} below ${game.slug}`),
+    );
     expect(inverted).toEqual([]);
     if ('similarTo' in reading) expect(games.map((game) => game.slug)).not.toContain('ember-tide');
   });
 
-  it('weighs the QM score the cards show, as the players\' ratings change it', async () => {
+  it("weighs the QM score the cards show, as the players' ratings change it", async () => {
     // the best-rated game of the largest genre, marked down by both players who can sign in here
     const counts = new Map<string, number>();
     for (const game of GAME_CATALOGUE) counts.set(game.genre, (counts.get(game.genre) ?? 0) + 1);
@@ -170,7 +185,10 @@ describe('smart search ranking', () => {
 describe('smart search', () => {
   it.each([
     ['a co-op survival game for four friends who build a base', { mode: 'coop', mustTags: ['Survival'], niceTags: ['Base Building'] }],
-    ['an underrated indie metroidvania with great reviews under $15', { indie: true, maxPriceCents: 1499, minPositive: 80, maxReviews: 5000, niceTags: ['Metroidvania'] }],
+    [
+      'an underrated indie metroidvania with great reviews under $15',
+      { indie: true, maxPriceCents: 1499, minPositive: 80, maxReviews: 5000, niceTags: ['Metroidvania'] },
+    ],
     ['games like ember tide', { similarTo: 'Ember Tide', intent: 'similar' }],
     ['a cozy farming game with no combat', { niceTags: ['Cozy', 'Farming'], excludeTags: ['Combat'] }],
   ])('reads %j', (text, expected) => {
@@ -204,18 +222,20 @@ describe('smart search', () => {
     }
   });
 
-  it('remembers a signed-in player\'s last search until it is forgotten', async () => {
+  it("remembers a signed-in player's last search until it is forgotten", async () => {
     const token = await tokenOf('ada@example.com');
     expect((await call('GET', '/v1/search/games/last', { token })).body.data).toBeNull();
     await call('GET', '/v1/search/games?q=cozy%20farming', { token });
-    expect((await call('GET', '/v1/search/games/last', { token })).body.data).toMatchObject({ query: 'cozy farming', parsed: { niceTags: ['Cozy', 'Farming'] } });
+    expect((await call('GET', '/v1/search/games/last', { token })).body.data).toMatchObject({
+      query: 'cozy farming',
+      parsed: { niceTags: ['Cozy', 'Farming'] },
+    });
     await call('DELETE', '/v1/search/games/last', { token });
     expect((await call('GET', '/v1/search/games/last', { token })).body.data).toBeNull();
   });
 
   it('asks a signed-out device for an account after its free searches', async () => {
-    const search = async (device: string) =>
-      (await call('GET', '/v1/search/games?q=roguelike', { headers: { 'x-device-id': device } })).body.data.signupPrompt;
+    const search = async (device: string) => (await call('GET', '/v1/search/games?q=roguelike', { headers: { 'x-device-id': device } })).body.data.signupPrompt;
     const prompts = [];
     for (let index = 0; index <= SIGNED_OUT_FREE_SEARCHES; index += 1) prompts.push(await search('device-a'));
     expect(prompts).toEqual([...Array(SIGNED_OUT_FREE_SEARCHES).fill(false), true]);

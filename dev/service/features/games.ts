@@ -149,7 +149,10 @@ export function gamesRoutes(router: Router, context: FeatureContext): void {
     '/v1/games/:slug/favourite',
     (request) => {
       const game = requireGame(request.params.slug!);
-      favourites.set(request.user!.id, (favourites.get(request.user!.id) ?? []).filter((slug) => slug !== game.slug));
+      favourites.set(
+        request.user!.id,
+        (favourites.get(request.user!.id) ?? []).filter((slug) => slug !== game.slug),
+      );
       return ok({ slug: game.slug, favourite: false });
     },
     { auth: true },

@@ -74,9 +74,19 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
       const guildSlug = world.primary.get(player.username) ?? null;
       const guild = guildSlug ? world.guilds.find((entry) => entry.slug === guildSlug) : undefined;
       return {
-        rank: index + 1, name: player.name, username: player.username, avatar: player.avatar, guild: guild?.name ?? '', guildSlug: guild?.slug ?? null,
-        rankBadge: player.rankBadge, mainGenre: player.mainGenre, hoursPlayed: player.hoursPlayed, achievements: player.achievements,
-        earnings: money(player.earnings), change: (index % 5) - 2, isUser: player.username === viewer,
+        rank: index + 1,
+        name: player.name,
+        username: player.username,
+        avatar: player.avatar,
+        guild: guild?.name ?? '',
+        guildSlug: guild?.slug ?? null,
+        rankBadge: player.rankBadge,
+        mainGenre: player.mainGenre,
+        hoursPlayed: player.hoursPlayed,
+        achievements: player.achievements,
+        earnings: money(player.earnings),
+        change: (index % 5) - 2,
+        isUser: player.username === viewer,
       };
     });
     return ok(pageOf(rows, context.query, 500));
@@ -85,8 +95,16 @@ export function directoryRoutes(router: Router, feature: FeatureContext, world: 
   router.get('/v1/leaderboards/guilds', (context) => {
     const ranked = [...world.guilds].sort((a, b) => Number(b.totalGqmp) - Number(a.totalGqmp) || a.name.localeCompare(b.name));
     const rows = ranked.map((guild, index) => ({
-      rank: index + 1, name: guild.name, slug: guild.slug, tag: guild.shortName, logoUrl: guild.logoUrl, members: memberCount(guild),
-      totalHours: memberCount(guild) * 42, wins: Math.round(guild.level * 2.5), earnings: money(Math.round(Number(guild.totalGqmp))), change: ((index + 1) % 5) - 2,
+      rank: index + 1,
+      name: guild.name,
+      slug: guild.slug,
+      tag: guild.shortName,
+      logoUrl: guild.logoUrl,
+      members: memberCount(guild),
+      totalHours: memberCount(guild) * 42,
+      wins: Math.round(guild.level * 2.5),
+      earnings: money(Math.round(Number(guild.totalGqmp))),
+      change: ((index + 1) % 5) - 2,
     }));
     return ok(pageOf(rows, context.query, 500));
   });

@@ -66,9 +66,30 @@ export function playerOf(world: GuildWorld, username: string): PlayerState {
   const found = world.players.find((player) => player.username === username);
   if (found) return found;
   const fresh: PlayerState = {
-    username, name: username, avatar: '', status: 'online', restricted: false, level: 1, rankBadge: 'Initiate I', majorRank: 'INITIATE', subRank: 1,
-    mainGenre: '—', hoursPlayed: 0, gamesPlayed: 0, achievements: 0, topGame: '—', topGameHours: 0, looking: true, languages: ['English'],
-    platforms: [], playerType: 'CASUAL', roleTag: null, weeklyQmp: 0, lifetimeQmp: 0, lastActive: new Date().toISOString(), earnings: 0,
+    username,
+    name: username,
+    avatar: '',
+    status: 'online',
+    restricted: false,
+    level: 1,
+    rankBadge: 'Initiate I',
+    majorRank: 'INITIATE',
+    subRank: 1,
+    mainGenre: '—',
+    hoursPlayed: 0,
+    gamesPlayed: 0,
+    achievements: 0,
+    topGame: '—',
+    topGameHours: 0,
+    looking: true,
+    languages: ['English'],
+    platforms: [],
+    playerType: 'CASUAL',
+    roleTag: null,
+    weeklyQmp: 0,
+    lifetimeQmp: 0,
+    lastActive: new Date().toISOString(),
+    earnings: 0,
   };
   world.players.push(fresh);
   return fresh;
@@ -83,7 +104,14 @@ export function guildGames(guild: GuildState) {
     .map((slug) => GAMES.find((game) => game.slug === slug))
     .filter((game) => game !== undefined)
     .map((game) => ({
-      id: game.id, slug: game.slug, name: game.name, tags: [...game.tags], bannerUrl: game.bannerUrl, portraitUrl: null, verticalCapsuleUrl: null, logoUrl: null,
+      id: game.id,
+      slug: game.slug,
+      name: game.name,
+      tags: [...game.tags],
+      bannerUrl: game.bannerUrl,
+      portraitUrl: null,
+      verticalCapsuleUrl: null,
+      logoUrl: null,
       activePlayers: guild.members.length > 0 ? Math.max(1, Math.round(guild.members.length / 2)) : 0,
     }));
 }
@@ -107,8 +135,14 @@ export function guildView(world: GuildWorld, guild: GuildState, viewer: string |
 /** The summary of a guild inside a request record. */
 export function guildSummary(guild: GuildState) {
   return {
-    slug: guild.slug, name: guild.name, shortName: guild.shortName, level: guild.level, logoUrl: guild.logoUrl, memberCount: memberCount(guild),
-    region: guild.region, games: guildGames(guild).map((game) => ({ id: game.id, name: game.name })),
+    slug: guild.slug,
+    name: guild.name,
+    shortName: guild.shortName,
+    level: guild.level,
+    logoUrl: guild.logoUrl,
+    memberCount: memberCount(guild),
+    region: guild.region,
+    games: guildGames(guild).map((game) => ({ id: game.id, name: game.name })),
   };
 }
 
@@ -116,8 +150,16 @@ export function myGuilds(world: GuildWorld, viewer: string) {
   return world.guilds
     .filter((guild) => memberOf(guild, viewer))
     .map((guild) => ({
-      slug: guild.slug, name: guild.name, shortName: guild.shortName, logoUrl: guild.logoUrl, level: guild.level, memberCount: memberCount(guild), region: guild.region,
-      isPrimary: world.primary.get(viewer) === guild.slug, isFounder: guild.founder === viewer, role: memberOf(guild, viewer)!.role,
+      slug: guild.slug,
+      name: guild.name,
+      shortName: guild.shortName,
+      logoUrl: guild.logoUrl,
+      level: guild.level,
+      memberCount: memberCount(guild),
+      region: guild.region,
+      isPrimary: world.primary.get(viewer) === guild.slug,
+      isFounder: guild.founder === viewer,
+      role: memberOf(guild, viewer)!.role,
       games: guildGames(guild).map((game) => ({ slug: game.slug, name: game.name, bannerUrl: game.bannerUrl, activePlayers: game.activePlayers })),
     }));
 }

@@ -30,7 +30,11 @@ describe('the guild directory', () => {
   });
 
   it('answers a guild by slug, and a 404 for an unknown one', async () => {
-    expect((await call('GET', '/v1/guilds/iron-vanguard')).body.data).toMatchObject({ recruitmentStatus: 'INVITE_ONLY', isMember: false, maxMemberCount: null });
+    expect((await call('GET', '/v1/guilds/iron-vanguard')).body.data).toMatchObject({
+      recruitmentStatus: 'INVITE_ONLY',
+      isMember: false,
+      maxMemberCount: null,
+    });
     expect(await call('GET', '/v1/guilds/no-such-guild')).toMatchObject({ status: 404, body: { errorCode: 'GUILD_NOT_FOUND' } });
   });
 });
@@ -38,7 +42,10 @@ describe('the guild directory', () => {
 describe('founding and editing', () => {
   it('creates a guild that becomes its founder’s primary one, and refuses a second', async () => {
     const bryn = await signIn('bryn@example.com');
-    const created = await call('POST', '/v1/guilds', { token: bryn, body: { name: 'Moss Keepers', shortName: 'moss', region: 'EU', recruitmentStatus: 'OPEN', languages: ['English'], maxMemberCount: 20 } });
+    const created = await call('POST', '/v1/guilds', {
+      token: bryn,
+      body: { name: 'Moss Keepers', shortName: 'moss', region: 'EU', recruitmentStatus: 'OPEN', languages: ['English'], maxMemberCount: 20 },
+    });
     expect(created.body.data).toMatchObject({ slug: 'moss-keepers', shortName: 'MOSS', isFounder: true, memberCount: 1 });
     const mine = (await call('GET', '/v1/guilds/my', { token: bryn })).body.data;
     expect(mine.map((guild: any) => [guild.slug, guild.isPrimary, guild.role])).toEqual([
@@ -59,7 +66,15 @@ describe('founding and editing', () => {
 
   it('lets only the founder update, and clears the links an update leaves out', async () => {
     const [ada, bryn] = [await signIn('ada@example.com'), await signIn('bryn@example.com')];
-    const body = { name: 'Night Owls', shortName: 'owls', description: 'New text', recruitmentStatus: 'CLOSED', languages: ['English'], minLevelRequirement: 1, maxMemberCount: 60 };
+    const body = {
+      name: 'Night Owls',
+      shortName: 'owls',
+      description: 'New text',
+      recruitmentStatus: 'CLOSED',
+      languages: ['English'],
+      minLevelRequirement: 1,
+      maxMemberCount: 60,
+    };
     expect((await call('PATCH', '/v1/guilds/night-owls', { token: bryn, body })).body.errorCode).toBe('NOT_GUILD_FOUNDER');
     const saved = (await call('PATCH', '/v1/guilds/night-owls', { token: ada, body })).body.data;
     expect(saved).toMatchObject({ description: 'New text', recruitmentStatus: 'CLOSED', discordUrl: null, websiteUrl: null, region: null, maxMemberCount: 60 });
@@ -96,7 +111,9 @@ describe('applications', () => {
     await call('PUT', `/v1/guilds/night-owls/applications/${pending[0].id}`, { token: ada, body: { status: 'ACCEPTED' } });
     const roster = (await call('GET', '/v1/guilds/night-owls/members?page=1&limit=50')).body.data.items;
     expect(roster.map((member: any) => member.username)).toContain('dax_gg');
-    expect((await call('PUT', `/v1/guilds/night-owls/applications/${pending[0].id}`, { token: ada, body: { status: 'REJECTED' } })).body.errorCode).toBe('APPLICATION_RESOLVED');
+    expect((await call('PUT', `/v1/guilds/night-owls/applications/${pending[0].id}`, { token: ada, body: { status: 'REJECTED' } })).body.errorCode).toBe(
+      'APPLICATION_RESOLVED',
+    );
   });
 
   it.each([
@@ -118,7 +135,9 @@ describe('invitations and leaving', () => {
   it('sends, lists and cancels the founder’s invitations', async () => {
     const ada = await signIn('ada@example.com');
     expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'vera_fox' } })).status).toBe(201);
-    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'vera_fox' } })).body.errorCode).toBe('INVITATION_PENDING');
+    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'vera_fox' } })).body.errorCode).toBe(
+      'INVITATION_PENDING',
+    );
     expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'bryn' } })).body.errorCode).toBe('ALREADY_MEMBER');
     const pending = (await call('GET', '/v1/guilds/night-owls/invitations?status=PENDING', { token: ada })).body.data;
     expect(pending.map((entry: any) => entry.inviteeUsername)).toEqual(['nico_ttv', 'vera_fox']);

@@ -47,7 +47,8 @@ const text = (body: Record<string, unknown>, key: string): string | null =>
 function whole(body: Record<string, unknown>, key: string, min: number, max: number): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw invalid(`${key} must be a whole number from ${min} to ${max}`, key);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw invalid(`${key} must be a whole number from ${min} to ${max}`, key);
   return value;
 }
 
@@ -91,7 +92,8 @@ function applyGuildFields(world: GuildWorld, guild: GuildState, body: Record<str
     guild.recruitmentStatus = body.recruitmentStatus as GuildState['recruitmentStatus'];
   }
   if (body.languages !== undefined) {
-    if (!Array.isArray(body.languages) || !body.languages.every((entry) => typeof entry === 'string')) throw invalid('languages must be a list of names', 'languages');
+    if (!Array.isArray(body.languages) || !body.languages.every((entry) => typeof entry === 'string'))
+      throw invalid('languages must be a list of names', 'languages');
     guild.languages = [...(body.languages as string[])];
   }
   for (const key of LINKS) {
@@ -112,7 +114,11 @@ function applyGuildFields(world: GuildWorld, guild: GuildState, body: Record<str
 }
 
 function slugFor(world: GuildWorld, name: string): string {
-  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'guild';
+  const base =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'guild';
   let slug = base;
   for (let n = 2; world.guilds.some((guild) => guild.slug === slug); n += 1) slug = `${base}-${n}`;
   return slug;
@@ -129,11 +135,37 @@ function statusFilter<T extends { status: string }>(items: T[], query: URLSearch
 
 const ACHIEVEMENTS: Record<string, object[]> = {
   'night-owls': [
-    { code: 'FIRST_RAID', name: 'First Raid', description: 'Finish a guild session with five members.', reward: '250 GQMP', rarity: 'COMMON', unlocked: true, earnedAt: daysAgo(300) },
-    { code: 'FULL_HOUSE', name: 'Full House', description: 'Fill every place on the roster.', reward: 'A banner frame', rarity: 'EPIC', unlocked: false, progress: { value: 28, target: 50, label: '28 / 50 members' } },
-    { code: 'NIGHT_SHIFT', name: 'Night Shift', description: 'Play 100 sessions after midnight.', reward: '1,000 GQMP', rarity: 'RARE', unlocked: true, earnedAt: daysAgo(20) },
+    {
+      code: 'FIRST_RAID',
+      name: 'First Raid',
+      description: 'Finish a guild session with five members.',
+      reward: '250 GQMP',
+      rarity: 'COMMON',
+      unlocked: true,
+      earnedAt: daysAgo(300),
+    },
+    {
+      code: 'FULL_HOUSE',
+      name: 'Full House',
+      description: 'Fill every place on the roster.',
+      reward: 'A banner frame',
+      rarity: 'EPIC',
+      unlocked: false,
+      progress: { value: 28, target: 50, label: '28 / 50 members' },
+    },
+    {
+      code: 'NIGHT_SHIFT',
+      name: 'Night Shift',
+      description: 'Play 100 sessions after midnight.',
+      reward: '1,000 GQMP',
+      rarity: 'RARE',
+      unlocked: true,
+      earnedAt: daysAgo(20),
+    },
   ],
-  'iron-vanguard': [{ code: 'FIRST_RAID', name: 'First Raid', description: 'Finish a guild session with five members.', reward: '250 GQMP', rarity: 'COMMON', unlocked: false }],
+  'iron-vanguard': [
+    { code: 'FIRST_RAID', name: 'First Raid', description: 'Finish a guild session with five members.', reward: '250 GQMP', rarity: 'COMMON', unlocked: false },
+  ],
 };
 
 /** A square logo in the guild's first letter, so an uploaded logo shows without a network. */
@@ -188,90 +220,140 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
     return ok({ ...page, items: page.items.map((guild) => guildView(world, guild, who)) });
   });
 
-  router.get('/v1/guilds/applications/my', (context) => {
-    const me = viewer(context);
-    return ok(
-      world.applications
-        .filter((entry) => entry.username === me)
-        .map((entry) => {
-          const guild = world.guilds.find((item) => item.slug === entry.guildSlug);
-          return { ...entry, guild: guild ? guildSummary(guild) : null, guildName: guild?.name ?? '', guildTag: guild?.shortName ?? '' };
-        }),
-    );
-  }, guarded);
+  router.get(
+    '/v1/guilds/applications/my',
+    (context) => {
+      const me = viewer(context);
+      return ok(
+        world.applications
+          .filter((entry) => entry.username === me)
+          .map((entry) => {
+            const guild = world.guilds.find((item) => item.slug === entry.guildSlug);
+            return { ...entry, guild: guild ? guildSummary(guild) : null, guildName: guild?.name ?? '', guildTag: guild?.shortName ?? '' };
+          }),
+      );
+    },
+    guarded,
+  );
 
-  router.route('DELETE', '/v1/guilds/applications/my/:id', (context) => {
-    const entry = world.applications.find((item) => item.id === context.params.id && item.username === viewer(context));
-    if (!entry) throw new ServiceError(404, 'APPLICATION_NOT_FOUND', 'Application not found');
-    if (entry.status !== 'PENDING') throw new ServiceError(409, 'APPLICATION_RESOLVED', 'This application has already been answered');
-    world.applications = world.applications.filter((item) => item !== entry);
-    return ok(null, { message: 'Application withdrawn' });
-  }, guarded);
+  router.route(
+    'DELETE',
+    '/v1/guilds/applications/my/:id',
+    (context) => {
+      const entry = world.applications.find((item) => item.id === context.params.id && item.username === viewer(context));
+      if (!entry) throw new ServiceError(404, 'APPLICATION_NOT_FOUND', 'Application not found');
+      if (entry.status !== 'PENDING') throw new ServiceError(409, 'APPLICATION_RESOLVED', 'This application has already been answered');
+      world.applications = world.applications.filter((item) => item !== entry);
+      return ok(null, { message: 'Application withdrawn' });
+    },
+    guarded,
+  );
 
-  router.get('/v1/guilds/invitations/my', (context) => {
-    const me = viewer(context);
-    return ok(
-      world.invitations
-        .filter((entry) => entry.inviteeUsername === me)
-        .map((entry) => {
-          const guild = world.guilds.find((item) => item.slug === entry.guildSlug);
-          return {
-            ...entry,
-            guild: guild ? guildSummary(guild) : null,
-            guildName: guild?.name ?? '',
-            guildTag: guild?.shortName ?? '',
-            guildBannerUrl: guild?.logoUrl ?? null,
-            guildLevel: guild?.level ?? 0,
-          };
-        }),
-    );
-  }, guarded);
+  router.get(
+    '/v1/guilds/invitations/my',
+    (context) => {
+      const me = viewer(context);
+      return ok(
+        world.invitations
+          .filter((entry) => entry.inviteeUsername === me)
+          .map((entry) => {
+            const guild = world.guilds.find((item) => item.slug === entry.guildSlug);
+            return {
+              ...entry,
+              guild: guild ? guildSummary(guild) : null,
+              guildName: guild?.name ?? '',
+              guildTag: guild?.shortName ?? '',
+              guildBannerUrl: guild?.logoUrl ?? null,
+              guildLevel: guild?.level ?? 0,
+            };
+          }),
+      );
+    },
+    guarded,
+  );
 
-  router.route('PUT', '/v1/guilds/invitations/:id', (context) => {
-    const me = viewer(context);
-    const entry = world.invitations.find((item) => item.id === context.params.id && item.inviteeUsername === me);
-    if (!entry) throw new ServiceError(404, 'INVITATION_NOT_FOUND', 'Invitation not found');
-    const status = jsonBody(context).status;
-    if (status !== 'ACCEPTED' && status !== 'DECLINED') throw invalid('status must be ACCEPTED or DECLINED', 'status');
-    if (entry.status !== 'PENDING') throw new ServiceError(409, 'INVITATION_RESOLVED', 'This invitation is no longer open');
-    if (status === 'ACCEPTED') {
-      const guild = guildBySlug(world, entry.guildSlug);
-      if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'This guild has no free place');
-      addMember(world, guild, me);
-    }
-    entry.status = status;
-    return ok(entry);
-  }, guarded);
+  router.route(
+    'PUT',
+    '/v1/guilds/invitations/:id',
+    (context) => {
+      const me = viewer(context);
+      const entry = world.invitations.find((item) => item.id === context.params.id && item.inviteeUsername === me);
+      if (!entry) throw new ServiceError(404, 'INVITATION_NOT_FOUND', 'Invitation not found');
+      const status = jsonBody(context).status;
+      if (status !== 'ACCEPTED' && status !== 'DECLINED') throw invalid('status must be ACCEPTED or DECLINED', 'status');
+      if (entry.status !== 'PENDING') throw new ServiceError(409, 'INVITATION_RESOLVED', 'This invitation is no longer open');
+      if (status === 'ACCEPTED') {
+        const guild = guildBySlug(world, entry.guildSlug);
+        if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'This guild has no free place');
+        addMember(world, guild, me);
+      }
+      entry.status = status;
+      return ok(entry);
+    },
+    guarded,
+  );
 
-  router.post('/v1/guilds', (context) => {
-    const me = viewer(context);
-    if (world.guilds.some((guild) => guild.founder === me)) throw new ServiceError(409, 'ALREADY_FOUNDER', 'You already lead a guild');
-    const body = jsonBody(context);
-    const guild: GuildState = {
-      id: nextId(world, 'gd'), slug: '', name: '', shortName: '', description: null, logoUrl: null, level: 1, currentXp: 0, requiredXp: 500, weeklyGqmp: 0,
-      totalGqmp: '0', guildTier: null, maxMemberCount: 50, recruitmentStatus: 'OPEN', minLevelRequirement: null, minRankRequirement: null, region: null,
-      timezone: null, languages: [], discordUrl: null, twitterUrl: null, websiteUrl: null, createdAt: new Date().toISOString(), gameSlugs: [], founder: me,
-      members: [], extraMembers: 0,
-    };
-    applyGuildFields(world, guild, body, false);
-    guild.slug = slugFor(world, guild.name);
-    world.guilds.push(guild);
-    addMember(world, guild, me, 'FOUNDER');
-    // the new guild is the one its founder represents
-    world.primary.set(me, guild.slug);
-    return ok(guildView(world, guild, me), { status: 201, message: 'Guild created' });
-  }, guarded);
+  router.post(
+    '/v1/guilds',
+    (context) => {
+      const me = viewer(context);
+      if (world.guilds.some((guild) => guild.founder === me)) throw new ServiceError(409, 'ALREADY_FOUNDER', 'You already lead a guild');
+      const body = jsonBody(context);
+      const guild: GuildState = {
+        id: nextId(world, 'gd'),
+        slug: '',
+        name: '',
+        shortName: '',
+        description: null,
+        logoUrl: null,
+        level: 1,
+        currentXp: 0,
+        requiredXp: 500,
+        weeklyGqmp: 0,
+        totalGqmp: '0',
+        guildTier: null,
+        maxMemberCount: 50,
+        recruitmentStatus: 'OPEN',
+        minLevelRequirement: null,
+        minRankRequirement: null,
+        region: null,
+        timezone: null,
+        languages: [],
+        discordUrl: null,
+        twitterUrl: null,
+        websiteUrl: null,
+        createdAt: new Date().toISOString(),
+        gameSlugs: [],
+        founder: me,
+        members: [],
+        extraMembers: 0,
+      };
+      applyGuildFields(world, guild, body, false);
+      guild.slug = slugFor(world, guild.name);
+      world.guilds.push(guild);
+      addMember(world, guild, me, 'FOUNDER');
+      // the new guild is the one its founder represents
+      world.primary.set(me, guild.slug);
+      return ok(guildView(world, guild, me), { status: 201, message: 'Guild created' });
+    },
+    guarded,
+  );
 
   router.get('/v1/guilds/:slug', (context) => ok(guildView(world, guildBySlug(world, context.params.slug!), viewerOf(context, feature))));
 
-  router.route('PATCH', '/v1/guilds/:slug', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    const draft = structuredClone(guild);
-    applyGuildFields(world, draft, jsonBody(context), true);
-    Object.assign(guild, draft, { members: guild.members });
-    return ok(guildView(world, guild, viewer(context)), { message: 'Guild updated' });
-  }, guarded);
+  router.route(
+    'PATCH',
+    '/v1/guilds/:slug',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      const draft = structuredClone(guild);
+      applyGuildFields(world, draft, jsonBody(context), true);
+      Object.assign(guild, draft, { members: guild.members });
+      return ok(guildView(world, guild, viewer(context)), { message: 'Guild updated' });
+    },
+    guarded,
+  );
 
   router.get('/v1/guilds/:slug/members', (context) => {
     const guild = guildBySlug(world, context.params.slug!);
@@ -281,9 +363,18 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
     const roster = guild.members.map((member) => {
       const player = playerOf(world, member.username);
       return {
-        username: player.username, name: staff || who === player.username ? player.name : player.username, avatar: player.avatar, role: member.role, level: player.level, majorRank: player.majorRank,
-        subRank: player.subRank, isActive: player.status === 'online', lastActive: player.lastActive, weeklyQmp: player.weeklyQmp,
-        lifetimeQmp: player.lifetimeQmp, joinedAt: member.joinedAt,
+        username: player.username,
+        name: staff || who === player.username ? player.name : player.username,
+        avatar: player.avatar,
+        role: member.role,
+        level: player.level,
+        majorRank: player.majorRank,
+        subRank: player.subRank,
+        isActive: player.status === 'online',
+        lastActive: player.lastActive,
+        weeklyQmp: player.weeklyQmp,
+        lifetimeQmp: player.lifetimeQmp,
+        joinedAt: member.joinedAt,
       };
     });
     return ok(pageOf(roster, context.query));
@@ -294,136 +385,194 @@ export function guildsRoutes(router: Router, feature: FeatureContext): void {
     return ok(structuredClone(ACHIEVEMENTS[guild.slug] ?? []));
   });
 
-  router.post('/v1/guilds/:slug/apply', (context) => {
-    const me = viewer(context);
-    const guild = guildBySlug(world, context.params.slug!);
-    if (memberOf(guild, me)) throw new ServiceError(409, 'ALREADY_MEMBER', 'You are already a member of this guild');
-    if (world.applications.some((entry) => entry.guildSlug === guild.slug && entry.username === me && entry.status === 'PENDING')) {
-      throw new ServiceError(409, 'APPLICATION_PENDING', 'You have already applied to this guild');
-    }
-    if (guild.recruitmentStatus !== 'OPEN') throw new ServiceError(403, 'GUILD_NOT_RECRUITING', 'This guild is not taking applications');
-    if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'This guild has no free place');
-    const player = playerOf(world, me);
-    if (guild.minLevelRequirement !== null && player.level < guild.minLevelRequirement) {
-      throw new ServiceError(403, 'LEVEL_TOO_LOW', `This guild asks for level ${guild.minLevelRequirement} or higher`);
-    }
-    const message = jsonBody(context).message;
-    const entry = {
-      id: nextId(world, 'app'), guildSlug: guild.slug, username: me, status: 'PENDING' as const,
-      message: typeof message === 'string' && message.trim() !== '' ? message.trim() : null, appliedAt: new Date().toISOString(),
-    };
-    world.applications.push(entry);
-    return ok(entry, { status: 201, message: 'Application sent' });
-  }, guarded);
+  router.post(
+    '/v1/guilds/:slug/apply',
+    (context) => {
+      const me = viewer(context);
+      const guild = guildBySlug(world, context.params.slug!);
+      if (memberOf(guild, me)) throw new ServiceError(409, 'ALREADY_MEMBER', 'You are already a member of this guild');
+      if (world.applications.some((entry) => entry.guildSlug === guild.slug && entry.username === me && entry.status === 'PENDING')) {
+        throw new ServiceError(409, 'APPLICATION_PENDING', 'You have already applied to this guild');
+      }
+      if (guild.recruitmentStatus !== 'OPEN') throw new ServiceError(403, 'GUILD_NOT_RECRUITING', 'This guild is not taking applications');
+      if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'This guild has no free place');
+      const player = playerOf(world, me);
+      if (guild.minLevelRequirement !== null && player.level < guild.minLevelRequirement) {
+        throw new ServiceError(403, 'LEVEL_TOO_LOW', `This guild asks for level ${guild.minLevelRequirement} or higher`);
+      }
+      const message = jsonBody(context).message;
+      const entry = {
+        id: nextId(world, 'app'),
+        guildSlug: guild.slug,
+        username: me,
+        status: 'PENDING' as const,
+        message: typeof message === 'string' && message.trim() !== '' ? message.trim() : null,
+        appliedAt: new Date().toISOString(),
+      };
+      world.applications.push(entry);
+      return ok(entry, { status: 201, message: 'Application sent' });
+    },
+    guarded,
+  );
 
-  router.post('/v1/guilds/:slug/leave', (context) => {
-    const me = viewer(context);
-    const guild = guildBySlug(world, context.params.slug!);
-    if (!memberOf(guild, me)) throw new ServiceError(400, 'NOT_A_MEMBER', 'You are not a member of this guild');
-    if (guild.founder === me) throw new ServiceError(403, 'FOUNDER_CANNOT_LEAVE', 'A founder cannot leave their own guild');
-    removeMember(world, guild, me);
-    return ok(null, { message: 'You left the guild' });
-  }, guarded);
+  router.post(
+    '/v1/guilds/:slug/leave',
+    (context) => {
+      const me = viewer(context);
+      const guild = guildBySlug(world, context.params.slug!);
+      if (!memberOf(guild, me)) throw new ServiceError(400, 'NOT_A_MEMBER', 'You are not a member of this guild');
+      if (guild.founder === me) throw new ServiceError(403, 'FOUNDER_CANNOT_LEAVE', 'A founder cannot leave their own guild');
+      removeMember(world, guild, me);
+      return ok(null, { message: 'You left the guild' });
+    },
+    guarded,
+  );
 
-  router.get('/v1/guilds/:slug/applications', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    const entries = statusFilter(world.applications.filter((entry) => entry.guildSlug === guild.slug), context.query);
-    return ok(
-      entries.map((entry) => {
-        const player = playerOf(world, entry.username);
-        return { ...entry, avatar: player.avatar, player: playerSummary(world, player, viewer(context)) };
-      }),
-    );
-  }, guarded);
+  router.get(
+    '/v1/guilds/:slug/applications',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      const entries = statusFilter(
+        world.applications.filter((entry) => entry.guildSlug === guild.slug),
+        context.query,
+      );
+      return ok(
+        entries.map((entry) => {
+          const player = playerOf(world, entry.username);
+          return { ...entry, avatar: player.avatar, player: playerSummary(world, player, viewer(context)) };
+        }),
+      );
+    },
+    guarded,
+  );
 
-  router.route('PUT', '/v1/guilds/:slug/applications/:id', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    const entry = world.applications.find((item) => item.id === context.params.id && item.guildSlug === guild.slug);
-    if (!entry) throw new ServiceError(404, 'APPLICATION_NOT_FOUND', 'Application not found');
-    const status = jsonBody(context).status;
-    if (status !== 'ACCEPTED' && status !== 'REJECTED') throw invalid('status must be ACCEPTED or REJECTED', 'status');
-    if (entry.status !== 'PENDING') throw new ServiceError(409, 'APPLICATION_RESOLVED', 'This application has already been answered');
-    if (status === 'ACCEPTED') {
-      if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'The roster is full');
-      addMember(world, guild, entry.username);
-    }
-    entry.status = status;
-    return ok(entry);
-  }, guarded);
+  router.route(
+    'PUT',
+    '/v1/guilds/:slug/applications/:id',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      const entry = world.applications.find((item) => item.id === context.params.id && item.guildSlug === guild.slug);
+      if (!entry) throw new ServiceError(404, 'APPLICATION_NOT_FOUND', 'Application not found');
+      const status = jsonBody(context).status;
+      if (status !== 'ACCEPTED' && status !== 'REJECTED') throw invalid('status must be ACCEPTED or REJECTED', 'status');
+      if (entry.status !== 'PENDING') throw new ServiceError(409, 'APPLICATION_RESOLVED', 'This application has already been answered');
+      if (status === 'ACCEPTED') {
+        if (isFull(guild)) throw new ServiceError(409, 'GUILD_FULL', 'The roster is full');
+        addMember(world, guild, entry.username);
+      }
+      entry.status = status;
+      return ok(entry);
+    },
+    guarded,
+  );
 
-  router.get('/v1/guilds/:slug/invitations', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    const entries = statusFilter(world.invitations.filter((entry) => entry.guildSlug === guild.slug), context.query);
-    return ok(
-      entries.map((entry) => {
-        const player = playerOf(world, entry.inviteeUsername);
-        return {
-          ...entry, inviteeAvatar: player.avatar, inviteeLevel: player.level, inviteeRank: player.rankBadge,
-          player: playerSummary(world, player, viewer(context)),
-        };
-      }),
-    );
-  }, guarded);
+  router.get(
+    '/v1/guilds/:slug/invitations',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      const entries = statusFilter(
+        world.invitations.filter((entry) => entry.guildSlug === guild.slug),
+        context.query,
+      );
+      return ok(
+        entries.map((entry) => {
+          const player = playerOf(world, entry.inviteeUsername);
+          return {
+            ...entry,
+            inviteeAvatar: player.avatar,
+            inviteeLevel: player.level,
+            inviteeRank: player.rankBadge,
+            player: playerSummary(world, player, viewer(context)),
+          };
+        }),
+      );
+    },
+    guarded,
+  );
 
-  router.route('PUT', '/v1/guilds/:slug/invitations/:id/cancel', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    const entry = world.invitations.find((item) => item.id === context.params.id && item.guildSlug === guild.slug);
-    if (!entry) throw new ServiceError(404, 'INVITATION_NOT_FOUND', 'Invitation not found');
-    if (entry.status !== 'PENDING') throw new ServiceError(409, 'INVITATION_RESOLVED', 'This invitation is no longer open');
-    entry.status = 'CANCELLED';
-    return ok(entry);
-  }, guarded);
+  router.route(
+    'PUT',
+    '/v1/guilds/:slug/invitations/:id/cancel',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      const entry = world.invitations.find((item) => item.id === context.params.id && item.guildSlug === guild.slug);
+      if (!entry) throw new ServiceError(404, 'INVITATION_NOT_FOUND', 'Invitation not found');
+      if (entry.status !== 'PENDING') throw new ServiceError(409, 'INVITATION_RESOLVED', 'This invitation is no longer open');
+      entry.status = 'CANCELLED';
+      return ok(entry);
+    },
+    guarded,
+  );
 
-  router.post('/v1/guilds/:slug/invite', (context) => {
-    const me = viewer(context);
-    const guild = guildBySlug(world, context.params.slug!);
-    const role = memberOf(guild, me)?.role;
-    if (role !== 'FOUNDER' && role !== 'LEADER' && role !== 'OFFICER') throw new ServiceError(403, 'CANNOT_INVITE', 'Only the guild’s leaders can invite players');
-    const body = jsonBody(context);
-    const invitee = readText(body.inviteeUsername).trim();
-    if (!invitee) throw invalid('inviteeUsername is required', 'inviteeUsername');
-    if (!world.players.some((player) => player.username === invitee)) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player has that username');
-    if (memberOf(guild, invitee)) throw new ServiceError(409, 'ALREADY_MEMBER', `${invitee} is already a member`);
-    if (world.invitations.some((entry) => entry.guildSlug === guild.slug && entry.inviteeUsername === invitee && entry.status === 'PENDING')) {
-      throw new ServiceError(409, 'INVITATION_PENDING', `${invitee} already has an open invitation`);
-    }
-    const entry = {
-      id: nextId(world, 'inv'), guildSlug: guild.slug, inviteeUsername: invitee, inviterUsername: me, status: 'PENDING' as const,
-      message: typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null, invitedAt: new Date().toISOString(),
-    };
-    world.invitations.push(entry);
-    // a player with an account hears of it, with the way to answer it
-    const account = findPlayer(invitee);
-    if (account && account.username === invitee) {
-      pushNotification(feature.realtime.book, feature.realtime.hub, account.id, {
-        type: 'guild.invite_received',
-        title: 'Guild invitation',
-        text: `${me} invited you to join ${guild.name}.`,
-        link: '/dashboard?tab=guild-invitations',
-        data: { guildSlug: guild.slug, guildName: guild.name, inviterUsername: me, invitationId: entry.id },
-      });
-    }
-    return ok(entry, { status: 201, message: 'Invitation sent' });
-  }, guarded);
+  router.post(
+    '/v1/guilds/:slug/invite',
+    (context) => {
+      const me = viewer(context);
+      const guild = guildBySlug(world, context.params.slug!);
+      const role = memberOf(guild, me)?.role;
+      if (role !== 'FOUNDER' && role !== 'LEADER' && role !== 'OFFICER')
+        throw new ServiceError(403, 'CANNOT_INVITE', 'Only the guild’s leaders can invite players');
+      const body = jsonBody(context);
+      const invitee = readText(body.inviteeUsername).trim();
+      if (!invitee) throw invalid('inviteeUsername is required', 'inviteeUsername');
+      if (!world.players.some((player) => player.username === invitee)) throw new ServiceError(404, 'PLAYER_NOT_FOUND', 'No player has that username');
+      if (memberOf(guild, invitee)) throw new ServiceError(409, 'ALREADY_MEMBER', `${invitee} is already a member`);
+      if (world.invitations.some((entry) => entry.guildSlug === guild.slug && entry.inviteeUsername === invitee && entry.status === 'PENDING')) {
+        throw new ServiceError(409, 'INVITATION_PENDING', `${invitee} already has an open invitation`);
+      }
+      const entry = {
+        id: nextId(world, 'inv'),
+        guildSlug: guild.slug,
+        inviteeUsername: invitee,
+        inviterUsername: me,
+        status: 'PENDING' as const,
+        message: typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null,
+        invitedAt: new Date().toISOString(),
+      };
+      world.invitations.push(entry);
+      // a player with an account hears of it, with the way to answer it
+      const account = findPlayer(invitee);
+      if (account && account.username === invitee) {
+        pushNotification(feature.realtime.book, feature.realtime.hub, account.id, {
+          type: 'guild.invite_received',
+          title: 'Guild invitation',
+          text: `${me} invited you to join ${guild.name}.`,
+          link: '/dashboard?tab=guild-invitations',
+          data: { guildSlug: guild.slug, guildName: guild.name, inviterUsername: me, invitationId: entry.id },
+        });
+      }
+      return ok(entry, { status: 201, message: 'Invitation sent' });
+    },
+    guarded,
+  );
 
-  router.post('/v1/uploads/guilds/:slug/logo', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    if (!/name="file"/.test(context.text)) throw new ServiceError(400, 'FILE_REQUIRED', 'Choose an image to upload');
-    guild.logoUrl = logoAddress(guild, ++world.serial);
-    return ok({ url: guild.logoUrl }, { message: 'Logo uploaded' });
-  }, guarded);
+  router.post(
+    '/v1/uploads/guilds/:slug/logo',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      if (!/name="file"/.test(context.text)) throw new ServiceError(400, 'FILE_REQUIRED', 'Choose an image to upload');
+      guild.logoUrl = logoAddress(guild, ++world.serial);
+      return ok({ url: guild.logoUrl }, { message: 'Logo uploaded' });
+    },
+    guarded,
+  );
 
-  router.route('DELETE', '/v1/uploads/guilds/:slug/logo', (context) => {
-    const guild = guildBySlug(world, context.params.slug!);
-    requireFounder(guild, viewer(context));
-    guild.logoUrl = null;
-    return ok(null, { message: 'Logo removed' });
-  }, guarded);
+  router.route(
+    'DELETE',
+    '/v1/uploads/guilds/:slug/logo',
+    (context) => {
+      const guild = guildBySlug(world, context.params.slug!);
+      requireFounder(guild, viewer(context));
+      guild.logoUrl = null;
+      return ok(null, { message: 'Logo removed' });
+    },
+    guarded,
+  );
 
   directoryRoutes(router, feature, world);
 }

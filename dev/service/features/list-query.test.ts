@@ -65,7 +65,17 @@ describe('the order and search of a list', () => {
     ];
     expect([...rows].sort(byKey((row) => row.n, 1)).map((row) => row.name)).toEqual(['a', 'b', 'c']);
     expect([...rows].sort(byKey((row) => row.n, -1)).map((row) => row.name)).toEqual(['b', 'c', 'a']);
-    expect([...rows].sort(byKey((row) => row.n, -1, (x, y) => y.name.localeCompare(x.name))).map((row) => row.name)).toEqual(['c', 'b', 'a']);
+    expect(
+      [...rows]
+        .sort(
+          byKey(
+            (row) => row.n,
+            -1,
+            (x, y) => y.name.localeCompare(x.name),
+          ),
+        )
+        .map((row) => row.name),
+    ).toEqual(['c', 'b', 'a']);
     expect([...rows].sort(byKey((row) => row.name, -1)).map((row) => row.name)).toEqual(['c', 'b', 'a']);
   });
 

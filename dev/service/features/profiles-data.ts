@@ -237,10 +237,40 @@ export function seedProfile(player: Player, now: number): SeedProfile {
   };
   const activity = isAda
     ? [
-        { id: 'a-1', type: 'LEVEL_UP', title: `Reached level ${facts.level}`, timestamp: ago(0.1, now), icon: 'trending-up', iconBackgroundColor: 'green', reward: 250, metadata: { rank: facts.rankLabel } },
-        { id: 'a-2', type: 'CAMPAIGN_JOINED', title: 'Joined the Ember Tide playtest', timestamp: ago(1, now), metadata: { campaign: 'Ember Tide Playtest', campaignSlug: 'ember-tide-playtest', game: 'Ember Tide', gameSlug: 'ember-tide' } },
-        { id: 'a-3', type: 'CONNECTION', title: 'Connected Steam', timestamp: ago(3, now), icon: 'link', iconBackgroundColor: 'brand', metadata: { handle: 'ada_runs' } },
-        { id: 'a-4', type: 'GUILD_FOUNDED', title: 'Founded Night Owls', timestamp: ago(30, now), icon: 'castle', metadata: { guild: 'Night Owls', guildSlug: 'night-owls' } },
+        {
+          id: 'a-1',
+          type: 'LEVEL_UP',
+          title: `Reached level ${facts.level}`,
+          timestamp: ago(0.1, now),
+          icon: 'trending-up',
+          iconBackgroundColor: 'green',
+          reward: 250,
+          metadata: { rank: facts.rankLabel },
+        },
+        {
+          id: 'a-2',
+          type: 'CAMPAIGN_JOINED',
+          title: 'Joined the Ember Tide playtest',
+          timestamp: ago(1, now),
+          metadata: { campaign: 'Ember Tide Playtest', campaignSlug: 'ember-tide-playtest', game: 'Ember Tide', gameSlug: 'ember-tide' },
+        },
+        {
+          id: 'a-3',
+          type: 'CONNECTION',
+          title: 'Connected Steam',
+          timestamp: ago(3, now),
+          icon: 'link',
+          iconBackgroundColor: 'brand',
+          metadata: { handle: 'ada_runs' },
+        },
+        {
+          id: 'a-4',
+          type: 'GUILD_FOUNDED',
+          title: 'Founded Night Owls',
+          timestamp: ago(30, now),
+          icon: 'castle',
+          metadata: { guild: 'Night Owls', guildSlug: 'night-owls' },
+        },
       ]
     : [];
   const history = isAda
@@ -310,7 +340,7 @@ export const PROGRESSION = {
   ],
   multipliers: [
     { label: 'Guild bonus', who: 'Members of a guild', bonus: 0.1 },
-    { label: 'Weekly top 100', who: 'This week\'s leaderboard', bonus: 0.25 },
+    { label: 'Weekly top 100', who: "This week's leaderboard", bonus: 0.25 },
   ],
 };
 
@@ -351,7 +381,10 @@ export function achievementsOverview(player: Player, now: number): Record_ {
         key: 'PLAYTESTER',
         label: 'Playtester',
         description: 'Help studios with feedback.',
-        achievements: [achievement('FIRST_FEEDBACK', 'First Report', 'COMMON', 100, isAda), achievement('BUG_HUNTER', 'Bug Hunter', 'EPIC', 1500, false, { tracked: false })],
+        achievements: [
+          achievement('FIRST_FEEDBACK', 'First Report', 'COMMON', 100, isAda),
+          achievement('BUG_HUNTER', 'Bug Hunter', 'EPIC', 1500, false, { tracked: false }),
+        ],
       },
     ],
     totals: { platformEarned: isAda ? 2 : 0, platformTotal: 4, xpEarned: isAda ? 200 : 0 },

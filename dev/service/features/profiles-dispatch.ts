@@ -42,7 +42,10 @@ export function profilesDispatch(userId = 'u-ada'): Dispatch {
       return { status: reply.status, body: reply.body };
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
-      return { status: error.status, body: { status: error.status, success: false, errorCode: error.errorCode, message: error.message, details: error.details } };
+      return {
+        status: error.status,
+        body: { status: error.status, success: false, errorCode: error.errorCode, message: error.message, details: error.details },
+      };
     }
   };
 }

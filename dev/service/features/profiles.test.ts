@@ -13,7 +13,9 @@ const signIn = (email = 'ada@example.com') => signInAs(email);
 async function signUp(email: string): Promise<string> {
   const password = 'Quill-moor-2024!x';
   await call('POST', '/v1/auth/signup', { body: { email, password, acceptedTerms: true, accountTypes: ['PLAYER'] } });
-  const code = sentMail().filter((mail) => mail.to === email).at(-1)?.code;
+  const code = sentMail()
+    .filter((mail) => mail.to === email)
+    .at(-1)?.code;
   await call('POST', '/v1/auth/verify-email', { body: { email, code } });
   return (await call('POST', '/v1/auth/login', { body: { email, password } })).body.data.accessToken as string;
 }
@@ -21,8 +23,15 @@ async function signUp(email: string): Promise<string> {
 describe('own profile', () => {
   it('answers the signed-in player and keeps an update', async () => {
     const token = await signIn();
-    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', email: 'ada@example.com', privacy: { visibility: 'PUBLIC' } });
-    const saved = await call('PATCH', '/v1/profile', { token, body: { bio: 'New bio', genres: ['RPG'], privacy: { visibility: 'PRIVATE', showGameLibrary: false } } });
+    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({
+      username: 'ada',
+      email: 'ada@example.com',
+      privacy: { visibility: 'PUBLIC' },
+    });
+    const saved = await call('PATCH', '/v1/profile', {
+      token,
+      body: { bio: 'New bio', genres: ['RPG'], privacy: { visibility: 'PRIVATE', showGameLibrary: false } },
+    });
     expect(saved.body.data).toMatchObject({ username: 'ada', bio: 'New bio', genres: ['RPG'] });
     const again = (await call('GET', '/v1/profile', { token })).body.data;
     expect(again.privacy).toMatchObject({ visibility: 'PRIVATE', showGameLibrary: false, showSteam: true });
@@ -32,8 +41,14 @@ describe('own profile', () => {
     const token = await signIn();
     const refused = await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'Bryn', bio: 'Not kept' } });
     expect(refused.body).toMatchObject({ status: 409, errorCode: 'USERNAME_TAKEN' });
-    expect((await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'a b', bio: 'Not kept' } })).body).toMatchObject({ status: 400, errorCode: 'VALIDATION_ERROR' });
-    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', bio: 'Playtests everything with a procedural map.\nFounder of Night Owls.' });
+    expect((await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'a b', bio: 'Not kept' } })).body).toMatchObject({
+      status: 400,
+      errorCode: 'VALIDATION_ERROR',
+    });
+    expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({
+      username: 'ada',
+      bio: 'Playtests everything with a procedural map.\nFounder of Night Owls.',
+    });
     expect((await call('PATCH', '/v1/profile', { token, body: { gamerTag: 'ada_runs' } })).body.data).toMatchObject({ username: 'ada_runs' });
     expect((await call('GET', '/v1/players/username/ada_runs', { token })).body.data).toMatchObject({ isSelf: true });
     expect((await call('GET', '/v1/players/username/ada', { token })).status).toBe(404);
@@ -63,8 +78,21 @@ describe('a player who signed up since the start', () => {
   it('has a blank profile of their own on every profile endpoint', async () => {
     const token = await signUp('newbie@example.com');
     const profile = (await call('GET', '/v1/profile', { token })).body.data;
-    expect(profile).toMatchObject({ username: 'newbie', level: 1, bio: '', genres: [], connections: [], primaryGuild: null, stats: { games: 0, achievements: 0 } });
-    expect((await call('GET', '/v1/qmp/summary', { token })).body.data).toMatchObject({ displayLevel: 1, weeklyQmp: 0, displayXp: '0.00', rank: { display: 'Initiate' } });
+    expect(profile).toMatchObject({
+      username: 'newbie',
+      level: 1,
+      bio: '',
+      genres: [],
+      connections: [],
+      primaryGuild: null,
+      stats: { games: 0, achievements: 0 },
+    });
+    expect((await call('GET', '/v1/qmp/summary', { token })).body.data).toMatchObject({
+      displayLevel: 1,
+      weeklyQmp: 0,
+      displayXp: '0.00',
+      rank: { display: 'Initiate' },
+    });
     expect((await call('GET', '/v1/profile/favourite-games', { token })).body.data).toEqual({ source: 'MOST_PLAYED', items: [] });
     expect((await call('GET', '/v1/profile/activity?page=1', { token })).body.data).toMatchObject({ items: [], total: 0 });
     expect((await call('GET', '/v1/qmp/history?limit=50', { token })).body.data).toEqual({ items: [], nextCursor: null });
@@ -126,7 +154,10 @@ describe('other players', () => {
     const seen = (await call('GET', '/v1/players/username/ada', { token: await signIn('bryn@example.com') })).body.data.detail;
     expect(seen.connections.map((c: { platform: string }) => c.platform)).toEqual(['twitch', 'psn']);
     expect(seen.website).toBe('');
-    expect((await call('GET', '/v1/profile', { token: ada })).body.data).toMatchObject({ website: 'ada.example.com', connections: expect.arrayContaining([expect.objectContaining({ platform: 'steam' })]) });
+    expect((await call('GET', '/v1/profile', { token: ada })).body.data).toMatchObject({
+      website: 'ada.example.com',
+      connections: expect.arrayContaining([expect.objectContaining({ platform: 'steam' })]),
+    });
   });
 
   it('refuses a library its owner keeps private', async () => {
@@ -159,7 +190,8 @@ describe('other players', () => {
 describe('library', () => {
   const router = new Router();
   profilesRoutes(router, {} as FeatureContext);
-  const direct = async (method: string, target: string): Promise<any> => (await callRoute(router, method, target, { user: playerById('u-ada'), sessionId: 's' })).data;
+  const direct = async (method: string, target: string): Promise<any> =>
+    (await callRoute(router, method, target, { user: playerById('u-ada'), sessionId: 's' })).data;
 
   it('filters by search and status and pages', async () => {
     const played = await direct('GET', '/v1/games/library?page=1&limit=50&status=PLAYED');
@@ -187,7 +219,10 @@ describe('connections', () => {
     expect(page.status).toBe(200);
     expect((await fetch(url)).status).toBe(400);
     const connections = (await call('GET', '/v1/profile', { token })).body.data.connections;
-    expect(connections).toEqual([expect.objectContaining({ id: 'c-bryn-steam', platform: 'steam' }), expect.objectContaining({ platform: 'twitch', isVerified: true })]);
+    expect(connections).toEqual([
+      expect.objectContaining({ id: 'c-bryn-steam', platform: 'steam' }),
+      expect.objectContaining({ platform: 'twitch', isVerified: true }),
+    ]);
     expect((await call('DELETE', `/v1/connections/${connections[1].id}`, { token })).status).toBe(200);
     expect((await call('GET', '/v1/profile', { token })).body.data.connections).toEqual([expect.objectContaining({ id: 'c-bryn-steam' })]);
     expect((await call('DELETE', '/v1/connections/nope', { token })).status).toBe(404);

@@ -46,7 +46,21 @@ const CHANNEL_SWITCHES: Record<string, string> = {
 };
 // the accounts area's username rule, which a gamer tag follows too
 const GAMER_TAG = /^[A-Za-z0-9_]{3,30}$/;
-const EDITABLE = ['avatar', 'title', 'bio', 'country', 'countryCode', 'timezone', 'pronouns', 'website', 'roles', 'genres', 'platforms', 'languages', 'playStyle'];
+const EDITABLE = [
+  'avatar',
+  'title',
+  'bio',
+  'country',
+  'countryCode',
+  'timezone',
+  'pronouns',
+  'website',
+  'roles',
+  'genres',
+  'platforms',
+  'languages',
+  'playStyle',
+];
 
 const guarded = { auth: true };
 const me = (context: RequestContext): Player => context.user!;
@@ -84,7 +98,6 @@ export function steamLinkedOf(feature: FeatureContext, playerId: string): boolea
   const book = BOOKS.get(feature);
   return player !== null && (book?.(player).connections.some((c) => c.platform === 'steam') ?? false);
 }
-
 
 const DIRECTORY = seedPlayers();
 
@@ -261,9 +274,11 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       const player = me(context);
       const tag = text(body.gamerTag).trim();
       // checked before anything is kept, so a refused gamer tag changes nothing; a player always has one
-      if (Object.hasOwn(body, 'gamerTag') && !tag) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
+      if (Object.hasOwn(body, 'gamerTag') && !tag)
+        throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
       if (tag && tag !== player.username) {
-        if (!GAMER_TAG.test(tag)) throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
+        if (!GAMER_TAG.test(tag))
+          throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
         if (PLAYERS.some((other) => other !== player && other.username.toLowerCase() === tag.toLowerCase())) {
           throw new ServiceError(409, 'USERNAME_TAKEN', 'That gamer tag is taken');
         }
@@ -346,7 +361,15 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     (context) => {
       const steam = book(me(context)).connections.find((c) => c.platform === 'steam');
       if (!steam) return ok({ connected: false, ready: false, games: 0, profile: 'PRIVATE', gameDetails: 'PRIVATE', playtime: 'UNKNOWN' });
-      return ok({ connected: true, personaName: steam.handle, ready: true, games: book(me(context)).library.length, profile: 'PUBLIC', gameDetails: 'PUBLIC', playtime: 'VISIBLE' });
+      return ok({
+        connected: true,
+        personaName: steam.handle,
+        ready: true,
+        games: book(me(context)).library.length,
+        profile: 'PUBLIC',
+        gameDetails: 'PUBLIC',
+        playtime: 'VISIBLE',
+      });
     },
     guarded,
   );
@@ -362,16 +385,23 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   );
   router.get(`${CONNECT_PAGE}/:platform`, (context): Reply => {
     const pending = connectStates.get(context.query.get('state') ?? '');
-    if (!pending) return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    if (!pending)
+      return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
     connectStates.delete(context.query.get('state') ?? '');
     const owner = playerById(pending.userId);
-    if (!owner) return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    if (!owner)
+      return { status: 400, body: '<!doctype html><p>This link has expired.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
     const connections = book(owner).connections;
     const index = connections.findIndex((c) => c.platform === pending.platform);
     const connection = { id: `c-${nextConnection++}`, platform: pending.platform, handle: `${pending.platform}-player`, isVerified: true, profileUrl: null };
     if (index >= 0) connections[index] = connection;
     else connections.push(connection);
-    return { status: 200, body: '<!doctype html><p>Connected. You can go back to Quillmoor.</p>', raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    return {
+      status: 200,
+      body: '<!doctype html><p>Connected. You can go back to Quillmoor.</p>',
+      raw: true,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    };
   });
   router.post(
     '/v1/connections/telegram/verify',

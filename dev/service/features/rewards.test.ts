@@ -14,7 +14,13 @@ describe("a player's rewards", () => {
     expect(body.data.groups.map((group: any) => group.game.slug)).toEqual(['ember-tide', 'starfall-tactics', 'hollow-crown']);
     const [ember, starfall, crown] = body.data.groups;
     expect(ember.items.map((item: any) => item.kind)).toEqual(['GRANT', 'GIFT']);
-    expect(ember.items[0]).toMatchObject({ status: 'GRANTED', ownKey: { status: 'REVEALED', last5: 'A0001' }, shareTotal: 3, unshared: 2, links: [{ status: 'OPEN', claimCount: 0, maxClaims: 1 }] });
+    expect(ember.items[0]).toMatchObject({
+      status: 'GRANTED',
+      ownKey: { status: 'REVEALED', last5: 'A0001' },
+      shareTotal: 3,
+      unshared: 2,
+      links: [{ status: 'OPEN', claimCount: 0, maxClaims: 1 }],
+    });
     expect(ember.items[1]).toMatchObject({ from: 'bryn', key: { status: 'GRANTED', last5: null } });
     expect(starfall.items[0]).toMatchObject({ kind: 'GRANT', status: 'PENDING_APPROVAL', ownKey: null });
     expect(crown.items[0]).toMatchObject({ kind: 'HELD', reason: 'UNDER_REVIEW', retryable: true });
@@ -86,7 +92,15 @@ describe("a player's rewards", () => {
 describe('gift links', () => {
   it('shows a visitor the gift without a viewer, and answers 404 for an unknown token', async () => {
     const { body } = await call('GET', '/v1/gifts/ember-gift-ada');
-    expect(body.data).toMatchObject({ status: 'OPEN', noun: 'Steam key', sender: { username: 'ada' }, viewer: null, turnstile: false, suggestions: null, game: { slug: 'ember-tide' } });
+    expect(body.data).toMatchObject({
+      status: 'OPEN',
+      noun: 'Steam key',
+      sender: { username: 'ada' },
+      viewer: null,
+      turnstile: false,
+      suggestions: null,
+      game: { slug: 'ember-tide' },
+    });
     expect((await call('GET', '/v1/gifts/no-such-gift')).status).toBe(404);
   });
 
@@ -124,10 +138,19 @@ describe("a campaign's key rewards", () => {
   it("carry each viewer's standing: ada's granted key, bryn's fresh key, and nothing for a visitor", async () => {
     const ember = await call('GET', '/v1/campaigns/ember-tide-playtest', { token: await tokenOf('ada') });
     expect(ember.body.data.keyRewards).toEqual([
-      expect.objectContaining({ rewardId: 'kr-ember-key', share: 3, left: 162, maxGrants: 200, viewer: expect.objectContaining({ grant: { id: 'gr-ada-ember', status: 'GRANTED', ownKey: { id: 'k-ada-own', revealed: true } } }) }),
+      expect.objectContaining({
+        rewardId: 'kr-ember-key',
+        share: 3,
+        left: 162,
+        maxGrants: 200,
+        viewer: expect.objectContaining({ grant: { id: 'gr-ada-ember', status: 'GRANTED', ownKey: { id: 'k-ada-own', revealed: true } } }),
+      }),
     ]);
     const pro = await call('GET', '/v1/campaigns/starfall-tactics-pro-circuit', { token: await tokenOf('bryn') });
-    expect(pro.body.data.keyRewards[0]).toMatchObject({ soldOut: true, viewer: { grant: { status: 'GRANTED', ownKey: { id: 'k-bryn-own', revealed: false } } } });
+    expect(pro.body.data.keyRewards[0]).toMatchObject({
+      soldOut: true,
+      viewer: { grant: { status: 'GRANTED', ownKey: { id: 'k-bryn-own', revealed: false } } },
+    });
     expect((await call('GET', '/v1/campaigns/ember-tide-playtest')).body.data.keyRewards[0].viewer).toBeNull();
     expect((await call('GET', '/v1/campaigns/hollow-crown-launch')).body.data.keyRewards).toEqual([]);
   });

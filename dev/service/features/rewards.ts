@@ -135,11 +135,25 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
   const now = Date.now();
   let nextId = 100;
   const newId = (prefix: string) => `${prefix}-${nextId++}`;
-  const keyCode = () => [0, 1, 2].map(() => randomBytes(3).toString('hex').slice(0, 5)).join('-').toUpperCase();
+  const keyCode = () =>
+    [0, 1, 2]
+      .map(() => randomBytes(3).toString('hex').slice(0, 5))
+      .join('-')
+      .toUpperCase();
 
   const keys = new Map<string, Key>();
   const addKey = (id: string, ownerId: string, gameId: string, status: KeyStatus = 'GRANTED', code = keyCode()): Key => {
-    const key: Key = { id, code, gameId, ownerId, status, revealedAt: status === 'GRANTED' ? null : isoAt(now, -3), redeemedAt: null, redeemMethod: null, report: null };
+    const key: Key = {
+      id,
+      code,
+      gameId,
+      ownerId,
+      status,
+      revealedAt: status === 'GRANTED' ? null : isoAt(now, -3),
+      redeemedAt: null,
+      redeemMethod: null,
+      report: null,
+    };
     keys.set(id, key);
     return key;
   };
@@ -233,15 +247,60 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
 
   const links: GiftLink[] = [
     // open, one key: the link a test can claim as another player
-    { id: 'gl-ada-open', token: 'ember-gift-ada', ownerId: 'u-ada', grantId: 'gr-ada-ember', gameId: 'g-ember-tide', noun: 'Steam key', pool: ['k-ada-share-1'], maxClaims: 1, claims: [], expiresAt: isoAt(now, 10), turnstile: false },
+    {
+      id: 'gl-ada-open',
+      token: 'ember-gift-ada',
+      ownerId: 'u-ada',
+      grantId: 'gr-ada-ember',
+      gameId: 'g-ember-tide',
+      noun: 'Steam key',
+      pool: ['k-ada-share-1'],
+      maxClaims: 1,
+      claims: [],
+      expiresAt: isoAt(now, 10),
+      turnstile: false,
+    },
     // ran out before anyone claimed it: its key went back to the studio
-    { id: 'gl-ada-expired', token: 'ember-gift-expired', ownerId: 'u-ada', grantId: null, gameId: 'g-ember-tide', noun: 'Steam key', pool: ['k-ada-old-1'], maxClaims: 1, claims: [], expiresAt: isoAt(now, -2), turnstile: false },
+    {
+      id: 'gl-ada-expired',
+      token: 'ember-gift-expired',
+      ownerId: 'u-ada',
+      grantId: null,
+      gameId: 'g-ember-tide',
+      noun: 'Steam key',
+      pool: ['k-ada-old-1'],
+      maxClaims: 1,
+      claims: [],
+      expiresAt: isoAt(now, -2),
+      turnstile: false,
+    },
     // the service asks for the bot check before this one is claimed
-    { id: 'gl-ada-guarded', token: 'ember-gift-guarded', ownerId: 'u-ada', grantId: null, gameId: 'g-ember-tide', noun: 'Steam key', pool: ['k-ada-guarded'], maxClaims: 1, claims: [], expiresAt: isoAt(now, 10), turnstile: true },
+    {
+      id: 'gl-ada-guarded',
+      token: 'ember-gift-guarded',
+      ownerId: 'u-ada',
+      grantId: null,
+      gameId: 'g-ember-tide',
+      noun: 'Steam key',
+      pool: ['k-ada-guarded'],
+      maxClaims: 1,
+      claims: [],
+      expiresAt: isoAt(now, 10),
+      turnstile: true,
+    },
   ];
 
   const held: Held[] = [
-    { distributionId: 'hd-ada-crown', ownerId: 'u-ada', rewardId: 'kr-crown', campaign: CROWN_LAUNCH, gameId: 'g-hollow-crown', reason: 'UNDER_REVIEW', retryable: true, tries: 0 },
+    {
+      distributionId: 'hd-ada-crown',
+      ownerId: 'u-ada',
+      rewardId: 'kr-crown',
+      campaign: CROWN_LAUNCH,
+      gameId: 'g-hollow-crown',
+      reason: 'UNDER_REVIEW',
+      retryable: true,
+      tries: 0,
+    },
   ];
 
   const received = new Map<string, Received[]>([
@@ -344,7 +403,8 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
   }
 
   const linkByToken = (token: string | undefined) =>
-    links.find((link) => link.token === token) ?? (() => {
+    links.find((link) => link.token === token) ??
+    (() => {
       throw new ServiceError(404, 'GIFT_NOT_FOUND', 'This gift link does not exist');
     })();
 

@@ -26,7 +26,11 @@ describe("a guild's invitations on the player's profile", () => {
     expect(await status()).toBe('PENDING');
     // cato hears of it, with the way to answer it
     const heard = (await call('GET', '/v1/notifications', { token: await tokenOfVerified('cato') })).body.data.items[0];
-    expect(heard).toMatchObject({ type: 'guild.invite_received', link: '/dashboard?tab=guild-invitations', data: { guildSlug: 'night-owls', inviterUsername: 'ada' } });
+    expect(heard).toMatchObject({
+      type: 'guild.invite_received',
+      link: '/dashboard?tab=guild-invitations',
+      data: { guildSlug: 'night-owls', inviterUsername: 'ada' },
+    });
     await call('PUT', `/v1/guilds/night-owls/invitations/${sent.body.data.id}/cancel`, { token: ada, body: {} });
     expect(await status()).toBeNull();
   });
@@ -42,8 +46,16 @@ describe("a guild's invitations on the player's profile", () => {
 
 describe('onboarding answers on the profile', () => {
   it.each([
-    ['a full name and a country', { fullname: 'Ada Night', country: 'France', countryCode: 'fr' }, { fullname: 'Ada Night', country: 'France', countryCode: 'FR' }],
-    ['a country alone, keeping the name already held', { country: 'Canada', countryCode: 'CA' }, { fullname: 'Ada Quill', country: 'Canada', countryCode: 'CA' }],
+    [
+      'a full name and a country',
+      { fullname: 'Ada Night', country: 'France', countryCode: 'fr' },
+      { fullname: 'Ada Night', country: 'France', countryCode: 'FR' },
+    ],
+    [
+      'a country alone, keeping the name already held',
+      { country: 'Canada', countryCode: 'CA' },
+      { fullname: 'Ada Quill', country: 'Canada', countryCode: 'CA' },
+    ],
   ])('shows %s given during onboarding', async (_case, given, shown) => {
     const ada = await tokenOf('ada');
     const saved = await call('PUT', '/v1/onboarding', { token: ada, body: { username: 'ada', ...given } });

@@ -38,13 +38,23 @@ export function socialNetworkRoutes(router: Router, world: SocialWorld, { tokens
   router.get('/v1/social/players/:username/friends', (context) => {
     const viewer = viewerOf(context, tokens);
     const player = playerNamed(context.params.username!);
-    return ok(pageReply(world.friendsOf(player.id).map((friend) => world.suggestion(viewer, friend)), pageOf(context)));
+    return ok(
+      pageReply(
+        world.friendsOf(player.id).map((friend) => world.suggestion(viewer, friend)),
+        pageOf(context),
+      ),
+    );
   });
 
   const requestList = (incoming: boolean) => (context: RequestContext) => {
     const viewer = required(context);
     const others = communityPlayers().filter((player) => world.requests.has(incoming ? `${player.id}|${viewer.id}` : `${viewer.id}|${player.id}`));
-    return ok(pageReply(others.map((player) => world.suggestion(viewer, player)), pageOf(context)));
+    return ok(
+      pageReply(
+        others.map((player) => world.suggestion(viewer, player)),
+        pageOf(context),
+      ),
+    );
   };
   router.get('/v1/social/friends/requests/incoming', requestList(true), guarded);
   router.get('/v1/social/friends/requests/outgoing', requestList(false), guarded);
@@ -110,10 +120,20 @@ export function socialNetworkRoutes(router: Router, world: SocialWorld, { tokens
     const counts = new Map<string, { tag: string; gameSlug?: string; postCount: number; latest: number }>();
     for (const post of world.posts) {
       if (post.hidden || post.visibility !== 'PUBLIC' || post.createdAt < since) continue;
-      const keys = new Set([...hashtagsOf(post.content).filter((tag) => !post.games.includes(tag)).map((tag) => `tag:${tag}`), ...post.games.map((slug) => `game:${slug}`)]);
+      const keys = new Set([
+        ...hashtagsOf(post.content)
+          .filter((tag) => !post.games.includes(tag))
+          .map((tag) => `tag:${tag}`),
+        ...post.games.map((slug) => `game:${slug}`),
+      ]);
       for (const key of keys) {
         const [kind, value] = key.split(':') as [string, string];
-        const entry = counts.get(key) ?? { tag: kind === 'game' ? nameOfGame(value) : value, ...(kind === 'game' ? { gameSlug: value } : {}), postCount: 0, latest: 0 };
+        const entry = counts.get(key) ?? {
+          tag: kind === 'game' ? nameOfGame(value) : value,
+          ...(kind === 'game' ? { gameSlug: value } : {}),
+          postCount: 0,
+          latest: 0,
+        };
         entry.postCount += 1;
         entry.latest = Math.max(entry.latest, post.createdAt);
         counts.set(key, entry);
@@ -121,7 +141,9 @@ export function socialNetworkRoutes(router: Router, world: SocialWorld, { tokens
     }
     const ranked = [...counts.values()].sort((a, b) => b.postCount - a.postCount || b.latest - a.latest);
     return ok(
-      ranked.slice(0, limit).map(({ latest, ...topic }, index) => ({ rank: index + 1, ...topic, trend: Date.now() - latest < TRENDING_WINDOW_MS ? 'TRENDING' : 'STEADY' })),
+      ranked
+        .slice(0, limit)
+        .map(({ latest, ...topic }, index) => ({ rank: index + 1, ...topic, trend: Date.now() - latest < TRENDING_WINDOW_MS ? 'TRENDING' : 'STEADY' })),
     );
   });
 

@@ -220,7 +220,11 @@ export class SocialWorld {
       commentCount: comments.length,
       viewer: { vote: viewer ? (post.votes.get(viewer.id) ?? null) : null },
       latestComment: latest
-        ? { author: { avatar: this.author(latest.authorId).avatar, username: this.author(latest.authorId).username }, createdAt: new Date(latest.createdAt).toISOString(), content: latest.content }
+        ? {
+            author: { avatar: this.author(latest.authorId).avatar, username: this.author(latest.authorId).username },
+            createdAt: new Date(latest.createdAt).toISOString(),
+            content: latest.content,
+          }
         : null,
     };
   }
@@ -270,7 +274,16 @@ export class SocialWorld {
     this.requests.add('u-cato|u-ada');
     this.signups.set('u-ada', 2);
     this.posts.push(
-      { ...base, id: 'p-1', authorId: 'u-bryn', createdAt: at(600), content: 'Welcome to the Social Hub! Share your runs with #speedrun and find a squad. Be kind.', visibility: 'PUBLIC', pinned: true, votes: new Map([['u-ada', 'UP']]) },
+      {
+        ...base,
+        id: 'p-1',
+        authorId: 'u-bryn',
+        createdAt: at(600),
+        content: 'Welcome to the Social Hub! Share your runs with #speedrun and find a squad. Be kind.',
+        visibility: 'PUBLIC',
+        pinned: true,
+        votes: new Map([['u-ada', 'UP']]),
+      },
       {
         ...base,
         id: 'p-2',
@@ -279,8 +292,19 @@ export class SocialWorld {
         content: 'Which Ember Tide map should Night Owls run on Friday? #raidnight',
         visibility: 'PUBLIC',
         games: ['ember-tide'],
-        votes: new Map([['u-bryn', 'UP'], ['u-cato', 'UP']]),
-        poll: { options: [{ id: 'o-1', text: 'Ashen Reef' }, { id: 'o-2', text: 'Glass Harbour' }, { id: 'o-3', text: 'Both, twice' }], votes: new Map([['u-bryn', 'o-1']]), closesAt: at(-180) },
+        votes: new Map([
+          ['u-bryn', 'UP'],
+          ['u-cato', 'UP'],
+        ]),
+        poll: {
+          options: [
+            { id: 'o-1', text: 'Ashen Reef' },
+            { id: 'o-2', text: 'Glass Harbour' },
+            { id: 'o-3', text: 'Both, twice' },
+          ],
+          votes: new Map([['u-bryn', 'o-1']]),
+          closesAt: at(-180),
+        },
       },
       {
         ...base,
@@ -291,11 +315,46 @@ export class SocialWorld {
         visibility: 'PUBLIC',
         games: ['starfall-tactics'],
         votes: new Map([['u-ada', 'DOWN']]),
-        linkPreview: { href: '/games/starfall-tactics', url: 'https://quillmoor.test/games/starfall-tactics', imageUrl: null, title: 'Starfall Tactics', kind: 'GAME', description: 'Turn-based tactics among the stars.', metadata: { genre: 'Strategy', platforms: ['WINDOWS', 'MAC'] } },
+        linkPreview: {
+          href: '/games/starfall-tactics',
+          url: 'https://quillmoor.test/games/starfall-tactics',
+          imageUrl: null,
+          title: 'Starfall Tactics',
+          kind: 'GAME',
+          description: 'Turn-based tactics among the stars.',
+          metadata: { genre: 'Strategy', platforms: ['WINDOWS', 'MAC'] },
+        },
       },
-      { ...base, id: 'p-4', authorId: 'u-bryn', createdAt: at(30), content: 'Raid night moved to 21:00. Bring potions.', visibility: 'GUILD', guild: 'night-owls', votes: new Map() },
-      { ...base, id: 'p-5', authorId: 'u-bryn', createdAt: at(200), content: 'Friends only: playtest keys for Hollow Crown arrive tomorrow. #hollowcrown', visibility: 'FRIENDS', games: ['hollow-crown'], votes: new Map() },
-      { ...base, id: 'p-6', authorId: 'u-cato', createdAt: at(20), content: 'Selling accounts cheap, message me', visibility: 'PUBLIC', flagCategory: 'SPAM', votes: new Map() },
+      {
+        ...base,
+        id: 'p-4',
+        authorId: 'u-bryn',
+        createdAt: at(30),
+        content: 'Raid night moved to 21:00. Bring potions.',
+        visibility: 'GUILD',
+        guild: 'night-owls',
+        votes: new Map(),
+      },
+      {
+        ...base,
+        id: 'p-5',
+        authorId: 'u-bryn',
+        createdAt: at(200),
+        content: 'Friends only: playtest keys for Hollow Crown arrive tomorrow. #hollowcrown',
+        visibility: 'FRIENDS',
+        games: ['hollow-crown'],
+        votes: new Map(),
+      },
+      {
+        ...base,
+        id: 'p-6',
+        authorId: 'u-cato',
+        createdAt: at(20),
+        content: 'Selling accounts cheap, message me',
+        visibility: 'PUBLIC',
+        flagCategory: 'SPAM',
+        votes: new Map(),
+      },
     );
     const comment = (id: string, postId: string, authorId: string, minutesAgo: number, content: string, parentId: string | null = null, depth = 0) =>
       this.comments.push({ id, postId, authorId, parentId, depth, createdAt: at(minutesAgo), content, upvoters: new Set() });

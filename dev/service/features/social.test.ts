@@ -68,7 +68,10 @@ describe('the feed', () => {
 
 describe('writing posts', () => {
   it('creates a post, puts it first and announces a public one on the feed channel', async () => {
-    const created = await call('POST', '/v1/social/posts', { as: 'cato', body: { content: '  Looking for a duo  ', visibility: 'PUBLIC', pollOptions: [{ text: 'EU' }, { text: ' NA ' }] } });
+    const created = await call('POST', '/v1/social/posts', {
+      as: 'cato',
+      body: { content: '  Looking for a duo  ', visibility: 'PUBLIC', pollOptions: [{ text: 'EU' }, { text: ' NA ' }] },
+    });
     expect(created.status).toBe(201);
     expect(created.data).toMatchObject({ content: 'Looking for a duo', isOwn: true, poll: { options: [{ text: 'EU' }, { text: 'NA' }], totalVotes: 0 } });
     expect(ids(await call('GET', '/v1/social/feed?mode=foryou'))[1]).toBe(created.data.id);
@@ -94,7 +97,7 @@ describe('writing posts', () => {
     expect((await call('POST', '/v1/social/posts', { body: { content: 'hi' } })).status).toBe(401);
   });
 
-  it('deletes only the author\'s post, unless an administrator asks', async () => {
+  it("deletes only the author's post, unless an administrator asks", async () => {
     expect((await call('DELETE', '/v1/social/posts/p-3', { as: 'ada' })).status).toBe(403);
     expect((await call('DELETE', '/v1/social/posts/p-3', { as: 'cato' })).status).toBe(200);
     expect((await call('DELETE', '/v1/social/posts/p-6', { as: 'bryn' })).status).toBe(200);
@@ -105,14 +108,21 @@ describe('writing posts', () => {
 describe('votes, polls and moderation', () => {
   it('moves and withdraws a vote', async () => {
     expect((await call('POST', '/v1/social/posts/p-3/vote', { as: 'ada', body: { direction: 'up' } })).data).toEqual({ upvotes: 1, downvotes: 0, vote: 'UP' });
-    expect((await call('POST', '/v1/social/posts/p-3/vote', { as: 'ada', body: { direction: 'none' } })).data).toEqual({ upvotes: 0, downvotes: 0, vote: null });
+    expect((await call('POST', '/v1/social/posts/p-3/vote', { as: 'ada', body: { direction: 'none' } })).data).toEqual({
+      upvotes: 0,
+      downvotes: 0,
+      vote: null,
+    });
     expect((await call('POST', '/v1/social/posts/p-3/vote', { as: 'ada', body: { direction: 'sideways' } })).status).toBe(400);
   });
 
   it('takes one poll vote per player and answers the whole post', async () => {
     const voted = await call('POST', '/v1/social/posts/p-2/poll/vote', { as: 'ada', body: { optionId: 'o-2' } });
     expect(voted.data.poll).toMatchObject({ votedOptionId: 'o-2', totalVotes: 2 });
-    expect(await call('POST', '/v1/social/posts/p-2/poll/vote', { as: 'ada', body: { optionId: 'o-1' } })).toMatchObject({ status: 409, errorCode: 'ALREADY_VOTED' });
+    expect(await call('POST', '/v1/social/posts/p-2/poll/vote', { as: 'ada', body: { optionId: 'o-1' } })).toMatchObject({
+      status: 409,
+      errorCode: 'ALREADY_VOTED',
+    });
     expect((await call('POST', '/v1/social/posts/p-1/poll/vote', { as: 'ada', body: { optionId: 'o-1' } })).status).toBe(404);
   });
 
@@ -135,7 +145,7 @@ describe('comments', () => {
     expect((await call('POST', '/v1/social/posts/p-2/comments', { as: 'cato', body: { content: 'x', parentId: 'c-404' } })).status).toBe(404);
   });
 
-  it('toggles an upvote and deletes only one\'s own comment', async () => {
+  it("toggles an upvote and deletes only one's own comment", async () => {
     expect((await call('POST', '/v1/social/comments/c-1/vote', { as: 'ada' })).data).toEqual({ upvoted: true, upvotes: 1 });
     expect((await call('POST', '/v1/social/comments/c-1/vote', { as: 'ada' })).data).toEqual({ upvoted: false, upvotes: 0 });
     expect((await call('DELETE', '/v1/social/comments/c-1', { as: 'ada' })).status).toBe(403);
@@ -152,9 +162,16 @@ describe('friends', () => {
     expect(usernames(await call('GET', '/v1/social/friends/requests/outgoing', { as: 'cato' }))).toEqual(['ada']);
     expect((await call('POST', '/v1/social/friends/cato/accept', { as: 'ada' })).status).toBe(200);
     const friends = await call('GET', '/v1/social/players/ada/friends?page=1&limit=50', { as: 'ada' });
-    expect(friends.data.items.map((item: { username: string; friendship: string }) => `${item.username}:${item.friendship}`)).toEqual(['bryn:friends', 'cato:friends']);
+    expect(friends.data.items.map((item: { username: string; friendship: string }) => `${item.username}:${item.friendship}`)).toEqual([
+      'bryn:friends',
+      'cato:friends',
+    ]);
     expect((await call('POST', '/v1/social/friends/bryn', { as: 'cato' })).status).toBe(200);
-    expect(realtime.book.list('u-bryn')[0]).toMatchObject({ type: 'friend.request_received', data: { username: 'cato' }, link: '/social/friends?view=incoming' });
+    expect(realtime.book.list('u-bryn')[0]).toMatchObject({
+      type: 'friend.request_received',
+      data: { username: 'cato' },
+      link: '/social/friends?view=incoming',
+    });
     expect((await call('POST', '/v1/social/friends/bryn', { as: 'cato' })).errorCode).toBe('REQUEST_PENDING');
   });
 
@@ -175,7 +192,9 @@ describe('friends', () => {
     ['add back', 'POST', '/v1/social/friends/cato', 'ada', 'friends'],
   ])('%s the waiting request', async (_name, method, path, as, state) => {
     expect((await call(method, path, { as })).status).toBe(200);
-    const cato = (await call('GET', '/v1/social/players/recommended?limit=5', { as: 'ada' })).data.find((item: { username: string }) => item.username === 'cato');
+    const cato = (await call('GET', '/v1/social/players/recommended?limit=5', { as: 'ada' })).data.find(
+      (item: { username: string }) => item.username === 'cato',
+    );
     if (state === 'none') expect(cato).toMatchObject({ friendship: 'none' });
     else expect(cato).toBeUndefined();
   });
@@ -208,14 +227,14 @@ describe('friends', () => {
 });
 
 describe('topics and invites', () => {
-  it('ranks the day\'s public hashtags and games', async () => {
+  it("ranks the day's public hashtags and games", async () => {
     const { data } = await call('GET', '/v1/social/topics/hot?limit=10');
     expect(data[0]).toEqual({ rank: 1, tag: 'speedrun', postCount: 2, trend: 'TRENDING' });
     expect(data).toContainEqual(expect.objectContaining({ tag: 'Ember Tide', gameSlug: 'ember-tide', postCount: 1 }));
     expect(data.map((topic: { tag: string }) => topic.tag)).not.toContain('hollowcrown');
   });
 
-  it('makes a player who joined through a link the inviter\'s friend and counts the sign-up', async () => {
+  it("makes a player who joined through a link the inviter's friend and counts the sign-up", async () => {
     expect(recordInviteSignup('qm-ada', 'u-cato')).toBe(true);
     expect((await call('GET', '/v1/social/invite/link', { as: 'ada' })).data.signups).toBe(3);
     expect((await call('GET', '/v1/social/players/cato/friends')).data.items.map((item: { username: string }) => item.username)).toEqual(['ada']);
@@ -223,7 +242,7 @@ describe('topics and invites', () => {
     expect(recordInviteSignup('QM-ADA', 'u-ada')).toBe(false);
   });
 
-  it('answers the player\'s invite link and resolves its code', async () => {
+  it("answers the player's invite link and resolves its code", async () => {
     const link = await call('GET', '/v1/social/invite/link', { as: 'ada' });
     expect(link.data).toEqual({ url: 'https://quillmoor.test/invite/QM-ADA', signups: 2 });
     expect((await call('GET', '/v1/social/invite/qm-ada')).data).toEqual({ username: 'ada', avatar: '🦉', friendCount: 1 });

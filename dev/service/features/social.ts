@@ -21,7 +21,6 @@ const POLL_OPTION_MAX = 80;
 const POLL_LIFE_MS = 24 * 60 * 60 * 1000;
 const VISIBILITIES: readonly Visibility[] = ['PUBLIC', 'FRIENDS', 'GUILD'];
 
-
 function required(context: RequestContext): Player {
   if (!context.user) throw new ServiceError(401, 'AUTH_HEADER_MISSING', 'Sign in to continue');
   return context.user;
@@ -119,7 +118,8 @@ export function socialRoutes(router: Router, { tokens, realtime }: FeatureContex
         if (!Array.isArray(body.pollOptions)) throw new ServiceError(400, 'VALIDATION_ERROR', 'pollOptions must be a list');
         options = body.pollOptions.map((option) => text((option as { text?: unknown } | null)?.text).trim()).filter(Boolean);
         if (options.length < 2 || options.length > 4) throw new ServiceError(400, 'VALIDATION_ERROR', 'A poll has 2 to 4 options');
-        if (options.some((option) => option.length > POLL_OPTION_MAX)) throw new ServiceError(400, 'VALIDATION_ERROR', `Poll options are at most ${POLL_OPTION_MAX} characters`);
+        if (options.some((option) => option.length > POLL_OPTION_MAX))
+          throw new ServiceError(400, 'VALIDATION_ERROR', `Poll options are at most ${POLL_OPTION_MAX} characters`);
       }
       const lower = content.toLowerCase();
       if (BLOCKED_WORDS.some((word) => lower.includes(word))) {
@@ -140,7 +140,13 @@ export function socialRoutes(router: Router, { tokens, realtime }: FeatureContex
         linkPreview: null,
         mediaUrls: [],
         votes: new Map(),
-        poll: options ? { options: options.map((option, index) => ({ id: `${world.nextId('o')}-${index}`, text: option })), votes: new Map(), closesAt: Date.now() + POLL_LIFE_MS } : null,
+        poll: options
+          ? {
+              options: options.map((option, index) => ({ id: `${world.nextId('o')}-${index}`, text: option })),
+              votes: new Map(),
+              closesAt: Date.now() + POLL_LIFE_MS,
+            }
+          : null,
       };
       world.posts.unshift(post);
       // only a post everybody may read is announced to everybody
@@ -229,7 +235,16 @@ export function socialRoutes(router: Router, { tokens, realtime }: FeatureContex
       const parentId = typeof body.parentId === 'string' && body.parentId !== '' ? body.parentId : null;
       const parent = parentId ? world.comments.find((comment) => comment.id === parentId && comment.postId === post.id) : null;
       if (parentId && !parent) throw new ServiceError(404, 'COMMENT_NOT_FOUND', 'The comment you answered is gone');
-      const comment = { id: world.nextId('c'), postId: post.id, authorId: viewer.id, parentId, depth: parent ? parent.depth + 1 : 0, createdAt: Date.now(), content, upvoters: new Set<string>() };
+      const comment = {
+        id: world.nextId('c'),
+        postId: post.id,
+        authorId: viewer.id,
+        parentId,
+        depth: parent ? parent.depth + 1 : 0,
+        createdAt: Date.now(),
+        content,
+        upvoters: new Set<string>(),
+      };
       world.comments.push(comment);
       return ok(world.viewComment(comment, viewer), { status: 201, message: 'Created' });
     },

@@ -46,7 +46,11 @@ describe('the studios directory', () => {
 
   it('answers a studio page, and 404 for an unknown slug', async () => {
     const page = await get('/v1/studios/lantern-works');
-    expect(page.body.data).toMatchObject({ slug: 'lantern-works', publisher: { slug: 'northgate-games' }, games: [{ slug: 'ember-tide' }, { slug: 'starfall-tactics' }] });
+    expect(page.body.data).toMatchObject({
+      slug: 'lantern-works',
+      publisher: { slug: 'northgate-games' },
+      games: [{ slug: 'ember-tide' }, { slug: 'starfall-tactics' }],
+    });
     expect((await get('/v1/studios/northgate-games')).body.data.managedStudios).toEqual([{ slug: 'lantern-works', name: 'Lantern Works', logoUrl: '' }]);
     const missing = await get('/v1/studios/nobody');
     expect(missing.status).toBe(404);

@@ -51,8 +51,26 @@ const SEED: readonly SeedStudio[] = [
     ],
     campaigns: [
       // the campaigns the stand-in's campaign pages serve, so a tile opens its campaign
-      { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', gameName: 'Ember Tide', prize: 'Steam key', participants: 47, percent: 33, timing: '20 days left' },
-      { slug: 'starfall-tactics-pro-circuit', name: 'Starfall Tactics Pro Circuit', status: 'LIVE', gameName: 'Starfall Tactics', prize: 'Steam key', participants: 16, percent: 33, timing: '20 days left' },
+      {
+        slug: 'ember-tide-playtest',
+        name: 'Ember Tide Playtest',
+        status: 'LIVE',
+        gameName: 'Ember Tide',
+        prize: 'Steam key',
+        participants: 47,
+        percent: 33,
+        timing: '20 days left',
+      },
+      {
+        slug: 'starfall-tactics-pro-circuit',
+        name: 'Starfall Tactics Pro Circuit',
+        status: 'LIVE',
+        gameName: 'Starfall Tactics',
+        prize: 'Steam key',
+        participants: 16,
+        percent: 33,
+        timing: '20 days left',
+      },
       { slug: 'starfall-tactics-demo-week', name: 'Starfall Tactics Demo Week', status: 'UPCOMING', gameName: 'Starfall Tactics', prize: '', participants: 0 },
       { slug: 'ember-tide-winter-regatta', name: 'Ember Tide Winter Regatta', status: 'CANCELLED', gameName: 'Ember Tide', prize: '', participants: 12 },
     ],
@@ -76,8 +94,26 @@ const SEED: readonly SeedStudio[] = [
       { slug: 'moss-and-iron', name: 'Moss and Iron', genre: 'Co-op', players: 8700 },
     ],
     campaigns: [
-      { slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', status: 'LIVE', gameName: 'Hollow Crown', prize: '300 XP', participants: 1189, percent: 21, timing: '11 days left' },
-      { slug: 'hollow-crown-beta-signup', name: 'Hollow Crown Beta Signup', status: 'LIVE', gameName: 'Hollow Crown', prize: 'Beta access', participants: 31, percent: 33, timing: '20 days left' },
+      {
+        slug: 'hollow-crown-launch',
+        name: 'Hollow Crown Launch',
+        status: 'LIVE',
+        gameName: 'Hollow Crown',
+        prize: '300 XP',
+        participants: 1189,
+        percent: 21,
+        timing: '11 days left',
+      },
+      {
+        slug: 'hollow-crown-beta-signup',
+        name: 'Hollow Crown Beta Signup',
+        status: 'LIVE',
+        gameName: 'Hollow Crown',
+        prize: 'Beta access',
+        participants: 31,
+        percent: 33,
+        timing: '20 days left',
+      },
       { slug: 'moss-and-iron-guild-quest', name: 'Moss and Iron Guild Quest', status: 'COMPLETED', gameName: 'Moss and Iron', prize: '', participants: 121 },
     ],
     description: 'Publisher and developer of co-operative survival games.',
@@ -85,11 +121,43 @@ const SEED: readonly SeedStudio[] = [
   },
 ];
 
-const GENRES = ['Card Game', 'Fighting', 'FPS', 'Horror', 'Life Sim', 'MMO', 'MOBA', 'Platformer', 'Puzzle', 'Racing', 'Rhythm', 'Roguelike', 'Simulation', 'Sports', 'Visual Novel'];
+const GENRES = [
+  'Card Game',
+  'Fighting',
+  'FPS',
+  'Horror',
+  'Life Sim',
+  'MMO',
+  'MOBA',
+  'Platformer',
+  'Puzzle',
+  'Racing',
+  'Rhythm',
+  'Roguelike',
+  'Simulation',
+  'Sports',
+  'Visual Novel',
+];
 const SIZES: (Size | null)[] = ['SOLO', 'SMALL', 'MEDIUM', 'LARGE', 'ENTERPRISE', null];
 const COUNTRIES = ['Finland', 'Japan', 'Brazil', null, 'Poland', 'Kenya', 'Spain'];
 const PLATFORMS = [['WINDOWS'], ['WINDOWS', 'MAC'], ['WEB'], ['WINDOWS', 'ANDROID', 'IOS'], [], ['WINDOWS', 'LINUX', 'VR']];
-const NAMES = ['Quiet Harbor', 'Pixel Orchard', 'Sable Forge', 'Tin Owl', 'Red Kite Interactive', 'Glasswing', 'Mirelight', 'Copper Fox', 'Hollowpine', 'Brightwater', 'Ninefold', 'Salt and Sparrow', 'Umber Loop', 'Vantage Point', 'Wildfern'];
+const NAMES = [
+  'Quiet Harbor',
+  'Pixel Orchard',
+  'Sable Forge',
+  'Tin Owl',
+  'Red Kite Interactive',
+  'Glasswing',
+  'Mirelight',
+  'Copper Fox',
+  'Hollowpine',
+  'Brightwater',
+  'Ninefold',
+  'Salt and Sparrow',
+  'Umber Loop',
+  'Vantage Point',
+  'Wildfern',
+];
 
 function generated(): SeedStudio[] {
   return NAMES.map((name, i) => ({
@@ -161,10 +229,24 @@ function detail(studio: SeedStudio, all: readonly SeedStudio[]) {
     socialYoutube: '',
     publisher: publisher ? ref(publisher) : null,
     managedStudios: all.filter((other) => other.publishedBy === studio.slug).map(ref),
-    games: studio.games.map((game) => ({ id: `game-${game.slug}`, slug: game.slug, name: game.name, bannerUrl: '', logoUrl: '', genre: game.genre, players: game.players })),
+    games: studio.games.map((game) => ({
+      id: `game-${game.slug}`,
+      slug: game.slug,
+      name: game.name,
+      bannerUrl: '',
+      logoUrl: '',
+      genre: game.genre,
+      players: game.players,
+    })),
     badges: studio.verified
       ? [
-          { key: 'verified', name: 'Verified partner', earned: true, signal: 'Confirmed by the Quillmoor team', trigger: 'Verify the company behind the studio' },
+          {
+            key: 'verified',
+            name: 'Verified partner',
+            earned: true,
+            signal: 'Confirmed by the Quillmoor team',
+            trigger: 'Verify the company behind the studio',
+          },
           { key: 'first-campaign', name: 'First campaign', earned: studio.campaigns.length > 0, signal: 'Ran a campaign', trigger: 'Run a campaign' },
         ]
       : [],
@@ -209,7 +291,10 @@ function sorted(list: SeedStudio[], query: URLSearchParams): SeedStudio[] {
 export function studiosRoutes(router: Router, _context: FeatureContext): void {
   const all: readonly SeedStudio[] = [...SEED, ...generated()];
   router.get('/v1/studios', (context: RequestContext) => {
-    const list = sorted(all.filter((studio) => matches(studio, context.query)), context.query);
+    const list = sorted(
+      all.filter((studio) => matches(studio, context.query)),
+      context.query,
+    );
     const { items, ...rest } = pageReply(list, pageOf(context));
     return ok({ ...rest, items: items.map(summary) });
   });

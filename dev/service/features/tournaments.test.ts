@@ -16,7 +16,12 @@ describe('the tournaments stand-in', () => {
 
   it('answers a tournament with its game and entrants, and 404 for an unknown one', async () => {
     const clash = await get('/v1/tournaments/spring-clash');
-    expect(clash.body.data).toMatchObject({ slug: 'spring-clash', game: { slug: 'ember-tide' }, teams: { registered: 9, total: 16 }, bracketType: 'SINGLE_ELIMINATION' });
+    expect(clash.body.data).toMatchObject({
+      slug: 'spring-clash',
+      game: { slug: 'ember-tide' },
+      teams: { registered: 9, total: 16 },
+      bracketType: 'SINGLE_ELIMINATION',
+    });
     const entrants = await get('/v1/tournaments/spring-clash/participants?page=1&limit=24');
     expect(entrants.body.data).toMatchObject({ total: 9 });
     expect(entrants.body.data.items).toHaveLength(9);

@@ -13,8 +13,20 @@ const dayFrom = (epoch: number) => (offset: number) => new Date(epoch + offset *
 const startOfDay = (at: number) => at - (at % DAY_MS);
 
 const GAMES = {
-  'ember-tide': { slug: 'ember-tide', name: 'Ember Tide', genre: 'RPG', developer: 'Lantern Works', storeUrl: 'https://store.steampowered.com/app/100/Ember_Tide/' },
-  'hollow-crown': { slug: 'hollow-crown', name: 'Hollow Crown', genre: 'Survival', developer: 'Northgate Games', storeUrl: 'https://northgate.example/hollow-crown' },
+  'ember-tide': {
+    slug: 'ember-tide',
+    name: 'Ember Tide',
+    genre: 'RPG',
+    developer: 'Lantern Works',
+    storeUrl: 'https://store.steampowered.com/app/100/Ember_Tide/',
+  },
+  'hollow-crown': {
+    slug: 'hollow-crown',
+    name: 'Hollow Crown',
+    genre: 'Survival',
+    developer: 'Northgate Games',
+    storeUrl: 'https://northgate.example/hollow-crown',
+  },
   'starfall-tactics': { slug: 'starfall-tactics', name: 'Starfall Tactics', genre: 'Strategy', developer: 'Lantern Works', storeUrl: '' },
   'moss-and-iron': { slug: 'moss-and-iron', name: 'Moss and Iron', genre: 'Simulation', developer: 'Northgate Games', storeUrl: '' },
 } as const;
@@ -43,13 +55,63 @@ interface Seed {
 }
 
 const SEED: readonly Seed[] = [
-  { slug: 'spring-clash', name: 'Spring Clash', game: 'ember-tide', studio: 'lantern-works', status: 'UPCOMING', format: 'TEAM', teamSize: 4, registered: 9, total: 16, prize: '$2,000', start: 20, end: 22, rounds: [0, 4], bracket: 'SINGLE_ELIMINATION', requirements: ['Level 10 or higher', 'Europe or North America'] },
-  { slug: 'crown-invitational', name: 'Crown Invitational', game: 'hollow-crown', studio: 'northgate-games', status: 'LIVE', format: 'solo', registered: 58, total: 64, prize: 'Founder pack', start: -2, end: 5, rounds: [2, 6], bracket: 'DOUBLE_ELIMINATION' },
-  { slug: 'starfall-open', name: 'Starfall Open', game: 'starfall-tactics', studio: 'lantern-works', status: 'COMPLETED', format: 'SOLO', registered: 120, total: 0, start: -40, end: -40 },
+  {
+    slug: 'spring-clash',
+    name: 'Spring Clash',
+    game: 'ember-tide',
+    studio: 'lantern-works',
+    status: 'UPCOMING',
+    format: 'TEAM',
+    teamSize: 4,
+    registered: 9,
+    total: 16,
+    prize: '$2,000',
+    start: 20,
+    end: 22,
+    rounds: [0, 4],
+    bracket: 'SINGLE_ELIMINATION',
+    requirements: ['Level 10 or higher', 'Europe or North America'],
+  },
+  {
+    slug: 'crown-invitational',
+    name: 'Crown Invitational',
+    game: 'hollow-crown',
+    studio: 'northgate-games',
+    status: 'LIVE',
+    format: 'solo',
+    registered: 58,
+    total: 64,
+    prize: 'Founder pack',
+    start: -2,
+    end: 5,
+    rounds: [2, 6],
+    bracket: 'DOUBLE_ELIMINATION',
+  },
+  {
+    slug: 'starfall-open',
+    name: 'Starfall Open',
+    game: 'starfall-tactics',
+    studio: 'lantern-works',
+    status: 'COMPLETED',
+    format: 'SOLO',
+    registered: 120,
+    total: 0,
+    start: -40,
+    end: -40,
+  },
   { slug: 'moss-cup', name: 'Moss Cup', game: 'moss-and-iron', studio: null, status: 'CANCELLED', format: 'TEAM', registered: 3, total: 8, start: -10 },
 ];
 
-const WEEKLY_NAMES = ['Friday Night Skirmish', 'Tidebreak Cup', 'Crown Clash', 'Starfall Sprint', 'Mossy Brawl', 'Lantern League', 'Northgate Nights', 'Reef Rumble'];
+const WEEKLY_NAMES = [
+  'Friday Night Skirmish',
+  'Tidebreak Cup',
+  'Crown Clash',
+  'Starfall Sprint',
+  'Mossy Brawl',
+  'Lantern League',
+  'Northgate Nights',
+  'Reef Rumble',
+];
 
 function generated(): Seed[] {
   const games = Object.keys(GAMES) as (keyof typeof GAMES)[];
@@ -101,9 +163,27 @@ function detail(seed: Seed, day: (offset: number) => string) {
   const game = GAMES[seed.game];
   return {
     ...record(seed, day),
-    game: { slug: game.slug, name: game.name, logoUrl: '', bannerUrl: '', genre: game.genre, players: 1200, developer: game.developer, releaseDate: '2025-06-01', platform: ['WINDOWS'], description: `${game.name} on Quillmoor.`, storeUrl: game.storeUrl },
+    game: {
+      slug: game.slug,
+      name: game.name,
+      logoUrl: '',
+      bannerUrl: '',
+      genre: game.genre,
+      players: 1200,
+      developer: game.developer,
+      releaseDate: '2025-06-01',
+      platform: ['WINDOWS'],
+      description: `${game.name} on Quillmoor.`,
+      storeUrl: game.storeUrl,
+    },
     requirements: seed.requirements ?? [],
-    ...(seed.rounds ? { totalRounds: seed.rounds[1], currentRound: seed.rounds[0], progress: { percentage: Math.round((seed.rounds[0] / seed.rounds[1]) * 100), current: `Round ${seed.rounds[0]}`, total: `${seed.rounds[1]}` } } : {}),
+    ...(seed.rounds
+      ? {
+          totalRounds: seed.rounds[1],
+          currentRound: seed.rounds[0],
+          progress: { percentage: Math.round((seed.rounds[0] / seed.rounds[1]) * 100), current: `Round ${seed.rounds[0]}`, total: `${seed.rounds[1]}` },
+        }
+      : {}),
     ...(seed.bracket ? { bracketType: seed.bracket } : {}),
     description: seed.slug === 'spring-clash' ? 'Four-player teams, best of three.\n\nFinals streamed on launch day.' : '',
   };
@@ -134,8 +214,7 @@ export function tournamentsRoutes(router: Router, _context: FeatureContext): voi
     const genres = context.query.getAll('genre');
     const list = all.filter(
       (seed) =>
-        (!search || `${seed.name} ${GAMES[seed.game].name}`.toLowerCase().includes(search)) &&
-        (genres.length === 0 || genres.includes(GAMES[seed.game].genre)),
+        (!search || `${seed.name} ${GAMES[seed.game].name}`.toLowerCase().includes(search)) && (genres.length === 0 || genres.includes(GAMES[seed.game].genre)),
     );
     const { items, ...rest } = pageReply(list, pageOf(context));
     return ok({ ...rest, items: items.map((seed) => record(seed, day)) });

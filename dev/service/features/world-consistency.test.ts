@@ -38,7 +38,7 @@ describe('the rank ladder this file checks against', () => {
 });
 
 describe('one world across the answers', () => {
-  it("gives every game the same QM score on its card and on its page", async () => {
+  it('gives every game the same QM score on its card and on its page', async () => {
     const cards = await items('/v1/games/all?limit=250');
     expect(cards.length).toBeGreaterThan(10);
     for (const card of cards) {
@@ -47,7 +47,7 @@ describe('one world across the answers', () => {
     }
   });
 
-  it("gives every player the rank title of their level, on the cards, the rankings and the profile", async () => {
+  it('gives every player the rank title of their level, on the cards, the rankings and the profile', async () => {
     const ada = await tokenOf('ada');
     const players = await items('/v1/players?limit=250', ada);
     expect(players.length).toBeGreaterThan(50);
@@ -61,7 +61,8 @@ describe('one world across the answers', () => {
       const card = players.find((player) => player.username === username);
       const answer = await data(`/v1/players/username/${username}`, bryn);
       expect([username, answer.level]).toEqual([username, card.level]);
-      if (username !== 'cato') expect({ username, rank: answer.detail.rankLabel, name: answer.detail.fullname }).toEqual({ username, rank: card.rankBadge, name: card.name });
+      if (username !== 'cato')
+        expect({ username, rank: answer.detail.rankLabel, name: answer.detail.fullname }).toEqual({ username, rank: card.rankBadge, name: card.name });
     }
     const own = await data('/v1/profile', ada);
     expect([own.level, own.rankLabel]).toEqual([levels.get('ada'), rankTitle(levels.get('ada'))]);
@@ -150,7 +151,11 @@ describe('one world across the answers', () => {
     // bryn joins the playtest now: nothing played on it yet
     expect((await call('POST', '/v1/campaigns/ember-tide-playtest/join', { token: await tokenOf('bryn'), body: { acceptNda: true } })).status).toBe(201);
     const now = Date.now();
-    for (const [username, slug] of [['ada', 'hollow-crown-launch'], ['bryn', 'hollow-crown-launch'], ['bryn', 'ember-tide-playtest']] as const) {
+    for (const [username, slug] of [
+      ['ada', 'hollow-crown-launch'],
+      ['bryn', 'hollow-crown-launch'],
+      ['bryn', 'ember-tide-playtest'],
+    ] as const) {
       const token = await tokenOf(username);
       const campaign = await data(`/v1/campaigns/${slug}`, token);
       const { playtime } = (await data(`/v1/campaigns/${slug}/progress`, token)).participant;
@@ -161,7 +166,7 @@ describe('one world across the answers', () => {
     }
   });
 
-  it("names in its seeded notifications what the rest of the world holds, with the link the service sends", async () => {
+  it('names in its seeded notifications what the rest of the world holds, with the link the service sends', async () => {
     const ada = await tokenOf('ada');
     const notifications = await items('/v1/notifications', ada);
     expect(notifications.length).toBeGreaterThan(0);
@@ -196,7 +201,10 @@ describe('names and words that read like a community', () => {
       },
     ],
     ['guild names', async () => (await items('/v1/guilds/all?limit=250')).map((guild) => guild.name)],
-    ['participants of a campaign', async () => (await items('/v1/campaigns/ember-tide-playtest/participants?limit=100')).flatMap((player) => [player.username, player.name])],
+    [
+      'participants of a campaign',
+      async () => (await items('/v1/campaigns/ember-tide-playtest/participants?limit=100')).flatMap((player) => [player.username, player.name]),
+    ],
   ])('has no numbered filler among the %s', async (_what, read) => {
     const texts = (await read()).filter((text: string) => text !== '');
     expect(texts.length).toBeGreaterThan(0);

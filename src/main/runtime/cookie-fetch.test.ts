@@ -20,7 +20,10 @@ function server() {
     if (status) {
       return new Response(null, {
         status: Number(status),
-        headers: [['location', searchParams.get('to') ?? '/done'], ['set-cookie', `hop${seen.length}=1; Path=/`]],
+        headers: [
+          ['location', searchParams.get('to') ?? '/done'],
+          ['set-cookie', `hop${seen.length}=1; Path=/`],
+        ],
       });
     }
     if (pathname === '/loop') return new Response(null, { status: 302, headers: { location: '/loop' } });

@@ -50,10 +50,7 @@ export class CookieFetch implements RuntimeNet {
     for (let hop = 0; ; hop++) {
       const sent = this.#withCookies(url, headers);
       this.#onRequest?.({ url: url.href, method, headers: new Headers(sent) });
-      const response = await abortable(
-        this.#fetch(url.href, { ...init, method, body, headers: sent, redirect: 'manual' }),
-        init.signal,
-      );
+      const response = await abortable(this.#fetch(url.href, { ...init, method, body, headers: sent, redirect: 'manual' }), init.signal);
       for (const header of response.headers.getSetCookie()) this.#cookies.setFromHeader(url, header);
       const location = response.headers.get('location');
       if (!REDIRECTS.has(response.status) || !location || mode === 'manual') return response;

@@ -16,7 +16,12 @@ describe('cookie rules', () => {
     { name: 'Secure cookies travel to the loopback over http', set: ['http://127.0.0.1:4000/', 'a=1; Secure'], to: 'http://127.0.0.1:4000/x', sent: 'a=1' },
     { name: 'Max-Age in the past deletes', set: ['https://api.test/', 'a=1; Max-Age=0'], to: 'https://api.test/', sent: '' },
     { name: 'an empty Domain leaves it host-only', set: ['https://api.test/', 'a=1; Domain=.'], to: 'https://api.test/', sent: 'a=1' },
-    { name: 'Max-Age wins over Expires', set: ['https://api.test/', 'a=1; Max-Age=60; Expires=Thu, 01 Jan 2000 00:00:00 GMT'], to: 'https://api.test/', sent: 'a=1' },
+    {
+      name: 'Max-Age wins over Expires',
+      set: ['https://api.test/', 'a=1; Max-Age=60; Expires=Thu, 01 Jan 2000 00:00:00 GMT'],
+      to: 'https://api.test/',
+      sent: 'a=1',
+    },
   ])('$name', ({ set, to, sent }) => {
     const store = new CookieStore(() => T0);
     store.setFromHeader(set[0]!, set[1]!);
@@ -41,7 +46,18 @@ describe('cookie rules', () => {
     expect(store.setFromHeader('https://api.test/', 'no-value')).toBe(false);
     expect(store.setFromHeader(new URL('https://api.test/v1/x'), 'sid=abc; HttpOnly; SameSite=Strict; Max-Age=60')).toBe(true);
     expect(store.list()).toEqual([
-      { name: 'sid', value: 'abc', domain: 'api.test', hostOnly: true, path: '/v1', secure: false, httpOnly: true, sameSite: 'Strict', expiresAt: T0 + 60_000, createdAt: T0 },
+      {
+        name: 'sid',
+        value: 'abc',
+        domain: 'api.test',
+        hostOnly: true,
+        path: '/v1',
+        secure: false,
+        httpOnly: true,
+        sameSite: 'Strict',
+        expiresAt: T0 + 60_000,
+        createdAt: T0,
+      },
     ]);
     store.clear();
     expect(store.get('sid')).toBeUndefined();
@@ -77,7 +93,13 @@ describe('hostile cookies', () => {
   });
 
   it.each([
-    ['a registrable domain below a public suffix', 'https://api.example.co.uk/', 'a=1; Domain=example.co.uk', 'https://www.example.co.uk/', 'https://other.co.uk/'],
+    [
+      'a registrable domain below a public suffix',
+      'https://api.example.co.uk/',
+      'a=1; Domain=example.co.uk',
+      'https://www.example.co.uk/',
+      'https://other.co.uk/',
+    ],
     ['a proper __Host- cookie, to its host only', 'https://api.test/v1/x', '__Host-a=1; Secure; Path=/', 'https://api.test/', 'https://sub.api.test/'],
     ['a __Secure- cookie on the loopback', 'http://127.0.0.1:4000/', '__Secure-a=1; Secure', 'http://127.0.0.1:4000/', 'http://localhost:4000/'],
     ['a cookie of exactly 4096 bytes', 'https://api.test/', `a=${'x'.repeat(4095)}`, 'https://api.test/', 'https://evil.test/'],

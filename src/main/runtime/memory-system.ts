@@ -1,16 +1,7 @@
 // The in-memory runtime's system pieces: accelerators as the system reads them, string
 // encryption, the tray and the application menu.
 import crypto from 'node:crypto';
-import type {
-  BalloonOptions,
-  MenuItem,
-  NodePlatform,
-  RuntimeMenu,
-  RuntimeSafeStorage,
-  RuntimeTray,
-  RuntimeTrayIcon,
-  Unsubscribe,
-} from './types';
+import type { BalloonOptions, MenuItem, NodePlatform, RuntimeMenu, RuntimeSafeStorage, RuntimeTray, RuntimeTrayIcon, Unsubscribe } from './types';
 
 // ---------------------------------------------------------------- accelerators
 
@@ -29,10 +20,40 @@ const MODIFIERS: Record<string, string> = {
   meta: 'super',
 };
 const NAMED_KEYS = new Set([
-  'plus', 'space', 'tab', 'capslock', 'numlock', 'scrolllock', 'backspace', 'delete', 'insert', 'return',
-  'enter', 'up', 'down', 'left', 'right', 'home', 'end', 'pageup', 'pagedown', 'escape', 'esc',
-  'volumeup', 'volumedown', 'volumemute', 'medianexttrack', 'mediaprevioustrack', 'mediastop',
-  'mediaplaypause', 'printscreen', 'numdec', 'numadd', 'numsub', 'nummult', 'numdiv',
+  'plus',
+  'space',
+  'tab',
+  'capslock',
+  'numlock',
+  'scrolllock',
+  'backspace',
+  'delete',
+  'insert',
+  'return',
+  'enter',
+  'up',
+  'down',
+  'left',
+  'right',
+  'home',
+  'end',
+  'pageup',
+  'pagedown',
+  'escape',
+  'esc',
+  'volumeup',
+  'volumedown',
+  'volumemute',
+  'medianexttrack',
+  'mediaprevioustrack',
+  'mediastop',
+  'mediaplaypause',
+  'printscreen',
+  'numdec',
+  'numadd',
+  'numsub',
+  'nummult',
+  'numdiv',
 ]);
 const KEY_ALIASES: Record<string, string> = { return: 'enter', esc: 'escape' };
 
@@ -50,8 +71,7 @@ export function normalizeAccelerator(accelerator: string, platform: NodePlatform
     if (modifier === 'cmdorctrl') modifier = platform === 'darwin' ? 'command' : 'control';
     modifiers.add(modifier);
   }
-  const isKey =
-    /^[a-z0-9`\-=[\];',./\\]$/.test(key) || /^f([1-9]|1\d|2[0-4])$/.test(key) || /^num[0-9]$/.test(key) || NAMED_KEYS.has(key);
+  const isKey = /^[a-z0-9`\-=[\];',./\\]$/.test(key) || /^f([1-9]|1\d|2[0-4])$/.test(key) || /^num[0-9]$/.test(key) || NAMED_KEYS.has(key);
   if (!isKey) throw new TypeError(`Invalid accelerator: "${accelerator}"`);
   return [...[...modifiers].sort(), KEY_ALIASES[key] ?? key].join('+');
 }

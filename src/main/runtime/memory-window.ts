@@ -1,16 +1,7 @@
 // One window of the in-memory runtime. Its methods change its flags and emit the events a
 // desktop runtime emits for them; the test controls stand for what the player or the system
 // does (dragging, resizing, the system close button, focus moving elsewhere).
-import type {
-  Rect,
-  RuntimeScreen,
-  RuntimeWindow,
-  Unsubscribe,
-  WillNavigateHandler,
-  WindowEvent,
-  WindowOpenHandler,
-  WindowOptions,
-} from './types';
+import type { Rect, RuntimeScreen, RuntimeWindow, Unsubscribe, WillNavigateHandler, WindowEvent, WindowOpenHandler, WindowOptions } from './types';
 
 export interface SentMessage {
   channel: string;

@@ -64,7 +64,9 @@ describe('start-up', () => {
     expect(() => runtime.shortcuts.register('F9', () => {})).toThrow(/before the app is ready/);
     runtime.scheme.registerPrivileged('app', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true });
     await runtime.app.whenReady();
-    expect(() => runtime.scheme.registerPrivileged('late', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true })).toThrow();
+    expect(() =>
+      runtime.scheme.registerPrivileged('late', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true }),
+    ).toThrow();
     runtime.scheme.handle('app', (request) => new Response(new URL(request.url).pathname));
     expect(await (await runtime.requestScheme('app://qm/games/x')).text()).toBe('/games/x');
     expect(runtime.privilegedSchemes.get('app')?.standard).toBe(true);
@@ -95,14 +97,7 @@ describe('quitting', () => {
     expect(runtime.exitCode).toBeNull();
     release();
     expect(await runtime.whenExited()).toBe(0);
-    expect(order).toEqual([
-      'before-quit windows=2',
-      'close 1 destroyed=false',
-      'closed 1',
-      'close 2 destroyed=false',
-      'closed 2',
-      'will-quit',
-    ]);
+    expect(order).toEqual(['before-quit windows=2', 'close 1 destroyed=false', 'closed 1', 'close 2 destroyed=false', 'closed 2', 'will-quit']);
     expect(runtime.quitCalled).toBe(true);
   });
 
@@ -257,7 +252,13 @@ describe('net and the cookie store', () => {
       }
       if (pathname === '/v1/auth/logout') return new Response('', { headers: { 'set-cookie': 'sid=; Path=/v1; Max-Age=0' } });
       if (pathname === '/hop') {
-        return new Response(null, { status: 302, headers: [['location', '/v1/after'], ['set-cookie', 'hop=1; Path=/']] });
+        return new Response(null, {
+          status: 302,
+          headers: [
+            ['location', '/v1/after'],
+            ['set-cookie', 'hop=1; Path=/'],
+          ],
+        });
       }
       if (pathname === '/away') return new Response(null, { status: 307, headers: { location: 'https://elsewhere.test/x' } });
       return new Response(`${origin}${pathname}`);
@@ -269,20 +270,19 @@ describe('net and the cookie store', () => {
     const server = fakeServer();
     const runtime = await readyRuntime({ fetch: server.fetch });
     await runtime.net.fetch('https://api.test/v1/auth/login', { method: 'POST' });
-    expect(runtime.cookies.list().map((c) => c.name).sort()).toEqual(['sid', 'step', 'theme']);
+    expect(
+      runtime.cookies
+        .list()
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(['sid', 'step', 'theme']);
 
     await runtime.net.fetch('https://api.test/v1/auth/me');
     await runtime.net.fetch('https://api.test/v1/games');
     await runtime.net.fetch('https://api.test/health');
     await runtime.net.fetch('http://api.test/v1/games');
     await runtime.net.fetch('https://sub.api.test/v1/games');
-    expect(server.seen.slice(1).map((s) => s.cookie)).toEqual([
-      'step=2; sid=abc; theme=dark',
-      'sid=abc; theme=dark',
-      'theme=dark',
-      'theme=dark',
-      null,
-    ]);
+    expect(server.seen.slice(1).map((s) => s.cookie)).toEqual(['step=2; sid=abc; theme=dark', 'sid=abc; theme=dark', 'theme=dark', 'theme=dark', null]);
 
     await runtime.net.fetch('https://api.test/v1/auth/logout');
     expect(runtime.cookies.get('sid')).toBeUndefined();

@@ -80,19 +80,7 @@ export interface MemoryRuntimeOptions {
 }
 
 export type CallArea =
-  | 'app'
-  | 'scheme'
-  | 'windows'
-  | 'window'
-  | 'ipc'
-  | 'net'
-  | 'safeStorage'
-  | 'shortcuts'
-  | 'menu'
-  | 'tray'
-  | 'trayIcon'
-  | 'shell'
-  | 'screen';
+  'app' | 'scheme' | 'windows' | 'window' | 'ipc' | 'net' | 'safeStorage' | 'shortcuts' | 'menu' | 'tray' | 'trayIcon' | 'shell' | 'screen';
 
 export interface RecordedCall {
   area: CallArea;
@@ -509,9 +497,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
   };
 
   // ------------------------------------------------------------ storage, system
-  const safeStorage = new MemorySafeStorage(options.encryptionAvailable ?? true, options.safeStorageKey, (method, args) =>
-    record('safeStorage', method, args),
-  );
+  const safeStorage = new MemorySafeStorage(options.encryptionAvailable ?? true, options.safeStorageKey, (method, args) => record('safeStorage', method, args));
 
   const shortcutCallbacks = new Map<string, { accelerator: string; callback: () => void }>();
   const shortcutsAvailable = options.globalShortcuts ?? true;
@@ -546,9 +532,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
     record('tray', 'create', [iconPath]);
     requireReady('Cannot create a tray icon');
     if (options.trayAvailable === false) return null;
-    return new MemoryTrayIcon(nextTrayId++, iconPath, platform === 'win32', (method, args, id) =>
-      record('trayIcon', method, args, id),
-    );
+    return new MemoryTrayIcon(nextTrayId++, iconPath, platform === 'win32', (method, args, id) => record('trayIcon', method, args, id));
   });
 
   const shell: RuntimeShell = {

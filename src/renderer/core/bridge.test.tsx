@@ -42,9 +42,7 @@ afterEach(() => {
 describe('page access to the bridge', () => {
   it('without a bridge: none, a clear error naming the run command, links in a new context', () => {
     expect(getBridge()).toBeNull();
-    expect(() => requireBridge()).toThrow(
-      "Quillmoor's desktop bridge is missing: open the app with npm start or the installed app, not in a browser.",
-    );
+    expect(() => requireBridge()).toThrow("Quillmoor's desktop bridge is missing: open the app with npm start or the installed app, not in a browser.");
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     openExternalLink('https://example.test/');
     expect(open).toHaveBeenCalledWith('https://example.test/', '_blank', 'noopener,noreferrer');

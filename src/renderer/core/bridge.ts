@@ -12,9 +12,7 @@ export function getBridge(): QmBridge | null {
 export function requireBridge(): QmBridge {
   const bridge = getBridge();
   if (!bridge) {
-    throw new Error(
-      `Quillmoor's desktop bridge is missing: open the app with ${DEV_RUN_COMMAND} or the installed app, not in a browser.`,
-    );
+    throw new Error(`Quillmoor's desktop bridge is missing: open the app with ${DEV_RUN_COMMAND} or the installed app, not in a browser.`);
   }
   return bridge;
 }

@@ -1,7 +1,6 @@
 // In-app paths that notification sentences and other screens link to. Each value is one path
 // segment: a slug or name holding "/", "?", "#" or ".." stays inside its segment.
-const segment = (value: string): string =>
-  encodeURIComponent(value).replace(/^\.{1,2}$/, (dots) => '%2E'.repeat(dots.length));
+const segment = (value: string): string => encodeURIComponent(value).replace(/^\.{1,2}$/, (dots) => '%2E'.repeat(dots.length));
 
 export const appPaths = Object.freeze({
   guild: (slug: string): string => `/guild/${segment(slug)}`,

@@ -8,7 +8,7 @@ export type ButtonSize = 'sm' | 'default' | 'pill';
 
 // The primitive button's ghost look at default size, which every styled button starts from.
 const BASE_BUTTON_CLASS =
-  "inline-flex shrink-0 items-center justify-center gap-2 h-9 px-4 py-2 text-sm font-medium outline-none transition-all " +
+  'inline-flex shrink-0 items-center justify-center gap-2 h-9 px-4 py-2 text-sm font-medium outline-none transition-all ' +
   'focus-visible:ring-[3px] focus-visible:ring-ring/50 aria-invalid:border-destructive aria-invalid:ring-destructive ' +
   "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4 hover:bg-accent hover:text-accent-foreground";
 
@@ -29,8 +29,7 @@ const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, string>> = Object.freeze({
   danger: 'border border-red-500/20 bg-red-500/10 text-red-400 hover:bg-red-500/20 hover:text-red-400',
 });
 
-const ACTIVE_OUTLINE_CLASS =
-  'border-k-brand-500 bg-k-brand-soft text-k-brand-400 hover:border-k-brand-500 hover:bg-k-brand-soft hover:text-k-brand-400';
+const ACTIVE_OUTLINE_CLASS = 'border-k-brand-500 bg-k-brand-soft text-k-brand-400 hover:border-k-brand-500 hover:bg-k-brand-soft hover:text-k-brand-400';
 
 /** The look of a styled button; an unknown size or variant adds nothing of its own. */
 function styledButton(size: ButtonSize, variant: ButtonVariant, active: boolean): string {
@@ -73,13 +72,7 @@ export function Button({
     : // the radius comes last: a caller restyles a button, never its corners
       cn(BASE_BUTTON_CLASS, styledButton(size, variant, active), className, BUTTON_RADIUS_CLASS);
   return (
-    <button
-      {...props}
-      type={type}
-      disabled={disabled || loading}
-      aria-busy={loading || undefined}
-      className={classes}
-    >
+    <button {...props} type={type} disabled={disabled || loading} aria-busy={loading || undefined} className={classes}>
       {loading && <Spinner aria-hidden="true" className={cn('size-4', filled && 'border-current/30 border-t-current')} />}
       {children}
     </button>

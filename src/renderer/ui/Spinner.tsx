@@ -13,10 +13,7 @@ export function Spinner({ className, ...props }: SpinnerProps) {
     <span
       {...(hidden ? {} : { role: 'status', 'aria-label': 'Loading' })}
       {...props}
-      className={cn(
-        'inline-block size-5 shrink-0 animate-spin rounded-full border-2 border-k-brand-500/30 border-t-k-brand-500',
-        className,
-      )}
+      className={cn('inline-block size-5 shrink-0 animate-spin rounded-full border-2 border-k-brand-500/30 border-t-k-brand-500', className)}
     />
   );
 }

@@ -6,9 +6,7 @@ import { Switch } from './Switch';
 
 function renderSwitch(props: Partial<Parameters<typeof Switch>[0]> = {}) {
   const onChange = vi.fn();
-  const result = render(
-    <Switch checked={false} onChange={onChange} label="Start with Windows" description="Recommended" {...props} />,
-  );
+  const result = render(<Switch checked={false} onChange={onChange} label="Start with Windows" description="Recommended" {...props} />);
   return { onChange, ...result, control: screen.getByRole('switch') };
 }
 

@@ -16,13 +16,7 @@ export function Switch({ checked, onChange, label, description, disabled = false
   const id = useId();
   const hasDescription = description !== undefined && description !== null && description !== '';
   return (
-    <label
-      className={cn(
-        'flex items-center justify-between gap-4',
-        disabled ? 'cursor-default opacity-50' : 'cursor-pointer',
-        className,
-      )}
-    >
+    <label className={cn('flex items-center justify-between gap-4', disabled ? 'cursor-default opacity-50' : 'cursor-pointer', className)}>
       <span className="flex min-w-0 flex-col gap-0.5">
         <span id={`${id}-label`} className="text-[13.5px] font-medium text-k-text-1">
           {label}
@@ -53,10 +47,7 @@ export function Switch({ checked, onChange, label, description, disabled = false
         )}
       >
         <span
-          className={cn(
-            'absolute top-[2px] left-[2px] size-3.5 rounded-full bg-white shadow-sm transition-transform duration-200',
-            checked && 'translate-x-4',
-          )}
+          className={cn('absolute top-[2px] left-[2px] size-3.5 rounded-full bg-white shadow-sm transition-transform duration-200', checked && 'translate-x-4')}
         />
       </span>
     </label>

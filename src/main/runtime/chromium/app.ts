@@ -128,11 +128,9 @@ export class ChromiumApp implements RuntimeApp {
   async #quit(): Promise<void> {
     this.#beforeQuit.emit();
     this.#parts.closeAllWindows();
-    const pending = this.#willQuit.emit().map((result) =>
-      Promise.resolve(result).catch((error: unknown) => log.error('a will-quit listener failed:', error)),
-    );
+    const pending = this.#willQuit.emit().map((result) => Promise.resolve(result).catch((error: unknown) => log.error('a will-quit listener failed:', error)));
     await Promise.all(pending);
-    await this.#parts.closeBrowser().catch((error: unknown) => log.error('couldn\'t close the browser:', error));
+    await this.#parts.closeBrowser().catch((error: unknown) => log.error("couldn't close the browser:", error));
     this.#finish(0);
   }
 
@@ -187,10 +185,10 @@ export class ChromiumApp implements RuntimeApp {
     if (!command) return;
     try {
       const child = spawn(command, args, { detached: true, stdio: 'ignore', cwd: process.cwd(), env: process.env });
-      child.on('error', (error) => log.error('couldn\'t relaunch:', error));
+      child.on('error', (error) => log.error("couldn't relaunch:", error));
       child.unref();
     } catch (error) {
-      log.error('couldn\'t relaunch:', error);
+      log.error("couldn't relaunch:", error);
     }
   }
 

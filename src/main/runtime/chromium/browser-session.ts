@@ -73,7 +73,10 @@ export class LiveBrowser {
     const initial = this.#initial;
     this.#initial = null;
     if (initial && !initial.isClosed()) return Promise.resolve(initial);
-    const page = this.#creating.then(() => this.#newWindowPage(), () => this.#newWindowPage());
+    const page = this.#creating.then(
+      () => this.#newWindowPage(),
+      () => this.#newWindowPage(),
+    );
     this.#creating = page.catch(() => {});
     return page;
   }
@@ -96,7 +99,7 @@ export class LiveBrowser {
         }
       } catch (error) {
         if (this.closed) throw error;
-        log.error('couldn\'t open a browser window, opening a tab instead:', error);
+        log.error("couldn't open a browser window, opening a tab instead:", error);
       }
     }
     const page = await this.context.newPage();

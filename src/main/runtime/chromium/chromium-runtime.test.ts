@@ -113,7 +113,11 @@ describe('Chromium runtime: the page and the bridge', () => {
 
   afterAll(async () => {
     runtime?.app.quit();
-    await until(() => env.exits.length, (n) => n > 0, 'the exit');
+    await until(
+      () => env.exits.length,
+      (n) => n > 0,
+      'the exit',
+    );
     fs.rmSync(env.dir, { recursive: true, force: true });
   });
 
@@ -144,7 +148,11 @@ describe('Chromium runtime: the page and the bridge', () => {
     expect(failure).toBe('nope, not today');
 
     win.send('qm:state', 'settings', { hotkey: 'Ctrl+G', data: new Uint8Array([7]) });
-    const events = await until(() => win.executeJavaScript('window.testBridge.events.map(([k, v]) => [k, v.hotkey, Array.from(v.data)])'), (e) => (e as unknown[]).length > 0, 'the host event');
+    const events = await until(
+      () => win.executeJavaScript('window.testBridge.events.map(([k, v]) => [k, v.hotkey, Array.from(v.data)])'),
+      (e) => (e as unknown[]).length > 0,
+      'the host event',
+    );
     expect(events).toEqual([['settings', 'Ctrl+G', [7]]]);
   });
 
@@ -160,23 +168,43 @@ describe('Chromium runtime: the page and the bridge', () => {
     expect(returned).toBeNull();
     // A popup that gets past the page's guards is closed and reported.
     await win.executeJavaScript("document.getElementById('popup-form').submit()");
-    await until(() => opened.length, (n) => n >= 3, 'three reports');
+    await until(
+      () => opened.length,
+      (n) => n >= 3,
+      'three reports',
+    );
     expect(opened).toEqual(['https://example.com/x', 'app://qm/inside', 'app://qm/popup-form']);
     const context = runtime.windows.byId(win.id)!.browser!.context;
-    await until(() => context.pages().length, (n) => n === 1, 'the popup to close');
+    await until(
+      () => context.pages().length,
+      (n) => n === 1,
+      'the popup to close',
+    );
   });
 
   it('shows main-frame navigations to the will-navigate handler, and preventDefault keeps the page', async () => {
     navigations.length = 0;
     await win.executeJavaScript("window.marker = 'still here'; location.href = 'https://example.com/away'");
-    await until(() => navigations.length, (n) => n > 0, 'the navigation');
+    await until(
+      () => navigations.length,
+      (n) => n > 0,
+      'the navigation',
+    );
     await win.executeJavaScript("document.getElementById('mail').click()");
-    await until(() => navigations.length, (n) => n > 1, 'the mailto link');
+    await until(
+      () => navigations.length,
+      (n) => n > 1,
+      'the mailto link',
+    );
     expect(navigations).toEqual(['https://example.com/away', 'mailto:help@example.com']);
     expect(await win.executeJavaScript('[window.marker, location.href]')).toEqual(['still here', 'https://qm.invalid/']);
 
     await win.executeJavaScript("document.getElementById('next').click()");
-    await until(() => win.executeJavaScript('location.pathname').catch(() => ''), (p) => p === '/next', 'the own navigation');
+    await until(
+      () => win.executeJavaScript('location.pathname').catch(() => ''),
+      (p) => p === '/next',
+      'the own navigation',
+    );
     expect(navigations.at(-1)).toBe('app://qm/next');
   });
 });

@@ -29,7 +29,7 @@ describe('runtime options', () => {
     expect(resolveOptions({}, env)).toMatchObject(expected);
   });
 
-  it('names Debian\'s package when no Chromium is found, and the path when a given one is not executable', () => {
+  it("names Debian's package when no Chromium is found, and the path when a given one is not executable", () => {
     expect(() => resolveOptions({}, { PATH: '/nowhere' })).toThrow(/Debian's package "chromium"/);
     expect(() => resolveOptions({ executablePath: path.join(bin, 'missing') }, { PATH: bin })).toThrow(/missing/);
   });

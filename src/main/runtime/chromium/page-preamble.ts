@@ -15,9 +15,7 @@ export const SYNC_PATH = '/__qm/sync/';
 export const SYNC_HEADER = 'x-qm-sync';
 
 /** What the preamble sends through the binding. */
-export type PageMessage =
-  | { kind: 'invoke'; channel: string; args: unknown[] }
-  | { kind: 'open' | 'navigate' | 'window'; detail: string };
+export type PageMessage = { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'open' | 'navigate' | 'window'; detail: string };
 
 export interface PreambleConfig {
   /** The exposed binding that carries every message to the host. */

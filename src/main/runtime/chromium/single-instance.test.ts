@@ -53,7 +53,10 @@ describe('single-instance lock', () => {
       raw.on('error', () => resolve());
     });
     expect(await lock(socket, ['node', 'host.js', '--second']).request()).toBe(false);
-    expect(received).toEqual([['node', 'host.js', 'quillmoor://auth?code=1'], ['node', 'host.js', '--second']]);
+    expect(received).toEqual([
+      ['node', 'host.js', 'quillmoor://auth?code=1'],
+      ['node', 'host.js', '--second'],
+    ]);
 
     first.release();
     expect(fs.existsSync(socket)).toBe(false);
@@ -108,23 +111,39 @@ describe('the socket of a long data folder path', () => {
   });
 
   it.each([
-    ['belongs to another user', (folder: string) => {
-      fs.mkdirSync(folder, { mode: 0o700 });
-      fs.chownSync(folder, uid + 4242, uid + 4242);
-    }, /belongs to another user/],
-    ['is open to other users', (folder: string) => {
-      fs.mkdirSync(folder);
-      fs.chmodSync(folder, 0o777);
-    }, /open to other users \(mode 777\)/],
-    ['is readable by the group', (folder: string) => {
-      fs.mkdirSync(folder);
-      fs.chmodSync(folder, 0o750);
-    }, /open to other users/],
-    ['is a link to a folder of this user', (folder: string) => {
-      const target = `${folder}-target`;
-      fs.mkdirSync(target, { mode: 0o700 });
-      fs.symlinkSync(target, folder);
-    }, /symbolic link/],
+    [
+      'belongs to another user',
+      (folder: string) => {
+        fs.mkdirSync(folder, { mode: 0o700 });
+        fs.chownSync(folder, uid + 4242, uid + 4242);
+      },
+      /belongs to another user/,
+    ],
+    [
+      'is open to other users',
+      (folder: string) => {
+        fs.mkdirSync(folder);
+        fs.chmodSync(folder, 0o777);
+      },
+      /open to other users \(mode 777\)/,
+    ],
+    [
+      'is readable by the group',
+      (folder: string) => {
+        fs.mkdirSync(folder);
+        fs.chmodSync(folder, 0o750);
+      },
+      /open to other users/,
+    ],
+    [
+      'is a link to a folder of this user',
+      (folder: string) => {
+        const target = `${folder}-target`;
+        fs.mkdirSync(target, { mode: 0o700 });
+        fs.symlinkSync(target, folder);
+      },
+      /symbolic link/,
+    ],
     ['is a file', (folder: string) => fs.writeFileSync(folder, ''), /not a folder/],
   ])('refuses a folder that %s, and listens nowhere', async (_name, prepare, message) => {
     const base = tempBase();

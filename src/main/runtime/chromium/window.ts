@@ -2,16 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { BRIDGE_TRANSPORT_GLOBAL } from '../../../shared/bridge';
-import type {
-  IpcSender,
-  Rect,
-  RuntimeWindow,
-  Unsubscribe,
-  WillNavigateHandler,
-  WindowEvent,
-  WindowOpenHandler,
-  WindowOptions,
-} from '../types';
+import type { IpcSender, Rect, RuntimeWindow, Unsubscribe, WillNavigateHandler, WindowEvent, WindowOpenHandler, WindowOptions } from '../types';
 import { log } from '../../log';
 import type { BrowserSession, LiveBrowser } from './browser-session';
 import { CdpWindow } from './cdp-window';

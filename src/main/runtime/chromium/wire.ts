@@ -23,7 +23,5 @@ export function encodeWire(value: unknown): string {
 }
 
 export function decodeWire(text: string): unknown {
-  return JSON.parse(text, (_key, value: unknown) =>
-    isBytesMarker(value) ? new Uint8Array(Buffer.from(value[BYTES_MARKER], 'base64')) : value,
-  );
+  return JSON.parse(text, (_key, value: unknown) => (isBytesMarker(value) ? new Uint8Array(Buffer.from(value[BYTES_MARKER], 'base64')) : value));
 }

@@ -253,8 +253,16 @@ describe('the shared session refresh', () => {
   });
 
   it.each([
-    ['the host could not reach the service', () => transportError('NETWORK_ERROR', "Couldn't reach the service to renew the session"), "Couldn't reach the service to renew the session"],
-    ['the service could not renew for now', () => json(503, { status: 503, errorCode: 'SERVICE_UNAVAILABLE', message: 'Try again shortly' }), 'Try again shortly'],
+    [
+      'the host could not reach the service',
+      () => transportError('NETWORK_ERROR', "Couldn't reach the service to renew the session"),
+      "Couldn't reach the service to renew the session",
+    ],
+    [
+      'the service could not renew for now',
+      () => json(503, { status: 503, errorCode: 'SERVICE_UNAVAILABLE', message: 'Try again shortly' }),
+      'Try again shortly',
+    ],
     ['the answer lacked a handle', () => ok({}), 'Network error'],
   ])('a refresh that fails while the host still holds the session (%s) keeps the page signed in and loads nothing', async (_name, refreshAnswer, message) => {
     const load = vi.spyOn(pageLoader, 'load').mockImplementation(() => {});

@@ -11,13 +11,21 @@ function refused(status: number, data: unknown) {
 
 describe('toApiError', () => {
   it.each([
-    ['a body with everything', refused(409, { status: 409, errorCode: 'TAKEN', message: 'Taken', details: { fix: 'Pick another' } }), ['Taken', 409, 'TAKEN', { fix: 'Pick another' }]],
+    [
+      'a body with everything',
+      refused(409, { status: 409, errorCode: 'TAKEN', message: 'Taken', details: { fix: 'Pick another' } }),
+      ['Taken', 409, 'TAKEN', { fix: 'Pick another' }],
+    ],
     ['a body with only `name`', refused(401, { name: 'SESSION_EXPIRED', message: 'Expired' }), ['Expired', 401, 'SESSION_EXPIRED', undefined]],
     ['a body status that differs from the HTTP one', refused(400, { status: 422, message: 'Bad field' }), ['Bad field', 422, 'UNKNOWN_ERROR', undefined]],
     ['a body that is not JSON', refused(502, '<html>Bad gateway</html>'), ['Request failed with status code 502', 502, 'UNKNOWN_ERROR', undefined]],
     ['a host network error', new AxiosError('socket hang up', AxiosError.ERR_NETWORK, config), ['socket hang up', 500, 'UNKNOWN_ERROR', undefined]],
     ['a timeout', new AxiosError('Request timed out', AxiosError.ECONNABORTED, config), ['Request timed out after 30s', 504, 'REQUEST_TIMEOUT', undefined]],
-    ['a clarified timeout', new AxiosError('x', AxiosError.ETIMEDOUT, { ...config, timeout: 120000 }), ['Request timed out after 120s', 504, 'REQUEST_TIMEOUT', undefined]],
+    [
+      'a clarified timeout',
+      new AxiosError('x', AxiosError.ETIMEDOUT, { ...config, timeout: 120000 }),
+      ['Request timed out after 120s', 504, 'REQUEST_TIMEOUT', undefined],
+    ],
     ['any other failure', new TypeError('Failed to read the file'), ['Network error', 500, 'NETWORK_ERROR', undefined]],
     ['something thrown that is no error', 'boom', ['Network error', 500, 'NETWORK_ERROR', undefined]],
   ])('%s', (_label, failure, [message, status, errorCode, details]) => {

@@ -61,7 +61,6 @@ export function errorMessage(error: unknown, fallback: string): string {
   return fallback;
 }
 
-
 /** The refused requirements of a campaign join, or null when the error carries none. */
 export function unmetRequirements(error: unknown): UnmetRequirement[] | null {
   if (!(error instanceof ApiError) || !Array.isArray(error.details?.unmet)) return null;

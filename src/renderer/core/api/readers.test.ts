@@ -65,7 +65,15 @@ describe('text readers', () => {
     ['empty', '', '', '', null, null, null],
     ['spaces only', '   ', '   ', '   ', '   ', null, null],
     ['a number written as text', '7', '7', '7', '7', '7', '7'],
-    ...ODD.filter(([name]) => name !== 'a numeric string').map(([name, value]): [string, unknown, string, null, null, null, null] => [name, value, '', null, null, null, null]),
+    ...ODD.filter(([name]) => name !== 'a numeric string').map(([name, value]): [string, unknown, string, null, null, null, null] => [
+      name,
+      value,
+      '',
+      null,
+      null,
+      null,
+      null,
+    ]),
   ])('%s', (_name, value, text, orNull, filled, nonBlank, trimmed) => {
     expect(textOf(value)).toBe(text);
     expect(textOrNull(value)).toBe(orNull);
@@ -76,13 +84,15 @@ describe('text readers', () => {
 });
 
 describe('number and boolean readers', () => {
-  it.each([
-    ['zero', 0, 0],
-    ['a negative number', -2.5, -2.5],
-    ['a large number', 1e21, 1e21],
-    ['-Infinity', Number.NEGATIVE_INFINITY, null],
-    ...ODD.filter(([name]) => name !== 'a number'),
-  ].map(([name, value, expected]) => [name, value, expected ?? null] as const))('%s reads as %s', (_name, value, expected) => {
+  it.each(
+    [
+      ['zero', 0, 0],
+      ['a negative number', -2.5, -2.5],
+      ['a large number', 1e21, 1e21],
+      ['-Infinity', Number.NEGATIVE_INFINITY, null],
+      ...ODD.filter(([name]) => name !== 'a number'),
+    ].map(([name, value, expected]) => [name, value, expected ?? null] as const),
+  )('%s reads as %s', (_name, value, expected) => {
     expect(numberOrNull(value)).toBe(expected);
     expect(isFiniteNumber(value)).toBe(expected !== null);
     expect(numberOr(value, -1)).toBe(expected ?? -1);

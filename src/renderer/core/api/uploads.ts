@@ -3,15 +3,7 @@ import { deepFreeze } from '../vocabulary/enum';
 const MB = 2 ** 20;
 
 export type UploadKind =
-  | 'gameLogo'
-  | 'gameBanner'
-  | 'profilePicture'
-  | 'guildLogo'
-  | 'studioLogo'
-  | 'studioBanner'
-  | 'campaignBanner'
-  | 'tournamentBanner'
-  | 'blogImage';
+  'gameLogo' | 'gameBanner' | 'profilePicture' | 'guildLogo' | 'studioLogo' | 'studioBanner' | 'campaignBanner' | 'tournamentBanner' | 'blogImage';
 
 export interface UploadLimit {
   maxBytes: number;

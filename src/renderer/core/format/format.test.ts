@@ -2,14 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUNTRIES, countryByCode, countryByName, flagEmoji } from './countries';
 import { eventEndLabel, formatDate, formatHours, timeAgo } from './dates';
 import { mapTagLabels, mergeById } from './lists';
-import {
-  compactNumber,
-  pairStat,
-  rankDisplayText,
-  ratingAndPercent,
-  ratingSummaryText,
-  reviewSummary,
-} from './numbers';
+import { compactNumber, pairStat, rankDisplayText, ratingAndPercent, ratingSummaryText, reviewSummary } from './numbers';
 import { discountInfo, formatPrice, priceBadgeInfo } from './prices';
 import { animationDelayStyle, widthPercentStyle } from './styles';
 import { capitaliseWords, directImageUrl, isHttpUrl, looksLikeHttpUrl } from './text';
@@ -205,8 +198,22 @@ describe('prices', () => {
   });
 
   it.each([
-    ['paid on sale', false, 450, 'USD', { originalPriceCents: 900, discountPct: 50 }, { label: '-50% $4.50', tooltip: 'On sale: 50% off the usual $9.00', variant: 'lime' }],
-    ['usual price not above the price', false, 450, 'USD', { originalPriceCents: 450, discountPct: 50 }, { label: '$4.50', tooltip: 'Current store price', variant: 'gray' }],
+    [
+      'paid on sale',
+      false,
+      450,
+      'USD',
+      { originalPriceCents: 900, discountPct: 50 },
+      { label: '-50% $4.50', tooltip: 'On sale: 50% off the usual $9.00', variant: 'lime' },
+    ],
+    [
+      'usual price not above the price',
+      false,
+      450,
+      'USD',
+      { originalPriceCents: 450, discountPct: 50 },
+      { label: '$4.50', tooltip: 'Current store price', variant: 'gray' },
+    ],
     ['paid in euros', false, 1299, 'EUR', null, { label: '12.99 EUR', tooltip: 'Current store price', variant: 'gray' }],
     ['free with a paid upgrade', true, 499, 'USD', null, { label: 'Free', tooltip: 'Free to play — paid upgrade from $4.99', variant: 'cyan' }],
     ['free', true, null, 'USD', null, { label: 'Free', variant: 'cyan' }],

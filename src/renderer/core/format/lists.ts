@@ -49,7 +49,11 @@ export const STORE_CATEGORY_LABELS: Readonly<Record<string, string>> = Object.fr
 });
 
 function categoryKey(value: string): string {
-  return value.trim().toUpperCase().replace(/[^A-Z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  return value
+    .trim()
+    .toUpperCase()
+    .replace(/[^A-Z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
 }
 
 /** The shown labels of a game's store categories. */

@@ -51,7 +51,10 @@ export const REVIEW_VERDICTS: Readonly<Record<string, string>> = Object.freeze({
 function reviewVerdict(scoreKey: string | null | undefined): string | null {
   if (typeof scoreKey !== 'string' || !scoreKey.trim()) return null;
   // the store writes its keys as "Very Positive", "very_positive" or "VERY_POSITIVE"
-  const key = scoreKey.trim().toUpperCase().replace(/[\s-]+/g, '_');
+  const key = scoreKey
+    .trim()
+    .toUpperCase()
+    .replace(/[\s-]+/g, '_');
   return Object.hasOwn(REVIEW_VERDICTS, key) ? REVIEW_VERDICTS[key]! : null;
 }
 
@@ -62,11 +65,7 @@ export interface ReviewSummary {
   summary: string;
 }
 
-export function reviewSummary(
-  scoreKey: string | null | undefined,
-  percent: number | null | undefined,
-  count: number | null | undefined,
-): ReviewSummary | null {
+export function reviewSummary(scoreKey: string | null | undefined, percent: number | null | undefined, count: number | null | undefined): ReviewSummary | null {
   if (!isNumber(count) || count === 0 || !isNumber(percent)) return null;
   const verdict = reviewVerdict(scoreKey);
   const figures = `${percent}% of ${compactNumber(count)}`;

@@ -107,7 +107,11 @@ describe('profileToForm', () => {
   });
 
   it('of an empty profile is the default form with the given visibility', () => {
-    expect(profileToForm({}, 'PRIVATE')).toEqual({ ...DEFAULT_PROFILE_FORM, profileVisibility: 'PRIVATE', privacy: { showAvailability: false, publicActivity: true } });
+    expect(profileToForm({}, 'PRIVATE')).toEqual({
+      ...DEFAULT_PROFILE_FORM,
+      profileVisibility: 'PRIVATE',
+      privacy: { showAvailability: false, publicActivity: true },
+    });
   });
 
   it.each([
@@ -116,7 +120,12 @@ describe('profileToForm', () => {
     ['country code given wins', { countryCode: 'AT', country: 'Germany' }, 'countryCode', 'AT'],
     ['unknown country has no code', { country: 'Atlantis' }, 'countryCode', ''],
     ['first active campaign’s game', { activeCampaigns: [{ game: 'Star Dust' }, { game: 'Other' }] }, 'favoriteGame', 'Star Dust'],
-    ['achievements switch drives public activity', { privacy: { visibility: 'PUBLIC', showAchievements: false } }, 'privacy', { showAvailability: false, publicActivity: false }],
+    [
+      'achievements switch drives public activity',
+      { privacy: { visibility: 'PUBLIC', showAchievements: false } },
+      'privacy',
+      { showAvailability: false, publicActivity: false },
+    ],
   ] as const)('%s', (_name, profile, field, value) => {
     expect(profileToForm(profile as Partial<Profile>, 'PUBLIC')[field]).toEqual(value);
   });
@@ -156,7 +165,11 @@ describe('ownProfileToForm', () => {
   it.each([
     ['missing settings', null, { email: true, marketing: false, guildInvites: true, rewards: true }],
     ['empty settings', {}, { email: true, marketing: false, guildInvites: true, rewards: true }],
-    ['all set', { emailNotifications: false, marketingEmails: true, notifyGuildInvites: false, notifyRewards: false }, { email: false, marketing: true, guildInvites: false, rewards: false }],
+    [
+      'all set',
+      { emailNotifications: false, marketingEmails: true, notifyGuildInvites: false, notifyRewards: false },
+      { email: false, marketing: true, guildInvites: false, rewards: false },
+    ],
   ] as const)('notification switches from %s', (_name, settings, notifications) => {
     expect(ownProfileToForm(own, [], [], [], [], settings).notifications).toEqual(notifications);
   });

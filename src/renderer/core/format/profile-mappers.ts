@@ -5,14 +5,7 @@ import type { UserSettings } from '../records/user-settings';
 import type { ProfileVisibility } from '../vocabulary/roles';
 import { countryByName } from './countries';
 import { formatDate, timeAgo } from './dates';
-import {
-  emptyProfileForm,
-  PROFILE_FORM_AVATAR,
-  VISIBILITY_SWITCHES,
-  type PlayerDetail,
-  type Profile,
-  type ProfileForm,
-} from './profile-records';
+import { emptyProfileForm, PROFILE_FORM_AVATAR, VISIBILITY_SWITCHES, type PlayerDetail, type Profile, type ProfileForm } from './profile-records';
 import { textOf } from '../api/readers';
 
 /** One player's answer as GET "/v1/players/username/<username>" gives it. */

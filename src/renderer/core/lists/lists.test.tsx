@@ -56,7 +56,11 @@ describe('useAsyncList', () => {
   });
 
   it.each([
-    ['an API failure shows its message and fix', new ApiError('Guild not found', 404, 'NOT_FOUND', { fix: 'Check the link' }), 'Guild not found. Check the link'],
+    [
+      'an API failure shows its message and fix',
+      new ApiError('Guild not found', 404, 'NOT_FOUND', { fix: 'Check the link' }),
+      'Guild not found. Check the link',
+    ],
     ['a failure without a message shows the fallback', undefined, LIST_LOAD_FAILED],
   ])('%s', async (_name, failure, message) => {
     const { result } = renderHook(() => useAsyncList(() => Promise.reject(failure), []));
@@ -296,7 +300,9 @@ describe('usePaginatedList', () => {
   });
 
   it('always calls the newest fetch function; only resetKey starts over', async () => {
-    const { result, rerender } = renderHook(({ tag }) => usePaginatedList(async (page) => ({ items: [`${tag}${page}`], total: 3 })), { initialProps: { tag: 'a' } });
+    const { result, rerender } = renderHook(({ tag }) => usePaginatedList(async (page) => ({ items: [`${tag}${page}`], total: 3 })), {
+      initialProps: { tag: 'a' },
+    });
     await waitFor(() => expect(result.current.items).toEqual(['a1']));
     rerender({ tag: 'b' });
     await settle();

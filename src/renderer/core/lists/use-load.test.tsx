@@ -140,9 +140,13 @@ describe('useLoad', () => {
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new Error('Bad input');
-    }, 'Bad input'],
+    [
+      'throws at once',
+      () => {
+        throw new Error('Bad input');
+      },
+      'Bad input',
+    ],
     ['rejects without a value', () => Promise.reject(undefined), 'Could not load this.'],
     ['rejects with null', () => Promise.reject(null), 'Could not load this.'],
   ])('a loader that %s fails without a crash', async (_name, loader, message) => {

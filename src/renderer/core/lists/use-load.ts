@@ -87,8 +87,7 @@ export function useLoad<T>(key: LoadKey, loader: () => Promise<T> | T, options: 
 
   const reload = useCallback(() => setState((held) => ({ ...held, loading: true, generation: held.generation + 1 })), []);
   const setData = useCallback<Loaded<T>['setData']>(
-    (update) =>
-      setState((held) => ({ ...held, data: typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(held.data) : update })),
+    (update) => setState((held) => ({ ...held, data: typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(held.data) : update })),
     [],
   );
   return { data: shown.data, loading: shown.loading, error: shown.error, reload, setData };

@@ -210,7 +210,14 @@ describe('useDocumentTitle', () => {
     let descriptor: PropertyDescriptor | undefined;
     while (proto && !(descriptor = Object.getOwnPropertyDescriptor(proto, 'title'))) proto = Object.getPrototypeOf(proto);
     if (!descriptor?.get || !descriptor.set) throw new Error('document.title has no accessor here');
-    Object.defineProperty(document, 'title', { configurable: true, get: () => descriptor.get!.call(document), set: (value: string) => { titleSetter(value); descriptor.set!.call(document, value); } });
+    Object.defineProperty(document, 'title', {
+      configurable: true,
+      get: () => descriptor.get!.call(document),
+      set: (value: string) => {
+        titleSetter(value);
+        descriptor.set!.call(document, value);
+      },
+    });
     try {
       rerender(<Titled title="Games" />);
       expect(titleSetter).not.toHaveBeenCalled();

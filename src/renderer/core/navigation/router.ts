@@ -1,10 +1,5 @@
 import { useMemo } from 'react';
-import {
-  useLocation,
-  useNavigate,
-  useParams as useRouteParams,
-  useSearchParams as useRouteSearchParams,
-} from 'react-router';
+import { useLocation, useNavigate, useParams as useRouteParams, useSearchParams as useRouteSearchParams } from 'react-router';
 import { openExternalLink } from '../bridge';
 import { isExternalHref } from './href';
 

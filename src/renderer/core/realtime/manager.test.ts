@@ -5,12 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInService, type StandInService } from '../../../../dev/service/server';
 import type { RealtimeToken } from '../records/notifications';
 import { resetPage } from '../testing/reset';
-import {
-  REALTIME_HIDDEN_PAGE_DELAY_MS,
-  REALTIME_LINGER_MS,
-  REALTIME_RECONNECT_FIRST_DELAY_MS,
-  REALTIME_RECONNECT_MAX_DELAY_MS,
-} from './config';
+import { REALTIME_HIDDEN_PAGE_DELAY_MS, REALTIME_LINGER_MS, REALTIME_RECONNECT_FIRST_DELAY_MS, REALTIME_RECONNECT_MAX_DELAY_MS } from './config';
 import { RealtimeManager } from './manager';
 import { documentVisibility } from './page-visibility';
 import { createAblyClient, type RealtimeMessage, type TokenFailure } from './realtime-client';
@@ -126,10 +121,12 @@ describe('a dropped transport', () => {
     const [before] = await live();
 
     await controls.drop();
-    await expect.poll(() => notifications.attaches, { timeout: 5000 }).toEqual([
-      { resumed: false, initial: true },
-      { resumed: true, initial: false },
-    ]);
+    await expect
+      .poll(() => notifications.attaches, { timeout: 5000 })
+      .toEqual([
+        { resumed: false, initial: true },
+        { resumed: true, initial: false },
+      ]);
     expect((await live()).map((connection) => connection.connectionId)).toEqual([before!.connectionId]);
     expect(timers.pending()).toEqual([]);
   });
@@ -149,10 +146,12 @@ describe('a hidden page', () => {
     await expect.poll(() => controls.connections()).toEqual([]);
 
     setPageHidden(false);
-    await expect.poll(() => notifications.attaches, { timeout: 5000 }).toEqual([
-      { resumed: false, initial: true },
-      { resumed: false, initial: false },
-    ]);
+    await expect
+      .poll(() => notifications.attaches, { timeout: 5000 })
+      .toEqual([
+        { resumed: false, initial: true },
+        { resumed: false, initial: false },
+      ]);
     expect(await live()).toHaveLength(1);
   });
 
@@ -214,7 +213,9 @@ describe('a failed connection', () => {
 
 describe('the token callback', () => {
   const askForToken = () =>
-    new Promise<{ error: TokenFailure | null; token: RealtimeToken | null }>((resolve) => manager.authCallback({}, (error, token) => resolve({ error, token })));
+    new Promise<{ error: TokenFailure | null; token: RealtimeToken | null }>((resolve) =>
+      manager.authCallback({}, (error, token) => resolve({ error, token })),
+    );
 
   it('shares one fetch among the requests of one user, and reuses the token while it is good', async () => {
     await relay.signIn('ada@example.com');

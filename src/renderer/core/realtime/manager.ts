@@ -3,12 +3,7 @@
 // for less than the hidden-page delay). A change of user closes it and forgets the token first;
 // a failed connection is retried with a doubling delay up to a cap.
 import type { RealtimeToken } from '../records/notifications';
-import {
-  REALTIME_HIDDEN_PAGE_DELAY_MS,
-  REALTIME_LINGER_MS,
-  REALTIME_RECONNECT_FIRST_DELAY_MS,
-  REALTIME_RECONNECT_MAX_DELAY_MS,
-} from './config';
+import { REALTIME_HIDDEN_PAGE_DELAY_MS, REALTIME_LINGER_MS, REALTIME_RECONNECT_FIRST_DELAY_MS, REALTIME_RECONNECT_MAX_DELAY_MS } from './config';
 import type { PageVisibility } from './page-visibility';
 import type {
   AuthCallback,
@@ -107,7 +102,10 @@ export class RealtimeManager {
         if (generation !== this.#generation) return;
         const status = (error as { status?: unknown } | null)?.status;
         callback(
-          { message: error instanceof Error && error.message ? error.message : 'The realtime token could not be fetched', ...(typeof status === 'number' ? { status } : {}) },
+          {
+            message: error instanceof Error && error.message ? error.message : 'The realtime token could not be fetched',
+            ...(typeof status === 'number' ? { status } : {}),
+          },
           null,
         );
       },

@@ -71,7 +71,15 @@ describe('useNotificationStream', () => {
     const { onNotification, onResync } = render(ada);
     await expect.poll(() => onResync.mock.calls.length, { timeout: 5000 }).toBe(1);
 
-    const notification = { id: 'n-1', type: 'friend.request_received', title: 'New friend', text: '', isRead: false, createdAt: '2025-01-01T00:00:00Z', eventId: 'ev-1' };
+    const notification = {
+      id: 'n-1',
+      type: 'friend.request_received',
+      title: 'New friend',
+      text: '',
+      isRead: false,
+      createdAt: '2025-01-01T00:00:00Z',
+      eventId: 'ev-1',
+    };
     await controls.publish(notificationChannel(ada), 'notification', notification);
     await controls.publish(notificationChannel(ada), 'notification', notification);
     await controls.publish(notificationChannel(ada), 'notification', { ...notification, id: 'n-2', eventId: 'ev-2' });

@@ -18,7 +18,9 @@ beforeEach(() => {
   resetPage();
   setPageHidden(false);
   failing = false;
-  fake = installFakeBridge(() => (failing ? { status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: 'offline' } } : ok(null)));
+  fake = installFakeBridge(() =>
+    failing ? { status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: 'offline' } } : ok(null),
+  );
 });
 afterEach(() => {
   fake.uninstall();

@@ -95,7 +95,8 @@ export function deferredClient(load: () => Promise<() => RealtimeClient>): Realt
     },
     on: (event, listener) => run((client) => client.channels.get(name).on(event, listener)),
     off: (event, listener) => run((client) => client.channels.get(name).off(event, listener)),
-    subscribe: (event, handler) => (real ? real.channels.get(name).subscribe(event, handler) : run((client) => ignore(client.channels.get(name).subscribe(event, handler)))),
+    subscribe: (event, handler) =>
+      real ? real.channels.get(name).subscribe(event, handler) : run((client) => ignore(client.channels.get(name).subscribe(event, handler))),
     unsubscribe: (event, handler) => run((client) => client.channels.get(name).unsubscribe(event, handler)),
     detach: () => (real ? real.channels.get(name).detach() : run((client) => ignore(client.channels.get(name).detach()))),
   });

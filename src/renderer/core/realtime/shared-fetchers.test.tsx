@@ -10,7 +10,19 @@ import { resetPage } from '../testing/reset';
 import { refreshMyGuilds, refreshSettings, updateSettings, useRefreshMyGuilds, useUserSettings } from './shared-fetchers';
 import { realtimeControls, relayToStandIn, type StandInRelay } from './testing/stand-in-relay';
 
-const guild = (slug: string, isPrimary: boolean) => ({ slug, name: slug, shortName: slug.slice(0, 3), logoUrl: null, level: 1, memberCount: 1, region: null, isPrimary, isFounder: false, role: 'MEMBER', games: [] });
+const guild = (slug: string, isPrimary: boolean) => ({
+  slug,
+  name: slug,
+  shortName: slug.slice(0, 3),
+  logoUrl: null,
+  level: 1,
+  memberCount: 1,
+  region: null,
+  isPrimary,
+  isFounder: false,
+  role: 'MEMBER',
+  games: [],
+});
 
 /** A bridge whose answers the test hands out one by one. */
 function gatedBridge() {

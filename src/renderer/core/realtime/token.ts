@@ -20,7 +20,10 @@ function jwtExpiry(token: string): number | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   try {
-    const padded = parts[1]!.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(parts[1]!.length / 4) * 4, '=');
+    const padded = parts[1]!
+      .replace(/-/g, '+')
+      .replace(/_/g, '/')
+      .padEnd(Math.ceil(parts[1]!.length / 4) * 4, '=');
     const claims: unknown = JSON.parse(atob(padded));
     return isRecord(claims) && typeof claims.exp === 'number' ? claims.exp * 1000 : null;
   } catch {

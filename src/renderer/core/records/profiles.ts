@@ -12,20 +12,7 @@ type ApiRecord = Record<string, unknown>;
 export type { Privacy };
 
 /** The twelve connectable platforms, in the order the connections card shows them. */
-export const CONNECTION_PLATFORMS = [
-  'twitch',
-  'kick',
-  'discord',
-  'x',
-  'youtube',
-  'telegram',
-  'steam',
-  'epic',
-  'psn',
-  'blaze',
-  'bnet',
-  'bungie',
-] as const;
+export const CONNECTION_PLATFORMS = ['twitch', 'kick', 'discord', 'x', 'youtube', 'telegram', 'steam', 'epic', 'psn', 'blaze', 'bnet', 'bungie'] as const;
 export type ConnectionPlatform = (typeof CONNECTION_PLATFORMS)[number];
 
 /** A linked platform account; the service sets every field. */

@@ -36,7 +36,7 @@ export function compactCount(n: number | null | undefined): string {
 export function initialOf(name: string | null | undefined): string {
   const trimmed = (name ?? '').trim();
   if (!trimmed) return 'Q';
-  return (String.fromCodePoint(trimmed.codePointAt(0) ?? 81)).toUpperCase();
+  return String.fromCodePoint(trimmed.codePointAt(0) ?? 81).toUpperCase();
 }
 
 /** Emoji avatars are one or two UTF-16 units; image URLs are longer. */

@@ -80,7 +80,9 @@ describe('persistence under "qm-store"', () => {
 
 describe('restoring the store', () => {
   it('restores the persisted fields, applies the theme and marks the store restored', () => {
-    restoreFrom({ state: { accessToken: ALICE, userSettings: { theme: 'purple' }, tourStep: 4, pendingSignup: { email: 'z@e.t', password: 'x', redirect: '/g' } } });
+    restoreFrom({
+      state: { accessToken: ALICE, userSettings: { theme: 'purple' }, tourStep: 4, pendingSignup: { email: 'z@e.t', password: 'x', redirect: '/g' } },
+    });
     expect(state()).toMatchObject({ accessToken: ALICE, tourStep: 4, hasHydrated: true, pendingSignup: { email: 'z@e.t', redirect: '/g' } });
     expect(state().pendingSignup).not.toHaveProperty('password');
     expect(document.documentElement.getAttribute('data-theme')).toBe('pink');
@@ -111,7 +113,9 @@ describe('restoring the store', () => {
   });
 
   it('drops damaged fields and keeps the sound ones', () => {
-    restoreFrom({ state: { tourStep: 'three', userSettings: 'cyan', postAuthRedirect: '/rewards', steamGuide: { justConnected: false }, personalisationDismissed: 'yes' } });
+    restoreFrom({
+      state: { tourStep: 'three', userSettings: 'cyan', postAuthRedirect: '/rewards', steamGuide: { justConnected: false }, personalisationDismissed: 'yes' },
+    });
     expect(state()).toMatchObject({ tourStep: 0, userSettings: null, postAuthRedirect: '/rewards', steamGuide: null, personalisationDismissed: false });
   });
 });

@@ -106,7 +106,6 @@ type PersistedFields = Pick<
   | 'steamGuide'
 >;
 
-
 /** The sign-up awaiting its code, as it may be written down: without its password. */
 function storablePendingSignup(pending: unknown): PendingSignup | null {
   if (!isRecord(pending) || typeof pending.email !== 'string') return null;

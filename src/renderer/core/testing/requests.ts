@@ -12,8 +12,7 @@ export function deferred<T>() {
 export const pathOf = (request: ApiRequest) => new URL(request.url).pathname;
 export const queryOf = (request: ApiRequest) => new URL(request.url).searchParams;
 /** The JSON body sent, or undefined when there is none. */
-export const bodyOf = (request: ApiRequest): unknown =>
-  request.body?.kind === 'text' && request.body.text !== '' ? JSON.parse(request.body.text) : undefined;
+export const bodyOf = (request: ApiRequest): unknown => (request.body?.kind === 'text' && request.body.text !== '' ? JSON.parse(request.body.text) : undefined);
 
 /** An error answer in the service's envelope. */
 export function failure(status: number, errorCode: string, message: string, details: unknown = null): ApiResponse {

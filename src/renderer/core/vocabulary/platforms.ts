@@ -1,18 +1,6 @@
 import { deepFreeze } from './enum';
 
-export const PLATFORMS = Object.freeze([
-  'WINDOWS',
-  'MAC',
-  'LINUX',
-  'ANDROID',
-  'IOS',
-  'WEB',
-  'PLAYSTATION',
-  'XBOX',
-  'NINTENDO_SWITCH',
-  'VR',
-  'OTHER',
-] as const);
+export const PLATFORMS = Object.freeze(['WINDOWS', 'MAC', 'LINUX', 'ANDROID', 'IOS', 'WEB', 'PLAYSTATION', 'XBOX', 'NINTENDO_SWITCH', 'VR', 'OTHER'] as const);
 export type Platform = (typeof PLATFORMS)[number];
 
 export const PLATFORM_LABELS: Readonly<Record<Platform, string>> = Object.freeze({

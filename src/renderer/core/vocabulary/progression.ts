@@ -72,15 +72,5 @@ export const ACHIEVEMENT_RARITIES: readonly RarityInfo[] = deepFreeze([
   { rarity: 'QUILLMOOR', label: 'Quillmoor', xp: 15000, colour: '#EF4444' },
 ]);
 
-export const XpCreditType = enumOf([
-  'EARNED',
-  'LEVEL_UP',
-  'SUB_RANK',
-  'PROMOTION',
-  'ACHIEVEMENT',
-  'PRESTIGE',
-  'REFLECTED',
-  'CONNECTION',
-  'PENALTY',
-]);
+export const XpCreditType = enumOf(['EARNED', 'LEVEL_UP', 'SUB_RANK', 'PROMOTION', 'ACHIEVEMENT', 'PRESTIGE', 'REFLECTED', 'CONNECTION', 'PENALTY']);
 export type XpCreditType = ValueOf<typeof XpCreditType>;

@@ -38,9 +38,7 @@ describe('tables', () => {
 
   it('11 platforms in four groups that cover each once, in the table’s order', () => {
     expect(PLATFORMS).toHaveLength(11);
-    expect(PLATFORMS.map(platformLabel).join(', ')).toBe(
-      'Windows, macOS, Linux, Android, iOS, Web, PlayStation, Xbox, Nintendo Switch, VR, Other',
-    );
+    expect(PLATFORMS.map(platformLabel).join(', ')).toBe('Windows, macOS, Linux, Android, iOS, Web, PlayStation, Xbox, Nintendo Switch, VR, Other');
     expect(PLATFORM_GROUPS.map((group) => `${group.label}: ${group.platforms.join(' ')}`)).toEqual([
       'PC: WINDOWS MAC LINUX',
       'Console: PLAYSTATION XBOX NINTENDO_SWITCH',

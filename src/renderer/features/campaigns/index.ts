@@ -5,4 +5,10 @@ export * from './event-kit';
 export * from './join';
 export { CampaignCard, playerCountText } from './list';
 export { CampaignSection, type CampaignProgress, type PlaytimeStanding } from './progress';
-export { CAMPAIGN_PANEL_SLOTS, type BuildAccessSectionProps, type CampaignPanelSlots, type KeyRewardsPanelProps, type SlugPanelProps } from './detail/panel-slots';
+export {
+  CAMPAIGN_PANEL_SLOTS,
+  type BuildAccessSectionProps,
+  type CampaignPanelSlots,
+  type KeyRewardsPanelProps,
+  type SlugPanelProps,
+} from './detail/panel-slots';

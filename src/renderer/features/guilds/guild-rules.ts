@@ -152,11 +152,7 @@ export interface JoiningCondition {
 }
 
 /** The rows of a guild's Joining list, in order. */
-export function joiningConditions(
-  guild: GuildRecord,
-  info: RecruitmentInfo,
-  freePlaces: number | null,
-): JoiningCondition[] {
+export function joiningConditions(guild: GuildRecord, info: RecruitmentInfo, freePlaces: number | null): JoiningCondition[] {
   const rows: JoiningCondition[] = [{ icon: 'recruitment', status: info.status, text: info.requirement, detail: info.detail }];
   const level = minLevelOf(guild);
   const rank = minRankOf(guild);

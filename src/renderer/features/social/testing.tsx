@@ -66,9 +66,7 @@ export function Toasts() {
       {toasts
         .filter((item) => item.open)
         .map((item) => (
-          <li key={item.id}>
-            {`${item.variant ?? 'default'}: ${String(item.title ?? '')}${item.description ? ` — ${String(item.description)}` : ''}`}
-          </li>
+          <li key={item.id}>{`${item.variant ?? 'default'}: ${String(item.title ?? '')}${item.description ? ` — ${String(item.description)}` : ''}`}</li>
         ))}
     </ul>
   );

@@ -53,7 +53,11 @@ function sentBody(request: ApiRequest): Record<string, unknown> {
   return request.body?.kind === 'text' ? (JSON.parse(request.body.text) as Record<string, unknown>) : {};
 }
 
-const patches = () => fake.sentTo('/v1/settings').filter((request) => request.method === 'PATCH').map(sentBody);
+const patches = () =>
+  fake
+    .sentTo('/v1/settings')
+    .filter((request) => request.method === 'PATCH')
+    .map(sentBody);
 
 function Harness() {
   const [open, setOpen] = useState(true);
@@ -162,9 +166,7 @@ describe('the notifications tab', () => {
     useAppStore.getState().setUserSettings(null);
     renderDialog();
     openTab('Notifications');
-    const states = Object.fromEntries(
-      screen.getAllByRole('switch').map((item) => [item.getAttribute('aria-label'), item.getAttribute('aria-checked')]),
-    );
+    const states = Object.fromEntries(screen.getAllByRole('switch').map((item) => [item.getAttribute('aria-label'), item.getAttribute('aria-checked')]));
     expect(states).toEqual({
       'Email Notifications': 'true',
       'Campaign Emails': 'true',

@@ -14,15 +14,7 @@ import { profileEditPath } from '../feature-support/profile-paths';
 import { ActionRow } from './ActionRow';
 import { GuidesTab } from './GuidesTab';
 import { NotificationsTab } from './NotificationsTab';
-import {
-  openConsentSettings,
-  settingsFormFrom,
-  settingsPatch,
-  SETTINGS_TABS,
-  type SettingsForm,
-  type SettingsTabKey,
-  type SwitchKey,
-} from './settings-form';
+import { openConsentSettings, settingsFormFrom, settingsPatch, SETTINGS_TABS, type SettingsForm, type SettingsTabKey, type SwitchKey } from './settings-form';
 import { ThemeTab } from './ThemeTab';
 
 export const SAVE_FAILED_FALLBACK = 'Something went wrong. Please try again.';
@@ -111,14 +103,7 @@ export function AccountSettingsDialog({ open, onClose }: AccountSettingsDialogPr
   };
 
   return (
-    <Modal
-      open={open}
-      onClose={onClose}
-      title="Account Settings"
-      description="Manage your account preferences."
-      size="md"
-      closeOnOutsideClick
-    >
+    <Modal open={open} onClose={onClose} title="Account Settings" description="Manage your account preferences." size="md" closeOnOutsideClick>
       <ActionRow
         icon={<UserRound />}
         label="Your profile"
@@ -131,13 +116,7 @@ export function AccountSettingsDialog({ open, onClose }: AccountSettingsDialogPr
         {tab === 'theme' && <ThemeTab theme={form.theme} onPick={(theme) => setForm((current) => ({ ...current, theme }))} />}
         {tab === 'notifications' && <NotificationsTab form={form} onToggle={toggle} />}
         {tab === 'guides' && (
-          <GuidesTab
-            tourDone={userSettings?.tutorialCompleted === true}
-            tourStep={tourStep}
-            onTour={replayTour}
-            onHelp={openHelp}
-            onCookies={manageCookies}
-          />
+          <GuidesTab tourDone={userSettings?.tutorialCompleted === true} tourStep={tourStep} onTour={replayTour} onHelp={openHelp} onCookies={manageCookies} />
         )}
       </div>
       <div className="flex justify-end gap-2">

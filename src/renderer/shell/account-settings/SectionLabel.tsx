@@ -14,15 +14,11 @@ export interface SectionLabelProps {
 export function SectionLabel({ children, count, as: Element = 'p', className }: SectionLabelProps) {
   const showCount = typeof count === 'number' && count > 0;
   return (
-    <Element
-      className={cn('mb-3 flex items-center gap-2 font-fira text-[11px] tracking-wider text-k-text-2 uppercase', className)}
-    >
+    <Element className={cn('mb-3 flex items-center gap-2 font-fira text-[11px] tracking-wider text-k-text-2 uppercase', className)}>
       <span aria-hidden="true" className="h-3 w-0.5 shrink-0 rounded-full bg-k-brand-500" />
       <span className="min-w-0 truncate">{children}</span>
       {showCount && (
-        <span className="rounded-full border border-k-border-1 bg-k-black-750 px-1.5 py-px text-[10px] leading-none text-k-text-2 tabular-nums">
-          {count}
-        </span>
+        <span className="rounded-full border border-k-border-1 bg-k-black-750 px-1.5 py-px text-[10px] leading-none text-k-text-2 tabular-nums">{count}</span>
       )}
     </Element>
   );

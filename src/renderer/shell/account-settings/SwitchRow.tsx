@@ -20,12 +20,7 @@ export interface SwitchRowProps {
 /** A bordered row: icon, label, an info tip with the description, and a switch at the right end. */
 export function SwitchRow({ label, description, checked, onToggle, icon, className }: SwitchRowProps) {
   return (
-    <div
-      className={cn(
-        'flex items-center gap-3 rounded-md border border-k-border-0 bg-k-black-850 px-3 py-2.5',
-        className,
-      )}
-    >
+    <div className={cn('flex items-center gap-3 rounded-md border border-k-border-0 bg-k-black-850 px-3 py-2.5', className)}>
       {icon && (
         <span aria-hidden="true" className="flex shrink-0 text-k-text-3 [&_svg]:size-4">
           {icon}
@@ -55,10 +50,7 @@ export function SwitchRow({ label, description, checked, onToggle, icon, classNa
       >
         <span
           aria-hidden="true"
-          className={cn(
-            'absolute top-[2px] left-[2px] size-3.5 rounded-full bg-white shadow-sm transition-transform duration-200',
-            checked && 'translate-x-4',
-          )}
+          className={cn('absolute top-[2px] left-[2px] size-3.5 rounded-full bg-white shadow-sm transition-transform duration-200', checked && 'translate-x-4')}
         />
       </button>
     </div>

@@ -58,10 +58,7 @@ export function ThemeTab({ theme, onPick }: ThemeTabProps) {
       <section className="rounded-md border border-k-border-0 bg-k-black-850 p-4">
         <SectionLabel>Preview</SectionLabel>
         <div data-testid="theme-preview" className="flex flex-wrap items-center gap-3" style={{ color: preview }}>
-          <span
-            className="rounded-md px-2.5 py-1 text-xs font-semibold text-k-black-950"
-            style={{ backgroundColor: preview }}
-          >
+          <span className="rounded-md px-2.5 py-1 text-xs font-semibold text-k-black-950" style={{ backgroundColor: preview }}>
             Primary
           </span>
           <span className="rounded-full border px-2.5 py-0.5 text-xs font-medium" style={{ borderColor: preview }}>

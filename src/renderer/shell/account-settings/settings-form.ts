@@ -1,19 +1,6 @@
 // The account preferences the dialog edits, their defaults, tabs, themes and switch groups.
 import type { CSSProperties } from 'react';
-import {
-  Bell,
-  BookOpen,
-  Mail,
-  Megaphone,
-  MessageSquare,
-  Palette,
-  Radio,
-  Rocket,
-  Trophy,
-  UserPlus,
-  Users,
-  type LucideIcon,
-} from 'lucide-react';
+import { Bell, BookOpen, Mail, Megaphone, MessageSquare, Palette, Radio, Rocket, Trophy, UserPlus, Users, type LucideIcon } from 'lucide-react';
 import type { Theme, UserSettings } from '../../core/records/user-settings';
 import { themeFromValue } from '../../core/store/theme';
 
@@ -92,8 +79,7 @@ export const THEME_OPTIONS: readonly ThemeOption[] = Object.freeze([
 export const themeColour = (option: ThemeOption): string => `var(${option.colourToken})`;
 
 /** A share of the colour over transparent. */
-export const mixColour = (colour: string, percent: number): string =>
-  `color-mix(in oklab, ${colour} ${percent}%, transparent)`;
+export const mixColour = (colour: string, percent: number): string => `color-mix(in oklab, ${colour} ${percent}%, transparent)`;
 
 /** The swatch: a diagonal gradient of the colour from 14 % to 40 %, bordered at 35 %. */
 export function swatchStyle(option: ThemeOption): CSSProperties {
@@ -130,15 +116,13 @@ export const PREFERENCE_GROUPS: readonly PreferenceGroup[] = Object.freeze([
       {
         key: 'emailNotifications',
         label: 'Email Notifications',
-        description:
-          "The master switch for every email except security codes, studio invites and reward codes you've earned.",
+        description: "The master switch for every email except security codes, studio invites and reward codes you've earned.",
         icon: Mail,
       },
       {
         key: 'campaignEmails',
         label: 'Campaign Emails',
-        description:
-          "New campaigns going live, and a reminder the day before one you haven't finished ends. Needs Email Notifications on.",
+        description: "New campaigns going live, and a reminder the day before one you haven't finished ends. Needs Email Notifications on.",
         icon: Rocket,
       },
       {
@@ -161,8 +145,7 @@ export const PREFERENCE_GROUPS: readonly PreferenceGroup[] = Object.freeze([
       {
         key: 'notifyRewards',
         label: 'Rewards & Milestones',
-        description:
-          'Level-ups, rank-ups, achievements, campaign rewards and keys, and studio feedback on your playtests — in the app and by email.',
+        description: 'Level-ups, rank-ups, achievements, campaign rewards and keys, and studio feedback on your playtests — in the app and by email.',
         icon: Trophy,
       },
       {

@@ -20,7 +20,20 @@ afterEach(() => {
 });
 
 function renderPage(entry = '/app-settings') {
-  const router = createMemoryRouter([{ path: '*', element: <><AppSettingsPage /><Toaster /></> }], { initialEntries: [entry] });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '*',
+        element: (
+          <>
+            <AppSettingsPage />
+            <Toaster />
+          </>
+        ),
+      },
+    ],
+    { initialEntries: [entry] },
+  );
   return render(<RouterProvider router={router} />);
 }
 
@@ -147,7 +160,9 @@ describe('AppSettingsPage', () => {
     ])('with %o offers %s', (updates, button, enabled) => {
       fake = installSettingsBridge({ updates });
       renderPage();
-      const buttons = within(about()).getAllByRole('button').map((element) => element.textContent);
+      const buttons = within(about())
+        .getAllByRole('button')
+        .map((element) => element.textContent);
       expect(buttons).toEqual(button ? [button, 'Quit Quillmoor'] : ['Quit Quillmoor']);
       if (!button) return;
       const action = within(about()).getByRole('button', { name: button });
@@ -206,7 +221,7 @@ describe('AppSettingsPage', () => {
       ['a switch', () => within(section('Startup')).getByRole('switch', { name: 'Start with Windows' })],
       ['the hotkey reset', () => within(section('Show / hide hotkey')).getByRole('button', { name: /^Reset to/ })],
       ['turning the hotkey off', () => within(section('Show / hide hotkey')).getByRole('button', { name: 'Turn off' })],
-    ])('says so after %s, in the host\'s words', async (_name, control) => {
+    ])("says so after %s, in the host's words", async (_name, control) => {
       fake = installSettingsBridge({ isPackaged: true, settings: settingsOf({ hotkey: 'F9' }) });
       fake.update.mockImplementation(async () => {
         throw new Error(NOT_SAVED);

@@ -46,11 +46,7 @@ function UpdateButtons({ bridge, updates }: { bridge: QmBridge; updates: UpdateS
     case 'downloading':
     case 'error':
       return (
-        <Button
-          variant="outline"
-          disabled={updates.status === 'checking' || updates.status === 'downloading'}
-          onClick={() => bridge.updates.check()}
-        >
+        <Button variant="outline" disabled={updates.status === 'checking' || updates.status === 'downloading'} onClick={() => bridge.updates.check()}>
           <RefreshCw aria-hidden="true" />
           Check for updates
         </Button>
@@ -106,11 +102,7 @@ export function AppSettingsPage() {
         </p>
       </header>
 
-      <SettingsSection
-        id="hotkey"
-        title="Show / hide hotkey"
-        description="Brings Quillmoor up from anywhere, a game included, and minimises it again."
-      >
+      <SettingsSection id="hotkey" title="Show / hide hotkey" description="Brings Quillmoor up from anywhere, a game included, and minimises it again.">
         <HotkeyField />
       </SettingsSection>
 
@@ -162,10 +154,7 @@ export function AppSettingsPage() {
         </div>
       </SettingsSection>
 
-      <SettingsSection
-        title="Privacy"
-        description="Quillmoor shows ads from Overwolf, which may use data to personalise them. You choose what they may use."
-      >
+      <SettingsSection title="Privacy" description="Quillmoor shows ads from Overwolf, which may use data to personalise them. You choose what they may use.">
         <div className="flex flex-wrap gap-2">
           <Button variant="outline" onClick={openAdPrivacy}>
             <Shield aria-hidden="true" />
@@ -185,8 +174,8 @@ export function AppSettingsPage() {
           </Button>
         </div>
         <p className="text-xs text-k-text-3">
-          Quillmoor uses services provided by Overwolf Ltd. (“Overwolf”). Any information Overwolf processes in connection
-          with those services is governed by Overwolf's privacy policy.
+          Quillmoor uses services provided by Overwolf Ltd. (“Overwolf”). Any information Overwolf processes in connection with those services is governed by
+          Overwolf's privacy policy.
         </p>
       </SettingsSection>
 

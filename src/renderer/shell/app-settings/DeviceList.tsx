@@ -60,11 +60,7 @@ export function DeviceList() {
                 <div className="flex min-w-0 flex-1 flex-col gap-0.5">
                   <span className="flex flex-wrap items-center gap-2 text-sm font-medium text-k-text-1">
                     {deviceTitle(device)}
-                    {device.current && (
-                      <span className="rounded-full bg-k-brand-soft px-2 py-0.5 text-[11px] font-semibold text-k-brand-400">
-                        This device
-                      </span>
-                    )}
+                    {device.current && <span className="rounded-full bg-k-brand-soft px-2 py-0.5 text-[11px] font-semibold text-k-brand-400">This device</span>}
                   </span>
                   {detail !== '' && <span className="text-xs text-k-text-3">{detail}</span>}
                   {device.current ? (
@@ -74,13 +70,7 @@ export function DeviceList() {
                   )}
                 </div>
                 {!device.current && (
-                  <Button
-                    variant="outline"
-                    size="sm"
-                    loading={busyId === device.id}
-                    disabled={busyId !== null}
-                    onClick={() => void signOut(device.id)}
-                  >
+                  <Button variant="outline" size="sm" loading={busyId === device.id} disabled={busyId !== null} onClick={() => void signOut(device.id)}>
                     Sign out
                   </Button>
                 )}

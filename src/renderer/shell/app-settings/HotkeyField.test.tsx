@@ -104,16 +104,13 @@ describe('HotkeyField', () => {
     expect(screen.getByText('Works anywhere, in a game too: it brings Quillmoor up, and minimises it again.')).toBeInTheDocument();
   });
 
-  it.each([['F9'], ['CommandOrControl+Shift+G']])(
-    'on a system without global shortcuts says so for %s, not that another app holds it',
-    (hotkey) => {
-      fake = installSettingsBridge({ settings: settingsOf({ hotkey }), hotkey: { accelerator: hotkey, registered: false, unavailable: true } });
-      render(<HotkeyField />);
-      expect(screen.getByText('This system has no global shortcuts, so no hotkey can bring Quillmoor up here.')).toBeInTheDocument();
-      expect(screen.queryByText(/Another app is using/)).not.toBeInTheDocument();
-      expect(screen.queryByText(/Works anywhere/)).not.toBeInTheDocument();
-    },
-  );
+  it.each([['F9'], ['CommandOrControl+Shift+G']])('on a system without global shortcuts says so for %s, not that another app holds it', (hotkey) => {
+    fake = installSettingsBridge({ settings: settingsOf({ hotkey }), hotkey: { accelerator: hotkey, registered: false, unavailable: true } });
+    render(<HotkeyField />);
+    expect(screen.getByText('This system has no global shortcuts, so no hotkey can bring Quillmoor up here.')).toBeInTheDocument();
+    expect(screen.queryByText(/Another app is using/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/Works anywhere/)).not.toBeInTheDocument();
+  });
 
   it('shows the warning once the host reports the registration failed', () => {
     fake = installSettingsBridge({ hotkey: { accelerator: 'CommandOrControl+Shift+G', registered: true } });

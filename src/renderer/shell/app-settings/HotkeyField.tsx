@@ -54,10 +54,7 @@ export function HotkeyField() {
   return (
     <div className="flex flex-col gap-3">
       <div className="flex flex-wrap items-center gap-2">
-        <kbd
-          aria-live="polite"
-          className="min-w-32 rounded-md border border-k-border-1 bg-white/5 px-3 py-1.5 font-mono text-sm text-k-text-1"
-        >
+        <kbd aria-live="polite" className="min-w-32 rounded-md border border-k-border-1 bg-white/5 px-3 py-1.5 font-mono text-sm text-k-text-1">
           {shown}
         </kbd>
         <Button variant="outline" size="sm" onClick={() => setCapturing((now) => !now)}>
@@ -75,11 +72,7 @@ export function HotkeyField() {
         )}
       </div>
       {captureError && <p className="text-sm text-k-gold">{captureError}</p>}
-      {conflict && (
-        <p className="text-sm text-red-400">
-          {`Another app is using ${formatAccelerator(hotkey, mac)}. Choose a different combination.`}
-        </p>
-      )}
+      {conflict && <p className="text-sm text-red-400">{`Another app is using ${formatAccelerator(hotkey, mac)}. Choose a different combination.`}</p>}
       {unavailable ? (
         <p className="text-sm text-k-gold">{NO_GLOBAL_SHORTCUTS_TEXT}</p>
       ) : (

@@ -16,9 +16,7 @@ export function SettingsSection({ id, title, description, children }: SettingsSe
         <h2 id={headingId} className="text-base font-semibold text-k-text-1">
           {title}
         </h2>
-        {description !== undefined && description !== null && description !== '' && (
-          <p className="text-sm text-k-text-3">{description}</p>
-        )}
+        {description !== undefined && description !== null && description !== '' && <p className="text-sm text-k-text-3">{description}</p>}
       </div>
       {children}
     </section>

@@ -30,7 +30,7 @@ describe('desktopApi', () => {
     await expect(desktopApi.sessions()).resolves.toEqual([{ id: 's-1', client: 'WEB', current: false, createdAt: '' }]);
   });
 
-  it('fails with the HTTP client\'s own error on a refusal', async () => {
+  it("fails with the HTTP client's own error on a refusal", async () => {
     fake = installFakeBridge(() => json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: 'Gone' }));
     await expect(desktopApi.revokeSession('s-1')).rejects.toMatchObject({ name: 'AxiosError', response: { status: 404 } });
   });

@@ -31,7 +31,12 @@ describe('updateStatusText', () => {
 
 describe('device texts', () => {
   it.each<[string, Partial<DeviceSession>, string, string]>([
-    ['desktop with version, Windows, Steam', { client: 'DESKTOP', appVersion: '1.4.2', os: 'Windows', authMethod: 'STEAM' }, 'Desktop app 1.4.2', 'Windows · Signed in with Steam'],
+    [
+      'desktop with version, Windows, Steam',
+      { client: 'DESKTOP', appVersion: '1.4.2', os: 'Windows', authMethod: 'STEAM' },
+      'Desktop app 1.4.2',
+      'Windows · Signed in with Steam',
+    ],
     ['desktop without version or method', { client: 'DESKTOP', os: 'macOS' }, 'Desktop app', 'macOS'],
     ['browser on an os, password', { browser: 'Firefox', os: 'Linux', authMethod: 'PASSWORD' }, 'Firefox on Linux', 'Signed in with email and password'],
     ['browser without an os', { browser: 'Safari', authMethod: 'GOOGLE' }, 'Safari', 'Signed in with Google'],

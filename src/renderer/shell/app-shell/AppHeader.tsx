@@ -22,16 +22,7 @@ export interface AppHeaderProps {
 }
 
 /** The shell's top bar: the section title, and the account controls or the ways in. */
-export function AppHeader({
-  section,
-  signedIn,
-  hasStudio,
-  unreadCount,
-  menuOpen,
-  onToggleMenu,
-  onToggleNotifications,
-  onOpenSettings,
-}: AppHeaderProps) {
+export function AppHeader({ section, signedIn, hasStudio, unreadCount, menuOpen, onToggleMenu, onToggleNotifications, onOpenSettings }: AppHeaderProps) {
   const router = useRouter();
   const location = useLocation();
   // where the visitor is now, query included, to come back to after signing in
@@ -41,21 +32,13 @@ export function AppHeader({
 
   return (
     <header className="qm-topbar relative z-20 flex h-14 shrink-0 items-center gap-3 px-4 lg:px-6">
-      <button
-        type="button"
-        aria-label="Menu"
-        aria-expanded={menuOpen}
-        onClick={onToggleMenu}
-        className="qm-icon-btn text-lg md:hidden"
-      >
+      <button type="button" aria-label="Menu" aria-expanded={menuOpen} onClick={onToggleMenu} className="qm-icon-btn text-lg md:hidden">
         ☰
       </button>
       <SectionTitle section={section} subtitle={subtitle} className="flex-1" />
       {signedIn ? (
         <div className="flex shrink-0 items-center gap-2">
-          {hasStudio && (
-            <HeaderLinkButton icon={<Building2 aria-hidden="true" />} label="Studio Dashboard" href="/studio/dashboard" />
-          )}
+          {hasStudio && <HeaderLinkButton icon={<Building2 aria-hidden="true" />} label="Studio Dashboard" href="/studio/dashboard" />}
           {isAdmin && <HeaderLinkButton icon={<ShieldCheck aria-hidden="true" />} label="Admin Panel" href="/admin/games" />}
           <NotificationBell unreadCount={unreadCount} onClick={onToggleNotifications} tourId="notifications" />
           <AppTooltip content="Account Settings" side="bottom">

@@ -5,15 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../shared/bridge';
 import { useAppStore } from '../../core/store/app-store';
 import { handleFor, ok } from '../../core/testing/fake-bridge';
-import {
-  closeAllToasts,
-  failure,
-  installShellService,
-  renderShell,
-  settle,
-  setupWith,
-  type ShellService,
-} from './testing';
+import { closeAllToasts, failure, installShellService, renderShell, settle, setupWith, type ShellService } from './testing';
 import { usePageSubtitle } from './use-page-subtitle';
 
 let service: ShellService;
@@ -43,9 +35,12 @@ describe('the first loads', () => {
     renderShell('/games');
     await waitFor(() => expect(within(sidebar()).getByRole('button', { name: 'Your profile' })).toHaveTextContent('adaLVL 7'));
     await settle();
-    expect(service.calls().filter((call) => !call.includes('/notifications') && !call.includes('heartbeat')).sort()).toEqual(
-      ['GET /v1/auth/me', 'GET /v1/guilds/my', 'GET /v1/profile', 'GET /v1/settings'].sort(),
-    );
+    expect(
+      service
+        .calls()
+        .filter((call) => !call.includes('/notifications') && !call.includes('heartbeat'))
+        .sort(),
+    ).toEqual(['GET /v1/auth/me', 'GET /v1/guilds/my', 'GET /v1/profile', 'GET /v1/settings'].sort());
     expect(useAppStore.getState().userProfile).toEqual({ username: 'ada', avatar: '🦊', level: 7 });
     expect(useAppStore.getState().roles).toEqual(['PLAYER']);
   });
@@ -72,9 +67,15 @@ describe('the first loads', () => {
   });
 
   it.each([
-    [{ username: 'ada', avatar: '', level: 0 }, { username: 'ada', avatar: '', level: 1 }],
+    [
+      { username: 'ada', avatar: '', level: 0 },
+      { username: 'ada', avatar: '', level: 1 },
+    ],
     [{ username: 'ada' }, { username: 'ada', avatar: '', level: 1 }],
-    [{ username: 'ada', avatar: 'https://img.test/a.png', level: 12 }, { username: 'ada', avatar: 'https://img.test/a.png', level: 12 }],
+    [
+      { username: 'ada', avatar: 'https://img.test/a.png', level: 12 },
+      { username: 'ada', avatar: 'https://img.test/a.png', level: 12 },
+    ],
   ])('hold the profile %j as %j', async (data, stored) => {
     service = installShellService({ 'GET /v1/profile': () => ok(data) });
     renderShell('/games');
@@ -195,7 +196,16 @@ describe('the header', () => {
 });
 
 describe('notifications and account settings', () => {
-  const unread = { id: 'n-1', type: 'system.announcement', level: 'info', title: 'Hello', text: 'Hi.', isRead: false, createdAt: new Date().toISOString(), data: {} };
+  const unread = {
+    id: 'n-1',
+    type: 'system.announcement',
+    level: 'info',
+    title: 'Hello',
+    text: 'Hi.',
+    isRead: false,
+    createdAt: new Date().toISOString(),
+    data: {},
+  };
 
   it('a failed mark-all-read raises its toast', async () => {
     service = installShellService({

@@ -22,9 +22,7 @@ import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 
 /** The frame of every app page: sidebar, header, notifications, account settings and the main area. */
 // the account settings (with the avatar upload and its crop surface) load when first opened
-const AccountSettingsDialog = lazyComponent(() =>
-  import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog),
-);
+const AccountSettingsDialog = lazyComponent(() => import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog));
 
 export function AppShell({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
@@ -125,9 +123,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
           <div className={cn(chat ? 'h-full' : 'min-h-full')}>{children}</div>
         </main>
       </div>
-      {menuOpen && (
-        <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />
-      )}
+      {menuOpen && <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
       {signedIn && <SteamGuideHost />}
     </div>

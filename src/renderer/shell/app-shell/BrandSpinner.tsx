@@ -4,18 +4,15 @@ import { ImageWithFallback } from '../../ui/images';
 
 export type BrandSpinnerSize = 'sm' | 'md' | 'lg';
 
-export const BRAND_SPINNER_SIZES: Readonly<Record<BrandSpinnerSize, { box: number; icon: number; ring: number }>> =
-  Object.freeze({
-    sm: { box: 40, icon: 20, ring: 2.5 },
-    md: { box: 64, icon: 32, ring: 3 },
-    lg: { box: 88, icon: 44, ring: 3.5 },
-  });
+export const BRAND_SPINNER_SIZES: Readonly<Record<BrandSpinnerSize, { box: number; icon: number; ring: number }>> = Object.freeze({
+  sm: { box: 40, icon: 20, ring: 2.5 },
+  md: { box: 64, icon: 32, ring: 3 },
+  lg: { box: 88, icon: 44, ring: 3.5 },
+});
 
 const brand = (percent: number) => `color-mix(in oklab, var(--k-brand-500) ${percent}%, transparent)`;
 
-const ARC =
-  `conic-gradient(from 0deg, transparent 0deg, ${brand(10)} 60deg, ${brand(55)} 220deg, ` +
-  'var(--k-brand-500) 330deg, transparent 330deg)';
+const ARC = `conic-gradient(from 0deg, transparent 0deg, ${brand(10)} 60deg, ${brand(55)} 220deg, ` + 'var(--k-brand-500) 330deg, transparent 330deg)';
 
 export interface BrandSpinnerProps {
   size?: BrandSpinnerSize;
@@ -32,11 +29,7 @@ export function BrandSpinner({ size = 'md', label, fullScreen = false, className
   const dot = ring + 1;
 
   const block = (
-    <div
-      role="status"
-      aria-live="polite"
-      className={cn('flex flex-col items-center gap-3', !fullScreen && className)}
-    >
+    <div role="status" aria-live="polite" className={cn('flex flex-col items-center gap-3', !fullScreen && className)}>
       <div className="relative grid shrink-0 place-items-center" style={{ width: box, height: box }}>
         <span aria-hidden="true" className="absolute inset-0 rounded-full" style={{ border: `${ring}px solid rgb(255 255 255 / 0.06)` }} />
         <span aria-hidden="true" className="absolute inset-0 animate-[spin_1.1s_linear_infinite] motion-reduce:animate-none">
@@ -68,11 +61,7 @@ export function BrandSpinner({ size = 'md', label, fullScreen = false, className
           />
         </span>
       </div>
-      {label ? (
-        <span className="text-[11px] font-medium tracking-[2px] text-k-text-3 uppercase">{label}</span>
-      ) : (
-        <span className="sr-only">Loading</span>
-      )}
+      {label ? <span className="text-[11px] font-medium tracking-[2px] text-k-text-3 uppercase">{label}</span> : <span className="sr-only">Loading</span>}
     </div>
   );
 

@@ -29,5 +29,11 @@ export function HeaderLinkButton({ icon, label, href, onClick }: HeaderLinkButto
       {wide && label}
     </Button>
   );
-  return wide ? button : <AppTooltip content={label} side="bottom">{button}</AppTooltip>;
+  return wide ? (
+    button
+  ) : (
+    <AppTooltip content={label} side="bottom">
+      {button}
+    </AppTooltip>
+  );
 }

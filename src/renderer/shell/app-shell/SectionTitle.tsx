@@ -9,12 +9,7 @@ export interface SectionTitleProps {
 /** The header's title: the section in the brand colour, then " | " and the page's subtitle. */
 export function SectionTitle({ section, subtitle, className }: SectionTitleProps) {
   return (
-    <p
-      className={cn(
-        'min-w-0 truncate font-bebas text-[22px] leading-none tracking-[2px] whitespace-nowrap uppercase',
-        className,
-      )}
-    >
+    <p className={cn('min-w-0 truncate font-bebas text-[22px] leading-none tracking-[2px] whitespace-nowrap uppercase', className)}>
       <span className="text-k-brand-500">{section}</span>
       {subtitle ? <span className="text-k-text-1">{` | ${subtitle}`}</span> : null}
     </p>

@@ -25,10 +25,7 @@ export function userProfileFrom(data: Record<string, unknown>): UserProfile {
 export async function loadSignedInUser(): Promise<void> {
   const store = useAppStore.getState();
   const handle = store.accessToken;
-  const [me, profile] = await Promise.allSettled([
-    store.roles === null ? api.auth.me() : Promise.resolve(null),
-    api.profile.get(),
-  ]);
+  const [me, profile] = await Promise.allSettled([store.roles === null ? api.auth.me() : Promise.resolve(null), api.profile.get()]);
   // answers for a session that has since ended belong to nobody
   if (useAppStore.getState().accessToken !== handle) return;
 

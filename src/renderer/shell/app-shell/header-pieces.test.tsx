@@ -30,7 +30,7 @@ describe('BrandSpinner', () => {
     expect(screen.getByText('QM')).toBeInTheDocument();
   });
 
-  it('centres itself full screen with the caller\'s class on the container', () => {
+  it("centres itself full screen with the caller's class on the container", () => {
     const { container } = render(<BrandSpinner fullScreen className="extra" />);
     expect(container.firstElementChild).toHaveClass('extra', 'min-h-screen');
     expect(screen.getByRole('status')).not.toHaveClass('extra');
@@ -46,9 +46,17 @@ describe('HeaderLinkButton', () => {
     function Where() {
       return <output aria-label="location">{useLocation().pathname}</output>;
     }
-    const router = createMemoryRouter(
-      [{ path: '*', element: <><HeaderLinkButton icon={<svg />} label="Studio Dashboard" {...props} /><Where /></> }],
-    );
+    const router = createMemoryRouter([
+      {
+        path: '*',
+        element: (
+          <>
+            <HeaderLinkButton icon={<svg />} label="Studio Dashboard" {...props} />
+            <Where />
+          </>
+        ),
+      },
+    ]);
     render(<RouterProvider router={router} />);
     return screen.getByRole('button', { name: 'Studio Dashboard' });
   }

@@ -48,7 +48,11 @@ describe('SocialHubLayout', () => {
     service = installShellService();
     renderHub(path);
     expect(within(tabs()).getByRole('link', { name: tab })).toHaveAttribute('aria-current', 'page');
-    expect(within(tabs()).getAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page')).toHaveLength(1);
+    expect(
+      within(tabs())
+        .getAllByRole('link')
+        .filter((link) => link.getAttribute('aria-current') === 'page'),
+    ).toHaveLength(1);
     await waitFor(() => expect(document.querySelector('.qm-topbar p')).toHaveTextContent(title));
     expect(screen.getByText('Hub page')).toBeInTheDocument();
   });

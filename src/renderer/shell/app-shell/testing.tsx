@@ -18,8 +18,7 @@ export type Answer = ApiResponse | Promise<ApiResponse>;
 export type Routes = Record<string, (request: ApiRequest) => Answer>;
 
 export const notFound = () => json(404, { status: 404, success: false, errorCode: 'NOT_FOUND', message: 'No such path' });
-export const failure = (status: number, errorCode: string, message: string) =>
-  json(status, { status, success: false, errorCode, message });
+export const failure = (status: number, errorCode: string, message: string) => json(status, { status, success: false, errorCode, message });
 
 /** The answers a signed-in player's shell asks for, each replaceable by a test. */
 export function defaultRoutes(): Routes {
@@ -44,10 +43,13 @@ export interface ShellService extends FakeBridge {
 export function installShellService(patch: Partial<Routes> = {}, signedIn = true): ShellService {
   resetPage();
   const routes: Routes = { ...defaultRoutes(), ...(patch as Routes) };
-  const fake = installFakeBridge((request) => {
-    const key = `${request.method} ${new URL(request.url).pathname}`;
-    return routes[key]?.(request) ?? notFound();
-  }, signedIn ? handleFor('u-ada') : null);
+  const fake = installFakeBridge(
+    (request) => {
+      const key = `${request.method} ${new URL(request.url).pathname}`;
+      return routes[key]?.(request) ?? notFound();
+    },
+    signedIn ? handleFor('u-ada') : null,
+  );
   if (signedIn) useAppStore.getState().setAccessToken(handleFor('u-ada'));
   vi.spyOn(realtimeManager, 'subscribe').mockImplementation(() => () => {});
   const bridge = fake.bridge as unknown as Record<string, unknown>;
@@ -90,12 +92,22 @@ export function renderShell(path: string, page: ReactNode = <p>Page</p>, options
   };
   const routes: RouteObject[] = options.routes ?? [{ path: '*', element: shell(page) }];
   const router = createMemoryRouter(
-    [{ element: <><Outlet /><Where /><Toaster /></>, children: routes }],
+    [
+      {
+        element: (
+          <>
+            <Outlet />
+            <Where />
+            <Toaster />
+          </>
+        ),
+        children: routes,
+      },
+    ],
     { initialEntries: [path] },
   );
   return { router, shell, ...render(<RouterProvider router={router} />) };
 }
-
 
 /** The toast store lives as long as the page: close what a test left open. */
 export function closeAllToasts() {

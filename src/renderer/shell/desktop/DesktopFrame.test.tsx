@@ -33,8 +33,12 @@ function TwoSuppressors() {
     <>
       {first && <Suppressor label="first" />}
       {second && <Suppressor label="second" />}
-      <button type="button" onClick={() => setFirst(false)}>drop first</button>
-      <button type="button" onClick={() => setSecond(false)}>drop second</button>
+      <button type="button" onClick={() => setFirst(false)}>
+        drop first
+      </button>
+      <button type="button" onClick={() => setSecond(false)}>
+        drop second
+      </button>
     </>
   );
 }

@@ -8,10 +8,7 @@ export const OFFLINE_TEXT =
 export function OfflineBanner() {
   if (useOnlineStatus()) return null;
   return (
-    <div
-      role="status"
-      className="flex shrink-0 items-center gap-3 border-b border-k-gold/30 bg-k-gold/10 px-4 py-2 text-[13px] text-k-text-2"
-    >
+    <div role="status" className="flex shrink-0 items-center gap-3 border-b border-k-gold/30 bg-k-gold/10 px-4 py-2 text-[13px] text-k-text-2">
       <WifiOff aria-hidden="true" className="size-4 shrink-0 text-k-gold" />
       <p className="min-w-0 flex-1">{OFFLINE_TEXT}</p>
     </div>

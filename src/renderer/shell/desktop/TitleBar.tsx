@@ -28,13 +28,7 @@ export function TitleBar() {
   const leftInset = mac && !windowState.fullScreen ? 'pl-[78px]' : 'pl-3';
 
   return (
-    <div
-      className={cn(
-        'qm-drag flex h-9 shrink-0 items-center border-b border-k-border-0 bg-k-black-900',
-        leftInset,
-        mac && 'pr-1.5',
-      )}
-    >
+    <div className={cn('qm-drag flex h-9 shrink-0 items-center border-b border-k-border-0 bg-k-black-900', leftInset, mac && 'pr-1.5')}>
       <AppLink href="/" aria-label="Quillmoor home" className="qm-no-drag inline-flex items-center">
         <Wordmark size="sm" priority />
       </AppLink>
@@ -49,22 +43,11 @@ export function TitleBar() {
           <WindowButton label="Minimise" onClick={() => bridge.window.minimize()}>
             <Minus aria-hidden="true" className={ICON} />
           </WindowButton>
-          <WindowButton
-            label={windowState.maximized ? 'Restore' : 'Maximise'}
-            onClick={() => bridge.window.toggleMaximize()}
-          >
-            {windowState.maximized ? (
-              <Copy aria-hidden="true" className={cn(ICON, '-scale-x-100')} />
-            ) : (
-              <Square aria-hidden="true" className="size-3.5" />
-            )}
+          <WindowButton label={windowState.maximized ? 'Restore' : 'Maximise'} onClick={() => bridge.window.toggleMaximize()}>
+            {windowState.maximized ? <Copy aria-hidden="true" className={cn(ICON, '-scale-x-100')} /> : <Square aria-hidden="true" className="size-3.5" />}
           </WindowButton>
           <AppTooltip content={CLOSE_TOOLTIP} side="bottom">
-            <WindowButton
-              label={CLOSE_LABEL}
-              onClick={() => bridge.window.close()}
-              className="hover:bg-red-600 hover:text-white"
-            >
+            <WindowButton label={CLOSE_LABEL} onClick={() => bridge.window.close()} className="hover:bg-red-600 hover:text-white">
               <X aria-hidden="true" className={ICON} />
             </WindowButton>
           </AppTooltip>

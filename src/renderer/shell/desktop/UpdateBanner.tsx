@@ -16,10 +16,7 @@ export function UpdateBanner() {
   const mac = requireBridge().platform.os === 'mac';
 
   return (
-    <div
-      role="status"
-      className="flex shrink-0 items-center gap-3 border-b border-k-brand-500/30 bg-k-brand-500/10 px-4 py-2 text-[13px] text-k-text-2"
-    >
+    <div role="status" className="flex shrink-0 items-center gap-3 border-b border-k-brand-500/30 bg-k-brand-500/10 px-4 py-2 text-[13px] text-k-text-2">
       {update.status === 'ready' ? (
         <RotateCw aria-hidden="true" className="size-4 shrink-0 text-k-brand-400" />
       ) : (
@@ -27,9 +24,7 @@ export function UpdateBanner() {
       )}
       <p className="min-w-0 flex-1">
         <strong className="font-semibold text-k-text-1">Quillmoor {update.version}</strong>
-        {update.status === 'ready'
-          ? ' is ready. It installs when you quit, or restart now.'
-          : ` is out. ${mac ? MAC_DOWNLOAD_HINT : DOWNLOAD_HINT}`}
+        {update.status === 'ready' ? ' is ready. It installs when you quit, or restart now.' : ` is out. ${mac ? MAC_DOWNLOAD_HINT : DOWNLOAD_HINT}`}
       </p>
       {update.status === 'ready' ? (
         <Button size="sm" onClick={() => requireBridge().updates.install()}>

@@ -39,18 +39,11 @@ export function Wordmark({ size = 'sm', theme = 'app', showIcon = true, priority
   return (
     <span className={cn('inline-flex items-center whitespace-nowrap', className)} style={{ gap: spec.gap }}>
       {showIcon && (
-        <span
-          aria-hidden="true"
-          className="qm-themed-logo grid shrink-0 place-items-center"
-          style={{ width: spec.box, height: spec.box }}
-        >
+        <span aria-hidden="true" className="qm-themed-logo grid shrink-0 place-items-center" style={{ width: spec.box, height: spec.box }}>
           <ImageWithFallback src="/favicon.png" alt="" width={spec.icon} height={spec.icon} priority={priority} />
         </span>
       )}
-      <span
-        className="font-bebas leading-none whitespace-nowrap uppercase"
-        style={{ fontSize: spec.word, letterSpacing: spec.tracking }}
-      >
+      <span className="font-bebas leading-none whitespace-nowrap uppercase" style={{ fontSize: spec.word, letterSpacing: spec.tracking }}>
         <span className={first}>QUILL</span>
         <span className={second}>MOOR</span>
       </span>

@@ -31,9 +31,7 @@ export const settingsOf = (patch: Partial<DesktopSettings> = {}): DesktopSetting
   ...patch,
 });
 
-export function installFrameBridge(
-  initial: { os?: OsName; window?: WindowState; settings?: DesktopSettings; updates?: UpdateState } = {},
-): FrameBridge {
+export function installFrameBridge(initial: { os?: OsName; window?: WindowState; settings?: DesktopSettings; updates?: UpdateState } = {}): FrameBridge {
   const status = installStatusBridge({ updates: initial.updates });
   const windowState = mirror(initial.window ?? windowOf());
   const settings = mirror(initial.settings ?? settingsOf());

@@ -165,7 +165,14 @@ describe('splitAccountSetup', () => {
   });
 
   it('keeps every other field, including ones it does not know', () => {
-    const split = splitAccountSetup({ accountTypes: ['PLAYER'], nextPath: '/x', playerOnboardingPending: false, hasStudio: false, studios: [], extra: 1 } as never);
+    const split = splitAccountSetup({
+      accountTypes: ['PLAYER'],
+      nextPath: '/x',
+      playerOnboardingPending: false,
+      hasStudio: false,
+      studios: [],
+      extra: 1,
+    } as never);
     expect(split.state).toEqual({ accountTypes: ['PLAYER'], nextPath: '/x', playerOnboardingPending: false, hasStudio: false, extra: 1 });
   });
 

@@ -51,11 +51,7 @@ export function clearPendingConnect(): void {
 /** Whether the own profile's connections show the pending platform, or the wait is over. */
 export function connectOutcome(pending: PendingConnect, connections: unknown, now: number): ConnectOutcome {
   const linked =
-    Array.isArray(connections) &&
-    connections.some(
-      (item: unknown) =>
-        isObjectLike(item) && String(item.platform ?? '').toLowerCase() === pending.platform,
-    );
+    Array.isArray(connections) && connections.some((item: unknown) => isObjectLike(item) && String(item.platform ?? '').toLowerCase() === pending.platform);
   if (linked) return 'connected';
   return now - pending.startedAt > CONNECT_WATCH_MS ? 'failed' : 'waiting';
 }

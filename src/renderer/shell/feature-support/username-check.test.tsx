@@ -95,8 +95,7 @@ describe('useUsernameCheck', () => {
 
   it('ignores the answer of a check sent before the value changed, which still counts', async () => {
     let release!: (answer: ApiResponse) => void;
-    respond = (username) =>
-      username === 'rook' ? new Promise<ApiResponse>((resolve) => (release = resolve)) : ok({ available: false });
+    respond = (username) => (username === 'rook' ? new Promise<ApiResponse>((resolve) => (release = resolve)) : ok({ available: false }));
     const { result, rerender } = renderCheck('rook');
     await wait(400);
     expect(askedFor()).toEqual(['rook']);

@@ -23,10 +23,7 @@ export function NotificationBell({ unreadCount, onClick, tourId, className }: No
           type="button"
           aria-label={unread ? `Notifications, ${count} unread` : 'Notifications'}
           onClick={onClick}
-          className={cn(
-            'qm-icon-btn text-k-brand-400',
-            unread && 'border-k-brand-500 bg-k-brand-soft shadow-[0_0_14px_-4px] shadow-k-brand-500/60',
-          )}
+          className={cn('qm-icon-btn text-k-brand-400', unread && 'border-k-brand-500 bg-k-brand-soft shadow-[0_0_14px_-4px] shadow-k-brand-500/60')}
         >
           <Bell aria-hidden className={cn('size-[18px]', unread && 'fill-current')} />
         </button>

@@ -92,10 +92,7 @@ describe('NotificationPanel', () => {
   });
 
   it('activates a row with Space and leaves a read row without a link inert', () => {
-    const handlers = renderPanel([
-      notification({ id: 'a', title: 'Unread', link: '/guild/owls' }),
-      notification({ id: 'b', title: 'Done', isRead: true }),
-    ]);
+    const handlers = renderPanel([notification({ id: 'a', title: 'Unread', link: '/guild/owls' }), notification({ id: 'b', title: 'Done', isRead: true })]);
     const space = fireEvent.keyDown(screen.getByRole('button', { name: /Unread/ }), { key: ' ' });
     expect(space).toBe(false);
     expect(where()).toBe('/guild/owls');
@@ -104,7 +101,7 @@ describe('NotificationPanel', () => {
     expect(handlers.onMarkRead).toHaveBeenCalledTimes(1);
   });
 
-  it("marks a row read from its check without activating it; read rows have no check", () => {
+  it('marks a row read from its check without activating it; read rows have no check', () => {
     const handlers = renderPanel([
       notification({ id: 'a', title: 'Unread', link: '/guild/owls' }),
       notification({ id: 'b', title: 'Done', isRead: true, link: '/guild/owls' }),
@@ -149,5 +146,4 @@ describe('NotificationPanel', () => {
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('svg.lucide-bell')).not.toBeNull();
   });
-
 });

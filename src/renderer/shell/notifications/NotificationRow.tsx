@@ -60,16 +60,8 @@ export function NotificationRow({ notification, onActivate, onMarkRead, classNam
           className="absolute inset-0 cursor-pointer outline-none focus-visible:ring-2 focus-visible:ring-k-brand-400 focus-visible:ring-inset"
         />
       ) : null}
-      <span
-        aria-hidden
-        className={cn('absolute inset-y-0 left-0 w-0.5', level.bar, unread ? 'opacity-100' : 'opacity-0 group-hover/row:opacity-30')}
-      />
-      <NotificationAvatar
-        notification={notification}
-        size={36}
-        iconSize={18}
-        className={cn(!unread && 'opacity-60 group-hover/row:opacity-100')}
-      />
+      <span aria-hidden className={cn('absolute inset-y-0 left-0 w-0.5', level.bar, unread ? 'opacity-100' : 'opacity-0 group-hover/row:opacity-30')} />
+      <NotificationAvatar notification={notification} size={36} iconSize={18} className={cn(!unread && 'opacity-60 group-hover/row:opacity-100')} />
       <div className="min-w-0 flex-1">
         <div className="flex items-baseline gap-2">
           <p id={`${id}-title`} className={cn('min-w-0 flex-1 truncate text-[13px] font-semibold', unread ? 'text-k-text-1' : 'text-k-text-2')}>

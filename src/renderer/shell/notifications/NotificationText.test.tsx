@@ -17,27 +17,156 @@ interface Case {
 }
 
 const CASES: [string, Case][] = [
-  ['a friend request with a display name', { type: 'friend.request_received', data: { username: 'mira', name: 'Mira K' }, text: 'Mira K wants to be your friend.', links: [['Mira K', '/profile/mira']] }],
-  ['a friend request without one', { type: 'friend.request_received', data: { username: 'mira', name: '  ' }, text: 'mira wants to be your friend.', links: [['mira', '/profile/mira']] }],
-  ['an accepted friend request', { type: 'friend.request_accepted', data: { username: 'mira' }, text: 'mira accepted your friend request.', links: [['mira', '/profile/mira']] }],
-  ['a guild invitation', { type: 'guild.invite_received', data: { inviterUsername: 'otto', guildName: 'Owls', guildSlug: 'owls' }, text: 'otto invited you to join Owls.', links: [['otto', '/profile/otto'], ['Owls', '/guild/owls']] }],
-  ['a guild invitation without inviter or slug', { type: 'guild.invite_received', data: { guildName: 'Owls' }, text: 'A guild officer invited you to join Owls.', links: [], bold: ['Owls'] }],
-  ['an accepted invitation', { type: 'guild.invite_accepted', data: { inviteeUsername: 'ivy', guildName: 'Owls', guildSlug: 'owls' }, text: 'ivy accepted your invitation to join Owls.', links: [['ivy', '/profile/ivy'], ['Owls', '/guild/owls']] }],
-  ['an accepted invitation without invitee', { type: 'guild.invite_accepted', data: { guildName: 'Owls' }, text: 'A player accepted your invitation to join Owls.', bold: ['Owls'] }],
-  ['an accepted application', { type: 'guild.application_accepted', data: { guildName: 'Owls', guildSlug: 'owls' }, text: 'Your application to join Owls was accepted. Welcome aboard!', links: [['Owls', '/guild/owls']] }],
-  ['a recruit reward with a text amount', { type: 'reward.guild_recruit', data: { guildName: 'Owls', guildSlug: 'owls', qmpAwarded: '1500' }, text: 'A new member joined Owls — you earned +1,500 XP.', links: [['Owls', '/guild/owls']] }],
-  ['a recruit reward without a guild or amount', { type: 'reward.guild_recruit', data: {}, text: 'A new member joined your guild — you earned XP.', links: [] }],
-  ['an achievement', { type: 'reward.achievement', data: { achievementName: 'First Blood', qmpAwarded: 250 }, text: 'You unlocked First Blood and earned +250 XP.', links: [['First Blood', '/dashboard?tab=achievements']] }],
-  ['an achievement whose amount is no number', { type: 'reward.achievement', data: { achievementName: 'First Blood', qmpAwarded: 'lots' }, text: 'You unlocked First Blood and earned XP.' }],
-  ['a tournament reward', { type: 'reward.tournament', data: { tournamentName: 'Spring Cup', qmpAwarded: 1000000 }, text: '2nd place in Spring Cup — you earned +1,000,000 XP.', bold: ['Spring Cup'] }],
-  ['a comment on a post with an excerpt', { type: 'comment.on_post', data: { username: 'ada', excerpt: 'Nice run!' }, text: 'ada commented on your post: “Nice run!”', links: [['ada', '/profile/ada']] }],
+  [
+    'a friend request with a display name',
+    {
+      type: 'friend.request_received',
+      data: { username: 'mira', name: 'Mira K' },
+      text: 'Mira K wants to be your friend.',
+      links: [['Mira K', '/profile/mira']],
+    },
+  ],
+  [
+    'a friend request without one',
+    { type: 'friend.request_received', data: { username: 'mira', name: '  ' }, text: 'mira wants to be your friend.', links: [['mira', '/profile/mira']] },
+  ],
+  [
+    'an accepted friend request',
+    { type: 'friend.request_accepted', data: { username: 'mira' }, text: 'mira accepted your friend request.', links: [['mira', '/profile/mira']] },
+  ],
+  [
+    'a guild invitation',
+    {
+      type: 'guild.invite_received',
+      data: { inviterUsername: 'otto', guildName: 'Owls', guildSlug: 'owls' },
+      text: 'otto invited you to join Owls.',
+      links: [
+        ['otto', '/profile/otto'],
+        ['Owls', '/guild/owls'],
+      ],
+    },
+  ],
+  [
+    'a guild invitation without inviter or slug',
+    { type: 'guild.invite_received', data: { guildName: 'Owls' }, text: 'A guild officer invited you to join Owls.', links: [], bold: ['Owls'] },
+  ],
+  [
+    'an accepted invitation',
+    {
+      type: 'guild.invite_accepted',
+      data: { inviteeUsername: 'ivy', guildName: 'Owls', guildSlug: 'owls' },
+      text: 'ivy accepted your invitation to join Owls.',
+      links: [
+        ['ivy', '/profile/ivy'],
+        ['Owls', '/guild/owls'],
+      ],
+    },
+  ],
+  [
+    'an accepted invitation without invitee',
+    { type: 'guild.invite_accepted', data: { guildName: 'Owls' }, text: 'A player accepted your invitation to join Owls.', bold: ['Owls'] },
+  ],
+  [
+    'an accepted application',
+    {
+      type: 'guild.application_accepted',
+      data: { guildName: 'Owls', guildSlug: 'owls' },
+      text: 'Your application to join Owls was accepted. Welcome aboard!',
+      links: [['Owls', '/guild/owls']],
+    },
+  ],
+  [
+    'a recruit reward with a text amount',
+    {
+      type: 'reward.guild_recruit',
+      data: { guildName: 'Owls', guildSlug: 'owls', qmpAwarded: '1500' },
+      text: 'A new member joined Owls — you earned +1,500 XP.',
+      links: [['Owls', '/guild/owls']],
+    },
+  ],
+  [
+    'a recruit reward without a guild or amount',
+    { type: 'reward.guild_recruit', data: {}, text: 'A new member joined your guild — you earned XP.', links: [] },
+  ],
+  [
+    'an achievement',
+    {
+      type: 'reward.achievement',
+      data: { achievementName: 'First Blood', qmpAwarded: 250 },
+      text: 'You unlocked First Blood and earned +250 XP.',
+      links: [['First Blood', '/dashboard?tab=achievements']],
+    },
+  ],
+  [
+    'an achievement whose amount is no number',
+    { type: 'reward.achievement', data: { achievementName: 'First Blood', qmpAwarded: 'lots' }, text: 'You unlocked First Blood and earned XP.' },
+  ],
+  [
+    'a tournament reward',
+    {
+      type: 'reward.tournament',
+      data: { tournamentName: 'Spring Cup', qmpAwarded: 1000000 },
+      text: '2nd place in Spring Cup — you earned +1,000,000 XP.',
+      bold: ['Spring Cup'],
+    },
+  ],
+  [
+    'a comment on a post with an excerpt',
+    {
+      type: 'comment.on_post',
+      data: { username: 'ada', excerpt: 'Nice run!' },
+      text: 'ada commented on your post: “Nice run!”',
+      links: [['ada', '/profile/ada']],
+    },
+  ],
   ['a reply without an excerpt', { type: 'comment.reply', data: { username: 'ada' }, text: 'ada replied to your comment.', links: [['ada', '/profile/ada']] }],
-  ['a channel reply', { type: 'comment.channel_reply', data: { username: 'ada' }, text: 'ada replied to your message in Wildmere Chat.', bold: ['Wildmere Chat'] }],
-  ['a channel mention', { type: 'comment.channel_mention', data: { username: 'ada', excerpt: 'look' }, text: 'ada mentioned you in Wildmere Chat: “look”', bold: ['Wildmere Chat'] }],
-  ['a mention of here', { type: 'comment.channel_everyone', data: { username: 'ada', scope: 'here' }, text: 'ada mentioned @here in Wildmere Chat.', bold: ['@here', 'Wildmere Chat'] }],
-  ['a mention of another scope', { type: 'comment.channel_everyone', data: { username: 'ada', scope: 'room' }, text: 'ada mentioned @everyone in Wildmere Chat.', bold: ['@everyone', 'Wildmere Chat'] }],
-  ['a game reply', { type: 'comment.game_reply', data: { username: 'ada', gameSlug: 'moor', gameName: 'Moor' }, text: 'ada replied to your comment on Moor.', links: [['ada', '/profile/ada'], ['Moor', '/games/moor?tab=reviews']] }],
-  ['a game reply without a slug', { type: 'comment.game_reply', data: { username: 'ada', gameName: 'Moor' }, text: 'ada replied to your comment.', links: [['ada', '/profile/ada']] }],
+  [
+    'a channel reply',
+    { type: 'comment.channel_reply', data: { username: 'ada' }, text: 'ada replied to your message in Wildmere Chat.', bold: ['Wildmere Chat'] },
+  ],
+  [
+    'a channel mention',
+    {
+      type: 'comment.channel_mention',
+      data: { username: 'ada', excerpt: 'look' },
+      text: 'ada mentioned you in Wildmere Chat: “look”',
+      bold: ['Wildmere Chat'],
+    },
+  ],
+  [
+    'a mention of here',
+    {
+      type: 'comment.channel_everyone',
+      data: { username: 'ada', scope: 'here' },
+      text: 'ada mentioned @here in Wildmere Chat.',
+      bold: ['@here', 'Wildmere Chat'],
+    },
+  ],
+  [
+    'a mention of another scope',
+    {
+      type: 'comment.channel_everyone',
+      data: { username: 'ada', scope: 'room' },
+      text: 'ada mentioned @everyone in Wildmere Chat.',
+      bold: ['@everyone', 'Wildmere Chat'],
+    },
+  ],
+  [
+    'a game reply',
+    {
+      type: 'comment.game_reply',
+      data: { username: 'ada', gameSlug: 'moor', gameName: 'Moor' },
+      text: 'ada replied to your comment on Moor.',
+      links: [
+        ['ada', '/profile/ada'],
+        ['Moor', '/games/moor?tab=reviews'],
+      ],
+    },
+  ],
+  [
+    'a game reply without a slug',
+    { type: 'comment.game_reply', data: { username: 'ada', gameName: 'Moor' }, text: 'ada replied to your comment.', links: [['ada', '/profile/ada']] },
+  ],
 ];
 
 describe('notification sentences', () => {

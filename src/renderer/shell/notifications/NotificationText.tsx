@@ -124,8 +124,7 @@ const SENTENCES: Readonly<Record<NotificationType, Sentence>> = {
     return (
       achievement && (
         <>
-          You unlocked <NotificationLink href={appPaths.achievements()}>{achievement}</NotificationLink> and earned{' '}
-          {xpEarnedText(data.qmpAwarded)}.
+          You unlocked <NotificationLink href={appPaths.achievements()}>{achievement}</NotificationLink> and earned {xpEarnedText(data.qmpAwarded)}.
         </>
       )
     );
@@ -142,8 +141,7 @@ const SENTENCES: Readonly<Record<NotificationType, Sentence>> = {
   },
   'comment.on_post': (data) => withUser(data, (username) => commentSentence(data, username, 'commented on your post')),
   'comment.reply': (data) => withUser(data, (username) => commentSentence(data, username, 'replied to your comment')),
-  'comment.channel_reply': (data) =>
-    withUser(data, (username) => commentSentence(data, username, <>replied to your message in {chat}</>)),
+  'comment.channel_reply': (data) => withUser(data, (username) => commentSentence(data, username, <>replied to your message in {chat}</>)),
   'comment.channel_mention': (data) => withUser(data, (username) => commentSentence(data, username, <>mentioned you in {chat}</>)),
   'comment.channel_everyone': (data) =>
     withUser(data, (username) =>

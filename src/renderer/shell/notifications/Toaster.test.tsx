@@ -35,7 +35,15 @@ describe('Toaster', () => {
     const onUndo = vi.fn();
     act(() => {
       toast({ title: 'Could not join', description: 'Please try again.', variant: 'destructive' });
-      toast({ title: 'Saved', variant: 'success', action: <ToastAction altText="Undo" onClick={onUndo}>Undo</ToastAction> });
+      toast({
+        title: 'Saved',
+        variant: 'success',
+        action: (
+          <ToastAction altText="Undo" onClick={onUndo}>
+            Undo
+          </ToastAction>
+        ),
+      });
     });
     const [first, second] = shown();
     expect(first).toHaveTextContent('Could not join');

@@ -1,15 +1,4 @@
-import {
-  Bell,
-  Building2,
-  Gift,
-  MessageCircle,
-  ShieldCheck,
-  ShoppingBag,
-  Trophy,
-  UserPlus,
-  Users,
-  type LucideIcon,
-} from 'lucide-react';
+import { Bell, Building2, Gift, MessageCircle, ShieldCheck, ShoppingBag, Trophy, UserPlus, Users, type LucideIcon } from 'lucide-react';
 
 const hasAny = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
 

@@ -22,7 +22,5 @@ export const NOTIFICATION_LEVEL_STYLES: Readonly<Record<KnownNotificationLevel, 
 
 /** A missing or unknown level reads as info. */
 export function notificationLevelStyle(level: string | null | undefined): NotificationLevelStyle {
-  return Object.hasOwn(NOTIFICATION_LEVEL_STYLES, level ?? '')
-    ? NOTIFICATION_LEVEL_STYLES[level as KnownNotificationLevel]
-    : NOTIFICATION_LEVEL_STYLES.info;
+  return Object.hasOwn(NOTIFICATION_LEVEL_STYLES, level ?? '') ? NOTIFICATION_LEVEL_STYLES[level as KnownNotificationLevel] : NOTIFICATION_LEVEL_STYLES.info;
 }

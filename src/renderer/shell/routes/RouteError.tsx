@@ -20,9 +20,7 @@ export function RouteError() {
       <TriangleAlert aria-hidden="true" className="size-11 text-k-gold" />
       <div className="flex max-w-[440px] flex-col items-center gap-1">
         <h1 className="text-lg font-semibold text-k-text-1">Something went wrong on this page</h1>
-        <p className="text-sm text-k-text-2">
-          Try again, or go back to your dashboard. If it keeps happening, restart the app from the tray.
-        </p>
+        <p className="text-sm text-k-text-2">Try again, or go back to your dashboard. If it keeps happening, restart the app from the tray.</p>
       </div>
       <div className="flex gap-3">
         <Button variant="outline" onClick={() => window.location.reload()}>

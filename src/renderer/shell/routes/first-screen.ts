@@ -16,12 +16,7 @@ export interface FirstScreenState {
 type Load = () => Promise<unknown>;
 
 /** What to start loading for a page opened on `pathname`, beyond what the router loads for the path itself. */
-export function firstScreenLoads(
-  pathname: string,
-  state: FirstScreenState,
-  modules: PageModules = PAGE_MODULES,
-  layouts: AppLayouts = APP_LAYOUTS,
-): Load[] {
+export function firstScreenLoads(pathname: string, state: FirstScreenState, modules: PageModules = PAGE_MODULES, layouts: AppLayouts = APP_LAYOUTS): Load[] {
   const loads: (Load | undefined)[] = [];
   if (!state.ftueCompleted) {
     if (pathname !== DESKTOP_ROUTES.welcome) loads.push(modules.WelcomePage);

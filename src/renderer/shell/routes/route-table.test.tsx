@@ -16,16 +16,13 @@ import { installRouteBridge, STAND_IN_LAYOUTS, standInModules } from './testing'
 
 let fake: SettingsBridge;
 
-function renderAt(
-  entries: string | string[],
-  options: { modules?: PageModules; layouts?: Partial<AppLayouts>; settings?: Partial<DesktopSettings> } = {},
-) {
+function renderAt(entries: string | string[], options: { modules?: PageModules; layouts?: Partial<AppLayouts>; settings?: Partial<DesktopSettings> } = {}) {
   fake = installRouteBridge({ ftueCompleted: true, ...options.settings });
   const list = typeof entries === 'string' ? [entries] : entries;
-  const router = createMemoryRouter(
-    createAppRoutes(options.modules ?? standInModules(), { ...APP_LAYOUTS, ...STAND_IN_LAYOUTS, ...options.layouts }),
-    { initialEntries: list, initialIndex: list.length - 1 },
-  );
+  const router = createMemoryRouter(createAppRoutes(options.modules ?? standInModules(), { ...APP_LAYOUTS, ...STAND_IN_LAYOUTS, ...options.layouts }), {
+    initialEntries: list,
+    initialIndex: list.length - 1,
+  });
   // as the app mounts it, so effects run twice on mount
   render(
     <StrictMode>
@@ -165,7 +162,7 @@ describe('the first-run gate', () => {
     await pageShown('GameLibraryPage');
   });
 
-  it('follows the host\'s navigation event to any path, and ignores anything else', async () => {
+  it("follows the host's navigation event to any path, and ignores anything else", async () => {
     const router = renderAt('/games');
     await pageShown('GameLibraryPage');
     for (const detail of ['app-settings', 42, null, 'https://elsewhere.test/x']) {

@@ -118,10 +118,7 @@ function layer(route: Omit<RouteObject, 'children' | 'index'>, children: RouteOb
 }
 
 export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: AppLayouts = APP_LAYOUTS): RouteObject[] {
-  const authPages = [
-    ...layer({ Component: GuestOnly }, pageRoutes(AUTH_GUEST_ROWS, modules)),
-    ...pageRoutes(AUTH_ROWS, modules),
-  ];
+  const authPages = [...layer({ Component: GuestOnly }, pageRoutes(AUTH_GUEST_ROWS, modules)), ...pageRoutes(AUTH_ROWS, modules)];
   const appPages = [
     ...pageRoutes(APP_ROWS_BEFORE_SOCIAL, modules),
     ...layer({ path: 'social', ...layoutRouteOf(layouts.socialHub) }, pageRoutes(SOCIAL_HUB_ROWS, modules)),

@@ -47,20 +47,21 @@ vi.mock('./neighbours', async () => {
 
 let service: ShellService;
 
-const guildOf = (patch: Partial<MyGuild>): MyGuild => ({
-  slug: 'night-owls',
-  name: 'Night Owls',
-  shortName: 'OWL',
-  logoUrl: null,
-  level: 3,
-  memberCount: 2,
-  region: 'EU',
-  isPrimary: false,
-  isFounder: false,
-  role: 'MEMBER',
-  games: [],
-  ...patch,
-} as MyGuild);
+const guildOf = (patch: Partial<MyGuild>): MyGuild =>
+  ({
+    slug: 'night-owls',
+    name: 'Night Owls',
+    shortName: 'OWL',
+    logoUrl: null,
+    level: 3,
+    memberCount: 2,
+    region: 'EU',
+    isPrimary: false,
+    isFounder: false,
+    role: 'MEMBER',
+    games: [],
+    ...patch,
+  }) as MyGuild;
 
 interface Options extends Partial<SidebarProps> {
   path?: string;
@@ -74,16 +75,7 @@ function renderSidebar({ path = '/games', setup = setupWith([]), ...props }: Opt
     return <output aria-label="location">{location.pathname}</output>;
   }
   const sidebar = (
-    <Sidebar
-      activePage="games"
-      navigate={navigate}
-      displayName="ada"
-      displayAvatar="🦊"
-      displayLevel={7}
-      mobileMenuOpen={false}
-      isAuthenticated
-      {...props}
-    />
+    <Sidebar activePage="games" navigate={navigate} displayName="ada" displayAvatar="🦊" displayLevel={7} mobileMenuOpen={false} isAuthenticated {...props} />
   );
   const router = createMemoryRouter(
     [
@@ -104,7 +96,10 @@ function renderSidebar({ path = '/games', setup = setupWith([]), ...props }: Opt
 }
 
 const column = () => screen.getByRole('complementary', { name: 'Sidebar' });
-const headings = () => within(column()).queryAllByRole('heading').map((heading) => heading.textContent);
+const headings = () =>
+  within(column())
+    .queryAllByRole('heading')
+    .map((heading) => heading.textContent);
 const items = () =>
   within(screen.getByRole('navigation', { name: 'Main' }))
     .getAllByRole('button')
@@ -165,13 +160,13 @@ describe('what the sidebar lists', () => {
   });
 
   it('lists only guilds it can lead to, naming one without a text name by its slug', () => {
-    useAppStore.getState().setMyGuilds([
-      guildOf({}),
-      guildOf({ slug: undefined as never, name: 'No Slug' }),
-      guildOf({ slug: 'iron-vanguard', name: { text: 'Iron' } as never }),
-    ]);
+    useAppStore
+      .getState()
+      .setMyGuilds([guildOf({}), guildOf({ slug: undefined as never, name: 'No Slug' }), guildOf({ slug: 'iron-vanguard', name: { text: 'Iron' } as never })]);
     renderSidebar();
-    const rows = within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button').map((button) => button.textContent);
+    const rows = within(screen.getByRole('navigation', { name: 'Main' }))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
     expect(rows).toContain('Night Owls');
     expect(rows).toContain('iron-vanguard');
     expect(rows).not.toContain('No Slug');

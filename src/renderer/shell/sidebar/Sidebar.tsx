@@ -104,15 +104,7 @@ function DiscordMark() {
 }
 
 /** The app shell's left column: wordmark, navigation, guilds, studio setup, community link and the player. */
-export function Sidebar({
-  activePage,
-  navigate,
-  displayName,
-  displayAvatar,
-  displayLevel,
-  mobileMenuOpen,
-  isAuthenticated,
-}: SidebarProps) {
+export function Sidebar({ activePage, navigate, displayName, displayAvatar, displayLevel, mobileMenuOpen, isAuthenticated }: SidebarProps) {
   const router = useRouter();
   const { pathname } = useLocation();
   const myGuilds = useAppStore((state) => state.myGuilds);
@@ -252,10 +244,7 @@ export function Sidebar({
               onPointerEnter={() => router.prefetch(ownProfilePath)}
               className="group flex min-w-0 flex-1 items-center gap-2.5 rounded-md p-1 text-left outline-none"
             >
-              <span
-                aria-hidden="true"
-                className="grid size-7 shrink-0 place-items-center rounded-md bg-k-brand-soft text-sm font-semibold text-k-brand-400"
-              >
+              <span aria-hidden="true" className="grid size-7 shrink-0 place-items-center rounded-md bg-k-brand-soft text-sm font-semibold text-k-brand-400">
                 {profileBadgeText(displayAvatar, displayName)}
               </span>
               <span className="min-w-0 flex-1">

@@ -4,9 +4,5 @@ import { lazyComponent } from '../../ui/lazy-component';
 
 export { useStudios } from '../../features/accounts';
 
-export const GuildEditorModal = lazyComponent(() =>
-  import('../../features/guilds/editor/GuildEditorModal').then((module) => module.GuildEditorModal),
-);
-export const StudioSetupDialog = lazyComponent(() =>
-  import('../../features/accounts/gate/StudioSetupDialog').then((module) => module.StudioSetupDialog),
-);
+export const GuildEditorModal = lazyComponent(() => import('../../features/guilds/editor/GuildEditorModal').then((module) => module.GuildEditorModal));
+export const StudioSetupDialog = lazyComponent(() => import('../../features/accounts/gate/StudioSetupDialog').then((module) => module.StudioSetupDialog));

@@ -39,7 +39,13 @@ export function useSidebarWarmUp(): void {
   const routerRef = useRef(router);
   routerRef.current = router;
   // once per mounted sidebar, whatever the router object does meanwhile
-  useEffect(() => whenIdle(() => SIDEBAR_WARM_PATHS.forEach((path) => {
-        routerRef.current.prefetch(path);
-      })), []);
+  useEffect(
+    () =>
+      whenIdle(() =>
+        SIDEBAR_WARM_PATHS.forEach((path) => {
+          routerRef.current.prefetch(path);
+        }),
+      ),
+    [],
+  );
 }

@@ -39,9 +39,7 @@ describe('DetectionLogList', () => {
     expect(lines[0]).toHaveTextContent(`${formatLogTime(START)}appline 150`);
     expect(lines[0]!.textContent).toMatch(/^21\D05\D03appline 150$/);
     expect(lines[149]).toHaveTextContent('line 1');
-    expect(lines.map((line) => line.textContent?.match(/line (\d+)$/)?.[1])).toEqual(
-      Array.from({ length: 150 }, (_, index) => String(150 - index)),
-    );
+    expect(lines.map((line) => line.textContent?.match(/line (\d+)$/)?.[1])).toEqual(Array.from({ length: 150 }, (_, index) => String(150 - index)));
   });
 
   it('follows new lines from the host', () => {

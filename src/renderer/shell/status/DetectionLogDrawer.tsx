@@ -21,12 +21,7 @@ function OpenDrawer({ onClose }: { onClose: () => void }) {
       <header className="flex shrink-0 items-center gap-2 border-b border-k-border-0 px-4 py-2.5">
         <h2 className="text-[13px] font-semibold text-k-text-1">Detection log</h2>
         <span className="text-[12px] text-k-text-3">· in memory only</span>
-        <button
-          type="button"
-          aria-label="Close the detection log"
-          onClick={onClose}
-          className="qm-icon-btn ml-auto"
-        >
+        <button type="button" aria-label="Close the detection log" onClick={onClose} className="qm-icon-btn ml-auto">
           <X aria-hidden="true" className="size-4" />
         </button>
       </header>

@@ -60,13 +60,8 @@ export function NowPlaying({ compact = false }: NowPlayingProps) {
               className={cn(!compact && index > 0 && 'mt-3 border-t border-k-border-0 pt-3', compact && index > 0 && 'mt-2')}
             >
               <div className="flex items-baseline justify-between gap-3">
-                <span className={cn('min-w-0 truncate text-k-text-1', compact ? 'text-[13.5px]' : 'text-[16px]')}>
-                  {game.title}
-                </span>
-                <span
-                  className={cn('shrink-0 text-k-brand-500 tabular-nums', compact ? 'text-[13px]' : 'text-[18px]')}
-                  data-testid="elapsed"
-                >
+                <span className={cn('min-w-0 truncate text-k-text-1', compact ? 'text-[13.5px]' : 'text-[16px]')}>{game.title}</span>
+                <span className={cn('shrink-0 text-k-brand-500 tabular-nums', compact ? 'text-[13px]' : 'text-[18px]')} data-testid="elapsed">
                   {formatElapsed(now - game.startedAt)}
                 </span>
               </div>

@@ -28,9 +28,7 @@ function HotkeyItem() {
           'Set a show/hide hotkey'
         ) : (
           <>
-            <kbd className="rounded border border-k-border-1 bg-k-black-800 px-1 font-mono text-[10.5px] text-k-text-2">
-              {formatAccelerator(accelerator)}
-            </kbd>{' '}
+            <kbd className="rounded border border-k-border-1 bg-k-black-800 px-1 font-mono text-[10.5px] text-k-text-2">{formatAccelerator(accelerator)}</kbd>{' '}
             shows or hides Quillmoor
           </>
         )}

@@ -18,9 +18,7 @@ export function StatusChip({ on = false, title, children, className }: StatusChi
         tabIndex={title ? 0 : undefined}
         className={cn(
           'inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-[11px] leading-4 whitespace-nowrap',
-          on
-            ? 'border-k-green/40 bg-k-green/15 text-k-green'
-            : 'border-k-border-1 bg-k-black-800 text-k-text-2',
+          on ? 'border-k-green/40 bg-k-green/15 text-k-green' : 'border-k-border-1 bg-k-black-800 text-k-text-2',
           className,
         )}
       >

@@ -27,10 +27,23 @@ describe('keyFromCode', () => {
     ['Period', '.'],
   ])('%s gives %s', (code, key) => expect(keyFromCode(code)).toBe(key));
 
-  it.each(['ShiftLeft', 'ControlRight', 'MetaLeft', 'AltLeft', 'Enter', 'Escape', 'NumpadAdd', 'NumpadEnter', 'F25', 'F0', 'Keya', 'KeyAB', 'Digit10', 'toString', ''])(
-    '%s gives none',
-    (code) => expect(keyFromCode(code)).toBeNull(),
-  );
+  it.each([
+    'ShiftLeft',
+    'ControlRight',
+    'MetaLeft',
+    'AltLeft',
+    'Enter',
+    'Escape',
+    'NumpadAdd',
+    'NumpadEnter',
+    'F25',
+    'F0',
+    'Keya',
+    'KeyAB',
+    'Digit10',
+    'toString',
+    '',
+  ])('%s gives none', (code) => expect(keyFromCode(code)).toBeNull());
 });
 
 describe('acceleratorFromKeyEvent', () => {

@@ -67,9 +67,7 @@ export function acceleratorFromKeyEvent(event: KeyPress, mac: boolean = IS_MAC):
   const functionKey = FUNCTION_KEY.test(key);
   if (!functionKey && modifiers.length === 0) {
     return {
-      error: mac
-        ? 'Add Cmd, Ctrl, Option or Shift, or use a function key.'
-        : 'Add Ctrl, Alt or Shift, or use a function key (F1–F24).',
+      error: mac ? 'Add Cmd, Ctrl, Option or Shift, or use a function key.' : 'Add Ctrl, Alt or Shift, or use a function key (F1–F24).',
     };
   }
   // Shift+A would swallow every capital A typed anywhere

@@ -4,10 +4,7 @@ import { API_URL } from '../../core/api/config';
 import { requireBridge } from '../../core/bridge';
 
 export type ApiHealth =
-  | { state: 'checking' }
-  | { state: 'ok'; ms: number }
-  | { state: 'http-error'; status: number }
-  | { state: 'unreachable'; detail: string };
+  { state: 'checking' } | { state: 'ok'; ms: number } | { state: 'http-error'; status: number } | { state: 'unreachable'; detail: string };
 
 export const HEALTH_PATH = '/health';
 export const HEALTH_TIMEOUT_MS = 10_000;

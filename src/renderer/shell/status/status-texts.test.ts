@@ -6,18 +6,8 @@ describe('connectionStatus', () => {
   it.each<[ApiHealth, string, string, string]>([
     [{ state: 'checking' }, 'Connecting', 'bg-k-text-3', 'Checking the Quillmoor servers'],
     [{ state: 'ok', ms: 87 }, 'Online', 'bg-k-green', 'Quillmoor answered in 87 ms'],
-    [
-      { state: 'http-error', status: 503 },
-      'Server error 503',
-      'bg-k-gold',
-      'The Quillmoor servers answered with an error. Click to check again',
-    ],
-    [
-      { state: 'unreachable', detail: 'The request timed out' },
-      'Offline',
-      'bg-k-red',
-      "Can't reach Quillmoor (The request timed out). Click to check again",
-    ],
+    [{ state: 'http-error', status: 503 }, 'Server error 503', 'bg-k-gold', 'The Quillmoor servers answered with an error. Click to check again'],
+    [{ state: 'unreachable', detail: 'The request timed out' }, 'Offline', 'bg-k-red', "Can't reach Quillmoor (The request timed out). Click to check again"],
   ])('online and %o', (health, text, tone, detail) => {
     expect(connectionStatus(health, true)).toEqual({ text, tone, detail });
   });

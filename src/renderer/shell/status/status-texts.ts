@@ -49,13 +49,10 @@ export function trackerText(tracker: TrackerSnapshot): string {
 export const trackerDetail = (tracker: TrackerSnapshot): string => tracker.statusDetail || TRACKER_DEFAULT_DETAIL;
 
 /** The hotkey to show, or null when there is none the host holds. */
-export const activeAccelerator = (hotkey: HotkeyState): string | null =>
-  hotkey.accelerator !== '' && hotkey.registered ? hotkey.accelerator : null;
+export const activeAccelerator = (hotkey: HotkeyState): string | null => (hotkey.accelerator !== '' && hotkey.registered ? hotkey.accelerator : null);
 
 export type UpdateItem =
-  | { kind: 'install'; text: string; tooltip: string }
-  | { kind: 'download'; text: string; tooltip: string; url: string }
-  | { kind: 'progress'; text: string };
+  { kind: 'install'; text: string; tooltip: string } | { kind: 'download'; text: string; tooltip: string; url: string } | { kind: 'progress'; text: string };
 
 export function updateItem(update: UpdateState): UpdateItem | null {
   switch (update.status) {

@@ -66,8 +66,7 @@ function ConnectView({ onDone }: { onDone: () => void }) {
   return (
     <div className="flex flex-col gap-4">
       <p className="text-sm text-k-text-2">
-        Link your Steam account first. You sign in on Steam's own page and come straight back — Quillmoor never sees your
-        Steam password.
+        Link your Steam account first. You sign in on Steam's own page and come straight back — Quillmoor never sees your Steam password.
       </p>
       <SteamReadNote />
       <div className="grid grid-cols-2 gap-2">
@@ -95,11 +94,7 @@ export function SteamGuideBody({ check, checking, error, onCheck, onDone }: Stea
   );
   return (
     <div className="flex flex-col gap-4">
-      {check ? (
-        <SteamGuideSummary check={check} />
-      ) : (
-        <p className="text-sm text-k-text-2">Checking your Steam privacy settings…</p>
-      )}
+      {check ? <SteamGuideSummary check={check} /> : <p className="text-sm text-k-text-2">Checking your Steam privacy settings…</p>}
       {error && (
         <p role="alert" className="rounded-lg border border-k-red/40 bg-k-red/10 p-3 text-sm text-k-red">
           {error}
@@ -121,13 +116,12 @@ export function SteamGuideBody({ check, checking, error, onCheck, onDone }: Stea
           <SectionLabel as="h3">How to change them</SectionLabel>
           <ol className="flex list-decimal flex-col gap-1.5 pl-5 text-sm text-k-text-2">
             <li>
-              Press <strong className="text-k-text-1">Open Steam privacy settings</strong> and sign in to Steam if it
-              asks. In the Steam app instead: your name → Profile → Edit Profile → Privacy Settings.
+              Press <strong className="text-k-text-1">Open Steam privacy settings</strong> and sign in to Steam if it asks. In the Steam app instead: your name
+              → Profile → Edit Profile → Privacy Settings.
             </li>
             <li>Change the settings above that aren't marked Done. Steam saves each change as you make it.</li>
             <li>
-              Come back and press <strong className="text-k-text-1">Check again</strong>. If it hasn't changed yet, give
-              Steam a minute.
+              Come back and press <strong className="text-k-text-1">Check again</strong>. If it hasn't changed yet, give Steam a minute.
             </li>
           </ol>
         </section>
@@ -143,12 +137,7 @@ export function SteamGuideBody({ check, checking, error, onCheck, onDone }: Stea
           </>
         ) : (
           <>
-            <a
-              href={STEAM_PRIVACY_SETTINGS_URL}
-              target="_blank"
-              rel="noopener noreferrer"
-              className={PRIMARY_LINK_CLASS}
-            >
+            <a href={STEAM_PRIVACY_SETTINGS_URL} target="_blank" rel="noopener noreferrer" className={PRIMARY_LINK_CLASS}>
               <ExternalLink aria-hidden="true" className="size-4" />
               Open Steam privacy settings
             </a>

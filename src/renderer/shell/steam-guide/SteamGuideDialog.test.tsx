@@ -65,7 +65,10 @@ function renderGuide(props: { justConnected?: boolean } = {}) {
 }
 
 const dialog = () => screen.getByRole('dialog');
-const rows = () => within(dialog()).getAllByRole('listitem').filter((item) => item.hasAttribute('data-state'));
+const rows = () =>
+  within(dialog())
+    .getAllByRole('listitem')
+    .filter((item) => item.hasAttribute('data-state'));
 const rowTexts = () => rows().map((row) => row.getAttribute('data-state'));
 
 /** A promise the test settles itself, for a request still on its way. */
@@ -118,7 +121,7 @@ describe('a linked account that is not ready', () => {
     expect(within(playtime!).getByText('The box just under Game details. While it is ticked, Steam reports every game at 0 hours.')).toBeInTheDocument();
     expect(screen.getByText('Signed in as Gordon')).toBeInTheDocument();
     expect(screen.getByText(/^Steam only shares your games and hours with sites like Quillmoor/)).toBeInTheDocument();
-    expect(screen.getByText('Change the settings above that aren\'t marked Done. Steam saves each change as you make it.')).toBeInTheDocument();
+    expect(screen.getByText("Change the settings above that aren't marked Done. Steam saves each change as you make it.")).toBeInTheDocument();
     expect(screen.getByText(/We read/).closest('p')).toHaveTextContent(
       'We read the games you own, your hours, achievements, game stats and wishlist — for your library, campaigns and rewards.',
     );
@@ -182,8 +185,7 @@ describe('a failed check', () => {
   it('shows the service message above the rows and keeps the last result', async () => {
     renderGuide();
     await waitFor(() => expect(rowTexts()).toEqual(['fix', 'waiting', 'fix']));
-    answerPrivacy = () =>
-      json(502, { status: 502, success: false, errorCode: 'STEAM_UNAVAILABLE', message: 'Steam is not answering' });
+    answerPrivacy = () => json(502, { status: 502, success: false, errorCode: 'STEAM_UNAVAILABLE', message: 'Steam is not answering' });
     fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Steam is not answering');
     expect(rowTexts()).toEqual(['fix', 'waiting', 'fix']);

@@ -32,9 +32,7 @@ function setup(accountTypes: AccountType[]): AccountSetupValue {
 }
 
 function withSetup(value: AccountSetupValue | null) {
-  return ({ children }: { children: ReactNode }) => (
-    <AccountSetupContext.Provider value={value}>{children}</AccountSetupContext.Provider>
-  );
+  return ({ children }: { children: ReactNode }) => <AccountSetupContext.Provider value={value}>{children}</AccountSetupContext.Provider>;
 }
 
 /** Nothing on screen is more urgent: terms accepted, onboarding done, settings loaded, tour done. */

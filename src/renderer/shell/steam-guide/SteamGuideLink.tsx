@@ -15,10 +15,7 @@ export function SteamGuideLink({ children = 'Step-by-step guide', className }: S
     <button
       type="button"
       onClick={() => open()}
-      className={cn(
-        'inline-flex items-center gap-1 text-k-brand-400 underline-offset-2 hover:text-k-brand-300 hover:underline',
-        className,
-      )}
+      className={cn('inline-flex items-center gap-1 text-k-brand-400 underline-offset-2 hover:text-k-brand-300 hover:underline', className)}
     >
       <CircleHelp aria-hidden="true" className="size-3.5 shrink-0" />
       {children}

@@ -10,10 +10,7 @@ export interface SteamGuideSummaryProps {
 export function SteamGuideSummary({ check }: SteamGuideSummaryProps) {
   if (!check.ready) return <p className="text-sm text-k-text-2">{NOT_READY_SUMMARY}</p>;
   return (
-    <div
-      role="status"
-      className="flex gap-2 rounded-lg border border-k-green/40 bg-k-green/10 p-3 text-sm text-k-text-1"
-    >
+    <div role="status" className="flex gap-2 rounded-lg border border-k-green/40 bg-k-green/10 p-3 text-sm text-k-text-1">
       <CheckCircle2 aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-k-green" />
       <p>{readySummary(check)}</p>
     </div>

@@ -24,10 +24,7 @@ export function SteamSettingRow({ index, setting, value, why, state, note }: Ste
   const Icon = pill.icon;
   return (
     <li className="flex gap-3 rounded-lg border border-k-border-1 bg-k-black-850 p-3" data-state={state}>
-      <span
-        aria-hidden="true"
-        className="flex size-6 shrink-0 items-center justify-center rounded-full bg-k-black-700 font-fira text-xs text-k-text-1"
-      >
+      <span aria-hidden="true" className="flex size-6 shrink-0 items-center justify-center rounded-full bg-k-black-700 font-fira text-xs text-k-text-1">
         {index}
       </span>
       <div className="flex min-w-0 flex-1 flex-col gap-1">
@@ -35,17 +32,8 @@ export function SteamSettingRow({ index, setting, value, why, state, note }: Ste
           <p className="text-sm text-k-text-1">
             {setting} <span aria-hidden="true">→</span> <strong>{value}</strong>
           </p>
-          <span
-            className={cn(
-              'inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-[11px] font-medium',
-              TONE_CLASSES[pill.tone],
-            )}
-          >
-            {Icon ? (
-              <Icon aria-hidden="true" className="size-3" />
-            ) : (
-              <Spinner aria-hidden="true" className="size-3" />
-            )}
+          <span className={cn('inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-[11px] font-medium', TONE_CLASSES[pill.tone])}>
+            {Icon ? <Icon aria-hidden="true" className="size-3" /> : <Spinner aria-hidden="true" className="size-3" />}
             {pill.text}
           </span>
         </div>

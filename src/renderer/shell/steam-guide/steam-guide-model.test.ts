@@ -29,8 +29,14 @@ describe('readySummary', () => {
   it.each([
     [{ games: 1, playtime: 'VISIBLE' }, "All set — we can see your 1 game and the hours you've played. Your library fills in over the next minute."],
     [{ games: 12, playtime: 'VISIBLE' }, "All set — we can see your 12 games and the hours you've played. Your library fills in over the next minute."],
-    [{ games: 3, playtime: 'UNKNOWN' }, "We can see your 3 games. None has any hours yet, so we can't confirm your playtime is visible — make sure step 3 is done."],
-    [{ games: 1, playtime: 'UNKNOWN' }, "We can see your 1 game. None has any hours yet, so we can't confirm your playtime is visible — make sure step 3 is done."],
+    [
+      { games: 3, playtime: 'UNKNOWN' },
+      "We can see your 3 games. None has any hours yet, so we can't confirm your playtime is visible — make sure step 3 is done.",
+    ],
+    [
+      { games: 1, playtime: 'UNKNOWN' },
+      "We can see your 1 game. None has any hours yet, so we can't confirm your playtime is visible — make sure step 3 is done.",
+    ],
     [{ games: 0, playtime: 'UNKNOWN' }, "Your settings are right. Your Steam library has no games yet — they'll show up here once it does."],
   ] as const)('%o', (fields, text) => {
     expect(readySummary(check({ ready: true, ...fields }))).toBe(text);

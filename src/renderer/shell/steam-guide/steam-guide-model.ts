@@ -48,8 +48,7 @@ export const STEAM_SETTINGS: readonly [SteamSetting, SteamSetting, SteamSetting]
   },
 ];
 
-export const PLAYTIME_UNKNOWN_NOTE =
-  "None of your games has any hours yet, so we can't see this one. Untick it anyway so your hours count once you play.";
+export const PLAYTIME_UNKNOWN_NOTE = "None of your games has any hours yet, so we can't see this one. Untick it anyway so your hours count once you play.";
 
 export const CHECK_FAILED_FALLBACK = "We couldn't check your Steam settings. Please try again.";
 export const CONNECT_FAILED_TITLE = 'Connect failed';
@@ -63,13 +62,7 @@ export function steamRowStates(check: SteamPrivacyCheck | null): [SteamRowState,
   // game details cannot be changed, or read, while the profile itself is private
   const gameDetails: SteamRowState = check.gameDetails === 'PUBLIC' ? 'ok' : profile === 'fix' ? 'waiting' : 'fix';
   const playtime: SteamRowState =
-    check.playtime === 'VISIBLE'
-      ? 'ok'
-      : check.playtime === 'HIDDEN'
-        ? 'fix'
-        : check.playtime === 'UNKNOWN'
-          ? 'unknown'
-          : 'waiting';
+    check.playtime === 'VISIBLE' ? 'ok' : check.playtime === 'HIDDEN' ? 'fix' : check.playtime === 'UNKNOWN' ? 'unknown' : 'waiting';
   return [profile, gameDetails, playtime];
 }
 

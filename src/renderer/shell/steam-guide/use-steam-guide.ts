@@ -9,10 +9,7 @@ export interface OpenSteamGuideOptions {
 
 export function useOpenSteamGuide(): (options?: OpenSteamGuideOptions) => void {
   const setSteamGuide = useAppStore((state) => state.setSteamGuide);
-  return useCallback(
-    (options?: OpenSteamGuideOptions) => setSteamGuide({ justConnected: options?.justConnected === true }),
-    [setSteamGuide],
-  );
+  return useCallback((options?: OpenSteamGuideOptions) => setSteamGuide({ justConnected: options?.justConnected === true }), [setSteamGuide]);
 }
 
 /** True while a just-connected guide has to wait for the terms, onboarding and, for a player, the tour. */
@@ -24,11 +21,5 @@ export function useSteamGuideBlocked(): boolean {
   const userSettings = useAppStore((state) => state.userSettings);
   // until the setup is known the account may be a player's, so it waits as one
   const player = !setup || setup.accountTypes.includes('PLAYER');
-  return (
-    termsPending !== false ||
-    onboardingPending !== false ||
-    onboardingOpen ||
-    !userSettings ||
-    (player && userSettings.tutorialCompleted !== true)
-  );
+  return termsPending !== false || onboardingPending !== false || onboardingOpen || !userSettings || (player && userSettings.tutorialCompleted !== true);
 }

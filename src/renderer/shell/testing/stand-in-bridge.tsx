@@ -17,12 +17,7 @@ export interface StandInBridge extends FakeBridge {
 }
 
 /** Hands a request to the stand-in's endpoints (the tests pass one of the stand-in's dispatchers). */
-export type Dispatch = (
-  method: string,
-  url: string,
-  text: string,
-  headers: Record<string, string>,
-) => Promise<{ status: number; body: unknown }>;
+export type Dispatch = (method: string, url: string, text: string, headers: Record<string, string>) => Promise<{ status: number; body: unknown }>;
 
 const textOf = (request: ApiRequest) => (request.body?.kind === 'text' ? request.body.text : '');
 

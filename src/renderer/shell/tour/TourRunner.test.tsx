@@ -139,9 +139,7 @@ describe('the steps', () => {
     expect(logo).toHaveAttribute('src', '/favicon.png');
     expect(logo).toHaveAttribute('alt', 'Quillmoor');
     expect(logo).toHaveClass('qm-tour-logo');
-    expect(description.textContent).toBe(
-      "A quick tour of the wildmere. You can leave any time, and we'll pick up where you left off.",
-    );
+    expect(description.textContent).toBe("A quick tour of the wildmere. You can leave any time, and we'll pick up where you left off.");
   });
 
   it('skips a step whose anchor is missing and counts only the rest', async () => {

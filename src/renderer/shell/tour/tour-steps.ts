@@ -4,16 +4,7 @@
 // leads or founded a guild), "discord" on the community link and "profile" on the profile row.
 
 /** The `data-tour` values the tour highlights. */
-export type TourAnchor =
-  | 'games'
-  | 'campaigns'
-  | 'rewards'
-  | 'social'
-  | 'wildmere-chat'
-  | 'create-guild'
-  | 'dashboard'
-  | 'discord'
-  | 'profile';
+export type TourAnchor = 'games' | 'campaigns' | 'rewards' | 'social' | 'wildmere-chat' | 'create-guild' | 'dashboard' | 'discord' | 'profile';
 
 export interface TourStep {
   /** An attribute selector on `data-tour`; without one the popover sits in the middle of the screen. */
@@ -51,8 +42,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
     target: tourTarget('campaigns'),
     popover: {
       title: 'Campaigns',
-      description:
-        'Playtest games, try demos and finish studio quests. Testing — and feedback studios mark helpful — is where most of your XP comes from.',
+      description: 'Playtest games, try demos and finish studio quests. Testing — and feedback studios mark helpful — is where most of your XP comes from.',
     },
   },
   {
@@ -75,8 +65,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
     target: tourTarget('wildmere-chat'),
     popover: {
       title: 'Wildmere Chat',
-      description:
-        'The live chat room for the whole community. Drop in to say hello, swap game tips or find someone to play with.',
+      description: 'The live chat room for the whole community. Drop in to say hello, swap game tips or find someone to play with.',
     },
   },
   {
@@ -90,8 +79,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
     target: tourTarget('dashboard'),
     popover: {
       title: 'Dashboard',
-      description:
-        "Your home base. Track your level, XP and day streak, see your achievements, and keep up with the campaigns and guilds you've joined.",
+      description: "Your home base. Track your level, XP and day streak, see your achievements, and keep up with the campaigns and guilds you've joined.",
     },
   },
   {

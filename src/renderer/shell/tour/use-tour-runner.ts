@@ -26,12 +26,7 @@ export function useTourActive(): boolean {
   const replayRequested = useAppStore((state) => state.tourReplayRequested);
   // until the setup is known the account may be a player's
   const player = !setup || setup.accountTypes.includes('PLAYER');
-  const due =
-    userSettings !== null &&
-    userSettings.tutorialCompleted !== true &&
-    termsPending === false &&
-    onboardingPending === false &&
-    !onboardingOpen;
+  const due = userSettings !== null && userSettings.tutorialCompleted !== true && termsPending === false && onboardingPending === false && !onboardingOpen;
   return player && (due || replayRequested);
 }
 

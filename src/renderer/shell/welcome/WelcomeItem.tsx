@@ -11,10 +11,7 @@ export interface WelcomeItemProps {
 export function WelcomeItem({ icon: Icon, title, children }: WelcomeItemProps) {
   return (
     <li className="flex gap-3">
-      <span
-        aria-hidden="true"
-        className="grid size-9 shrink-0 place-items-center rounded-lg border border-k-border-1 bg-white/3 text-k-brand-400"
-      >
+      <span aria-hidden="true" className="grid size-9 shrink-0 place-items-center rounded-lg border border-k-border-1 bg-white/3 text-k-brand-400">
         <Icon className="size-[18px]" />
       </span>
       <div className="flex min-w-0 flex-col gap-0.5">

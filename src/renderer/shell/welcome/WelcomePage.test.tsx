@@ -222,13 +222,10 @@ describe('WelcomePage last step', () => {
     expect(itemText('Show or hide it')).toBe('Set a hotkey in App settings to bring it up from anywhere.');
   });
 
-  it.each([['CommandOrControl+Shift+G'], ['']])(
-    'on a system without global shortcuts (hotkey %j) says no hotkey works here',
-    async (accelerator) => {
-      await atReady({ os: 'linux', accelerator, noGlobalShortcuts: true });
-      expect(itemText('Show or hide it')).toBe('This system has no global shortcuts, so no hotkey brings it up here: open it from its window.');
-    },
-  );
+  it.each([['CommandOrControl+Shift+G'], ['']])('on a system without global shortcuts (hotkey %j) says no hotkey works here', async (accelerator) => {
+    await atReady({ os: 'linux', accelerator, noGlobalShortcuts: true });
+    expect(itemText('Show or hide it')).toBe('This system has no global shortcuts, so no hotkey brings it up here: open it from its window.');
+  });
 
   it.each<[OsName, string]>([
     ['windows', 'Start with Windows'],

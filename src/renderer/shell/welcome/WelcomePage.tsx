@@ -87,15 +87,9 @@ export function WelcomePage() {
           <Wordmark size="sm" />
           <StepIndicator steps={steps} current={current} />
         </div>
-        {current === 'welcome' && (
-          <WelcomeStep mac={mac} nextDisabled={mac && consentRequired === null} onNext={next} />
-        )}
+        {current === 'welcome' && <WelcomeStep mac={mac} nextDisabled={mac && consentRequired === null} onNext={next} />}
         {current === 'tracking' && (
-          <TrackingStep
-            nextDisabled={consentRequired === null}
-            onNext={next}
-            onPrivacyPolicy={() => openExternalLink(WEBSITE_LINKS.privacy)}
-          />
+          <TrackingStep nextDisabled={consentRequired === null} onNext={next} onPrivacyPolicy={() => openExternalLink(WEBSITE_LINKS.privacy)} />
         )}
         {current === 'consent' && (
           <ConsentStep

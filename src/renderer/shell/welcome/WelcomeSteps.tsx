@@ -1,15 +1,5 @@
 // What each step of the first-run welcome says and offers.
-import {
-  ArrowRight,
-  ChartNoAxesColumnIncreasing,
-  Eye,
-  EyeOff,
-  Gamepad2,
-  Keyboard,
-  Monitor,
-  ShieldCheck,
-  Trophy,
-} from 'lucide-react';
+import { ArrowRight, ChartNoAxesColumnIncreasing, Eye, EyeOff, Gamepad2, Keyboard, Monitor, ShieldCheck, Trophy } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Button } from '../../ui/Button';
 import { Switch } from '../../ui/Switch';
@@ -33,11 +23,7 @@ function Lead({ children }: { children: ReactNode }) {
 
 function LinkButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      className="cursor-pointer text-k-brand-400 underline underline-offset-2 hover:text-k-brand-300"
-    >
+    <button type="button" onClick={onClick} className="cursor-pointer text-k-brand-400 underline underline-offset-2 hover:text-k-brand-300">
       {children}
     </button>
   );
@@ -90,15 +76,7 @@ export function WelcomeStep({ mac, nextDisabled, onNext }: { mac: boolean; nextD
   );
 }
 
-export function TrackingStep({
-  nextDisabled,
-  onNext,
-  onPrivacyPolicy,
-}: {
-  nextDisabled: boolean;
-  onNext: () => void;
-  onPrivacyPolicy: () => void;
-}) {
+export function TrackingStep({ nextDisabled, onNext, onPrivacyPolicy }: { nextDisabled: boolean; onNext: () => void; onPrivacyPolicy: () => void }) {
   return (
     <>
       <StepText heading="What the app tracks, and why">
@@ -135,14 +113,12 @@ export function ConsentStep({
     <>
       <StepText heading="Your privacy" icon={<ShieldCheck aria-hidden="true" className="size-7 text-k-brand-500" />}>
         <Lead>
-          Quillmoor is free because it shows ads from Overwolf and its <LinkButton onClick={onPartners}>advertising partners</LinkButton>.
-          With your consent, they store and read information on this device and use data such as device identifiers and how you use
-          the app to show you ads, measure them and improve their services. Some partners rely on legitimate interest instead of
-          consent, which you can object to.
+          Quillmoor is free because it shows ads from Overwolf and its <LinkButton onClick={onPartners}>advertising partners</LinkButton>. With your consent,
+          they store and read information on this device and use data such as device identifiers and how you use the app to show you ads, measure them and
+          improve their services. Some partners rely on legitimate interest instead of consent, which you can object to.
         </Lead>
         <Lead>
-          Choose “Manage settings” to decide purpose by purpose and partner by partner. You can change your choices at any time in App
-          settings, under Privacy.
+          Choose “Manage settings” to decide purpose by purpose and partner by partner. You can change your choices at any time in App settings, under Privacy.
         </Lead>
       </StepText>
       <Actions>
@@ -179,11 +155,7 @@ export function ReadyStep({
   return (
     <>
       <StepText heading="Always a keypress away">
-        <Lead>
-          {mac
-            ? 'Closing the window keeps Quillmoor in the Dock.'
-            : 'Closing the window keeps Quillmoor running in the tray, tracking your games.'}
-        </Lead>
+        <Lead>{mac ? 'Closing the window keeps Quillmoor in the Dock.' : 'Closing the window keeps Quillmoor running in the tray, tracking your games.'}</Lead>
       </StepText>
       <WelcomeItems>
         <WelcomeItem icon={Keyboard} title="Show or hide it">
@@ -191,11 +163,8 @@ export function ReadyStep({
             NO_GLOBAL_SHORTCUTS_WELCOME
           ) : hotkeyText ? (
             <>
-              Press{' '}
-              <kbd className="rounded border border-k-border-1 bg-k-black-850 px-1.5 py-0.5 font-mono text-xs text-k-text-1">
-                {hotkeyText}
-              </kbd>{' '}
-              anywhere, in a game too. Change it in App settings.
+              Press <kbd className="rounded border border-k-border-1 bg-k-black-850 px-1.5 py-0.5 font-mono text-xs text-k-text-1">{hotkeyText}</kbd> anywhere,
+              in a game too. Change it in App settings.
             </>
           ) : (
             'Set a hotkey in App settings to bring it up from anywhere.'

@@ -20,9 +20,27 @@ function drawn(props: EntityBannerFallbackProps) {
 describe('EntityBannerFallback', () => {
   // One entity of each kind, its candidates from its picker, and the banner its seed gives.
   it.each<[string, EntityBannerFallbackProps, EmblemName, string, string]>([
-    ['a guild', { kind: 'guild', id: 'abc', name: 'Iron Owls', emblems: guildEmblems({ open: true, gated: false, capacity: 40 }) }, 'shield', 'min(81cqh, 31cqw)', '9.8deg'],
-    ['a studio without a slug', { kind: 'studio', name: '  night  owl ', emblems: studioEmblems({ isPublisher: false }) }, 'clapperboard', 'min(73cqh, 31cqw)', '-0.6deg'],
-    ['a playtest campaign', { kind: 'campaign', id: 'spring-playtest', name: 'Spring Playtest', emblems: campaignEmblems('PLAYTEST') }, 'flaskConical', 'min(73cqh, 35cqw)', '9.3deg'],
+    [
+      'a guild',
+      { kind: 'guild', id: 'abc', name: 'Iron Owls', emblems: guildEmblems({ open: true, gated: false, capacity: 40 }) },
+      'shield',
+      'min(81cqh, 31cqw)',
+      '9.8deg',
+    ],
+    [
+      'a studio without a slug',
+      { kind: 'studio', name: '  night  owl ', emblems: studioEmblems({ isPublisher: false }) },
+      'clapperboard',
+      'min(73cqh, 31cqw)',
+      '-0.6deg',
+    ],
+    [
+      'a playtest campaign',
+      { kind: 'campaign', id: 'spring-playtest', name: 'Spring Playtest', emblems: campaignEmblems('PLAYTEST') },
+      'flaskConical',
+      'min(73cqh, 35cqw)',
+      '9.3deg',
+    ],
     ['a player', { kind: 'player', id: 'mira', name: 'Mira', emblems: playerEmblems({ mainGenre: 'Indie' }) }, 'joystick', 'min(82cqh, 35cqw)', '3.5deg'],
   ])('draws %s from its seed', (_, props, emblem, size, tilt) => {
     const banner = drawn(props);

@@ -44,10 +44,7 @@ export function EntityBannerFallback({ kind, id, name, emblems, hideName = false
       </svg>
       <div className="qm-grain absolute inset-0 opacity-[0.06]" />
       {shownName !== '' && !hideName && (
-        <div
-          className="qm-banner-watermark font-bebas"
-          style={{ '--eb-watermark-size': watermarkFontSize(shownName) } as CSSProperties}
-        >
+        <div className="qm-banner-watermark font-bebas" style={{ '--eb-watermark-size': watermarkFontSize(shownName) } as CSSProperties}>
           {shownName}
         </div>
       )}

@@ -106,34 +106,10 @@ describe('rounding', () => {
 
 describe('bannerDesign', () => {
   it.each([
-    [
-      'guild',
-      'abc',
-      undefined,
-      'shield',
-      ['min(81cqh, 31cqw)', '0.06', '54.1%', '9.8deg', '113deg', '32%', '6%', '25.3%'],
-    ],
-    [
-      'studio',
-      'NIGHT OWL',
-      undefined,
-      'clapperboard',
-      ['min(73cqh, 31cqw)', '-0.07', '53.3%', '-0.6deg', '96deg', '31%', '7%', '37.5%'],
-    ],
-    [
-      'campaign',
-      'spring-playtest',
-      ['flaskConical', 'bug'],
-      'flaskConical',
-      ['min(73cqh, 35cqw)', '-0.06', '54.3%', '9.3deg', '116deg', '29%', '9%', '36.6%'],
-    ],
-    [
-      'campaign',
-      'night-raid',
-      undefined,
-      'megaphone',
-      ['min(80cqh, 31cqw)', '0.05', '44.8%', '-9deg', '101deg', '35%', '9%', '59.8%'],
-    ],
+    ['guild', 'abc', undefined, 'shield', ['min(81cqh, 31cqw)', '0.06', '54.1%', '9.8deg', '113deg', '32%', '6%', '25.3%']],
+    ['studio', 'NIGHT OWL', undefined, 'clapperboard', ['min(73cqh, 31cqw)', '-0.07', '53.3%', '-0.6deg', '96deg', '31%', '7%', '37.5%']],
+    ['campaign', 'spring-playtest', ['flaskConical', 'bug'], 'flaskConical', ['min(73cqh, 35cqw)', '-0.06', '54.3%', '9.3deg', '116deg', '29%', '9%', '36.6%']],
+    ['campaign', 'night-raid', undefined, 'megaphone', ['min(80cqh, 31cqw)', '0.05', '44.8%', '-9deg', '101deg', '35%', '9%', '59.8%']],
     ['player', 'mira', undefined, 'joystick', ['min(82cqh, 35cqw)', '-0.06', '44.7%', '3.5deg', '125deg', '42%', '9%', '55.7%']],
     ['player', 'zoë', undefined, 'headphones', ['min(86cqh, 33cqw)', '0.14', '52.2%', '-2.1deg', '121deg', '34%', '7%', '34%']],
     ['player', '😀', undefined, 'gamepad', ['min(80cqh, 34cqw)', '-0.05', '47.4%', '-8.1deg', '96deg', '39%', '9%', '21%']],

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GENRE_EMBLEMS,
-  KIND_EMBLEMS,
-  campaignEmblems,
-  genreEmblem,
-  genreEmblems,
-  guildEmblems,
-  playerEmblems,
-  studioEmblems,
-} from './bannerEmblems';
+import { GENRE_EMBLEMS, KIND_EMBLEMS, campaignEmblems, genreEmblem, genreEmblems, guildEmblems, playerEmblems, studioEmblems } from './bannerEmblems';
 import { EMBLEM_GLYPHS, EMBLEM_NAMES } from './emblemGlyphs';
 
 describe('tables', () => {
@@ -59,7 +50,10 @@ describe('genres', () => {
   it.each([
     [['FPS', 'Battle Royale'], ['crosshair']],
     [['Horror', 'Indie'], ['ghost']],
-    [['RTS', 'Tactics', 'RPG', 'rts'], ['map', 'sword']],
+    [
+      ['RTS', 'Tactics', 'RPG', 'rts'],
+      ['map', 'sword'],
+    ],
     [['Indie', ''], []],
     [[], []],
     [null, []],

@@ -79,9 +79,7 @@ const CAMPAIGN_TYPE_EMBLEMS: Readonly<Record<CampaignType, Emblems>> = Object.fr
 });
 
 export function campaignEmblems(type: CampaignType | string | null | undefined): Emblems {
-  return typeof type === 'string' && Object.hasOwn(CAMPAIGN_TYPE_EMBLEMS, type)
-    ? CAMPAIGN_TYPE_EMBLEMS[type as CampaignType]
-    : KIND_EMBLEMS.campaign;
+  return typeof type === 'string' && Object.hasOwn(CAMPAIGN_TYPE_EMBLEMS, type) ? CAMPAIGN_TYPE_EMBLEMS[type as CampaignType] : KIND_EMBLEMS.campaign;
 }
 
 const COMPANY_SIZE_EMBLEMS: Readonly<Record<CompanySize, Emblems>> = Object.freeze({

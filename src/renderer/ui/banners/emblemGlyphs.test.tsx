@@ -46,11 +46,50 @@ function shapePath(el: Element): string {
 describe('EMBLEM_GLYPHS', () => {
   it('lists the 44 emblems in table order', () => {
     expect(EMBLEM_NAMES).toEqual([
-      'megaphone', 'rocket', 'flaskConical', 'bug', 'monitorPlay', 'joystick', 'target', 'flag', 'building', 'code',
-      'palette', 'globe', 'clapperboard', 'shield', 'shieldHalf', 'users', 'swords', 'castle', 'lock', 'gamepad',
-      'headphones', 'crosshair', 'compass', 'dices', 'backpack', 'ghost', 'mountain', 'puzzle', 'gauge', 'skull',
-      'sword', 'map', 'blocks', 'plane', 'volleyball', 'tent', 'spade', 'handshake', 'house', 'music', 'bookOpen',
-      'handFist', 'chessKnight', 'towerControl',
+      'megaphone',
+      'rocket',
+      'flaskConical',
+      'bug',
+      'monitorPlay',
+      'joystick',
+      'target',
+      'flag',
+      'building',
+      'code',
+      'palette',
+      'globe',
+      'clapperboard',
+      'shield',
+      'shieldHalf',
+      'users',
+      'swords',
+      'castle',
+      'lock',
+      'gamepad',
+      'headphones',
+      'crosshair',
+      'compass',
+      'dices',
+      'backpack',
+      'ghost',
+      'mountain',
+      'puzzle',
+      'gauge',
+      'skull',
+      'sword',
+      'map',
+      'blocks',
+      'plane',
+      'volleyball',
+      'tent',
+      'spade',
+      'handshake',
+      'house',
+      'music',
+      'bookOpen',
+      'handFist',
+      'chessKnight',
+      'towerControl',
     ]);
   });
 
@@ -66,10 +105,13 @@ describe('EMBLEM_GLYPHS', () => {
     expect(EMBLEM_GLYPHS[name]).toBe([...svg.children].map(shapePath).join(' '));
   });
 
-  it.each([['shield', EMBLEM_GLYPHS.shield], ['dice', ''], ['toString', ''], ['', ''], [undefined, '']])(
-    'emblemPath(%j)',
-    (name, path) => {
-      expect(emblemPath(name)).toBe(path);
-    },
-  );
+  it.each([
+    ['shield', EMBLEM_GLYPHS.shield],
+    ['dice', ''],
+    ['toString', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('emblemPath(%j)', (name, path) => {
+    expect(emblemPath(name)).toBe(path);
+  });
 });

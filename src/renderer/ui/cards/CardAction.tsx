@@ -3,13 +3,7 @@ import { cn } from '../../core/format/cn';
 import type { Href } from '../../core/navigation';
 import { AppLink } from '../links/AppLink';
 import { Button } from '../Button';
-import {
-  ACTION_BRAND_CLASS,
-  ACTION_GOLD_CLASS,
-  ACTION_MUTED_CLASS,
-  ACTION_SETTLED_CLASS,
-  BUTTON_RADIUS_CLASS,
-} from '../control-classes';
+import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, ACTION_MUTED_CLASS, ACTION_SETTLED_CLASS, BUTTON_RADIUS_CLASS } from '../control-classes';
 import { AppTooltip } from '../overlays';
 
 /** An icon of the general icon set: it takes a size and a class. */
@@ -24,8 +18,7 @@ export const CARD_ACTION_TONE_CLASSES: Readonly<Record<CardActionTone, string>> 
   pending: ACTION_GOLD_CLASS,
   settled: ACTION_SETTLED_CLASS,
   // the viewer's own entity: a state, so it keeps its look on hover
-  owner:
-    'border border-k-gold/40 bg-k-gold/10 text-k-gold hover:border-k-gold/40 hover:bg-k-gold/10 hover:text-k-gold disabled:opacity-100',
+  owner: 'border border-k-gold/40 bg-k-gold/10 text-k-gold hover:border-k-gold/40 hover:bg-k-gold/10 hover:text-k-gold disabled:opacity-100',
   muted: ACTION_MUTED_CLASS,
 });
 

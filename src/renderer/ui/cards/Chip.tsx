@@ -68,7 +68,10 @@ export function TipChip({ tip, tone = 'brand', variant = 'overlay', size, childr
         size={size}
         tabIndex={hasTip ? 0 : undefined}
         // drawn over its own border: a chip row clips whatever lies outside its chips
-        className={cn(hasTip && 'outline-none focus-visible:outline-solid focus-visible:outline-1 focus-visible:-outline-offset-1 focus-visible:outline-k-brand-500', className)}
+        className={cn(
+          hasTip && 'outline-none focus-visible:outline-solid focus-visible:outline-1 focus-visible:-outline-offset-1 focus-visible:outline-k-brand-500',
+          className,
+        )}
       >
         {children}
       </Chip>

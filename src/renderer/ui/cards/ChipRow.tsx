@@ -54,9 +54,7 @@ export function ChipRow({ children, empty = '—', className }: ChipRowProps) {
     const count = fitChipCount(widths, reserveChip.getBoundingClientRect().width, width);
     const hidden = items.slice(count).map((item) => item.textContent ?? '');
     // a resize that leaves the fit as it was renders nothing
-    setFit((previous) =>
-      previous.count === count && previous.hidden.join(',') === hidden.join(',') ? previous : { count, hidden },
-    );
+    setFit((previous) => (previous.count === count && previous.hidden.join(',') === hidden.join(',') ? previous : { count, hidden }));
   }, []);
 
   useLayoutEffect(() => {

@@ -16,7 +16,20 @@ function Where() {
 }
 
 function renderInApp(node: ReactNode) {
-  const router = createMemoryRouter([{ path: '*', element: <>{node}<Where /></> }], { initialEntries: ['/guilds'] });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '*',
+        element: (
+          <>
+            {node}
+            <Where />
+          </>
+        ),
+      },
+    ],
+    { initialEntries: ['/guilds'] },
+  );
   return render(<RouterProvider router={router} />);
 }
 

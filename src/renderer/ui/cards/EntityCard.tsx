@@ -6,8 +6,7 @@ import { AppLink } from '../links/AppLink';
 /** Marks the part of a card whose clicks belong to its own controls, never to the card. */
 export const CARD_ACTIONS_ATTRIBUTE = 'data-card-actions';
 
-export const ENTITY_CARD_SHELL_CLASS =
-  'relative flex h-full flex-col overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 font-outfit';
+export const ENTITY_CARD_SHELL_CLASS = 'relative flex h-full flex-col overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 font-outfit';
 
 export interface EntityCardProps {
   /** The entity's page; without it the card is plain and clicks do nothing. */
@@ -68,13 +67,7 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
         className,
       )}
     >
-      {target !== '' && (
-        <AppLink
-          href={target}
-          aria-label={label}
-          className="absolute inset-0 rounded-[inherit] outline-none"
-        />
-      )}
+      {target !== '' && <AppLink href={target} aria-label={label} className="absolute inset-0 rounded-[inherit] outline-none" />}
       {/* not positioned: the cover link lies above its bare areas and beneath its positioned pieces */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a click on the bare content follows the cover link, which takes the keyboard */}
       <div

@@ -81,11 +81,7 @@ describe('gameImageCandidates', () => {
       { portraitUrl: 'https://cdn.test/p.jpg', verticalCapsuleUrl: '', bannerUrl: 'https://cdn.test/p.jpg', logoUrl: 'https://cdn.test/l.png' },
       ['https://cdn.test/p.jpg', 'https://cdn.test/l.png'],
     ],
-    [
-      'all four, in order',
-      { logoUrl: 'l', bannerUrl: 'b', verticalCapsuleUrl: 'v', portraitUrl: 'p' },
-      ['p', 'v', 'b', 'l'],
-    ],
+    ['all four, in order', { logoUrl: 'l', bannerUrl: 'b', verticalCapsuleUrl: 'v', portraitUrl: 'p' }, ['p', 'v', 'b', 'l']],
     ['missing, null and blank fields', { portraitUrl: null, bannerUrl: '   ', logoUrl: undefined }, []],
     ['a blank-padded address', { portraitUrl: ' https://cdn.test/p.jpg ', bannerUrl: 'https://cdn.test/p.jpg' }, ['https://cdn.test/p.jpg']],
   ])('%s', (_, game, expected) => {

@@ -46,12 +46,7 @@ export function PosterCard({
   return (
     <div
       data-slot="poster-card"
-      className={cn(
-        POSTER_ASPECT_CLASS,
-        'relative overflow-hidden border border-white/8 bg-k-black-800',
-        compact ? 'rounded-lg' : 'rounded-[14px]',
-        className,
-      )}
+      className={cn(POSTER_ASPECT_CLASS, 'relative overflow-hidden border border-white/8 bg-k-black-800', compact ? 'rounded-lg' : 'rounded-[14px]', className)}
     >
       <ImageWithFallback
         src={images}
@@ -63,17 +58,8 @@ export function PosterCard({
         className="object-cover"
         fallback={fallback}
       />
-      {present(tags) && (
-        <div className={cn('absolute flex flex-wrap justify-end gap-1.5', compact ? 'inset-x-1.5 top-1.5' : 'inset-x-3 top-3')}>
-          {tags}
-        </div>
-      )}
-      <div
-        className={cn(
-          'qm-poster-panel absolute inset-x-0 bottom-0 flex flex-col',
-          compact ? 'gap-0.5 px-2 pt-8 pb-2' : 'gap-1.5 px-4 pt-12 pb-4',
-        )}
-      >
+      {present(tags) && <div className={cn('absolute flex flex-wrap justify-end gap-1.5', compact ? 'inset-x-1.5 top-1.5' : 'inset-x-3 top-3')}>{tags}</div>}
+      <div className={cn('qm-poster-panel absolute inset-x-0 bottom-0 flex flex-col', compact ? 'gap-0.5 px-2 pt-8 pb-2' : 'gap-1.5 px-4 pt-12 pb-4')}>
         <h3
           title={title}
           className={cn(

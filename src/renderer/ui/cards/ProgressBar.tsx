@@ -21,11 +21,7 @@ export function ProgressBar({ value, label, className }: ProgressBarProps) {
       aria-valuemax={100}
       className={cn('h-1.5 w-full overflow-hidden rounded-full bg-white/8', className)}
     >
-      <div
-        data-slot="progress-fill"
-        className="h-full rounded-full bg-linear-to-r from-k-brand-500 to-k-brand-400"
-        style={widthPercentStyle(value)}
-      />
+      <div data-slot="progress-fill" className="h-full rounded-full bg-linear-to-r from-k-brand-500 to-k-brand-400" style={widthPercentStyle(value)} />
     </div>
   );
 }

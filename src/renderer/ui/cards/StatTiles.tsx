@@ -51,13 +51,7 @@ export interface StatStripCompactProps {
 /** One bordered strip of large figures divided by hairlines. */
 export function StatStripCompact({ stats, columns = 'grid-cols-3', className }: StatStripCompactProps) {
   return (
-    <div
-      className={cn(
-        'relative grid divide-x divide-white/8 overflow-hidden rounded-[10px] border border-white/8 bg-k-black-750',
-        columns,
-        className,
-      )}
-    >
+    <div className={cn('relative grid divide-x divide-white/8 overflow-hidden rounded-[10px] border border-white/8 bg-k-black-750', columns, className)}>
       {stats.map((stat) => (
         <AppTooltip key={stat.label} content={stat.tip}>
           <div data-slot="stat-cell" className="min-w-0 px-2 py-2 text-center">

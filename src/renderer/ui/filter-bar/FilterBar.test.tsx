@@ -26,7 +26,10 @@ const typeKeys = (text: string) => {
     fireEvent.change(field, { target: { value: field.value + key } });
   }
 };
-const optionNames = () => within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent);
+const optionNames = () =>
+  within(screen.getByRole('listbox'))
+    .getAllByRole('option')
+    .map((option) => option.textContent);
 
 /** A list page as the feature pages build one: the bar reports, the page owns every value. */
 function ListPage({ onQuery }: { onQuery: (query: { search: string; genre: string }) => void }) {
@@ -143,7 +146,7 @@ describe('FilterBar: reset', () => {
     expect(screen.queryByRole('button', { name: 'Reset filters' })).not.toBeInTheDocument();
   });
 
-  it("puts the page back on its defaults at once: no filter, and the empty search, which a waiting commit does not overwrite", async () => {
+  it('puts the page back on its defaults at once: no filter, and the empty search, which a waiting commit does not overwrite', async () => {
     const { onQuery } = renderListPage();
     await userEvent.click(screen.getByRole('combobox', { name: 'Genre' }));
     await userEvent.click(screen.getByRole('option', { name: 'Horror' }));
@@ -293,7 +296,7 @@ describe('FilterBar: count', () => {
 });
 
 describe('FilterBar: element', () => {
-  it('joins the caller\'s classes last and hands its element to ref', () => {
+  it("joins the caller's classes last and hands its element to ref", () => {
     let element: HTMLDivElement | null = null;
     render(
       <FilterBar className="top-0 z-30" ref={(node) => void (element = node)}>

@@ -75,10 +75,7 @@ export function FilterBar({
   return (
     <div
       ref={ref}
-      className={cn(
-        'sticky -top-3 z-20 -mx-3 -mt-3 bg-k-black-950/85 px-3 pt-3 pb-3 backdrop-blur-sm sm:-top-5 sm:-mx-5 sm:-mt-5 sm:px-5 sm:pt-5',
-        className,
-      )}
+      className={cn('sticky -top-3 z-20 -mx-3 -mt-3 bg-k-black-950/85 px-3 pt-3 pb-3 backdrop-blur-sm sm:-top-5 sm:-mx-5 sm:-mt-5 sm:px-5 sm:pt-5', className)}
     >
       {hasFirstRow && (
         <div className={cn('flex flex-wrap items-center gap-3', !hasSearch && !hasActions && 'sm:hidden')}>
@@ -112,12 +109,7 @@ export function FilterBar({
             </div>
           )}
           {hasBlock && (
-            <div
-              className={cn(
-                'flex min-h-[38px] flex-wrap items-center justify-end gap-x-3 gap-y-2 sm:mt-0 sm:ml-auto',
-                hasFirstRow && 'mt-3',
-              )}
-            >
+            <div className={cn('flex min-h-[38px] flex-wrap items-center justify-end gap-x-3 gap-y-2 sm:mt-0 sm:ml-auto', hasFirstRow && 'mt-3')}>
               {hasCount && (
                 <p className="mr-auto font-sans text-xs text-k-text-2 tabular-nums sm:-mr-2">
                   <span className="font-bold text-k-text-1">{groupDigits(shown)}</span>

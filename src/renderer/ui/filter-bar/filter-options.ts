@@ -8,8 +8,5 @@ export const ALL_FILTER_VALUE = 'All';
  * reports the empty value, so "All" itself never reaches a query as if it were a filter.
  */
 export function withoutAll<O extends SelectOption>(options: readonly O[]): Exclude<O, typeof ALL_FILTER_VALUE>[] {
-  return options.filter((option) => (typeof option === 'string' ? option : option.value) !== ALL_FILTER_VALUE) as Exclude<
-    O,
-    typeof ALL_FILTER_VALUE
-  >[];
+  return options.filter((option) => (typeof option === 'string' ? option : option.value) !== ALL_FILTER_VALUE) as Exclude<O, typeof ALL_FILTER_VALUE>[];
 }

@@ -108,13 +108,7 @@ describe('EntityHero as a player profile fills it', () => {
     }
     const element = (
       <>
-        <EntityHero
-          name="NightOwl"
-          nameSize="lg"
-          stats={STATS}
-          className="rounded-none"
-          actions={<AppLink href="/profile/edit">Edit profile</AppLink>}
-        />
+        <EntityHero name="NightOwl" nameSize="lg" stats={STATS} className="rounded-none" actions={<AppLink href="/profile/edit">Edit profile</AppLink>} />
         <Where />
       </>
     );

@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { ProgressBar } from '../cards';
 import { EntityLogo, type EntityStatus } from '../primitives';
-import {
-  clampPercent,
-  DEFAULT_XP_LABEL,
-  heroXpBarLabel,
-  heroXpParts,
-  rankFrameStyle,
-  type HeroXp,
-  type RankFrame,
-} from './hero-values';
+import { clampPercent, DEFAULT_XP_LABEL, heroXpBarLabel, heroXpParts, rankFrameStyle, type HeroXp, type RankFrame } from './hero-values';
 import { StatStrip, type StatStripItem } from './StatStrip';
 
 export const NO_TAGLINE_TEXT = 'No tagline yet.';
@@ -48,16 +40,11 @@ const NAME_SIZES: Readonly<Record<HeroNameSize, string>> = Object.freeze({
 });
 
 // The brand washes in from the top left and is gone a little past the middle.
-const HERO_WASH =
-  'bg-[linear-gradient(115deg,color-mix(in_oklab,var(--k-brand-500)_18%,var(--k-black-800))_0%,var(--k-black-800)_55%)]';
+const HERO_WASH = 'bg-[linear-gradient(115deg,color-mix(in_oklab,var(--k-brand-500)_18%,var(--k-black-800))_0%,var(--k-black-800)_55%)]';
 
 function HeroTagline({ tagline }: { tagline: string | null }) {
   const text = typeof tagline === 'string' ? tagline : '';
-  return (
-    <p className={cn('mt-1 truncate text-[13px] leading-snug', text ? 'text-lp-ink-2' : 'text-lp-ink-3')}>
-      {text || NO_TAGLINE_TEXT}
-    </p>
-  );
+  return <p className={cn('mt-1 truncate text-[13px] leading-snug', text ? 'text-lp-ink-2' : 'text-lp-ink-3')}>{text || NO_TAGLINE_TEXT}</p>;
 }
 
 function HeroXpBlock({ xp, label }: { xp: HeroXp; label: string }) {
@@ -100,11 +87,7 @@ export function EntityHero({
   return (
     <section
       data-slot="entity-hero"
-      className={cn(
-        'overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 p-4 font-sans sm:p-5',
-        HERO_WASH,
-        className,
-      )}
+      className={cn('overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 p-4 font-sans sm:p-5', HERO_WASH, className)}
     >
       <div className="flex flex-wrap items-center gap-4">
         {rankFrame ? (
@@ -122,9 +105,7 @@ export function EntityHero({
             >
               {name}
             </h1>
-            {hasSuffix && (
-              <span className="shrink-0 font-fira text-[11px] tracking-[1px] text-k-brand-400">{nameSuffix}</span>
-            )}
+            {hasSuffix && <span className="shrink-0 font-fira text-[11px] tracking-[1px] text-k-brand-400">{nameSuffix}</span>}
           </div>
           {tagline !== undefined && <HeroTagline tagline={tagline} />}
           {chips ? <div className="mt-2 flex flex-wrap gap-1.5">{chips}</div> : null}

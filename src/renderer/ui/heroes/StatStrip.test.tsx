@@ -16,13 +16,7 @@ describe('StatStrip', () => {
       { icon: Zap, label: 'TOP', value: <strong>#3</strong> },
     ];
     const { container } = render(<StatStrip items={items} columns="grid-cols-2 sm:grid-cols-4" />);
-    expect(cells(container).map((cell) => cell.textContent)).toEqual([
-      'WEEKLY1.2Kthis week',
-      'TOTAL0',
-      'RANK—',
-      'STREAK—',
-      'TOP#3',
-    ]);
+    expect(cells(container).map((cell) => cell.textContent)).toEqual(['WEEKLY1.2Kthis week', 'TOTAL0', 'RANK—', 'STREAK—', 'TOP#3']);
     expect(screen.getByText('#3').tagName).toBe('STRONG');
     expect(cells(container)[0]!.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
     expect(container.firstElementChild).toHaveClass('grid-cols-2', 'sm:grid-cols-4');
@@ -49,9 +43,7 @@ describe('StatStrip', () => {
   });
 
   it("joins a cell's and the strip's classes last", () => {
-    const { container } = render(
-      <StatStrip className="mt-9 rounded-none" items={[{ icon: Zap, label: 'A', value: 1, className: 'bg-red-500' }]} />,
-    );
+    const { container } = render(<StatStrip className="mt-9 rounded-none" items={[{ icon: Zap, label: 'A', value: 1, className: 'bg-red-500' }]} />);
     expect(container.firstElementChild).toHaveClass('mt-9', 'rounded-none');
     expect(container.firstElementChild).not.toHaveClass('rounded-xl');
     expect(cells(container)[0]).toHaveClass('bg-red-500');

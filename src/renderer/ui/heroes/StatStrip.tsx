@@ -53,10 +53,7 @@ function StatCell({ icon: Icon, label, value, sub, tip, className }: StatStripIt
 /** A grid of stat cells divided by hairlines: the strip under a hero, or alone on a detail page. */
 export function StatStrip({ items, columns, className }: StatStripProps) {
   return (
-    <div
-      data-slot="stat-strip"
-      className={cn('grid gap-px overflow-hidden rounded-xl border border-white/8 bg-white/8 font-sans', columns, className)}
-    >
+    <div data-slot="stat-strip" className={cn('grid gap-px overflow-hidden rounded-xl border border-white/8 bg-white/8 font-sans', columns, className)}>
       {items.map((item) => (
         <StatCell key={item.label} {...item} />
       ))}

@@ -10,8 +10,7 @@ import { CampaignIcon, UsersIcon } from './hero-icons';
 import type { StatStripItem } from './StatStrip';
 
 export const VERIFIED_STUDIO_TIP = 'Verified as a Steamworks partner';
-export const UNVERIFIED_STUDIO_TIP =
-  "We haven't confirmed the company behind this studio yet. Anything it publishes is still reviewed by us.";
+export const UNVERIFIED_STUDIO_TIP = "We haven't confirmed the company behind this studio yet. Anything it publishes is still reviewed by us.";
 
 /** The logo letter: the name's first character in capitals, "S" for a blank name. */
 export function studioInitial(name: string | null | undefined): string {

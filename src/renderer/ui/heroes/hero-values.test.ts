@@ -36,8 +36,6 @@ describe('rankFrameStyle', () => {
     [9, 5, 51],
     [0, 2, 11],
   ])('tier %s draws a %s px ring and a %s px glow', (tier, ring, glow) => {
-    expect(rankFrameStyle({ color: '#ffb020', tier }).boxShadow).toBe(
-      `0 0 0 ${ring}px #ffb020, 0 0 ${glow}px color-mix(in oklab, #ffb020 45%, transparent)`,
-    );
+    expect(rankFrameStyle({ color: '#ffb020', tier }).boxShadow).toBe(`0 0 0 ${ring}px #ffb020, 0 0 ${glow}px color-mix(in oklab, #ffb020 45%, transparent)`);
   });
 });

@@ -10,7 +10,20 @@ function Where() {
 }
 
 function renderInApp(node: ReactNode) {
-  const router = createMemoryRouter([{ path: '*', element: <>{node}<Where /></> }], { initialEntries: ['/start'] });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '*',
+        element: (
+          <>
+            {node}
+            <Where />
+          </>
+        ),
+      },
+    ],
+    { initialEntries: ['/start'] },
+  );
   return render(<RouterProvider router={router} />);
 }
 

@@ -53,8 +53,7 @@ function renderButton(props: Partial<Parameters<typeof AvatarUploadButton>[0]> =
 
 // a player may switch the picker to "All files", so the accept list is no guarantee
 const user = () => userEvent.setup({ applyAccept: false });
-const file = (size: number, name: string, type: string, content?: string) =>
-  new File([content ?? new Uint8Array(size)], name, { type });
+const file = (size: number, name: string, type: string, content?: string) => new File([content ?? new Uint8Array(size)], name, { type });
 const cropper = () => screen.queryByRole('dialog', { name: 'Crop your profile picture' });
 // the cropper's module loads as it first opens
 const cropperLoaded = () => screen.findByRole('dialog', { name: 'Crop your profile picture' });

@@ -52,16 +52,7 @@ const ERROR_CLASS =
  * Placed inside the positioned box that shows the current picture: picks, crops and uploads a new
  * one, and optionally removes the current one.
  */
-export function AvatarUploadButton({
-  noun,
-  limit,
-  onUpload,
-  onUploaded,
-  onRemove,
-  confirmRemove,
-  circular = false,
-  className,
-}: AvatarUploadButtonProps) {
+export function AvatarUploadButton({ noun, limit, onUpload, onUploaded, onRemove, confirmRemove, circular = false, className }: AvatarUploadButtonProps) {
   const upload = useImageUpload({ maxBytes: limit.maxBytes, maxLabel: limit.label, onUpload, onUploaded });
   const cropOpened = useOpenedOnce(upload.pending !== null);
   const picker = useRef<HTMLInputElement>(null);
@@ -149,15 +140,15 @@ export function AvatarUploadButton({
       />
 
       {cropOpened && (
-      <CropImageModal
-        file={upload.pending}
-        aspect={ASPECT_RATIOS.square}
-        circular={circular}
-        title={`Crop your ${noun}`}
-        onConfirm={(cropped) => void upload.confirm(cropped)}
-        onCancel={upload.cancel}
-        busy={upload.uploading}
-      />
+        <CropImageModal
+          file={upload.pending}
+          aspect={ASPECT_RATIOS.square}
+          circular={circular}
+          title={`Crop your ${noun}`}
+          onConfirm={(cropped) => void upload.confirm(cropped)}
+          onCancel={upload.cancel}
+          busy={upload.uploading}
+        />
       )}
 
       {error && (

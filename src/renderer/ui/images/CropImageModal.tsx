@@ -101,9 +101,7 @@ export function CropImageModal({ file, aspect, circular = false, title, onConfir
           />
           <ZoomIn aria-hidden="true" className="size-4 shrink-0 text-k-text-2" />
         </div>
-        <p className="text-[11px] text-k-text-2">
-          Drag to reposition, and use the slider to zoom. The framed area is what gets saved.
-        </p>
+        <p className="text-[11px] text-k-text-2">Drag to reposition, and use the slider to zoom. The framed area is what gets saved.</p>
         {error && (
           <p role="alert" className="text-[11px] text-k-red">
             {error}

@@ -27,9 +27,7 @@ describe('ImageWithFallback', () => {
   it('moves through its candidates and reports once, after the last one fails', () => {
     const onLoadError = vi.fn();
     const onError = vi.fn();
-    render(
-      <ImageWithFallback src={['/first.png', '/second.png']} alt="Cover" fallback={<span>none</span>} onLoadError={onLoadError} onError={onError} />,
-    );
+    render(<ImageWithFallback src={['/first.png', '/second.png']} alt="Cover" fallback={<span>none</span>} onLoadError={onLoadError} onError={onError} />);
     fail();
     expect(picture()).toHaveAttribute('src', '/second.png');
     expect(onLoadError).not.toHaveBeenCalled();

@@ -63,9 +63,7 @@ describe('cropImage', () => {
   });
 
   it('refuses an area it cannot draw before reading anything', async () => {
-    await expect(cropImage(file('a.png', 'image/png'), { x: 0, y: 0, width: 0, height: 10 })).rejects.toThrow(
-      'That image could not be cropped.',
-    );
+    await expect(cropImage(file('a.png', 'image/png'), { x: 0, y: 0, width: 0, height: 10 })).rejects.toThrow('That image could not be cropped.');
     expect(created).toEqual([]);
   });
 });

@@ -9,10 +9,7 @@ export const COULD_NOT_PROCESS = 'Your browser could not process that image.';
 export interface DrawingCanvas {
   width: number;
   height: number;
-  getContext(kind: '2d'): Pick<
-    CanvasRenderingContext2D,
-    'fillStyle' | 'fillRect' | 'drawImage' | 'imageSmoothingEnabled' | 'imageSmoothingQuality'
-  > | null;
+  getContext(kind: '2d'): Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'drawImage' | 'imageSmoothingEnabled' | 'imageSmoothingQuality'> | null;
   toBlob(callback: (blob: Blob | null) => void, type?: string, quality?: number): void;
 }
 

@@ -52,7 +52,12 @@ describe('AppLink inside the app', () => {
     [false, 'PUSH'],
     [true, 'REPLACE'],
   ] as const)('replace %s moves with %s', async (replace, action) => {
-    const router = renderAt('/start', <AppLink href="/next" replace={replace}>Next</AppLink>);
+    const router = renderAt(
+      '/start',
+      <AppLink href="/next" replace={replace}>
+        Next
+      </AppLink>,
+    );
     await userEvent.click(screen.getByRole('link', { name: 'Next' }));
     expect(router.state.historyAction).toBe(action);
     await act(async () => router.navigate(-1));
@@ -64,7 +69,12 @@ describe('AppLink inside the app', () => {
     [true, false],
     [false, true],
   ] as const)('scroll %s keeps the scroll position: %s', async (scroll, kept) => {
-    const router = renderAt('/start', <AppLink href="/next" scroll={scroll}>Next</AppLink>);
+    const router = renderAt(
+      '/start',
+      <AppLink href="/next" scroll={scroll}>
+        Next
+      </AppLink>,
+    );
     await userEvent.click(screen.getByRole('link', { name: 'Next' }));
     expect(where()).toBe('/next');
     expect(router.state.preventScrollReset).toBe(kept);
@@ -127,7 +137,12 @@ describe('AppLink to an outside address', () => {
   );
 
   it('keeps the no-referrer relation even when a caller passes its own', () => {
-    renderAt('/start', <AppLink href="https://x.test" rel="opener">Out</AppLink>);
+    renderAt(
+      '/start',
+      <AppLink href="https://x.test" rel="opener">
+        Out
+      </AppLink>,
+    );
     expect(screen.getByRole('link', { name: 'Out' })).toHaveAttribute('rel', 'noreferrer');
   });
 
@@ -162,7 +177,12 @@ const HOSTILE_PATHS = ['/\t/evil.test', '/\n/evil.test/x', '/\r\n/evil.test', '\
 
 describe('AppLink to a path that would leave the origin', () => {
   it.each(HOSTILE_PATHS)('%j is plain text, never a crash', async (href) => {
-    renderAt('/start', <AppLink href={href} className="qm-tab">Odd</AppLink>);
+    renderAt(
+      '/start',
+      <AppLink href={href} className="qm-tab">
+        Odd
+      </AppLink>,
+    );
     const text = screen.getByText('Odd');
     expect(text.closest('a')).toBeNull();
     expect(text).toHaveClass('qm-tab');

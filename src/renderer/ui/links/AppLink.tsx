@@ -19,7 +19,6 @@ export interface AppLinkProps extends Omit<ComponentProps<'a'>, 'href'> {
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
-
 /**
  * The page's one link: a path routes inside the app, an http, https or mailto address opens in the
  * system browser through the host. Anything else with a scheme (javascript:, data:, file:...) is

@@ -35,7 +35,12 @@ describe('EntityLink', () => {
     ['/studio', 'tournament', { slug: 'cup' }, '/studio/tournaments/cup'],
     ['/admin/x', 'studio', { slug: 'owl-forge' }, '/admin/studios/directory/owl-forge'],
   ] as const)('on %s links the %s to %s and moves there inside the app', async (path, kind, entity, expected) => {
-    renderAt(path, <EntityLink kind={kind} entity={entity}>Open it</EntityLink>);
+    renderAt(
+      path,
+      <EntityLink kind={kind} entity={entity}>
+        Open it
+      </EntityLink>,
+    );
     const link = screen.getByRole('link', { name: 'Open it' });
     expect(link).toHaveAttribute('href', expected);
     await userEvent.click(link);

@@ -34,17 +34,15 @@ describe('LinkifiedText', () => {
     expect(screen.getByRole('link')).toHaveAttribute('rel', 'noopener noreferrer');
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'data:text/html,<b>x</b>',
-    '<a href="javascript:alert(1)">click</a>',
-    'file:///etc/passwd',
-  ])('shows %j as plain text, never as a link or markup', (hostile) => {
-    const { container } = render(<LinkifiedText text={hostile} />);
-    expect(screen.queryByRole('link')).not.toBeInTheDocument();
-    expect(container.querySelector('a, b')).toBeNull();
-    expect(container.textContent).toBe(hostile);
-  });
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '<a href="javascript:alert(1)">click</a>', 'file:///etc/passwd'])(
+    'shows %j as plain text, never as a link or markup',
+    (hostile) => {
+      const { container } = render(<LinkifiedText text={hostile} />);
+      expect(screen.queryByRole('link')).not.toBeInTheDocument();
+      expect(container.querySelector('a, b')).toBeNull();
+      expect(container.textContent).toBe(hostile);
+    },
+  );
 
   it('a click on a link does not reach the clickable row around it', async () => {
     const onRowClick = vi.fn();

@@ -65,12 +65,11 @@ describe('PlatformIcons', () => {
     const { container } = render(<PlatformIcons platforms={['LINUX', 'SEGA', 'WINDOWS', 'LINUX']} className="mt-1" />);
     const row = container.firstElementChild as HTMLElement;
     expect(row).toHaveClass('mt-1');
-    expect(within(row).getAllByRole('img').map((box) => box.getAttribute('aria-label'))).toEqual([
-      'Linux',
-      'SEGA',
-      'Windows',
-      'Linux',
-    ]);
+    expect(
+      within(row)
+        .getAllByRole('img')
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['Linux', 'SEGA', 'Windows', 'Linux']);
   });
 
   it('draws each icon at the size and with the icon classes given', () => {

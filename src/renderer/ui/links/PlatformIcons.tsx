@@ -26,8 +26,7 @@ export const PLATFORM_ICONS: Readonly<Record<Platform, PlatformGlyph>> = Object.
   OTHER: MonitorSmartphone,
 });
 
-const iconOf = (platform: string): PlatformGlyph =>
-  Object.hasOwn(PLATFORM_ICONS, platform) ? PLATFORM_ICONS[platform as Platform] : PLATFORM_ICONS.OTHER;
+const iconOf = (platform: string): PlatformGlyph => (Object.hasOwn(PLATFORM_ICONS, platform) ? PLATFORM_ICONS[platform as Platform] : PLATFORM_ICONS.OTHER);
 
 export interface PlatformIconProps {
   /** A platform value; one outside the list shows the generic icon under its own name. */

@@ -22,14 +22,7 @@ export interface ShareButtonProps {
 }
 
 /** Offers a copyable link to the page of the thing shown, on the website, so anyone can open it. */
-export function ShareButton({
-  path,
-  what = 'page',
-  className,
-  iconOnly = false,
-  side = 'bottom',
-  align = 'start',
-}: ShareButtonProps) {
+export function ShareButton({ path, what = 'page', className, iconOnly = false, side = 'bottom', align = 'start' }: ShareButtonProps) {
   const link = WEBSITE_LINKS.page(path);
   const [open, setOpen] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -140,11 +133,7 @@ export function ShareButton({
                 : 'border-k-brand-500/35 bg-k-brand-500/10 text-k-brand-400 hover:border-k-brand-500/65 hover:bg-k-brand-500/20',
             )}
           >
-            {copied ? (
-              <Check aria-hidden="true" className="size-[11px]" />
-            ) : (
-              <Copy aria-hidden="true" className="size-[11px]" />
-            )}
+            {copied ? <Check aria-hidden="true" className="size-[11px]" /> : <Copy aria-hidden="true" className="size-[11px]" />}
             {copied ? 'COPIED' : 'COPY'}
           </Button>
         </div>

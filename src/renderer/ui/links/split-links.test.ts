@@ -61,12 +61,12 @@ describe('splitLinks', () => {
   it('gives the text back unchanged when its pieces are joined, across repeated calls', () => {
     const input = 'Patch notes: https://a.test/notes. Mirror (https://b.test/m)! Old: HTTP://C.TEST?';
     for (let round = 0; round < 3; round += 1) {
-      expect(splitLinks(input).map((piece) => piece.text).join('')).toBe(input);
+      expect(
+        splitLinks(input)
+          .map((piece) => piece.text)
+          .join(''),
+      ).toBe(input);
     }
-    expect(splitLinks(input).filter((piece) => piece.kind === 'link')).toEqual([
-      link('https://a.test/notes'),
-      link('https://b.test/m'),
-      link('HTTP://C.TEST'),
-    ]);
+    expect(splitLinks(input).filter((piece) => piece.kind === 'link')).toEqual([link('https://a.test/notes'), link('https://b.test/m'), link('HTTP://C.TEST')]);
   });
 });

@@ -40,25 +40,13 @@ export function CommandInput({ className, ...props }: CommandInputProps) {
 export type CommandListProps = ComponentProps<typeof CommandPrimitive.List>;
 
 export function CommandList({ className, ...props }: CommandListProps) {
-  return (
-    <CommandPrimitive.List
-      data-slot="command-list"
-      {...props}
-      className={cn('max-h-72 scroll-py-1 overflow-x-hidden overflow-y-auto', className)}
-    />
-  );
+  return <CommandPrimitive.List data-slot="command-list" {...props} className={cn('max-h-72 scroll-py-1 overflow-x-hidden overflow-y-auto', className)} />;
 }
 
 export type CommandEmptyProps = ComponentProps<typeof CommandPrimitive.Empty>;
 
 export function CommandEmpty({ className, ...props }: CommandEmptyProps) {
-  return (
-    <CommandPrimitive.Empty
-      data-slot="command-empty"
-      {...props}
-      className={cn('py-6 text-center text-sm text-k-text-2', className)}
-    />
-  );
+  return <CommandPrimitive.Empty data-slot="command-empty" {...props} className={cn('py-6 text-center text-sm text-k-text-2', className)} />;
 }
 
 export type CommandGroupProps = ComponentProps<typeof CommandPrimitive.Group>;

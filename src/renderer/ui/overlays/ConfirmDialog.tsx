@@ -45,9 +45,7 @@ export function ConfirmDialog({
       title={<span className="text-[17px] font-bold text-k-text-1">{title}</span>}
       description={description}
     >
-      {children !== undefined && children !== null && children !== '' && (
-        <p className="text-[12.5px] leading-relaxed text-k-text-2">{children}</p>
-      )}
+      {children !== undefined && children !== null && children !== '' && <p className="text-[12.5px] leading-relaxed text-k-text-2">{children}</p>}
       <div className="flex items-center justify-between gap-3 border-t border-k-border-0 pt-4">
         <Button variant="outline" className="text-sm" disabled={pending} onClick={onCancel}>
           {cancelLabel}

@@ -89,9 +89,7 @@ export function Modal({
             ) : (
               <DialogTitle className="sr-only">{srTitle || 'Dialog'}</DialogTitle>
             )}
-            {hasDescription && (
-              <DialogDescription className="text-xs text-k-text-2 2xl:text-[13px]">{description}</DialogDescription>
-            )}
+            {hasDescription && <DialogDescription className="text-xs text-k-text-2 2xl:text-[13px]">{description}</DialogDescription>}
           </div>
         ) : (
           <DialogTitle className="sr-only">{srTitle || 'Dialog'}</DialogTitle>

@@ -67,9 +67,7 @@ describe('the toast hook', () => {
     expect(item).toHaveTextContent('Could not join');
     expect(item).toHaveTextContent('Please try again.');
     expect(item).toHaveAttribute('data-variant', 'destructive');
-    expect(result.current.toasts).toEqual([
-      expect.objectContaining({ title: 'Could not join', variant: 'destructive', open: true, id: expect.any(String) }),
-    ]);
+    expect(result.current.toasts).toEqual([expect.objectContaining({ title: 'Could not join', variant: 'destructive', open: true, id: expect.any(String) })]);
   });
 
   it('keeps a toast for 10 s, then closes it and drops it from the list', () => {

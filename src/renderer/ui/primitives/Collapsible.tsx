@@ -29,14 +29,9 @@ export function Collapsible({ title, summary, defaultOpen = false, className, ch
       >
         <span className="flex min-w-0 flex-col gap-1">
           <span className={PANEL_LABEL_CLASS}>{title}</span>
-          {summary !== undefined && summary !== null && summary !== '' && (
-            <span className="truncate text-[11px] normal-case text-k-text-2">{summary}</span>
-          )}
+          {summary !== undefined && summary !== null && summary !== '' && <span className="truncate text-[11px] normal-case text-k-text-2">{summary}</span>}
         </span>
-        <ChevronDown
-          aria-hidden="true"
-          className={cn('size-4 shrink-0 text-k-text-2 transition-transform duration-300', open && 'rotate-180')}
-        />
+        <ChevronDown aria-hidden="true" className={cn('size-4 shrink-0 text-k-text-2 transition-transform duration-300', open && 'rotate-180')} />
       </Button>
       {/* Closed, the body stays in the page for its animation but out of reach: no focus, no clicks, not announced. */}
       <div

@@ -86,15 +86,7 @@ export function EntityLogo({ initials, logoUrl, size = 'md', status, statusTip, 
         className,
       )}
     >
-      <ImageWithFallback
-        src={imageUrl}
-        alt=""
-        fill
-        sizes="96px"
-        referrerPolicy="no-referrer"
-        className="object-cover"
-        fallback={fallback}
-      />
+      <ImageWithFallback src={imageUrl} alt="" fill sizes="96px" referrerPolicy="no-referrer" className="object-cover" fallback={fallback} />
     </span>
   );
 

@@ -30,14 +30,7 @@ describe('FilterPills', () => {
 
   it('shows renderLabel of each option and still reports the option', async () => {
     const onChange = vi.fn();
-    render(
-      <FilterPills
-        options={STATUSES}
-        active="PENDING"
-        onChange={onChange}
-        renderLabel={(option) => option.charAt(0) + option.slice(1).toLowerCase()}
-      />,
-    );
+    render(<FilterPills options={STATUSES} active="PENDING" onChange={onChange} renderLabel={(option) => option.charAt(0) + option.slice(1).toLowerCase()} />);
     expect(screen.getAllByRole('button').map((pill) => pill.textContent)).toEqual(['Pending', 'Accepted', 'Rejected']);
     await userEvent.click(screen.getByRole('button', { name: 'Rejected' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith('REJECTED');

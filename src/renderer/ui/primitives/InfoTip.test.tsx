@@ -14,7 +14,7 @@ describe('InfoTip', () => {
       </InfoTip>,
       'More information',
     ],
-    ['"More information" for a blank label and tip', <InfoTip label=" ">{' '}</InfoTip>, 'More information'],
+    ['"More information" for a blank label and tip', <InfoTip label=" "> </InfoTip>, 'More information'],
   ])('is named by %s', (_, element, name) => {
     render(element);
     expect(screen.getByRole('img', { name })).toBeInTheDocument();

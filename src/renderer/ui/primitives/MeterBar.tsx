@@ -37,11 +37,7 @@ export function MeterBar({ pct, label, right, color = '--k-brand-500', className
         </div>
       )}
       <div className="h-1 w-full overflow-hidden rounded-[2px] bg-white/7">
-        <div
-          data-slot="meter-fill"
-          className={cn('h-full rounded-[2px] transition-[width] duration-300', fill)}
-          style={widthPercentStyle(pct)}
-        />
+        <div data-slot="meter-fill" className={cn('h-full rounded-[2px] transition-[width] duration-300', fill)} style={widthPercentStyle(pct)} />
       </div>
     </div>
   );

@@ -35,9 +35,7 @@ export function Panel({ title, icon, count, description, action, toolbar, dense 
           )}
           {present(title) && <span className="min-w-0 truncate">{title}</span>}
           {typeof count === 'number' && count > 0 && (
-            <span className="shrink-0 rounded-[2px] border border-k-brand-500/35 bg-k-brand-500/12 px-1.5 text-[10px] leading-4 tabular-nums">
-              {count}
-            </span>
+            <span className="shrink-0 rounded-[2px] border border-k-brand-500/35 bg-k-brand-500/12 px-1.5 text-[10px] leading-4 tabular-nums">{count}</span>
           )}
           {present(description) && <InfoTip>{description}</InfoTip>}
         </PanelLabel>

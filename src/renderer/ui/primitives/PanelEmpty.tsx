@@ -21,9 +21,7 @@ export function PanelEmpty({ icon, title, tagline, action, className }: PanelEmp
       </div>
       <div className="flex flex-col items-center gap-1">
         <p className="text-sm font-semibold text-k-text-1">{title}</p>
-        {tagline !== undefined && tagline !== null && tagline !== '' && (
-          <p className="max-w-80 text-xs text-k-text-2">{tagline}</p>
-        )}
+        {tagline !== undefined && tagline !== null && tagline !== '' && <p className="max-w-80 text-xs text-k-text-2">{tagline}</p>}
       </div>
       {action}
     </div>

@@ -30,7 +30,10 @@ function Owner(props: Props & { initial?: string[] }) {
 const fieldTrigger = () => screen.getByRole('button', { name: 'Genres field', hidden: true });
 const filterTrigger = () => screen.getByRole('combobox', { name: /^Genres/, hidden: true });
 const listbox = () => screen.queryByRole('listbox');
-const optionNames = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((option) => option.textContent);
+const optionNames = () =>
+  within(screen.getByRole('listbox'))
+    .queryAllByRole('option')
+    .map((option) => option.textContent);
 const option = (name: string) => within(screen.getByRole('listbox')).getByRole('option', { name });
 
 describe('MultiSelect: choosing', () => {
@@ -52,10 +55,11 @@ describe('MultiSelect: choosing', () => {
     await userEvent.keyboard('{Enter}');
     await userEvent.keyboard('{Enter}{ArrowDown}{ArrowDown}{Enter}');
     expect(listbox()).toBeInTheDocument();
-    expect(within(listbox()!).getAllByRole('option', { checked: true }).map((item) => item.textContent)).toEqual([
-      'Action',
-      'Puzzle',
-    ]);
+    expect(
+      within(listbox()!)
+        .getAllByRole('option', { checked: true })
+        .map((item) => item.textContent),
+    ).toEqual(['Action', 'Puzzle']);
     await userEvent.keyboard('{Escape}');
     expect(listbox()).not.toBeInTheDocument();
     expect(fieldTrigger()).toHaveTextContent('2 selected');
@@ -95,7 +99,11 @@ describe('MultiSelect: the limit', () => {
   it('below the limit every option can be chosen', async () => {
     const { onChange } = renderField({ value: ['Action', 'Horror'], maxItems: 3 });
     await userEvent.click(fieldTrigger());
-    expect(within(listbox()!).getAllByRole('option').filter((item) => item.getAttribute('aria-disabled') === 'true')).toEqual([]);
+    expect(
+      within(listbox()!)
+        .getAllByRole('option')
+        .filter((item) => item.getAttribute('aria-disabled') === 'true'),
+    ).toEqual([]);
     await userEvent.click(option('Strategy'));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(['Action', 'Horror', 'Strategy']);
   });
@@ -165,7 +173,11 @@ describe('MultiSelect: filter mode', () => {
     expect(option('ALL')).toHaveAttribute('aria-checked', 'true');
     const groups = within(listbox()!).getAllByRole('group');
     expect(groups).toHaveLength(2);
-    expect(within(groups[0]!).getAllByRole('option').map((item) => item.textContent)).toEqual(['ALL']);
+    expect(
+      within(groups[0]!)
+        .getAllByRole('option')
+        .map((item) => item.textContent),
+    ).toEqual(['ALL']);
   });
 
   it('ALL empties the choice', async () => {
@@ -181,9 +193,7 @@ describe('MultiSelect: filter mode', () => {
     expect(filterTrigger()).toHaveAccessibleName('Genres');
     expect(filterTrigger()).toHaveTextContent(/^Genres$/);
     expect(filterTrigger()).not.toHaveClass('bg-k-brand-500');
-    rerender(
-      <MultiSelect label="Genres" value={['Horror', 'Puzzle']} options={GENRES} onChange={() => {}} renderLabel={(value) => `${value} games`} />,
-    );
+    rerender(<MultiSelect label="Genres" value={['Horror', 'Puzzle']} options={GENRES} onChange={() => {}} renderLabel={(value) => `${value} games`} />);
     expect(filterTrigger()).toHaveAccessibleName('Genres: Horror games, Puzzle games');
     expect(filterTrigger()).toHaveTextContent(/^Genres2$/);
     expect(filterTrigger()).toHaveClass('bg-k-brand-500');

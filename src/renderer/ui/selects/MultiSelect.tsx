@@ -57,8 +57,7 @@ export function MultiSelect<T extends string = string>({
   const remove = (item: T) => onChange(value.filter((chosen) => chosen !== item));
 
   const chosenLabels = value.map(labelOf);
-  const accessibleName =
-    ariaLabel ?? (filterMode ? (value.length > 0 ? `${label}: ${chosenLabels.join(', ')}` : label) : undefined);
+  const accessibleName = ariaLabel ?? (filterMode ? (value.length > 0 ? `${label}: ${chosenLabels.join(', ')}` : label) : undefined);
 
   const optionItems = options.map((option, index) => {
     const checked = value.includes(option);
@@ -81,10 +80,7 @@ export function MultiSelect<T extends string = string>({
     }
   };
   const chevron = (
-    <ChevronDown
-      aria-hidden="true"
-      className={cn('shrink-0 opacity-60 transition-transform', filterMode ? 'size-3' : 'size-3.5', open && 'rotate-180')}
-    />
+    <ChevronDown aria-hidden="true" className={cn('shrink-0 opacity-60 transition-transform', filterMode ? 'size-3' : 'size-3.5', open && 'rotate-180')} />
   );
 
   return (
@@ -99,12 +95,7 @@ export function MultiSelect<T extends string = string>({
               id={id}
               aria-label={accessibleName}
               onKeyDown={openWithArrows}
-              className={cn(
-                FILTER_CONTROL_CLASS,
-                FILTER_CONTROL_WIDTH_CLASS,
-                'cursor-pointer',
-                value.length > 0 && FILTER_CONTROL_ACTIVE_CLASS,
-              )}
+              className={cn(FILTER_CONTROL_CLASS, FILTER_CONTROL_WIDTH_CLASS, 'cursor-pointer', value.length > 0 && FILTER_CONTROL_ACTIVE_CLASS)}
             >
               <span className="min-w-0 truncate">{label}</span>
               <span className="ml-auto flex shrink-0 items-center gap-1.5">
@@ -135,13 +126,7 @@ export function MultiSelect<T extends string = string>({
         >
           {filterMode && (
             <CommandGroup>
-              <SelectMenuItem
-                value={ALL_ITEM_VALUE}
-                label="ALL"
-                checked={value.length === 0}
-                onSelect={() => onChange([])}
-                className="text-k-text-2"
-              />
+              <SelectMenuItem value={ALL_ITEM_VALUE} label="ALL" checked={value.length === 0} onSelect={() => onChange([])} className="text-k-text-2" />
             </CommandGroup>
           )}
           <CommandGroup>{optionItems}</CommandGroup>

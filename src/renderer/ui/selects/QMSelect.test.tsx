@@ -25,7 +25,10 @@ function Owner({ initial = '', ...props }: Props & { initial?: string }) {
 // named after the select, comes after the trigger.
 const trigger = () => screen.getAllByRole('combobox', { name: /genre/i, hidden: true })[0]!;
 const menu = () => screen.queryByRole('listbox');
-const optionNames = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((option) => option.textContent);
+const optionNames = () =>
+  within(screen.getByRole('listbox'))
+    .queryAllByRole('option')
+    .map((option) => option.textContent);
 const checkedNames = () =>
   within(screen.getByRole('listbox'))
     .queryAllByRole('option')

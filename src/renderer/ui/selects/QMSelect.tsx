@@ -77,10 +77,7 @@ export function QMSelect<T extends string = string>({
 
   const accessibleName = ariaLabel ?? (filterMode ? (chosen ? `${label}: ${chosen.label}` : label) : undefined);
   const chevron = (
-    <ChevronDown
-      aria-hidden="true"
-      className={cn('shrink-0 opacity-60 transition-transform', filterMode ? 'size-3' : 'size-3.5', isOpen && 'rotate-180')}
-    />
+    <ChevronDown aria-hidden="true" className={cn('shrink-0 opacity-60 transition-transform', filterMode ? 'size-3' : 'size-3.5', isOpen && 'rotate-180')} />
   );
 
   let face: ReactNode;

@@ -31,54 +31,22 @@ function CardGrid({ name, gridClass, card: Card, count, className }: CardGridPro
 
 /** 6 campaign cards by default. */
 export function CampaignGridSkeleton({ count, className }: CardGridSkeletonProps) {
-  return (
-    <CardGrid
-      name="campaign-grid"
-      gridClass={EVENT_GRID_CLASS}
-      card={CampaignCardSkeleton}
-      count={placeholderCount(count, 6)}
-      className={className}
-    />
-  );
+  return <CardGrid name="campaign-grid" gridClass={EVENT_GRID_CLASS} card={CampaignCardSkeleton} count={placeholderCount(count, 6)} className={className} />;
 }
 
 /** 12 game posters by default; the game lists know it as `GameGridSkeleton`. */
 export function PosterGridSkeleton({ count, className }: CardGridSkeletonProps) {
-  return (
-    <CardGrid
-      name="poster-grid"
-      gridClass={GAME_GRID_CLASS}
-      card={PosterCardSkeleton}
-      count={placeholderCount(count, 12)}
-      className={className}
-    />
-  );
+  return <CardGrid name="poster-grid" gridClass={GAME_GRID_CLASS} card={PosterCardSkeleton} count={placeholderCount(count, 12)} className={className} />;
 }
 
 /** 12 player cards by default. */
 export function PlayerGridSkeleton({ count, className }: CardGridSkeletonProps) {
-  return (
-    <CardGrid
-      name="player-grid"
-      gridClass={PROFILE_GRID_CLASS}
-      card={PlayerCardSkeleton}
-      count={placeholderCount(count, 12)}
-      className={className}
-    />
-  );
+  return <CardGrid name="player-grid" gridClass={PROFILE_GRID_CLASS} card={PlayerCardSkeleton} count={placeholderCount(count, 12)} className={className} />;
 }
 
 /** 12 studio cards by default. */
 export function StudioGridSkeleton({ count, className }: CardGridSkeletonProps) {
-  return (
-    <CardGrid
-      name="studio-grid"
-      gridClass={PROFILE_GRID_CLASS}
-      card={StudioCardSkeleton}
-      count={placeholderCount(count, 12)}
-      className={className}
-    />
-  );
+  return <CardGrid name="studio-grid" gridClass={PROFILE_GRID_CLASS} card={StudioCardSkeleton} count={placeholderCount(count, 12)} className={className} />;
 }
 
 export const GameGridSkeleton = PosterGridSkeleton;

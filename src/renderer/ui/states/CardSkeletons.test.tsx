@@ -2,13 +2,7 @@ import type { ComponentType } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { chipClasses, POSTER_ASPECT_CLASS } from '../cards';
-import {
-  CampaignGridSkeleton,
-  PlayerGridSkeleton,
-  PosterGridSkeleton,
-  StudioGridSkeleton,
-  type CardGridSkeletonProps,
-} from './CardGridSkeletons';
+import { CampaignGridSkeleton, PlayerGridSkeleton, PosterGridSkeleton, StudioGridSkeleton, type CardGridSkeletonProps } from './CardGridSkeletons';
 import { CampaignCardSkeleton, PlayerCardSkeleton, PosterCardSkeleton } from './CardSkeletons';
 import { EVENT_GRID_CLASS, GAME_GRID_CLASS, PROFILE_GRID_CLASS } from './grid-classes';
 import { EventGridSkeleton, ListRowsSkeleton } from './ListSkeletons';

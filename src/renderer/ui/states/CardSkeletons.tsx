@@ -1,15 +1,7 @@
 // Placeholders shaped like the directory cards: campaigns, game posters, studios and players.
 import { cn } from '../../core/format/cn';
 import { BANNER_ASPECT_CLASS, CONTENT_BANNER_ASPECT_CLASS } from '../../core/vocabulary/app-constants';
-import {
-  CardActionsSkeleton,
-  Chip,
-  ChipRowSkeleton,
-  ENTITY_CARD_SHELL_CLASS,
-  EntityCardBody,
-  EntityCardSkeleton,
-  POSTER_ASPECT_CLASS,
-} from '../cards';
+import { CardActionsSkeleton, Chip, ChipRowSkeleton, ENTITY_CARD_SHELL_CLASS, EntityCardBody, EntityCardSkeleton, POSTER_ASPECT_CLASS } from '../cards';
 import { LoadingRegion } from './LoadingRegion';
 import { TextLineSkeleton } from './TextLineSkeleton';
 import { Bar } from './shapes';
@@ -86,12 +78,7 @@ export function PosterCardSkeleton({ className }: { className?: string }) {
   return (
     <LoadingRegion
       name="poster-card"
-      className={cn(
-        POSTER_ASPECT_CLASS,
-        'relative overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800',
-        SKELETON_PULSE_CLASS,
-        className,
-      )}
+      className={cn(POSTER_ASPECT_CLASS, 'relative overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800', SKELETON_PULSE_CLASS, className)}
     >
       <div className="absolute top-3 right-3 h-[18px] w-14 rounded-full bg-white/8" />
       <div className="absolute inset-x-4 bottom-4 flex flex-col gap-2">

@@ -22,11 +22,7 @@ export function EntityHeroSkeleton({ stats, columns, nameSize = 'md', xp = true,
   return (
     <LoadingRegion
       name="entity-hero"
-      className={cn(
-        'overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 p-4 sm:p-5',
-        SKELETON_PULSE_CLASS,
-        className,
-      )}
+      className={cn('overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 p-4 sm:p-5', SKELETON_PULSE_CLASS, className)}
     >
       <div className="flex flex-wrap items-center gap-4">
         <Bar className="size-[78px] shrink-0 rounded-[11px]" />

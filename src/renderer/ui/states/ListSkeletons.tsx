@@ -7,10 +7,7 @@ import { SKELETON_PULSE_CLASS } from './skeleton-classes';
 
 function EventCardSkeleton() {
   return (
-    <div
-      data-skeleton="event-card"
-      className={cn('flex flex-col overflow-hidden rounded-lg border border-white/10 bg-k-black-800', SKELETON_PULSE_CLASS)}
-    >
+    <div data-skeleton="event-card" className={cn('flex flex-col overflow-hidden rounded-lg border border-white/10 bg-k-black-800', SKELETON_PULSE_CLASS)}>
       <MediaPillsSkeleton leftPills={0} rightPill />
       <div className="flex flex-1 flex-col gap-2.5 p-4">
         <Bar className="h-[22px] w-40 max-w-full" />
@@ -37,10 +34,7 @@ export interface EventGridSkeletonProps {
 
 export function EventGridSkeleton({ count, className }: EventGridSkeletonProps) {
   return (
-    <LoadingRegion
-      name="event-grid"
-      className={cn('grid grid-cols-1 gap-3.5 sm:grid-cols-2 lg:grid-cols-3', className)}
-    >
+    <LoadingRegion name="event-grid" className={cn('grid grid-cols-1 gap-3.5 sm:grid-cols-2 lg:grid-cols-3', className)}>
       {repeat(placeholderCount(count, 4), (index) => (
         <EventCardSkeleton key={index} />
       ))}

@@ -24,17 +24,12 @@ export function NotFoundState({ icon, title, message, backLabel, onBack, classNa
         className,
       )}
     >
-      <div
-        aria-hidden="true"
-        className="grid size-16 shrink-0 place-items-center rounded-xl border border-white/10 bg-white/3 text-k-text-2"
-      >
+      <div aria-hidden="true" className="grid size-16 shrink-0 place-items-center rounded-xl border border-white/10 bg-white/3 text-k-text-2">
         {icon}
       </div>
       <div className="flex max-w-[440px] flex-col items-center gap-1">
         <h2 className="text-lg font-semibold text-k-text-1">{title}</h2>
-        {message !== undefined && message !== null && message !== '' && (
-          <p className="text-sm text-k-text-2">{message}</p>
-        )}
+        {message !== undefined && message !== null && message !== '' && <p className="text-sm text-k-text-2">{message}</p>}
       </div>
       {showBack && (
         <Button

@@ -1,22 +1,10 @@
 import type { ComponentType } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  CampaignDetailSkeleton,
-  GameDetailSkeleton,
-  GuildPageSkeleton,
-  StudioPageSkeleton,
-  TournamentDetailSkeleton,
-} from './DetailSkeletons';
+import { CampaignDetailSkeleton, GameDetailSkeleton, GuildPageSkeleton, StudioPageSkeleton, TournamentDetailSkeleton } from './DetailSkeletons';
 import { EntityHeroSkeleton, GuildHeroSkeleton, StudioHeroSkeleton } from './HeroSkeletons';
 import { DashboardSkeleton, ProfileEditSkeleton, ProfilePageSkeleton } from './ProfileSkeletons';
-import {
-  MainRailSkeleton,
-  MediaPillsSkeleton,
-  SectionRowsSkeleton,
-  StatCellsSkeleton,
-  TabBarSkeleton,
-} from './SectionSkeletons';
+import { MainRailSkeleton, MediaPillsSkeleton, SectionRowsSkeleton, StatCellsSkeleton, TabBarSkeleton } from './SectionSkeletons';
 import { TextLineSkeleton } from './TextLineSkeleton';
 
 const part = (root: ParentNode, name: string) => root.querySelector<HTMLElement>(`[data-skeleton="${name}"]`);
@@ -66,12 +54,7 @@ describe('MediaPillsSkeleton', () => {
     render(<MediaPillsSkeleton leftPills={3} />);
     const shown = pills(screen.getByRole('status'));
     expect(shown).toHaveLength(4);
-    expect(shown.map((pill) => [...pill.classList].find((name) => name.startsWith('w-')))).toEqual([
-      'w-16',
-      'w-12',
-      'w-12',
-      'w-14',
-    ]);
+    expect(shown.map((pill) => [...pill.classList].find((name) => name.startsWith('w-')))).toEqual(['w-16', 'w-12', 'w-12', 'w-14']);
   });
 
   it('without the right pill and with no left pills is a bare media block', () => {

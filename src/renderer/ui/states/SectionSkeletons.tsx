@@ -14,10 +14,7 @@ export interface TabBarSkeletonProps {
 
 export function TabBarSkeleton({ tabs, className }: TabBarSkeletonProps) {
   return (
-    <LoadingRegion
-      name="tab-bar"
-      className={cn('mb-5 flex gap-4 overflow-hidden border-b border-k-border-0', className)}
-    >
+    <LoadingRegion name="tab-bar" className={cn('mb-5 flex gap-4 overflow-hidden border-b border-k-border-0', className)}>
       {repeat(placeholderCount(tabs, 5), (index) => (
         <Bar key={index} className="h-8 w-24 shrink-0" />
       ))}
@@ -34,10 +31,7 @@ export interface StatCellsSkeletonProps {
 
 export function StatCellsSkeleton({ count, columns, className }: StatCellsSkeletonProps) {
   return (
-    <LoadingRegion
-      name="stat-cells"
-      className={cn('grid gap-px overflow-hidden rounded-xl border border-white/8 bg-white/8', columns, className)}
-    >
+    <LoadingRegion name="stat-cells" className={cn('grid gap-px overflow-hidden rounded-xl border border-white/8 bg-white/8', columns, className)}>
       {repeat(placeholderCount(count, 0), (index) => (
         <div key={index} data-skeleton-cell="" className="flex flex-col gap-1.5 bg-k-black-800 px-4 py-3">
           <Bar className="h-3 w-16 max-w-full" />
@@ -76,21 +70,12 @@ export function MediaPillsSkeleton({ leftPills, rightPill = true, className }: M
   return (
     <LoadingRegion
       name="media-pills"
-      className={cn(
-        'relative border-b border-white/8 bg-white/4',
-        CONTENT_BANNER_ASPECT_CLASS,
-        SKELETON_PULSE_CLASS,
-        className,
-      )}
+      className={cn('relative border-b border-white/8 bg-white/4', CONTENT_BANNER_ASPECT_CLASS, SKELETON_PULSE_CLASS, className)}
     >
       {left > 0 && (
         <div className="absolute top-2 left-2 flex gap-1">
           {repeat(left, (index) => (
-            <div
-              key={index}
-              data-skeleton-pill=""
-              className={cn('h-[18px] rounded-full bg-white/8', index === 0 ? 'w-16' : 'w-12')}
-            />
+            <div key={index} data-skeleton-pill="" className={cn('h-[18px] rounded-full bg-white/8', index === 0 ? 'w-16' : 'w-12')} />
           ))}
         </div>
       )}

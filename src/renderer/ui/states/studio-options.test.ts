@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_SIZES } from '../../core/records/games';
-import {
-  COMPANY_SIZE_LABELS,
-  COMPANY_SIZE_OPTIONS,
-  DEFAULT_STUDIO_SORT,
-  STUDIO_GENRES,
-  STUDIO_KIND_TABS,
-  STUDIO_SORTS,
-  STUDIO_STORES,
-} from './studio-options';
+import { COMPANY_SIZE_LABELS, COMPANY_SIZE_OPTIONS, DEFAULT_STUDIO_SORT, STUDIO_GENRES, STUDIO_KIND_TABS, STUDIO_SORTS, STUDIO_STORES } from './studio-options';
 
 describe('studio directory options', () => {
   it('offers every company size once, smallest first, labelled like the lookup table', () => {

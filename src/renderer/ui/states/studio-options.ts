@@ -17,9 +17,7 @@ export const COMPANY_SIZE_LABELS: Readonly<Record<CompanySize, string>> = Object
 });
 
 /** Smallest first; shown by label, chosen by value. */
-export const COMPANY_SIZE_OPTIONS: readonly CompanySizeOption[] = deepFreeze(
-  COMPANY_SIZES.map((value) => ({ value, label: COMPANY_SIZE_LABELS[value] })),
-);
+export const COMPANY_SIZE_OPTIONS: readonly CompanySizeOption[] = deepFreeze(COMPANY_SIZES.map((value) => ({ value, label: COMPANY_SIZE_LABELS[value] })));
 
 export const STUDIO_GENRES = Object.freeze([
   'Card Game',

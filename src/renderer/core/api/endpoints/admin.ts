@@ -19,8 +19,7 @@ function adminStudios(r: Requester) {
     unverify: (studioId: PathValue) => r.delete(path`/admin/studios/${studioId}/verify`),
     claims: (query: Query = {}) => r.get('/admin/studios/claims', cleanQuery(query)),
     claimCounts: () => r.get('/admin/studios/claims/counts'),
-    reviewClaim: (claimId: PathValue, decision: string, note?: string) =>
-      r.put(path`/admin/studios/claims/${claimId}`, { decision, note }),
+    reviewClaim: (claimId: PathValue, decision: string, note?: string) => r.put(path`/admin/studios/claims/${claimId}`, { decision, note }),
     verifications: (query: Query = {}) => r.get('/admin/studios/verifications', cleanQuery(query)),
     reviewVerification: (verificationId: PathValue, decision: string, note?: string) =>
       r.put(path`/admin/studios/verifications/${verificationId}`, { decision, note }),

@@ -66,8 +66,7 @@ export function authEndpoints(client: EndpointClient) {
     checkUsername: (username: string) => r.get<{ available?: boolean }>('/v1/auth/username-available', { username }),
     verifyEmail: (fields: EmailCode) => r.post('/v1/auth/verify-email', { email: fields.email, code: fields.code }),
     resendCode: (fields: { email: string }) => r.post('/v1/auth/resend-code', { email: fields.email }),
-    login: async (fields: Credentials) =>
-      storeHandle(await r.post<SessionAnswer>('/v1/auth/login', { email: fields.email, password: fields.password })),
+    login: async (fields: Credentials) => storeHandle(await r.post<SessionAnswer>('/v1/auth/login', { email: fields.email, password: fields.password })),
     /** The host answers this one itself, from the session it holds. */
     refreshToken: async () => storeHandle(await r.post<SessionAnswer>('/v1/auth/refresh')),
     /** Clears the page's session only when the service confirmed; a failure passes on untouched. */
@@ -78,8 +77,7 @@ export function authEndpoints(client: EndpointClient) {
       return answer;
     },
     forgotPassword: (fields: { email: string }) => r.post('/v1/auth/forgot-password', { email: fields.email }),
-    resetPassword: (fields: PasswordReset) =>
-      r.post('/v1/auth/reset-password', { email: fields.email, code: fields.code, password: fields.password }),
+    resetPassword: (fields: PasswordReset) => r.post('/v1/auth/reset-password', { email: fields.email, code: fields.code, password: fields.password }),
     me: () => r.get<AuthMe>('/v1/auth/me'),
     // the desktop signs in through the host's browser flow; these stay for completeness
     googleLogin: () => r.get('/v1/auth/google'),

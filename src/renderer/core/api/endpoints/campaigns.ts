@@ -43,12 +43,10 @@ export function normaliseCampaignList<T>(answer: unknown): ApiEnvelope<PageResul
 export function campaignsEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    getAll: async (query: CampaignsQuery = {}) =>
-      normaliseCampaignList<CampaignSummary>(await r.get('/v1/campaigns/all', cleanQuery(query))),
+    getAll: async (query: CampaignsQuery = {}) => normaliseCampaignList<CampaignSummary>(await r.get('/v1/campaigns/all', cleanQuery(query))),
     /** 404 means not found. */
     bySlug: (slug: string) => r.get<CampaignDetail>(path`/v1/campaigns/${slug}`),
-    mine: (status?: string | null) =>
-      r.get<PageResult<MyCampaignEntry>>('/v1/campaigns/mine', status === undefined || status === null ? {} : { status }),
+    mine: (status?: string | null) => r.get<PageResult<MyCampaignEntry>>('/v1/campaigns/mine', status === undefined || status === null ? {} : { status }),
     /** Refused requirements come as the error's `details.unmet`. */
     join: (slug: string, applicationMessage?: string | null, acceptNda?: boolean) =>
       r.post<Participation>(path`/v1/campaigns/${slug}/join`, {
@@ -58,8 +56,7 @@ export function campaignsEndpoints(client: EndpointClient) {
     withdraw: (slug: string) => r.post(path`/v1/campaigns/${slug}/withdraw`),
     progress: (slug: string) => r.get<ApiRecord>(path`/v1/campaigns/${slug}/progress`),
     checkPlaytime: (slug: string) => r.post<ApiRecord>(path`/v1/campaigns/${slug}/playtime/check`),
-    participants: (slug: string, page = 1, limit = 50) =>
-      r.get<PageResult<ApiRecord>>(path`/v1/campaigns/${slug}/participants`, { page, limit }),
+    participants: (slug: string, page = 1, limit = 50) => r.get<PageResult<ApiRecord>>(path`/v1/campaigns/${slug}/participants`, { page, limit }),
     leaderboard: (slug: string, limit = 50) => r.get<{ entries: ApiRecord[] } & ApiRecord>(path`/v1/campaigns/${slug}/leaderboard`, { limit }),
     markDone: (slug: string, objectiveId: PathValue) =>
       r.post<{ status: ObjectiveStatus; tracked: boolean }>(path`/v1/campaigns/${slug}/objectives/${objectiveId}/self-report`),

@@ -68,8 +68,10 @@ export interface GameRef {
 
 export function gamesEndpoints(client: EndpointClient) {
   const r = requester(client);
-  const personalised = (url: string) => (page = 1, limit = 50, filters: GameFilters = {}) =>
-    r.get<PersonalisedGames>(url, cleanQuery({ ...filters, page, limit }));
+  const personalised =
+    (url: string) =>
+    (page = 1, limit = 50, filters: GameFilters = {}) =>
+      r.get<PersonalisedGames>(url, cleanQuery({ ...filters, page, limit }));
   return {
     getAll: (query: GamesQuery = {}) => r.get<PageResult<Game>>('/v1/games/all', cleanQuery(query)),
     getBySlug: (slug: string) => r.get<Game>(path`/v1/games/${slug}`),

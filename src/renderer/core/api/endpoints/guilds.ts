@@ -33,8 +33,7 @@ export function guildsEndpoints(client: EndpointClient) {
     achievements: (slug: string) => r.get<({ unlocked: boolean } & ApiRecord)[]>(path`/v1/guilds/${slug}/achievements`),
     updateGuild: (slug: string, form: Partial<GuildForm>) => r.patch<Guild>(path`/v1/guilds/${slug}`, { ...form }),
     getMembers: (slug: string, page = 1, limit = 50) => r.get<PageResult<GuildMember>>(path`/v1/guilds/${slug}/members`, { page, limit }),
-    getApplications: (slug: string, status?: ApplicationStatus | null) =>
-      r.get<GuildApplication[]>(path`/v1/guilds/${slug}/applications`, withStatus(status)),
+    getApplications: (slug: string, status?: ApplicationStatus | null) => r.get<GuildApplication[]>(path`/v1/guilds/${slug}/applications`, withStatus(status)),
     resolveApplication: (slug: string, applicationId: PathValue, status: 'ACCEPTED' | 'REJECTED') =>
       r.put(path`/v1/guilds/${slug}/applications/${applicationId}`, { status }),
     getMyApplications: () => r.get<GuildApplication[]>('/v1/guilds/applications/my'),
@@ -44,13 +43,11 @@ export function guildsEndpoints(client: EndpointClient) {
       r.post(path`/v1/guilds/${slug}/apply`, message !== undefined && message !== null && message.trim() !== '' ? { message } : {}),
     sendInvitation: (slug: string, inviteeUsername: string, message?: string | null) =>
       r.post(path`/v1/guilds/${slug}/invite`, { inviteeUsername, message: message || undefined }),
-    getGuildInvitations: (slug: string, status?: InvitationStatus | null) =>
-      r.get<GuildInvitation[]>(path`/v1/guilds/${slug}/invitations`, withStatus(status)),
+    getGuildInvitations: (slug: string, status?: InvitationStatus | null) => r.get<GuildInvitation[]>(path`/v1/guilds/${slug}/invitations`, withStatus(status)),
     cancelInvitation: (slug: string, invitationId: PathValue) => r.put(path`/v1/guilds/${slug}/invitations/${invitationId}/cancel`),
     getMyInvitations: () => r.get<GuildInvitation[]>('/v1/guilds/invitations/my'),
     /** A false `success` comes with the message to show. */
-    respondToInvitation: (invitationId: PathValue, status: 'ACCEPTED' | 'DECLINED') =>
-      r.put(path`/v1/guilds/invitations/${invitationId}`, { status }),
+    respondToInvitation: (invitationId: PathValue, status: 'ACCEPTED' | 'DECLINED') => r.put(path`/v1/guilds/invitations/${invitationId}`, { status }),
     leave: (slug: string) => r.post(path`/v1/guilds/${slug}/leave`),
     search: (query: GuildsQuery = {}) => r.get<PageResult<Guild>>('/v1/guilds/all', cleanQuery(query)),
   };

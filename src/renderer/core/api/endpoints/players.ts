@@ -24,8 +24,7 @@ export function playersEndpoints(client: EndpointClient) {
     findAll: (query: PlayersQuery = {}) => r.get<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
     /** Adds `detail`, `privacy`, `languages` and `isSelf` to the summary. */
     getByUsername: (username: string) => r.get<PlayerSummary>(path`/v1/players/username/${username}`),
-    getLibrary: (username: string, query: LibraryQuery = {}) =>
-      r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),
+    getLibrary: (username: string, query: LibraryQuery = {}) => r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),
     getFavouriteGames: (username: string) => r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`),
   };
 }

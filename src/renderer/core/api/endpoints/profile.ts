@@ -1,13 +1,5 @@
 // The signed-in player's own profile.
-import type {
-  Achievement,
-  ActivityItem,
-  ActivityPage,
-  ActivityQuery,
-  FavouriteGames,
-  PersonalisationUpdate,
-  ProfileUpdate,
-} from '../../records/profiles';
+import type { Achievement, ActivityItem, ActivityPage, ActivityQuery, FavouriteGames, PersonalisationUpdate, ProfileUpdate } from '../../records/profiles';
 import type { Profile } from '../../format/profile-records';
 import { ACTIVITY_CATEGORIES, type ActivityCategory } from '../activity';
 import type { ApiEnvelope } from '../types';
@@ -38,8 +30,7 @@ export function profileEndpoints(client: EndpointClient) {
     getGames: () => r.get<ApiRecord[]>('/v1/profile/games'),
     getFavouriteGames: () => r.get<FavouriteGames>('/v1/profile/favourite-games'),
     getTournaments: () => r.get<ApiRecord[]>('/v1/profile/tournaments'),
-    getActivity: async (query: ActivityQuery = {}) =>
-      normaliseActivity(await r.get<ActivityPage | ActivityItem[]>('/v1/profile/activity', { ...query })),
+    getActivity: async (query: ActivityQuery = {}) => normaliseActivity(await r.get<ActivityPage | ActivityItem[]>('/v1/profile/activity', { ...query })),
     update: (fields: ProfileUpdate | PersonalisationUpdate) => r.patch<{ username?: string } & ApiRecord>('/v1/profile', { ...fields }),
   };
 }

@@ -18,7 +18,12 @@ function heldClient() {
     getLeaderboardPage: () => Promise.reject(new Error('not here')),
   } as unknown as EndpointClient;
   const envelope = (data: unknown) => ({ status: 200, success: true, data, message: 'ok' }) as unknown as ApiEnvelope<unknown>;
-  return { r: requester(client), sent, answer: (index: number, data: unknown) => waiting[index]!.resolve(envelope(data)), fail: (index: number, error: unknown) => waiting[index]!.reject(error) };
+  return {
+    r: requester(client),
+    sent,
+    answer: (index: number, data: unknown) => waiting[index]!.resolve(envelope(data)),
+    fail: (index: number, error: unknown) => waiting[index]!.reject(error),
+  };
 }
 
 beforeEach(() => resetPage());

@@ -54,8 +54,7 @@ export function requester(client: EndpointClient): Requester {
     }
     return structuredClone(await shared) as ApiEnvelope<T>;
   };
-  const defined = <T extends object>(value: T) =>
-    Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
+  const defined = <T extends object>(value: T) => Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
   return {
     get: (url, params, headers) => send('GET', url, defined({ params, headers })),
     shared: (url, params) => read(url, defined({ params })),
@@ -63,8 +62,7 @@ export function requester(client: EndpointClient): Requester {
     put: (url, data) => send('PUT', url, defined({ data })),
     patch: (url, data) => send('PATCH', url, defined({ data })),
     delete: (url, params) => send('DELETE', url, defined({ params })),
-    upload: async (url, form, onProgress) =>
-      client.upload(urlOf(url), form, typeof onProgress === 'function' ? onProgress : undefined),
+    upload: async (url, form, onProgress) => client.upload(urlOf(url), form, typeof onProgress === 'function' ? onProgress : undefined),
     leaderboard: async (url, page, limit) => client.getLeaderboardPage(urlOf(url), page, limit),
   };
 }

@@ -34,8 +34,7 @@ export function rewardsEndpoints(client: EndpointClient) {
     createGiftLinks: (grantId: PathValue, mode: GiftLinkMode, count: number) =>
       r.post<GiftLink[]>(path`/v1/rewards/grants/${grantId}/gift-links`, { mode, count }),
     cancelGiftLink: (linkId: PathValue) => r.delete(path`/v1/rewards/gift-links/${linkId}`),
-    retry: (distributionId: PathValue) =>
-      r.post<{ fulfilled: boolean; reason?: HeldReason | null }>(path`/v1/rewards/held/${distributionId}/claim`),
+    retry: (distributionId: PathValue) => r.post<{ fulfilled: boolean; reason?: HeldReason | null }>(path`/v1/rewards/held/${distributionId}/claim`),
   };
 }
 

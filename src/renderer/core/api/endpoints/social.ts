@@ -49,8 +49,7 @@ export function socialEndpoints(client: EndpointClient) {
     deletePost: (postId: PathValue) => r.delete(path`/v1/social/posts/${postId}`),
     vote: (postId: PathValue, direction: VoteRequestDirection) => r.post<PostVotes>(path`/v1/social/posts/${postId}/vote`, { direction }),
     votePoll: (postId: PathValue, optionId: string) => r.post<Post>(path`/v1/social/posts/${postId}/poll/vote`, { optionId }),
-    getComments: (postId: PathValue, page = 1, limit = 50) =>
-      r.get<PageResult<Comment>>(path`/v1/social/posts/${postId}/comments`, { page, limit }),
+    getComments: (postId: PathValue, page = 1, limit = 50) => r.get<PageResult<Comment>>(path`/v1/social/posts/${postId}/comments`, { page, limit }),
     addComment: (postId: PathValue, content: string, parentId?: string | null) =>
       r.post<Comment>(path`/v1/social/posts/${postId}/comments`, { content, parentId: parentId ?? undefined }),
     deleteComment: (commentId: PathValue) => r.delete(path`/v1/social/comments/${commentId}`),
@@ -65,8 +64,7 @@ export function socialEndpoints(client: EndpointClient) {
     declineFriend: (username: string) => r.post(path`/v1/social/friends/${username}/decline`),
     /** Also withdraws a request the player sent. */
     removeFriend: (username: string) => r.delete(path`/v1/social/friends/${username}`),
-    getFriends: (username: string, page = 1, limit = 50) =>
-      r.get<PageResult<PlayerSuggestion>>(path`/v1/social/players/${username}/friends`, { page, limit }),
+    getFriends: (username: string, page = 1, limit = 50) => r.get<PageResult<PlayerSuggestion>>(path`/v1/social/players/${username}/friends`, { page, limit }),
     getIncomingRequests: (page = 1, limit = 50) => r.get<PageResult<PlayerSuggestion>>('/v1/social/friends/requests/incoming', { page, limit }),
     getOutgoingRequests: (page = 1, limit = 50) => r.get<PageResult<PlayerSuggestion>>('/v1/social/friends/requests/outgoing', { page, limit }),
     getHotTopics: (limit = 10) => r.get<HotTopic[]>('/v1/social/topics/hot', { limit }),
@@ -74,8 +72,7 @@ export function socialEndpoints(client: EndpointClient) {
     resolveInvite: (code: string) => r.get<Inviter>(path`/v1/social/invite/${code}`),
     getChannel: () => r.get<Channel>('/v1/social/channel'),
     /** `before` is the oldest shown message's `createdAt`; absent for the newest. */
-    getMessages: (before?: string | null, limit = 50) =>
-      r.get<ChannelMessagePage>('/v1/social/channel/messages', before ? { before, limit } : { limit }),
+    getMessages: (before?: string | null, limit = 50) => r.get<ChannelMessagePage>('/v1/social/channel/messages', before ? { before, limit } : { limit }),
     sendMessage: (content: string, replyToId?: string | null) =>
       r.post<ChannelMessage>('/v1/social/channel/messages', { content, replyToId: replyToId ?? undefined }),
     mentionSuggestions: (kind: MentionKind, text: string) => r.get<MentionSuggestions>('/v1/social/channel/mention-suggestions', { kind, q: text }),

@@ -42,8 +42,7 @@ function studioGames(r: Requester) {
     withdrawClaim: (claimId: PathValue) => r.delete(path`/studio/games/claims/${claimId}`),
     achievements: (id: PathValue) => r.get(path`/studio/games/${id}/achievements`),
     createAchievement: (id: PathValue, record: Body) => r.post(path`/studio/games/${id}/achievements`, record),
-    updateAchievement: (id: PathValue, achievementId: PathValue, record: Body) =>
-      r.patch(path`/studio/games/${id}/achievements/${achievementId}`, record),
+    updateAchievement: (id: PathValue, achievementId: PathValue, record: Body) => r.patch(path`/studio/games/${id}/achievements/${achievementId}`, record),
     removeAchievement: (id: PathValue, achievementId: PathValue) => r.delete(path`/studio/games/${id}/achievements/${achievementId}`),
   };
 }
@@ -63,8 +62,7 @@ function studioCampaigns(r: Requester) {
     setDisabled: (id: PathValue, disabled: boolean) => r.put(path`/studio/campaigns/${id}/disabled`, { disabled }),
     endorse: (id: PathValue) => r.post(path`/studio/campaigns/${id}/endorse`),
     applications: (id: PathValue, query: Query = {}) => r.get(path`/studio/campaigns/${id}/applications`, cleanQuery(query)),
-    acceptApplication: (id: PathValue, applicationId: PathValue) =>
-      r.post(path`/studio/campaigns/${id}/applications/${applicationId}/accept`),
+    acceptApplication: (id: PathValue, applicationId: PathValue) => r.post(path`/studio/campaigns/${id}/applications/${applicationId}/accept`),
     rejectApplication: (id: PathValue, applicationId: PathValue, reason?: string) =>
       r.post(path`/studio/campaigns/${id}/applications/${applicationId}/reject`, { reason }),
     invite: (id: PathValue, usernames: string[]) => r.post(path`/studio/campaigns/${id}/invite`, { usernames }),
@@ -81,8 +79,7 @@ function studioCampaigns(r: Requester) {
     removeBuildKey: (id: PathValue, keyId: PathValue) => r.delete(path`/studio/campaigns/${id}/build-keys/${keyId}`),
     analytics: (id: PathValue) => r.get(path`/studio/campaigns/${id}/analytics`),
     feedback: (id: PathValue, query: Query = {}) => r.get(path`/studio/campaigns/${id}/feedback`, cleanQuery(query)),
-    feedbackVerdict: (id: PathValue, feedbackId: PathValue, verdict: string) =>
-      r.put(path`/studio/campaigns/${id}/feedback/${feedbackId}`, { verdict }),
+    feedbackVerdict: (id: PathValue, feedbackId: PathValue, verdict: string) => r.put(path`/studio/campaigns/${id}/feedback/${feedbackId}`, { verdict }),
     credits: (id: PathValue) => r.get(path`/studio/campaigns/${id}/credits`),
     credit: (id: PathValue, record: Body) => r.post(path`/studio/campaigns/${id}/credits`, record),
     pendingRewards: (id: PathValue) => r.get(path`/studio/campaigns/${id}/rewards/pending`),

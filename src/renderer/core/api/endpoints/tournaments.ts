@@ -20,8 +20,7 @@ export function tournamentsEndpoints(client: EndpointClient) {
     getAll: (query: TournamentsQuery = {}) => r.get<PageResult<Tournament>>('/v1/tournaments/all', cleanQuery(query)),
     /** 404 means not found. */
     bySlug: (slug: string) => r.get<Tournament>(path`/v1/tournaments/${slug}`),
-    participants: (slug: string, page = 1, limit = 50) =>
-      r.get<PageResult<TournamentEntrant>>(path`/v1/tournaments/${slug}/participants`, { page, limit }),
+    participants: (slug: string, page = 1, limit = 50) => r.get<PageResult<TournamentEntrant>>(path`/v1/tournaments/${slug}/participants`, { page, limit }),
     mine: (page = 1, limit = 50) => r.get<PageResult<Tournament>>('/v1/tournaments/mine', { page, limit }),
   };
 }

@@ -24,11 +24,9 @@ export interface BlogImageRef {
 const notBlank = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text.trim() : undefined);
 
 // one identifying part after the file: the key when given, else the trimmed name when not blank
-const gameForm = (file: Blob, ref: GameImageRef = {}) =>
-  fileForm(file, ref.gameSlug ? { gameSlug: ref.gameSlug } : { name: notBlank(ref.name) });
+const gameForm = (file: Blob, ref: GameImageRef = {}) => fileForm(file, ref.gameSlug ? { gameSlug: ref.gameSlug } : { name: notBlank(ref.name) });
 const eventForm = (file: Blob, ref: EventImageRef = {}) => fileForm(file, ref.slug ? { slug: ref.slug } : { name: notBlank(ref.name) });
-const blogForm = (file: Blob, ref: BlogImageRef = {}) =>
-  fileForm(file, ref.blogId ? { blogId: ref.blogId } : { title: ref.title || undefined });
+const blogForm = (file: Blob, ref: BlogImageRef = {}) => fileForm(file, ref.blogId ? { blogId: ref.blogId } : { title: ref.title || undefined });
 
 export function uploadsEndpoints(client: EndpointClient) {
   const r = requester(client);
@@ -43,12 +41,9 @@ export function uploadsEndpoints(client: EndpointClient) {
     gameBanner: (file: Blob, ref?: GameImageRef, onProgress?: Progress) => r.upload('/admin/uploads/games/banner', gameForm(file, ref), onProgress),
     studioLogo: (file: Blob, onProgress?: Progress) => r.upload('/studio/uploads/logo', fileForm(file), onProgress),
     studioBanner: (file: Blob, onProgress?: Progress) => r.upload('/studio/uploads/banner', fileForm(file), onProgress),
-    studioGameLogo: (file: Blob, ref?: GameImageRef, onProgress?: Progress) =>
-      r.upload('/studio/uploads/games/logo', gameForm(file, ref), onProgress),
-    studioGameBanner: (file: Blob, ref?: GameImageRef, onProgress?: Progress) =>
-      r.upload('/studio/uploads/games/banner', gameForm(file, ref), onProgress),
-    campaignBanner: (file: Blob, ref?: EventImageRef, onProgress?: Progress) =>
-      r.upload('/studio/uploads/campaigns/banner', eventForm(file, ref), onProgress),
+    studioGameLogo: (file: Blob, ref?: GameImageRef, onProgress?: Progress) => r.upload('/studio/uploads/games/logo', gameForm(file, ref), onProgress),
+    studioGameBanner: (file: Blob, ref?: GameImageRef, onProgress?: Progress) => r.upload('/studio/uploads/games/banner', gameForm(file, ref), onProgress),
+    campaignBanner: (file: Blob, ref?: EventImageRef, onProgress?: Progress) => r.upload('/studio/uploads/campaigns/banner', eventForm(file, ref), onProgress),
     tournamentBanner: (file: Blob, ref?: EventImageRef, onProgress?: Progress) =>
       r.upload('/studio/uploads/tournaments/banner', eventForm(file, ref), onProgress),
     adminCampaignBanner: (file: Blob, ref?: EventImageRef, onProgress?: Progress) =>

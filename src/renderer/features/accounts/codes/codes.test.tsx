@@ -7,7 +7,18 @@ import { handleFor } from '../../../core/testing/fake-bridge';
 import { pageLoader, useAppStore } from '../../../core/store';
 import { AuthLayout } from '../layout/AuthLayout';
 import VerifyPage from '../pages/VerifyEmailPage';
-import { bodyOf, closeToasts, failure, held, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer } from '../testing/accounts-kit';
+import {
+  bodyOf,
+  closeToasts,
+  failure,
+  held,
+  installAccountsBridge,
+  renderAt,
+  routeRequests,
+  shownToasts,
+  type AccountsBridge,
+  type Answer,
+} from '../testing/accounts-kit';
 import { CODE_ERROR_TEXTS } from './code-texts';
 import { VerifyCodeForm } from './VerifyCodeForm';
 
@@ -132,7 +143,9 @@ describe('VerifyCodeForm', () => {
     install({ 'POST /v1/auth/resend-code': failure(500, 'INTERNAL_ERROR') });
     renderAt(<VerifyCodeForm email="ada@example.com" heading="H" onVerified={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: 'Resend code' }));
-    await waitFor(() => expect(shownToasts()).toContainEqual({ title: "Couldn't resend", description: 'Please try again in a moment.', variant: 'destructive' }));
+    await waitFor(() =>
+      expect(shownToasts()).toContainEqual({ title: "Couldn't resend", description: 'Please try again in a moment.', variant: 'destructive' }),
+    );
     // the busy state ends just after the toast is raised
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled());
   });

@@ -28,9 +28,8 @@ const STUDIO_ROLES_PROMPTED = ['OWNER', 'ADMIN'];
 export function studioSetupCandidate(studios: readonly AccountSetupStudio[]): AccountSetupStudio | null {
   // a damaged entry in the service's list is passed over, not read
   return (
-    studios.find(
-      (studio) => typeof studio === 'object' && studio !== null && !studio.onboardingCompleted && STUDIO_ROLES_PROMPTED.includes(studio.role),
-    ) ?? null
+    studios.find((studio) => typeof studio === 'object' && studio !== null && !studio.onboardingCompleted && STUDIO_ROLES_PROMPTED.includes(studio.role)) ??
+    null
   );
 }
 
@@ -109,10 +108,7 @@ export function AccountGate({ children }: { children?: ReactNode }) {
     [userId],
   );
 
-  const contextValue = useMemo<AccountSetupValue | null>(
-    () => (setup ? { ...setup.state, studios: setup.studios, refresh } : null),
-    [setup, refresh],
-  );
+  const contextValue = useMemo<AccountSetupValue | null>(() => (setup ? { ...setup.state, studios: setup.studios, refresh } : null), [setup, refresh]);
 
   const setupPending = setup?.state.nextPath === ACCOUNT_SETUP_PATH;
   const playerPending = !!setup && setup.state.accountTypes.includes('PLAYER') && setup.state.playerOnboardingPending === true;

@@ -50,7 +50,10 @@ export function AccountTypePicker({ value, onChange, error, disabled }: AccountT
               </span>
               <span className="text-xs text-k-text-2">{option.description}</span>
               {checked && (
-                <span aria-hidden="true" className="absolute top-2 right-2 flex size-4 items-center justify-center rounded-full bg-k-brand-500 text-k-black-950">
+                <span
+                  aria-hidden="true"
+                  className="absolute top-2 right-2 flex size-4 items-center justify-center rounded-full bg-k-brand-500 text-k-black-950"
+                >
                   <Check className="size-3" />
                 </span>
               )}

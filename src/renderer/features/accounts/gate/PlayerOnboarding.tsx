@@ -32,20 +32,23 @@ export function PlayerOnboarding() {
     if (!isPlayer || isLoading || !userId || termsPending !== false || hasState || reading.current) return;
     let current = true;
     reading.current = true;
-    onboardingCache.read(userId).then(
-      (loaded) => {
-        if (!current || loaded === null) return;
-        setHeld({ userId, state: loaded });
-        const pending = loaded.status === 'PENDING';
-        setOnboardingPending(pending);
-        if (pending) setOnboardingOpen(true);
-      },
-      () => {
-        if (current) setOnboardingPending(false);
-      },
-    ).finally(() => {
-      reading.current = false;
-    });
+    onboardingCache
+      .read(userId)
+      .then(
+        (loaded) => {
+          if (!current || loaded === null) return;
+          setHeld({ userId, state: loaded });
+          const pending = loaded.status === 'PENDING';
+          setOnboardingPending(pending);
+          if (pending) setOnboardingOpen(true);
+        },
+        () => {
+          if (current) setOnboardingPending(false);
+        },
+      )
+      .finally(() => {
+        reading.current = false;
+      });
     return () => {
       current = false;
       reading.current = false;
@@ -88,13 +91,5 @@ export function PlayerOnboarding() {
   };
 
   if (!isPlayer || !state || !opened) return null;
-  return (
-    <OnboardingDialog
-      open={open}
-      initialAnswers={state.answers ?? null}
-      onComplete={complete}
-      onSkip={skip}
-      onClose={() => setOnboardingOpen(false)}
-    />
-  );
+  return <OnboardingDialog open={open} initialAnswers={state.answers ?? null} onComplete={complete} onSkip={skip} onClose={() => setOnboardingOpen(false)} />;
 }

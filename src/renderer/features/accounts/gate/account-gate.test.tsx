@@ -5,7 +5,18 @@ import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { useAppStore } from '../../../core/store';
 import { useAccountSetup, useAccountSetupLoading, usernameCheckFailures } from '../../../shell/feature-support';
-import { bodyOf, closeToasts, failure, held, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer } from '../testing/accounts-kit';
+import {
+  bodyOf,
+  closeToasts,
+  failure,
+  held,
+  installAccountsBridge,
+  renderAt,
+  routeRequests,
+  shownToasts,
+  type AccountsBridge,
+  type Answer,
+} from '../testing/accounts-kit';
 import { AccountGate, postSignInTarget, studioSetupCandidate } from './AccountGate';
 import { SIDEBAR_WIDTH_CLASS } from '../../../shell/sidebar/sidebar-width';
 import { AccountLoadingSkeleton, skeletonLineWidth } from './AccountLoadingSkeleton';
@@ -19,7 +30,8 @@ const setup = (over: Record<string, unknown> = {}) => ({
   studios: [],
   ...over,
 });
-const onboarding = (status: string, answers: Record<string, unknown> = { username: 'ada', fullname: null, country: null, countryCode: null }) => ok({ status, answers });
+const onboarding = (status: string, answers: Record<string, unknown> = { username: 'ada', fullname: null, country: null, countryCode: null }) =>
+  ok({ status, answers });
 
 let bridge: AccountsBridge;
 function install(routes: Record<string, Answer> = {}) {
@@ -40,7 +52,13 @@ function Probe() {
   return <div data-testid="probe">{JSON.stringify({ types: value?.accountTypes ?? null, studios: value?.studios ?? null, loading })}</div>;
 }
 const probe = () => JSON.parse(screen.getByTestId('probe').textContent!);
-const gateAt = (path: string) => renderAt(<AccountGate><Probe /></AccountGate>, path);
+const gateAt = (path: string) =>
+  renderAt(
+    <AccountGate>
+      <Probe />
+    </AccountGate>,
+    path,
+  );
 
 beforeEach(() => {
   resetPage();
@@ -79,7 +97,9 @@ describe('loading the account setup', () => {
     expect(screen.getByText('Loading your account').closest('[aria-busy="true"]')).toBeInTheDocument();
     expect(screen.queryByTestId('probe')).not.toBeInTheDocument();
     answer.release(ok(setup({ accountTypes: ['PLAYER', 'STUDIO'], studios: [{ id: 's1', role: 'OWNER', onboardingCompleted: true }], hasStudio: true })));
-    await waitFor(() => expect(probe()).toEqual({ types: ['PLAYER', 'STUDIO'], studios: [{ id: 's1', role: 'OWNER', onboardingCompleted: true }], loading: false }));
+    await waitFor(() =>
+      expect(probe()).toEqual({ types: ['PLAYER', 'STUDIO'], studios: [{ id: 's1', role: 'OWNER', onboardingCompleted: true }], loading: false }),
+    );
   });
 
   it('on a public page shows the page while the setup loads, reporting it as loading', async () => {
@@ -214,7 +234,10 @@ describe('post-sign-in routing', () => {
   });
 
   it('routes nobody while player onboarding is pending, nor from another page', async () => {
-    install({ 'GET /v1/auth/account-types': ok(setup({ accountTypes: ['PLAYER', 'STUDIO'], playerOnboardingPending: true })), 'GET /v1/onboarding': onboarding('PENDING') });
+    install({
+      'GET /v1/auth/account-types': ok(setup({ accountTypes: ['PLAYER', 'STUDIO'], playerOnboardingPending: true })),
+      'GET /v1/onboarding': onboarding('PENDING'),
+    });
     const view = gateAt('/dashboard');
     await screen.findByRole('dialog', { name: /What should we call you\?/ });
     expect(view.location()).toBe('/dashboard');
@@ -268,7 +291,13 @@ describe('the studio setup prompt', () => {
   });
 
   it.each([
-    [[{ id: 'a', role: 'MEMBER', onboardingCompleted: false }, { id: 'b', role: 'ADMIN', onboardingCompleted: false }], 'b'],
+    [
+      [
+        { id: 'a', role: 'MEMBER', onboardingCompleted: false },
+        { id: 'b', role: 'ADMIN', onboardingCompleted: false },
+      ],
+      'b',
+    ],
     [[{ id: 'a', role: 'OWNER', onboardingCompleted: true }], null],
     [[{ id: 'a', role: 'owner', onboardingCompleted: false }], null],
     [[null, 'studio', { id: 'b', role: 'OWNER', onboardingCompleted: false }], 'b'],
@@ -315,17 +344,28 @@ describe('player onboarding', () => {
     expect(bodyOf(bridge.sentTo('/v1/onboarding').find((request) => request.method === 'PUT'))).toEqual({ username: 'ada_quill' });
     expect(setupCalls).toBe(2);
     expect(useAppStore.getState()).toMatchObject({ onboardingOpen: false, onboardingPending: false });
-    expect(shownToasts()).toContainEqual({ title: 'Profile set up', description: "We'll use this to match you with games, guilds and tournaments.", variant: undefined });
+    expect(shownToasts()).toContainEqual({
+      title: 'Profile set up',
+      description: "We'll use this to match you with games, guilds and tournaments.",
+      variant: undefined,
+    });
     // the shell's summary of the player follows the chosen name
     await waitFor(() => expect(useAppStore.getState().userProfile?.username).toBe('ada_quill'));
   });
 
   it.each([
     ['the save', { 'PUT /v1/onboarding': failure(409, 'USERNAME_TAKEN', 'That username is taken') }, 'That username is taken'],
-    ['the refresh', { 'PUT /v1/onboarding': onboarding('COMPLETED'), 'GET /v1/auth/account-types': (() => {
-      let calls = 0;
-      return () => (++calls === 1 ? ok(setup({ playerOnboardingPending: true })) : failure(500, 'INTERNAL_ERROR', 'Refresh failed'));
-    })() }, 'Refresh failed'],
+    [
+      'the refresh',
+      {
+        'PUT /v1/onboarding': onboarding('COMPLETED'),
+        'GET /v1/auth/account-types': (() => {
+          let calls = 0;
+          return () => (++calls === 1 ? ok(setup({ playerOnboardingPending: true })) : failure(500, 'INTERNAL_ERROR', 'Refresh failed'));
+        })(),
+      },
+      'Refresh failed',
+    ],
   ])('keeps the dialog and the input when %s fails', async (_case, extra, description) => {
     install(pendingRoutes(extra as Record<string, Answer>));
     gateAt('/dashboard');
@@ -410,9 +450,16 @@ describe('useStudios', () => {
     install({ 'GET /v1/auth/account-types': ok(setup({ studios: [{ id: 's1', role: 'OWNER', onboardingCompleted: true }] })) });
     function Studios() {
       const { studios, primary, hasStudio, loading } = useStudios();
-      return <p data-testid="studios">{JSON.stringify({ count: studios.length, primary: (primary as { id?: string } | null)?.id ?? null, hasStudio, loading })}</p>;
+      return (
+        <p data-testid="studios">{JSON.stringify({ count: studios.length, primary: (primary as { id?: string } | null)?.id ?? null, hasStudio, loading })}</p>
+      );
     }
-    renderAt(<AccountGate><Studios /></AccountGate>, '/games');
+    renderAt(
+      <AccountGate>
+        <Studios />
+      </AccountGate>,
+      '/games',
+    );
     await waitFor(() => expect(JSON.parse(screen.getByTestId('studios').textContent!)).toEqual({ count: 1, primary: 's1', hasStudio: true, loading: false }));
     expect(bridge.sentTo('/studio/profile/mine')).toHaveLength(0);
   });

@@ -28,7 +28,7 @@ describe('AuthLayout', () => {
   it('from the wide breakpoint shows the brand panel and no top bar', () => {
     stubWidth(true);
     renderAt(<AuthLayout>page body</AuthLayout>, '/login');
-    expect(screen.getByRole('heading', { level: 1, name: /QUILL\s*MOOR/  })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: /QUILL\s*MOOR/ })).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: /Back/ })).not.toBeInTheDocument();
     expect(screen.getByText('page body')).toBeInTheDocument();
   });
@@ -38,7 +38,7 @@ describe('AuthLayout', () => {
     renderAt(<AuthLayout>page body</AuthLayout>, '/login');
     expect(screen.getByRole('link', { name: /Back/ })).toHaveAttribute('href', '/');
     expect(screen.getByRole('link', { name: /Quillmoor/ })).toHaveAttribute('href', '/');
-    expect(screen.queryByRole('heading', { level: 1, name: /QUILL\s*MOOR/  })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1, name: /QUILL\s*MOOR/ })).not.toBeInTheDocument();
   });
 
   it.each([

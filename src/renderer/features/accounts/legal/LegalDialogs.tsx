@@ -62,7 +62,12 @@ function legalLink(Dialog: (props: LegalDialogProps) => ReactNode, defaultText: 
     };
     return (
       <>
-        <button type="button" onClickCapture={cancel} onClick={show} className={className ?? cn('cursor-pointer text-k-brand-500 underline-offset-2 hover:underline')}>
+        <button
+          type="button"
+          onClickCapture={cancel}
+          onClick={show}
+          className={className ?? cn('cursor-pointer text-k-brand-500 underline-offset-2 hover:underline')}
+        >
           {children}
         </button>
         <Dialog open={open} onClose={() => setOpen(false)} />

@@ -7,14 +7,32 @@ import { useAppStore } from '../../../core/store';
 import { termsStatusCache } from '../../../shell/feature-support';
 import PrivacyPage from '../pages/PrivacyPage';
 import TermsPage from '../pages/TermsPage';
-import { closeToasts, failure, held, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer, bodyOf } from '../testing/accounts-kit';
+import {
+  closeToasts,
+  failure,
+  held,
+  installAccountsBridge,
+  renderAt,
+  routeRequests,
+  shownToasts,
+  type AccountsBridge,
+  type Answer,
+  bodyOf,
+} from '../testing/accounts-kit';
 import { PrivacyArticle, TermsArticle } from './LegalArticles';
 import { privacySections, type PrivacyFacts } from './privacy-content';
 import { TermsCheckbox } from './TermsCheckbox';
 import { termsSections } from './terms-content';
 import { TermsGate } from './TermsGate';
 
-const facts: PrivacyFacts = { name: 'Quillmoor', domain: 'quillmoor.test', email: 'legal@quillmoor.test', registeredAddress: null, euRepresentative: null, ukRepresentative: null };
+const facts: PrivacyFacts = {
+  name: 'Quillmoor',
+  domain: 'quillmoor.test',
+  email: 'legal@quillmoor.test',
+  registeredAddress: null,
+  euRepresentative: null,
+  ukRepresentative: null,
+};
 const ADDRESS = '1 Harbour Row, Portsmouth PO1 1AA';
 
 describe('the Terms of Service records', () => {
@@ -58,8 +76,20 @@ describe('the Privacy Policy records', () => {
   it('holds the 14 sections in order with their block counts', () => {
     const sections = privacySections(facts);
     expect(sections.map((section) => section.id)).toEqual([
-      'information-we-collect', 'how-we-use', 'how-we-share', 'google-youtube', 'retention', 'your-choices', 'security',
-      'children', 'international-transfers', 'other-sites', 'us-state-rights', 'europe', 'changes', 'contact',
+      'information-we-collect',
+      'how-we-use',
+      'how-we-share',
+      'google-youtube',
+      'retention',
+      'your-choices',
+      'security',
+      'children',
+      'international-transfers',
+      'other-sites',
+      'us-state-rights',
+      'europe',
+      'changes',
+      'contact',
     ]);
     expect(sections[0]!.blocks!.map((block) => block.entries!.length)).toEqual([6, 2, 3, 1, 1]);
     expect(sections.find((section) => section.id === 'europe')!.blocks!.map((block) => block.entries!.length)).toEqual([1, 4, 9, 1]);
@@ -69,7 +99,12 @@ describe('the Privacy Policy records', () => {
     ['no representative', {}, 'Controller', [undefined]],
     ['an EU representative', { euRepresentative: 'Rep GmbH, Berlin' }, 'Controller and representatives', [undefined, 'EU representative']],
     ['a UK representative', { ukRepresentative: 'Rep Ltd, London' }, 'Controller and representatives', [undefined, 'UK representative']],
-    ['both', { euRepresentative: 'Rep GmbH', ukRepresentative: 'Rep Ltd' }, 'Controller and representatives', [undefined, 'EU representative', 'UK representative']],
+    [
+      'both',
+      { euRepresentative: 'Rep GmbH', ukRepresentative: 'Rep Ltd' },
+      'Controller and representatives',
+      [undefined, 'EU representative', 'UK representative'],
+    ],
   ])('with %s heads the controller block %j', (_case, given, heading, terms) => {
     const block = europe(given);
     expect(block.heading).toBe(heading);

@@ -107,7 +107,8 @@ export function termsSections(facts: CompanyFacts = SHIPPED_FACTS): readonly Ter
             '(g) manipulates campaigns, rewards, rankings, votes or reviews, including through multiple or automated accounts;',
             '(h) resells, trades or transfers game keys or rewards except where the Site expressly allows it.',
           ],
-          outro: 'We may investigate any breach of this policy and take any action we consider appropriate, including removing User Content, suspending or closing accounts and reporting conduct to the authorities.',
+          outro:
+            'We may investigate any breach of this policy and take any action we consider appropriate, including removing User Content, suspending or closing accounts and reporting conduct to the authorities.',
         },
       ],
     },

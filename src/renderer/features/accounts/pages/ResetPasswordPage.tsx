@@ -46,7 +46,8 @@ function ResetForm({ email }: { email: string }) {
     if (password === '') return void toast({ title: 'Password required', description: 'Please enter a new password.', variant: 'destructive' });
     if (!isPasswordStrong(password)) return setError(WEAK_PASSWORD_TEXT);
     if (confirm === '') return void toast({ title: 'Confirm your password', description: 'Please re-enter your new password.', variant: 'destructive' });
-    if (confirm !== password) return void toast({ title: "Passwords don't match", description: 'Please make sure your passwords match.', variant: 'destructive' });
+    if (confirm !== password)
+      return void toast({ title: "Passwords don't match", description: 'Please make sure your passwords match.', variant: 'destructive' });
     await attempt(async () => {
       await api.auth.resetPassword({ email, code, password });
       setDone(true);

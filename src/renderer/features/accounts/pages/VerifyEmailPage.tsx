@@ -30,7 +30,10 @@ export default function VerifyPage() {
           <p className="text-xs uppercase tracking-[0.08em] text-k-text-3">
             We don't have a signup waiting on this device. Sign in and we'll send a fresh code if your email still needs confirming.
           </p>
-          <AppLink href="/login" className="flex h-12 w-full items-center justify-center rounded-[3px] bg-k-brand-500 text-sm font-semibold uppercase text-k-black-950">
+          <AppLink
+            href="/login"
+            className="flex h-12 w-full items-center justify-center rounded-[3px] bg-k-brand-500 text-sm font-semibold uppercase text-k-black-950"
+          >
             Go to sign in
           </AppLink>
         </div>

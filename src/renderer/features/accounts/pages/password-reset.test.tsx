@@ -4,7 +4,17 @@ import { ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
 import { CODE_ERROR_TEXTS, INCOMPLETE_CODE_TEXT } from '../codes/code-texts';
-import { bodyOf, closeToasts, failure, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer } from '../testing/accounts-kit';
+import {
+  bodyOf,
+  closeToasts,
+  failure,
+  installAccountsBridge,
+  renderAt,
+  routeRequests,
+  shownToasts,
+  type AccountsBridge,
+  type Answer,
+} from '../testing/accounts-kit';
 import ForgotPasswordPage from './ForgotPasswordPage';
 import ResetPasswordPage from './ResetPasswordPage';
 
@@ -31,7 +41,11 @@ describe('ForgotPasswordPage', () => {
     fireEvent.submit(screen.getByRole('button', { name: 'Send Reset Code' }).closest('form')!);
     await waitFor(() => expect(view.location()).toBe('/reset-password?email=ada%2B1%40example.com'));
     expect(bodyOf(bridge.sentTo('/v1/auth/forgot-password')[0])).toEqual({ email: 'ada+1@example.com' });
-    expect(shownToasts()).toContainEqual({ title: 'Code sent!', description: 'If that address has an account, a reset code is on its way.', variant: undefined });
+    expect(shownToasts()).toContainEqual({
+      title: 'Code sent!',
+      description: 'If that address has an account, a reset code is on its way.',
+      variant: undefined,
+    });
   });
 
   it('keeps the web view checking the address itself', () => {
@@ -112,7 +126,11 @@ describe('ResetPasswordPage', () => {
     submit();
     expect(await screen.findByRole('heading', { name: 'PASSWORD RESET' })).toBeInTheDocument();
     expect(bodyOf(bridge.sentTo('/v1/auth/reset-password')[0])).toEqual({ email: 'ada@example.com', code: 'ABCD1234', password: 'Lantern-Quill-42' });
-    expect(shownToasts()).toContainEqual({ title: 'Password reset successful!', description: 'You can now sign in with your new password.', variant: undefined });
+    expect(shownToasts()).toContainEqual({
+      title: 'Password reset successful!',
+      description: 'You can now sign in with your new password.',
+      variant: undefined,
+    });
     expect(screen.getByRole('link', { name: /Back to login/i })).toHaveAttribute('href', '/login');
   });
 

@@ -42,12 +42,20 @@ afterEach(() => {
 const input = (label: RegExp) => screen.getByLabelText(label, { selector: 'input' });
 const type = (label: RegExp, value: string) => fireEvent.change(input(label), { target: { value } });
 const typeCode = (value: string) => fireEvent.change(document.querySelector('#code')!, { target: { value } });
-const codeFor = (to: string) => sentMail().filter((mail) => mail.to === to).at(-1)!.code;
+const codeFor = (to: string) =>
+  sentMail()
+    .filter((mail) => mail.to === to)
+    .at(-1)!.code;
 const PASSWORD = 'Lantern-Quill-42';
 
 describe('against the stand-in service', () => {
   it('signs up, takes the mailed code, signs in and loads the return path; the gate then asks for onboarding', async () => {
-    renderAt(<AuthLayout><SignupPage /></AuthLayout>, '/signup?redirect=%2Fgames');
+    renderAt(
+      <AuthLayout>
+        <SignupPage />
+      </AuthLayout>,
+      '/signup?redirect=%2Fgames',
+    );
     type(/^Email/, 'wren@example.com');
     type(/^Password/, PASSWORD);
     fireEvent.click(screen.getByRole('checkbox', { name: /I agree/ }));
@@ -71,7 +79,12 @@ describe('against the stand-in service', () => {
   });
 
   it('opens the code dialog for an unverified player on sign-in, with the code the refusal mailed', async () => {
-    renderAt(<AuthLayout><LoginPage /></AuthLayout>, '/login');
+    renderAt(
+      <AuthLayout>
+        <LoginPage />
+      </AuthLayout>,
+      '/login',
+    );
     type(/^Email/, 'cato@example.com');
     type(/^Password/, 'quill-moor-2024');
     fireEvent.submit(screen.getByRole('button', { name: 'Log in' }).closest('form')!);

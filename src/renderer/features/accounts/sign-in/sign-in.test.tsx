@@ -8,7 +8,17 @@ import { WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
 import AccountSetupRedirect from '../pages/AccountSetupPage';
 import LoginPage from '../pages/LoginPage';
 import SignupPage from '../pages/SignupPage';
-import { bodyOf, closeToasts, failure, installAccountsBridge, renderAt, routeRequests, shownToasts, type AccountsBridge, type Answer } from '../testing/accounts-kit';
+import {
+  bodyOf,
+  closeToasts,
+  failure,
+  installAccountsBridge,
+  renderAt,
+  routeRequests,
+  shownToasts,
+  type AccountsBridge,
+  type Answer,
+} from '../testing/accounts-kit';
 import { SignInGate } from './SignInGate';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useRequireAuth } from './use-require-auth';
@@ -101,7 +111,11 @@ describe('LoginPage', () => {
     type(/^Password/, 'Secret-pass-1');
     submitLogin();
     await waitFor(() => expect(useAppStore.getState().pendingSignup).toEqual({ email: 'cato@example.com', password: 'Secret-pass-1', redirect: '/rewards' }));
-    expect(shownToasts()).toContainEqual({ title: 'Verify your email', description: 'We sent you a new code. Enter it to finish logging in.', variant: undefined });
+    expect(shownToasts()).toContainEqual({
+      title: 'Verify your email',
+      description: 'We sent you a new code. Enter it to finish logging in.',
+      variant: undefined,
+    });
     expect(field(/^Email/)).toHaveValue('cato@example.com');
     expect(field(/^Password/)).toHaveValue('Secret-pass-1');
   });

@@ -24,8 +24,7 @@ export function failure(status: number, errorCode: string, message = 'Refused', 
 }
 
 /** The JSON body a request carried. */
-export const bodyOf = (request: ApiRequest | undefined): unknown =>
-  request?.body?.kind === 'text' ? JSON.parse(request.body.text) : undefined;
+export const bodyOf = (request: ApiRequest | undefined): unknown => (request?.body?.kind === 'text' ? JSON.parse(request.body.text) : undefined);
 
 export interface SocialHost {
   set(state: SocialSignInState): void;
@@ -40,7 +39,10 @@ export interface AccountsBridge extends FakeBridge {
 }
 
 /** The fake bridge of core/testing with the host's social sign-in group and the browser opener. */
-export function installAccountsBridge(handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>, social: SocialSignInState = { status: 'idle' }): AccountsBridge {
+export function installAccountsBridge(
+  handler: (request: ApiRequest) => ApiResponse | Promise<ApiResponse>,
+  social: SocialSignInState = { status: 'idle' },
+): AccountsBridge {
   const fake = installFakeBridge(handler);
   let current = social;
   const listeners = new Set<(value: SocialSignInState) => void>();

@@ -76,14 +76,7 @@ export function BuildAccessPanel({ slug, over, onChecked }: BuildAccessPanelProp
         </div>
       )}
       {tracked && (!keyed || data !== '') && (
-        <BuildPlaytimeBar
-          playtime={access.playtime ?? null}
-          required={required}
-          keyed={keyed}
-          over={over}
-          checking={checking}
-          onCheck={() => void check()}
-        />
+        <BuildPlaytimeBar playtime={access.playtime ?? null} required={required} keyed={keyed} over={over} checking={checking} onCheck={() => void check()} />
       )}
     </div>
   );

@@ -35,7 +35,8 @@ export function LeaderboardPanel({ slug }: { slug: string }) {
   const board = loaded.error === null ? (loaded.data ?? null) : null;
 
   // a new slug keeps the shown board until its answer replaces it
-  if (loaded.data === undefined && loaded.error === null) return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
+  if (loaded.data === undefined && loaded.error === null)
+    return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
   const entries = board?.entries ?? [];
   if (!board || entries.length === 0) return null;
   const viewer = board.viewer ?? null;

@@ -16,8 +16,8 @@ export function SteamKeyBox({ access }: { access: BuildAccess }) {
     return (
       <p className="flex items-start gap-2 rounded-lg border border-k-gold/30 bg-k-gold/5 px-3 py-2.5 text-[13px] text-k-gold">
         <Hourglass size={14} aria-hidden="true" className="mt-0.5 shrink-0" />
-        Every Steam key for this playtest has been given out for now. The studio has been told — your key will be here as soon as they add
-        more, so check back soon.
+        Every Steam key for this playtest has been given out for now. The studio has been told — your key will be here as soon as they add more, so check back
+        soon.
       </p>
     );
   }
@@ -46,8 +46,8 @@ export function SteamKeyBox({ access }: { access: BuildAccess }) {
         <p className="text-[13px] font-semibold text-k-text-1">How to redeem it</p>
         <ol className="flex list-decimal flex-col gap-1 pl-5 text-[13px] text-k-text-2">
           <li>
-            Open Steam and choose <strong className="font-semibold text-k-text-1">Games → Activate a Product on Steam…</strong> — or use the
-            button below to redeem it in your browser.
+            Open Steam and choose <strong className="font-semibold text-k-text-1">Games → Activate a Product on Steam…</strong> — or use the button below to
+            redeem it in your browser.
           </li>
           <li>Paste your key and follow the prompts.</li>
           <li>The build appears in your Steam library. Play it there — your playtime is what opens the feedback form.</li>

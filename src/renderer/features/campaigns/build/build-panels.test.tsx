@@ -51,7 +51,13 @@ const form = (fields: Partial<FeedbackForm> = {}): FeedbackForm => ({
 function playtest(fields: Partial<CampaignDetail> = {}, ndaRequired = false): CampaignDetail {
   return detail({
     participation: { status: 'ACTIVE' },
-    playtest: { ndaRequired, ndaText: ndaRequired ? 'Keep it secret.\nDetails: https://lantern.example/nda' : '', buildAccessMethod: 'STEAM_KEY', requiredPlaytimeHours: 2, feedbackQuestionCount: 1 },
+    playtest: {
+      ndaRequired,
+      ndaText: ndaRequired ? 'Keep it secret.\nDetails: https://lantern.example/nda' : '',
+      buildAccessMethod: 'STEAM_KEY',
+      requiredPlaytimeHours: 2,
+      feedbackQuestionCount: 1,
+    },
     ...fields,
   });
 }
@@ -236,10 +242,34 @@ describe('BuildPlaytimeBar', () => {
   });
 
   it.each([
-    ['keyed, in the library', standing({ owned: true, lastPlayedAt: null }), true, false, 'Key redeemed — the build is in your Steam library. Checked 5m ago. Steam adds hours when you close the game.'],
-    ['keyed, not redeemed', standing({ owned: false }), true, false, 'Not redeemed yet — redeem your key above, then play the build on Steam. Checked 5m ago. Steam adds hours when you close the game.'],
-    ['unkeyed, in the library, played', standing({ owned: true, lastPlayedAt: '2026-12-24T10:00:00Z' }), false, false, 'In your Steam library. Last played Dec 24, 2026. Checked 5m ago. Steam adds hours when you close the game.'],
-    ['unkeyed, not in the library', standing({ owned: false }), false, false, 'Not in your Steam library yet. Checked 5m ago. Steam adds hours when you close the game.'],
+    [
+      'keyed, in the library',
+      standing({ owned: true, lastPlayedAt: null }),
+      true,
+      false,
+      'Key redeemed — the build is in your Steam library. Checked 5m ago. Steam adds hours when you close the game.',
+    ],
+    [
+      'keyed, not redeemed',
+      standing({ owned: false }),
+      true,
+      false,
+      'Not redeemed yet — redeem your key above, then play the build on Steam. Checked 5m ago. Steam adds hours when you close the game.',
+    ],
+    [
+      'unkeyed, in the library, played',
+      standing({ owned: true, lastPlayedAt: '2026-12-24T10:00:00Z' }),
+      false,
+      false,
+      'In your Steam library. Last played Dec 24, 2026. Checked 5m ago. Steam adds hours when you close the game.',
+    ],
+    [
+      'unkeyed, not in the library',
+      standing({ owned: false }),
+      false,
+      false,
+      'Not in your Steam library yet. Checked 5m ago. Steam adds hours when you close the game.',
+    ],
     ['ownership unknown', standing({ owned: undefined }), true, false, 'Checked 5m ago. Steam adds hours when you close the game.'],
     ['never read', null, true, false, "Not checked yet — press Check playtime once you've played. Steam adds hours when you close the game."],
     ['never read before the end', null, true, true, 'Never read before the campaign closed.'],
@@ -307,8 +337,16 @@ describe('the feedback form', () => {
     showBlock();
     await screen.findByRole('button', { name: 'Send feedback' });
     expect(document.getElementById('feedback-q-0')).toHaveAttribute('role', 'group');
-    expect(within(document.getElementById('feedback-q-0')!).getAllByRole('button').map((button) => button.textContent)).toEqual(['1', '2', '3', '4', '5']);
-    expect(within(document.getElementById('feedback-q-1')!).getAllByRole('button').map((button) => button.textContent)).toEqual(['Yes', 'No']);
+    expect(
+      within(document.getElementById('feedback-q-0')!)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['1', '2', '3', '4', '5']);
+    expect(
+      within(document.getElementById('feedback-q-1')!)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Yes', 'No']);
     expect(document.getElementById('feedback-q-2')).toHaveAttribute('role', 'combobox');
     expect(document.getElementById('feedback-q-3')!.tagName).toBe('TEXTAREA');
     expect(document.getElementById('feedback-q-4')).toHaveAttribute('rows', '3');
@@ -380,7 +418,10 @@ describe('LeaderboardPanel', () => {
   const LEADERBOARD = `${BASE}/leaderboard`;
   const entry = (rank: number, username = `p${rank}`) => ({ rank, username, name: `Player ${rank}`, avatar: null, tierReached: null, score: 1000 - rank });
   const rows = () => Array.from(document.querySelectorAll('section li'));
-  const highlighted = () => rows().filter((row) => row.hasAttribute('data-highlight')).map((row) => row.textContent);
+  const highlighted = () =>
+    rows()
+      .filter((row) => row.hasAttribute('data-highlight'))
+      .map((row) => row.textContent);
 
   it('shows a placeholder while it reads, then the top 50 and the viewer further down', async () => {
     const held = deferred<ApiResponse>();
@@ -445,7 +486,12 @@ describe('UpdatesPanel', () => {
 
   it("lists the studio's updates of the first page with their dates and links", async () => {
     answers[ANNOUNCEMENTS] = () =>
-      ok({ items: [{ id: 'a-1', message: 'Build 0.4 is out.\nNotes: https://notes.example/04', createdAt: '2026-12-22T09:00:00Z' }, { id: 'a-2', message: 'Welcome!', createdAt: '2026-12-10T09:00:00Z' }] });
+      ok({
+        items: [
+          { id: 'a-1', message: 'Build 0.4 is out.\nNotes: https://notes.example/04', createdAt: '2026-12-22T09:00:00Z' },
+          { id: 'a-2', message: 'Welcome!', createdAt: '2026-12-10T09:00:00Z' },
+        ],
+      });
     renderRouted(<UpdatesPanel slug="ember-tide-playtest" />);
     expect(await screen.findByRole('heading', { name: 'Updates' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'https://notes.example/04' })).toBeInTheDocument();

@@ -38,8 +38,7 @@ export interface FeedbackResponse {
 }
 
 /** A question is known by its id, or by its prompt when it has none. */
-export const questionKey = (question: FeedbackQuestion): string =>
-  typeof question.id === 'string' && question.id !== '' ? question.id : question.prompt;
+export const questionKey = (question: FeedbackQuestion): string => (typeof question.id === 'string' && question.id !== '' ? question.id : question.prompt);
 
 export interface LeaderboardEntry {
   rank: number;

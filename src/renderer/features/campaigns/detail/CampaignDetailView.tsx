@@ -111,11 +111,7 @@ export function CampaignDetailView({ campaign, onParticipationChanged }: Campaig
           <RequirementsPanel campaign={campaign} />
           <EventPanel icon={ScrollText} title="About this campaign">
             <p className="text-[14px] leading-relaxed whitespace-pre-line text-k-text-2">
-              {campaign.description ? (
-                <LinkifiedText text={campaign.description} ugc={false} />
-              ) : (
-                'The studio has not written a description for this campaign.'
-              )}
+              {campaign.description ? <LinkifiedText text={campaign.description} ugc={false} /> : 'The studio has not written a description for this campaign.'}
             </p>
           </EventPanel>
           <ParticipantProgress campaign={campaign} />

@@ -64,8 +64,8 @@ export function RequirementsPanel({ campaign }: { campaign: CampaignDetail }) {
           <EventItemList numbered items={objectives.map(objectiveItem)} empty="The studio has not set objectives for this campaign yet." />
           {objectives.length > 0 && (
             <p className="mt-3 text-[12px] text-k-text-3">
-              Achievements, playtime, wishlists and the rest QM can see on Steam or QM are checked automatically and count the
-              moment you&apos;re done. Anything else, mark done on this page and {approver} approves it.
+              Achievements, playtime, wishlists and the rest QM can see on Steam or QM are checked automatically and count the moment you&apos;re done. Anything
+              else, mark done on this page and {approver} approves it.
             </p>
           )}
         </EventSection>

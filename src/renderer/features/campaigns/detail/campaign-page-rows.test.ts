@@ -8,7 +8,9 @@ const NOW = new Date('2026-12-20T12:00:00.000Z');
 
 describe('whoCanTakePart', () => {
   it('lists the requirements, the join row, the places and the mode', () => {
-    const rows = whoCanTakePart(detail({ requirements: ['Level 5', 'Owns the game'], joinType: 'INVITE', maxParticipants: 100, participants: 104, campaignMode: 'COOP' }));
+    const rows = whoCanTakePart(
+      detail({ requirements: ['Level 5', 'Owns the game'], joinType: 'INVITE', maxParticipants: 100, participants: 104, campaignMode: 'COOP' }),
+    );
     expect(texts(rows)).toEqual([
       ['Level 5', null, null],
       ['Owns the game', null, null],
@@ -74,7 +76,9 @@ describe('the schedule', () => {
 
   it('explains the dates in the tooltip', () => {
     expect(scheduleStat({ status: 'LIVE', startDate: null, endDate: null }, NOW).tip).toBe('No start date set · No end date');
-    expect(scheduleStat({ status: 'LIVE', startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-04T00:00:00Z' }, NOW).tip).toMatch(/^Starts .+ · Ends .+ · Runs 3 days$/);
+    expect(scheduleStat({ status: 'LIVE', startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-04T00:00:00Z' }, NOW).tip).toMatch(
+      /^Starts .+ · Ends .+ · Runs 3 days$/,
+    );
   });
 
   it('shows the live countdown row only while the clock runs, and "No" for no repeat', () => {

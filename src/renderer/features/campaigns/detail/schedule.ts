@@ -14,10 +14,7 @@ type Dates = Pick<CampaignDetail, 'status' | 'startDate' | 'endDate'>;
 /** The fourth figure of the strip: what the campaign's dates mean right now. */
 export function scheduleStat(campaign: Dates, now: Date | null): ScheduleStat {
   const { status, startDate, endDate } = campaign;
-  const tip = [
-    startDate ? `Starts ${formatEventDateTime(startDate)}` : 'No start date set',
-    endDate ? `Ends ${formatEventDateTime(endDate)}` : 'No end date',
-  ];
+  const tip = [startDate ? `Starts ${formatEventDateTime(startDate)}` : 'No start date set', endDate ? `Ends ${formatEventDateTime(endDate)}` : 'No end date'];
   const runs = startDate && endDate ? formatDurationBetween(startDate, endDate) : null;
   if (runs) tip.push(`Runs ${runs}`);
   const joined = tip.join(' · ');

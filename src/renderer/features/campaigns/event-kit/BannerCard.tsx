@@ -79,25 +79,12 @@ export function BannerCard({
           className="object-cover"
           fallback={fallback}
         />
-        <div
-          aria-hidden="true"
-          className={cn(
-            'absolute inset-x-0 bottom-0 bg-linear-to-t from-k-black-950/90 to-transparent',
-            plate ? 'h-6' : 'top-0',
-          )}
-        />
+        <div aria-hidden="true" className={cn('absolute inset-x-0 bottom-0 bg-linear-to-t from-k-black-950/90 to-transparent', plate ? 'h-6' : 'top-0')} />
         {overlay !== undefined && overlay !== null && (
-          <div className="pointer-events-auto absolute inset-x-0 bottom-0 z-10 flex flex-wrap items-end justify-between gap-1.5 p-2.5">
-            {overlay}
-          </div>
+          <div className="pointer-events-auto absolute inset-x-0 bottom-0 z-10 flex flex-wrap items-end justify-between gap-1.5 p-2.5">{overlay}</div>
         )}
       </div>
-      <div
-        className={cn(
-          'flex flex-1 flex-col gap-2 p-4',
-          plate && 'bg-linear-to-b from-k-black-950/75 to-k-black-950/96',
-        )}
-      >
+      <div className={cn('flex flex-1 flex-col gap-2 p-4', plate && 'bg-linear-to-b from-k-black-950/75 to-k-black-950/96')}>
         <div className="flex min-w-0 items-start justify-between gap-2">
           <h3 title={title} className="min-w-0 truncate font-bebas text-[22px] leading-tight tracking-[0.5px] text-k-text-1">
             {title}

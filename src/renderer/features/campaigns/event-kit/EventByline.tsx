@@ -3,8 +3,7 @@ import { cn } from '../../../core/format';
 import { AppTooltip } from '../../../ui';
 import type { EventStudio } from './types';
 
-const UNVERIFIED_CHIP_TIP =
-  "This studio has not been verified yet. Its content is reviewed by us, but we haven't confirmed the company behind it.";
+const UNVERIFIED_CHIP_TIP = "This studio has not been verified yet. Its content is reviewed by us, but we haven't confirmed the company behind it.";
 
 export interface StudioByChipProps {
   studio: Pick<EventStudio, 'name' | 'verified'>;

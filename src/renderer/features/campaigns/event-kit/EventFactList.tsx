@@ -16,9 +16,7 @@ export function EventFactList({ facts, className }: EventFactListProps) {
       {facts.map((fact) => (
         <div key={fact.label} className="flex items-baseline justify-between gap-3">
           <dt className="text-k-text-3">{fact.label}</dt>
-          <dd className={cn('text-right', hasValue(fact.value) ? 'text-k-text-1' : 'text-k-text-3')}>
-            {hasValue(fact.value) ? fact.value : '—'}
-          </dd>
+          <dd className={cn('text-right', hasValue(fact.value) ? 'text-k-text-1' : 'text-k-text-3')}>{hasValue(fact.value) ? fact.value : '—'}</dd>
         </div>
       ))}
     </dl>

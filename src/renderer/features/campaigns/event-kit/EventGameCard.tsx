@@ -32,9 +32,7 @@ export function EventGameCard({ game }: EventGameCardProps) {
           />
         </span>
         <span className="min-w-0">
-          <span className="line-clamp-2 font-bebas text-[22px] leading-tight text-k-text-1 group-hover/game:text-k-brand-400">
-            {game.name}
-          </span>
+          <span className="line-clamp-2 font-bebas text-[22px] leading-tight text-k-text-1 group-hover/game:text-k-brand-400">{game.name}</span>
           {platforms.length > 0 && <PlatformIcons platforms={platforms} size={12} className="mt-1 text-k-text-3" />}
         </span>
       </EntityLink>
@@ -49,9 +47,7 @@ export function EventGameCard({ game }: EventGameCardProps) {
         ]}
       />
       <div className="mt-4 flex flex-wrap gap-2">
-        {game.storeUrl && (
-          <EventCtaLink cta={{ label: isSteamStoreUrl(game.storeUrl) ? 'View on Steam' : 'Get the game', url: game.storeUrl }} />
-        )}
+        {game.storeUrl && <EventCtaLink cta={{ label: isSteamStoreUrl(game.storeUrl) ? 'View on Steam' : 'Get the game', url: game.storeUrl }} />}
         <EntityLink kind="game" entity={game} className={PILL_OUTLINE_CLASS}>
           <Gamepad2 aria-hidden="true" />
           Game page

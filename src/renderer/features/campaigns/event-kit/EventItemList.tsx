@@ -56,9 +56,7 @@ export function EventItemList({ items, empty, numbered = false }: EventItemListP
                 <span className="min-w-0">{item.text}</span>
                 {item.tag}
               </div>
-              {item.detail !== undefined && item.detail !== null && item.detail !== '' && (
-                <div className="mt-0.5 text-[12px] text-k-text-3">{item.detail}</div>
-              )}
+              {item.detail !== undefined && item.detail !== null && item.detail !== '' && <div className="mt-0.5 text-[12px] text-k-text-3">{item.detail}</div>}
             </div>
             {item.cta && <EventCtaLink cta={item.cta} className="ml-10 sm:ml-0" />}
           </li>

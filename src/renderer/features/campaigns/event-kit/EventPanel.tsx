@@ -21,12 +21,7 @@ export function EventPanel({ icon: Icon, title, action, accent = false, children
       data-slot="event-panel"
       className={cn('overflow-hidden rounded-xl bg-k-black-850', accent ? ACCENT_FRAME_CLASS : 'border border-white/8', className)}
     >
-      <header
-        className={cn(
-          'flex items-center gap-2 border-b border-white/8 px-4 py-3',
-          accent && 'bg-linear-to-r from-k-brand-500/10 to-transparent to-60%',
-        )}
-      >
+      <header className={cn('flex items-center gap-2 border-b border-white/8 px-4 py-3', accent && 'bg-linear-to-r from-k-brand-500/10 to-transparent to-60%')}>
         <Icon size={14} aria-hidden="true" className="shrink-0 text-k-brand-500" />
         <h2 className="min-w-0 flex-1 truncate font-fira text-[11px] tracking-[1.5px] text-k-brand-500 uppercase">{title}</h2>
         {action !== undefined && action !== null && <div className="shrink-0">{action}</div>}

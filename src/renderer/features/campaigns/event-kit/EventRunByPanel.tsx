@@ -16,8 +16,7 @@ export interface EventRunByPanelProps {
 }
 
 /** A text value with its first letter in upper case; a node as it is. */
-const capitalised = (value: ReactNode): ReactNode =>
-  typeof value === 'string' && value !== '' ? value.charAt(0).toUpperCase() + value.slice(1) : value;
+const capitalised = (value: ReactNode): ReactNode => (typeof value === 'string' && value !== '' ? value.charAt(0).toUpperCase() + value.slice(1) : value);
 
 function LeadAvatar({ avatar }: { avatar?: string | null }) {
   const text = (avatar ?? '').trim();

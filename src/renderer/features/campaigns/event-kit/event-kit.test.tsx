@@ -3,16 +3,7 @@ import { Gift } from 'lucide-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../../core/testing/reset';
 import { renderRouted } from '../testing';
-import {
-  EventByline,
-  EventFactList,
-  EventGameCard,
-  EventHero,
-  EventItemList,
-  EventRunByPanel,
-  linkableUrl,
-  ParticipantRoster,
-} from './index';
+import { EventByline, EventFactList, EventGameCard, EventHero, EventItemList, EventRunByPanel, linkableUrl, ParticipantRoster } from './index';
 
 beforeEach(() => resetPage());
 
@@ -37,7 +28,11 @@ describe('EventHero', () => {
   const backdrop = () => document.querySelector('[data-slot="event-hero"] img');
 
   it.each([
-    ['the event image first', { image: 'https://cdn/e.png', game: { ...game, bannerUrl: 'https://cdn/b.png', logoUrl: 'https://cdn/l.png' } }, 'https://cdn/e.png'],
+    [
+      'the event image first',
+      { image: 'https://cdn/e.png', game: { ...game, bannerUrl: 'https://cdn/b.png', logoUrl: 'https://cdn/l.png' } },
+      'https://cdn/e.png',
+    ],
     ['the game banner without an image', { game: { ...game, bannerUrl: 'https://cdn/b.png', logoUrl: 'https://cdn/l.png' } }, 'https://cdn/b.png'],
     ['the game logo without a banner', { game: { ...game, logoUrl: 'https://cdn/l.png' } }, 'https://cdn/l.png'],
   ])('shows %s', (_name, props, src) => {
@@ -180,10 +175,7 @@ describe('links from the service', () => {
 });
 
 describe('ParticipantRoster', () => {
-  const entries = [
-    { username: 'ada', name: 'Ada', level: 7, meta: 'Completed' },
-    { name: 'Guest' },
-  ];
+  const entries = [{ username: 'ada', name: 'Ada', level: 7, meta: 'Completed' }, { name: 'Guest' }];
 
   it('counts the total in the title only above 0', () => {
     const { unmount } = renderRouted(<ParticipantRoster title="Taking part" total={1234} entries={entries} loading={false} error="" emptyText="none" />);

@@ -4,8 +4,7 @@ import { inAppPath } from '../../../core/navigation';
 /** The accent frame of a highlighted panel: a brand-tinted border with a faint brand glow. */
 export const ACCENT_FRAME_CLASS = 'border border-k-brand-500/40 shadow-[0_0_24px_-12px_var(--k-brand-500)]';
 
-export const UNVERIFIED_STUDIO_TEXT =
-  "We haven't confirmed the company behind this studio yet. Anything it publishes is still reviewed by us.";
+export const UNVERIFIED_STUDIO_TEXT = "We haven't confirmed the company behind this studio yet. Anything it publishes is still reviewed by us.";
 
 /** The first character of the trimmed name, "S" when it is empty. */
 export function studioInitial(name: string | null | undefined): string {

@@ -139,16 +139,13 @@ export function GiftClaimView({ token }: { token: string }) {
   const claimBlock = (
     <div className="flex flex-col gap-3">
       {gift.turnstile && isAuthenticated && linked && <BotCheck onToken={setBotToken} />}
-      <Button
-        className="w-full font-fira tracking-[1px]"
-        loading={claiming || connecting}
-        disabled={botCheckPending}
-        onClick={() => void claim()}
-      >
+      <Button className="w-full font-fira tracking-[1px]" loading={claiming || connecting} disabled={botCheckPending} onClick={() => void claim()}>
         {!(claiming || connecting) && <KeyRound aria-hidden="true" />}
         {isAuthenticated && !linked ? 'LINK STEAM TO CLAIM' : 'CLAIM KEY'}
       </Button>
-      {isAuthenticated && !linked && <p className="text-center text-[12px] text-k-text-2">Keys go to one Steam account each. You'll come straight back here.</p>}
+      {isAuthenticated && !linked && (
+        <p className="text-center text-[12px] text-k-text-2">Keys go to one Steam account each. You'll come straight back here.</p>
+      )}
       {!isAuthenticated && (
         <p className="flex flex-wrap items-center justify-center gap-2 text-[12px] text-k-text-2">
           Free QM account, then link Steam. Takes a minute.
@@ -216,8 +213,7 @@ export function GiftClaimView({ token }: { token: string }) {
             <div className="flex flex-col gap-4 p-5">
               <div className="flex flex-col gap-1.5">
                 <p className="flex items-center gap-1.5 font-fira text-[11px] tracking-[2px] text-k-brand-500 uppercase">
-                  <Gift size={13} aria-hidden="true" />
-                  A gift for you
+                  <Gift size={13} aria-hidden="true" />A gift for you
                 </p>
                 <h1 className="text-[20px] font-semibold text-k-text-1">
                   {gift.sender?.username ? `@${gift.sender.username} sent you a ${gift.noun}` : `A ${gift.noun} for you`}

@@ -36,7 +36,15 @@ export interface GiftRecord {
   noun: string;
   sender: { username: string } | null;
   startsAt: string | null;
-  game: { id: string; slug: string; name: string; shortDescription?: string | null; bannerUrl: string | null; capsuleUrl: string | null; logoUrl: string | null };
+  game: {
+    id: string;
+    slug: string;
+    name: string;
+    shortDescription?: string | null;
+    bannerUrl: string | null;
+    capsuleUrl: string | null;
+    logoUrl: string | null;
+  };
   viewer: GiftViewer | null;
   /** The service asks for the bot check before a claim. */
   turnstile: boolean;

@@ -171,7 +171,11 @@ describe('joining', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Join campaign' }));
     const modal = await screen.findByRole('dialog', { name: "You can't join Ember Tide Playtest yet" });
     expect(within(modal).getByText('There are 2 things to sort out first.')).toBeInTheDocument();
-    expect(within(modal).getAllByRole('alert').map((box) => box.dataset.code)).toEqual(['MIN_LEVEL', 'STEAM_PLAYTIME_HIDDEN']);
+    expect(
+      within(modal)
+        .getAllByRole('alert')
+        .map((box) => box.dataset.code),
+    ).toEqual(['MIN_LEVEL', 'STEAM_PLAYTIME_HIDDEN']);
     expect(toasts()).toEqual([]);
     answers[JOIN] = () => ok({ status: 'ACTIVE' });
     fireEvent.click(within(modal).getByRole('button', { name: 'Check again' }));

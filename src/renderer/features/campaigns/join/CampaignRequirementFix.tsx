@@ -13,14 +13,7 @@ import { linkableUrl } from '../event-kit';
 import { lookup } from '../records';
 import { useSteamConnectFlow } from './use-connect-steam';
 
-export type RequirementAction =
-  | 'GAME_LIBRARY'
-  | 'FIND_GUILD'
-  | 'BROWSE_CAMPAIGNS'
-  | 'EDIT_PROFILE'
-  | 'CONNECT_STEAM'
-  | 'STEAM_PRIVACY'
-  | 'STEAM_WISHLIST';
+export type RequirementAction = 'GAME_LIBRARY' | 'FIND_GUILD' | 'BROWSE_CAMPAIGNS' | 'EDIT_PROFILE' | 'CONNECT_STEAM' | 'STEAM_PRIVACY' | 'STEAM_WISHLIST';
 
 /** The fix offered for a refusal that names no action of its own. */
 export const DEFAULT_FIX_ACTIONS: Readonly<Record<string, RequirementAction>> = Object.freeze({
@@ -152,10 +145,7 @@ export function CampaignRequirementFix({ code, reason, fix, steps = [], action, 
             <ol className="flex flex-col gap-1.5">
               {steps.map((step, index) => (
                 <li key={index} className="flex items-start gap-2 text-k-text-2">
-                  <span
-                    aria-hidden="true"
-                    className="grid size-4.5 shrink-0 place-items-center rounded-full border border-white/15 text-[10px] text-k-text-2"
-                  >
+                  <span aria-hidden="true" className="grid size-4.5 shrink-0 place-items-center rounded-full border border-white/15 text-[10px] text-k-text-2">
                     {index + 1}
                   </span>
                   <span className="min-w-0">{step}</span>

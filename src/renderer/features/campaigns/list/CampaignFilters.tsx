@@ -54,12 +54,7 @@ export function CampaignFilters(props: CampaignFiltersProps) {
   return (
     <>
       <CampaignFilterSelect label="Type" options={CAMPAIGN_TYPE_OPTIONS} value={props.type} onChange={props.onTypeChange} />
-      <MultiSelect
-        label="Genre"
-        options={GENRE_OPTIONS}
-        value={props.genre}
-        onChange={(genres) => props.onGenreChange(sortOtherLast(genres))}
-      />
+      <MultiSelect label="Genre" options={GENRE_OPTIONS} value={props.genre} onChange={(genres) => props.onGenreChange(sortOtherLast(genres))} />
       <CampaignFilterSelect label="Difficulty" options={CAMPAIGN_DIFFICULTY_OPTIONS} value={props.difficulty} onChange={props.onDifficultyChange} />
       <CampaignFilterSelect label="Rewards" options={CAMPAIGN_REWARD_OPTIONS} value={props.rewards} onChange={props.onRewardsChange} />
       <SortControl<CampaignSort>

@@ -69,7 +69,10 @@ export function CampaignsPage() {
   const activeCount = filters.genre.length + [filters.type, filters.difficulty, filters.rewards].filter((value) => value !== ALL).length;
   const filtering = activeCount > 0 || search.committed !== '';
 
-  const set = <K extends keyof Filters>(key: K) => (value: Filters[K]) => setFilters((previous) => ({ ...previous, [key]: value }));
+  const set =
+    <K extends keyof Filters>(key: K) =>
+    (value: Filters[K]) =>
+      setFilters((previous) => ({ ...previous, [key]: value }));
 
   const reset = useCallback(() => {
     setFilters((previous) => ({ ...INITIAL_FILTERS, sortDir: previous.sortDir }));
@@ -103,11 +106,7 @@ export function CampaignsPage() {
   const activeKey = JSON.stringify([...filterKey, tab, pageSize]);
   const endedKey = JSON.stringify(filterKey);
 
-  const active = usePaginatedList<CampaignSummary>(
-    (page) => loadPage(query(CAMPAIGN_TAB_ACTIVE, page, pageSize)),
-    activeKey,
-    tab === CAMPAIGN_TAB_ACTIVE,
-  );
+  const active = usePaginatedList<CampaignSummary>((page) => loadPage(query(CAMPAIGN_TAB_ACTIVE, page, pageSize)), activeKey, tab === CAMPAIGN_TAB_ACTIVE);
 
   const onActive = tab === CAMPAIGN_TAB_ACTIVE;
   return (

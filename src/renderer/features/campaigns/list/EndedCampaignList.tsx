@@ -101,9 +101,7 @@ export function EndedCampaignList({ fetchPage, resetKey, empty }: EndedCampaignL
       <div aria-busy={stale} className={cn(stale && 'pointer-events-none opacity-50 transition-opacity')}>
         {body}
       </div>
-      {!result.error && (
-        <NumberedPager page={currentPage} total={result.total} limit={pageSize} onChange={choosePage} onLimitChange={setPageSize} />
-      )}
+      {!result.error && <NumberedPager page={currentPage} total={result.total} limit={pageSize} onChange={choosePage} onLimitChange={setPageSize} />}
     </div>
   );
 }

@@ -10,11 +10,7 @@ export interface CampaignCardProgress {
 const nonEmpty = (text: string | null | undefined): string | null => (typeof text === 'string' && text !== '' ? text : null);
 
 /** The card's bar and caption: the countdown of an upcoming campaign, the player's progress, or the timeline. */
-export function campaignCardProgress(
-  campaign: CampaignSummary,
-  participation: Participation | null,
-  now: Date | null,
-): CampaignCardProgress {
+export function campaignCardProgress(campaign: CampaignSummary, participation: Participation | null, now: Date | null): CampaignCardProgress {
   const timing = nonEmpty(campaign.progress?.timing);
   if (campaign.status === 'UPCOMING' && campaign.startDate) {
     const starts = now ? startsInLabel(campaign.startDate, now) : (timing ?? 'Upcoming');

@@ -64,9 +64,7 @@ export default function CampaignNdaPage({ params }: PageProps) {
           Non-disclosure agreement
         </p>
         <h1 className="font-bebas text-[40px] leading-none text-k-text-1">{name}</h1>
-        <p className="text-[14px] text-k-text-2">
-          {studio}You accept it when you join or apply to this playtest, before you get access to the build.
-        </p>
+        <p className="text-[14px] text-k-text-2">{studio}You accept it when you join or apply to this playtest, before you get access to the build.</p>
       </div>
       <div data-slot="nda-body" className="rounded-xl border border-white/10 bg-k-black-850 p-5 text-[14px] leading-relaxed whitespace-pre-line text-k-text-1">
         <LinkifiedText text={text} ugc={false} />

@@ -81,7 +81,15 @@ describe('the block', () => {
 
   it('after the campaign ended keeps the states but offers nothing', async () => {
     answers[PROGRESS] = () =>
-      ok(progress({ objectives: [tracked({ tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'STEAM_PRIVATE' } }), manual({ status: 'LOCKED' }), manual({ id: 'o-v', status: 'VERIFIED' })] }));
+      ok(
+        progress({
+          objectives: [
+            tracked({ tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'STEAM_PRIVATE' } }),
+            manual({ status: 'LOCKED' }),
+            manual({ id: 'o-v', status: 'VERIFIED' }),
+          ],
+        }),
+      );
     show({ status: 'COMPLETED' });
     expect(await screen.findByRole('heading', { name: 'Your final progress · 40%' })).toBeInTheDocument();
     expect(screen.getByText(/This campaign has ended — progress is no longer counted\./)).toBeInTheDocument();
@@ -110,7 +118,8 @@ describe('the block', () => {
   });
 
   it('shows the tracking fix box of a blocked objective', async () => {
-    answers[PROGRESS] = () => ok(progress({ objectives: [tracked({ tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'PLAYTIME_HIDDEN', note: 'Hidden' } })] }));
+    answers[PROGRESS] = () =>
+      ok(progress({ objectives: [tracked({ tracking: { automatic: true, method: 'STEAM_PLAYTIME', blocked: 'PLAYTIME_HIDDEN', note: 'Hidden' } })] }));
     show();
     expect(await screen.findByText("Your Steam playtime is hidden, so we can't count your hours.")).toBeInTheDocument();
     expect(screen.getByRole('link', { name: /Open Steam privacy settings/ })).toBeInTheDocument();
@@ -148,16 +157,24 @@ describe('marking an objective done', () => {
   });
 
   it('opens the fix box of a wishlist refusal under its objective, in place of its tracking box', async () => {
-    answers[PROGRESS] = () => ok(progress({ objectives: [tracked({ tracking: { automatic: true, method: 'WISHLIST', blocked: 'STEAM_PRIVATE' }, target: 1 })] }));
+    answers[PROGRESS] = () =>
+      ok(progress({ objectives: [tracked({ tracking: { automatic: true, method: 'WISHLIST', blocked: 'STEAM_PRIVATE' }, target: 1 })] }));
     answers[selfReport('o-play')] = () =>
-      failure(400, 'WISHLIST_GAME_MISSING', 'The game is not on your wishlist', { steps: ['Open the store page', 7], storeUrl: 'https://store.steampowered.com/app/1' });
+      failure(400, 'WISHLIST_GAME_MISSING', 'The game is not on your wishlist', {
+        steps: ['Open the store page', 7],
+        storeUrl: 'https://store.steampowered.com/app/1',
+      });
     show();
     expect(await screen.findByText("Your Steam game details are private, so we can't see your progress.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Check progress' }));
     expect(await within(row('o-play')).findByText('The game is not on your wishlist')).toBeInTheDocument();
     expect(within(row('o-play')).getByRole('link', { name: /Wishlist on Steam/ })).toHaveAttribute('href', 'https://store.steampowered.com/app/1');
     expect(screen.queryByText("Your Steam game details are private, so we can't see your progress.")).toBeNull();
-    expect(within(row('o-play')).getAllByRole('listitem').map((item) => item.textContent)).toEqual(['1Open the store page']);
+    expect(
+      within(row('o-play'))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['1Open the store page']);
     expect(fake.sentTo(PROGRESS)).toHaveLength(1);
     expect(toastTexts()).toEqual([]);
   });
@@ -195,7 +212,12 @@ describe('the playtime panel', () => {
   });
 
   it.each([
-    ['a blocked standing without a fix', { ...standing, blocked: 'PRIVATE', note: 'Your profile is private.' }, false, 'Your profile is private. Last played Dec 1, 2026. Checked 5m ago. Steam adds hours when you close the game.'],
+    [
+      'a blocked standing without a fix',
+      { ...standing, blocked: 'PRIVATE', note: 'Your profile is private.' },
+      false,
+      'Your profile is private. Last played Dec 1, 2026. Checked 5m ago. Steam adds hours when you close the game.',
+    ],
     ['no standing yet', null, false, "Not checked yet — press Check playtime once you've played. Steam adds hours when you close the game."],
     ['no standing after the close', null, true, 'Never read before the campaign closed.'],
   ])('words %s', async (_name, playtime, over, sentence) => {
@@ -208,7 +230,13 @@ describe('the playtime panel', () => {
 
   it('shows the fix of a blocked standing that has one', async () => {
     answers[PROGRESS] = () =>
-      ok(progress({ objectives: [], playtimeAppId: 440, participant: { percent: 0, playtime: { ...standing, blocked: 'PLAYTIME_HIDDEN', fix: { steps: ['Untick it'], action: 'STEAM_PRIVACY' } } } }));
+      ok(
+        progress({
+          objectives: [],
+          playtimeAppId: 440,
+          participant: { percent: 0, playtime: { ...standing, blocked: 'PLAYTIME_HIDDEN', fix: { steps: ['Untick it'], action: 'STEAM_PRIVACY' } } },
+        }),
+      );
     show();
     expect(await screen.findByText("We can't see your playtime on Steam.")).toBeInTheDocument();
     expect(screen.getByText('Untick it')).toBeInTheDocument();

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  campaignIsFull,
-  campaignRewardText,
-  campaignTypeInfo,
-  difficultyInfo,
-  effectiveParticipation,
-  isRequiredObjective,
-} from './campaign-records';
+import { campaignIsFull, campaignRewardText, campaignTypeInfo, difficultyInfo, effectiveParticipation, isRequiredObjective } from './campaign-records';
 
 describe('campaign records', () => {
   it.each([

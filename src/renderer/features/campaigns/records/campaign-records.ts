@@ -14,15 +14,7 @@ export type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED'
 export type CampaignMode = 'SOLO' | 'COOP' | 'GUILD' | 'COMPETITIVE';
 export type BuildAccessMethod = 'STEAM_KEY' | 'DOWNLOAD_LINK' | 'WEB_PLAYABLE' | 'CUSTOM';
 export type ObjectiveType =
-  | 'PLAYTIME'
-  | 'WIN_MATCHES'
-  | 'REACH_LEVEL'
-  | 'ACHIEVEMENT'
-  | 'TOURNAMENT_PLACEMENT'
-  | 'SPECIFIC_ACTION'
-  | 'SOCIAL'
-  | 'WISHLIST'
-  | 'CUSTOM';
+  'PLAYTIME' | 'WIN_MATCHES' | 'REACH_LEVEL' | 'ACHIEVEMENT' | 'TOURNAMENT_PLACEMENT' | 'SPECIFIC_ACTION' | 'SOCIAL' | 'WISHLIST' | 'CUSTOM';
 export type ObjectiveTier = 'COMPLETION' | 'BRONZE' | 'SILVER' | 'GOLD';
 /** Any value other than the named ones means open. */
 export type ObjectiveStatus = 'COMPLETED' | 'VERIFIED' | 'PENDING_REVIEW' | 'LOCKED' | 'DISPUTED' | (string & {});
@@ -273,7 +265,6 @@ export function campaignIsFull(campaign: Pick<CampaignSummary, 'maxParticipants'
   const cap = campaign.maxParticipants;
   return typeof cap === 'number' && (campaign.participants ?? 0) >= cap;
 }
-
 
 /**
  * The campaign answer with the fields every campaign panel reads filled in where the service left

@@ -122,9 +122,7 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
           </code>
         ) : (
           <>
-            <span className="min-w-0 flex-1 truncate font-mono text-[14px] tracking-[1px] text-k-text-2">
-              {`•••••-•••••-${keyView.last5 ?? '•••••'}`}
-            </span>
+            <span className="min-w-0 flex-1 truncate font-mono text-[14px] tracking-[1px] text-k-text-2">{`•••••-•••••-${keyView.last5 ?? '•••••'}`}</span>
             <Button size="sm" className="uppercase" loading={revealing} onClick={() => void reveal()}>
               {!revealing && <Eye aria-hidden="true" />}
               Reveal key
@@ -175,9 +173,7 @@ export function KeyReveal({ keyView, noun, gameName, canGift = false, onChanged 
           Already own it? Gift it instead
         </button>
       )}
-      {reporting && (
-        <ReportKeyDialog keyId={keyView.id} gameName={gameName} noun={noun} onClose={() => setReporting(false)} onDone={reported} />
-      )}
+      {reporting && <ReportKeyDialog keyId={keyView.id} gameName={gameName} noun={noun} onClose={() => setReporting(false)} onDone={reported} />}
     </div>
   );
 }

@@ -153,9 +153,7 @@ export function KeyRewardCard({ reward }: { reward: KeyReward }) {
       {reward.soldOut ? (
         <p className="text-[13px] text-k-gold">{`All keys for this campaign are gone. Follow ${reward.gameName} to hear about the next one.`}</p>
       ) : (
-        reward.showLeft && (
-          <p className="text-[13px] text-k-text-2">{`Keys left: ${groupDigits(reward.left)} of ${groupDigits(reward.maxGrants)}`}</p>
-        )
+        reward.showLeft && <p className="text-[13px] text-k-text-2">{`Keys left: ${groupDigits(reward.left)} of ${groupDigits(reward.maxGrants)}`}</p>
       )}
       <p className="flex items-start gap-2 text-[13px] text-k-text-2">
         <ShieldCheck size={14} aria-hidden="true" className="mt-0.5 shrink-0 text-k-brand-500" />

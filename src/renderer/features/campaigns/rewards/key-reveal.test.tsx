@@ -22,7 +22,9 @@ let writeText: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   resetPage();
-  answers = { [REVEAL]: () => ok({ key: 'AAAAA-BBBBB-CCCCC', gameId: 'g-1', redeemUrl: 'https://store.steampowered.com/account/registerkey?key=AAAAA-BBBBB-CCCCC' }) };
+  answers = {
+    [REVEAL]: () => ok({ key: 'AAAAA-BBBBB-CCCCC', gameId: 'g-1', redeemUrl: 'https://store.steampowered.com/account/registerkey?key=AAAAA-BBBBB-CCCCC' }),
+  };
   fake = installFakeBridge((request) => answers[pathOf(request)]?.(request) ?? failure(404, 'NOT_FOUND', 'No such path'));
   writeText = vi.fn(async () => undefined);
   Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
@@ -42,7 +44,11 @@ const revealButton = () => screen.queryByRole('button', { name: 'Reveal key' });
 
 describe('keyErrorText', () => {
   it.each([
-    ['an API error with a table code', new ApiError('Slow down', 429, 'TOO_MANY_REQUESTS', { fix: 'Wait' }), 'Too many tries. Wait a minute, then claim again.'],
+    [
+      'an API error with a table code',
+      new ApiError('Slow down', 429, 'TOO_MANY_REQUESTS', { fix: 'Wait' }),
+      'Too many tries. Wait a minute, then claim again.',
+    ],
     ['an API error with another code, without its fix', new ApiError('The key is locked', 409, 'KEY_LOCKED', { fix: 'Ask the studio' }), 'The key is locked'],
     ['a plain error', new Error('Offline'), 'Offline'],
     ['a plain error without message', new Error(''), 'Fallback'],
@@ -105,7 +111,10 @@ describe('KeyReveal', () => {
     fireEvent.click(revealButton()!);
     expect(await screen.findByText('AAAAA-BBBBB-CCCCC')).toBeInTheDocument();
     expect(revealButton()).toBeNull();
-    expect(screen.getByRole('link', { name: 'Redeem on Steam' })).toHaveAttribute('href', 'https://store.steampowered.com/account/registerkey?key=AAAAA-BBBBB-CCCCC');
+    expect(screen.getByRole('link', { name: 'Redeem on Steam' })).toHaveAttribute(
+      'href',
+      'https://store.steampowered.com/account/registerkey?key=AAAAA-BBBBB-CCCCC',
+    );
     expect(screen.getByText('Did it work?')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Already own it? Gift it instead' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
@@ -210,8 +219,16 @@ describe('KeyReveal', () => {
   });
 
   it.each([
-    ['REPLACED', "Sorry about that. We're sending you a new key. | Your new key is in your rewards.", 'You reported this key. Your new key is listed with your rewards.'],
-    ['PENDING', "Sorry about that. We've told the studio. | They'll send a new key once they've checked.", 'You reported this key. The studio is looking into it and will send a new one.'],
+    [
+      'REPLACED',
+      "Sorry about that. We're sending you a new key. | Your new key is in your rewards.",
+      'You reported this key. Your new key is listed with your rewards.',
+    ],
+    [
+      'PENDING',
+      "Sorry about that. We've told the studio. | They'll send a new key once they've checked.",
+      'You reported this key. The studio is looking into it and will send a new one.',
+    ],
   ])('after a report answered %s it forgets the key and says what happens next', async (outcome, toast, line) => {
     answers[REPORT] = () => ok({ outcome });
     const onChanged = vi.fn();

@@ -15,9 +15,7 @@ let openExternal: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   resetPage();
   authorize = () => ok({ url: 'https://steamcommunity.test/openid' });
-  fake = installFakeBridge((request) =>
-    pathOf(request) === '/v1/connections/steam/authorize' ? authorize() : failure(404, 'NOT_FOUND', 'No such path'),
-  );
+  fake = installFakeBridge((request) => (pathOf(request) === '/v1/connections/steam/authorize' ? authorize() : failure(404, 'NOT_FOUND', 'No such path')));
   openExternal = vi.fn();
   (fake.bridge as unknown as { openExternal: typeof openExternal }).openExternal = openExternal;
 });
@@ -89,7 +87,11 @@ describe('KeyRewardCard', () => {
     ['already has the game', viewer({ alreadyClaimedGame: true }), 'You already got a key for Ember Tide on QM. Share this campaign with a friend instead.'],
     ['is in another region', viewer({ regionBlocked: true }), "These keys don't work in your region, so this reward isn't available to you."],
     ['has no Steam account', viewer({ steamLinked: false }), 'Link your Steam account to get this reward.'],
-    ['waits for the studio', viewer({ grant: { id: 'gr-1', status: 'PENDING_APPROVAL', ownKey: null } }), "Your reward is waiting for studio approval. We'll notify you, usually within 48 hours."],
+    [
+      'waits for the studio',
+      viewer({ grant: { id: 'gr-1', status: 'PENDING_APPROVAL', ownKey: null } }),
+      "Your reward is waiting for studio approval. We'll notify you, usually within 48 hours.",
+    ],
     ['was turned down', viewer({ grant: { id: 'gr-1', status: 'REJECTED', ownKey: null } }), "The studio didn't approve this reward."],
   ])('tells a viewer who %s', (_case, standing, line) => {
     show(reward({ viewer: standing }));
@@ -105,7 +107,11 @@ describe('KeyRewardCard', () => {
 
   it.each([
     ['an answer without address', () => ok({}), "Couldn't start the Steam link | Please try again."],
-    ['a failure', () => failure(503, 'UNAVAILABLE', 'Steam is down', { fix: 'Try in a minute' }), "Couldn't start the Steam link | Steam is down. Try in a minute"],
+    [
+      'a failure',
+      () => failure(503, 'UNAVAILABLE', 'Steam is down', { fix: 'Try in a minute' }),
+      "Couldn't start the Steam link | Steam is down. Try in a minute",
+    ],
   ])('says so when the Steam link cannot start after %s', async (_case, answer, toast) => {
     authorize = answer;
     show(reward({ viewer: viewer({ steamLinked: false }) }));

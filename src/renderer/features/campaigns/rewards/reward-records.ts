@@ -3,14 +3,7 @@
 
 export type KeyStatus = 'GRANTED' | 'REVEALED' | 'REDEEMED' | 'REPORTED_INVALID';
 export type KeyReportReason = 'ALREADY_USED' | 'INVALID' | 'WRONG_REGION' | 'OTHER';
-export type HeldReason =
-  | 'STEAM_NOT_LINKED'
-  | 'NOT_ELIGIBLE'
-  | 'ALREADY_CLAIMED_GAME'
-  | 'REWARD_SOLD_OUT'
-  | 'UNDER_REVIEW'
-  | 'REGION_LOCKED'
-  | 'NOT_CONFIGURED';
+export type HeldReason = 'STEAM_NOT_LINKED' | 'NOT_ELIGIBLE' | 'ALREADY_CLAIMED_GAME' | 'REWARD_SOLD_OUT' | 'UNDER_REVIEW' | 'REGION_LOCKED' | 'NOT_CONFIGURED';
 export type GiftLinkMode = 'EACH' | 'ONE';
 
 /** One key as its owner sees it. */

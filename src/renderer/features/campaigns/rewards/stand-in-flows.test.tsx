@@ -47,7 +47,7 @@ describe('keys against the stand-in', () => {
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('0 of 1 claimed'), expect.stringContaining('0 of 2 claimed')]);
   });
 
-  it("reveals the key bryn gifted ada and records that it worked", async () => {
+  it('reveals the key bryn gifted ada and records that it worked', async () => {
     await relay.signIn('ada@example.com');
     await openAt(RewardsPage, '/rewards', '/rewards');
     const gift = (await screen.findByText('@bryn')).closest('li')!;
@@ -90,7 +90,7 @@ describe('campaign panels against the stand-in', () => {
     expect(await within(dialog).findByText('STAR3-BRYN0-C0003')).toBeInTheDocument();
   });
 
-  it("gives a player who joins the playtest through its NDA the last Steam key, and shows the updates", async () => {
+  it('gives a player who joins the playtest through its NDA the last Steam key, and shows the updates', async () => {
     await relay.signIn('bryn@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
     expect(await screen.findByRole('heading', { name: 'Updates' })).toBeInTheDocument();
@@ -102,7 +102,7 @@ describe('campaign panels against the stand-in', () => {
     expect(await screen.findByText('Play at least 2 hours on the build to unlock the feedback form.')).toBeInTheDocument();
   });
 
-  it("ranks ada 57th below the top 50 of the launch leaderboard", async () => {
+  it('ranks ada 57th below the top 50 of the launch leaderboard', async () => {
     await relay.signIn('ada@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-launch');
     expect(await screen.findByRole('heading', { name: 'Leaderboard · 64' })).toBeInTheDocument();

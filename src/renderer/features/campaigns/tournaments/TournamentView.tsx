@@ -90,7 +90,12 @@ export function TournamentView({ tournament }: { tournament: Tournament }) {
       />
       <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_320px]">
         <div className="flex min-w-0 flex-col gap-4">
-          <EventPanel icon={ShieldCheck} title="Requirements" accent action={<span className="font-fira text-[11px] text-k-text-2">{`${conditions.length} CONDITIONS`}</span>}>
+          <EventPanel
+            icon={ShieldCheck}
+            title="Requirements"
+            accent
+            action={<span className="font-fira text-[11px] text-k-text-2">{`${conditions.length} CONDITIONS`}</span>}
+          >
             <EventSection title="What it takes to enter" count={conditions.length}>
               <EventItemList items={conditions} empty="" />
             </EventSection>

@@ -34,7 +34,12 @@ export default function TournamentsPage(_props: PageProps) {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search tournaments by name or game..." activeCount={genres.length} onClearFilters={clear}>
+      <FilterBar
+        {...listBarProps(search, list, sizes)}
+        searchPlaceholder="search tournaments by name or game..."
+        activeCount={genres.length}
+        onClearFilters={clear}
+      >
         <MultiSelect label="Genre" options={GENRES} value={genres} onChange={(next) => setGenres(sortOtherLast(next))} />
         <PageSizeSelect />
       </FilterBar>

@@ -73,7 +73,13 @@ describe('tournamentConditions', () => {
 
   it('reads a team tournament with requirements, deadline and slots', () => {
     const rows = tournamentConditions(
-      tournament({ requirements: ['Level 10'], teamSize: 4, registrationDeadline: '2026-03-01T12:00:00Z', startDate: '2026-03-05T12:00:00Z', teams: { registered: 3, total: 8 } }),
+      tournament({
+        requirements: ['Level 10'],
+        teamSize: 4,
+        registrationDeadline: '2026-03-01T12:00:00Z',
+        startDate: '2026-03-05T12:00:00Z',
+        teams: { registered: 3, total: 8 },
+      }),
     );
     expect(rows.map((row) => row.text)).toEqual(['Level 10', 'Enter as a team of 4', 'Register by Mar 1, 2026', '8 team slots', 'Own Ember Tide']);
     expect(rows[2]!.detail).toBe('It starts Mar 5, 2026.');
@@ -101,14 +107,24 @@ describe('TournamentCard', () => {
   });
 
   it('keeps the studio chip out of the card link, so the link holds nothing focusable', () => {
-    inRouter(<TournamentCard tournament={tournament({ studio: { slug: 'lantern-works', name: 'Lantern Works', verified: true }, isGuildParticipating: true })} index={0} />);
+    inRouter(
+      <TournamentCard
+        tournament={tournament({ studio: { slug: 'lantern-works', name: 'Lantern Works', verified: true }, isGuildParticipating: true })}
+        index={0}
+      />,
+    );
     const link = screen.getByRole('link', { name: 'Open Spring Clash' });
     expect(link.querySelector('a, button, [tabindex]')).toBeNull();
     expect(screen.getByText(/Lantern Works/i).closest('a')).toBeNull();
   });
 
   it('shows entries without a bar when no places are offered, and one date when start and end agree', () => {
-    inRouter(<TournamentCard tournament={tournament({ teams: { registered: 5, total: 0 }, startDate: '2026-02-01T12:00:00Z', endDate: '2026-02-01T12:00:00Z' })} index={0} />);
+    inRouter(
+      <TournamentCard
+        tournament={tournament({ teams: { registered: 5, total: 0 }, startDate: '2026-02-01T12:00:00Z', endDate: '2026-02-01T12:00:00Z' })}
+        index={0}
+      />,
+    );
     expect(screen.queryByTestId('fill-bar')).not.toBeInTheDocument();
     expect(screen.getByText('5 entered')).toBeInTheDocument();
     expect(screen.getByText('Feb 1, 2026')).toBeInTheDocument();
@@ -184,7 +200,9 @@ describe('the tournament pages', () => {
     [{ status: 'COMPLETED' }, 'Registration closed', true],
   ])('offers registration for %o as %s', async (fields, label, disabled) => {
     answer = (request) =>
-      new URL(request.url).pathname.endsWith('/participants') ? ok({ items: [], total: 0 }) : ok(tournament({ ...fields, game: { slug: 'ember-tide', name: 'Ember Tide' } }));
+      new URL(request.url).pathname.endsWith('/participants')
+        ? ok({ items: [], total: 0 })
+        : ok(tournament({ ...fields, game: { slug: 'ember-tide', name: 'Ember Tide' } }));
     await act(async () => {
       page('/tournaments/spring-clash');
     });

@@ -4,7 +4,8 @@ import type { Game } from '../../../core/records';
 import { game, tipOf } from '../testing/games';
 import { GameTagRow, hasScoreChips, hasTagRow, NoEnglishChip, NoEnglishNotice, PriceChip, ScoreChips, StudioLabel } from './GameBadges';
 
-const chipTexts = (container: HTMLElement) => [...container.querySelectorAll('span')].filter((span) => !span.querySelector('span')).map((span) => span.textContent);
+const chipTexts = (container: HTMLElement) =>
+  [...container.querySelectorAll('span')].filter((span) => !span.querySelector('span')).map((span) => span.textContent);
 
 describe('GameTagRow', () => {
   it('lays the chips out in their fixed order', () => {
@@ -46,9 +47,21 @@ describe('PriceChip', () => {
     ['free', { isFree: true }, 'FREE', null, 'text-k-blue'],
     ['free with a paid upgrade', { isFree: true, priceCents: 499 }, 'FREE', 'Free to play — paid upgrade from $4.99', 'text-k-blue'],
     ['paid without a price', { isFree: false, priceCents: null }, null, null, null],
-    ['on sale', { isFree: false, priceCents: 750, originalPriceCents: 1500, discountPct: 50 }, '-50% $7.50', 'On sale: 50% off the usual $15.00', 'text-k-green'],
+    [
+      'on sale',
+      { isFree: false, priceCents: 750, originalPriceCents: 1500, discountPct: 50 },
+      '-50% $7.50',
+      'On sale: 50% off the usual $15.00',
+      'text-k-green',
+    ],
     ['a zero discount', { isFree: false, priceCents: 999, originalPriceCents: 1999, discountPct: 0 }, '$9.99', 'Current store price', 'text-k-text-2'],
-    ['an original not above the price', { isFree: false, priceCents: 999, originalPriceCents: 999, discountPct: 10 }, '$9.99', 'Current store price', 'text-k-text-2'],
+    [
+      'an original not above the price',
+      { isFree: false, priceCents: 999, originalPriceCents: 999, discountPct: 10 },
+      '$9.99',
+      'Current store price',
+      'text-k-text-2',
+    ],
     ['euros', { isFree: false, priceCents: 999, priceCurrency: 'EUR' }, '9.99 EUR', 'Current store price', 'text-k-text-2'],
     ['dollars by code', { isFree: false, priceCents: 999, priceCurrency: 'USD' }, '$9.99', 'Current store price', 'text-k-text-2'],
   ])('%s', async (_name, fields, label, tip, toneClass) => {

@@ -65,8 +65,7 @@ export interface TagRowOptions {
   withLanguage?: boolean;
 }
 
-type TagRowGame = Pick<Game, 'isComingSoon' | 'isNew' | 'tags' | 'isEarlyAccess' | 'type' | 'playableInEnglish' | 'supportedLanguages'> &
-  PriceFields;
+type TagRowGame = Pick<Game, 'isComingSoon' | 'isNew' | 'tags' | 'isEarlyAccess' | 'type' | 'playableInEnglish' | 'supportedLanguages'> & PriceFields;
 
 const showsNoEnglish = (game: TagRowGame, withLanguage: boolean) => withLanguage && game.playableInEnglish === false;
 
@@ -157,8 +156,7 @@ export interface StudioLabelProps {
   className?: string;
 }
 
-const UNVERIFIED_TIP =
-  "This studio has not been verified yet. Its content is reviewed by us, but we haven't confirmed the company behind it.";
+const UNVERIFIED_TIP = "This studio has not been verified yet. Its content is reviewed by us, but we haven't confirmed the company behind it.";
 
 /** The studio's name, with a verified mark or an "Unverified" chip. */
 export function StudioLabel({ studio, className }: StudioLabelProps) {

@@ -107,10 +107,14 @@ describe('GameCard', () => {
   });
 
   it('clips a bottom row too long for a narrow card before the star, the icons giving way first', () => {
-    renderAt(<GameCard game={game({ platform: ['WINDOWS', 'MAC', 'LINUX', 'PLAYSTATION', 'XBOX'], studio: { name: 'Lantern Works', verified: false } })} favourite />);
+    renderAt(
+      <GameCard game={game({ platform: ['WINDOWS', 'MAC', 'LINUX', 'PLAYSTATION', 'XBOX'], studio: { name: 'Lantern Works', verified: false } })} favourite />,
+    );
     const row = card().querySelector('[data-slot="game-card-bottom-row"]');
     expect(row).toHaveClass('pr-8', 'overflow-hidden');
-    const icons = within(card()).getAllByRole('img').find((icon) => icon.closest('[data-slot="game-card-bottom-row"]'))!;
+    const icons = within(card())
+      .getAllByRole('img')
+      .find((icon) => icon.closest('[data-slot="game-card-bottom-row"]'))!;
     expect(icons.closest('span.overflow-hidden')).toHaveClass('min-w-0');
   });
 });

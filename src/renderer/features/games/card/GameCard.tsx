@@ -31,7 +31,8 @@ export interface GameCardProps {
 const OPEN = 'group-hover/game:-translate-y-3 group-hover/game:scale-[1.08] group-focus-within/game:-translate-y-3 group-focus-within/game:scale-[1.08]';
 const OPEN_FRAME =
   'group-hover/game:rounded-b-none group-hover/game:border-k-brand-500/60 group-focus-within/game:rounded-b-none group-focus-within/game:border-k-brand-500/60';
-const OPEN_DRAWER = 'group-hover/game:grid-rows-[1fr] group-focus-within/game:grid-rows-[1fr] group-hover/game:border-k-brand-500/60 group-focus-within/game:border-k-brand-500/60';
+const OPEN_DRAWER =
+  'group-hover/game:grid-rows-[1fr] group-focus-within/game:grid-rows-[1fr] group-hover/game:border-k-brand-500/60 group-focus-within/game:border-k-brand-500/60';
 
 export function GameCard({ game, priority = false, favourite = false }: GameCardProps) {
   const platforms = Array.isArray(game.platform) ? game.platform : [];
@@ -43,12 +44,7 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: pointing at or focusing the card builds its drawer; the link inside is the control
-    <div
-      data-slot="game-card"
-      className="group/game relative animate-fade-up hover:z-30 focus-within:z-30"
-      onPointerEnter={buildDrawer}
-      onFocus={buildDrawer}
-    >
+    <div data-slot="game-card" className="group/game relative animate-fade-up hover:z-30 focus-within:z-30" onPointerEnter={buildDrawer} onFocus={buildDrawer}>
       <div
         className={cn(
           'relative origin-bottom transition-[translate,scale,box-shadow] duration-200 ease-out motion-reduce:transition-none',
@@ -81,9 +77,7 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
             )}
           </PosterCard>
         </EntityLinkBlock>
-        {favourite && (
-          <FavouriteButton slug={game.slug} name={game.name} className="absolute right-3 bottom-3 z-10" />
-        )}
+        {favourite && <FavouriteButton slug={game.slug} name={game.name} className="absolute right-3 bottom-3 z-10" />}
         <div
           data-slot="game-card-stats"
           className={cn(

@@ -20,9 +20,7 @@ export function CatalogueFilterControls({ list, filters }: CatalogueFilterContro
       <QMSelect<PriceClass> label="Price" clearable options={PRICE_FILTER_OPTIONS} value={filters.price} onChange={(price) => set({ price })} />
       <FilterTogglePill label="INDIE" active={filters.indie} onToggle={() => set({ indie: !filters.indie })} />
       <FilterTogglePill label="MULTIPLAYER" active={filters.multiplayer} onToggle={() => set({ multiplayer: !filters.multiplayer })} />
-      {list !== 'hidden-gems' && (
-        <FilterTogglePill label="COMING SOON" active={filters.comingSoon} onToggle={() => set({ comingSoon: !filters.comingSoon })} />
-      )}
+      {list !== 'hidden-gems' && <FilterTogglePill label="COMING SOON" active={filters.comingSoon} onToggle={() => set({ comingSoon: !filters.comingSoon })} />}
       <SortControl
         options={LIST_SORTS[list].options}
         value={filters.sort}

@@ -18,7 +18,12 @@ const HIDDEN_GEMS_ICON = '💎';
 export function ForYouBody({ state, filters, hidden }: PersonalBodyProps) {
   const empty =
     filters.activeCount > 0
-      ? { icon: FOR_YOU_ICON, title: 'No picks match these filters', tagline: 'Clear them to see all your picks.', action: <ClearFiltersButton onClick={filters.clear} /> }
+      ? {
+          icon: FOR_YOU_ICON,
+          title: 'No picks match these filters',
+          tagline: 'Clear them to see all your picks.',
+          action: <ClearFiltersButton onClick={filters.clear} />,
+        }
       : {
           icon: FOR_YOU_ICON,
           title: 'Nothing new to suggest',
@@ -30,7 +35,12 @@ export function ForYouBody({ state, filters, hidden }: PersonalBodyProps) {
 export function HiddenGemsBody({ state, filters, hidden }: PersonalBodyProps) {
   const empty =
     filters.activeCount > 0
-      ? { icon: HIDDEN_GEMS_ICON, title: 'No hidden gems match these filters', tagline: 'Clear them to see every gem.', action: <ClearFiltersButton onClick={filters.clear} /> }
+      ? {
+          icon: HIDDEN_GEMS_ICON,
+          title: 'No hidden gems match these filters',
+          tagline: 'Clear them to see every gem.',
+          action: <ClearFiltersButton onClick={filters.clear} />,
+        }
       : { icon: HIDDEN_GEMS_ICON, title: 'No hidden gems right now' };
   return <CatalogueListBody state={state} label="Hidden Gems" intro={hiddenGemsIntro(state.basis)} icon={HIDDEN_GEMS_ICON} empty={empty} hidden={hidden} />;
 }

@@ -10,7 +10,10 @@ export const FOR_YOU_RETURN_PATH = '/games?tab=for-you';
 function GenresLink() {
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   return (
-    <AppLink href={profileEditPath(username, { focus: 'genres', returnTo: FOR_YOU_RETURN_PATH })} className="font-semibold text-k-brand-500 underline underline-offset-2">
+    <AppLink
+      href={profileEditPath(username, { focus: 'genres', returnTo: FOR_YOU_RETURN_PATH })}
+      className="font-semibold text-k-brand-500 underline underline-offset-2"
+    >
       Pick your favourite genres
     </AppLink>
   );
@@ -29,8 +32,7 @@ export function ForYouIntro({ basis }: { basis: CatalogueBasis | null }): ReactN
   );
 }
 
-export const HIDDEN_GEMS_TEXT =
-  'Loved by the players who found them, overlooked by everyone else: scored from their reviews, ratings and comments.';
+export const HIDDEN_GEMS_TEXT = 'Loved by the players who found them, overlooked by everyone else: scored from their reviews, ratings and comments.';
 
 export function hiddenGemsIntro(basis: CatalogueBasis | null): string {
   if (!basis?.personalised) return HIDDEN_GEMS_TEXT;

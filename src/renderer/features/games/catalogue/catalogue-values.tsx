@@ -114,7 +114,6 @@ export interface CatalogueBasis {
   basedOnGames: string[];
 }
 
-
 export function basisOf(data: unknown): CatalogueBasis {
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   return { personalised: record.personalised === true, basedOn: texts(record.basedOn), basedOnGames: texts(record.basedOnGames) };

@@ -72,7 +72,17 @@ export function useCatalogueFilters(defaultSort: string, defaultDirection: SortD
   const set = useCallback((change: Partial<CatalogueFilterValues>) => setValues((current) => ({ ...current, ...change })), []);
   const { onSubmit } = search;
   const clear = useCallback(() => {
-    setValues({ genre: [], platform: [], type: [], indie: false, multiplayer: false, comingSoon: false, price: '', sort: defaultSort, sortDir: defaultDirection });
+    setValues({
+      genre: [],
+      platform: [],
+      type: [],
+      indie: false,
+      multiplayer: false,
+      comingSoon: false,
+      price: '',
+      sort: defaultSort,
+      sortDir: defaultDirection,
+    });
     onSubmit('');
   }, [defaultDirection, defaultSort, onSubmit]);
   const query = useMemo(() => catalogueQuery(values, search.committed), [values, search.committed]);

@@ -11,12 +11,7 @@ const px = (value: string) => {
  * Keeps the sidebar stuck under the shown list's filter bar and no taller than the scroll area
  * leaves it; measured on resizes and, at most once a frame, on scrolls.
  */
-export function useStickySidebar(
-  sidebar: RefObject<HTMLElement | null>,
-  filterBar: RefObject<HTMLElement | null>,
-  active: boolean,
-  tabKey: string,
-): void {
+export function useStickySidebar(sidebar: RefObject<HTMLElement | null>, filterBar: RefObject<HTMLElement | null>, active: boolean, tabKey: string): void {
   useEffect(() => {
     const aside = sidebar.current;
     if (!active || !aside) return;

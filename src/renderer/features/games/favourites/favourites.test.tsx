@@ -30,9 +30,7 @@ const toggles = () => fake.requests.filter((request) => new URL(request.url).pat
 describe('the shared list', () => {
   it('is loaded by one request however many stars mount at once', async () => {
     signIn('u-ada');
-    renderAt(
-      Array.from({ length: 10 }, (_, index) => <FavouriteButton key={index} slug={`game-${index}`} name={`Game ${index}`} />),
-    );
+    renderAt(Array.from({ length: 10 }, (_, index) => <FavouriteButton key={index} slug={`game-${index}`} name={`Game ${index}`} />));
     await waitFor(() => expect(slugs()).toEqual(['hollow-crown']));
     expect(fake.sentTo(LIST)).toHaveLength(1);
   });
@@ -72,7 +70,7 @@ describe('the shared list', () => {
     expect(fake.sentTo(LIST)).toHaveLength(2);
   });
 
-  it('drops a list that arrives after its player signed out, and loads the new player\'s', async () => {
+  it("drops a list that arrives after its player signed out, and loads the new player's", async () => {
     const first = deferred<ApiResponse>();
     answerList = () => first.promise;
     signIn('u-ada');

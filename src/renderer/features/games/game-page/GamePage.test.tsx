@@ -15,7 +15,19 @@ vi.mock('./media/stream-library', () => ({ loadStreamLibrary: () => new Promise(
 
 let standIn: GameStandIn;
 const as = (userId: string | null) => (standIn = installGameStandIn(gamePageDispatch(userId), userId));
-const nightOwls: MyGuild = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWL', logoUrl: null, level: 4, memberCount: 12, region: null, isPrimary: true, isFounder: true, role: 'FOUNDER', games: [] };
+const nightOwls: MyGuild = {
+  slug: 'night-owls',
+  name: 'Night Owls',
+  shortName: 'OWL',
+  logoUrl: null,
+  level: 4,
+  memberCount: 12,
+  region: null,
+  isPrimary: true,
+  isFounder: true,
+  role: 'FOUNDER',
+  games: [],
+};
 const heading = () => screen.findByRole('heading', { level: 1, name: 'Ember Tide' });
 const sent = (path: string) => standIn.sentTo(path).length;
 
@@ -121,7 +133,9 @@ describe('GamePage', () => {
     as(null);
     renderGamePage('/games/ember-tide');
     await heading();
-    const names = screen.getAllByRole('link', { name: /^Ember Tide (website|on )/ }).map((link) => [link.getAttribute('aria-label'), link.getAttribute('href')]);
+    const names = screen
+      .getAllByRole('link', { name: /^Ember Tide (website|on )/ })
+      .map((link) => [link.getAttribute('aria-label'), link.getAttribute('href')]);
     expect(names).toEqual([
       ['Ember Tide website', 'https://lantern-works.example/ember-tide'],
       ['Ember Tide on X', 'https://x.com/embertide'],
@@ -157,8 +171,18 @@ describe('GamePage', () => {
     as(null);
     standIn.override('GET /v1/games/hollow-crown', () =>
       ok({
-        slug: 'hollow-crown', name: 'Hollow Crown', tags: [], players: 1, guilds: 0, campaignRewards: 0, isComingSoon: true, isNew: false, isEarlyAccess: false,
-        websiteUrl: 'javascript:alert(1)', gameUrl: 'file:///etc/passwd', socialLinks: { reddit: 'javascript:alert(2)', twitch: 'https://twitch.example/hc' },
+        slug: 'hollow-crown',
+        name: 'Hollow Crown',
+        tags: [],
+        players: 1,
+        guilds: 0,
+        campaignRewards: 0,
+        isComingSoon: true,
+        isNew: false,
+        isEarlyAccess: false,
+        websiteUrl: 'javascript:alert(1)',
+        gameUrl: 'file:///etc/passwd',
+        socialLinks: { reddit: 'javascript:alert(2)', twitch: 'https://twitch.example/hc' },
       }),
     );
     renderGamePage('/games/hollow-crown');
@@ -226,14 +250,18 @@ describe('GamePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Campaigns/ }));
     expect(sent('/v1/campaigns/all')).toBe(1);
     expect(Object.fromEntries(new URL(standIn.sentTo('/v1/campaigns/all')[0]!.url).searchParams)).toEqual({ page: '1', limit: '50', gameSlug: 'ember-tide' });
-    await act(async () => campaigns.release(ok({ items: [{ id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', participants: 3 }], total: 1 })));
+    await act(async () =>
+      campaigns.release(ok({ items: [{ id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE', participants: 3 }], total: 1 })),
+    );
     expect(screen.getByText('Ember Tide Playtest')).toBeInTheDocument();
   });
 
   it('asks again for a list whose request failed once its tab is shown again', async () => {
     as('u-ada');
     let fail = true;
-    standIn.override('GET /v1/games/ember-tide/guilds', () => (fail ? json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'no' }) : undefined));
+    standIn.override('GET /v1/games/ember-tide/guilds', () =>
+      fail ? json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'no' }) : undefined,
+    );
     renderGamePage('/games/ember-tide');
     await heading();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
@@ -248,9 +276,15 @@ describe('GamePage', () => {
 
   it('leaves out entries of its lists that are not records', async () => {
     as('u-ada');
-    standIn.override('GET /v1/games/ember-tide/similar', () => ok({ items: [null, { slug: 'starfall-tactics', name: 'Starfall Tactics', tags: [] }, 'moss-and-iron'] }));
-    standIn.override('GET /v1/campaigns/all', () => ok({ items: [null, { id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE' }], total: 2 }));
-    standIn.override('GET /v1/games/ember-tide/guilds', () => ok({ items: [7, { rank: 1, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', members: 40, wins: 12 }], total: 2 }));
+    standIn.override('GET /v1/games/ember-tide/similar', () =>
+      ok({ items: [null, { slug: 'starfall-tactics', name: 'Starfall Tactics', tags: [] }, 'moss-and-iron'] }),
+    );
+    standIn.override('GET /v1/campaigns/all', () =>
+      ok({ items: [null, { id: 'c1', slug: 'ember-tide-playtest', name: 'Ember Tide Playtest', status: 'LIVE' }], total: 2 }),
+    );
+    standIn.override('GET /v1/games/ember-tide/guilds', () =>
+      ok({ items: [7, { rank: 1, name: 'Tidecallers', tag: 'TIDE', avatar: '🌊', members: 40, wins: 12 }], total: 2 }),
+    );
     renderGamePage('/games/ember-tide');
     await heading();
     expect(await screen.findByText('Starfall Tactics')).toBeInTheDocument();
@@ -285,17 +319,33 @@ describe('GamePage', () => {
 describe('withRatingSummary', () => {
   const game = { slug: 'x', name: 'X', qmRating: 4, qmRatingCount: 9, viewerRating: 3 } as unknown as Game;
   it.each([
-    [{ average: 3.5, count: 10, scoredCount: 8, viewerScore: 5 }, { qmRating: 3.5, qmRatingCount: 8, viewerRating: 5 }],
-    [{ average: 3.5, count: 10 }, { qmRating: 3.5, qmRatingCount: 10, viewerRating: null }],
-    [{ average: null, count: 2, scoredCount: 0, viewerScore: null }, { qmRating: null, qmRatingCount: 0, viewerRating: null }],
+    [
+      { average: 3.5, count: 10, scoredCount: 8, viewerScore: 5 },
+      { qmRating: 3.5, qmRatingCount: 8, viewerRating: 5 },
+    ],
+    [
+      { average: 3.5, count: 10 },
+      { qmRating: 3.5, qmRatingCount: 10, viewerRating: null },
+    ],
+    [
+      { average: null, count: 2, scoredCount: 0, viewerScore: null },
+      { qmRating: null, qmRatingCount: 0, viewerRating: null },
+    ],
   ] as [RatingSummary, Partial<Game>][])('copies %o into the game', (summary, fields) => {
     expect(withRatingSummary(game, summary)).toEqual({ ...game, ...fields });
   });
 });
 
 describe('social links', () => {
-  it('orders the known kinds by the table, then the others in the record\'s order', () => {
-    const links = buildSocialLinks({ weibo: 'https://w.example', steamCommunity: 'https://s.example', youtube: 'https://y.example', discord: '', qqChannel: 'https://q.example', myBlog: ' ' });
+  it("orders the known kinds by the table, then the others in the record's order", () => {
+    const links = buildSocialLinks({
+      weibo: 'https://w.example',
+      steamCommunity: 'https://s.example',
+      youtube: 'https://y.example',
+      discord: '',
+      qqChannel: 'https://q.example',
+      myBlog: ' ',
+    });
     expect(links.map((link) => [link.kind, link.label])).toEqual([
       ['youtube', 'YouTube'],
       ['weibo', 'Weibo'],

@@ -228,7 +228,8 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
 
   let content: ReactNode;
   if (activeTab === 'overview') content = <GameOverview game={shownGame} onRatingChange={onRatingChange} onOpenReviews={openReviews} />;
-  else if (activeTab === 'campaigns') content = campaigns?.slug === slug ? <GameCampaignList campaigns={campaigns.items} /> : <CampaignGridSkeleton count={3} />;
+  else if (activeTab === 'campaigns')
+    content = campaigns?.slug === slug ? <GameCampaignList campaigns={campaigns.items} /> : <CampaignGridSkeleton count={3} />;
   else if (activeTab === 'guilds') content = guilds?.slug === slug ? <GameGuildList guilds={guilds.items} /> : <ListRowsSkeleton count={5} guild />;
   else content = <ReviewsTab key={slug} slug={slug} onRatingChange={onRatingChange} />;
 
@@ -251,7 +252,11 @@ export function GameRoute({ slug }: { slug: string }) {
   // a failure shows no similar games; another slug's stay hidden until its own answer
   const similar = useLoad(
     slug,
-    () => desktopApi.similarGames(slug).then((games) => recordsOf<Game>(games), (): Game[] => []),
+    () =>
+      desktopApi.similarGames(slug).then(
+        (games) => recordsOf<Game>(games),
+        (): Game[] => [],
+      ),
     { enabled: slug !== '' },
   );
   const similarGames = similar.loading ? [] : (similar.data ?? []);

@@ -1,6 +1,17 @@
 // The game page and the pieces of it other screens may show: stars, the store description
 // renderer, the media viewers and the connect dialog.
-export { default as GameRoutePage, GameRoute, GamePage, GameStatStrip, GameTabs, SimilarGames, GAME_TABS, isGameTab, withRatingSummary, type GameTab } from './GamePage';
+export {
+  default as GameRoutePage,
+  GameRoute,
+  GamePage,
+  GameStatStrip,
+  GameTabs,
+  SimilarGames,
+  GAME_TABS,
+  isGameTab,
+  withRatingSummary,
+  type GameTab,
+} from './GamePage';
 export { GameHeader, GameLinkButton, connectTooltip } from './header/GameHeader';
 export { buildSocialLinks, socialKindLabel, SOCIAL_LINK_KINDS, type SocialLink, type SocialLinks } from './header/social-links';
 export { GameOverview, TAGS_SHOWN, SCREENSHOTS_SHOWN, LANGUAGES_SHOWN } from './overview/GameOverview';
@@ -14,7 +25,16 @@ export { isPlayableTrailer, pickStoreTrailer, type StoreTrailer } from './media/
 export { parseYouTubeId, youTubeEmbedUrl, YOUTUBE_HOSTS, YOUTUBE_ID_PATTERN, YOUTUBE_PATH_PREFIXES } from './media/youtube';
 export { preloadImport } from './media/preload-import';
 export { StoreDescription, DESCRIPTION_COLLAPSE_THRESHOLD, DESCRIPTION_COLLAPSED_HEIGHT } from './description/StoreDescription';
-export { parseStoreMarkup, decodeEntities, parseMarkupAttrs, markupText, safeHttpUrl, safeHttpsUrl, MARKUP_TAGS, type MarkupNode } from './description/store-markup';
+export {
+  parseStoreMarkup,
+  decodeEntities,
+  parseMarkupAttrs,
+  markupText,
+  safeHttpUrl,
+  safeHttpsUrl,
+  MARKUP_TAGS,
+  type MarkupNode,
+} from './description/store-markup';
 export { renderMarkupNode, renderMarkupNodes } from './description/render-markup';
 export { MarkupMedia } from './description/MarkupMedia';
 export { StarRatingInput } from './ratings/StarRatingInput';

@@ -7,8 +7,26 @@ export { recordsOf };
 
 /** The game's text fields that the page draws as they come. */
 const GAME_TEXT_FIELDS = [
-  'slug', 'name', 'emoji', 'genre', 'description', 'fullDescription', 'originalName', 'originalLanguage', 'developer', 'publisher',
-  'releaseDate', 'trailerUrl', 'websiteUrl', 'twitterUrl', 'discordUrl', 'gameUrl', 'bannerUrl', 'logoUrl', 'reviewScore', 'priceCurrency',
+  'slug',
+  'name',
+  'emoji',
+  'genre',
+  'description',
+  'fullDescription',
+  'originalName',
+  'originalLanguage',
+  'developer',
+  'publisher',
+  'releaseDate',
+  'trailerUrl',
+  'websiteUrl',
+  'twitterUrl',
+  'discordUrl',
+  'gameUrl',
+  'bannerUrl',
+  'logoUrl',
+  'reviewScore',
+  'priceCurrency',
 ] as const;
 
 /** The game of an answer, or null when the answer holds none. */

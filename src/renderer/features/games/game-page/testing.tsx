@@ -5,13 +5,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import type { ApiResponse } from '../../../../shared/bridge';
 import { Where } from '../../../shell/testing/page-harness';
-import {
-  installStandInBridge,
-  settledParams,
-  ToastList,
-  type Dispatch,
-  type StandInBridge,
-} from '../../../shell/testing/stand-in-bridge';
+import { installStandInBridge, settledParams, ToastList, type Dispatch, type StandInBridge } from '../../../shell/testing/stand-in-bridge';
 import GameRoutePage from './GamePage';
 
 export { toastTexts } from '../../../shell/testing/page-harness';
@@ -33,8 +27,26 @@ function RoutedGamePage() {
 export function renderGamePage(start: string, extra?: ReactNode) {
   const router = createMemoryRouter(
     [
-      { path: '/games/:slug', element: <><RoutedGamePage /><Where /><ToastList />{extra}</> },
-      { path: '*', element: <><Where /><ToastList /></> },
+      {
+        path: '/games/:slug',
+        element: (
+          <>
+            <RoutedGamePage />
+            <Where />
+            <ToastList />
+            {extra}
+          </>
+        ),
+      },
+      {
+        path: '*',
+        element: (
+          <>
+            <Where />
+            <ToastList />
+          </>
+        ),
+      },
     ],
     { initialEntries: [start] },
   );
@@ -45,8 +57,25 @@ export function renderGamePage(start: string, extra?: ReactNode) {
 export function renderAtGame(element: ReactNode, start = '/games/ember-tide') {
   const router = createMemoryRouter(
     [
-      { path: '/games/:slug', element: <>{element}<Where /><ToastList /></> },
-      { path: '*', element: <><Where /><ToastList /></> },
+      {
+        path: '/games/:slug',
+        element: (
+          <>
+            {element}
+            <Where />
+            <ToastList />
+          </>
+        ),
+      },
+      {
+        path: '*',
+        element: (
+          <>
+            <Where />
+            <ToastList />
+          </>
+        ),
+      },
     ],
     { initialEntries: [start] },
   );

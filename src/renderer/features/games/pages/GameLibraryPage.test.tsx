@@ -171,7 +171,12 @@ describe('All Games', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Horror' }));
     await userEvent.keyboard('{Escape}');
     await userEvent.click(screen.getByRole('button', { name: 'INDIE' }));
-    await waitFor(() => expect(lastQuery(ALL).filter(([key]) => key === 'genre')).toEqual([['genre', 'RPG'], ['genre', 'Horror']]));
+    await waitFor(() =>
+      expect(lastQuery(ALL).filter(([key]) => key === 'genre')).toEqual([
+        ['genre', 'RPG'],
+        ['genre', 'Horror'],
+      ]),
+    );
     expect(Object.fromEntries(lastQuery(ALL))).toMatchObject({ indie: 'true' });
     expect(screen.getByRole('button', { name: 'Toggle filters' })).toHaveTextContent('3');
   });
@@ -244,10 +249,11 @@ describe('All Games', () => {
     expect(screen.getByRole('button', { name: 'INDIE' })).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('lists the stand-in\'s catalogue as the service answers it', async () => {
+  it("lists the stand-in's catalogue as the service answers it", async () => {
     fake = installStandInGames();
     open('/games?tab=all');
-    const count = (shown: number, total: number) => (_: string, element: Element | null) => element?.tagName === 'P' && element.textContent === `${shown} of ${total}`;
+    const count = (shown: number, total: number) => (_: string, element: Element | null) =>
+      element?.tagName === 'P' && element.textContent === `${shown} of ${total}`;
     await waitFor(() => expect(screen.getByText(count(50, GAME_CATALOGUE.length))).toBeInTheDocument());
     expect(within(list('All Games')).getAllByRole('link', { name: /^Open / })).toHaveLength(50);
     await userEvent.click(screen.getByRole('combobox', { name: 'Platform' }));
@@ -355,7 +361,7 @@ describe('the discovery sidebar', () => {
     expect(screen.queryByRole('complementary', { name: 'Discover games' })).toBeNull();
   });
 
-  it('shows the rails of the other tabs and opens a rail\'s tab', async () => {
+  it("shows the rails of the other tabs and opens a rail's tab", async () => {
     wideWindow(true);
     Element.prototype.scrollIntoView = vi.fn();
     open('/games?tab=for-you', 'u-ada');
@@ -382,14 +388,19 @@ describe('the discovery sidebar', () => {
 
   it('leaves damaged entries out of the lists and the rails', async () => {
     wideWindow(true);
-    const damaged = (prefix: string) => () =>
-      ok({ items: [null, 'x', { name: 'No slug' }, game({ slug: `${prefix}-ok`, name: `${prefix} ok` })], total: 4 });
+    const damaged = (prefix: string) => () => ok({ items: [null, 'x', { name: 'No slug' }, game({ slug: `${prefix}-ok`, name: `${prefix} ok` })], total: 4 });
     answers[ALL] = damaged('all');
     answers[FOR_YOU] = damaged('pick');
     answers[GEMS] = damaged('gem');
     open('/games?tab=all', 'u-ada');
     const sidebar = await screen.findByRole('complementary', { name: 'Discover games' });
-    await waitFor(() => expect(within(list('All Games')).getAllByRole('link', { name: /^Open / }).map((link) => link.getAttribute('aria-label'))).toEqual(['Open all ok']));
+    await waitFor(() =>
+      expect(
+        within(list('All Games'))
+          .getAllByRole('link', { name: /^Open / })
+          .map((link) => link.getAttribute('aria-label')),
+      ).toEqual(['Open all ok']),
+    );
     await waitFor(() => expect(within(sidebar).getAllByRole('link', { name: /^Open / })).toHaveLength(2));
   });
 

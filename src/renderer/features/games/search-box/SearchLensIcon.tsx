@@ -35,11 +35,7 @@ export function SearchLensIcon({ size = 21, className }: SearchLensIconProps) {
         <g clipPath={`url(#${clip})`}>
           <rect className="qm-lens-glint" x="6" y="3" width="2" height="16" fill="white" opacity="0.4" transform="rotate(35 10.5 10.5)" />
         </g>
-        <path
-          className="qm-lens-spark"
-          d="M10.5 7.2 L11.4 9.6 L13.8 10.5 L11.4 11.4 L10.5 13.8 L9.6 11.4 L7.2 10.5 L9.6 9.6 Z"
-          fill={`url(#${spark})`}
-        />
+        <path className="qm-lens-spark" d="M10.5 7.2 L11.4 9.6 L13.8 10.5 L11.4 11.4 L10.5 13.8 L9.6 11.4 L7.2 10.5 L9.6 9.6 Z" fill={`url(#${spark})`} />
       </g>
     </svg>
   );

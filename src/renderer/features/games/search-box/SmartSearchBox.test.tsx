@@ -47,7 +47,16 @@ describe('moving the active row', () => {
   });
 });
 
-function Box({ onSubmit = () => {}, initial = '', ...props }: { onSubmit?: (text: string) => void; initial?: string; loading?: boolean; slashToFocus?: boolean }) {
+function Box({
+  onSubmit = () => {},
+  initial = '',
+  ...props
+}: {
+  onSubmit?: (text: string) => void;
+  initial?: string;
+  loading?: boolean;
+  slashToFocus?: boolean;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <>

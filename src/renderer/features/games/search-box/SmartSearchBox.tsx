@@ -189,7 +189,11 @@ export function SmartSearchBox({
             className={cn('w-full bg-transparent text-k-text-1 outline-none placeholder:text-k-text-3', look.input)}
           />
           {showTypewriter && (
-            <span aria-hidden="true" data-slot="typewriter" className={cn('pointer-events-none absolute inset-0 flex items-center truncate text-k-text-3', look.input)}>
+            <span
+              aria-hidden="true"
+              data-slot="typewriter"
+              className={cn('pointer-events-none absolute inset-0 flex items-center truncate text-k-text-3', look.input)}
+            >
               {typewriter.text}
               <span className="ml-px inline-block h-[1.1em] w-[2px] animate-pulse bg-k-brand-500" />
             </span>
@@ -213,12 +217,7 @@ export function SmartSearchBox({
             <X aria-hidden="true" className="size-4" />
           </Button>
         )}
-        <Button
-          type="submit"
-          aria-label={submitLabel}
-          onMouseDown={(event) => event.preventDefault()}
-          className={cn('shrink-0 justify-center', look.button)}
-        >
+        <Button type="submit" aria-label={submitLabel} onMouseDown={(event) => event.preventDefault()} className={cn('shrink-0 justify-center', look.button)}>
           {loading ? (
             <>
               <Spinner aria-hidden="true" className="size-3.5 border-k-black-950/30 border-t-k-black-950" />

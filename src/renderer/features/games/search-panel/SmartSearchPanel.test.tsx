@@ -56,7 +56,7 @@ describe('the landing', () => {
     expect(window.location.search).toBe(`?q=${encodeURIComponent(popular.query).replace(/%20/g, '+')}`);
   });
 
-  it('shows an empty placeholder while a signed-in player\'s last search is looked up', async () => {
+  it("shows an empty placeholder while a signed-in player's last search is looked up", async () => {
     const { held } = installSearchService(() => null);
     signIn('u-ada');
     renderAt(<SmartSearchPanel active />);
@@ -151,7 +151,8 @@ describe('the results', () => {
     [1, 'Only one game matches every number you gave. With one eased:'],
     [2, 'Only 2 games match every number you gave. With one eased:'],
   ])('say how few games match beside %i results', async (total, notice) => {
-    answerSearch = () => ok(result('x', { items: games('a', 'b').slice(0, total), total, nearest: [{ field: 'maxPriceCents', to: 999, total: 7, parsed: {} }] }));
+    answerSearch = () =>
+      ok(result('x', { items: games('a', 'b').slice(0, total), total, nearest: [{ field: 'maxPriceCents', to: 999, total: 7, parsed: {} }] }));
     install();
     signIn(null);
     renderAt(<SmartSearchPanel active />);
@@ -273,7 +274,11 @@ describe('the sign-up prompt', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Make every search yours' });
     const heading = within(dialog).getByRole('heading', { name: 'Make every search yours' });
     await waitFor(() => expect(heading.contains(document.activeElement)).toBe(true));
-    expect(within(dialog).getAllByRole('listitem').map((item) => item.textContent)).toHaveLength(4);
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toHaveLength(4);
     fireEvent.click(within(dialog).getByRole('button', { name: /Google/ }));
     expect(useAppStore.getState().postAuthRedirect).toBe('/games?q=x');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Log in' }));

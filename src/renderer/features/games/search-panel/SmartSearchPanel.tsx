@@ -30,7 +30,12 @@ interface ViewProps {
 
 function Landing({ search, onBoxChange, onSubmit, onPick, autoFocus }: ViewProps & { autoFocus: boolean }) {
   return (
-    <section className={cn('relative flex flex-col items-center justify-center overflow-hidden rounded-2xl border border-k-border-0 bg-k-black-900 px-4 py-12', LANDING_HEIGHT_CLASS)}>
+    <section
+      className={cn(
+        'relative flex flex-col items-center justify-center overflow-hidden rounded-2xl border border-k-border-0 bg-k-black-900 px-4 py-12',
+        LANDING_HEIGHT_CLASS,
+      )}
+    >
       <div aria-hidden="true" className="pointer-events-none absolute inset-0 hidden xl:block">
         <div className="absolute -top-24 -left-24 size-72 rounded-full bg-k-brand-500/10 blur-3xl" />
         <div className="absolute -right-20 -bottom-28 size-80 rounded-full bg-k-brand-500/10 blur-3xl" />

@@ -68,7 +68,6 @@ export function relaxationText({ field, to }: Pick<NearestRelaxation, 'field' | 
   }
 }
 
-
 /** The reading's constraints as removable chips, in their fixed order. */
 export function parsedQueryChips(parsed: ParsedQuery, similarName: string | null | undefined): QueryChip[] {
   const chips: QueryChip[] = [];

@@ -53,7 +53,7 @@ describe('recent searches', () => {
 });
 
 describe('history state', () => {
-  it('writes our values beside the router\'s and reads them back', () => {
+  it("writes our values beside the router's and reads them back", () => {
     window.history.replaceState({ usr: null, key: 'k1', idx: 0 }, '', '/games?tab=all');
     writeHistoryState('search', 'abc');
     expect(readHistoryState('search')).toBe('abc');

@@ -51,7 +51,7 @@ describe('running a search', () => {
     expect(hook.current.reasons.a).toBe('fits a');
   });
 
-  it('shows only the newer of two searches, and never the older one\'s reasons', async () => {
+  it("shows only the newer of two searches, and never the older one's reasons", async () => {
     const { held, fake } = installSearchService((request) => (path(request) === REASONS ? null : path(request) === SEARCH ? null : answerAll(request)));
     const { result: hook } = await started();
     act(() => hook.current.run('first'));
@@ -79,8 +79,16 @@ describe('running a search', () => {
 
   it.each<[string, ApiResponse, string]>([
     ['a failed search', failure(503, 'The search service is resting'), 'The search service is resting'],
-    ['an answer without data, with a message', { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: '{"status":200,"success":true,"message":"Nothing to show"}' }, 'Nothing to show'],
-    ['an answer without data or message', { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: '{"status":200,"success":true}' }, 'Search failed'],
+    [
+      'an answer without data, with a message',
+      { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: '{"status":200,"success":true,"message":"Nothing to show"}' },
+      'Nothing to show',
+    ],
+    [
+      'an answer without data or message',
+      { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: '{"status":200,"success":true}' },
+      'Search failed',
+    ],
   ])('%s shows its message and no results', async (_name, response, message) => {
     let searches = 0;
     installSearchService((request) => (path(request) === SEARCH ? ((searches += 1), searches === 1 ? ok(result('x')) : response) : answerAll(request)));
@@ -94,8 +102,10 @@ describe('running a search', () => {
     expect(hook.current.parsed).not.toBeNull();
   });
 
-  it('shows the client\'s words for a transport failure without a message', async () => {
-    installSearchService((request) => (path(request) === SEARCH ? { status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: '' } } : answerAll(request)));
+  it("shows the client's words for a transport failure without a message", async () => {
+    installSearchService((request) =>
+      path(request) === SEARCH ? { status: 0, statusText: '', headers: {}, body: '', error: { code: 'NETWORK_ERROR', message: '' } } : answerAll(request),
+    );
     const { result: hook } = await started();
     act(() => hook.current.run('x'));
     await waitFor(() => expect(hook.current.error).not.toBeNull());
@@ -229,7 +239,7 @@ describe('the input and clearing', () => {
 });
 
 describe('starting', () => {
-  it('runs the address\'s q on load, even signed out', async () => {
+  it("runs the address's q on load, even signed out", async () => {
     window.history.replaceState(null, '', '/games?q=%20space%20sim%20');
     const { fake } = installSearchService(answerAll);
     const { result: hook } = await started();
@@ -292,7 +302,7 @@ describe('memory of history entries', () => {
     return hook;
   }
 
-  it('brings an entry\'s results and reasons back without a request', async () => {
+  it("brings an entry's results and reasons back without a request", async () => {
     const { fake } = installSearchService(answerAll);
     const first = await searched('rpg');
     const id = readHistoryState('search');
@@ -343,7 +353,7 @@ describe('memory of history entries', () => {
 });
 
 describe('click reports and the sign-up prompt', () => {
-  it('reports an opened result with the search\'s event, and nothing without one', async () => {
+  it("reports an opened result with the search's event, and nothing without one", async () => {
     const { fake } = installSearchService(answerAll);
     const { result: hook } = await started();
     act(() => hook.current.trackClick('a', 0));

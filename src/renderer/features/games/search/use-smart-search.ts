@@ -38,7 +38,6 @@ const resultOf = (answer: ApiEnvelope<SmartSearchResult> | undefined): SmartSear
 
 const itemsOf = (data: SmartSearchResult): Game[] => gamesOf(data.items);
 
-
 /** The relaxations the panel can draw and send back; a damaged entry is left out. */
 const relaxationsOf = (data: SmartSearchResult): NearestRelaxation[] =>
   Array.isArray(data.nearest)
@@ -126,8 +125,7 @@ export function useSmartSearch(): SmartSearch {
       }
       const reading = parsed ?? undefined;
       update((current) => ({ ...current, query, loading: true, error: null, reasons: reading ? current.reasons : {} }));
-      const fail = (message: string) =>
-        update((current) => ({ ...current, loading: false, items: [], total: 0, hasMore: false, error: message }));
+      const fail = (message: string) => update((current) => ({ ...current, loading: false, items: [], total: 0, hasMore: false, error: message }));
       api.games.search(query, { page: 1, limit: SEARCH_PAGE_SIZE, parsed: reading }).then(
         (answer) => {
           const data = resultOf(answer);

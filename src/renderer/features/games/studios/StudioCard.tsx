@@ -73,7 +73,11 @@ export function StudioCard({ studio, priority = false }: StudioCardProps) {
         fallback={<EntityBannerFallback kind="studio" id={studio.slug} name={studio.name} emblems={studioEmblems(studio)} />}
       >
         <div className="absolute top-3 right-3 flex gap-1.5">
-          {studio.isPublisher && <Chip tone="cyan" variant="overlay">PUBLISHER</Chip>}
+          {studio.isPublisher && (
+            <Chip tone="cyan" variant="overlay">
+              PUBLISHER
+            </Chip>
+          )}
           {verified ? (
             <TipChip tone="lime" tip={VERIFIED_TIP}>
               VERIFIED
@@ -113,9 +117,7 @@ export function StudioCard({ studio, priority = false }: StudioCardProps) {
         <div className="flex items-center gap-2 text-[11px] text-k-text-3">
           <MonitorSmartphone aria-hidden className="size-3.5" />
           <span className="font-semibold tracking-[1px]">PLATFORMS</span>
-          <span className="ml-auto">
-            {platforms.length > 0 ? <PlatformIcons platforms={platforms} size={13} /> : 'None listed'}
-          </span>
+          <span className="ml-auto">{platforms.length > 0 ? <PlatformIcons platforms={platforms} size={13} /> : 'None listed'}</span>
         </div>
       </EntityCardBody>
       <EntityCardActions>

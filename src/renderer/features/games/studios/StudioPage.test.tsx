@@ -47,13 +47,25 @@ function Routed() {
   const params = useParams();
   // one promise per slug, as the route table hands it over
   const key = JSON.stringify(params);
-  const cache = (Routed as unknown as { cache?: Map<string, Promise<Record<string, string>>> }).cache ??= new Map();
+  const cache = ((Routed as unknown as { cache?: Map<string, Promise<Record<string, string>>> }).cache ??= new Map());
   if (!cache.has(key)) cache.set(key, Promise.resolve(params as Record<string, string>));
   return <StudioPage params={cache.get(key)!} />;
 }
 
 async function open(path: string) {
-  const router = createMemoryRouter([{ path: '/studios/:slug', element: <Suspense><Routed /></Suspense> }], { initialEntries: [path] });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/studios/:slug',
+        element: (
+          <Suspense>
+            <Routed />
+          </Suspense>
+        ),
+      },
+    ],
+    { initialEntries: [path] },
+  );
   await act(async () => {
     render(<RouterProvider router={router} />);
   });
@@ -135,7 +147,8 @@ describe('StudioPage', () => {
     ['its logo without a banner', '', 'https://cdn.test/l.png', 'https://cdn.test/l.png'],
     ['the placeholder without either', '', '', null],
   ])('shows a game tile with %s, asked for without a referrer', async (_, bannerUrl, logoUrl, src) => {
-    answers['lantern-works'] = () => ok(detail({ games: [{ id: 'g1', slug: 'ember-tide', name: 'Ember Tide', bannerUrl, logoUrl, genre: 'RPG', players: 2 }] }));
+    answers['lantern-works'] = () =>
+      ok(detail({ games: [{ id: 'g1', slug: 'ember-tide', name: 'Ember Tide', bannerUrl, logoUrl, genre: 'RPG', players: 2 }] }));
     await open('/studios/lantern-works');
     const tile = await screen.findByRole('link', { name: /Ember Tide/ });
     const image = tile.querySelector('img');
@@ -151,7 +164,11 @@ describe('StudioPage', () => {
   it('groups campaigns by status and leaves out those in no group', async () => {
     const campaign = (id: string, status: string) => ({ id, slug: id, name: `Campaign ${id}`, image: '', status, gameName: '', prize: '', participants: 3 });
     answers['lantern-works'] = () =>
-      ok(detail({ campaigns: [campaign('a', 'LIVE'), campaign('b', 'CANCELLED'), campaign('c', 'COMPLETED'), campaign('d', 'DRAFT')] as StudioDetail['campaigns'] }));
+      ok(
+        detail({
+          campaigns: [campaign('a', 'LIVE'), campaign('b', 'CANCELLED'), campaign('c', 'COMPLETED'), campaign('d', 'DRAFT')] as StudioDetail['campaigns'],
+        }),
+      );
     await open('/studios/lantern-works');
     fireEvent.click(await screen.findByRole('tab', { name: 'Campaigns' }));
     const active = screen.getByRole('region', { name: 'active campaigns' });
@@ -165,7 +182,14 @@ describe('StudioPage', () => {
   });
 
   it('shows nothing on the Campaigns tab when every campaign is outside the groups', async () => {
-    answers['lantern-works'] = () => ok(detail({ campaigns: [{ id: 'x', slug: 'x', name: 'Draft', image: '', status: 'DRAFT', gameName: '', prize: '', participants: 0 }] as unknown as StudioDetail['campaigns'] }));
+    answers['lantern-works'] = () =>
+      ok(
+        detail({
+          campaigns: [
+            { id: 'x', slug: 'x', name: 'Draft', image: '', status: 'DRAFT', gameName: '', prize: '', participants: 0 },
+          ] as unknown as StudioDetail['campaigns'],
+        }),
+      );
     await open('/studios/lantern-works');
     fireEvent.click(await screen.findByRole('tab', { name: 'Campaigns' }));
     expect(screen.queryByText('This studio has not run a campaign yet.')).not.toBeInTheDocument();
@@ -174,7 +198,15 @@ describe('StudioPage', () => {
 
   it('starts afresh on another studio, never showing the last one', async () => {
     let release = () => {};
-    answers['northgate-games'] = () => ok(detail({ slug: 'northgate-games', name: 'Northgate Games', isPublisher: true, managedStudios: [{ slug: 'lantern-works', name: 'Lantern Works', logoUrl: '' }] }));
+    answers['northgate-games'] = () =>
+      ok(
+        detail({
+          slug: 'northgate-games',
+          name: 'Northgate Games',
+          isPublisher: true,
+          managedStudios: [{ slug: 'lantern-works', name: 'Lantern Works', logoUrl: '' }],
+        }),
+      );
     answers['lantern-works'] = () => new Promise((resolve) => (release = () => resolve(ok(detail()))));
     await open('/studios/northgate-games');
     fireEvent.click(await screen.findByRole('link', { name: /Lantern Works/ }));

@@ -35,7 +35,11 @@ function OverviewTab({ studio }: { studio: StudioDetail }) {
             <p className="text-sm text-k-text-3">The studio has not written a description yet.</p>
           )}
         </EventPanel>
-        <EventPanel icon={Gamepad2} title="Games" action={games.length > 0 ? <span className="font-fira text-[11px] text-k-text-2">{`${games.length} LISTED`}</span> : undefined}>
+        <EventPanel
+          icon={Gamepad2}
+          title="Games"
+          action={games.length > 0 ? <span className="font-fira text-[11px] text-k-text-2">{`${games.length} LISTED`}</span> : undefined}
+        >
           {games.length > 0 ? (
             <div className="grid grid-cols-2 gap-3 sm:grid-cols-[repeat(auto-fill,minmax(200px,1fr))]">
               {games.map((game) => (
@@ -47,7 +51,11 @@ function OverviewTab({ studio }: { studio: StudioDetail }) {
           )}
         </EventPanel>
         {managed.length > 0 && (
-          <EventPanel icon={Building2} title="Studios it publishes" action={<span className="font-fira text-[11px] text-k-text-2">{`${managed.length} STUDIOS`}</span>}>
+          <EventPanel
+            icon={Building2}
+            title="Studios it publishes"
+            action={<span className="font-fira text-[11px] text-k-text-2">{`${managed.length} STUDIOS`}</span>}
+          >
             <div className="grid grid-cols-1 gap-2 sm:grid-cols-[repeat(auto-fill,minmax(220px,1fr))]">
               {managed.map((other) => (
                 <PublishedStudioRow key={other.slug} studio={other} />

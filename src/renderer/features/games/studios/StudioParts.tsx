@@ -160,10 +160,7 @@ export function StudioBadgesPanel({ badges }: { badges: readonly StudioBadge[] }
     <EventPanel icon={Award} title="Studio badges" action={<span className="font-fira text-[11px] text-k-text-2">{`${earned} / ${badges.length}`}</span>}>
       <ul className="flex flex-col gap-2">
         {badges.map((badge) => (
-          <li
-            key={badge.key}
-            className={cn('rounded-lg border px-3 py-2', badge.earned ? 'border-k-brand-500/60' : 'border-white/8 opacity-55')}
-          >
+          <li key={badge.key} className={cn('rounded-lg border px-3 py-2', badge.earned ? 'border-k-brand-500/60' : 'border-white/8 opacity-55')}>
             <p className="text-sm font-semibold text-k-text-1">{badge.name}</p>
             <p className="text-xs text-k-text-3">{badge.earned ? badge.signal : badge.trigger}</p>
           </li>
@@ -175,7 +172,10 @@ export function StudioBadgesPanel({ badges }: { badges: readonly StudioBadge[] }
 
 export function StudioGameTile({ game }: { game: StudioGame }) {
   return (
-    <AppLink href={pagePath('game', game)} className="group flex flex-col overflow-hidden rounded-lg border border-white/8 bg-k-black-900 hover:border-k-brand-500/60">
+    <AppLink
+      href={pagePath('game', game)}
+      className="group flex flex-col overflow-hidden rounded-lg border border-white/8 bg-k-black-900 hover:border-k-brand-500/60"
+    >
       <div className="relative aspect-video overflow-hidden">
         <ImageWithFallback
           src={[game.bannerUrl, game.logoUrl]}
@@ -184,7 +184,10 @@ export function StudioGameTile({ game }: { game: StudioGame }) {
           referrerPolicy="no-referrer"
           className="object-cover"
           fallback={
-            <div data-slot="game-placeholder" className="absolute inset-0 flex items-center justify-center bg-linear-to-br from-k-brand-500/40 to-k-black-900 text-3xl">
+            <div
+              data-slot="game-placeholder"
+              className="absolute inset-0 flex items-center justify-center bg-linear-to-br from-k-brand-500/40 to-k-black-900 text-3xl"
+            >
               🎮
             </div>
           }

@@ -45,7 +45,6 @@ export interface GuildCardProps {
   eager?: boolean;
 }
 
-
 // three tiles share a card's width: no icons, narrow padding
 const TILE_CLASS = 'px-2';
 

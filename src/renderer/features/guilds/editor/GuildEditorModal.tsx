@@ -129,8 +129,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
     } catch (failure) {
       toast({
         title: editing ? 'Update failed' : 'Creation failed',
-        description:
-          failure instanceof ApiError && failure.message ? failure.message : editing ? 'Failed to update guild.' : 'Failed to create guild.',
+        description: failure instanceof ApiError && failure.message ? failure.message : editing ? 'Failed to update guild.' : 'Failed to create guild.',
         variant: 'destructive',
       });
     } finally {
@@ -416,8 +415,24 @@ function SocialStep({ form, errors, change }: StepProps) {
   return (
     <div className="flex flex-col gap-4">
       <div className="grid gap-4 sm:grid-cols-2">
-        <LinkField id="guild-twitter" label="Twitter / X" field="twitterUrl" placeholder="https://x.com/shadowwolves" form={form} errors={errors} change={change} />
-        <LinkField id="guild-discord" label="Discord Invite" field="discordUrl" placeholder="https://discord.gg/shadowwolves" form={form} errors={errors} change={change} />
+        <LinkField
+          id="guild-twitter"
+          label="Twitter / X"
+          field="twitterUrl"
+          placeholder="https://x.com/shadowwolves"
+          form={form}
+          errors={errors}
+          change={change}
+        />
+        <LinkField
+          id="guild-discord"
+          label="Discord Invite"
+          field="discordUrl"
+          placeholder="https://discord.gg/shadowwolves"
+          form={form}
+          errors={errors}
+          change={change}
+        />
       </div>
       <LinkField id="guild-website" label="Website" field="websiteUrl" placeholder="https://shadowwolves.gg" form={form} errors={errors} change={change} />
       <EditorField id="guild-rank" label="Min. Rank Requirement" error={errors.minRankRequirement}>

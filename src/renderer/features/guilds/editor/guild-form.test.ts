@@ -49,18 +49,41 @@ describe('the bodies', () => {
       twitterUrl: 'https://x.com/w',
       maxMemberCount: 50,
     });
-    expect(guildCreateBody({ ...filled(), minLevelRequirement: 5, minRankRequirement: 'ADEPT' })).toMatchObject({ minRankRequirement: 'ADEPT', minLevelRequirement: 5 });
+    expect(guildCreateBody({ ...filled(), minLevelRequirement: 5, minRankRequirement: 'ADEPT' })).toMatchObject({
+      minRankRequirement: 'ADEPT',
+      minLevelRequirement: 5,
+    });
   });
 
   it('keeps the key order of the create body', () => {
-    const body = guildCreateBody({ ...filled(), timezone: 'UTC', discordUrl: 'https://d.gg/x', websiteUrl: 'https://w.gg', minRankRequirement: 'ADEPT', minLevelRequirement: 3 });
+    const body = guildCreateBody({
+      ...filled(),
+      timezone: 'UTC',
+      discordUrl: 'https://d.gg/x',
+      websiteUrl: 'https://w.gg',
+      minRankRequirement: 'ADEPT',
+      minLevelRequirement: 3,
+    });
     expect(Object.keys(body)).toEqual([
-      'name', 'shortName', 'description', 'region', 'timezone', 'recruitmentStatus', 'languages', 'discordUrl', 'websiteUrl', 'minRankRequirement', 'minLevelRequirement', 'maxMemberCount',
+      'name',
+      'shortName',
+      'description',
+      'region',
+      'timezone',
+      'recruitmentStatus',
+      'languages',
+      'discordUrl',
+      'websiteUrl',
+      'minRankRequirement',
+      'minLevelRequirement',
+      'maxMemberCount',
     ]);
   });
 
   it('updates with the texts and numbers always, the stored timezone echoed and emptied links left out', () => {
-    const form = formFromGuild(guildRecord({ timezone: 'Europe/Berlin', maxMemberCount: null, minLevelRequirement: null, discordUrl: 'https://d.gg/o', languages: ['German'] }));
+    const form = formFromGuild(
+      guildRecord({ timezone: 'Europe/Berlin', maxMemberCount: null, minLevelRequirement: null, discordUrl: 'https://d.gg/o', languages: ['German'] }),
+    );
     const body = guildUpdateBody({ ...form, discordUrl: '', description: '' });
     expect(body).toEqual({
       name: 'Night Owls',

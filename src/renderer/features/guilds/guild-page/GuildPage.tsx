@@ -30,7 +30,17 @@ export const GUILD_TABS = Object.freeze([
 export const ROSTER_PAGE_SIZE = 20;
 
 /** The tab bar over the tabs the viewer may see, and the active tab's content. */
-export function GuildTabs({ allowed, active, onChange, children }: { allowed: readonly GuildTab[]; active: GuildTab; onChange: (tab: GuildTab) => void; children?: ReactNode }) {
+export function GuildTabs({
+  allowed,
+  active,
+  onChange,
+  children,
+}: {
+  allowed: readonly GuildTab[];
+  active: GuildTab;
+  onChange: (tab: GuildTab) => void;
+  children?: ReactNode;
+}) {
   return (
     <>
       <TabBar tabs={GUILD_TABS.filter((item) => allowed.includes(item.key))} active={active} onChange={(key) => onChange(key as GuildTab)} />

@@ -21,8 +21,7 @@ const ROLE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
   '--k-blue': 'text-k-blue',
 });
 
-const roleClass = (role: string) =>
-  Object.hasOwn(GUILD_ROLE_COLOURS, role) ? ROLE_CLASSES[GUILD_ROLE_COLOURS[role]!] : 'text-k-text-3';
+const roleClass = (role: string) => (Object.hasOwn(GUILD_ROLE_COLOURS, role) ? ROLE_CLASSES[GUILD_ROLE_COLOURS[role]!] : 'text-k-text-3');
 
 const number = (...values: unknown[]): number => {
   for (const value of values) if (typeof value === 'number' && Number.isFinite(value)) return value;

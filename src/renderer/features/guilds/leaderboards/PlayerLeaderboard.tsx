@@ -48,9 +48,19 @@ export function PodiumPlayer({ player }: { player?: LeaderboardPlayer | null }) 
 }
 
 const PLACES = [
-  { index: 1, numeral: '02', numeralClass: 'text-k-text-3', badgeStyle: { color: '#a0a0b0', backgroundColor: 'rgb(160 160 176 / 0.12)', borderColor: 'rgb(160 160 176 / 0.35)' } },
+  {
+    index: 1,
+    numeral: '02',
+    numeralClass: 'text-k-text-3',
+    badgeStyle: { color: '#a0a0b0', backgroundColor: 'rgb(160 160 176 / 0.12)', borderColor: 'rgb(160 160 176 / 0.35)' },
+  },
   { index: 0, numeral: '01', numeralClass: 'text-k-brand-400 drop-shadow-[0_0_12px_var(--k-brand-500)]', badgeStyle: null },
-  { index: 2, numeral: '03', numeralClass: 'text-k-green', badgeStyle: { color: '#4ade80', backgroundColor: 'rgb(74 222 128 / 0.12)', borderColor: 'rgb(74 222 128 / 0.35)' } },
+  {
+    index: 2,
+    numeral: '03',
+    numeralClass: 'text-k-green',
+    badgeStyle: { color: '#4ade80', backgroundColor: 'rgb(74 222 128 / 0.12)', borderColor: 'rgb(74 222 128 / 0.35)' },
+  },
 ] as const;
 
 function Podium({ rows }: { rows: readonly LeaderboardPlayer[] }) {
@@ -104,17 +114,19 @@ export function PlayerLeaderboard() {
           ) : rows.length === 0 ? (
             <p className="px-3 py-6 text-center text-sm text-k-text-2">No players ranked yet</p>
           ) : (
-            rows.slice(3).map((player, index) => (
-              <RankRow
-                key={`${shownValue(player.rank)}-${index}`}
-                rank={player.rank}
-                logo={<EntityLogo size="xs" initials={textOf(player.avatar) || initialOf(textOf(player.name))} />}
-                title={<PlayerName player={player} className={cn('truncate', player.isUser === true ? 'text-k-brand-400' : 'text-k-text-1')} />}
-                subtitle={<GuildName player={player} className="truncate text-[11px] text-k-text-3" />}
-                figures={[textOf(player.mainGenre), hoursText(player.hoursPlayed), shownValue(player.achievements), shownValue(player.earnings)]}
-                change={player.change}
-              />
-            ))
+            rows
+              .slice(3)
+              .map((player, index) => (
+                <RankRow
+                  key={`${shownValue(player.rank)}-${index}`}
+                  rank={player.rank}
+                  logo={<EntityLogo size="xs" initials={textOf(player.avatar) || initialOf(textOf(player.name))} />}
+                  title={<PlayerName player={player} className={cn('truncate', player.isUser === true ? 'text-k-brand-400' : 'text-k-text-1')} />}
+                  subtitle={<GuildName player={player} className="truncate text-[11px] text-k-text-3" />}
+                  figures={[textOf(player.mainGenre), hoursText(player.hoursPlayed), shownValue(player.achievements), shownValue(player.earnings)]}
+                  change={player.change}
+                />
+              ))
           )}
         </div>
       </div>

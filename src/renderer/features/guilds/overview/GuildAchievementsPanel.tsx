@@ -84,9 +84,7 @@ function AchievementItem({ achievement }: { achievement: GuildAchievement }) {
             Reward: <span className="text-k-text-1">{achievement.reward}</span>
           </p>
         )}
-        {!unlocked && target !== null && (
-          <MeterBar className="mt-2" pct={(value / target) * 100} right={progress?.label} />
-        )}
+        {!unlocked && target !== null && <MeterBar className="mt-2" pct={(value / target) * 100} right={progress?.label} />}
       </div>
     </li>
   );

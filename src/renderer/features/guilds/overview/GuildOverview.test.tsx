@@ -20,7 +20,11 @@ describe('GuildOverview joining and about', () => {
     await renderOverview({ maxMemberCount: null });
     const joining = panel('Joining');
     expect(joining).toHaveTextContent('3 CONDITIONS');
-    expect(within(joining).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+    expect(
+      within(joining)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
       'Recruiting — apply to joinThe guild reviews every application, so joining is not instant.',
       'No level or rank requirement',
       'No cap on the rosterEveryone the guild accepts gets a place.',
@@ -71,7 +75,9 @@ describe('GuildOverview games and facts', () => {
 
   it('puts six game tiles to a row only when the panel itself is wide, not the window', async () => {
     await renderOverview({ games: [{ id: 'g1', slug: 'ember-tide', name: 'Ember Tide', activePlayers: 1 }] });
-    const grid = within(panel('Games')).getByRole('link', { name: /Ember Tide/ }).closest('.grid');
+    const grid = within(panel('Games'))
+      .getByRole('link', { name: /Ember Tide/ })
+      .closest('.grid');
     expect(grid).toHaveClass('grid-cols-3', '@2xl:grid-cols-6');
     expect(grid).not.toHaveClass('md:grid-cols-6');
     expect(grid?.parentElement).toHaveClass('@container');
@@ -84,7 +90,13 @@ describe('GuildOverview games and facts', () => {
   });
 
   it('names the region, stored language codes, the tier and the founding date', async () => {
-    await renderOverview({ region: 'EU', timezone: 'Europe/Berlin', languages: ['en', 'Old Norse'], guildTier: 'LEGENDARY', createdAt: '2025-04-27T12:00:00.000Z' });
+    await renderOverview({
+      region: 'EU',
+      timezone: 'Europe/Berlin',
+      languages: ['en', 'Old Norse'],
+      guildTier: 'LEGENDARY',
+      createdAt: '2025-04-27T12:00:00.000Z',
+    });
     expect(fact('Region')).toBe('Europe');
     expect(fact('Timezone')).toBe('Europe/Berlin');
     expect(fact('Languages')).toBe('English, Old Norse');
@@ -123,8 +135,24 @@ describe('GuildAchievementsPanel', () => {
   it('counts the unlocked ones and shows a locked one’s progress', async () => {
     backend.handler = serve({
       'GET /v1/guilds/night-owls/achievements': ok([
-        { code: 'RAID', name: 'First Raid', description: 'Finish a session.', reward: '250 GQMP', rarity: 'EPIC', unlocked: true, earnedAt: new Date(Date.now() - 2 * 86_400_000).toISOString() },
-        { code: 'FULL', name: 'Full House', description: 'Fill the roster.', reward: 'A frame', rarity: 'MYTHIC', unlocked: false, progress: { value: 3, target: 10, label: '3 / 10 members' } },
+        {
+          code: 'RAID',
+          name: 'First Raid',
+          description: 'Finish a session.',
+          reward: '250 GQMP',
+          rarity: 'EPIC',
+          unlocked: true,
+          earnedAt: new Date(Date.now() - 2 * 86_400_000).toISOString(),
+        },
+        {
+          code: 'FULL',
+          name: 'Full House',
+          description: 'Fill the roster.',
+          reward: 'A frame',
+          rarity: 'MYTHIC',
+          unlocked: false,
+          progress: { value: 3, target: 10, label: '3 / 10 members' },
+        },
       ]),
     });
     await renderOverview();

@@ -25,11 +25,12 @@ import { GuildAchievementsPanel } from './GuildAchievementsPanel';
 import { PanelCount } from './PanelCount';
 import { textOf as text } from '../../../core/api/readers';
 
-
 const RECRUITMENT_ICONS = { OPEN: UserPlus, INVITE_ONLY: KeyRound, CLOSED: Lock } as const;
 
 const conditionIcon = (condition: JoiningCondition) =>
-  condition.icon === 'recruitment' ? RECRUITMENT_ICONS[condition.status ?? 'OPEN'] : { level: TrendingUp, rank: Crown, anyone: Earth, places: Users }[condition.icon];
+  condition.icon === 'recruitment'
+    ? RECRUITMENT_ICONS[condition.status ?? 'OPEN']
+    : { level: TrendingUp, rank: Crown, anyone: Earth, places: Users }[condition.icon];
 
 export function GuildOverview({ guild }: { guild: Guild }) {
   const info = recruitmentInfo(guild.recruitmentStatus);

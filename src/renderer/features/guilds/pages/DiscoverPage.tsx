@@ -54,7 +54,12 @@ export default function DiscoverPage() {
   return (
     <div className="flex flex-col gap-5">
       <h1 className="sr-only">Discover players</h1>
-      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search players by name or handle..." activeCount={activeCount} onClearFilters={clearFilters}>
+      <FilterBar
+        {...listBarProps(search, list, sizes)}
+        searchPlaceholder="search players by name or handle..."
+        activeCount={activeCount}
+        onClearFilters={clearFilters}
+      >
         <SortedMultiSelect label="Genre" options={GENRE_OPTIONS} value={genres} onChange={setGenres} />
         <MultiSelect label="Platform" options={PLATFORM_OPTIONS} renderLabel={platformLabel} value={platforms} onChange={setPlatforms} />
         <MultiSelect label="Role" options={PLAYER_TYPES} renderLabel={roleLabel} value={roles} onChange={setRoles} />

@@ -34,9 +34,15 @@ describe('FindGuildsPage against the stand-in', () => {
 });
 
 describe('FindGuildsPage', () => {
-  const backend = fakeServiceSuite('u-ada', serve({ 'GET /v1/guilds/all': page([guildRecord(), guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON' })]) }));
+  const backend = fakeServiceSuite(
+    'u-ada',
+    serve({ 'GET /v1/guilds/all': page([guildRecord(), guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON' })]) }),
+  );
 
-  const searches = () => backend.fake.sentTo('/v1/guilds/all').map((request) => Object.fromEntries([...queryOf(request)].map(([key]) => [key, queryOf(request).getAll(key).join(',')])));
+  const searches = () =>
+    backend.fake
+      .sentTo('/v1/guilds/all')
+      .map((request) => Object.fromEntries([...queryOf(request)].map(([key]) => [key, queryOf(request).getAll(key).join(',')])));
 
   it('asks for the first page by name, and again for each filter change', async () => {
     renderRouted(<FindGuildsPage />);
@@ -94,7 +100,10 @@ describe('FindGuildsPage', () => {
   });
 
   it('leaves a card as it was when the application fails', async () => {
-    backend.handler = serve({ 'GET /v1/guilds/all': page([guildRecord()]), 'POST /v1/guilds/night-owls/apply': failure(409, 'APPLICATION_PENDING', 'Already applied') });
+    backend.handler = serve({
+      'GET /v1/guilds/all': page([guildRecord()]),
+      'POST /v1/guilds/night-owls/apply': failure(409, 'APPLICATION_PENDING', 'Already applied'),
+    });
     renderRouted(<FindGuildsPage />);
     await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
     await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(1));

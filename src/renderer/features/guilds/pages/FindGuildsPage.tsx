@@ -5,7 +5,17 @@ import { api } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { Guild } from '../../../core/records/guilds';
-import { EmptyState, FilterBar, FilteredEmptyState, HelpTopicLink, ListResults, listBarProps, PROFILE_GRID_CLASS, usePageSize, useSearchField } from '../../../ui';
+import {
+  EmptyState,
+  FilterBar,
+  FilteredEmptyState,
+  HelpTopicLink,
+  ListResults,
+  listBarProps,
+  PROFILE_GRID_CLASS,
+  usePageSize,
+  useSearchField,
+} from '../../../ui';
 import { GuildCard } from '../directory/GuildCard';
 import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
@@ -73,7 +83,12 @@ export function FindGuildsPage() {
 
   return (
     <div className="flex flex-col gap-5">
-      <FilterBar {...listBarProps(search, list, sizes)} searchPlaceholder="search guilds by name or tag..." activeCount={activeCount} onClearFilters={clearFilters}>
+      <FilterBar
+        {...listBarProps(search, list, sizes)}
+        searchPlaceholder="search guilds by name or tag..."
+        activeCount={activeCount}
+        onClearFilters={clearFilters}
+      >
         <GuildFilterControls filters={filters} onChange={(changes) => setFilters((current) => ({ ...current, ...changes }))} />
       </FilterBar>
 

@@ -15,7 +15,20 @@ const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const heroButton = (name: string | RegExp) => screen.queryByRole('button', { name });
 
 function myGuild(fields: Partial<MyGuild> = {}): MyGuild {
-  return { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', logoUrl: null, level: 12, memberCount: 28, region: 'EU', isPrimary: false, isFounder: false, role: 'MEMBER', games: [], ...fields };
+  return {
+    slug: 'night-owls',
+    name: 'Night Owls',
+    shortName: 'OWLS',
+    logoUrl: null,
+    level: 12,
+    memberCount: 28,
+    region: 'EU',
+    isPrimary: false,
+    isFounder: false,
+    role: 'MEMBER',
+    games: [],
+    ...fields,
+  };
 }
 
 describe('GuildPage against the stand-in', () => {
@@ -39,7 +52,12 @@ describe('GuildPage against the stand-in', () => {
     // another member's full name is private: the roster shows their username
     expect(within(offline).getByText('bryn')).toBeInTheDocument();
     expect(within(offline).queryByText('Bryn Hale')).not.toBeInTheDocument();
-    expect(standIn.relay().fake.sentTo('/v1/guilds/night-owls/members').map((request) => new URL(request.url).search)).toEqual(['?page=1&limit=20']);
+    expect(
+      standIn
+        .relay()
+        .fake.sentTo('/v1/guilds/night-owls/members')
+        .map((request) => new URL(request.url).search),
+    ).toEqual(['?page=1&limit=20']);
 
     await userEvent.click(screen.getByRole('tab', { name: 'recruitment' }));
     expect(await screen.findByRole('link', { name: 'Dax Aldren' })).toBeInTheDocument();
@@ -49,7 +67,8 @@ describe('GuildPage against the stand-in', () => {
 
 describe('accepting an application against the stand-in', () => {
   const standIn = standInSuite(startStandInService, 'ada@example.com');
-  const members = () => [...document.querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent ?? '').find((text) => text.startsWith('MEMBERS'));
+  const members = () =>
+    [...document.querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent ?? '').find((text) => text.startsWith('MEMBERS'));
 
   it("counts the new member in the hero, the roster and the player's guild list", async () => {
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
@@ -140,7 +159,10 @@ describe('GuildPage', () => {
   });
 
   it('shows a refused application in the action line', async () => {
-    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord()), 'POST /v1/guilds/night-owls/apply': failure(403, 'LEVEL_TOO_LOW', 'This guild asks for level 10 or higher') });
+    backend.handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord()),
+      'POST /v1/guilds/night-owls/apply': failure(403, 'LEVEL_TOO_LOW', 'This guild asks for level 10 or higher'),
+    });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('button', { name: /apply to join/i }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This guild asks for level 10 or higher');
@@ -164,7 +186,17 @@ describe('GuildPage', () => {
     backend.handler = serve({
       'GET /v1/guilds/night-owls': ok(guildRecord({ isMember: true })),
       'GET /v1/guilds/night-owls/members': page([
-        { username: 'vet', name: 'Vet', level: 35, majorRank: 'VETERAN', subRank: 2, isActive: true, lastActive: new Date().toISOString(), xpThisWeek: 1500, joinedAt: '2026-01-15T10:00:00Z' },
+        {
+          username: 'vet',
+          name: 'Vet',
+          level: 35,
+          majorRank: 'VETERAN',
+          subRank: 2,
+          isActive: true,
+          lastActive: new Date().toISOString(),
+          xpThisWeek: 1500,
+          joinedAt: '2026-01-15T10:00:00Z',
+        },
         { username: 'old', name: 'Old', role: 'FOUNDER', isActive: false, lastActive: new Date(Date.now() - 3 * 3_600_000).toISOString() },
         { username: 'quiet', name: 'Quiet', isActive: false },
         // a damaged entry is left out
@@ -204,7 +236,10 @@ describe('GuildPage', () => {
   });
 
   it('shows both empty texts when the roster does not load', async () => {
-    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })), 'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down') });
+    backend.handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })),
+      'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down'),
+    });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
     expect(await screen.findByText('Nobody is online right now.')).toBeInTheDocument();
@@ -213,7 +248,13 @@ describe('GuildPage', () => {
 });
 
 describe('the bare guild route', () => {
-  const backend = fakeServiceSuite('u-bryn', serve({ 'GET /v1/guilds/iron-vanguard': ok(guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard' })), 'GET /v1/guilds/night-owls': ok(guildRecord()) }));
+  const backend = fakeServiceSuite(
+    'u-bryn',
+    serve({
+      'GET /v1/guilds/iron-vanguard': ok(guildRecord({ slug: 'iron-vanguard', name: 'Iron Vanguard' })),
+      'GET /v1/guilds/night-owls': ok(guildRecord()),
+    }),
+  );
 
   it.each([
     ['the primary guild', [myGuild(), myGuild({ slug: 'iron-vanguard', isPrimary: true })], '/guild/iron-vanguard'],

@@ -8,7 +8,10 @@ import { deferred, failure, fakeServiceSuite, page, queryOf, renderRouted, serve
 import LeaderboardsPage from './LeaderboardsPage';
 
 const bodyRows = (name: string) => within(screen.getByRole('table', { name })).getAllByRole('row').slice(1);
-const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((cell) => cell.textContent);
+const cells = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('cell')
+    .map((cell) => cell.textContent);
 const podium = (place: string) => screen.getByTestId(`podium-${place}`);
 
 const ranked = (rank: number, fields: Record<string, unknown> = {}) => ({
@@ -53,7 +56,9 @@ describe('LeaderboardsPage', () => {
   });
 
   it('keeps the third podium place empty with two players, and the table without rows', async () => {
-    backend.handler = serve({ 'GET /v1/leaderboards/players': page([ranked(1), ranked(2, { avatar: '', name: 'zed', username: undefined, guildSlug: undefined })]) });
+    backend.handler = serve({
+      'GET /v1/leaderboards/players': page([ranked(1), ranked(2, { avatar: '', name: 'zed', username: undefined, guildSlug: undefined })]),
+    });
     renderRouted(<LeaderboardsPage />);
     await screen.findByTestId('podium');
     expect(within(podium('01')).getByRole('link', { name: 'Player 1' })).toBeInTheDocument();
@@ -90,8 +95,7 @@ describe('LeaderboardsPage', () => {
   });
 
   it('loads the next 500 players on request', async () => {
-    backend.handler = (request) =>
-      queryOf(request).get('page') === '1' ? page([ranked(1), ranked(2), ranked(3), ranked(4)], 600) : page([ranked(501)], 600);
+    backend.handler = (request) => (queryOf(request).get('page') === '1' ? page([ranked(1), ranked(2), ranked(3), ranked(4)], 600) : page([ranked(501)], 600));
     renderRouted(<LeaderboardsPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Load More' }));
     await waitFor(() => expect(bodyRows('Player ranking')).toHaveLength(2));

@@ -6,7 +6,19 @@ import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { PlayerSummary } from '../../../core/records/guilds';
 import { GENRE_FILTER_OPTIONS, PLATFORM_FILTER_OPTIONS, platformLabel } from '../../../core/vocabulary';
-import { EmptyState, FilterBar, FilteredEmptyState, listBarProps, MultiSelect, NumberFilterInput, SortControl, usePageSize, useSearchField, withoutAll, type SortDirection } from '../../../ui';
+import {
+  EmptyState,
+  FilterBar,
+  FilteredEmptyState,
+  listBarProps,
+  MultiSelect,
+  NumberFilterInput,
+  SortControl,
+  usePageSize,
+  useSearchField,
+  withoutAll,
+  type SortDirection,
+} from '../../../ui';
 import { minimumOf, PlayerDirectoryBody } from '../players/PlayerDirectoryBody';
 import { SortedMultiSelect } from '../players/SortedMultiSelect';
 import { useGuildInvite } from '../players/use-guild-invite';

@@ -11,8 +11,30 @@ import DiscoverPage from './DiscoverPage';
 import PlayersPage from './PlayersPage';
 
 const cardOf = (handle: string) => screen.getByRole('heading', { name: handle }).closest('[data-slot="card-content"]') as HTMLElement;
-const primary = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', logoUrl: null, level: 12, memberCount: 28, region: 'EU', isPrimary: true, isFounder: true, role: 'FOUNDER', games: [] } as MyGuild;
-const player = (username: string, fields: Record<string, unknown> = {}) => ({ username, name: `${username} name`, avatar: '🦊', level: 10, hoursPlayed: 1, gamesPlayed: 1, achievements: 1, topGame: '—', ...fields });
+const primary = {
+  slug: 'night-owls',
+  name: 'Night Owls',
+  shortName: 'OWLS',
+  logoUrl: null,
+  level: 12,
+  memberCount: 28,
+  region: 'EU',
+  isPrimary: true,
+  isFounder: true,
+  role: 'FOUNDER',
+  games: [],
+} as MyGuild;
+const player = (username: string, fields: Record<string, unknown> = {}) => ({
+  username,
+  name: `${username} name`,
+  avatar: '🦊',
+  level: 10,
+  hoursPlayed: 1,
+  gamesPlayed: 1,
+  achievements: 1,
+  topGame: '—',
+  ...fields,
+});
 
 describe('PlayersPage against the stand-in', () => {
   const standIn = standInSuite(startStandInService, 'ada@example.com');

@@ -139,7 +139,13 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
             icon={Shield}
             label="GUILD"
             value={
-              guild !== '' ? guild : player.looking === true ? <span className="text-k-green">Seeking one</span> : <span className="text-k-text-3">No guild</span>
+              guild !== '' ? (
+                guild
+              ) : player.looking === true ? (
+                <span className="text-k-green">Seeking one</span>
+              ) : (
+                <span className="text-k-text-3">No guild</span>
+              )
             }
           />
         </div>

@@ -34,7 +34,12 @@ export function useGuildInvite(): GuildInvite {
 
   const seed = useCallback(
     (players: readonly PlayerSummary[]) => {
-      markInvited(players.filter((player) => player.invitationStatus === 'PENDING').map(handleOf).filter((handle) => handle !== ''));
+      markInvited(
+        players
+          .filter((player) => player.invitationStatus === 'PENDING')
+          .map(handleOf)
+          .filter((handle) => handle !== ''),
+      );
     },
     [markInvited],
   );

@@ -23,7 +23,10 @@ export function applicantFacts({ player, fallbackLevel, fallbackRank }: Applican
   const level = typeof player?.level === 'number' ? player.level : typeof fallbackLevel === 'number' ? fallbackLevel : null;
   const rank = shown(player?.rankBadge) ?? shown(fallbackRank);
   const genre = shown(player?.mainGenre);
-  const facts = [level !== null ? `LVL ${level}` : null, rank, genre].filter((part): part is string => part !== null).join(' · ').toUpperCase();
+  const facts = [level !== null ? `LVL ${level}` : null, rank, genre]
+    .filter((part): part is string => part !== null)
+    .join(' · ')
+    .toUpperCase();
   const languages = Array.isArray(player?.languages)
     ? player.languages.filter((language): language is string => typeof language === 'string' && language !== '' && language !== 'English')
     : [];

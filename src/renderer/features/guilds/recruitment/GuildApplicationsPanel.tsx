@@ -15,11 +15,7 @@ export function GuildApplicationsPanel({ guildSlug, onAccepted }: { guildSlug: s
   const pending = list.selected === 'PENDING';
 
   const resolve = async (row: Readonly<Record<string, unknown>>, status: 'ACCEPTED' | 'REJECTED') => {
-    const done = await list.act(
-      row,
-      () => actionAnswer(api.guilds.resolveApplication(guildSlug, idOf(row), status)),
-      'Could not update the application.',
-    );
+    const done = await list.act(row, () => actionAnswer(api.guilds.resolveApplication(guildSlug, idOf(row), status)), 'Could not update the application.');
     if (!done) return;
     if (status === 'ACCEPTED') onAccepted?.();
     const name = textOf(row.username) || 'Applicant';

@@ -20,7 +20,18 @@ export interface GuildRowProps {
   actions?: ReactNode;
 }
 
-export function GuildRow({ guild, fallbackName, fallbackTag, fallbackBannerUrl, fallbackLevel, statusPill, timeLabel, subtitle, message, actions }: GuildRowProps) {
+export function GuildRow({
+  guild,
+  fallbackName,
+  fallbackTag,
+  fallbackBannerUrl,
+  fallbackLevel,
+  statusPill,
+  timeLabel,
+  subtitle,
+  message,
+  actions,
+}: GuildRowProps) {
   const name = textOf(guild?.name) || textOf(fallbackName) || 'Unknown guild';
   const tag = textOf(guild?.shortName) || textOf(fallbackTag);
   const level = typeof guild?.level === 'number' ? guild.level : typeof fallbackLevel === 'number' ? fallbackLevel : 0;

@@ -100,7 +100,10 @@ export function MyGuildsPanel({
                     </>
                   }
                   actions={
-                    <AppLink href={appPaths.guild(guild.slug)} className="inline-flex items-center gap-1 text-xs font-semibold text-k-brand-400 hover:text-k-brand-300">
+                    <AppLink
+                      href={appPaths.guild(guild.slug)}
+                      className="inline-flex items-center gap-1 text-xs font-semibold text-k-brand-400 hover:text-k-brand-300"
+                    >
                       Open <ArrowUpRight aria-hidden="true" className="size-3" />
                     </AppLink>
                   }
@@ -116,7 +119,17 @@ export function MyGuildsPanel({
 
 const guildNameOf = (row: Row, fallback: string) => textOf((row.guild as Row | null | undefined)?.name) || textOf(row.guildName) || fallback;
 
-function StatusPills<S extends string>({ filters, rows, active, onChange }: { filters: readonly { value: S; label: string }[]; rows: Row[] | null; active: S; onChange: (status: S) => void }) {
+function StatusPills<S extends string>({
+  filters,
+  rows,
+  active,
+  onChange,
+}: {
+  filters: readonly { value: S; label: string }[];
+  rows: Row[] | null;
+  active: S;
+  onChange: (status: S) => void;
+}) {
   return (
     <FilterPills
       options={filters.map((filter) => filter.value)}

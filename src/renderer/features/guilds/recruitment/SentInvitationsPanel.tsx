@@ -21,7 +21,11 @@ export function SentInvitationsPanel({ guildSlug }: { guildSlug: string }) {
     const done = await list.act(row, () => actionAnswer(api.guilds.cancelInvitation(guildSlug, idOf(row))), 'Could not cancel the invitation.');
     setConfirming(null);
     if (done) {
-      toast({ title: 'Invitation cancelled', description: `The invite to ${textOf(row.inviteeUsername) || 'the player'} has been revoked.`, variant: 'default' });
+      toast({
+        title: 'Invitation cancelled',
+        description: `The invite to ${textOf(row.inviteeUsername) || 'the player'} has been revoked.`,
+        variant: 'default',
+      });
     }
   };
 

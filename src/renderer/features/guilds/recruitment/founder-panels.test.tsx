@@ -28,8 +28,7 @@ const countBadge = (panel: HTMLElement) => panel.querySelector('header, div')!.t
 
 describe('GuildApplicationsPanel', () => {
   it('loads the pending applications, counts them, and accepts one', async () => {
-    backend.handler = (request) =>
-      request.method === 'GET' ? ok([application('dax1', { message: 'I raid every night.' }), application('fen3')]) : ok(null);
+    backend.handler = (request) => (request.method === 'GET' ? ok([application('dax1', { message: 'I raid every night.' }), application('fen3')]) : ok(null));
     renderRouted(<GuildApplicationsPanel guildSlug="night-owls" />);
     const panel = panelOf('Applications');
     await waitFor(() => expect(rows(panel)).toHaveLength(2));
@@ -98,7 +97,17 @@ describe('GuildApplicationsPanel', () => {
 });
 
 describe('SentInvitationsPanel', () => {
-  const invitation = { id: 'inv-1', status: 'PENDING', invitedAt: recent, message: 'Join us', inviteeUsername: 'quin34', inviteeAvatar: '🐙', inviteeLevel: 12, inviteeRank: 'Adept II', inviterUsername: 'ada' };
+  const invitation = {
+    id: 'inv-1',
+    status: 'PENDING',
+    invitedAt: recent,
+    message: 'Join us',
+    inviteeUsername: 'quin34',
+    inviteeAvatar: '🐙',
+    inviteeLevel: 12,
+    inviteeRank: 'Adept II',
+    inviterUsername: 'ada',
+  };
 
   it('asks before cancelling, keeps it on "Keep it", and cancels on confirmation', async () => {
     backend.handler = (request) => (request.method === 'GET' ? ok([invitation]) : ok(null));
@@ -144,7 +153,13 @@ describe('SentInvitationsPanel', () => {
 
 describe('ApplicantLine', () => {
   it.each([
-    ['a player record', { player: { name: 'Dax', username: 'dax1', level: 3, rankBadge: '—', mainGenre: '—', languages: ['English', 'French'] } }, 'Dax', '/profile/dax1', 'LVL 3 · FRENCH'],
+    [
+      'a player record',
+      { player: { name: 'Dax', username: 'dax1', level: 3, rankBadge: '—', mainGenre: '—', languages: ['English', 'French'] } },
+      'Dax',
+      '/profile/dax1',
+      'LVL 3 · FRENCH',
+    ],
     ['only languages', { player: { username: 'dax1', languages: ['German'] } }, 'dax1', '/profile/dax1', 'GERMAN'],
     ['no player record', { fallbackName: 'fen3', fallbackUsername: 'fen3', fallbackAvatar: '🦊' }, 'fen3', '/profile/fen3', null],
     ['nothing at all', {}, 'Unknown player', null, null],

@@ -13,7 +13,12 @@ import { MyApplicationsPanel, MyGuildsTab, MyInvitationsPanel } from './MyGuilds
 
 const panelOf = (title: string) => screen.getByText(title, { selector: 'section *' }).closest('section') as HTMLElement;
 const items = (panel: HTMLElement) => within(panel).queryAllByRole('listitem');
-const pills = (panel: HTMLElement) => within(panel).getAllByRole('button', { pressed: false }).concat(within(panel).getAllByRole('button', { pressed: true })).map((pill) => pill.textContent).sort();
+const pills = (panel: HTMLElement) =>
+  within(panel)
+    .getAllByRole('button', { pressed: false })
+    .concat(within(panel).getAllByRole('button', { pressed: true }))
+    .map((pill) => pill.textContent)
+    .sort();
 
 describe('MyGuildsTab against the stand-in', () => {
   standInSuite(startStandInService, 'ada@example.com');
@@ -42,7 +47,12 @@ describe('the player’s panels', () => {
   const backend = fakeServiceSuite('u-bryn');
 
   const applications = [
-    { id: 'a1', status: 'PENDING', appliedAt: new Date().toISOString(), guild: { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', level: 12, memberCount: 28, region: 'EU', games: [{ id: 'g', name: 'Ember Tide' }] } },
+    {
+      id: 'a1',
+      status: 'PENDING',
+      appliedAt: new Date().toISOString(),
+      guild: { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', level: 12, memberCount: 28, region: 'EU', games: [{ id: 'g', name: 'Ember Tide' }] },
+    },
     { id: 'a2', status: 'PENDING', appliedAt: new Date().toISOString(), guild: null, guildName: 'Gone Guild', guildTag: 'GONE' },
     { id: 'a3', status: 'ACCEPTED', appliedAt: new Date().toISOString(), guild: null, guildName: 'Old Friends', guildTag: '' },
   ];
@@ -80,7 +90,17 @@ describe('the player’s panels', () => {
 
   it('declines an invitation, which stays listed under Declined', async () => {
     backend.handler = serve({
-      'GET /v1/guilds/invitations/my': ok([{ id: 'i1', status: 'PENDING', invitedAt: new Date().toISOString(), inviterUsername: 'cato', guildName: 'Iron Vanguard', guildTag: 'IRON', guildLevel: 4 }]),
+      'GET /v1/guilds/invitations/my': ok([
+        {
+          id: 'i1',
+          status: 'PENDING',
+          invitedAt: new Date().toISOString(),
+          inviterUsername: 'cato',
+          guildName: 'Iron Vanguard',
+          guildTag: 'IRON',
+          guildLevel: 4,
+        },
+      ]),
       'PUT /v1/guilds/invitations/i1': ok(null),
     });
     renderRouted(<MyInvitationsPanel />);
@@ -108,7 +128,18 @@ describe('the player’s panels', () => {
     [{ role: undefined, isFounder: false }, 'MEMBER'],
     [{ role: 'LEADER', isFounder: false }, 'LEADER'],
   ])('names the role of %o as %s', async (fields, role) => {
-    const guild = { slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', logoUrl: null, level: 12, memberCount: 28, region: null, isPrimary: false, games: [], ...fields };
+    const guild = {
+      slug: 'night-owls',
+      name: 'Night Owls',
+      shortName: 'OWLS',
+      logoUrl: null,
+      level: 12,
+      memberCount: 28,
+      region: null,
+      isPrimary: false,
+      games: [],
+      ...fields,
+    };
     useAppStore.getState().setMyGuilds([guild as unknown as MyGuild]);
     backend.handler = serve({ 'GET /v1/guilds/my': ok([guild]), 'GET /v1/guilds/applications/my': ok([]), 'GET /v1/guilds/invitations/my': ok([]) });
     renderRouted(<MyGuildsTab />);

@@ -15,7 +15,11 @@ export function RarityBadge({ rarity }: { rarity: string | null | undefined }) {
     <span
       data-slot="rarity-badge"
       className="inline-flex items-center rounded-[3px] border px-1.5 py-0.5 font-fira text-[9px] uppercase tracking-[1px]"
-      style={{ color: info.colour, borderColor: `color-mix(in srgb, ${info.colour} 35%, transparent)`, background: `color-mix(in srgb, ${info.colour} 12%, transparent)` }}
+      style={{
+        color: info.colour,
+        borderColor: `color-mix(in srgb, ${info.colour} 35%, transparent)`,
+        background: `color-mix(in srgb, ${info.colour} 12%, transparent)`,
+      }}
     >
       {info.label}
     </span>

@@ -40,12 +40,25 @@ describe('ladderRows', () => {
   });
 
   it('keeps the open top rank current from its start up', () => {
-    expect(ladderRows(ladder, 99).filter((row) => row.current).map((row) => row.rank.major)).toEqual(['QUILLMOOR']);
+    expect(
+      ladderRows(ladder, 99)
+        .filter((row) => row.current)
+        .map((row) => row.rank.major),
+    ).toEqual(['QUILLMOOR']);
   });
 });
 
 describe('AchievementCard', () => {
-  const base: Achievement = { code: 'x', name: 'Explorer', description: 'Play ten games', rarity: 'RARE', xp: 500, unlocked: false, tracked: true, progress: { value: 3, target: 10, label: '3 / 10' } };
+  const base: Achievement = {
+    code: 'x',
+    name: 'Explorer',
+    description: 'Play ten games',
+    rarity: 'RARE',
+    xp: 500,
+    unlocked: false,
+    tracked: true,
+    progress: { value: 3, target: 10, label: '3 / 10' },
+  };
   const meter = () => document.querySelector('[data-slot="meter-fill"]') as HTMLElement | null;
 
   it.each([
@@ -109,7 +122,11 @@ describe('AchievementsTab', () => {
 
   it('reads damaged lists as empty and missing totals as 0 instead of breaking', async () => {
     fake.override('GET /v1/achievements/me', () =>
-      ok({ tracks: [{ key: 'DISCOVERY', label: 'Discovery', description: '', achievements: null }, 'junk'], games: [{ gameId: 'g', name: 'Ember Tide', slug: 'ember-tide', earned: 0, total: 0, trackedHours: 0 }], legacy: 'none' }),
+      ok({
+        tracks: [{ key: 'DISCOVERY', label: 'Discovery', description: '', achievements: null }, 'junk'],
+        games: [{ gameId: 'g', name: 'Ember Tide', slug: 'ember-tide', earned: 0, total: 0, trackedHours: 0 }],
+        legacy: 'none',
+      }),
     );
     fake.override('GET /v1/qmp/progression', () => ok({ dailySoftCap: 800, ranks: {}, actions: null }));
     show();
@@ -125,7 +142,19 @@ describe('AchievementsTab', () => {
       ok({
         totals: { platformEarned: 0, platformTotal: 0, xpEarned: 0 },
         legacy: [],
-        games: [{ gameId: 'g', slug: 'ember-tide', name: 'Ember Tide', image: '', earned: 0, total: 1, trackedHours: 3, achievements: [], studioAchievements: [{ code: 's', name: 'Tidebreaker', description: '', rarity: 'EPIC', xp: 1500, unlocked: false, tracked: true }] }],
+        games: [
+          {
+            gameId: 'g',
+            slug: 'ember-tide',
+            name: 'Ember Tide',
+            image: '',
+            earned: 0,
+            total: 1,
+            trackedHours: 3,
+            achievements: [],
+            studioAchievements: [{ code: 's', name: 'Tidebreaker', description: '', rarity: 'EPIC', xp: 1500, unlocked: false, tracked: true }],
+          },
+        ],
       }),
     );
     show();

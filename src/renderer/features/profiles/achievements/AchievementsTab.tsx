@@ -68,7 +68,11 @@ export function AchievementsTab() {
   const [trackFilter, setTrackFilter] = useState('All');
   const loaded = useLoad('achievements', async () => {
     // a part that fails stays empty
-    const part = <T,>(request: Promise<{ data?: T | null } | null | undefined>) => request.then((answer) => answer?.data || null, () => null);
+    const part = <T,>(request: Promise<{ data?: T | null } | null | undefined>) =>
+      request.then(
+        (answer) => answer?.data || null,
+        () => null,
+      );
     const [mine, summary, progression] = await Promise.all([part(api.achievements.mine()), part(api.qmp.getSummary()), part(api.qmp.progression())]);
     return { overview: mine ? readOverview(mine) : null, summary, progression: progression ? readProgression(progression) : null };
   });
@@ -90,7 +94,11 @@ export function AchievementsTab() {
         icon={<Award />}
         count={overview?.totals.platformEarned}
         description="Every achievement grants XP by its rarity, once. Locked ones show how close you are."
-        toolbar={tracks.length > 0 ? <FilterPills options={['All', ...tracks.map((track) => track.label)]} active={trackFilter} onChange={setTrackFilter} /> : undefined}
+        toolbar={
+          tracks.length > 0 ? (
+            <FilterPills options={['All', ...tracks.map((track) => track.label)]} active={trackFilter} onChange={setTrackFilter} />
+          ) : undefined
+        }
       >
         {loading ? (
           <SkeletonRows rows={3} />

@@ -54,7 +54,11 @@ export function RankPanel({ summary, progression }: { summary: QmpSummary | null
             </div>
             {status}
           </div>
-          <MeterBar pct={summary.seasonProgressPct} label={`To level ${level + 1}`} right={`${grouped(summary.xpIntoLevel)} / ${grouped(summary.xpForNextLevel)} XP`} />
+          <MeterBar
+            pct={summary.seasonProgressPct}
+            label={`To level ${level + 1}`}
+            right={`${grouped(summary.xpIntoLevel)} / ${grouped(summary.xpForNextLevel)} XP`}
+          />
           <div className="flex flex-col gap-1 text-[12px] text-k-text-2">
             {summary.unlock && <p>{`Unlocked: ${summary.unlock.text}`}</p>}
             {summary.nextRank && <p>{`${summary.nextRank.label} at level ${summary.nextRank.level}: ${summary.nextRank.unlock}`}</p>}

@@ -14,7 +14,10 @@ export function readOverview(data: unknown): AchievementsOverview | null {
   const totals = isRecord(data.totals) ? data.totals : {};
   return {
     ...data,
-    tracks: records<Loose>(data.tracks).map((track) => ({ ...track, achievements: records<Achievement>(track.achievements) })) as AchievementsOverview['tracks'],
+    tracks: records<Loose>(data.tracks).map((track) => ({
+      ...track,
+      achievements: records<Achievement>(track.achievements),
+    })) as AchievementsOverview['tracks'],
     totals: { platformEarned: count(totals.platformEarned), platformTotal: count(totals.platformTotal), xpEarned: count(totals.xpEarned) },
     games: records<Loose>(data.games).map((game) => ({
       ...game,

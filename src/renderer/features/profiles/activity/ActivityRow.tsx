@@ -31,7 +31,11 @@ export function ActivityRow({ item, className }: { item: ActivityItem; className
   const time = new Date(item.timestamp);
   const title = typeof item.title === 'string' ? item.title : '';
   return (
-    <article data-slot="activity-row" data-theme={theme} className={cn('relative flex gap-3 overflow-hidden rounded-xl border border-white/8 bg-k-black-800 p-3 pl-4', className)}>
+    <article
+      data-slot="activity-row"
+      data-theme={theme}
+      className={cn('relative flex gap-3 overflow-hidden rounded-xl border border-white/8 bg-k-black-800 p-3 pl-4', className)}
+    >
       <span aria-hidden="true" className={cn('absolute inset-y-0 left-0 w-[2px]', look.rail)} />
       <span aria-hidden="true" className={cn('grid size-9 shrink-0 place-items-center rounded-lg border', look.tile)}>
         <Icon size={15} className={look.icon} />
@@ -39,7 +43,11 @@ export function ActivityRow({ item, className }: { item: ActivityItem; className
       <div className="min-w-0 flex-1">
         <div className="flex items-start justify-between gap-3">
           <h3 className="min-w-0 truncate text-[13px] font-semibold text-k-text-1">{title.charAt(0).toUpperCase() + title.slice(1)}</h3>
-          <time dateTime={item.timestamp} title={Number.isNaN(time.getTime()) ? undefined : formatDateTime(time)} className="shrink-0 text-[11px] text-k-text-3">
+          <time
+            dateTime={item.timestamp}
+            title={Number.isNaN(time.getTime()) ? undefined : formatDateTime(time)}
+            className="shrink-0 text-[11px] text-k-text-3"
+          >
             {timeAgo(item.timestamp)}
           </time>
         </div>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';

@@ -96,7 +96,14 @@ export function ActivityTab() {
           {filters.map((filter) => {
             const number = counts === null ? null : filter === 'all' ? sum : (counts[filter] ?? 0);
             return (
-              <Button key={filter} variant="ghost" aria-pressed={filter === category} data-active={filter === category} onClick={() => choose(filter)} className="qm-filter-pill">
+              <Button
+                key={filter}
+                variant="ghost"
+                aria-pressed={filter === category}
+                data-active={filter === category}
+                onClick={() => choose(filter)}
+                className="qm-filter-pill"
+              >
                 {ACTIVITY_CATEGORY_LABELS[filter]}
                 {number !== null && <span className="ml-1.5 tabular-nums">{number}</span>}
               </Button>

@@ -66,7 +66,14 @@ describe('activityChips', () => {
   it.each([
     [{ rank: 'Adept' }, 'LEVEL_UP', [['rank', 'Adept', null]]],
     [{ rank: 'Adept' }, 'OTHER', []],
-    [{ tier: 'gold tier', result: 0, placement: 3 }, undefined, [['tier', 'Gold Tier', null], ['placement', '3', null]]],
+    [
+      { tier: 'gold tier', result: 0, placement: 3 },
+      undefined,
+      [
+        ['tier', 'Gold Tier', null],
+        ['placement', '3', null],
+      ],
+    ],
     [{ games: ['A', 'B'], count: 5 }, undefined, [['games', 'A, B and 3 more', null]]],
     [{ games: ['A', 'B'], count: 1 }, undefined, [['games', 'A, B', null]]],
     [{ games: ['A', 'B'], count: 'many' }, undefined, [['games', 'A, B', null]]],

@@ -53,9 +53,33 @@ describe('AccessChannels, read-only', () => {
   });
 
   it('shows the owner every sign-in channel with a Connect control, PlayStation and Blaze only when linked', () => {
-    renderCard({ isOwnProfile: true, onOAuthConnect: vi.fn(), onTelegramAuth: vi.fn(), onSelfReport: vi.fn(), profile: { connections: [conn('psn', 'AdaL')] } });
-    const labels = [...rows()].map((row) => within(row as HTMLElement).getAllByRole('img')[0]!.getAttribute('aria-label'));
-    expect(labels).toEqual(['Email', 'Twitch', 'Kick', 'Discord', 'X (Twitter)', 'YouTube', 'Telegram', 'Steam', 'Epic Games', 'PlayStation', 'Battle.net', 'Bungie', 'Website']);
+    renderCard({
+      isOwnProfile: true,
+      onOAuthConnect: vi.fn(),
+      onTelegramAuth: vi.fn(),
+      onSelfReport: vi.fn(),
+      profile: { connections: [conn('psn', 'AdaL')] },
+    });
+    const labels = [...rows()].map((row) =>
+      within(row as HTMLElement)
+        .getAllByRole('img')[0]!
+        .getAttribute('aria-label'),
+    );
+    expect(labels).toEqual([
+      'Email',
+      'Twitch',
+      'Kick',
+      'Discord',
+      'X (Twitter)',
+      'YouTube',
+      'Telegram',
+      'Steam',
+      'Epic Games',
+      'PlayStation',
+      'Battle.net',
+      'Bungie',
+      'Website',
+    ]);
     expect(screen.getAllByRole('button', { name: 'Connect' })).toHaveLength(9);
     expect(within(rowOf('Telegram')).queryByRole('button')).toBeNull();
     expect(within(rowOf('PlayStation')).getByText('AdaL')).toBeInTheDocument();

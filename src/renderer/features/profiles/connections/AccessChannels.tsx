@@ -48,14 +48,7 @@ export function AccessChannels({
 
   const disconnectButton = (id: string, label: string) => (
     <AppTooltip content="Disconnect">
-      <Button
-        variant="ghost"
-        size="sm"
-        aria-label="Disconnect"
-        disabled={connecting}
-        onClick={() => setPending({ id, label })}
-        className="size-8 p-0"
-      >
+      <Button variant="ghost" size="sm" aria-label="Disconnect" disabled={connecting} onClick={() => setPending({ id, label })} className="size-8 p-0">
         <Unlink size={15} aria-hidden="true" className="text-k-red" />
       </Button>
     </AppTooltip>

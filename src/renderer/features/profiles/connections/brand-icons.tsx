@@ -1,19 +1,7 @@
 // Brand marks of the linkable platforms, drawn from the brand-mark set in the current text colour.
 import type { ComponentType } from 'react';
 import { Flame } from 'lucide-react';
-import {
-  siBattledotnet,
-  siBungie,
-  siDiscord,
-  siEpicgames,
-  siKick,
-  siPlaystation,
-  siSteam,
-  siTelegram,
-  siTwitch,
-  siX,
-  siYoutube,
-} from 'simple-icons';
+import { siBattledotnet, siBungie, siDiscord, siEpicgames, siKick, siPlaystation, siSteam, siTelegram, siTwitch, siX, siYoutube } from 'simple-icons';
 
 export interface BrandIconProps {
   size?: number;

@@ -18,7 +18,7 @@ export const PRIVACY_OPTIONS: readonly PrivacyOption[] = Object.freeze([
 
 /** The label of a visibility, or the value itself when it is none of the three. */
 export function privacyLabel(value: string | null | undefined): string {
-  return PRIVACY_OPTIONS.find((option) => option.value === value)?.label ?? (value ?? '');
+  return PRIVACY_OPTIONS.find((option) => option.value === value)?.label ?? value ?? '';
 }
 
 export type VisibilityGroup = 'profile' | 'channel';

@@ -95,7 +95,7 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
             icon: Gauge,
             label: 'XP BOOST',
             value: `${multiplier}x`,
-            tip: 'The multiplier on the XP your actions earn right now — from your guild, your subscription and this week\'s leaderboards',
+            tip: "The multiplier on the XP your actions earn right now — from your guild, your subscription and this week's leaderboards",
           },
           {
             icon: Activity,

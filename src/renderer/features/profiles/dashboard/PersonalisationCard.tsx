@@ -162,7 +162,13 @@ export function PersonalisationCard({ profile, onSaved }: { profile: Profile | n
           <PreferenceField label="Profile visibility" hint="You can change this any time">
             <div className="grid grid-cols-3 gap-2">
               {VISIBILITY_OPTIONS.map((option) => (
-                <OptionCard key={option.value} label={option.label} description={option.description} active={visibility === option.value} onClick={() => setVisibility(option.value)} />
+                <OptionCard
+                  key={option.value}
+                  label={option.label}
+                  description={option.description}
+                  active={visibility === option.value}
+                  onClick={() => setVisibility(option.value)}
+                />
               ))}
             </div>
           </PreferenceField>

@@ -20,7 +20,6 @@ export function dashboardTabFromQuery(search: string): DashboardTab {
   return (DASHBOARD_TAB_KEYS as readonly string[]).includes(key) ? (key as DashboardTab) : 'overview';
 }
 
-
 /** 999, then thousands with one decimal ("2500.0K" for two and a half million: there is no M step). */
 export function weeklyXpText(value: number): string {
   return value >= 1000 ? `${(value / 1000).toFixed(1)}K` : String(value);
@@ -104,7 +103,6 @@ export interface LiveCampaign {
   reward: string;
   gameName: string;
 }
-
 
 /** The first two live campaigns of a campaign page, in answer order. */
 export function liveCampaigns(items: readonly CampaignSummary[] | null | undefined): LiveCampaign[] {

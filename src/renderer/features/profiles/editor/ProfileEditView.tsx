@@ -140,7 +140,10 @@ export function ProfileEditView({ username }: { username: string }) {
   return (
     <div className="flex flex-col gap-5">
       <header className="flex flex-col gap-2">
-        <AppLink href={profilePath(username)} className="inline-flex w-fit items-center gap-1.5 font-fira text-[11px] uppercase tracking-[1px] text-k-text-2 hover:text-k-brand-400">
+        <AppLink
+          href={profilePath(username)}
+          className="inline-flex w-fit items-center gap-1.5 font-fira text-[11px] uppercase tracking-[1px] text-k-text-2 hover:text-k-brand-400"
+        >
           <ArrowLeft size={13} aria-hidden="true" />
           Back to profile
         </AppLink>

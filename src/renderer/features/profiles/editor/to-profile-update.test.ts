@@ -34,11 +34,38 @@ describe('toProfileUpdate', () => {
 
   it('names the keys as the service takes them, in order', () => {
     const body = toProfileUpdate(
-      form({ tagline: 't', bio: 'b', location: 'Ireland', countryCode: 'IE', timezone: 'z', pronouns: 'p', birthday: '2000-01-02', website: 'w', displayName: 'd', gamerTag: 'g', playStyle: 'BOTH' }),
+      form({
+        tagline: 't',
+        bio: 'b',
+        location: 'Ireland',
+        countryCode: 'IE',
+        timezone: 'z',
+        pronouns: 'p',
+        birthday: '2000-01-02',
+        website: 'w',
+        displayName: 'd',
+        gamerTag: 'g',
+        playStyle: 'BOTH',
+      }),
     );
     expect(Object.keys(body)).toEqual([
-      'avatar', 'title', 'bio', 'country', 'countryCode', 'timezone', 'pronouns', 'birthday', 'website', 'displayName', 'gamerTag',
-      'roles', 'genres', 'platforms', 'languages', 'playStyle', 'privacy',
+      'avatar',
+      'title',
+      'bio',
+      'country',
+      'countryCode',
+      'timezone',
+      'pronouns',
+      'birthday',
+      'website',
+      'displayName',
+      'gamerTag',
+      'roles',
+      'genres',
+      'platforms',
+      'languages',
+      'playStyle',
+      'privacy',
     ]);
     expect(body).toMatchObject({ country: 'Ireland', playStyle: 'BOTH' });
   });

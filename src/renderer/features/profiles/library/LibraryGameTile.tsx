@@ -27,9 +27,7 @@ export function LibraryGameTile({ game, own, eager = false }: { game: LibraryGam
         <span className="min-w-0 truncate text-k-text-3">{formatLastPlayed(game.lastPlayed)}</span>
       </div>
       {game.isLive && total !== null && (
-        <p className={cn('font-fira text-[10px] tracking-[1px] text-k-text-2', own && 'pr-9')}>
-          {`${game.achievementsUnlocked ?? 0} / ${total} ACHIEVEMENTS`}
-        </p>
+        <p className={cn('font-fira text-[10px] tracking-[1px] text-k-text-2', own && 'pr-9')}>{`${game.achievementsUnlocked ?? 0} / ${total} ACHIEVEMENTS`}</p>
       )}
     </PosterCard>
   );

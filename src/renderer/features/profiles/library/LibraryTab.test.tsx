@@ -12,10 +12,25 @@ let fake: StandInBridge;
 const tiles = () => document.querySelectorAll('[data-slot="library-tile"]');
 const totals = () => [...document.querySelectorAll('[data-slot="library-total"]')].map((total) => total.textContent);
 const queries = (path = '/v1/games/library') => fake.sentTo(path).map((request) => new URL(request.url).search);
-const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
-const game = (n: number, extra: Record<string, unknown> = {}) => ({ slug: `g${n}`, name: `Game ${n}`, genre: 'RPG', statuses: ['OWNED'], playtimeSeconds: 0, lastPlayed: null, isLive: true, ...extra });
+const toasts = () =>
+  within(screen.getByRole('list', { name: 'toasts' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent);
+const game = (n: number, extra: Record<string, unknown> = {}) => ({
+  slug: `g${n}`,
+  name: `Game ${n}`,
+  genre: 'RPG',
+  statuses: ['OWNED'],
+  playtimeSeconds: 0,
+  lastPlayed: null,
+  isLive: true,
+  ...extra,
+});
 const summary = (connections: Partial<LibraryConnection>[], last7: number | null = 600) =>
-  ok({ totals: { playtimeSeconds: 7200, recentPlaytimeSeconds: 1800, last7DaysSeconds: last7 }, connections: connections.map((c) => ({ label: 'Steam', lastSyncedAt: null, privacyBlocked: false, playtimeHidden: false, ...c })) });
+  ok({
+    totals: { playtimeSeconds: 7200, recentPlaytimeSeconds: 1800, last7DaysSeconds: last7 },
+    connections: connections.map((c) => ({ label: 'Steam', lastSyncedAt: null, privacyBlocked: false, playtimeHidden: false, ...c })),
+  });
 
 function show(props: LibraryTabProps = {}) {
   const router = createMemoryRouter([
@@ -100,7 +115,14 @@ describe('own library', () => {
         return json(500, { status: 500, success: false, message: 'down' });
       }
       const count = n === 3 ? 20 : 50;
-      return ok({ items: Array.from({ length: count }, (_, i) => game((n - 1) * 50 + i)), total: 120, owned: 120, played: 0, playtimeSeconds: 0, recentPlaytimeSeconds: 0 });
+      return ok({
+        items: Array.from({ length: count }, (_, i) => game((n - 1) * 50 + i)),
+        total: 120,
+        owned: 120,
+        played: 0,
+        playtimeSeconds: 0,
+        recentPlaytimeSeconds: 0,
+      });
     });
     show();
     await waitFor(() => expect(tiles()).toHaveLength(50));
@@ -194,7 +216,14 @@ describe('a damaged library page', () => {
 describe('another player’s library', () => {
   it('shows their totals and games without sync line, fixes or stars', async () => {
     fake.override('GET /v1/players/username/bryn/library', () =>
-      ok({ items: [game(1, { statuses: ['PLAYED'], playtimeSeconds: 5400 })], total: 1, owned: 3, played: 1200, playtimeSeconds: 36000, recentPlaytimeSeconds: 0 }),
+      ok({
+        items: [game(1, { statuses: ['PLAYED'], playtimeSeconds: 5400 })],
+        total: 1,
+        owned: 3,
+        played: 1200,
+        playtimeSeconds: 36000,
+        recentPlaytimeSeconds: 0,
+      }),
     );
     show({ username: 'bryn' });
     await waitFor(() => expect(tiles()).toHaveLength(1));
@@ -213,7 +242,9 @@ describe('another player’s library', () => {
   });
 
   it('says nothing matches a filter', async () => {
-    fake.override('GET /v1/players/username/bryn/library', () => ok({ items: [], total: 0, owned: 0, played: 0, playtimeSeconds: 0, recentPlaytimeSeconds: 0 }));
+    fake.override('GET /v1/players/username/bryn/library', () =>
+      ok({ items: [], total: 0, owned: 0, played: 0, playtimeSeconds: 0, recentPlaytimeSeconds: 0 }),
+    );
     show({ username: 'bryn' });
     fireEvent.click(await screen.findByRole('button', { name: 'Owned' }));
     await screen.findByText('No games match that.');

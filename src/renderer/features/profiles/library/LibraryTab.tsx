@@ -186,8 +186,8 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         </div>
         {own && summary && <LibrarySyncSummary summary={summary} syncing={syncing} onSync={() => void sync()} />}
         <p className="text-[12px] text-k-text-3">
-          Everything your connected platforms report. Games we already list link through to their page; the rest are here because you own them, and
-          become links once they are on the platform.
+          Everything your connected platforms report. Games we already list link through to their page; the rest are here because you own them, and become links
+          once they are on the platform.
         </p>
         <div className="flex flex-wrap items-center justify-between gap-3">
           <FilterPills
@@ -216,10 +216,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
           ))}
         </LibraryGrid>
       ) : items.length === 0 ? (
-        <Notice
-          icon={<Gamepad2 />}
-          text={filtered ? 'No games match that.' : "No games yet — link a platform and we'll pull your library in."}
-        />
+        <Notice icon={<Gamepad2 />} text={filtered ? 'No games match that.' : "No games yet — link a platform and we'll pull your library in."} />
       ) : (
         <>
           <LibraryGrid>

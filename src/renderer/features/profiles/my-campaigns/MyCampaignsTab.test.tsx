@@ -16,9 +16,23 @@ const entry = (status: string, campaign: Partial<MyCampaignEntry['campaign']>, p
 describe('myCampaignStatusInfo', () => {
   it.each([
     ['active, upcoming, no start', entry('ACTIVE', { status: 'UPCOMING' }), 'brand', 'Upcoming', null, 'NOT STARTED YET · JOINED JAN 5, 2026'],
-    ['active, upcoming with a start', entry('ACTIVE', { status: 'UPCOMING', startDate: '2026-02-01T12:00:00Z' }), 'brand', 'Upcoming', null, 'STARTS FEB 1, 2026 · JOINED JAN 5, 2026'],
+    [
+      'active, upcoming with a start',
+      entry('ACTIVE', { status: 'UPCOMING', startDate: '2026-02-01T12:00:00Z' }),
+      'brand',
+      'Upcoming',
+      null,
+      'STARTS FEB 1, 2026 · JOINED JAN 5, 2026',
+    ],
     ['applied, live', entry('APPLIED', { status: 'LIVE' }), 'brand', 'Awaiting review', null, 'APPLIED JAN 5, 2026 · AWAITING THE STUDIO'],
-    ['applied, ended with a date', entry('APPLIED', { status: 'COMPLETED', endDate: '2026-03-02T12:00:00Z' }), 'gray', 'Ended', null, 'ENDED MAR 2, 2026 · APPLICATION CLOSED'],
+    [
+      'applied, ended with a date',
+      entry('APPLIED', { status: 'COMPLETED', endDate: '2026-03-02T12:00:00Z' }),
+      'gray',
+      'Ended',
+      null,
+      'ENDED MAR 2, 2026 · APPLICATION CLOSED',
+    ],
     ['active, ended without a date', entry('ACTIVE', { status: 'COMPLETED' }), 'gray', 'Ended', 'Your final progress', '40% COMPLETE · ENDED'],
     ['active, cancelled', entry('ACTIVE', { status: 'CANCELLED' }), 'gray', 'Cancelled', 'Your final progress', 'CAMPAIGN CANCELLED'],
     ['completed, ended', entry('COMPLETED', { status: 'COMPLETED' }, 100), 'cyan', 'Completed', 'Your progress', '100% COMPLETE · JOINED JAN 5, 2026'],
@@ -73,7 +87,9 @@ describe('MyCampaignsTab', () => {
   });
 
   it('leaves out an entry that names no campaign instead of breaking', async () => {
-    fake.override('GET /v1/campaigns/mine', () => ok({ items: [{ status: 'ACTIVE', percent: 10 }, null, entry('ACTIVE', { name: 'Kept', slug: 'kept' })], total: 3 }));
+    fake.override('GET /v1/campaigns/mine', () =>
+      ok({ items: [{ status: 'ACTIVE', percent: 10 }, null, entry('ACTIVE', { name: 'Kept', slug: 'kept' })], total: 3 }),
+    );
     show();
     expect(await screen.findByRole('link', { name: /Kept/ })).toHaveAttribute('href', '/campaigns/kept');
     expect(screen.getAllByRole('link')).toHaveLength(1);
@@ -82,7 +98,11 @@ describe('MyCampaignsTab', () => {
   it.each([
     ['no campaigns', () => ok({ items: [], total: 0 }), 'You have not joined a campaign yet'],
     ['a list that is no list', () => ok({ items: 'none' }), 'You have not joined a campaign yet'],
-    ['a failure', () => json(500, { status: 500, success: false, message: 'Campaigns are resting', details: { fix: 'Try later' } }), 'Campaigns are resting. Try later'],
+    [
+      'a failure',
+      () => json(500, { status: 500, success: false, message: 'Campaigns are resting', details: { fix: 'Try later' } }),
+      'Campaigns are resting. Try later',
+    ],
   ])('shows %s', async (_name, answer, text) => {
     fake.override('GET /v1/campaigns/mine', answer);
     show();

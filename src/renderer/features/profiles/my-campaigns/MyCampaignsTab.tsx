@@ -52,7 +52,13 @@ export function MyCampaignsTab() {
   if (list.loading) return <CampaignGridSkeleton count={3} />;
   if (list.error) return <p className="text-sm text-k-text-2">{list.error}</p>;
   if (list.items.length === 0) {
-    return <EmptyState icon={EMPTY_STATE_ICONS.CAMPAIGNS} title="You have not joined a campaign yet" tagline="Campaigns you join will show up here with your progress" />;
+    return (
+      <EmptyState
+        icon={EMPTY_STATE_ICONS.CAMPAIGNS}
+        title="You have not joined a campaign yet"
+        tagline="Campaigns you join will show up here with your progress"
+      />
+    );
   }
   return (
     <div className={EVENT_GRID_CLASS}>

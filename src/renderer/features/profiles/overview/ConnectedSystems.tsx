@@ -32,16 +32,22 @@ function SystemsCard({ title, hint, empty, items }: { title: string; hint: strin
   return (
     <div data-slot="systems-card" className="rounded-xl border border-white/8 p-3">
       <div className="flex items-center justify-between gap-2">
-        <SectionLabel className="mb-0">
-          {title}
-        </SectionLabel>
+        <SectionLabel className="mb-0">{title}</SectionLabel>
         <span className="flex items-center gap-2">
           <InfoTip label={`About ${title}`}>{hint}</InfoTip>
           <Tag variant={items.length > 0 ? 'brand' : 'gray'}>{items.length}</Tag>
         </span>
       </div>
       <div className="mt-3 flex flex-wrap gap-1.5">
-        {items.length === 0 ? <span className="text-[12px] text-k-text-3">{empty}</span> : items.map((item) => <Tag key={item} variant="cyan">{item}</Tag>)}
+        {items.length === 0 ? (
+          <span className="text-[12px] text-k-text-3">{empty}</span>
+        ) : (
+          items.map((item) => (
+            <Tag key={item} variant="cyan">
+              {item}
+            </Tag>
+          ))
+        )}
       </div>
     </div>
   );

@@ -3,17 +3,7 @@ import type { ReactNode } from 'react';
 import { cn } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames } from '../../../core/records';
 import { AppLink } from '../../../ui/links/AppLink';
-import {
-  BannerFallback,
-  EntityLink,
-  gameImageCandidates,
-  Panel,
-  PanelEmpty,
-  PosterCard,
-  PosterCardSkeleton,
-  TipChip,
-  AppTooltip,
-} from '../../../ui';
+import { BannerFallback, EntityLink, gameImageCandidates, Panel, PanelEmpty, PosterCard, PosterCardSkeleton, TipChip, AppTooltip } from '../../../ui';
 import { PILL_OUTLINE_CLASS } from '../../../ui/control-classes';
 import { formatGamePlaytime, formatLastPlayed } from '../profile/playtime';
 
@@ -90,11 +80,7 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
   const items = answer?.items ?? [];
   const mostPlayed = answer?.source === 'MOST_PLAYED' && items.length > 0;
   return (
-    <Panel
-      title={mostPlayed ? 'Most Played' : 'Favourite Games'}
-      icon={mostPlayed ? <Timer /> : <Star />}
-      description={description(mostPlayed, isOwnProfile)}
-    >
+    <Panel title={mostPlayed ? 'Most Played' : 'Favourite Games'} icon={mostPlayed ? <Timer /> : <Star />} description={description(mostPlayed, isOwnProfile)}>
       {loading ? (
         <TileGrid>
           {Array.from({ length: FAVOURITE_TILE_COUNT }, (_, i) => (
@@ -106,9 +92,7 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
           icon={<Star />}
           title={isOwnProfile ? 'No favourites yet' : 'No games to show'}
           tagline={
-            isOwnProfile
-              ? 'Press the star on any game and your six latest favourites show here.'
-              : 'This player has no favourites or played games to show yet.'
+            isOwnProfile ? 'Press the star on any game and your six latest favourites show here.' : 'This player has no favourites or played games to show yet.'
           }
           action={
             isOwnProfile ? (

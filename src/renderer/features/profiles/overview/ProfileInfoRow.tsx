@@ -10,9 +10,7 @@ export function ProfileInfoRow({ label, value, icon }: { label: string; value?: 
         {icon}
         {label}
       </span>
-      <span className="max-w-[65%] text-right text-[13px] break-words text-k-text-1">
-        {empty(value) ? <span className="text-k-text-3">—</span> : value}
-      </span>
+      <span className="max-w-[65%] text-right text-[13px] break-words text-k-text-1">{empty(value) ? <span className="text-k-text-3">—</span> : value}</span>
     </div>
   );
 }

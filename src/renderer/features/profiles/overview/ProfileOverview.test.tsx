@@ -134,7 +134,10 @@ describe('ProfileOverview', () => {
 
   it('loads the favourite covers at once', async () => {
     fake.override('GET /v1/profile/favourite-games', () =>
-      ok({ source: 'FAVOURITES', items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null, portraitUrl: 'https://img.example/ember.jpg' }] }),
+      ok({
+        source: 'FAVOURITES',
+        items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null, portraitUrl: 'https://img.example/ember.jpg' }],
+      }),
     );
     show();
     expect(await screen.findByRole('img', { name: 'Ember Tide cover' })).toHaveAttribute('loading', 'eager');
@@ -142,7 +145,10 @@ describe('ProfileOverview', () => {
 
   it('leaves out favourites that are not games with a slug', async () => {
     fake.override('GET /v1/profile/favourite-games', () =>
-      ok({ source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }] }),
+      ok({
+        source: 'FAVOURITES',
+        items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }],
+      }),
     );
     show();
     expect(await screen.findByRole('link', { name: 'Ember Tide' })).toHaveAttribute('href', '/games/ember-tide');

@@ -95,7 +95,11 @@ export function ProfileOverview({
     <div className="grid grid-cols-1 gap-5 xl:grid-cols-[minmax(0,1fr)_340px]">
       <div className="flex min-w-0 flex-col gap-5">
         <Panel title="Player Bio" icon={<User />}>
-          {form.bio ? <p className="text-sm whitespace-pre-line [overflow-wrap:anywhere] text-k-text-1">{form.bio}</p> : <p className="text-sm text-k-text-3">No bio yet.</p>}
+          {form.bio ? (
+            <p className="text-sm whitespace-pre-line [overflow-wrap:anywhere] text-k-text-1">{form.bio}</p>
+          ) : (
+            <p className="text-sm text-k-text-3">No bio yet.</p>
+          )}
           {hasChips && (
             <div className="mt-3 flex flex-wrap gap-1.5">
               {playStyle && (

@@ -11,8 +11,18 @@ let fake: StandInBridge;
 const PAGES = { '/dashboard': () => <DashboardPage />, '*': () => <p>elsewhere</p> };
 const hero = () => document.querySelector('[data-slot="entity-hero"]') as HTMLElement;
 const cells = (root: ParentNode) => [...root.querySelectorAll('[data-slot="stat-strip-cell"]')].map((cell) => cell.textContent);
-const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
-const campaign = (n: number, status: string) => ({ id: `c${n}`, slug: `camp-${n}`, name: `Campaign ${n}`, status, reward: n === 1 ? 'Steam key' : '', gameName: `Game ${n}` });
+const toasts = () =>
+  within(screen.getByRole('list', { name: 'toasts' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent);
+const campaign = (n: number, status: string) => ({
+  id: `c${n}`,
+  slug: `camp-${n}`,
+  name: `Campaign ${n}`,
+  status,
+  reward: n === 1 ? 'Steam key' : '',
+  gameName: `Game ${n}`,
+});
 
 async function open(start = '/dashboard') {
   const view = renderRoutes(start, PAGES);
@@ -25,7 +35,9 @@ beforeEach(() => {
   clearToasts();
   fake = installStandInBridge(profilesDispatch('u-ada'));
   useAppStore.setState({ accessToken: handleFor('u-ada') });
-  fake.override('GET /v1/campaigns/all', () => ok({ items: [campaign(0, 'UPCOMING'), campaign(1, 'LIVE'), campaign(2, 'LIVE'), campaign(3, 'LIVE')], total: 4 }));
+  fake.override('GET /v1/campaigns/all', () =>
+    ok({ items: [campaign(0, 'UPCOMING'), campaign(1, 'LIVE'), campaign(2, 'LIVE'), campaign(3, 'LIVE')], total: 4 }),
+  );
 });
 afterEach(() => fake.uninstall());
 
@@ -83,7 +95,11 @@ describe('DashboardPage', () => {
 
   it.each([
     ['a list that is no list', { source: 'FAVOURITES', items: { slug: 'x' } }, null],
-    ['entries that are no game', { source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'ember tide', isLive: true, tags: [] }] }, 'Ember Tide'],
+    [
+      'entries that are no game',
+      { source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'ember tide', isLive: true, tags: [] }] },
+      'Ember Tide',
+    ],
   ])('reads favourites with %s without breaking', async (_name, answer, shown) => {
     fake.override('GET /v1/profile/favourite-games', () => ok(answer));
     await open();
@@ -99,7 +115,11 @@ describe('DashboardPage', () => {
     fake.override('GET /v1/campaigns/all', () => ok({ items: [], total: 0 }));
     await open();
     const card = document.querySelector('[data-slot="personalisation"]') as HTMLElement;
-    expect(within(card).getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Not now', 'Set up']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(['Not now', 'Set up']);
     fireEvent.click(screen.getByRole('button', { name: /Set up/ }));
     expect(screen.getByRole('button', { name: /Hide/ })).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'RPG' }));

@@ -14,7 +14,10 @@ const PAGES = {
   '*': () => <p>elsewhere</p>,
 };
 const where = () => screen.getByTestId('where').textContent;
-const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
+const toasts = () =>
+  within(screen.getByRole('list', { name: 'toasts' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent);
 const saved = () => fake.bodyOf(fake.sentTo('/v1/profile').find((request) => request.method === 'PATCH')!);
 
 beforeEach(() => {

@@ -20,7 +20,10 @@ const PAGES = {
 };
 
 const where = () => screen.getByTestId('where').textContent;
-const toasts = () => within(screen.getByRole('list', { name: 'toasts' })).queryAllByRole('listitem').map((item) => item.textContent);
+const toasts = () =>
+  within(screen.getByRole('list', { name: 'toasts' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent);
 const hero = () => document.querySelector('[data-slot="entity-hero"]') as HTMLElement;
 
 function signedIn(username: string | null = 'ada') {
@@ -148,7 +151,15 @@ describe('a connect finished in the browser', () => {
     return null;
   }
   const WATCHED = Object.fromEntries(
-    Object.entries(PAGES).map(([path, page]) => [path, (params: Promise<Record<string, string>>) => <><Watch />{page(params)}</>]),
+    Object.entries(PAGES).map(([path, page]) => [
+      path,
+      (params: Promise<Record<string, string>>) => (
+        <>
+          <Watch />
+          {page(params)}
+        </>
+      ),
+    ]),
   );
   const backToWindow = () => act(async () => void window.dispatchEvent(new Event('focus')));
   const kickRow = async () => (await screen.findByRole('img', { name: 'Kick' })).closest('[data-slot="channel-row"]') as HTMLElement;
@@ -184,7 +195,9 @@ describe('another player', () => {
 
   it('invites once to the primary guild', async () => {
     useAppStore.setState({ primaryGuild: { slug: 'night-owls', isPrimary: true } as never });
-    fake.override('GET /v1/players/username/cato', () => ok({ username: 'cato', name: 'Cato', avatar: '', level: 3, detail: {}, privacy: { visibility: 'PUBLIC' } }));
+    fake.override('GET /v1/players/username/cato', () =>
+      ok({ username: 'cato', name: 'Cato', avatar: '', level: 3, detail: {}, privacy: { visibility: 'PUBLIC' } }),
+    );
     let release: () => void = () => {};
     fake.override('POST /v1/guilds/night-owls/invite', () => new Promise((resolve) => (release = () => resolve(ok(null)))));
     renderRoutes('/profile/cato', PAGES);
@@ -205,7 +218,9 @@ describe('another player', () => {
   ])('reports %s', async (_name, slug, answer, text) => {
     if (slug) useAppStore.setState({ primaryGuild: { slug, isPrimary: true } as never });
     if (answer) fake.override('POST /v1/guilds/night-owls/invite', answer);
-    fake.override('GET /v1/players/username/cato', () => ok({ username: 'cato', name: 'Cato', avatar: '', level: 3, detail: {}, privacy: { visibility: 'PUBLIC' } }));
+    fake.override('GET /v1/players/username/cato', () =>
+      ok({ username: 'cato', name: 'Cato', avatar: '', level: 3, detail: {}, privacy: { visibility: 'PUBLIC' } }),
+    );
     renderRoutes('/profile/cato', PAGES);
     fireEvent.click(await screen.findByRole('button', { name: 'Invite to guild' }));
     await waitFor(() => expect(toasts()).toContain(text));

@@ -9,7 +9,6 @@ import { EntityHero, ShareButton, TipChip, type HeroXp, type RankFrame } from '.
 import { PILL_OUTLINE_CLASS } from '../../../ui/control-classes';
 import { numberOrNull as num } from '../../../core/api/readers';
 
-
 export interface ProfileHeroValues {
   level: number;
   xp: HeroXp;

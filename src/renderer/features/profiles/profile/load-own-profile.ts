@@ -14,12 +14,7 @@ const dataOf = <T>(result: PromiseSettledResult<{ data?: T | null } | null | und
 
 /** The four loads run together; only an unreadable profile gives null. Never rejects. */
 export async function loadOwnProfile(): Promise<OwnProfileBundle | null> {
-  const [profile, games, settings, qmp] = await Promise.allSettled([
-    api.profile.get(),
-    api.profile.getGames(),
-    api.settings.get(),
-    api.qmp.getSummary(),
-  ]);
+  const [profile, games, settings, qmp] = await Promise.allSettled([api.profile.get(), api.profile.getGames(), api.settings.get(), api.qmp.getSummary()]);
   const raw = dataOf<Profile>(profile);
   if (!raw || typeof raw !== 'object') return null;
   const gameList = dataOf<Record<string, unknown>[]>(games);

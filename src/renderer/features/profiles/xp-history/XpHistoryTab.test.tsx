@@ -18,7 +18,10 @@ afterEach(() => fake.uninstall());
 describe('XpHistoryTab', () => {
   it('leaves out credits that are not records', async () => {
     fake.override('GET /v1/qmp/history', () =>
-      ok({ items: [null, { id: 'x', creditType: 'EARNED', actionId: 'DAILY_LOGIN', xpAmount: 20, baseQmp: 20, createdAt: new Date().toISOString() }, 3], nextCursor: null }),
+      ok({
+        items: [null, { id: 'x', creditType: 'EARNED', actionId: 'DAILY_LOGIN', xpAmount: 20, baseQmp: 20, createdAt: new Date().toISOString() }, 3],
+        nextCursor: null,
+      }),
     );
     render(<XpHistoryTab />);
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -43,7 +46,11 @@ describe('XpHistoryTab', () => {
     let calls = 0;
     fake.override('GET /v1/qmp/history', () => {
       calls += 1;
-      if (calls === 1) return ok({ items: [{ id: 'x', creditType: 'PENALTY', actionId: 'SPAM_PENALTY', xpAmount: -50, baseQmp: -50, createdAt: new Date().toISOString() }], nextCursor: 'c2' });
+      if (calls === 1)
+        return ok({
+          items: [{ id: 'x', creditType: 'PENALTY', actionId: 'SPAM_PENALTY', xpAmount: -50, baseQmp: -50, createdAt: new Date().toISOString() }],
+          nextCursor: 'c2',
+        });
       return json(500, { status: 500, success: false, message: 'down' });
     });
     render(<XpHistoryTab />);

@@ -33,7 +33,9 @@ export function XpCreditRow({ credit }: { credit: XpCredit }) {
       <div className="shrink-0 text-right">
         <p className={cn('font-fira text-[13px]', look.icon)}>{xpAmountText(amount)}</p>
         {/* without its base the raise cannot be shown */}
-        {multiplier > 1 && typeof credit.baseQmp === 'number' && <p className="font-fira text-[10px] text-k-text-3">{`${groupDigits(credit.baseQmp)} × ${multiplier}`}</p>}
+        {multiplier > 1 && typeof credit.baseQmp === 'number' && (
+          <p className="font-fira text-[10px] text-k-text-3">{`${groupDigits(credit.baseQmp)} × ${multiplier}`}</p>
+        )}
       </div>
     </div>
   );

@@ -93,7 +93,13 @@ export interface MentionMenuProps {
 }
 
 export function MentionMenu({ query, options, active, loading, onHover, onPick }: MentionMenuProps) {
-  const empty = loading ? null : query.trigger === '#' && query.query === '' ? "Type a game's name" : query.trigger === '#' ? `No games match “${query.query}”` : `No players match “${query.query}”`;
+  const empty = loading
+    ? null
+    : query.trigger === '#' && query.query === ''
+      ? "Type a game's name"
+      : query.trigger === '#'
+        ? `No games match “${query.query}”`
+        : `No players match “${query.query}”`;
   return (
     <div className="absolute inset-x-0 bottom-full mb-2 overflow-hidden rounded-lg border border-white/10 bg-k-black-900 shadow-xl">
       <p className="flex items-center gap-2 px-3 pt-2 pb-1 text-[11px] font-semibold text-k-text-3">
@@ -170,14 +176,23 @@ export function ChatComposer({ room, ownUsername, signedIn, onEditingChange, ref
       {editing && (
         <div className="mb-2 flex items-center gap-2 text-xs">
           <Pencil aria-hidden className="size-3.5 text-k-brand-400" />
-          {editExpired ? <span className="text-k-red">Time's up. This message can no longer be edited.</span> : <span className="text-k-text-2">Editing message</span>}
+          {editExpired ? (
+            <span className="text-k-red">Time's up. This message can no longer be edited.</span>
+          ) : (
+            <span className="text-k-text-2">Editing message</span>
+          )}
           <span className="hidden text-[10px] text-k-text-3 sm:inline">
             esc to cancel
             {!editExpired && ' · enter to save'}
           </span>
           <span className="ml-auto" />
           <EditCountdown key={editing.id} createdAt={editing.createdAt} onExpire={composer.onExpire} />
-          <button type="button" aria-label="Cancel edit" onClick={() => composer.cancelEdit()} className="grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1">
+          <button
+            type="button"
+            aria-label="Cancel edit"
+            onClick={() => composer.cancelEdit()}
+            className="grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1"
+          >
             <X aria-hidden className="size-3.5" />
           </button>
         </div>
@@ -186,7 +201,12 @@ export function ChatComposer({ room, ownUsername, signedIn, onEditingChange, ref
         <div className="mb-2 flex items-center gap-2 text-xs text-k-text-2">
           <Reply aria-hidden className="size-3.5 text-k-brand-400" />
           <span>{`Replying to @${replyTo.author?.handle || replyTo.author?.username || ''}`}</span>
-          <button type="button" aria-label="Cancel reply" onClick={() => composer.setReplyTo(null)} className="ml-auto grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1">
+          <button
+            type="button"
+            aria-label="Cancel reply"
+            onClick={() => composer.setReplyTo(null)}
+            className="ml-auto grid size-6 place-items-center rounded text-k-text-3 hover:text-k-text-1"
+          >
             <X aria-hidden className="size-3.5" />
           </button>
         </div>
@@ -236,7 +256,10 @@ export function ChatComposer({ room, ownUsername, signedIn, onEditingChange, ref
                 type="button"
                 aria-label="Add emoji"
                 disabled={!signedIn}
-                className={cn('grid size-7 place-items-center rounded-md text-k-text-3 hover:text-k-text-1 disabled:opacity-40', composer.emojiPickerOpen && 'text-k-brand-400')}
+                className={cn(
+                  'grid size-7 place-items-center rounded-md text-k-text-3 hover:text-k-text-1 disabled:opacity-40',
+                  composer.emojiPickerOpen && 'text-k-brand-400',
+                )}
               >
                 <Smile aria-hidden className="size-4" />
               </button>

@@ -42,10 +42,18 @@ afterEach(() => {
 
 /** Another player at the service, beside the page. */
 async function asPlayer(email: string) {
-  const login = await fetch(`${service.url}/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: SEED_PASSWORD }) });
+  const login = await fetch(`${service.url}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: SEED_PASSWORD }),
+  });
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
   return async (method: string, path: string, body: unknown) => {
-    const response = await fetch(`${service.url}${path}`, { method, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    const response = await fetch(`${service.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
     return ((await response.json()) as { data: { id: string; content: string } }).data;
   };
 }

@@ -33,7 +33,16 @@ vi.mock('../../../core/realtime', async (original) => ({
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function message(id: string, overrides: Partial<ChannelMessage> = {}): ChannelMessage {
-  return { id, author: { username: `user${id}`, handle: `user${id}`, avatar: '' } as ChannelMessage['author'], createdAt: minutesAgo(30), pinned: false, isOwn: false, content: `text ${id}`, reactions: [], ...overrides };
+  return {
+    id,
+    author: { username: `user${id}`, handle: `user${id}`, avatar: '' } as ChannelMessage['author'],
+    createdAt: minutesAgo(30),
+    pinned: false,
+    isOwn: false,
+    content: `text ${id}`,
+    reactions: [],
+    ...overrides,
+  };
 }
 
 function channel(overrides: Partial<Channel> = {}): Channel {
@@ -52,7 +61,20 @@ function answer(request: ApiRequest): ApiResponse | Promise<ApiResponse> {
 const bodyOf = (request: ApiRequest) => (request.body?.kind === 'text' ? JSON.parse(request.body.text) : {});
 
 async function openRoom() {
-  const router = createMemoryRouter([{ path: '*', element: <><ChatRoomPage /><Toaster /></> }], { initialEntries: ['/wildmere-chat'] });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '*',
+        element: (
+          <>
+            <ChatRoomPage />
+            <Toaster />
+          </>
+        ),
+      },
+    ],
+    { initialEntries: ['/wildmere-chat'] },
+  );
   await act(async () => {
     render(<RouterProvider router={router} />);
   });
@@ -61,7 +83,10 @@ async function openRoom() {
 
 const fire = (name: string, data: unknown) => act(() => subscriptions.at(-1)!.events[name]!({ name, data }));
 const textBox = () => screen.getByRole('textbox');
-const row = (text: string) => within(screen.getByRole('list', { name: 'Messages' })).getByText(text).closest('li')!;
+const row = (text: string) =>
+  within(screen.getByRole('list', { name: 'Messages' }))
+    .getByText(text)
+    .closest('li')!;
 
 beforeEach(() => {
   resetPage();
@@ -173,7 +198,8 @@ describe('odd answers and payloads', () => {
   });
 
   it('skips listed messages without an id and draws the rest', async () => {
-    routes['GET /v1/social/channel/messages'] = () => ok({ items: [null, { content: 'no id' }, message('1', { reactions: 'lots' as never, author: null as never })], hasMore: false });
+    routes['GET /v1/social/channel/messages'] = () =>
+      ok({ items: [null, { content: 'no id' }, message('1', { reactions: 'lots' as never, author: null as never })], hasMore: false });
     await openRoom();
     expect(screen.getByText('text 1')).toBeInTheDocument();
     expect(screen.queryByText('no id')).not.toBeInTheDocument();
@@ -219,7 +245,9 @@ describe('moderation', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: label }));
     expect(await screen.findByText(description)).toBeInTheDocument();
     expect(screen.getAllByText('@user1 muted').length).toBeGreaterThan(0);
-    expect(bodyOf(fake.sentTo('/v1/social/channel/mute')[0]!)).toEqual(hours === undefined ? { username: 'user1' } : { username: 'user1', durationHours: hours });
+    expect(bodyOf(fake.sentTo('/v1/social/channel/mute')[0]!)).toEqual(
+      hours === undefined ? { username: 'user1' } : { username: 'user1', durationHours: hours },
+    );
   });
 
   it('marks the chosen slow mode when the answer does not say', async () => {
@@ -240,7 +268,8 @@ describe('moderation', () => {
 
 describe('the composer', () => {
   it('sends the trimmed text with the reply target and clears both', async () => {
-    routes['POST /v1/social/channel/messages'] = (request) => ok(message('new', { content: bodyOf(request).content, isOwn: true, createdAt: new Date().toISOString() }));
+    routes['POST /v1/social/channel/messages'] = (request) =>
+      ok(message('new', { content: bodyOf(request).content, isOwn: true, createdAt: new Date().toISOString() }));
     await openRoom();
     fireEvent.click(within(row('text 2')).getByRole('button', { name: 'Reply' }));
     expect(screen.getByText('Replying to @user2')).toBeInTheDocument();
@@ -253,7 +282,7 @@ describe('the composer', () => {
   });
 
   it.each([
-    ['the author\'s handle', { username: 'ada', handle: 'Ada of the Moor', avatar: '' }, 'Replying to @Ada of the Moor'],
+    ["the author's handle", { username: 'ada', handle: 'Ada of the Moor', avatar: '' }, 'Replying to @Ada of the Moor'],
     ['the username when the handle is empty', { username: 'ada', handle: '', avatar: '' }, 'Replying to @ada'],
     ['the username when there is no handle', { username: 'ada', avatar: '' }, 'Replying to @ada'],
   ])('names %s in the reply banner', async (_name, author, banner) => {
@@ -274,7 +303,13 @@ describe('the composer', () => {
 
   it('edits the newest own message on ArrowUp, saves nothing unchanged, and Escape restores the draft', async () => {
     routes['GET /v1/social/channel/messages'] = () =>
-      ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(5), content: 'older' }), message('2', { isOwn: true, createdAt: minutesAgo(20), content: 'too old' })], hasMore: false });
+      ok({
+        items: [
+          message('1', { isOwn: true, createdAt: minutesAgo(5), content: 'older' }),
+          message('2', { isOwn: true, createdAt: minutesAgo(20), content: 'too old' }),
+        ],
+        hasMore: false,
+      });
     await openRoom();
     fireEvent.keyDown(textBox(), { key: 'ArrowUp' });
     expect(textBox()).toHaveValue('older');
@@ -294,7 +329,8 @@ describe('the composer', () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
     routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1', { isOwn: true, createdAt: minutesAgo(2), content: 'mine' })], hasMore: false });
-    routes['PATCH /v1/social/channel/messages/1'] = (request) => gate.then(() => ok(message('1', { isOwn: true, createdAt: minutesAgo(2), content: bodyOf(request).content, editedAt: new Date().toISOString() })));
+    routes['PATCH /v1/social/channel/messages/1'] = (request) =>
+      gate.then(() => ok(message('1', { isOwn: true, createdAt: minutesAgo(2), content: bodyOf(request).content, editedAt: new Date().toISOString() })));
     await openRoom();
     fireEvent.change(textBox(), { target: { value: 'my draft' } });
     fireEvent.click(within(row('mine')).getByRole('button', { name: 'Edit message' }));
@@ -382,7 +418,8 @@ describe('a room of any size', () => {
     const shown = drawnRows();
     expect(shown.length).toBeGreaterThan(0);
     bodies.drawn = 0;
-    for (const text of ['h', 'he', 'hel', 'hell', 'hello @']) fireEvent.change(textBox(), { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
+    for (const text of ['h', 'he', 'hel', 'hell', 'hello @'])
+      fireEvent.change(textBox(), { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
     expect(textBox()).toHaveValue('hello @');
     expect(bodies.drawn).toBe(0);
 

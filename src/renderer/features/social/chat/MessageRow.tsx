@@ -31,7 +31,8 @@ export function ToolbarTip({ label, children, ...trigger }: { label: string; chi
   );
 }
 
-const TOOL_CLASS = 'grid size-7 place-items-center rounded-md text-k-text-3 hover:bg-white/8 hover:text-k-text-1 disabled:opacity-40 aria-pressed:bg-k-brand-500/15 aria-pressed:text-k-brand-400';
+const TOOL_CLASS =
+  'grid size-7 place-items-center rounded-md text-k-text-3 hover:bg-white/8 hover:text-k-text-1 disabled:opacity-40 aria-pressed:bg-k-brand-500/15 aria-pressed:text-k-brand-400';
 
 export interface MessageRowProps {
   /** The row's place in the whole list, and the list's length: only some rows are drawn. */
@@ -134,7 +135,15 @@ export const MessageRow = memo(function MessageRow({
           )}
         >
           {QUICK_REACTIONS.map((emoji) => (
-            <button key={emoji} type="button" aria-label={`React ${emoji}`} aria-pressed={reacted(emoji)} disabled={!signedIn} onClick={() => onReact(message, emoji)} className={TOOL_CLASS}>
+            <button
+              key={emoji}
+              type="button"
+              aria-label={`React ${emoji}`}
+              aria-pressed={reacted(emoji)}
+              disabled={!signedIn}
+              onClick={() => onReact(message, emoji)}
+              className={TOOL_CLASS}
+            >
               {emoji}
             </button>
           ))}
@@ -171,7 +180,12 @@ export const MessageRow = memo(function MessageRow({
           {moderator && (
             <>
               <ToolbarTip label={message.pinned ? 'Unpin' : 'Pin'}>
-                <button type="button" aria-label={message.pinned ? 'Unpin' : 'Pin'} onClick={() => (message.pinned ? onAskUnpin(message) : onPin(message))} className={TOOL_CLASS}>
+                <button
+                  type="button"
+                  aria-label={message.pinned ? 'Unpin' : 'Pin'}
+                  onClick={() => (message.pinned ? onAskUnpin(message) : onPin(message))}
+                  className={TOOL_CLASS}
+                >
                   {message.pinned ? <PinOff aria-hidden className="size-4" /> : <Pin aria-hidden className="size-4" />}
                 </button>
               </ToolbarTip>
@@ -188,7 +202,12 @@ export const MessageRow = memo(function MessageRow({
                     </button>
                   </PopoverTrigger>
                 </ToolbarTip>
-                <PopoverContent side="bottom" align="end" onCloseAutoFocus={(event) => event.preventDefault()} className="w-44 border-white/10 bg-k-black-900 p-1">
+                <PopoverContent
+                  side="bottom"
+                  align="end"
+                  onCloseAutoFocus={(event) => event.preventDefault()}
+                  className="w-44 border-white/10 bg-k-black-900 p-1"
+                >
                   <div role="menu" aria-label={`Mute @${username}`}>
                     <p className="px-2 py-1 text-[11px] font-semibold text-k-text-3">{`Mute @${username}`}</p>
                     {MUTE_DURATIONS.map((duration) => (

@@ -12,7 +12,9 @@ const countOf = (value: unknown): number => (typeof value === 'number' && Number
  */
 export function messageOf(value: unknown): ChannelMessage | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
-  const reactions = Array.isArray(value.reactions) ? value.reactions.filter((reaction): reaction is Reaction => isRecord(reaction) && typeof reaction.emoji === 'string') : [];
+  const reactions = Array.isArray(value.reactions)
+    ? value.reactions.filter((reaction): reaction is Reaction => isRecord(reaction) && typeof reaction.emoji === 'string')
+    : [];
   return {
     ...value,
     id: value.id,
@@ -23,7 +25,10 @@ export function messageOf(value: unknown): ChannelMessage | null {
     content: textOf(value.content),
     mentions: isRecord(value.mentions) ? (value.mentions as ChannelMessage['mentions']) : null,
     reactions,
-    replyTo: isRecord(value.replyTo) && typeof value.replyTo.id === 'string' ? { id: value.replyTo.id, author: textOf(value.replyTo.author), excerpt: textOf(value.replyTo.excerpt) } : null,
+    replyTo:
+      isRecord(value.replyTo) && typeof value.replyTo.id === 'string'
+        ? { id: value.replyTo.id, author: textOf(value.replyTo.author), excerpt: textOf(value.replyTo.excerpt) }
+        : null,
   };
 }
 
@@ -35,7 +40,9 @@ export function messagesOf(items: unknown): ChannelMessage[] {
 /** The channel record with its lists and numbers in their empty forms; none for no record. */
 export function channelOf(value: unknown): Channel | null {
   if (!isRecord(value)) return null;
-  const pinned = Array.isArray(value.pinned) ? value.pinned.filter((entry): entry is Channel['pinned'][number] => isRecord(entry) && typeof entry.id === 'string') : [];
+  const pinned = Array.isArray(value.pinned)
+    ? value.pinned.filter((entry): entry is Channel['pinned'][number] => isRecord(entry) && typeof entry.id === 'string')
+    : [];
   return {
     ...value,
     description: textOf(value.description),

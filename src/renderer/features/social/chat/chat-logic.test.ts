@@ -49,7 +49,13 @@ describe('the message list', () => {
   it('carries an edit into reply excerpts (120 characters) and the pinned bar', () => {
     const edited = message('a', { content: 'x'.repeat(130) });
     const reply = message('r', { replyTo: { id: 'a', author: 'user-a', excerpt: 'old' } });
-    const channel = { description: '', onlineCount: 0, canModerate: false, slowModeSeconds: 0, pinned: [{ id: 'a', author: { username: 'user-a' }, content: 'old' }] } as Channel;
+    const channel = {
+      description: '',
+      onlineCount: 0,
+      canModerate: false,
+      slowModeSeconds: 0,
+      pinned: [{ id: 'a', author: { username: 'user-a' }, content: 'old' }],
+    } as Channel;
     const next = propagateEdit([edited, reply], channel, edited);
     expect(next.messages[1]!.replyTo!.excerpt).toBe('x'.repeat(120));
     expect(next.channel!.pinned[0]!.content).toBe('x'.repeat(130));
@@ -72,7 +78,12 @@ describe('the message list', () => {
 
 describe('mention options', () => {
   const local = localUsersOf(
-    [message('1', { author: { username: 'Ed', avatar: '' } as never }), message('2', { author: { username: 'me', avatar: '' } as never }), message('3', { author: { username: 'eve', avatar: '' } as never }), message('4', { author: { username: 'ED', avatar: '' } as never })],
+    [
+      message('1', { author: { username: 'Ed', avatar: '' } as never }),
+      message('2', { author: { username: 'me', avatar: '' } as never }),
+      message('3', { author: { username: 'eve', avatar: '' } as never }),
+      message('4', { author: { username: 'ED', avatar: '' } as never }),
+    ],
     'ME',
   );
 

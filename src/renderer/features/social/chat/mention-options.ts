@@ -33,12 +33,13 @@ export function localUsersOf(messages: readonly ChannelMessage[], ownUsername: s
   return users;
 }
 
-
 // the service's lists, without the entries that name nobody
 function answerUsers(answer: SuggestionAnswer | null): LocalUser[] {
   const users: unknown = answer?.users;
   return Array.isArray(users)
-    ? users.filter((user) => isObjectLike(user) && named(user.username) !== '').map((user) => ({ username: user.username as string, avatar: typeof user.avatar === 'string' ? user.avatar : null }))
+    ? users
+        .filter((user) => isObjectLike(user) && named(user.username) !== '')
+        .map((user) => ({ username: user.username as string, avatar: typeof user.avatar === 'string' ? user.avatar : null }))
     : [];
 }
 
@@ -47,7 +48,11 @@ function answerGames(answer: SuggestionAnswer | null): { slug: string; name: str
   return Array.isArray(games)
     ? games
         .filter((game) => isObjectLike(game) && named(game.slug) !== '')
-        .map((game) => ({ slug: game.slug as string, name: named(game.name) || (game.slug as string), logoUrl: typeof game.logoUrl === 'string' ? game.logoUrl : null }))
+        .map((game) => ({
+          slug: game.slug as string,
+          name: named(game.name) || (game.slug as string),
+          logoUrl: typeof game.logoUrl === 'string' ? game.logoUrl : null,
+        }))
     : [];
 }
 
@@ -59,7 +64,9 @@ export function mentionOptions(
 ): MentionOption[] {
   if (!query) return [];
   if (query.trigger === '#') {
-    return answerGames(answer).slice(0, MENTION_OPTION_LIMIT).map((game) => ({ kind: 'game', ...game, insert: `#${game.slug}` }));
+    return answerGames(answer)
+      .slice(0, MENTION_OPTION_LIMIT)
+      .map((game) => ({ kind: 'game', ...game, insert: `#${game.slug}` }));
   }
   const typed = query.query.toLowerCase();
   const options: MentionOption[] = [];

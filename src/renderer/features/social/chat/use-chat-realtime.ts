@@ -14,7 +14,6 @@ export interface ChatRealtimeHandlers {
   onResync?: () => void;
 }
 
-
 export function useChatRealtime(slug: string | null, userId: string | null, handlers: ChatRealtimeHandlers): void {
   const current = useRef(handlers);
   current.current = handlers;

@@ -142,11 +142,14 @@ export function useChatRoom() {
 
   const setPinned = useCallback(
     (message: ChannelMessage, pinned: boolean) =>
-      runModeratorAction(async () => {
-        const answer = await api.social.pinMessage(message.id, pinned);
-        if (answer?.data) upsertMessage(answer.data);
-        await reloadChannel();
-      }, pinned ? 'Could not pin' : 'Could not unpin'),
+      runModeratorAction(
+        async () => {
+          const answer = await api.social.pinMessage(message.id, pinned);
+          if (answer?.data) upsertMessage(answer.data);
+          await reloadChannel();
+        },
+        pinned ? 'Could not pin' : 'Could not unpin',
+      ),
     [reloadChannel, runModeratorAction, upsertMessage],
   );
 

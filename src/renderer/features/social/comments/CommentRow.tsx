@@ -51,10 +51,7 @@ export function CommentRow({ comment, canComment, onUpvote, onReply, onDelete, p
             aria-pressed={comment.upvoted}
             disabled={!canComment}
             onClick={() => onUpvote(comment)}
-            className={cn(
-              'inline-flex items-center gap-0.5 disabled:opacity-50',
-              comment.upvoted ? 'text-k-brand-500' : 'text-k-text-3 hover:text-k-text-1',
-            )}
+            className={cn('inline-flex items-center gap-0.5 disabled:opacity-50', comment.upvoted ? 'text-k-brand-500' : 'text-k-text-3 hover:text-k-text-1')}
           >
             <ChevronUp aria-hidden="true" className="size-3.5" />
             {comment.upvotes > 0 && <span className="tabular-nums">{compactCount(comment.upvotes)}</span>}

@@ -76,7 +76,7 @@ describe('loading the thread', () => {
     ]);
   });
 
-  it('shows the first page in the service\'s order and orders everything by time once a further page arrives', async () => {
+  it("shows the first page in the service's order and orders everything by time once a further page arrives", async () => {
     const first = [comment({ id: 'late', content: 'late', createdAt: minutesAgo(1) }), comment({ id: 'early', content: 'early', createdAt: minutesAgo(30) })];
     override = (request) => {
       if (request.method !== 'GET') return undefined;
@@ -159,7 +159,7 @@ describe('writing', () => {
 });
 
 describe('upvotes and deletion', () => {
-  it('flips an upvote at once, takes the service\'s figures, and reverts silently on failure', async () => {
+  it("flips an upvote at once, takes the service's figures, and reverts silently on failure", async () => {
     stored = [comment({ upvotes: 3 })];
     show();
     const button = await screen.findByRole('button', { name: 'Upvote comment' });
@@ -205,7 +205,12 @@ describe('upvotes and deletion', () => {
 });
 
 it('draws a comment whose author is missing, and skips entries that are no comment', async () => {
-  stored = [comment({ id: 'c-odd', content: 'who wrote this', author: null as never }), null as never, { content: 'no id' } as never, comment({ id: 'c-2', content: 'me' })];
+  stored = [
+    comment({ id: 'c-odd', content: 'who wrote this', author: null as never }),
+    null as never,
+    { content: 'no id' } as never,
+    comment({ id: 'c-2', content: 'me' }),
+  ];
   show();
   expect(await screen.findByText('who wrote this')).toBeInTheDocument();
   expect(rows()).toHaveLength(2);
@@ -244,6 +249,11 @@ describe('writing while a comment sends', () => {
     open();
     expect(await screen.findByText(first)).toBeInTheDocument();
     await waitFor(() => expect(composer()).toHaveValue(left));
-    expect(fake.sentTo('/v1/social/posts/p-1/comments').filter((request) => request.method === 'POST').map((request) => bodyOf(request))).toEqual([{ content: first }]);
+    expect(
+      fake
+        .sentTo('/v1/social/posts/p-1/comments')
+        .filter((request) => request.method === 'POST')
+        .map((request) => bodyOf(request)),
+    ).toEqual([{ content: first }]);
   });
 });

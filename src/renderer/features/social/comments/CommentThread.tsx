@@ -42,7 +42,13 @@ export function CommentThread({ postId, canComment, onCountChange }: CommentThre
   // a long thread draws the rows near the view only; it scrolls with the page around it
   const listTop = useRef<HTMLDivElement>(null);
   const { getScrollElement, scrollMargin } = useScrollArea(listTop);
-  const { virtualizer, rows: drawn, totalSize, offset, focusProps } = useWindowedRows({
+  const {
+    virtualizer,
+    rows: drawn,
+    totalSize,
+    offset,
+    focusProps,
+  } = useWindowedRows({
     items: comments,
     keyOf: commentKey,
     estimate: COMMENT_ESTIMATE_PX,

@@ -148,7 +148,11 @@ describe('posting', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Post visibility: Public' }));
     const choices = screen.getByRole('list', { name: 'Post visibility' });
     expect(screen.queryAllByRole('option')).toHaveLength(0);
-    expect(within(choices).getAllByRole('button').map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
+    expect(
+      within(choices)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-pressed')),
+    ).toEqual(['true', 'false', 'false']);
   });
 
   it('sends a guild post when the player has a guild, and goes back to Public after it', async () => {
@@ -163,7 +167,7 @@ describe('posting', () => {
 });
 
 describe('refusals', () => {
-  it('shows the content filter\'s message inline until the next keystroke, keeping everything', async () => {
+  it("shows the content filter's message inline until the next keystroke, keeping everything", async () => {
     answer = () => failure(422, 'Mind the language.', 'CONTENT_BLOCKED');
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Poll' }));

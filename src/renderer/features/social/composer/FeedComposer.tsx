@@ -57,7 +57,14 @@ export function FeedComposer({ avatar, name, hasGuild, onPosted }: FeedComposerP
       const answer = await api.social.createPost({
         content: text.trim(),
         visibility,
-        ...(poll ? { pollOptions: poll.map((option) => option.trim()).filter(Boolean).map((option) => ({ text: option })) } : {}),
+        ...(poll
+          ? {
+              pollOptions: poll
+                .map((option) => option.trim())
+                .filter(Boolean)
+                .map((option) => ({ text: option })),
+            }
+          : {}),
       });
       if (answer.data) onPosted(answer.data);
       // only what was posted leaves the box

@@ -25,7 +25,11 @@ export function VisibilityMenu({ value, onChange, hasGuild }: VisibilityMenuProp
   return (
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
-        <Button unstyled aria-label={`Post visibility: ${current.label}`} className="inline-flex items-center gap-1.5 px-2 py-1 text-[12px] text-k-text-2 hover:text-k-text-1">
+        <Button
+          unstyled
+          aria-label={`Post visibility: ${current.label}`}
+          className="inline-flex items-center gap-1.5 px-2 py-1 text-[12px] text-k-text-2 hover:text-k-text-1"
+        >
           <CurrentIcon aria-hidden="true" className="size-3.5" />
           {current.label}
           <ChevronDown aria-hidden="true" className="size-3" />

@@ -81,34 +81,33 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   const filterRef = useRef(filter);
   filterRef.current = filter;
 
-  const fetchPage = useCallback(
-    (number: number) => api.social.getFeed({ ...filterRef.current, page: number, limit: FEED_PAGE_SIZE }),
-    [],
-  );
+  const fetchPage = useCallback((number: number) => api.social.getFeed({ ...filterRef.current, page: number, limit: FEED_PAGE_SIZE }), []);
 
   useEffect(() => {
     const run = ++generation.current;
     busy.current.loading = true;
     setLoading(true);
     setPage(1);
-    fetchPage(1).then(
-      (answer) => {
+    fetchPage(1)
+      .then(
+        (answer) => {
+          if (run !== generation.current) return;
+          setPosts(itemsOf(answer.data));
+          setTotal(totalOf(answer.data));
+          setNewIds([]);
+        },
+        (error: unknown) => {
+          if (run !== generation.current) return;
+          setPosts([]);
+          setTotal(0);
+          toast({ title: 'Could not load the feed', description: errorMessage(error, RETRY), variant: 'destructive' });
+        },
+      )
+      .finally(() => {
         if (run !== generation.current) return;
-        setPosts(itemsOf(answer.data));
-        setTotal(totalOf(answer.data));
-        setNewIds([]);
-      },
-      (error: unknown) => {
-        if (run !== generation.current) return;
-        setPosts([]);
-        setTotal(0);
-        toast({ title: 'Could not load the feed', description: errorMessage(error, RETRY), variant: 'destructive' });
-      },
-    ).finally(() => {
-      if (run !== generation.current) return;
-      busy.current.loading = false;
-      setLoading(false);
-    });
+        busy.current.loading = false;
+        setLoading(false);
+      });
   }, [key, fetchPage, toast]);
 
   useEffect(() => {
@@ -147,7 +146,12 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
       const answer = await api.social.vote(post.id, direction);
       if (answer.data) replace(post.id, (current) => withVoteAnswer(current, answer.data!));
     } catch (error) {
-      replace(post.id, (current) => ({ ...current, upvotes: before.upvotes, downvotes: before.downvotes, viewer: { ...current.viewer, vote: before.viewer?.vote ?? null } }));
+      replace(post.id, (current) => ({
+        ...current,
+        upvotes: before.upvotes,
+        downvotes: before.downvotes,
+        viewer: { ...current.viewer, vote: before.viewer?.vote ?? null },
+      }));
       toast({ title: 'Vote failed', description: errorMessage(error, RETRY), variant: 'destructive' });
     }
   }

@@ -17,7 +17,6 @@ export interface FeedRealtimeOptions {
   onResync: () => void;
 }
 
-
 export function useFeedRealtime({ userId, enabled, selfUsername, onNewPost, onResync }: FeedRealtimeOptions): void {
   // the newest callbacks and name, without subscribing again when they change
   const latest = useRef({ selfUsername, onNewPost, onResync });

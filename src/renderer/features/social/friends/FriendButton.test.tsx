@@ -81,7 +81,13 @@ describe('the changes', () => {
 
   it.each([
     ['requested', 'Requested', 'Withdraw friend request?', '@cato will no longer see your friend request.', 'You can send a new request at any time.'],
-    ['friends', 'Friends', 'Remove friend?', '@cato will no longer be in your friends list, and you will not be in theirs.', 'Their friends-only posts stop appearing in your feed. You can send a new friend request at any time.'],
+    [
+      'friends',
+      'Friends',
+      'Remove friend?',
+      '@cato will no longer be in your friends list, and you will not be in theirs.',
+      'Their friends-only posts stop appearing in your feed. You can send a new friend request at any time.',
+    ],
   ] as const)('asks before leaving %s, and Cancel changes nothing', (state, label, title, description, text) => {
     const { onChange } = show({ state });
     fireEvent.click(screen.getByRole('button', { name: label }));

@@ -105,7 +105,10 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
     return (
       <AppTooltip key={action.key} content={tooltip ?? undefined}>
         {/* a disabled button takes no pointer: the tooltip hangs on this wrapper */}
-        <span className={cn('inline-flex', (pair || fillsRow) && 'min-w-0 flex-1', look === 'icon' && className && 'size-full')} tabIndex={disabled && tooltip ? 0 : undefined}>
+        <span
+          className={cn('inline-flex', (pair || fillsRow) && 'min-w-0 flex-1', look === 'icon' && className && 'size-full')}
+          tabIndex={disabled && tooltip ? 0 : undefined}
+        >
           <Button
             variant={variantOf(action.key)}
             disabled={disabled}

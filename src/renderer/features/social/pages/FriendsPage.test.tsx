@@ -121,7 +121,7 @@ describe('views', () => {
     expect(screen.getByTestId('toasts')).toBeEmptyDOMElement();
   });
 
-  it('waits for the player\'s own name before asking for their friends', async () => {
+  it("waits for the player's own name before asking for their friends", async () => {
     signIn(null);
     show();
     expect(await screen.findByRole('heading', { name: 'No friends yet' })).toBeInTheDocument();

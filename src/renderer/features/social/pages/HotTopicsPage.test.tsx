@@ -41,7 +41,12 @@ describe('HotTopicsPage', () => {
     expect(within(tag!).getByRole('link')).toHaveAttribute('href', '/social?tag=clutch');
     expect(screen.getByRole('heading', { name: 'Hot Topics' })).toBeInTheDocument();
     expect(document.title).toBe('Hot Topics | Quillmoor');
-    expect(fake.sentTo('/v1/social/topics/hot').map((request) => queryOf(request).limit).sort()).toEqual(['10', '20']);
+    expect(
+      fake
+        .sentTo('/v1/social/topics/hot')
+        .map((request) => queryOf(request).limit)
+        .sort(),
+    ).toEqual(['10', '20']);
   });
 
   it.each([

@@ -76,7 +76,7 @@ describe('a signed-out visitor', () => {
 describe('a signed-in visitor', () => {
   beforeEach(() => useAppStore.getState().setAccessToken(handleFor('u-ada')));
 
-  it('goes straight to the inviter\'s profile', async () => {
+  it("goes straight to the inviter's profile", async () => {
     show();
     await waitFor(() => expect(where()).toBe('/profile/cato'));
   });

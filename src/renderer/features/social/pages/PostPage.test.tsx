@@ -41,7 +41,7 @@ describe('PostPage', () => {
     expect(screen.getByRole('textbox', { name: 'Add a comment' })).toBeInTheDocument();
   });
 
-  it('changes the votes only with the service\'s answer', async () => {
+  it("changes the votes only with the service's answer", async () => {
     show();
     const up = await screen.findByRole('button', { name: 'Upvote' });
     fireEvent.click(up);

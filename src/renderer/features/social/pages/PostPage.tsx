@@ -12,7 +12,6 @@ import { withVoteAnswer } from '../feed/post-votes';
 import { PostCard } from '../posts/PostCard';
 import { SocialColumns } from '../rail/SocialColumns';
 
-
 /** One post with its comments open, the page notifications about posts lead to. */
 export default function PostPage({ params }: PageProps) {
   const { postId = '' } = use(params);

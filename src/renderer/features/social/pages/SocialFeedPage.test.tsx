@@ -237,7 +237,7 @@ describe('actions', () => {
     expect(screen.getByRole('button', { name: 'Downvote' })).toHaveTextContent('2');
   });
 
-  it('takes the service\'s figures after a vote', async () => {
+  it("takes the service's figures after a vote", async () => {
     signIn();
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Upvote' }));
@@ -262,7 +262,9 @@ describe('actions', () => {
 
   it('replaces the post with the answer of a poll vote', async () => {
     signIn();
-    feeds['mode:foryou'] = [post({ id: 'p-1', poll: { options: [{ id: 'o1', text: 'Yes', percentage: 0 }], closed: false, totalVotes: 0, closesAt: minutesAgo(-60) } })];
+    feeds['mode:foryou'] = [
+      post({ id: 'p-1', poll: { options: [{ id: 'o1', text: 'Yes', percentage: 0 }], closed: false, totalVotes: 0, closesAt: minutesAgo(-60) } }),
+    ];
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('voted')).toBeInTheDocument();
@@ -281,7 +283,7 @@ describe('actions', () => {
 });
 
 describe('new posts arriving', () => {
-  it('counts each new post once, ignores the viewer\'s own, and refreshes from the banner', async () => {
+  it("counts each new post once, ignores the viewer's own, and refreshes from the banner", async () => {
     signIn();
     showScrolled();
     await screen.findByText('first post');

@@ -87,7 +87,13 @@ export default function SocialFeedPage() {
           </section>
         )}
         <PageBody>
-          <FeedList query={query} canInteract={isAuthenticated} canModerate={canModerate} empty={feedEmptyState(tab, filtered, hasGuild)} pendingPost={lastPost} />
+          <FeedList
+            query={query}
+            canInteract={isAuthenticated}
+            canModerate={canModerate}
+            empty={feedEmptyState(tab, filtered, hasGuild)}
+            pendingPost={lastPost}
+          />
         </PageBody>
       </div>
     </SocialColumns>

@@ -49,7 +49,10 @@ describe('against the stand-in', () => {
     expect(await screen.findByRole('list', { name: 'Poll results' })).toHaveTextContent('Glass Harbour50%');
     fireEvent.click(within(welcome).getByRole('button', { name: 'Comments' }));
     // how many comments the thread holds: its drawn rows say, as a long thread draws only some
-    const held = () => within(within(welcome).getByRole('list', { name: 'Comments' })).getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
+    const held = () =>
+      within(within(welcome).getByRole('list', { name: 'Comments' }))
+        .getAllByRole('listitem')[0]
+        ?.getAttribute('aria-setsize');
     await waitFor(() => expect(held()).toBe('50'));
     fireEvent.click(within(welcome).getByRole('button', { name: 'Load More' }));
     await waitFor(() => expect(held()).toBe('55'));

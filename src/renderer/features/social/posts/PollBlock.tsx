@@ -63,7 +63,11 @@ export function PollBlock({ poll, onVote, canVote }: PollBlockProps) {
           {options.map((option) => {
             const mine = option.id === poll.votedOptionId;
             return (
-              <li key={option.id} className="relative overflow-hidden rounded-[6px] border border-k-border-1 px-3 py-2 text-[13px]" data-mine={mine || undefined}>
+              <li
+                key={option.id}
+                className="relative overflow-hidden rounded-[6px] border border-k-border-1 px-3 py-2 text-[13px]"
+                data-mine={mine || undefined}
+              >
                 <span
                   aria-hidden="true"
                   data-testid="poll-bar"

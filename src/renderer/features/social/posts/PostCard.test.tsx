@@ -45,7 +45,7 @@ describe('footer', () => {
     expect(onVote).toHaveBeenCalledWith(shown, direction);
   });
 
-  it('marks the viewer\'s vote and shows counts only above 0, compacted', () => {
+  it("marks the viewer's vote and shows counts only above 0, compacted", () => {
     show({ viewer: { vote: 'UP' }, upvotes: 1500, downvotes: 0, commentCount: 1500 });
     expect(button('Upvote')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Upvote')).toHaveTextContent('1.5K');
@@ -67,7 +67,14 @@ describe('footer', () => {
 
   it('signed out: votes are dimmed with the sign-in tooltip, comments still open read-only, the poll asks to sign in', async () => {
     show(
-      { poll: { options: [{ id: 'o1', text: 'Yes', percentage: 0 }], closed: false, totalVotes: 2, closesAt: new Date(Date.now() + 3 * 3600_000 + 60_000).toISOString() } },
+      {
+        poll: {
+          options: [{ id: 'o1', text: 'Yes', percentage: 0 }],
+          closed: false,
+          totalVotes: 2,
+          closesAt: new Date(Date.now() + 3 * 3600_000 + 60_000).toISOString(),
+        },
+      },
       { canInteract: false },
     );
     expect(button('Upvote')).toBeDisabled();
@@ -97,7 +104,7 @@ describe('notices and moderation', () => {
     );
   });
 
-  it('an administrator sees a hidden post\'s reason without the author\'s sentence, and restores it after asking', () => {
+  it("an administrator sees a hidden post's reason without the author's sentence, and restores it after asking", () => {
     const { onHide, post: shown } = show({ hidden: true, hiddenReason: 'Spam links.' }, { canModerate: true });
     expect(screen.getByText(/Removed by a moderator\./).parentElement).toHaveTextContent('Removed by a moderator. Spam links.');
     expect(screen.queryByText(/Only you can see this/)).not.toBeInTheDocument();
@@ -111,7 +118,7 @@ describe('notices and moderation', () => {
     expect(onHide).toHaveBeenCalledWith(shown, false);
   });
 
-  it('an administrator sees the flag on another player\'s post and hides it at once', () => {
+  it("an administrator sees the flag on another player's post and hides it at once", () => {
     const { onHide, post: shown } = show({ flagged: true, flagCategory: 'SPAM' }, { canModerate: true });
     expect(screen.getByText('Auto-flagged for review · spam.')).toBeInTheDocument();
     fireEvent.click(button('Post actions'));
@@ -121,13 +128,13 @@ describe('notices and moderation', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
-  it('offers no menu on another player\'s post to a player, and no hide without a handler', () => {
+  it("offers no menu on another player's post to a player, and no hide without a handler", () => {
     show({ flagged: true });
     expect(screen.queryByRole('button', { name: 'Post actions' })).not.toBeInTheDocument();
     expect(screen.queryByText(/Auto-flagged/)).not.toBeInTheDocument();
   });
 
-  it('deletes the author\'s own post only after the confirmation; a click outside the menu closes it', () => {
+  it("deletes the author's own post only after the confirmation; a click outside the menu closes it", () => {
     const { onDelete, post: shown } = show({ isOwn: true });
     fireEvent.click(button('Post actions'));
     fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
@@ -187,7 +194,15 @@ it.each([
 });
 
 describe('poll', () => {
-  const openPoll = { options: [{ id: 'o1', text: 'Yes', percentage: 0 }, { id: 'o2', text: 'No', percentage: 0 }], closed: false, totalVotes: 0, closesAt: new Date(Date.now() + 5 * 60_000 + 30_000).toISOString() };
+  const openPoll = {
+    options: [
+      { id: 'o1', text: 'Yes', percentage: 0 },
+      { id: 'o2', text: 'No', percentage: 0 },
+    ],
+    closed: false,
+    totalVotes: 0,
+    closesAt: new Date(Date.now() + 5 * 60_000 + 30_000).toISOString(),
+  };
 
   it('marks one option pending until the vote settles, and keeps the buttons after a failure', async () => {
     let settle!: (failed: boolean) => void;
@@ -204,8 +219,19 @@ describe('poll', () => {
     expect(screen.getByText('0 votes · Closes in 5m')).toBeInTheDocument();
   });
 
-  it('shows results with the viewer\'s option marked once voted or closed', () => {
-    show({ poll: { ...openPoll, closed: true, totalVotes: 1, votedOptionId: 'o2', options: [{ id: 'o1', text: 'Yes', percentage: 0 }, { id: 'o2', text: 'No', percentage: 100 }] } });
+  it("shows results with the viewer's option marked once voted or closed", () => {
+    show({
+      poll: {
+        ...openPoll,
+        closed: true,
+        totalVotes: 1,
+        votedOptionId: 'o2',
+        options: [
+          { id: 'o1', text: 'Yes', percentage: 0 },
+          { id: 'o2', text: 'No', percentage: 100 },
+        ],
+      },
+    });
     expect(screen.queryByRole('button', { name: 'Yes' })).not.toBeInTheDocument();
     const results = within(screen.getByRole('list', { name: 'Poll results' })).getAllByRole('listitem');
     expect(results.map((row) => row.textContent)).toEqual(['Yes0%', 'No100%']);

@@ -62,10 +62,7 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
       aria-posinset={place ? place.index + 1 : undefined}
       aria-setsize={place?.count}
       aria-label={`Post by @${author.username}`}
-      className={cn(
-        'qm-card flex flex-col gap-3 rounded-[14px] p-4',
-        post.hidden ? 'bg-k-red/4' : post.pinned ? 'bg-k-brand-500/4' : undefined,
-      )}
+      className={cn('qm-card flex flex-col gap-3 rounded-[14px] p-4', post.hidden ? 'bg-k-red/4' : post.pinned ? 'bg-k-brand-500/4' : undefined)}
     >
       {post.hidden && (
         <p className="flex items-start gap-2 rounded-[8px] border border-k-red/30 bg-k-red/8 px-3 py-2 text-[12px] text-k-text-2">
@@ -79,9 +76,7 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
       {canModerate && post.flagged && !post.hidden && (
         <p className="flex items-center gap-2 rounded-[8px] border border-k-gold/30 bg-k-gold/8 px-3 py-2 text-[12px] text-k-gold">
           <Flag aria-hidden="true" className="size-3.5 shrink-0" />
-          <span>
-            Auto-flagged for review{post.flagCategory ? ` · ${post.flagCategory.toLowerCase()}` : ''}.
-          </span>
+          <span>Auto-flagged for review{post.flagCategory ? ` · ${post.flagCategory.toLowerCase()}` : ''}.</span>
         </p>
       )}
 
@@ -99,13 +94,22 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
         </div>
         {showMenu && (
           <div className="relative">
-            <Button unstyled aria-label="Post actions" aria-expanded={menuOpen} onClick={() => setMenuOpen((open) => !open)} className="p-1 text-k-text-3 hover:text-k-text-1">
+            <Button
+              unstyled
+              aria-label="Post actions"
+              aria-expanded={menuOpen}
+              onClick={() => setMenuOpen((open) => !open)}
+              className="p-1 text-k-text-3 hover:text-k-text-1"
+            >
               <MoreHorizontal aria-hidden="true" className="size-4" />
             </Button>
             {menuOpen && (
               <>
                 <button type="button" aria-label="Close menu" tabIndex={-1} className="fixed inset-0 z-40 cursor-default" onClick={() => setMenuOpen(false)} />
-                <div role="menu" className="absolute right-0 top-full z-50 mt-1 w-44 overflow-hidden rounded-[8px] border border-k-border-1 bg-k-black-900 py-1 shadow-xl">
+                <div
+                  role="menu"
+                  className="absolute right-0 top-full z-50 mt-1 w-44 overflow-hidden rounded-[8px] border border-k-border-1 bg-k-black-900 py-1 shadow-xl"
+                >
                   {post.isOwn && (
                     <button
                       type="button"

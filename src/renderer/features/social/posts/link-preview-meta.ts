@@ -39,7 +39,13 @@ export function linkPreviewMeta(preview: Pick<LinkPreview, 'kind' | 'metadata'>)
     case 'GAME': {
       push(meta.genre);
       const platforms = Array.isArray(meta.platforms) ? meta.platforms : [];
-      if (platforms.length > 0) items.push(platforms.slice(0, 3).map((platform) => titleCaseEnum(String(platform))).join(' · '));
+      if (platforms.length > 0)
+        items.push(
+          platforms
+            .slice(0, 3)
+            .map((platform) => titleCaseEnum(String(platform)))
+            .join(' · '),
+        );
       break;
     }
     case 'GUILD':

@@ -215,7 +215,7 @@ describe('PlayerSuggestionCard', () => {
     else expect(card).not.toHaveTextContent(/match/);
   });
 
-  it('shows the first three genres in order with Other last, and no control on the viewer\'s own card', () => {
+  it("shows the first three genres in order with Other last, and no control on the viewer's own card", () => {
     renderAt(<PlayerSuggestionCard player={suggestion({ genres: ['Other', 'RPG', 'Action RPG', 'FPS'], isSelf: true })} canAct />);
     expect(screen.getByTestId('player-suggestion')).toHaveTextContent('@catoAction RPGFPSRPG');
     expect(screen.queryByRole('button')).not.toBeInTheDocument();

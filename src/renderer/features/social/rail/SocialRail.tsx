@@ -64,10 +64,13 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
 
   function loadSuggestions(refresh: boolean) {
     setSuggestionsLoading(true);
-    api.social.getRecommended(SUGGESTION_LIMIT, refresh).then(
-      (answer) => alive.current && setSuggestions(suggestionsOf(answer.data)),
-      () => alive.current && setSuggestions([]),
-    ).finally(() => alive.current && setSuggestionsLoading(false));
+    api.social
+      .getRecommended(SUGGESTION_LIMIT, refresh)
+      .then(
+        (answer) => alive.current && setSuggestions(suggestionsOf(answer.data)),
+        () => alive.current && setSuggestions([]),
+      )
+      .finally(() => alive.current && setSuggestionsLoading(false));
   }
 
   function submitSearch(event: FormEvent) {
@@ -123,7 +126,13 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
         title="For You"
         action={
           <AppTooltip content="Refresh recommendations">
-            <Button unstyled aria-label="Refresh recommendations" disabled={suggestionsLoading} onClick={() => loadSuggestions(true)} className="p-1 text-k-text-3 hover:text-k-text-1 disabled:opacity-60">
+            <Button
+              unstyled
+              aria-label="Refresh recommendations"
+              disabled={suggestionsLoading}
+              onClick={() => loadSuggestions(true)}
+              className="p-1 text-k-text-3 hover:text-k-text-1 disabled:opacity-60"
+            >
               <RefreshCw aria-hidden="true" className={cn('size-3.5', suggestionsLoading && 'animate-spin')} />
             </Button>
           </AppTooltip>
@@ -148,9 +157,7 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
         <Panel dense icon={<UserPlus />} title="Invite Friends">
           <p className="text-[12px] text-k-text-2">Share your link. You both start out as friends.</p>
           {signups > 0 && (
-            <p className="mt-1 text-[12px] text-k-text-3">
-              {signups === 1 ? '1 player has joined through it.' : `${signups} players have joined through it.`}
-            </p>
+            <p className="mt-1 text-[12px] text-k-text-3">{signups === 1 ? '1 player has joined through it.' : `${signups} players have joined through it.`}</p>
           )}
           <div className="mt-3 flex items-center gap-2">
             <input

@@ -11,8 +11,7 @@ type ApiRecord = Record<string, unknown>;
 const text = (value: unknown): string => numberOrNull(value)?.toString() ?? textOf(value).trim();
 const num = (value: unknown): number => numberOr(value, 0);
 /** A name given as text or as a record with a name. */
-const nameOf = (value: unknown): string =>
-  isObjectLike(value) ? text(value.name) : text(value);
+const nameOf = (value: unknown): string => (isObjectLike(value) ? text(value.name) : text(value));
 
 const STATUS_DOT: Record<string, string> = {
   online: 'bg-k-green shadow-[0_0_6px_var(--k-green)]',

@@ -11,8 +11,7 @@ import { MentionHoverCard } from './MentionHoverCard';
 
 const CHIP_CLASS = 'inline rounded-[3px] px-1 font-medium';
 
-const dataOf = (answer: { data?: unknown } | null | undefined): HoverValue =>
-  isObjectLike(answer?.data) ? answer.data : null;
+const dataOf = (answer: { data?: unknown } | null | undefined): HoverValue => (isObjectLike(answer?.data) ? answer.data : null);
 
 export function UserMentionChip({ username, value }: { username: string; value: string }) {
   const [open, setOpen] = useState(false);

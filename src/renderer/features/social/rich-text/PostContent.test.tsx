@@ -25,7 +25,18 @@ afterEach(() => {
 });
 
 function show(...items: PostContentProps[]) {
-  const router = createMemoryRouter([{ path: '*', element: <>{items.map((props, index) => <PostContent key={index} {...props} />)}</> }]);
+  const router = createMemoryRouter([
+    {
+      path: '*',
+      element: (
+        <>
+          {items.map((props, index) => (
+            <PostContent key={index} {...props} />
+          ))}
+        </>
+      ),
+    },
+  ]);
   return render(<RouterProvider router={router} />);
 }
 
@@ -80,7 +91,7 @@ describe('PostContent', () => {
     expect(screen.getByText('@everyone').closest('a')).toBeNull();
   });
 
-  it('marks the viewer\'s own mention', () => {
+  it("marks the viewer's own mention", () => {
     useAppStore.setState({ userProfile: { username: 'bob', avatar: '' } as never });
     show({ content: '@Bob @cato', mentions: { users: [{ username: 'Bob' }, { username: 'cato' }] } });
     expect(screen.getByRole('link', { name: '@Bob' })).toHaveAttribute('data-self', 'true');
@@ -95,7 +106,20 @@ describe('mention hover cards', () => {
 
   it('loads a player once for every chip of that player and shows the summary', async () => {
     answer = () =>
-      ok({ name: 'Bob Stone', username: 'Bob', avatar: '🦊', status: 'online', level: 12, rankBadge: 'Gold', mainGenre: 'RPG', gamesPlayed: 4, achievements: 9, hoursPlayed: 41.6, topGame: 'Ember Tide', guild: 'Night Owls' });
+      ok({
+        name: 'Bob Stone',
+        username: 'Bob',
+        avatar: '🦊',
+        status: 'online',
+        level: 12,
+        rankBadge: 'Gold',
+        mainGenre: 'RPG',
+        gamesPlayed: 4,
+        achievements: 9,
+        hoursPlayed: 41.6,
+        topGame: 'Ember Tide',
+        guild: 'Night Owls',
+      });
     show(...Array.from({ length: 20 }, () => ({ content: '@bob', mentions: BOB })));
     const chips = screen.getAllByRole('link', { name: '@bob' });
     fireEvent.pointerEnter(chips[0]!);
@@ -153,7 +177,17 @@ describe('mention hover cards', () => {
     answer = () =>
       new Promise((resolve) => {
         release = () =>
-          resolve(ok({ name: 'Iron Tide', genre: 'Strategy', developer: 'Lantern Works', releaseDate: '2024-03-01', rating: 4.25, players: 12345, description: 'Naval war.' }));
+          resolve(
+            ok({
+              name: 'Iron Tide',
+              genre: 'Strategy',
+              developer: 'Lantern Works',
+              releaseDate: '2024-03-01',
+              rating: 4.25,
+              players: 12345,
+              description: 'Naval war.',
+            }),
+          );
       });
     show({ content: '#iron-tide', mentions: { games: [{ slug: 'iron-tide', name: 'Iron Tide' }] } });
     const chip = screen.getByRole('link', { name: 'Iron Tide' });

@@ -4,8 +4,7 @@ import { findMentionTrigger, mentionsUser, tokenizeWithMentions } from './mentio
 
 const BOB: Mentions = { users: [{ username: 'Bob' }] };
 const IRON: Mentions = { games: [{ slug: 'iron-tide', name: 'Iron Tide', logoUrl: 'https://cdn.test/iron.png' }] };
-const summary = (content: string, mentions?: Mentions) =>
-  tokenizeWithMentions(content, mentions).map((token) => `${token.kind}:${token.value}`);
+const summary = (content: string, mentions?: Mentions) => tokenizeWithMentions(content, mentions).map((token) => `${token.kind}:${token.value}`);
 
 describe('tokenizing without a mentions record', () => {
   it.each([
@@ -50,7 +49,7 @@ describe('tokenizing with a mentions record', () => {
     expect(summary(content, mentions)).toEqual(expected);
   });
 
-  it('carries the record\'s letter case and the game entry\'s fields into the tokens', () => {
+  it("carries the record's letter case and the game entry's fields into the tokens", () => {
     const [user] = tokenizeWithMentions('@BOB', BOB);
     expect(user).toEqual({ kind: 'user', value: '@BOB', username: 'Bob' });
     const [game] = tokenizeWithMentions('#iron-tide', IRON);

@@ -24,7 +24,17 @@ export interface WindowedRowsOptions<T> {
   gap?: number;
 }
 
-export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, overscan = 6, scrollMargin = 0, anchorTo = 'start', endThreshold = 1, gap = 0 }: WindowedRowsOptions<T>) {
+export function useWindowedRows<T>({
+  items,
+  keyOf,
+  estimate,
+  getScrollElement,
+  overscan = 6,
+  scrollMargin = 0,
+  anchorTo = 'start',
+  endThreshold = 1,
+  gap = 0,
+}: WindowedRowsOptions<T>) {
   const focusedKey = useRef<string | null>(null);
   const itemsRef = useRef(items);
   itemsRef.current = items;
@@ -58,7 +68,8 @@ export function useWindowedRows<T>({ items, keyOf, estimate, getScrollElement, o
     // a room read from the bottom opens on its newest rows, before any scroll is read
     ...(anchorTo === 'end' ? { initialOffset: () => Number.MAX_SAFE_INTEGER } : {}),
     // no height to read means no layout: draw a sensible window instead of none or all
-    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: FALLBACK_VIEW_PX })),
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: FALLBACK_VIEW_PX })),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       return size > 0 ? size : estimate;

@@ -38,9 +38,7 @@ export function GrantItem({ grant, gameName, onChanged }: { grant: RewardGrant; 
         />
       )}
       {/* a replaced key is another key: its card starts afresh */}
-      {grant.ownKey && (
-        <KeyReveal key={grant.ownKey.id} keyView={grant.ownKey} noun={grant.noun} gameName={gameName} canGift onChanged={onChanged} />
-      )}
+      {grant.ownKey && <KeyReveal key={grant.ownKey.id} keyView={grant.ownKey} noun={grant.noun} gameName={gameName} canGift onChanged={onChanged} />}
       {grant.status === 'GRANTED' && <GiftLinksPanel grant={grant} gameName={gameName} onChanged={onChanged} />}
     </div>
   );

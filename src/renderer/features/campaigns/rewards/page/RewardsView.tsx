@@ -20,11 +20,9 @@ export function RewardsView() {
   const cameBackFromSteam = searchParams.get('connected') === 'steam';
   const greeted = useRef(false);
 
-  const loaded = useLoad(
-    'rewards',
-    async () => recordOrNull<RewardsOverview>((await api.rewards.mine()).data) ?? NO_REWARDS,
-    { enabled: !isLoading && isAuthenticated },
-  );
+  const loaded = useLoad('rewards', async () => recordOrNull<RewardsOverview>((await api.rewards.mine()).data) ?? NO_REWARDS, {
+    enabled: !isLoading && isAuthenticated,
+  });
   const overview = loaded.data ?? null;
   const error = loaded.error === null ? null : keyErrorText(loaded.error, "Couldn't load your rewards.");
 

@@ -133,7 +133,11 @@ describe('loading the page', () => {
 describe('grants', () => {
   it.each([
     ['waiting for approval', grant({ status: 'PENDING_APPROVAL' }), "Your reward is waiting for studio approval. We'll notify you, usually within 48 hours."],
-    ['rejected with a reason', grant({ status: 'REJECTED', rejectReason: 'Finished after the deadline' }), "The studio didn't approve this reward: Finished after the deadline"],
+    [
+      'rejected with a reason',
+      grant({ status: 'REJECTED', rejectReason: 'Finished after the deadline' }),
+      "The studio didn't approve this reward: Finished after the deadline",
+    ],
     ['rejected without a reason', grant({ status: 'REJECTED' }), "The studio didn't approve this reward."],
   ])('tells a grant %s, with no sharing box', async (_case, item, line) => {
     answers[MINE] = () => ok(overview(item));
@@ -263,7 +267,9 @@ describe('sharing keys', () => {
     answers[MINE] = () => ok(overview(grant()));
     await open();
     fireEvent.click(await screen.findByRole('button', { name: 'Copy a raw key instead' }));
-    expect(screen.getByText("Links let you see who claimed it and get it back if no one does. A raw key can't be taken back once you send it.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Links let you see who claimed it and get it back if no one does. A raw key can't be taken back once you send it."),
+    ).toBeInTheDocument();
     answers['/v1/rewards/keys/k-a/reveal'] = () => ok({ key: 'RAW00-RAW00-RAW00', gameId: 'g-ember' });
     fireEvent.click(screen.getByRole('button', { name: 'Reveal key' }));
     expect(await screen.findByText('RAW00-RAW00-RAW00')).toBeInTheDocument();
@@ -318,7 +324,16 @@ describe('gift links', () => {
   });
 
   it('names who claimed, a deleted account included', async () => {
-    answers[MINE] = () => ok(overview(grant({ unshared: 0, unsharedKeyIds: [], links: [link({ status: 'CLAIMED', maxClaims: 2, claimCount: 2, claims: [{ username: 'bryn' }, { username: null }] })] })));
+    answers[MINE] = () =>
+      ok(
+        overview(
+          grant({
+            unshared: 0,
+            unsharedKeyIds: [],
+            links: [link({ status: 'CLAIMED', maxClaims: 2, claimCount: 2, claims: [{ username: 'bryn' }, { username: null }] })],
+          }),
+        ),
+      );
     await open();
     expect(await screen.findByText('Claimed by @bryn, a deleted account')).toBeInTheDocument();
   });
@@ -348,7 +363,11 @@ describe('gift links', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Discord' }));
     await waitFor(() => expect(toastTexts()).toContain('Copied for Discord | Paste it into a channel or a DM.'));
     expect(writeText).toHaveBeenCalledWith("I've got a Steam key for Ember Tide for you. Claim it here: https://quillmoor.example/gift/tok-1");
-    expect(within(row()).getAllByRole('link').map((anchor) => anchor.textContent)).toEqual(['X', 'WhatsApp', 'Telegram']);
+    expect(
+      within(row())
+        .getAllByRole('link')
+        .map((anchor) => anchor.textContent),
+    ).toEqual(['X', 'WhatsApp', 'Telegram']);
   });
 
   it('offers Messenger on a narrow window', async () => {
@@ -358,7 +377,11 @@ describe('gift links', () => {
     await screen.findByText('Your shared keys');
     // an app address: drawn, but the desktop opens only web addresses, so it goes nowhere
     expect(Array.from(row().querySelectorAll('a'), (anchor) => anchor.textContent)).toEqual(['X', 'WhatsApp', 'Telegram', 'Messenger']);
-    expect(within(row()).getAllByRole('link').map((anchor) => anchor.textContent)).toEqual(['X', 'WhatsApp', 'Telegram']);
+    expect(
+      within(row())
+        .getAllByRole('link')
+        .map((anchor) => anchor.textContent),
+    ).toEqual(['X', 'WhatsApp', 'Telegram']);
   });
 
   it('says "Couldn\'t copy" alone when Discord copying fails', async () => {
@@ -375,7 +398,11 @@ describe('held rewards', () => {
 
   it.each([
     ['fulfilled', () => ok({ fulfilled: true, reason: null }), 'Your key is ready | Reveal it below.'],
-    ['not fulfilled, with a reason', () => ok({ fulfilled: false, reason: 'UNDER_REVIEW' }), "Not yet | The studio is reviewing rewards. We'll let you know within 48 hours."],
+    [
+      'not fulfilled, with a reason',
+      () => ok({ fulfilled: false, reason: 'UNDER_REVIEW' }),
+      "Not yet | The studio is reviewing rewards. We'll let you know within 48 hours.",
+    ],
     ['not fulfilled, without a reason', () => ok({ fulfilled: false }), 'Not yet | Link your Steam account to claim this key.'],
   ])('claims again: %s, then reloads', async (_case, answer, toast) => {
     answers[MINE] = () => ok(overview(heldReward()));

@@ -259,7 +259,14 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
     <section aria-label="Comments" className="flex flex-col gap-3 rounded-xl border border-white/8 bg-k-black-850 p-4">
       <h3 className="font-fira text-[11px] tracking-wider text-k-text-3 uppercase">Comments</h3>
       <SignInGate label="SIGN IN TO COMMENT">
-        <CommentComposer value={text} onChange={setText} onSubmit={post} submitting={posting} placeholder="What do you think of this game?" submitLabel="Post" />
+        <CommentComposer
+          value={text}
+          onChange={setText}
+          onSubmit={post}
+          submitting={posting}
+          placeholder="What do you think of this game?"
+          submitLabel="Post"
+        />
       </SignInGate>
       {loading ? (
         <Spinner aria-label="Loading comments" />

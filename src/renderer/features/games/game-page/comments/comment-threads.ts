@@ -27,11 +27,7 @@ export const replyCountOf = (thread: GameComment): number => (typeof thread.repl
 export const hiddenReplies = (thread: GameComment): number => Math.max(0, replyCountOf(thread) - repliesOf(thread).length);
 
 /** The list with one thread replaced by its change, or left out when the change gives null. */
-export function updateThread(
-  threads: readonly GameComment[],
-  threadId: string,
-  change: (thread: GameComment) => GameComment | null,
-): GameComment[] {
+export function updateThread(threads: readonly GameComment[], threadId: string, change: (thread: GameComment) => GameComment | null): GameComment[] {
   return threads.flatMap((thread) => {
     if (thread.id !== threadId) return [thread];
     const changed = change(thread);

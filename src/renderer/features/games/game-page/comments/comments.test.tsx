@@ -20,11 +20,35 @@ describe('thread changes', () => {
   const reply = (id: string) => comment(id, { parentId: 't' });
 
   it.each([
-    ['a top-level comment with replies becomes a placeholder', [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })], 't', 't', 5, 5, true],
+    [
+      'a top-level comment with replies becomes a placeholder',
+      [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })],
+      't',
+      't',
+      5,
+      5,
+      true,
+    ],
     ['a top-level comment without replies leaves', [comment('t', { replies: [], replyCount: 0 })], 't', 't', 5, 4, false],
     ['the total never drops below 0', [comment('t', { replies: [], replyCount: 0 })], 't', 't', 0, 0, false],
-    ['the last reply under a placeholder takes the thread with it', [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 1 })], 't', 'r', 2, 1, false],
-    ['a reply under a placeholder with replies still on the service leaves the thread', [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 3 })], 't', 'r', 2, 2, true],
+    [
+      'the last reply under a placeholder takes the thread with it',
+      [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 1 })],
+      't',
+      'r',
+      2,
+      1,
+      false,
+    ],
+    [
+      'a reply under a placeholder with replies still on the service leaves the thread',
+      [comment('t', { isDeleted: true, author: null, replies: [reply('r')], replyCount: 3 })],
+      't',
+      'r',
+      2,
+      2,
+      true,
+    ],
   ])('%s', (_, threads, threadId, commentId, total, nextTotal, kept) => {
     const next = afterDeletion({ threads, total }, threadId, commentId);
     expect(next.total).toBe(nextTotal);
@@ -32,7 +56,11 @@ describe('thread changes', () => {
   });
 
   it('turns a deleted top-level comment into an authorless placeholder that keeps its replies', () => {
-    const [placeholder] = afterDeletion({ threads: [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })], total: 1 }, 't', 't').threads;
+    const [placeholder] = afterDeletion(
+      { threads: [comment('t', { replies: [reply('r')], replyCount: 1, isOwn: true, authorScore: 4 })], total: 1 },
+      't',
+      't',
+    ).threads;
     expect(placeholder).toMatchObject({ isDeleted: true, isOwn: false, content: '', author: null, authorScore: null, replyCount: 1 });
     expect(placeholder!.replies!.map((item) => item.id)).toEqual(['r']);
   });
@@ -65,7 +93,11 @@ describe('GameComments over the stand-in', () => {
   let standIn: GameStandIn | null = null;
   const as = (userId: string | null) => (standIn = installGameStandIn(gamePageDispatch(userId), userId));
   const thread = (node: HTMLElement) => node.closest('li[data-thread]') as HTMLElement;
-  const bodies = (path: string) => standIn!.sentTo(path).filter((request) => request.method === 'POST').map((request) => standIn!.bodyOf(request));
+  const bodies = (path: string) =>
+    standIn!
+      .sentTo(path)
+      .filter((request) => request.method === 'POST')
+      .map((request) => standIn!.bodyOf(request));
 
   beforeEach(() => {
     resetPage();
@@ -76,17 +108,17 @@ describe('GameComments over the stand-in', () => {
     standIn = null;
   });
 
-  it('loads the threads, then a thread\'s further replies on request', async () => {
+  it("loads the threads, then a thread's further replies on request", async () => {
     as('u-ada');
     renderAtGame(<GameComments slug="ember-tide" />);
     const ada = thread(await screen.findByText(/Co-op finally clicked/));
     expect(within(ada).getByText('Which relic do you open with?')).toBeInTheDocument();
     await act(async () => fireEvent.click(within(ada).getByRole('button', { name: 'Show 2 more replies' })));
-    expect(within(ada).getAllByText(/relic do you|tide lantern|carries the first boss/).map((node) => node.textContent)).toEqual([
-      'Which relic do you open with?',
-      'Always the tide lantern.',
-      'Same here, it carries the first boss.',
-    ]);
+    expect(
+      within(ada)
+        .getAllByText(/relic do you|tide lantern|carries the first boss/)
+        .map((node) => node.textContent),
+    ).toEqual(['Which relic do you open with?', 'Always the tide lantern.', 'Same here, it carries the first boss.']);
     expect(within(ada).queryByRole('button', { name: /more repl/ })).not.toBeInTheDocument();
     const asked = standIn!.sentTo('/v1/games/ember-tide/comments/c-2/replies').map((request) => new URL(request.url).search);
     expect(asked).toEqual(['?page=1&limit=50']);
@@ -155,7 +187,7 @@ describe('GameComments over the stand-in', () => {
     expect(bodies('/v1/games/ember-tide/comments').map((body) => body.content)).toEqual(['Love the tides', 'Same.']);
   });
 
-  it('replies to a reply at the end of its thread, sending the reply\'s id', async () => {
+  it("replies to a reply at the end of its thread, sending the reply's id", async () => {
     as('u-cato');
     renderAtGame(<GameComments slug="ember-tide" />);
     const ada = thread(await screen.findByText(/Co-op finally clicked/));
@@ -168,7 +200,9 @@ describe('GameComments over the stand-in', () => {
     await act(async () => fireEvent.click(within(ada).getByRole('button', { name: 'REPLY' })));
     expect(bodies('/v1/games/ember-tide/comments')).toEqual([{ content: 'The ember lens, always.', parentId: 'c-3' }]);
     expect(within(ada).queryByText('Replying to @fenruns')).not.toBeInTheDocument();
-    const replies = within(ada).getAllByText(/relic do you|ember lens/).map((node) => node.textContent);
+    const replies = within(ada)
+      .getAllByText(/relic do you|ember lens/)
+      .map((node) => node.textContent);
     expect(replies).toEqual(['Which relic do you open with?', 'The ember lens, always.']);
     // one embedded, the new one, and two still on the service
     expect(within(ada).getByRole('button', { name: 'Show 2 more replies' })).toBeInTheDocument();
@@ -191,7 +225,9 @@ describe('GameComments over the stand-in', () => {
 
   it('keeps the dialog open when a deletion fails', async () => {
     as('u-ada');
-    standIn!.override('DELETE /v1/games/ember-tide/comments/c-2', () => json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'Try later' }));
+    standIn!.override('DELETE /v1/games/ember-tide/comments/c-2', () =>
+      json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'Try later' }),
+    );
     renderAtGame(<GameComments slug="ember-tide" />);
     const ada = thread(await screen.findByText(/Co-op finally clicked/));
     fireEvent.click(within(ada).getAllByRole('button', { name: 'Delete comment' })[0]!);
@@ -201,9 +237,11 @@ describe('GameComments over the stand-in', () => {
     expect(screen.getByText(/Co-op finally clicked/)).toBeInTheDocument();
   });
 
-  it('keeps a failed post\'s text', async () => {
+  it("keeps a failed post's text", async () => {
     as('u-ada');
-    standIn!.override('POST /v1/games/ember-tide/comments', () => json(400, { status: 400, success: false, errorCode: 'CONTENT_FILTERED', message: 'Please keep it friendly' }));
+    standIn!.override('POST /v1/games/ember-tide/comments', () =>
+      json(400, { status: 400, success: false, errorCode: 'CONTENT_FILTERED', message: 'Please keep it friendly' }),
+    );
     renderAtGame(<GameComments slug="ember-tide" />);
     await screen.findByText(/Co-op finally clicked/);
     const box = screen.getByRole('textbox', { name: 'What do you think of this game?' });
@@ -227,7 +265,7 @@ describe('GameComments over the stand-in', () => {
     ['the score the player has just given', 2, '2.0 out of 5 stars'],
     ['no star once the rating is removed', null, null],
     ['the rating the service knows until then', undefined, '5.0 out of 5 stars'],
-  ])('shows beside the player\'s own comment %s', async (_, ownScore, label) => {
+  ])("shows beside the player's own comment %s", async (_, ownScore, label) => {
     as('u-ada');
     renderAtGame(<GameComments slug="ember-tide" ownScore={ownScore} />);
     const head = (await screen.findByText(/Co-op finally clicked/)).closest('div.flex.items-start') as HTMLElement;
@@ -255,7 +293,10 @@ describe('GameComments over the stand-in', () => {
   it('leaves out threads and replies that are not records', async () => {
     as('u-ada');
     standIn!.override('GET /v1/games/ember-tide/comments', () =>
-      ok({ items: [null, { ...comment('t1'), content: 'Still here', replies: ['gone', comment('t1-r1', { parentId: 't1', content: 'A reply' })], replyCount: 1 }], total: 2 }),
+      ok({
+        items: [null, { ...comment('t1'), content: 'Still here', replies: ['gone', comment('t1-r1', { parentId: 't1', content: 'A reply' })], replyCount: 1 }],
+        total: 2,
+      }),
     );
     renderAtGame(<GameComments slug="ember-tide" />);
     const kept = thread(await screen.findByText('Still here'));

@@ -130,7 +130,7 @@ describe('ConnectGameModal', () => {
     expect(actions(dialog)).toEqual(['Close', 'Try again']);
   });
 
-  it('points to Steam\'s privacy settings and the guide for a private library', async () => {
+  it("points to Steam's privacy settings and the guide for a private library", async () => {
     const { dialog, onClose } = open({ game: { slug: 'moss-and-iron', name: 'Moss and Iron' } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Connect' })));
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Your Steam game details are private');

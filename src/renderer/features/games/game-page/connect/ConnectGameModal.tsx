@@ -8,14 +8,7 @@ import { capitaliseWords, cn } from '../../../../core/format';
 import type { Game } from '../../../../core/records/games';
 import { useOpenSteamGuide } from '../../../../shell/steam-guide';
 import { Button, Modal, useToast } from '../../../../ui';
-import {
-  GAME_CONNECT_ERROR_CODES,
-  linkablePlatform,
-  platformLabel,
-  privacyPage,
-  type ConnectRefusal,
-  type ConnectTarget,
-} from './connect-tables';
+import { GAME_CONNECT_ERROR_CODES, linkablePlatform, platformLabel, privacyPage, type ConnectRefusal, type ConnectTarget } from './connect-tables';
 
 export interface ConnectGameModalProps {
   open: boolean;
@@ -38,10 +31,18 @@ export interface ConnectTargetOptionProps {
 }
 
 /** Each target's title and intro; the game's name comes set in bold. */
-export const CONNECT_TARGET_TEXTS: Readonly<Record<ConnectTarget, { title: string; intro: (game: ReactNode, guildName: string | null) => ReactNode }>> = Object.freeze({
-  account: { title: 'Connect Game', intro: (game) => <>Link {game} to your account to track your progress and rewards.</> },
-  guild: { title: 'Connect to Guild', intro: (game, guildName) => <>Add {game} to {guildName ?? 'your guild'}'s roster.</> },
-});
+export const CONNECT_TARGET_TEXTS: Readonly<Record<ConnectTarget, { title: string; intro: (game: ReactNode, guildName: string | null) => ReactNode }>> =
+  Object.freeze({
+    account: { title: 'Connect Game', intro: (game) => <>Link {game} to your account to track your progress and rewards.</> },
+    guild: {
+      title: 'Connect to Guild',
+      intro: (game, guildName) => (
+        <>
+          Add {game} to {guildName ?? 'your guild'}'s roster.
+        </>
+      ),
+    },
+  });
 
 export const CONNECT_NOTE =
   "We'll check your linked gaming account to confirm you've played this game. By connecting, you agree that your in-game activity may be read and stored to track your progress, rewards, and leaderboard standing.";
@@ -207,7 +208,12 @@ export function ConnectGameModal({ open, onClose, game, guildName, canConnectGui
               </div>
               {privacy && (
                 <div className="flex flex-wrap items-center gap-3 text-xs">
-                  <a href={privacy} target="_blank" rel="noopener noreferrer" className="flex items-center gap-1 font-semibold text-k-brand-400 hover:underline">
+                  <a
+                    href={privacy}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    className="flex items-center gap-1 font-semibold text-k-brand-400 hover:underline"
+                  >
                     {`Open ${label} privacy settings`}
                     <ExternalLink aria-hidden="true" size={12} />
                   </a>

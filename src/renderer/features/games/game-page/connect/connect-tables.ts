@@ -38,7 +38,8 @@ export interface ConnectRefusal {
   retryable: boolean;
 }
 
-export const platformLabel = (platform: string | null) => (platform ? (Object.hasOwn(GAME_PLATFORM_LABELS, platform) ? GAME_PLATFORM_LABELS[platform]! : platform) : '');
+export const platformLabel = (platform: string | null) =>
+  platform ? (Object.hasOwn(GAME_PLATFORM_LABELS, platform) ? GAME_PLATFORM_LABELS[platform]! : platform) : '';
 
 export const linkablePlatform = (platform: string | null): ConnectionPlatform | null =>
   platform && Object.hasOwn(LINKABLE_GAME_PLATFORMS, platform) ? LINKABLE_GAME_PLATFORMS[platform]! : null;

@@ -15,7 +15,19 @@ function dimension(value: string | undefined): number | undefined {
   return value !== undefined && value.trim() !== '' && Number.isFinite(number) && number !== 0 ? number : undefined;
 }
 
-function InlineVideo({ webm, mp4, poster, width, height }: { webm: string | null; mp4: string | null; poster: string | null; width?: number; height?: number }) {
+function InlineVideo({
+  webm,
+  mp4,
+  poster,
+  width,
+  height,
+}: {
+  webm: string | null;
+  mp4: string | null;
+  poster: string | null;
+  width?: number;
+  height?: number;
+}) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const video = ref.current;
@@ -70,15 +82,6 @@ export function MarkupMedia({ attrs, fallbackSrc }: MarkupMediaProps) {
   if (webm || mp4) return <InlineVideo webm={webm} mp4={mp4} poster={poster} width={width} height={height} />;
   if (!picture) return null;
   return (
-    <img
-      src={picture}
-      alt=""
-      width={width}
-      height={height}
-      loading="lazy"
-      decoding="async"
-      referrerPolicy="no-referrer"
-      className="inline h-auto max-w-full"
-    />
+    <img src={picture} alt="" width={width} height={height} loading="lazy" decoding="async" referrerPolicy="no-referrer" className="inline h-auto max-w-full" />
   );
 }

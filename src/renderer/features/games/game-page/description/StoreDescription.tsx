@@ -48,7 +48,12 @@ export function StoreDescription({ text, className }: StoreDescriptionProps) {
         {cut && <div aria-hidden="true" className="pointer-events-none absolute inset-x-0 bottom-0 h-24 bg-linear-to-t from-k-black-850 to-transparent" />}
       </div>
       {collapsible && (
-        <Button unstyled aria-expanded={expanded} onClick={() => setExpanded((value) => !value)} className={cn('mt-2 text-xs font-semibold text-k-brand-400 hover:underline')}>
+        <Button
+          unstyled
+          aria-expanded={expanded}
+          onClick={() => setExpanded((value) => !value)}
+          className={cn('mt-2 text-xs font-semibold text-k-brand-400 hover:underline')}
+        >
           {expanded ? 'Show less' : 'Read more'}
         </Button>
       )}

@@ -50,23 +50,39 @@ describe('parseStoreMarkup', () => {
 
   it.each([
     ['a paragraph with a line break', '<p>one<br/>two</p>', (out: HTMLElement) => expect(out.querySelector('p')!.innerHTML).toBe('one<br>two')],
-    ['a link, as its text alone', 'see <a href="https://x.example">the site</a>!', (out: HTMLElement) => {
-      expect(out.querySelector('a')).toBeNull();
-      expect(out.textContent).toBe('see the site!');
-    }],
-    ['a fifth-level heading, as plain text', '<h5>Small</h5> <b>big</b>', (out: HTMLElement) => {
-      expect(out.querySelector('h4')).toBeNull();
-      expect(out.textContent).toBe('Small big');
-    }],
+    [
+      'a link, as its text alone',
+      'see <a href="https://x.example">the site</a>!',
+      (out: HTMLElement) => {
+        expect(out.querySelector('a')).toBeNull();
+        expect(out.textContent).toBe('see the site!');
+      },
+    ],
+    [
+      'a fifth-level heading, as plain text',
+      '<h5>Small</h5> <b>big</b>',
+      (out: HTMLElement) => {
+        expect(out.querySelector('h4')).toBeNull();
+        expect(out.textContent).toBe('Small big');
+      },
+    ],
     ['a br with attributes, removed without a line break', '<b>a<br class="x">b</b>', (out: HTMLElement) => expect(out.querySelector('br')).toBeNull()],
-    ['an image tag, which is not an italic tag', '<img src="https://x.example/a.png"> <i>it</i>', (out: HTMLElement) => {
-      expect(out.querySelector('img')).toBeNull();
-      expect(out.querySelectorAll('em')).toHaveLength(1);
-    }],
-    ['lists', '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>', (out: HTMLElement) => {
-      expect(out.querySelectorAll('ul > li')).toHaveLength(2);
-      expect(out.querySelector('ol > li')!.textContent).toBe('c');
-    }],
+    [
+      'an image tag, which is not an italic tag',
+      '<img src="https://x.example/a.png"> <i>it</i>',
+      (out: HTMLElement) => {
+        expect(out.querySelector('img')).toBeNull();
+        expect(out.querySelectorAll('em')).toHaveLength(1);
+      },
+    ],
+    [
+      'lists',
+      '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>',
+      (out: HTMLElement) => {
+        expect(out.querySelectorAll('ul > li')).toHaveLength(2);
+        expect(out.querySelector('ol > li')!.textContent).toBe('c');
+      },
+    ],
   ])('rewrites HTML: %s', (_, text, check) => {
     check(shown(text));
   });
@@ -96,7 +112,7 @@ describe('entities and attributes', () => {
   it.each([
     [undefined, {}],
     ['="https://x.example"', { value: 'https://x.example' }],
-    ['= \'quoted\' ', { value: 'quoted' }],
+    ["= 'quoted' ", { value: 'quoted' }],
     [' SRC="a b" width=640 height=\'360\' src=later junk', { src: 'later', width: '640', height: '360' }],
   ])('reads the attribute part %s', (part, attrs) => {
     expect(parseMarkupAttrs(part)).toEqual(attrs);

@@ -3,16 +3,76 @@
 // also ends what was opened inside it.
 
 export const MARKUP_TAGS: readonly string[] = Object.freeze([
-  'p', 'b', 'i', 'u', 's', 'strike', 'sup', 'sub', 'h1', 'h2', 'h3', 'h4', 'h5', 'list', 'olist', '*', 'url', 'img',
-  'table', 'tr', 'td', 'th', 'quote', 'code', 'spoiler', 'hr', 'br',
+  'p',
+  'b',
+  'i',
+  'u',
+  's',
+  'strike',
+  'sup',
+  'sub',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'list',
+  'olist',
+  '*',
+  'url',
+  'img',
+  'table',
+  'tr',
+  'td',
+  'th',
+  'quote',
+  'code',
+  'spoiler',
+  'hr',
+  'br',
 ]);
 export const VOID_MARKUP_TAGS: readonly string[] = Object.freeze(['hr', 'br']);
 export const BLOCK_MARKUP_TAGS: readonly string[] = Object.freeze([
-  'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'list', 'olist', '*', 'table', 'tr', 'quote', 'code', 'hr', 'img',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'list',
+  'olist',
+  '*',
+  'table',
+  'tr',
+  'quote',
+  'code',
+  'hr',
+  'img',
 ]);
 export const TRIMMED_MARKUP_TAGS: readonly string[] = Object.freeze(['p', 'h1', 'h2', 'h3', 'h4', 'h5', '*', 'quote', 'td', 'th']);
 export const HTML_HINT_TAGS: readonly string[] = Object.freeze([
-  'p', 'br', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'span', 'a', 'img', 'font', 'center',
+  'p',
+  'br',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'div',
+  'span',
+  'a',
+  'img',
+  'font',
+  'center',
 ]);
 export const HTML_ENTITIES: Readonly<Record<string, string>> = Object.freeze({
   amp: '&',
@@ -24,9 +84,7 @@ export const HTML_ENTITIES: Readonly<Record<string, string>> = Object.freeze({
   '#39': "'",
 });
 
-export type MarkupNode =
-  | { kind: 'text'; text: string }
-  | { kind: 'tag'; name: string; attrs: Record<string, string>; children: MarkupNode[] };
+export type MarkupNode = { kind: 'text'; text: string } | { kind: 'tag'; name: string; attrs: Record<string, string>; children: MarkupNode[] };
 
 export type MarkupTag = Extract<MarkupNode, { kind: 'tag' }>;
 
@@ -88,7 +146,11 @@ export function parseMarkupAttrs(part: string | undefined | null): Record<string
 const BRACKET_TAG = /\[(\/?)([A-Za-z0-9*]+)(=[^\]]*|\s[^\]]*)?\]/g;
 
 export function parseStoreMarkup(text: string): MarkupNode[] {
-  const normalised = htmlToMarkup(String(text ?? '').replace(/\r\n?/g, '\n').replace(/\\(?=\[)/g, ''));
+  const normalised = htmlToMarkup(
+    String(text ?? '')
+      .replace(/\r\n?/g, '\n')
+      .replace(/\\(?=\[)/g, ''),
+  );
   const root: MarkupTag = { kind: 'tag', name: 'root', attrs: {}, children: [] };
   const stack: MarkupTag[] = [root];
   const top = () => stack[stack.length - 1]!;

@@ -6,17 +6,7 @@ import type { Game } from '../../../../core/records/games';
 import { useAppStore } from '../../../../core/store';
 import { AppTooltip, Button, EmojiBannerFallback, ImageWithFallback, PILL_SOLID_CLASS, PlatformIcons, ShareButton, useToast } from '../../../../ui';
 import { useRequireAuth } from '../../../accounts';
-import {
-  FavouriteButton,
-  GameTagRow,
-  hasScoreChips,
-  hasTagRow,
-  NoEnglishChip,
-  NoEnglishNotice,
-  PriceChip,
-  ScoreChips,
-  StudioLabel,
-} from '../../index';
+import { FavouriteButton, GameTagRow, hasScoreChips, hasTagRow, NoEnglishChip, NoEnglishNotice, PriceChip, ScoreChips, StudioLabel } from '../../index';
 import { ConnectGameModal } from '../connect/ConnectGameModal';
 import { ScreenshotCarousel } from '../media/ScreenshotCarousel';
 import { ScreenshotLightbox } from '../media/ScreenshotLightbox';
@@ -153,7 +143,13 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
         )}
         <div className="flex items-end gap-4">
           <span className="flex size-20 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-white/15 bg-k-black-800 text-4xl">
-            <ImageWithFallback src={game.logoUrl ?? null} alt="" referrerPolicy="no-referrer" className="size-full object-cover" fallback={<span aria-hidden="true">🎮</span>} />
+            <ImageWithFallback
+              src={game.logoUrl ?? null}
+              alt=""
+              referrerPolicy="no-referrer"
+              className="size-full object-cover"
+              fallback={<span aria-hidden="true">🎮</span>}
+            />
           </span>
           <div className="flex min-w-0 flex-col gap-1.5">
             <div className="flex flex-wrap items-center gap-2">
@@ -226,12 +222,7 @@ export function GameHeader({ game, onGuildConnected }: GameHeaderProps) {
               </Button>
             )}
             {playUrl ? (
-              <a
-                href={playUrl}
-                target="_blank"
-                rel="noopener noreferrer"
-                className={PILL_SOLID_CLASS}
-              >
+              <a href={playUrl} target="_blank" rel="noopener noreferrer" className={PILL_SOLID_CLASS}>
                 Play now
               </a>
             ) : (

@@ -90,12 +90,7 @@ export function ScreenshotCarousel({
         ),
       )}
       {onOpen && (
-        <button
-          type="button"
-          aria-label={`View ${alt} screenshots full screen`}
-          onClick={onOpen}
-          className="absolute inset-0 cursor-zoom-in bg-transparent"
-        />
+        <button type="button" aria-label={`View ${alt} screenshots full screen`} onClick={onOpen} className="absolute inset-0 cursor-zoom-in bg-transparent" />
       )}
       {available.length >= 2 && (
         <div

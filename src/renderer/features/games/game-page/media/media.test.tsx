@@ -175,7 +175,13 @@ function fakeLibrary(supported = true) {
 }
 
 describe('TrailerPlayer', () => {
-  const trailer = { name: 'Launch', hlsUrl: 'https://cdn.example/t.m3u8', mp4Url: 'https://cdn.example/t.mp4', webmUrl: 'https://cdn.example/t.webm', posterUrl: 'https://cdn.example/p.jpg' };
+  const trailer = {
+    name: 'Launch',
+    hlsUrl: 'https://cdn.example/t.m3u8',
+    mp4Url: 'https://cdn.example/t.mp4',
+    webmUrl: 'https://cdn.example/t.webm',
+    posterUrl: 'https://cdn.example/p.jpg',
+  };
   let play: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     library.load.mockReset();
@@ -218,7 +224,10 @@ describe('TrailerPlayer', () => {
     render(<TrailerPlayer trailer={trailer} title="Ember trailer" />);
     const clip = await screen.findByLabelText('Ember trailer (preview clip)');
     const sources = [...clip.querySelectorAll('source')].map((source) => [source.getAttribute('type'), source.getAttribute('src')]);
-    expect(sources).toEqual([['video/webm', trailer.webmUrl], ['video/mp4', trailer.mp4Url]]);
+    expect(sources).toEqual([
+      ['video/webm', trailer.webmUrl],
+      ['video/mp4', trailer.mp4Url],
+    ]);
     expect(clip).toHaveAttribute('preload', 'metadata');
     expect((clip as HTMLVideoElement).muted).toBe(true);
   });
@@ -255,7 +264,9 @@ describe('TrailerModal', () => {
 
   it('plays the store trailer when the link is not YouTube, and shows nothing without either', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
-    const { rerender } = render(<TrailerModal open onClose={() => {}} url="https://vimeo.example/1" storeTrailer={{ mp4Url: 'https://cdn.example/t.mp4' }} gameName="Ember" />);
+    const { rerender } = render(
+      <TrailerModal open onClose={() => {}} url="https://vimeo.example/1" storeTrailer={{ mp4Url: 'https://cdn.example/t.mp4' }} gameName="Ember" />,
+    );
     expect(screen.getByLabelText('Ember trailer (preview clip)')).toBeInTheDocument();
     rerender(<TrailerModal open onClose={() => {}} url="https://vimeo.example/1" storeTrailer={{ posterUrl: 'https://cdn.example/p.jpg' }} gameName="Ember" />);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

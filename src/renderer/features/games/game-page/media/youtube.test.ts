@@ -43,7 +43,7 @@ describe('parseYouTubeId', () => {
 describe('store trailers', () => {
   it.each([
     [{ name: 'poster only', posterUrl: 'https://cdn.example/p.jpg' }, false],
-    [{ hlsUrl: '' , mp4Url: '' }, false],
+    [{ hlsUrl: '', mp4Url: '' }, false],
     [{ webmUrl: 'https://cdn.example/t.webm' }, true],
     [{ hlsUrl: 'https://cdn.example/t.m3u8' }, true],
   ])('%o playable: %s', (trailer, playable) => {

@@ -54,7 +54,6 @@ function GuildLogo({ guild }: { guild: GameGuildEntry }) {
   );
 }
 
-
 function LogoImage({ src, fallback }: { src: string; fallback: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;

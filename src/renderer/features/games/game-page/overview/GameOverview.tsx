@@ -81,9 +81,19 @@ function ScreenshotTile({ src, label, onOpen }: { src: string; label: string; on
           —
         </span>
       ) : (
-        <img src={src} alt="" loading="lazy" referrerPolicy="no-referrer" onError={() => setFailed(true)} className="size-full object-cover transition-transform group-hover:scale-105" />
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(true)}
+          className="size-full object-cover transition-transform group-hover:scale-105"
+        />
       )}
-      <span aria-hidden="true" className="absolute inset-0 flex items-center justify-center bg-black/0 text-white opacity-0 transition group-hover:bg-black/40 group-hover:opacity-100">
+      <span
+        aria-hidden="true"
+        className="absolute inset-0 flex items-center justify-center bg-black/0 text-white opacity-0 transition group-hover:bg-black/40 group-hover:opacity-100"
+      >
         <Maximize2 size={18} />
       </span>
     </button>
@@ -204,7 +214,12 @@ export function GameOverview({ game, onRatingChange, onOpenReviews }: GameOvervi
           >
             <div className="grid grid-cols-2 gap-2 sm:grid-cols-4">
               {screenshots.slice(0, SCREENSHOTS_SHOWN).map((src, index) => (
-                <ScreenshotTile key={`${index}:${src}`} src={src} label={`Open screenshot ${index + 1} of ${screenshots.length}`} onOpen={() => setLightbox(index)} />
+                <ScreenshotTile
+                  key={`${index}:${src}`}
+                  src={src}
+                  label={`Open screenshot ${index + 1} of ${screenshots.length}`}
+                  onOpen={() => setLightbox(index)}
+                />
               ))}
             </div>
           </EventPanel>
@@ -246,7 +261,13 @@ export function GameOverview({ game, onRatingChange, onOpenReviews }: GameOvervi
           </EventPanel>
         )}
       </div>
-      <ScreenshotLightbox screenshots={screenshots} initialIndex={lightbox ?? 0} open={lightbox !== null} onClose={() => setLightbox(null)} gameName={game.name} />
+      <ScreenshotLightbox
+        screenshots={screenshots}
+        initialIndex={lightbox ?? 0}
+        open={lightbox !== null}
+        onClose={() => setLightbox(null)}
+        gameName={game.name}
+      />
     </div>
   );
 }

@@ -11,7 +11,18 @@ import { GameCampaignList, GameGuildList, type GameGuildEntry } from './GameList
 vi.mock('../media/stream-library', () => ({ loadStreamLibrary: () => new Promise(() => {}) }));
 
 const game = (fields: Partial<Game> = {}): Game =>
-  ({ slug: 'ember-tide', name: 'Ember Tide', tags: [], players: 0, guilds: 14, campaignRewards: 0, isComingSoon: false, isNew: false, isEarlyAccess: false, ...fields }) as Game;
+  ({
+    slug: 'ember-tide',
+    name: 'Ember Tide',
+    tags: [],
+    players: 0,
+    guilds: 14,
+    campaignRewards: 0,
+    isComingSoon: false,
+    isNew: false,
+    isEarlyAccess: false,
+    ...fields,
+  }) as Game;
 
 let standIn: GameStandIn;
 beforeEach(() => {
@@ -49,7 +60,7 @@ describe('GameOverview', () => {
     expect(screen.getByText('Machine-translated from German.')).toBeInTheDocument();
   });
 
-  it('keeps the description\'s line breaks and runs of spaces', () => {
+  it("keeps the description's line breaks and runs of spaces", () => {
     overview({ description: 'One\n\nTwo   three' });
     expect(screen.getByText(/One/).textContent).toBe('One\n\nTwo   three');
     expect(screen.getByText(/One/)).toHaveClass('whitespace-pre-wrap');
@@ -110,7 +121,15 @@ describe('GameOverview', () => {
   });
 
   it('lists only the facts the game has', () => {
-    overview({ developer: 'Lantern Works', isComingSoon: true, releaseDate: '2027-02-20', isEarlyAccess: true, achievementCount: 1500, ageRating: { rating: 'm' }, platform: ['WINDOWS'] });
+    overview({
+      developer: 'Lantern Works',
+      isComingSoon: true,
+      releaseDate: '2027-02-20',
+      isEarlyAccess: true,
+      achievementCount: 1500,
+      ageRating: { rating: 'm' },
+      platform: ['WINDOWS'],
+    });
     expect(infoRow('Developer')).toHaveTextContent('Lantern Works');
     expect(infoRow('Publisher')).toBeNull();
     expect(infoRow('Price')).toBeNull();
@@ -152,13 +171,19 @@ describe('GameOverview', () => {
   });
 });
 
-const guild = (name: string, fields: Partial<GameGuildEntry> = {}): GameGuildEntry => ({ rank: 1, name, avatar: name.slice(0, 2), tag: name.slice(0, 3), members: 12, wins: 3, ...fields });
+const guild = (name: string, fields: Partial<GameGuildEntry> = {}): GameGuildEntry => ({
+  rank: 1,
+  name,
+  avatar: name.slice(0, 2),
+  tag: name.slice(0, 3),
+  members: 12,
+  wins: 3,
+  ...fields,
+});
 
 describe('GameGuildList', () => {
-  it('lists the viewer\'s guild first, keeping the service\'s order otherwise', () => {
-    render(
-      <GameGuildList guilds={[guild('A'), guild('B'), guild('C'), guild('D'), guild('Mine', { isViewerGuild: true })]} />,
-    );
+  it("lists the viewer's guild first, keeping the service's order otherwise", () => {
+    render(<GameGuildList guilds={[guild('A'), guild('B'), guild('C'), guild('D'), guild('Mine', { isViewerGuild: true })]} />);
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.querySelector('.truncate')?.textContent)).toEqual(['Mine', 'A', 'B', 'C', 'D']);
     expect(within(rows[0]!).getByText('YOUR GUILD')).toBeInTheDocument();
@@ -176,7 +201,12 @@ describe('GameGuildList', () => {
 
   it('links a guild with a slug, shows its focus, and falls back to its avatar', () => {
     renderAtGame(
-      <GameGuildList guilds={[guild('Night Owls', { slug: 'night owls', focus: ['Co-op', 'Casual', 'Late', 'Extra'], logoUrl: 'https://cdn.example/broken.png' }), guild('Plain')]} />,
+      <GameGuildList
+        guilds={[
+          guild('Night Owls', { slug: 'night owls', focus: ['Co-op', 'Casual', 'Late', 'Extra'], logoUrl: 'https://cdn.example/broken.png' }),
+          guild('Plain'),
+        ]}
+      />,
     );
     expect(screen.getByRole('link', { name: 'Night Owls' })).toHaveAttribute('href', '/guild/night%20owls');
     expect(screen.getByText('Co-op · Casual · Late')).toBeInTheDocument();
@@ -199,7 +229,7 @@ describe('GameCampaignList', () => {
     expect(screen.getByText('Playtests, demos and reward campaigns for this game will show up here.')).toBeInTheDocument();
   });
 
-  it('shows one card per campaign in the service\'s order', () => {
+  it("shows one card per campaign in the service's order", () => {
     const campaign = (id: string, name: string) => ({ id, slug: id, name, status: 'LIVE', participants: 3 }) as CampaignSummary;
     renderAtGame(<GameCampaignList campaigns={[campaign('b', 'Second first'), campaign('a', 'First second')]} />);
     const titles = screen.getAllByText(/Second first|First second/).map((node) => node.textContent);

@@ -47,11 +47,7 @@ export function GameRatingCard({ game, onRated, onOpenReviews }: GameRatingCardP
   return (
     <section aria-label="Ratings" className="flex flex-col gap-3 rounded-xl border border-white/8 bg-k-black-850 p-4">
       <div className="grid grid-cols-2 gap-2">
-        <Cell
-          label="QM RATING"
-          value={`${score} / 5`}
-          caption={count > 0 ? `${compactNumber(count)} ${ratingsWord(count)}` : 'No ratings yet'}
-        />
+        <Cell label="QM RATING" value={`${score} / 5`} caption={count > 0 ? `${compactNumber(count)} ${ratingsWord(count)}` : 'No ratings yet'} />
         {reviews ? (
           <Cell label="STORE REVIEWS" value={`${reviews.percent}%`} caption="positive" captionTitle={reviews.summary} />
         ) : (

@@ -49,12 +49,7 @@ export function StarRatingInput({ value, onChange, onClear, saving = false, size
         value !== null &&
         onClear && (
           <AppTooltip content="Remove your rating">
-            <button
-              type="button"
-              aria-label="Remove your rating"
-              onClick={() => setConfirming(true)}
-              className="rounded p-1 text-k-text-3 hover:text-k-red"
-            >
+            <button type="button" aria-label="Remove your rating" onClick={() => setConfirming(true)} className="rounded p-1 text-k-text-3 hover:text-k-red">
               <Trash2 aria-hidden="true" size={14} />
             </button>
           </AppTooltip>

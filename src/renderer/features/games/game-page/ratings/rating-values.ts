@@ -21,7 +21,6 @@ export interface RatingEntry {
   ratedAt: string;
 }
 
-
 /** The rows in the order received; a record of score to count is read in its own order. */
 export function distributionRows(summary: RatingSummary | null | undefined): DistributionRow[] {
   const value = summary?.distribution as unknown;

@@ -28,7 +28,18 @@ afterEach(() => {
 });
 
 const game = (fields: Partial<Game> = {}): Game =>
-  ({ slug: 'ember-tide', name: 'Ember Tide', tags: [], players: 0, guilds: 0, campaignRewards: 0, isComingSoon: false, isNew: false, isEarlyAccess: false, ...fields }) as Game;
+  ({
+    slug: 'ember-tide',
+    name: 'Ember Tide',
+    tags: [],
+    players: 0,
+    guilds: 0,
+    campaignRewards: 0,
+    isComingSoon: false,
+    isNew: false,
+    isEarlyAccess: false,
+    ...fields,
+  }) as Game;
 
 const sentTo = (path: string) => standIn!.sentTo(path);
 
@@ -51,7 +62,11 @@ describe('StarRatingInput', () => {
     const onChange = vi.fn();
     render(<StarRatingInput value={3} onChange={onChange} label="Rate Ember Tide" />);
     const group = screen.getByRole('radiogroup', { name: 'Rate Ember Tide' });
-    expect(within(group).getAllByRole('radio').map((star) => star.getAttribute('aria-label'))).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((star) => star.getAttribute('aria-label')),
+    ).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
     expect(screen.getByRole('radio', { name: '3 stars' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: '3 stars' }));
     expect(onChange).toHaveBeenCalledWith(3);
@@ -112,7 +127,11 @@ describe('GameRatingCard', () => {
     const answer = heldAnswer();
     standIn!.override('PUT /v1/games/ember-tide/rating', () => answer.promise);
     renderAtGame(
-      <GameRatingCard game={game({ qmRating: 4.25, qmRatingCount: 1500, reviewScore: 'VERY_POSITIVE', percentPositive: 92, reviewCount: 3400 })} onRated={onRated} onOpenReviews={() => {}} />,
+      <GameRatingCard
+        game={game({ qmRating: 4.25, qmRatingCount: 1500, reviewScore: 'VERY_POSITIVE', percentPositive: 92, reviewCount: 3400 })}
+        onRated={onRated}
+        onOpenReviews={() => {}}
+      />,
     );
     expect(screen.getByText('4.3 / 5')).toBeInTheDocument();
     expect(screen.getByText('1.5K ratings')).toBeInTheDocument();
@@ -151,7 +170,9 @@ describe('GameRatingCard', () => {
     renderAtGame(<GameRatingCard game={game({ viewerRating: 5 })} onRated={onRated} onOpenReviews={onOpenReviews} />);
     fireEvent.click(screen.getByRole('button', { name: 'Remove your rating' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove rating' })));
-    expect(standIn!.requests.filter((request) => request.method === 'DELETE').map((request) => new URL(request.url).pathname)).toEqual(['/v1/games/ember-tide/rating']);
+    expect(standIn!.requests.filter((request) => request.method === 'DELETE').map((request) => new URL(request.url).pathname)).toEqual([
+      '/v1/games/ember-tide/rating',
+    ]);
     expect(onRated).toHaveBeenCalledWith(expect.objectContaining({ viewerScore: null, count: 12 }));
     fireEvent.click(screen.getByRole('button', { name: 'Read the reviews' }));
     expect(onOpenReviews).toHaveBeenCalledOnce();
@@ -182,7 +203,16 @@ describe('ReviewsTab over the stand-in', () => {
   it('disables empty rows unless pressed, and says when a score has no ratings', async () => {
     signedIn();
     standIn!.override('GET /v1/games/ember-tide/ratings', () =>
-      ok({ average: 4, count: 2, scoredCount: 2, viewerScore: null, distribution: [{ score: 5, count: 2 }, { score: 3, count: 0 }] }),
+      ok({
+        average: 4,
+        count: 2,
+        scoredCount: 2,
+        viewerScore: null,
+        distribution: [
+          { score: 5, count: 2 },
+          { score: 3, count: 0 },
+        ],
+      }),
     );
     standIn!.override('GET /v1/games/ember-tide/ratings/all', (request) =>
       new URL(request.url).searchParams.get('score') === '3' ? ok({ items: [], total: 0 }) : undefined,
@@ -209,12 +239,15 @@ describe('ReviewsTab over the stand-in', () => {
     expect(await within(list).findByText('@bryn')).toBeInTheDocument();
   });
 
-  it('moves the star beside the player\'s own comments with their rating, and drops it on removal', async () => {
+  it("moves the star beside the player's own comments with their rating, and drops it on removal", async () => {
     signedIn('u-ada');
     renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
     const comments = screen.getByRole('region', { name: 'Comments' });
     const ownHead = async () => (await within(comments).findByText(/Co-op finally clicked/)).closest('div.flex.items-start') as HTMLElement;
-    const starOf = async () => within(await ownHead()).queryAllByRole('img', { name: /out of 5 stars/ })[0]?.getAttribute('aria-label') ?? null;
+    const starOf = async () =>
+      within(await ownHead())
+        .queryAllByRole('img', { name: /out of 5 stars/ })[0]
+        ?.getAttribute('aria-label') ?? null;
     expect(await starOf()).toBe('5.0 out of 5 stars');
     const mine = screen.getByRole('radiogroup', { name: 'Your rating' });
     await act(async () => fireEvent.click(within(mine).getByRole('radio', { name: '2 stars' })));
@@ -224,7 +257,7 @@ describe('ReviewsTab over the stand-in', () => {
     expect(await starOf()).toBeNull();
   });
 
-  it('puts the sign-in gate in place of a visitor\'s stars', async () => {
+  it("puts the sign-in gate in place of a visitor's stars", async () => {
     signedIn(null);
     renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
     expect(await screen.findByRole('button', { name: 'SIGN IN TO RATE' })).toBeInTheDocument();
@@ -239,7 +272,9 @@ describe('PlayerRatingsList', () => {
     signedIn();
     standIn!.override('GET /v1/games/ember-tide/ratings/all', (request) =>
       // a damaged entry is left out
-      new URL(request.url).searchParams.get('page') === '1' ? ok({ items: [entry('a'), null, entry('b')], total: 3 }) : ok({ items: [entry('b'), 'c', entry('c')], total: 3 }),
+      new URL(request.url).searchParams.get('page') === '1'
+        ? ok({ items: [entry('a'), null, entry('b')], total: 3 })
+        : ok({ items: [entry('b'), 'c', entry('c')], total: 3 }),
     );
     renderAtGame(<PlayerRatingsList slug="ember-tide" score={null} onClearScore={() => {}} refreshKey={0} />);
     await screen.findByText('@a');

@@ -6,7 +6,10 @@ import { EmojiPicker } from './EmojiPicker';
 import { EmojiPickerPopover } from './EmojiPickerPopover';
 
 const categories = () => within(screen.getByRole('toolbar', { name: 'Emoji categories' })).getAllByRole('button');
-const currentCategory = () => categories().find((button) => button.getAttribute('aria-current') === 'true')?.getAttribute('aria-label');
+const currentCategory = () =>
+  categories()
+    .find((button) => button.getAttribute('aria-current') === 'true')
+    ?.getAttribute('aria-label');
 const search = () => screen.getByRole('searchbox', { name: 'Search emoji' });
 const grid = () => screen.getByTestId('emoji-grid');
 
@@ -55,7 +58,11 @@ describe('EmojiPicker', () => {
     render(<EmojiPicker onSelect={onSelect} />);
     fireEvent.change(search(), { target: { value: 'swords crossed' } });
     const results = screen.getByRole('region', { name: 'Search results' });
-    expect(within(results).getAllByRole('button').map((button) => button.textContent)).toEqual(['⚔️']);
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['⚔️']);
     expect(currentCategory()).toBeUndefined();
     fireEvent.keyDown(search(), { key: 'Enter' });
     expect(onSelect).toHaveBeenCalledWith('⚔️');

@@ -1,18 +1,7 @@
 // The chat room's emoji chooser: search, category bar, the sectioned grid and a preview line.
 import { memo, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  Apple,
-  Clock,
-  Dog,
-  Gamepad2,
-  Hand,
-  Heart,
-  Lamp,
-  Search,
-  Smile,
-  type LucideIcon,
-} from 'lucide-react';
+import { Apple, Clock, Dog, Gamepad2, Hand, Heart, Lamp, Search, Smile, type LucideIcon } from 'lucide-react';
 import { cn } from '../../../../core/format/cn';
 import { EMOJI_SECTIONS, readRecentEmoji, rememberEmoji, searchEmoji, shortNameOf, type EmojiEntry } from './emoji-data';
 
@@ -43,9 +32,7 @@ const ariaName = (name: string) => name.replace(/_/g, ' ');
 export const EmojiSection = memo(function EmojiSection({ section }: { section: PickerSection }) {
   return (
     <section data-section={section.id} aria-label={section.label}>
-      <h3 className="sticky top-0 z-[1] bg-k-black-900 px-2 py-1 text-[11px] font-semibold uppercase tracking-wide text-k-text-3">
-        {section.label}
-      </h3>
+      <h3 className="sticky top-0 z-[1] bg-k-black-900 px-2 py-1 text-[11px] font-semibold uppercase tracking-wide text-k-text-3">{section.label}</h3>
       <div className="grid grid-cols-8 px-1">
         {section.emojis.map(([emoji, name]) => (
           <button
