@@ -13,7 +13,7 @@ const run = (command, args) => {
 };
 
 run('npm', ['run', '--silent', 'typecheck']);
-run('npx', ['biome', 'lint', '.']);
+run('npx', ['biome', 'check', '.']);
 run('node', ['scripts/check-boundaries.mjs']);
 
 fs.mkdirSync('.tmp', { recursive: true });
