@@ -72,8 +72,9 @@ describe('own profile', () => {
     signedIn('ada');
     renderRoutes('/profile/ADA', PAGES);
     await waitFor(() => expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument());
-    expect(within(hero()).getByText('VETERAN II')).toBeInTheDocument();
-    expect(within(hero()).getByText('LVL 35')).toBeInTheDocument();
+    // the rank and level come from their own read, which may answer after the profile
+    expect(await within(hero()).findByText('VETERAN II')).toBeInTheDocument();
+    expect(await within(hero()).findByText('LVL 35')).toBeInTheDocument();
     expect(within(hero()).getByText('[OWLS] NIGHT OWLS')).toBeInTheDocument();
     expect(within(hero()).getByRole('link', { name: /Edit profile/ })).toHaveAttribute('href', '/profile/ada/edit');
     expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
