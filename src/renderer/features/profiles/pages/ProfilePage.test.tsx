@@ -75,7 +75,7 @@ describe('own profile', () => {
     // the rank and level come from their own read, which may answer after the profile
     expect(await within(hero()).findByText('VETERAN II')).toBeInTheDocument();
     expect(await within(hero()).findByText('LVL 35')).toBeInTheDocument();
-    expect(within(hero()).getByText('[OWLS] NIGHT OWLS')).toBeInTheDocument();
+    expect(await within(hero()).findByText('[OWLS] NIGHT OWLS')).toBeInTheDocument();
     expect(within(hero()).getByRole('link', { name: /Edit profile/ })).toHaveAttribute('href', '/profile/ada/edit');
     expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('ada@example.com')).toBeInTheDocument();
