@@ -19,7 +19,8 @@ import { GameHeader } from './header/GameHeader';
 import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
 import { GameOverview } from './overview/GameOverview';
 import { ReviewsTab } from './ratings/ReviewsTab';
-import { pageGameOf, recordsOf } from './records';
+import { pageGameOf } from './records';
+import { recordsOf } from '../../../core/api/readers';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
 

@@ -3,8 +3,6 @@
 import type { Game } from '../../../core/records/games';
 import { isRecord, recordsOf } from '../../../core/api/readers';
 
-export { recordsOf };
-
 /** The game's text fields that the page draws as they come. */
 const GAME_TEXT_FIELDS = [
   'slug',

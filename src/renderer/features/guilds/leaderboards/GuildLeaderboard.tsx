@@ -5,7 +5,8 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../ui/links/AppLink';
 import { EntityLogo, LoadMoreButton, Skeleton } from '../../../ui';
-import { hoursText, LEADERBOARD_COLUMNS_CLASS, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, LEADERBOARD_COLUMNS_CLASS, rankingPage, RankRow, shownValue, TableHeader } from './leaderboard-cells';
+import { textOf } from '../../../core/api/readers';
 import { LEADERBOARD_PAGE_SIZE } from './PlayerLeaderboard';
 
 type LeaderboardGuild = Readonly<Record<string, unknown>>;

@@ -5,7 +5,8 @@ import { usePaginatedList } from '../../../core/lists';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../ui/links/AppLink';
 import { EntityLink, EntityLogo, LoadMoreButton, Tag } from '../../../ui';
-import { hoursText, initialOf, rankingPage, RankRow, shownValue, TableHeader, textOf } from './leaderboard-cells';
+import { hoursText, initialOf, rankingPage, RankRow, shownValue, TableHeader } from './leaderboard-cells';
+import { textOf } from '../../../core/api/readers';
 
 export type LeaderboardPlayer = Readonly<Record<string, unknown>>;
 

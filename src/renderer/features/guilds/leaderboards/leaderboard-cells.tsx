@@ -39,7 +39,6 @@ export async function rankingPage(request: Promise<{ items: unknown; total: numb
 }
 
 export const shownValue = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
-export { textOf } from '../../../core/api/readers';
 export const initialOf = (name: string): string => name.charAt(0).toUpperCase();
 
 export interface RankRowProps {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { FALLBACK_AVATAR_EMOJI } from '../../../core/vocabulary';
 import { EntityLink, EntityLogo } from '../../../ui';
-import { textOf } from './recruitment-tables';
+import { textOf } from '../../../core/api/readers';
 
 export interface ApplicantLineProps {
   player?: Readonly<Record<string, unknown>> | null;

@@ -5,7 +5,8 @@ import { Button, Chip, FilterPills, Panel, PanelEmpty, SkeletonRows, useToast } 
 import { applicationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { ApplicantLine } from './ApplicantLine';
 import { RowMessage } from './GuildRow';
-import { actionAnswer, APPLICATION_FILTERS, filterLabel, idOf, textOf, type ApplicationFilter } from './recruitment-tables';
+import { actionAnswer, APPLICATION_FILTERS, filterLabel, idOf, type ApplicationFilter } from './recruitment-tables';
+import { textOf } from '../../../core/api/readers';
 import { useStatusList } from './use-status-list';
 
 /** `onAccepted` runs after an accepted application: the guild has one member more. */

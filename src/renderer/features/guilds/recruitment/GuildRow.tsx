@@ -5,7 +5,7 @@ import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../ui/links/AppLink';
 import { ImageWithFallback, Tag } from '../../../ui';
 import { guildTierLabel } from '../guild-rules';
-import { textOf } from './recruitment-tables';
+import { textOf } from '../../../core/api/readers';
 
 export interface GuildRowProps {
   guild?: Readonly<Record<string, unknown>> | null;

@@ -18,11 +18,11 @@ import {
   idOf,
   INVITATION_FILTERS,
   roleTone,
-  textOf,
   type ApplicationFilter,
   type InvitationFilter,
 } from './recruitment-tables';
 import { pillLabel, useOwnList } from './use-own-list';
+import { textOf } from '../../../core/api/readers';
 
 type Row = Readonly<Record<string, unknown>>;
 

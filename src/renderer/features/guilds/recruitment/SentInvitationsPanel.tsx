@@ -6,7 +6,8 @@ import { Button, Chip, ConfirmDialog, FilterPills, Panel, PanelEmpty, SkeletonRo
 import { invitationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { ApplicantLine } from './ApplicantLine';
 import { RowMessage } from './GuildRow';
-import { actionAnswer, filterLabel, idOf, INVITATION_FILTERS, textOf, type InvitationFilter } from './recruitment-tables';
+import { actionAnswer, filterLabel, idOf, INVITATION_FILTERS, type InvitationFilter } from './recruitment-tables';
+import { textOf } from '../../../core/api/readers';
 import { useStatusList } from './use-status-list';
 
 type Row = Readonly<Record<string, unknown>>;

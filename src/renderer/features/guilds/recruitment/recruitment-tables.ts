@@ -45,4 +45,3 @@ export async function actionAnswer<T>(call: Promise<ApiEnvelope<T>>): Promise<Ap
 
 export const idOf = (record: Readonly<Record<string, unknown>>): string =>
   typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : '';
-export { textOf } from '../../../core/api/readers';

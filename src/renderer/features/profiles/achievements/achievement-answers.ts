@@ -3,7 +3,7 @@
 import type { Achievement, AchievementsOverview, Progression } from '../../../core/records';
 
 import { numberOr } from '../../../core/api/readers';
-import { isRecord, records } from '../support/answers';
+import { isRecord, recordsOf } from '../../../core/api/readers';
 
 type Loose = Record<string, unknown>;
 
@@ -14,17 +14,17 @@ export function readOverview(data: unknown): AchievementsOverview | null {
   const totals = isRecord(data.totals) ? data.totals : {};
   return {
     ...data,
-    tracks: records<Loose>(data.tracks).map((track) => ({
+    tracks: recordsOf<Loose>(data.tracks).map((track) => ({
       ...track,
-      achievements: records<Achievement>(track.achievements),
+      achievements: recordsOf<Achievement>(track.achievements),
     })) as AchievementsOverview['tracks'],
     totals: { platformEarned: count(totals.platformEarned), platformTotal: count(totals.platformTotal), xpEarned: count(totals.xpEarned) },
-    games: records<Loose>(data.games).map((game) => ({
+    games: recordsOf<Loose>(data.games).map((game) => ({
       ...game,
-      achievements: records<Achievement>(game.achievements),
-      studioAchievements: records<Achievement>(game.studioAchievements),
+      achievements: recordsOf<Achievement>(game.achievements),
+      studioAchievements: recordsOf<Achievement>(game.studioAchievements),
     })) as AchievementsOverview['games'],
-    legacy: records(data.legacy),
+    legacy: recordsOf(data.legacy),
   };
 }
 
@@ -32,10 +32,10 @@ export function readProgression(data: unknown): Progression | null {
   if (!isRecord(data)) return null;
   return {
     ...data,
-    ranks: records(data.ranks),
-    actions: records(data.actions),
+    ranks: recordsOf(data.ranks),
+    actions: recordsOf(data.actions),
     dailySoftCap: count(data.dailySoftCap),
-    rarityXp: records(data.rarityXp),
-    multipliers: records(data.multipliers),
+    rarityXp: recordsOf(data.rarityXp),
+    multipliers: recordsOf(data.multipliers),
   };
 }

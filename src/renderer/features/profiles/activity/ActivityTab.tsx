@@ -4,7 +4,7 @@ import { ACTIVITY_CATEGORIES, api, errorMessage, type ActivityCategory } from '.
 import { cn } from '../../../core/format';
 import type { ActivityPage } from '../../../core/records';
 import { Button, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
-import { records } from '../support/answers';
+import { recordsOf } from '../../../core/api/readers';
 import { ActivityIcon } from './activity-visuals';
 import { ActivityRow } from './ActivityRow';
 
@@ -64,7 +64,7 @@ export function ActivityTab() {
     };
   }, [key, category, loaded, pagesWanted, failed]);
 
-  const items = pages.flatMap((page) => records<ActivityPage['items'][number]>(page.items));
+  const items = pages.flatMap((page) => recordsOf<ActivityPage['items'][number]>(page.items));
   const total = pages.at(-1)?.total ?? 0;
   const loading = !failed && loaded < pagesWanted;
   const sum = counts ? Object.values(counts).reduce((a, b) => a + (Number(b) || 0), 0) : null;

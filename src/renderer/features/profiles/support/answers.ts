@@ -1,11 +1,9 @@
 // Lists as the service sends them, read so that a damaged answer cannot break a page: anything but
 // a list reads as empty, and entries that are not records are left out.
 
-import { isRecord, recordsOf as records } from '../../../core/api/readers';
-
-export { isRecord, records };
+import { recordsOf } from '../../../core/api/readers';
 
 /** The entries that carry a slug, which their links and stars need. */
 export function withSlugs<T>(value: unknown): T[] {
-  return records<T & { slug?: unknown }>(value).filter((entry) => typeof entry.slug === 'string' && entry.slug !== '');
+  return recordsOf<T & { slug?: unknown }>(value).filter((entry) => typeof entry.slug === 'string' && entry.slug !== '');
 }

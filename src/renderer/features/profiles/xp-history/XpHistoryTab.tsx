@@ -4,7 +4,7 @@ import { api } from '../../../core/api';
 import { cn, timeAgo } from '../../../core/format';
 import type { XpCredit } from '../../../core/records';
 import { Button, Chip, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
-import { records } from '../support/answers';
+import { recordsOf } from '../../../core/api/readers';
 import { XP_CREDIT_THEMES, xpAmountText, xpCreditInfo, xpCreditTitle } from './xp-credits';
 import { groupDigits } from '../../../core/format/numbers';
 
@@ -64,7 +64,7 @@ export function XpHistoryTab() {
       if (!alive.current) return;
       if (!data) setFailed(true);
       else {
-        const received = records<XpCredit>(data.items);
+        const received = recordsOf<XpCredit>(data.items);
         setItems((held) => (cursor ? [...held, ...received] : received));
         setNextCursor(data.nextCursor || null);
       }

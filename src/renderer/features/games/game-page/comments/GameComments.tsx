@@ -11,7 +11,7 @@ import { Avatar, Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from
 import { SignInGate } from '../../../accounts';
 import { PostContent, RoleTagBadge } from '../../../social';
 import { StarDisplay } from '../ratings/StarDisplay';
-import { recordsOf } from '../records';
+import { recordsOf } from '../../../../core/api/readers';
 import { CommentComposer } from './CommentComposer';
 import {
   afterDeletion,

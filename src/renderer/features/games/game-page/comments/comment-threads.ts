@@ -1,7 +1,7 @@
 // Game comment threads: a top-level comment with its replies, one level deep. Every change to a
 // thread goes through `updateThread`, so other threads keep their order.
 import type { Author } from '../../../../core/records';
-import { recordsOf } from '../records';
+import { recordsOf } from '../../../../core/api/readers';
 
 /** The composers stop input at this length. */
 export const COMMENT_MAX_LENGTH = 2000;

@@ -7,7 +7,7 @@ import { timeAgoShort } from '../../../../core/social';
 import { AppLink } from '../../../../ui/links/AppLink';
 import { Avatar, Button, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { RoleTagBadge } from '../../../social';
-import { recordsOf } from '../records';
+import { recordsOf } from '../../../../core/api/readers';
 import { RATINGS_PAGE_SIZE, type RatingEntry } from './rating-values';
 import { StarDisplay } from './StarDisplay';
 
