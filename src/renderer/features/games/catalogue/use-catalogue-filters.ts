@@ -55,34 +55,18 @@ export function activeFilterCount(values: CatalogueFilterValues): number {
   );
 }
 
+/** Every filter off, in the screen's default order. */
+function noFilters(sort: string, sortDir: SortDirection): CatalogueFilterValues {
+  return { genre: [], platform: [], type: [], indie: false, multiplayer: false, comingSoon: false, price: '', sort, sortDir };
+}
+
 export function useCatalogueFilters(defaultSort: string, defaultDirection: SortDirection, initial: Partial<CatalogueFilterValues> = {}): CatalogueFilters {
-  const [values, setValues] = useState<CatalogueFilterValues>(() => ({
-    genre: [],
-    platform: [],
-    type: [],
-    indie: false,
-    multiplayer: false,
-    comingSoon: false,
-    price: '',
-    sort: defaultSort,
-    sortDir: defaultDirection,
-    ...initial,
-  }));
+  const [values, setValues] = useState<CatalogueFilterValues>(() => ({ ...noFilters(defaultSort, defaultDirection), ...initial }));
   const search = useSearchField();
   const set = useCallback((change: Partial<CatalogueFilterValues>) => setValues((current) => ({ ...current, ...change })), []);
   const { onSubmit } = search;
   const clear = useCallback(() => {
-    setValues({
-      genre: [],
-      platform: [],
-      type: [],
-      indie: false,
-      multiplayer: false,
-      comingSoon: false,
-      price: '',
-      sort: defaultSort,
-      sortDir: defaultDirection,
-    });
+    setValues(noFilters(defaultSort, defaultDirection));
     onSubmit('');
   }, [defaultDirection, defaultSort, onSubmit]);
   const query = useMemo(() => catalogueQuery(values, search.committed), [values, search.committed]);
