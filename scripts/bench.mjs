@@ -60,10 +60,12 @@ await build({
     emptyOutDir: true,
     minify: false,
     target: 'node20',
-    ssr: path.join(root, 'dev/bench/run.ts'),
+    ssr: true,
     rollupOptions: {
+      // the host-start baseline runs as a process of its own
+      input: { run: path.join(root, 'dev/bench/run.ts'), 'blank-start': path.join(root, 'dev/bench/blank-start.ts') },
       external: [...builtinModules, ...builtinModules.map((m) => `node:${m}`), 'playwright-core'],
-      output: { format: 'es', entryFileNames: '[name].js' },
+      output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: '[name]-[hash].js' },
     },
   },
   ssr: { noExternal: true, external: ['playwright-core'] },

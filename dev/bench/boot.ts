@@ -1,17 +1,16 @@
 // Page boot and host start, each against a blank React page (dev/bench/page/blank.tsx) in the
-// same place: the page boot in the host's own window, the host start against the same Chromium
-// launched by itself.
-import fs from 'node:fs';
-import os from 'node:os';
+// same place: the page boot in the host's own window, the host start against a process that
+// launches the same Chromium the same way with the blank page.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs } from '../../src/main/runtime/chromium/browser-session';
-import { APP_ORIGIN, startHost, until, wait } from './app';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startHost, until, wait } from './app';
 import { median, ms, progress, type Figure } from './measure';
 
 export const BLANK_PATH = '/__bench/blank.html';
 export const SIGN_IN_PATH = '/login';
-const BLANK_DRAWN = '[data-bench="blank"]';
+export const BLANK_DRAWN = '[data-bench="blank"]';
 // the sign-in screen is drawn once its form is
 const SIGN_IN_DRAWN = 'form input[type="password"]';
 
@@ -65,7 +64,7 @@ export async function benchPageBoot(buildDir: string, turns: number): Promise<Fi
 
 // The time stamp, on the wall clock, of the largest paint of the page so far (the screen drawn),
 // and what it drew.
-async function largestPaint(page: Page): Promise<{ at: number; origin: number; what: string }> {
+export async function largestPaint(page: Page): Promise<{ at: number; origin: number; what: string }> {
   return page.evaluate(
     () =>
       new Promise<{ at: number; origin: number; what: string }>((resolve) => {
@@ -103,41 +102,21 @@ async function hostStart(buildDir: string): Promise<StartTimes> {
   }
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-};
-
+// The baseline is a fresh Node process that loads the same driver and launches the same Chromium
+// with a blank page: what any app on this runtime pays before its own first line.
 async function blankBrowserStart(buildDir: string): Promise<StartTimes> {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-bench-blank-'));
-  const launchedAt = Date.now();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.QM_CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    viewport: null,
-    args: chromiumArgs({ headless: true, remoteDebugging: true }, { width: 1280, height: 800, frame: false }),
-    ignoreDefaultArgs: ['--enable-automation'],
+  const spawnedAt = Date.now();
+  const child = spawn(process.execPath, [path.join(path.dirname(fileURLToPath(import.meta.url)), 'blank-start.js'), buildDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  try {
-    const root = path.join(buildDir, 'renderer');
-    await context.route(`${APP_ORIGIN}/**`, async (route) => {
-      const file = path.join(root, decodeURIComponent(new URL(route.request().url()).pathname));
-      if (!file.startsWith(root) || !fs.existsSync(file)) return route.fulfill({ status: 404 });
-      await route.fulfill({ status: 200, contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${APP_ORIGIN}${BLANK_PATH}`);
-    await page.locator(BLANK_DRAWN).waitFor();
-    await wait(300);
-    const paint = await largestPaint(page);
-    return { drawn: paint.at - launchedAt, navigation: paint.origin - launchedAt };
-  } finally {
-    await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
-  }
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) throw new Error(`the blank browser start failed (exit ${code})`);
+  const paint = JSON.parse(out) as { at: number; origin: number };
+  return { drawn: paint.at - spawnedAt, navigation: paint.origin - spawnedAt };
 }
 
 export async function benchHostStart(buildDir: string, turns: number): Promise<Figure> {

@@ -18,6 +18,8 @@ export interface AppParts {
   browserVersion(): string | null;
   /** Ask for SIGINT, SIGTERM and SIGHUP to quit the app (only when the runtime owns the process). */
   handleSignals: boolean;
+  /** Loads the browser driver, so the first window need not wait for it. */
+  loadDriver(): void;
 }
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
@@ -95,10 +97,20 @@ export class ChromiumApp implements RuntimeApp {
 
   /** Ready once Chromium is known to run; the browser itself starts with the first window. */
   whenReady(): Promise<void> {
-    this.#ready ??= readVersion(this.#parts.options.executablePath).then((version) => {
-      this.#probedVersion = version;
-      this.#listenForSignals();
-    });
+    if (!this.#ready) {
+      this.#ready = readVersion(this.#parts.options.executablePath).then((version) => {
+        this.#probedVersion = version;
+        this.#listenForSignals();
+      });
+      // the driver loads while Chromium answers: both are on the way to the first window
+      setImmediate(() => {
+        try {
+          this.#parts.loadDriver();
+        } catch (error) {
+          log.error("couldn't load the browser driver:", error);
+        }
+      });
+    }
     return this.#ready;
   }
 

@@ -1,6 +1,18 @@
 import fs from 'node:fs';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { log } from '../../log';
+
+// The browser driver takes about half a second to load: it loads while the host gets ready
+// (ChromiumApp.whenReady), not before the host's first line runs. A plain require also spares
+// Node scanning the driver's 3 MB bundle for named exports, as an ES import would.
+const requireModule = createRequire(import.meta.url);
+let driver: BrowserType | null = null;
+
+export function browserDriver(): BrowserType {
+  driver ??= (requireModule('playwright-core') as typeof import('playwright-core')).chromium;
+  return driver;
+}
 
 /** Nothing reaches the network here but the loopback: no background traffic, no QUIC. */
 export const BROWSER_ARGS = [
@@ -181,7 +193,7 @@ export class BrowserSession {
     // The profile is locked by a browser that is still exiting.
     await this.#closing;
     fs.mkdirSync(this.#settings.profileDir, { recursive: true, mode: 0o700 });
-    const context = await chromium.launchPersistentContext(this.#settings.profileDir, {
+    const context = await browserDriver().launchPersistentContext(this.#settings.profileDir, {
       executablePath: this.#settings.executablePath,
       headless: this.#settings.headless,
       viewport: null,

@@ -2,7 +2,7 @@
 // playwright-core. Only the host's entry point creates it.
 import type { DesktopRuntime } from '../types';
 import { ChromiumApp } from './app';
-import { BrowserSession } from './browser-session';
+import { BrowserSession, browserDriver } from './browser-session';
 import { ChromiumIpc } from './ipc';
 import { ChromiumNet } from './net';
 import { resolveOptions, type ChromiumRuntimeOptions } from './options';
@@ -50,6 +50,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions = {}): Chr
     closeBrowser: () => session.close(),
     browserVersion: () => session.version,
     handleSignals: options.onExit === undefined,
+    loadDriver: browserDriver,
   });
   windows.onAllClosed(() => {
     app.windowsAllClosed();
