@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { buildDefine } from './build-settings.mjs';
+import { firstScreenPreloads } from './scripts/first-screens';
 import { pageBundleOutputs } from './scripts/page-bundle';
 
 const outDir = path.resolve(process.env.QM_OUT_DIR ?? 'dist', 'renderer');
@@ -35,11 +36,23 @@ function stylesheetAfterLoader(): Plugin {
   };
 }
 
+// react-router's package points every condition at its development build (dev warnings and
+// checks included); what ships takes the production build it also publishes.
+const routerBuild = path.resolve('node_modules/react-router/dist/production');
+const productionAliases =
+  process.env.NODE_ENV === 'production'
+    ? [
+        { find: /^react-router$/, replacement: path.join(routerBuild, 'index.mjs') },
+        { find: /^react-router\/dom$/, replacement: path.join(routerBuild, 'dom-export.mjs') },
+      ]
+    : [];
+
 export default defineConfig({
   root: 'src/renderer',
+  resolve: { alias: productionAliases },
   base: '/',
   publicDir: 'public',
-  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), pageBundleOutputs(`${outDir}-maps`)],
+  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), firstScreenPreloads(path.resolve('src/renderer')), pageBundleOutputs(`${outDir}-maps`)],
   define: buildDefine(),
   build: {
     outDir,

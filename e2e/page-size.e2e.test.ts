@@ -1,14 +1,18 @@
 // The JS the built page loads before its first screens are drawn, from the production build's
 // bundle report: the entry with its static imports, the layouts and the page of the screen.
 // Sizes are deterministic, so this is a check of the build, not a measurement.
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { chunkFor, loadSize, readBundleReport, type BundleReport } from '../scripts/page-bundle';
+import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor } from '../src/main/first-screens';
+import { chunkFor, loadSize, readBundleReport, staticClosure, type BundleReport } from '../scripts/page-bundle';
 
 const KB = 1024;
 
 interface Screen {
   name: string;
+  /** a path the screen opens on */
+  path: string;
   /** the source modules whose chunks the screen loads besides the entry */
   modules: string[];
   budgetKb: number;
@@ -17,8 +21,8 @@ interface Screen {
 // The sign-in screen draws with the entry, its layout and its page; the dashboard's own route
 // chunk is left out (it loads beside the app layout).
 const SCREENS: Screen[] = [
-  { name: 'the sign-in screen', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 205 },
-  { name: 'the dashboard before its own route chunk', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 215 },
+  { name: 'the sign-in screen', path: '/login', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 205 },
+  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 215 },
 ];
 
 function chunksOf(report: BundleReport, screen: Screen): string[] {
@@ -31,6 +35,7 @@ function chunksOf(report: BundleReport, screen: Screen): string[] {
 }
 
 const report = () => readBundleReport(path.join(inject('buildDir'), 'renderer-maps'));
+const firstScreens = () => parseScreens(fs.readFileSync(path.join(inject('buildDir'), 'renderer', FIRST_SCREENS_FILE), 'utf8'));
 
 describe('the page size budget', () => {
   it.each(SCREENS)('$name loads at most $budgetKb KB of JS, gzipped', (screen) => {
@@ -45,6 +50,17 @@ describe('the page size budget', () => {
     ).toBeLessThanOrEqual(screen.budgetKb);
   });
 
+  it.each(SCREENS)('$name: its document names its files beside the entry, and nothing else', (screen) => {
+    const built = report();
+    const entry = staticClosure(
+      built,
+      Object.keys(built.chunks).filter((fileName) => built.chunks[fileName]!.isEntry),
+    );
+    const screenFiles = [...staticClosure(built, chunksOf(built, screen))].filter((fileName) => !entry.has(fileName));
+    expect(screenFiles.length).toBeGreaterThan(0);
+    expect([...screenFilesFor(firstScreens(), screen.path)].sort()).toEqual(screenFiles.sort());
+  });
+
   it('keeps the libraries that load on first use out of the entry', () => {
     const entry = loadSize(report());
     const inEntry = new Set(entry.biggest.map((part) => part.module));
@@ -53,8 +69,7 @@ describe('the page size budget', () => {
     }
   });
 
-  it('ships no source maps in the page folder and no font format Chromium does not use', async () => {
-    const fs = await import('node:fs');
+  it('ships no source maps in the page folder and no font format Chromium does not use', () => {
     const files = fs.readdirSync(path.join(inject('buildDir'), 'renderer'), { recursive: true }).map(String);
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
     expect(files.filter((file) => /\.(woff|ttf|eot)$/.test(file))).toEqual([]);

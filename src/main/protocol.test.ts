@@ -168,6 +168,38 @@ describe('the app scheme handler', () => {
   });
 });
 
+describe('the document of a screen', () => {
+  const HTML = '<!doctype html><html><head><title>qm</title></head><body></body></html>';
+  const withList = (list: string) => {
+    const folder = path.join(base, `screens-${Math.random().toString(36).slice(2)}`);
+    fs.mkdirSync(folder);
+    fs.writeFileSync(path.join(folder, 'index.html'), HTML);
+    fs.writeFileSync(path.join(folder, 'first-screens.json'), list);
+    return appSchemeHandler(folder);
+  };
+
+  it("names the files of the screen it opens on, and keeps the document's policy and headers", async () => {
+    const screens = withList(JSON.stringify([['/login', ['assets/AuthLayout-1.js', 'assets/LoginPage-2.js']]]));
+    const response = await screens(new Request('app://qm/login?next=%2Fgames'));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(CSP);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.text()).toBe(
+      '<!doctype html><html><head><title>qm</title><link rel="modulepreload" crossorigin href="/assets/AuthLayout-1.js"><link rel="modulepreload" crossorigin href="/assets/LoginPage-2.js"></head><body></body></html>',
+    );
+    expect(await (await screens(new Request('app://qm/games'))).text()).toBe(HTML);
+  });
+
+  it.each([
+    ['a damaged list', '[["/login", ['],
+    ['a list naming a file outside the build', JSON.stringify([['/login', ['assets/x.js"><script src="//evil.example/x.js']]])],
+  ])('is the document as it is with %s', async (_case, list) => {
+    const response = await withList(list)(new Request('app://qm/login'));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(HTML);
+  });
+});
+
 describe('the policy', () => {
   it('lists the eleven directives in order', () => {
     const names = CSP.split('; ').map((directive) => directive.split(' ')[0]);

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { APP_HOST, APP_SCHEME } from './config';
+import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor, withPreloads } from './first-screens';
 
 const TURNSTILE = 'https://challenges.cloudflare.com';
 const YOUTUBE_NOCOOKIE = 'https://www.youtube-nocookie.com';
@@ -129,6 +130,17 @@ export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler 
     }
   };
 
+  // the document, naming the files of the screen it opens on (the list is read with the document,
+  // so both are of the same build; without a list, the document as it is)
+  const documentFor = async (pathname: string): Promise<Response> => {
+    const response = await serve(indexFile, null);
+    if (response.status !== 200) return response;
+    const list = await fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '');
+    const files = screenFilesFor(parseScreens(list), pathname);
+    if (files.length === 0) return response;
+    return new Response(withPreloads(await response.text(), files), { status: 200, headers: response.headers });
+  };
+
   return async (request) => {
     let url: URL;
     try {
@@ -151,7 +163,7 @@ export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler 
     const target = path.normalize(path.join(root, decoded));
     if (!isInside(root, target)) return notFound();
 
-    if (path.extname(target) === '') return serve(indexFile, null);
+    if (path.extname(target) === '') return documentFor(url.pathname);
     const isAsset = decoded.startsWith('/assets/');
     return serve(target, isAsset ? null : () => serve(indexFile, null));
   };

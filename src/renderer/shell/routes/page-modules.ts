@@ -2,49 +2,9 @@
 // yet has no route: its path shows the not-found page until its module is added.
 import type { PageLoader } from './lazy-route';
 
-/** Every page of the route table. */
-export const PAGE_NAMES = [
-  'WelcomePage',
-  'LoginPage',
-  'SignupPage',
-  'ForgotPasswordPage',
-  'ResetPasswordPage',
-  'VerifyEmailPage',
-  'AccountSetupPage',
-  'DashboardPage',
-  'GameLibraryPage',
-  'GamePage',
-  'CampaignsPage',
-  'CampaignPage',
-  'CampaignNdaPage',
-  'TournamentsPage',
-  'TournamentPage',
-  'FindGuildsPage',
-  'GuildPage',
-  'WildmereChatPage',
-  'LeaderboardsPage',
-  'PlayersPage',
-  'OwnProfileRedirect',
-  'ProfilePage',
-  'ProfileEditPage',
-  'RewardsPage',
-  'SocialFeedPage',
-  'DiscoverPage',
-  'FriendsPage',
-  'HotTopicsPage',
-  'PostPage',
-  'StudiosPage',
-  'StudioPage',
-  'TermsPage',
-  'PrivacyPage',
-  'InviteLandingPage',
-  'GiftClaimPage',
-  'AppSettingsPage',
-  'OpensOnWebsitePage',
-  'NotFoundPage',
-] as const;
+import type { PageName } from './page-names';
 
-export type PageName = (typeof PAGE_NAMES)[number];
+export { PAGE_NAMES, type PageName } from './page-names';
 
 export type PageModules = Readonly<Partial<Record<PageName, PageLoader>>>;
 

@@ -7,8 +7,9 @@ import { GuestOnly } from './GuestOnly';
 import { IndexRedirect } from './IndexRedirect';
 import { layoutRoute, type LayoutComponent } from './layout-route';
 import { lazyRoute } from './lazy-route';
-import { PAGE_MODULES, type PageModules, type PageName } from './page-modules';
+import { PAGE_MODULES, type PageModules } from './page-modules';
 import { RootGate } from './RootGate';
+import { APP_ROWS_AFTER_SOCIAL, APP_ROWS_BEFORE_SOCIAL, AUTH_GUEST_ROWS, AUTH_ROWS, SOCIAL_HUB_ROWS, WEBSITE_ROWS, type PageRow } from './route-rows';
 import { RouteError } from './RouteError';
 
 /** A layout at hand, or one whose module loads with the first page that sits in it. */
@@ -40,65 +41,6 @@ function layoutRouteOf(source: LayoutSource): Pick<RouteObject, 'Component' | 'l
 function NothingWhileLoading() {
   return null;
 }
-
-type PageRow = { path: string; page: PageName; noAds?: true } | { index: true; page: PageName };
-
-const AUTH_GUEST_ROWS: PageRow[] = [
-  { path: 'login', page: 'LoginPage' },
-  { path: 'signup', page: 'SignupPage' },
-  { path: 'forgot-password', page: 'ForgotPasswordPage' },
-  { path: 'reset-password', page: 'ResetPasswordPage' },
-];
-
-const AUTH_ROWS: PageRow[] = [
-  { path: 'verify', page: 'VerifyEmailPage' },
-  { path: 'account-setup', page: 'AccountSetupPage' },
-];
-
-const APP_ROWS_BEFORE_SOCIAL: PageRow[] = [
-  { path: 'dashboard', page: 'DashboardPage' },
-  { path: 'games', page: 'GameLibraryPage' },
-  { path: 'games/:slug', page: 'GamePage' },
-  { path: 'campaigns', page: 'CampaignsPage' },
-  { path: 'campaigns/:slug', page: 'CampaignPage' },
-  { path: 'campaigns/:slug/nda', page: 'CampaignNdaPage' },
-  { path: 'tournaments', page: 'TournamentsPage' },
-  { path: 'tournaments/:slug', page: 'TournamentPage' },
-  { path: 'guilds', page: 'FindGuildsPage' },
-  // one module for the own guild and any other
-  { path: 'guild', page: 'GuildPage' },
-  { path: 'guild/:slug', page: 'GuildPage' },
-  { path: 'wildmere-chat', page: 'WildmereChatPage' },
-  { path: 'leaderboards', page: 'LeaderboardsPage' },
-  { path: 'players', page: 'PlayersPage' },
-  { path: 'profile', page: 'OwnProfileRedirect' },
-  { path: 'profile/:username', page: 'ProfilePage' },
-  { path: 'profile/:username/edit', page: 'ProfileEditPage' },
-  { path: 'rewards', page: 'RewardsPage' },
-];
-
-const SOCIAL_HUB_ROWS: PageRow[] = [
-  { index: true, page: 'SocialFeedPage' },
-  { path: 'discover', page: 'DiscoverPage' },
-  { path: 'friends', page: 'FriendsPage' },
-  { path: 'topics', page: 'HotTopicsPage' },
-];
-
-const APP_ROWS_AFTER_SOCIAL: PageRow[] = [
-  { path: 'social/post/:postId', page: 'PostPage' },
-  { path: 'studios', page: 'StudiosPage' },
-  { path: 'studios/:slug', page: 'StudioPage' },
-  { path: 'terms', page: 'TermsPage' },
-  { path: 'privacy', page: 'PrivacyPage' },
-  { path: 'invite/:code', page: 'InviteLandingPage' },
-  { path: 'gift/:token', page: 'GiftClaimPage' },
-  { path: 'app-settings', page: 'AppSettingsPage' },
-];
-
-/** Not pages of the app: each opens the same path on the website. */
-export const WEBSITE_PATTERNS = ['studio/*', 'admin/*', 'faq', 'blog/*', 'cookie-policy'] as const;
-
-const WEBSITE_ROWS: PageRow[] = WEBSITE_PATTERNS.map((path) => ({ path, page: 'OpensOnWebsitePage', noAds: true }));
 
 function pageRoutes(rows: PageRow[], modules: PageModules): RouteObject[] {
   const routes: RouteObject[] = [];

@@ -1,0 +1,93 @@
+// The page's route modules load only once the entry has run and the router has matched the path:
+// a wait of its own, since the host answers each file in turn. The build lists each screen's files
+// for the host, which names them in the document that opens on the screen's path, so they are on
+// their way while the entry compiles.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { FIRST_SCREENS_FILE, type ScreenFiles } from '../src/main/first-screens';
+import { LAYOUT_FILES, screenRows, type ScreenRow } from '../src/renderer/shell/routes/route-rows';
+
+interface ChunkLike {
+  facade: string | null;
+  imports: string[];
+  isEntry: boolean;
+}
+
+const EXTENSIONS = ['.tsx', '.ts', '/index.tsx', '/index.ts'];
+
+/** Each page's source file, from the loaders in page-modules.ts (`Name: () => import('…')`). */
+export function pageFiles(pageModulesFile: string): Map<string, string> {
+  const source = fs.readFileSync(pageModulesFile, 'utf8');
+  const files = new Map<string, string>();
+  for (const [, name, specifier] of source.matchAll(/(\w+): \(\) => import\('([^']+)'\)/g)) {
+    const base = path.resolve(path.dirname(pageModulesFile), specifier!);
+    const file = EXTENSIONS.map((extension) => base + extension).find((candidate) => fs.existsSync(candidate));
+    if (file) files.set(name!, file);
+  }
+  return files;
+}
+
+function closure(chunks: Record<string, ChunkLike>, start: string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    if (seen.has(fileName) || !chunks[fileName]) return;
+    seen.add(fileName);
+    for (const next of chunks[fileName].imports) visit(next);
+  };
+  start.forEach(visit);
+  return [...seen];
+}
+
+/**
+ * For each screen, its layouts' and page's chunks with their static imports, less what the entry
+ * loads anyway. A screen whose files cannot all be found is left out (and named in `missing`).
+ */
+export function screenFiles(
+  rows: ScreenRow[],
+  chunks: Record<string, ChunkLike>,
+  sourceOf: { page: (name: string) => string | undefined; layout: (name: string) => string },
+): { screens: ScreenFiles[]; missing: string[] } {
+  const byFacade = new Map<string, string>();
+  for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
+  const entry = new Set(
+    closure(
+      chunks,
+      Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
+    ),
+  );
+  const screens: ScreenFiles[] = [];
+  const missing: string[] = [];
+  for (const row of rows) {
+    const sources = [...row.layouts.map(sourceOf.layout), ...(row.page ? [sourceOf.page(row.page)] : [])];
+    const own = sources.map((source) => (source ? byFacade.get(source) : undefined));
+    if (own.some((fileName) => fileName === undefined)) {
+      missing.push(row.pattern);
+      continue;
+    }
+    const files = closure(chunks, own as string[]).filter((fileName) => !entry.has(fileName));
+    if (files.length > 0) screens.push([row.pattern, files]);
+  }
+  return { screens, missing };
+}
+
+/** Writes the list beside the document, for the host to read when it answers a document. */
+export function firstScreenPreloads(rendererRoot: string): Plugin {
+  return {
+    name: 'qm-first-screen-preloads',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, ChunkLike> = {};
+      for (const [fileName, item] of Object.entries(bundle)) {
+        if (item.type === 'chunk') chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, isEntry: item.isEntry };
+      }
+      const pages = pageFiles(path.join(rendererRoot, 'shell/routes/page-modules.ts'));
+      const { screens, missing } = screenFiles(screenRows(), chunks, {
+        page: (name) => pages.get(name),
+        layout: (name) => path.join(rendererRoot, LAYOUT_FILES[name as keyof typeof LAYOUT_FILES]),
+      });
+      if (missing.length > 0) this.warn(`no first-screen preloads for ${missing.join(', ')}: their files were not found in the build`);
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
+    },
+  };
+}
