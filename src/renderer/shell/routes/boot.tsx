@@ -23,6 +23,19 @@ function OutsideApp() {
   return <p className="qm-outside-app">This page runs inside the Quillmoor app. For development, start it with {DEV_RUN_COMMAND}.</p>;
 }
 
+/** Runs `task` at the first idle moment after the router has loaded and drawn its first screen. */
+function afterFirstScreen(router: AppRouter, task: () => void): void {
+  if (router.state.initialized) {
+    whenIdle(task);
+    return;
+  }
+  const stop = router.subscribe((state) => {
+    if (!state.initialized) return;
+    stop();
+    whenIdle(task);
+  });
+}
+
 /** Mounts the page on its root element; without the host's bridge there is nothing to talk to. */
 export function bootPage(container: HTMLElement, createRouter: () => AppRouter = createAppRouter): Root {
   const root = createRoot(container);
@@ -50,6 +63,6 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   );
   // the HTTP client is off the first screen's code; it loads once that screen is up, unless a
   // request (a signed-in player's first reads) has asked for it already
-  whenIdle(warmHttpClient);
+  afterFirstScreen(appRouter, warmHttpClient);
   return root;
 }
