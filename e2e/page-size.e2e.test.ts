@@ -64,7 +64,7 @@ describe('the page size budget', () => {
   it('keeps the libraries that load on first use out of the entry', () => {
     const entry = loadSize(report());
     const inEntry = new Set(entry.biggest.map((part) => part.module));
-    for (const library of ['ably', 'driver.js', 'hls.js', 'react-easy-crop', 'input-otp', 'simple-icons', 'cmdk']) {
+    for (const library of ['ably', 'driver.js', 'hls.js', 'react-easy-crop', 'input-otp', 'simple-icons', 'cmdk', 'axios']) {
       expect(inEntry.has(library), `${library} is in the entry`).toBe(false);
     }
   });

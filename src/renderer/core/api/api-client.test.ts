@@ -5,8 +5,9 @@ import { pageLoader } from '../store/redirects';
 import { createUserCache } from '../store/user-cache';
 import { expired, handleFor, installFakeBridge, json, ok, transportError, type FakeBridge } from '../testing/fake-bridge';
 import { refuseStorageWrites, resetPage } from '../testing/reset';
-import { api } from './api-client';
+import { ApiClient, api } from './api-client';
 import { ApiError, errorMessage } from './errors';
+import { httpClient } from './http-client';
 
 const ALICE = handleFor('alice');
 const FRESH = handleFor('alice-fresh');
@@ -344,5 +345,84 @@ describe('getLeaderboardPage', () => {
     fake = installFakeBridge(() => json(200, body));
     await expect(api.getLeaderboardPage('/v1/leaderboards/players', 2, 100)).resolves.toEqual(expected);
     expect(fake.requests[0]!.url).toBe('https://api.test/v1/leaderboards/players?page=2&limit=100');
+  });
+});
+
+describe('before the HTTP client has loaded', () => {
+  /** A client whose HTTP client arrives when the test says so, as a chunk on a slow disk would. */
+  function heldClient() {
+    let arrive!: () => void;
+    const loads = vi.fn(() => new Promise<typeof httpClient>((resolve) => (arrive = () => resolve(httpClient))));
+    return { client: new ApiClient(loads), loads, arrive: () => arrive() };
+  }
+
+  it('sends every request made meanwhile once it has loaded, in the order made, each with the handle', async () => {
+    fake = installFakeBridge(() => ok(null));
+    signIn();
+    const { client, loads, arrive } = heldClient();
+    const progress = vi.fn();
+    const form = new FormData();
+    form.append('kind', 'avatar');
+    const all = Promise.all([
+      client.request({ url: '/v1/profile' }),
+      client.request({ method: 'POST', url: '/v1/social/posts', data: { text: 'hi' } }),
+      client.getLeaderboardPage('/v1/leaderboards/players', 1, 10),
+      client.upload('/v1/uploads/avatar', form, progress),
+    ]);
+    await Promise.resolve();
+    expect(fake.requests).toEqual([]);
+    arrive();
+    await all;
+
+    expect(loads).toHaveBeenCalledOnce();
+    expect(fake.requests.map((request) => `${request.method} ${pathOf(request)}`)).toEqual([
+      'GET /v1/profile',
+      'POST /v1/social/posts',
+      'GET /v1/leaderboards/players',
+      'POST /v1/uploads/avatar',
+    ]);
+    for (const request of fake.requests) expect(request.headers.Authorization).toBe(`Bearer ${ALICE}`);
+    expect(fake.requests[1]!.body).toEqual({ kind: 'text', text: '{"text":"hi"}' });
+    expect(fake.requests[3]!.timeoutMs).toBe(120000);
+    expect(progress).toHaveBeenCalledWith(100);
+  });
+
+  it('refreshes once for requests that expire together right after it loaded', async () => {
+    let refreshed = false;
+    fake = installFakeBridge((request) => {
+      if (pathOf(request) === '/v1/auth/refresh') {
+        refreshed = true;
+        return ok({ accessToken: FRESH });
+      }
+      return refreshed && request.headers.Authorization === `Bearer ${FRESH}` ? ok(pathOf(request)) : expired();
+    });
+    signIn();
+    const { client, arrive } = heldClient();
+    const both = Promise.all([client.request({ url: '/v1/profile' }), client.request({ url: '/v1/guilds/my' })]);
+    arrive();
+    await expect(both).resolves.toMatchObject([{ data: '/v1/profile' }, { data: '/v1/guilds/my' }]);
+    expect(fake.sentTo('/v1/auth/refresh')).toHaveLength(1);
+  });
+
+  it('a client that fails to load fails its requests as an ApiError, and the next request loads it again', async () => {
+    fake = installFakeBridge(() => ok('fine'));
+    const loads = vi
+      .fn<() => Promise<typeof httpClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(httpClient);
+    const client = new ApiClient(loads);
+    const failures = await Promise.all([
+      client.request({ url: '/v1/profile' }).catch((error: unknown) => error),
+      client.upload('/v1/uploads/avatar', new FormData()).catch((error: unknown) => error),
+    ]);
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ message: 'Network error', status: 500, errorCode: 'NETWORK_ERROR' });
+    }
+    expect(fake.requests).toEqual([]);
+
+    await expect(client.request({ url: '/v1/profile' })).resolves.toMatchObject({ data: 'fine' });
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(fake.requests).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The page's one API client: the bridge as transport, the session handle and device id on each
-// request, one shared session refresh, and every failure turned into an ApiError.
-import { isAxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+// request, one shared session refresh, and every failure turned into an ApiError. The HTTP client
+// itself loads with the first request; requests made meanwhile wait for it, in the order made.
+import type { AxiosInstance, AxiosProgressEvent, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { clearAuth, currentSessionHandle, setAccessToken } from '../store/app-store';
 import { hostHoldsSession } from '../store/follow-host-session';
 import { currentReturnPath, isPublicPath, pageLoader, signInHref } from '../store/redirects';
@@ -27,8 +28,8 @@ import { socialEndpoints } from './endpoints/social';
 import { studiosEndpoints } from './endpoints/studios';
 import { leaderboardsEndpoints, tournamentsEndpoints } from './endpoints/tournaments';
 import { uploadsEndpoints } from './endpoints/uploads';
-import { errorCodeOf, toApiError, type ApiError } from './errors';
-import { httpClient } from './http-client';
+import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './errors';
+import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
 import { isRecord } from './readers';
@@ -61,7 +62,8 @@ function pathOf(url: string | undefined): string {
 }
 
 export class ApiClient {
-  readonly http: AxiosInstance;
+  /** The client's own instance, made once the HTTP client has loaded. */
+  private instance: Promise<AxiosInstance> | null = null;
   /** The refresh in flight, shared by every request that expired meanwhile. */
   refreshPromise: Promise<string> | null = null;
 
@@ -92,15 +94,33 @@ export class ApiClient {
   readonly public = publicEndpoints(this);
   readonly admin = adminEndpoints(this);
 
-  constructor() {
-    this.http = httpClient.create({
-      baseURL: API_URL,
-      timeout: REQUEST_TIMEOUT_MS,
-      timeoutErrorMessage: timeoutMessage(REQUEST_TIMEOUT_MS),
-      headers: { 'Content-Type': 'application/json' },
-      paramsSerializer: { serialize: serializeQuery },
-    });
-    this.setupInterceptors();
+  private readonly loadClient: () => Promise<AxiosStatic>;
+
+  constructor(loadClient: () => Promise<AxiosStatic> = loadHttpClient) {
+    this.loadClient = loadClient;
+  }
+
+  /** The instance with its interceptors; every caller waits on the same one, so requests keep their order. */
+  http(): Promise<AxiosInstance> {
+    if (!this.instance) {
+      const made = this.loadClient().then((httpClient) => {
+        const http = httpClient.create({
+          baseURL: API_URL,
+          timeout: REQUEST_TIMEOUT_MS,
+          timeoutErrorMessage: timeoutMessage(REQUEST_TIMEOUT_MS),
+          headers: { 'Content-Type': 'application/json' },
+          paramsSerializer: { serialize: serializeQuery },
+        });
+        this.setupInterceptors(http);
+        return http;
+      });
+      this.instance = made;
+      // a client that failed to load is loaded again for the next request
+      made.catch(() => {
+        if (this.instance === made) this.instance = null;
+      });
+    }
+    return this.instance;
   }
 
   async request<T = unknown>(config: ApiRequestConfig): Promise<ApiEnvelope<T>> {
@@ -108,7 +128,8 @@ export class ApiClient {
     // an empty POST, PUT or PATCH still sends "{}"; other methods send nothing
     const data = config.data ?? (WITH_BODY.includes(method) ? {} : undefined);
     try {
-      const response = await this.http.request({ ...config, method, data });
+      const http = await this.http();
+      const response = await http.request({ ...config, method, data });
       return response.data as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
@@ -117,7 +138,8 @@ export class ApiClient {
 
   async upload<T = unknown>(url: string, form: FormData, onProgress?: (percent: number) => void): Promise<ApiEnvelope<T>> {
     try {
-      const response = await this.http.post(url, form, {
+      const http = await this.http();
+      const response = await http.post(url, form, {
         // the host writes the multipart body with its own boundary
         headers: { 'Content-Type': false },
         timeout: UPLOAD_TIMEOUT_MS,
@@ -147,8 +169,8 @@ export class ApiClient {
     return toApiError(failure);
   }
 
-  setupInterceptors(): void {
-    this.http.interceptors.request.use((config) => {
+  setupInterceptors(http: AxiosInstance): void {
+    http.interceptors.request.use((config) => {
       const { headers } = config;
       // an Authorization that is present but empty (the refresh) stays as it is
       if (!headers.has('Authorization')) {
@@ -164,23 +186,23 @@ export class ApiClient {
       return config;
     });
 
-    this.http.interceptors.response.use(undefined, async (failure: unknown) => {
-      if (!isAxiosError(failure) || !failure.config) throw failure;
+    http.interceptors.response.use(undefined, async (failure: unknown) => {
+      if (!isHttpClientError(failure) || !failure.config) throw failure;
       const code = errorCodeOf(failure.response?.data);
       const config = failure.config as RetriableConfig;
       if (!code || !REFRESHABLE_CODES.includes(code) || config.qmRetried || pathOf(config.url).startsWith(REFRESH_PATH)) {
         throw failure;
       }
       config.qmRetried = true;
-      const handle = await this.sharedRefresh();
+      const handle = await this.sharedRefresh(http);
       config.headers.set('Authorization', `Bearer ${handle}`);
-      return this.http.request(config);
+      return http.request(config);
     });
   }
 
-  private sharedRefresh(): Promise<string> {
+  private sharedRefresh(http: AxiosInstance): Promise<string> {
     if (!this.refreshPromise) {
-      const refresh = this.runRefresh().finally(() => {
+      const refresh = this.runRefresh(http).finally(() => {
         if (this.refreshPromise === refresh) this.refreshPromise = null;
       });
       this.refreshPromise = refresh;
@@ -188,10 +210,10 @@ export class ApiClient {
     return this.refreshPromise;
   }
 
-  private async runRefresh(): Promise<string> {
+  private async runRefresh(http: AxiosInstance): Promise<string> {
     try {
       // an empty Authorization keeps the interceptor from adding the expired handle
-      const response = await this.http.post(REFRESH_PATH, {}, { headers: { Authorization: '' } });
+      const response = await http.post(REFRESH_PATH, {}, { headers: { Authorization: '' } });
       const handle: unknown = (response.data as ApiEnvelope<{ accessToken?: unknown }> | undefined)?.data?.accessToken;
       if (typeof handle !== 'string' || handle === '') throw new Error('Refresh response missing access token');
       setAccessToken(handle);
@@ -200,7 +222,7 @@ export class ApiClient {
       // An outage (or a refusal the host's session outlived) is told as the failure it is; the
       // page signs out only once the host has no session either: its 401 says so at once, before
       // the news of the ended session may have reached the page.
-      const ended = isAxiosError(failure) && failure.response?.status === 401;
+      const ended = isHttpClientError(failure) && failure.response?.status === 401;
       if (ended || !hostHoldsSession()) {
         clearAuth();
         clearUserCaches();

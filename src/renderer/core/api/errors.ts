@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { REQUEST_TIMEOUT_MS, timeoutMessage } from './config';
 import type { ApiErrorDetails, UnmetRequirement } from './types';
 import { filledText, isRecord, stringList, textOrNull } from './readers';
@@ -26,11 +26,18 @@ export function errorCodeOf(body: unknown): string | null {
   return filledText(body.errorCode) ?? filledText(body.name);
 }
 
-const TIMEOUT_CODES: readonly (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+// The HTTP client's own codes for a timeout and an aborted connection. Plain text, so this module
+// (and the screens that show errors) need not load the client itself.
+const TIMEOUT_CODES: readonly (string | undefined)[] = ['ECONNABORTED', 'ETIMEDOUT'];
+
+/** Whether a failure is the HTTP client's error, by the flag the client sets on each of its errors. */
+export function isHttpClientError(failure: unknown): failure is AxiosError {
+  return typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 export function toApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (isAxiosError(failure)) {
+  if (isHttpClientError(failure)) {
     if (TIMEOUT_CODES.includes(failure.code)) {
       const limit = failure.config?.timeout || REQUEST_TIMEOUT_MS;
       return new ApiError(timeoutMessage(limit), 504, 'REQUEST_TIMEOUT');

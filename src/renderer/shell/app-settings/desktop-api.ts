@@ -1,8 +1,9 @@
 // The page's own small client for the calls that bypass the main API client: signed-in devices
 // and similar games. It shares the bridge transport (the host adds the credentials and refreshes the
 // session) but none of the main client's interceptors, so its failures are the HTTP client's own.
+import type { AxiosInstance } from 'axios';
 import { API_URL } from '../../core/api/config';
-import { httpClient } from '../../core/api/http-client';
+import { loadHttpClient } from '../../core/api/load-http-client';
 import { isObjectLike, listOf } from '../../core/api/readers';
 import type { Game } from '../../core/records/games';
 
@@ -29,8 +30,15 @@ export const AUTH_METHOD_LABELS: Readonly<Record<AuthMethod, string>> = Object.f
   STEAM: 'Steam',
 });
 
-// no time limit here: the host's request limit applies
-const client = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+let instance: AxiosInstance | null = null;
+
+/** The module's instance, made on its first call once the HTTP client has loaded. */
+async function client(): Promise<AxiosInstance> {
+  const httpClient = await loadHttpClient();
+  // no time limit here: the host's request limit applies
+  instance ??= httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+  return instance;
+}
 
 function itemsOf(body: unknown): unknown[] {
   const data = isObjectLike(body) ? body.data : undefined;
@@ -43,17 +51,17 @@ function isDeviceSession(item: unknown): item is DeviceSession {
 
 export const desktopApi = {
   async sessions(): Promise<DeviceSession[]> {
-    const { data } = await client.get<unknown>('/v1/auth/sessions');
+    const { data } = await (await client()).get<unknown>('/v1/auth/sessions');
     // a damaged row is dropped rather than breaking the whole list
     return itemsOf(data).filter(isDeviceSession);
   },
 
   async revokeSession(id: string): Promise<void> {
-    await client.delete(`/v1/auth/sessions/${encodeURIComponent(id)}`, { data: {} });
+    await (await client()).delete(`/v1/auth/sessions/${encodeURIComponent(id)}`, { data: {} });
   },
 
   async similarGames(slug: string): Promise<Game[]> {
-    const { data } = await client.get<unknown>(`/v1/games/${encodeURIComponent(slug)}/similar`, { params: { limit: 50 } });
+    const { data } = await (await client()).get<unknown>(`/v1/games/${encodeURIComponent(slug)}/similar`, { params: { limit: 50 } });
     return itemsOf(data) as Game[];
   },
 };

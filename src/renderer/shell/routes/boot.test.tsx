@@ -1,10 +1,16 @@
 import { act } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { warmHttpClient } from '../../core/api/load-http-client';
 import { useAppStore } from '../../core/store/app-store';
 import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { bootPage, type AppRouter } from './boot';
+
+vi.mock('../../core/api/load-http-client', async (load) => ({
+  ...(await load<typeof import('../../core/api/load-http-client')>()),
+  warmHttpClient: vi.fn(),
+}));
 
 let container: HTMLElement;
 let fake: FakeBridge | null = null;
@@ -25,6 +31,8 @@ afterEach(() => {
   fake?.uninstall();
   fake = null;
   container.remove();
+  vi.useRealTimers();
+  vi.mocked(warmHttpClient).mockClear();
 });
 
 function boot(createRouter: () => AppRouter) {
@@ -70,5 +78,25 @@ describe('bootPage', () => {
     // the host ending the session later signs the page out
     act(() => fake!.setSession(null));
     expect(useAppStore.getState().accessToken).toBeNull();
+  });
+});
+
+describe('the HTTP client warm-up', () => {
+  it('waits for the first screen to be loaded and drawn, then for an idle moment', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake = installFakeBridge(() => ok({}));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const createRouter = () => createMemoryRouter([{ path: '*', lazy: async () => (await held, { element: <p>first screen</p> }) }]) as unknown as AppRouter;
+    boot(createRouter);
+    // long past the idle fallback, the first screen's code is still on its way: nothing competes with it
+    vi.advanceTimersByTime(5000);
+    expect(warmHttpClient).not.toHaveBeenCalled();
+
+    await act(async () => release());
+    expect(container.textContent).toBe('first screen');
+    expect(warmHttpClient).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(warmHttpClient).toHaveBeenCalledOnce();
   });
 });

@@ -3,12 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
+import { warmHttpClient } from '../../core/api/load-http-client';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
 import { useAppStore } from '../../core/store/app-store';
 import { followHostSession } from '../../core/store/follow-host-session';
 import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
+import { whenIdle } from '../sidebar/warm-up';
 import { preloadFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
@@ -19,6 +21,19 @@ export const createAppRouter = (): AppRouter => createBrowserRouter(APP_ROUTES);
 
 function OutsideApp() {
   return <p className="qm-outside-app">This page runs inside the Quillmoor app. For development, start it with {DEV_RUN_COMMAND}.</p>;
+}
+
+/** Runs `task` at the first idle moment after the router has loaded and drawn its first screen. */
+function afterFirstScreen(router: AppRouter, task: () => void): void {
+  if (router.state.initialized) {
+    whenIdle(task);
+    return;
+  }
+  const stop = router.subscribe((state) => {
+    if (!state.initialized) return;
+    stop();
+    whenIdle(task);
+  });
 }
 
 /** Mounts the page on its root element; without the host's bridge there is nothing to talk to. */
@@ -46,5 +61,8 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
       <RouterProvider router={appRouter} />
     </StrictMode>,
   );
+  // the HTTP client is off the first screen's code; it loads once that screen is up, unless a
+  // request (a signed-in player's first reads) has asked for it already
+  afterFirstScreen(appRouter, warmHttpClient);
   return root;
 }
