@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,5 +99,20 @@ describe('the HTTP client warm-up', () => {
     expect(warmHttpClient).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
     expect(warmHttpClient).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the loader up until the first screen's modules are in, then draws that screen in one go", async () => {
+    fake = installFakeBridge(() => ok({}), null);
+    let arrive: (module: { Component: () => ReactElement }) => void = () => {};
+    const page = new Promise<{ Component: () => ReactElement }>((resolve) => {
+      arrive = resolve;
+    });
+    boot(() => createMemoryRouter([{ path: '*', lazy: () => page }]) as unknown as AppRouter);
+    expect(container.textContent).toBe('Loading Quillmoor…');
+    await act(async () => {
+      arrive({ Component: () => <p>first screen</p> });
+      await page;
+    });
+    expect(container.textContent).toBe('first screen');
   });
 });

@@ -23,16 +23,16 @@ function OutsideApp() {
   return <p className="qm-outside-app">This page runs inside the Quillmoor app. For development, start it with {DEV_RUN_COMMAND}.</p>;
 }
 
-/** Runs `task` at the first idle moment after the router has loaded and drawn its first screen. */
-function afterFirstScreen(router: AppRouter, task: () => void): void {
+/** Runs `task` once the router has loaded the modules of its first match (at once if it has). */
+function onceInitialized(router: AppRouter, task: () => void): void {
   if (router.state.initialized) {
-    whenIdle(task);
+    task();
     return;
   }
   const stop = router.subscribe((state) => {
     if (!state.initialized) return;
     stop();
-    whenIdle(task);
+    task();
   });
 }
 
@@ -56,13 +56,18 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
     userId: sessionUserOf(useAppStore.getState().accessToken)?.userId ?? null,
   }));
   const appRouter = createRouter();
-  root.render(
-    <StrictMode>
-      <RouterProvider router={appRouter} />
-    </StrictMode>,
-  );
-  // the HTTP client is off the first screen's code; it loads once that screen is up, unless a
-  // request (a signed-in player's first reads) has asked for it already
-  afterFirstScreen(appRouter, warmHttpClient);
+  // Drawn once the first match's modules are in (the document names them, so they are on their way
+  // already): the whole screen in one render, where an earlier start would replace the loader
+  // with an empty frame and draw the screen in a later, time-sliced update.
+  onceInitialized(appRouter, () => {
+    root.render(
+      <StrictMode>
+        <RouterProvider router={appRouter} />
+      </StrictMode>,
+    );
+    // the HTTP client is off the first screen's code; it loads once that screen is up, unless a
+    // request (a signed-in player's first reads) has asked for it already
+    whenIdle(warmHttpClient);
+  });
   return root;
 }
