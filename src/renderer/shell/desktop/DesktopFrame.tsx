@@ -1,5 +1,5 @@
 import { Outlet } from 'react-router';
-import { Toaster } from '../notifications/Toaster';
+import { ToastLayer } from '../notifications/ToastLayer';
 import { DetectionLogDrawer } from '../status/DetectionLogDrawer';
 import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
@@ -25,7 +25,7 @@ export function DesktopFrame() {
             </div>
           </div>
           <DetectionLogDrawer />
-          <Toaster />
+          <ToastLayer />
         </div>
         {/* always mounted, so the slot's box keeps its place; hidden from layout when the rule says no */}
         <aside
