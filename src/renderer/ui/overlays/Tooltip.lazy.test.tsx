@@ -90,6 +90,29 @@ describe('a tooltip drawn before its primitive arrived', () => {
     expect(screen.getByRole('tooltip')).toHaveTextContent('Invite to guild');
   });
 
+  it.each([
+    ['away from the trigger closes it', 'Before', false],
+    ['on the trigger keeps it open', 'Invite', true],
+  ])('a bubble opened by such a hover: the next move %s', async (_, over, open) => {
+    const trigger = renderInvite(500);
+    hover(trigger());
+    act(() => vi.advanceTimersByTime(600));
+    await arrive();
+    expect(screen.getByRole('tooltip')).toBeInTheDocument();
+    fireEvent.pointerMove(screen.getByRole('button', { name: over }), { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip') !== null).toBe(open);
+  });
+
+  it('does not open a hover still waiting for its delay once the pointer moved away after the primitive came', async () => {
+    const trigger = renderInvite(500);
+    hover(trigger());
+    act(() => vi.advanceTimersByTime(100));
+    await arrive();
+    fireEvent.pointerMove(document.body, { pointerType: 'mouse' });
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+
   it('forgets a hover that ended before the primitive arrived', async () => {
     const trigger = renderInvite(500);
     hover(trigger());

@@ -76,12 +76,13 @@ interface TooltipIntent {
   cancel(): void;
   /** On the waiting trigger: notes whether it holds the focus when it gives way to the loaded one. */
   keepFocus: RefCallback<HTMLElement>;
-  /** On the loaded trigger: takes the focus back when the waiting one held it. */
-  restoreFocus: RefCallback<HTMLElement>;
+  /** On the loaded trigger: takes the focus back when the waiting one held it, and follows a hover begun on it. */
+  takeOver: RefCallback<HTMLElement>;
 }
 
 function createIntent(latest: MutableRefObject<Latest>, setOwnOpen: (open: boolean) => void): TooltipIntent {
   let timer = 0;
+  let hovering = false;
   let pressed = false;
   let focusedByPress = false;
   let refocus: 'keyboard' | 'pointer' | null = null;
@@ -98,6 +99,7 @@ function createIntent(latest: MutableRefObject<Latest>, setOwnOpen: (open: boole
     timer = 0;
   };
   const close = () => {
+    hovering = false;
     cancel();
     setOpen(false);
   };
@@ -106,6 +108,7 @@ function createIntent(latest: MutableRefObject<Latest>, setOwnOpen: (open: boole
     cancel,
     close,
     hover() {
+      hovering = true;
       void loadTooltipPrimitive();
       if (timer || latest.current.open) return;
       timer = window.setTimeout(() => {
@@ -131,16 +134,30 @@ function createIntent(latest: MutableRefObject<Latest>, setOwnOpen: (open: boole
         if (isTooltipPrimitiveLoaded() && node.contains(document.activeElement)) refocus = focusedByPress ? 'pointer' : 'keyboard';
       };
     },
-    restoreFocus: (node) => {
-      if (!node || !refocus) return;
-      // a clicked trigger keeps its focus but does not open, as it would not have when loaded
-      muted = refocus === 'pointer';
-      refocus = null;
-      try {
-        node.focus({ preventScroll: true });
-      } finally {
-        muted = false;
+    takeOver: (node) => {
+      if (!node) return;
+      if (refocus) {
+        // a clicked trigger keeps its focus but does not open, as it would not have when loaded
+        muted = refocus === 'pointer';
+        refocus = null;
+        try {
+          node.focus({ preventScroll: true });
+        } finally {
+          muted = false;
+        }
       }
+      if (!hovering) return;
+      // The pointer entered the trigger that gave way, so the new one never hears it leave: the
+      // next move tells whether it is still over the trigger or its bubble.
+      const onMove = (event: PointerEvent) => {
+        document.removeEventListener('pointermove', onMove, true);
+        hovering = false;
+        const target = event.target;
+        const inside = target instanceof Element && (node.contains(target) || target.closest('[data-slot="tooltip-content"]') !== null);
+        if (!inside) close();
+      };
+      document.addEventListener('pointermove', onMove, true);
+      return () => document.removeEventListener('pointermove', onMove, true);
     },
   };
 }
@@ -224,7 +241,7 @@ function useComposedRef<T>(first: Ref<T> | undefined, second: Ref<T> | undefined
 }
 
 function LoadedTrigger({ primitive, intent, ref, ...props }: TooltipTriggerProps & { primitive: typeof TooltipPrimitive; intent: TooltipIntent | null }) {
-  const composed = useComposedRef(ref, intent?.restoreFocus);
+  const composed = useComposedRef(ref, intent?.takeOver);
   const cancel = () => intent?.cancel();
   return (
     <primitive.Trigger
