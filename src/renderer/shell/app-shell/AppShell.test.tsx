@@ -215,7 +215,7 @@ describe('notifications and account settings', () => {
     renderShell('/games');
     const bell = await within(header()).findByRole('button', { name: 'Notifications, 1 unread' });
     fireEvent.click(bell);
-    fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Mark all as read' }));
     expect(await screen.findByText('Failed to mark all notifications as read')).toBeInTheDocument();
   });
 
@@ -225,7 +225,7 @@ describe('notifications and account settings', () => {
     const bell = await within(header()).findByRole('button', { name: 'Notifications, 1 unread' });
     bell.focus();
     fireEvent.click(bell);
-    const row = screen.getByRole('button', { name: /Hello/ });
+    const row = await screen.findByRole('button', { name: /Hello/ });
     act(() => row.focus());
     fireEvent.keyDown(row, { key: 'Escape' });
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
@@ -240,7 +240,7 @@ describe('notifications and account settings', () => {
     });
     renderShell('/games');
     fireEvent.click(await within(header()).findByRole('button', { name: 'Notifications, 1 unread' }));
-    const row = screen.getByRole('button', { name: /Hello/ });
+    const row = await screen.findByRole('button', { name: /Hello/ });
     act(() => row.focus());
     fireEvent.keyDown(row, { key: 'Enter' });
     expect(location()).toBe('/campaigns');
@@ -252,7 +252,7 @@ describe('notifications and account settings', () => {
     service = installShellService();
     renderShell('/games');
     fireEvent.click(await within(header()).findByRole('button', { name: 'Notifications' }));
-    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
     fireEvent.click(within(header()).getByRole('button', { name: 'Account Settings' }));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();

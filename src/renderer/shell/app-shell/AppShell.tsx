@@ -9,7 +9,6 @@ import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { useConnectWatch } from '../feature-support/connect-watch';
 import { profilePath } from '../feature-support/profile-paths';
-import { NotificationPanel } from '../notifications/NotificationPanel';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
 import { useStudios } from '../sidebar/neighbours';
@@ -23,6 +22,8 @@ import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 /** The frame of every app page: sidebar, header, notifications, account settings and the main area. */
 // the account settings (with the avatar upload and its crop surface) load when first opened
 const AccountSettingsDialog = lazyComponent(() => import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog));
+// the notification list loads when the bell first opens it
+const NotificationPanel = lazyComponent(() => import('../notifications/NotificationPanel').then((module) => module.NotificationPanel));
 
 export function AppShell({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();

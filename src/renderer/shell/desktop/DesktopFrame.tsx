@@ -1,13 +1,12 @@
 import { Outlet } from 'react-router';
-import { Toaster } from '../notifications/Toaster';
-import { DetectionLogDrawer } from '../status/DetectionLogDrawer';
+import { ToastLayer } from '../notifications/ToastLayer';
 import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
 import { useAdRailShown } from './ad-rule';
 import { AdSlot } from './AdSlot';
+import { DetectionLogDrawerSlot, UpdateBannerSlot } from './on-demand';
 import { OfflineBanner } from './OfflineBanner';
 import { TitleBar } from './TitleBar';
-import { UpdateBanner } from './UpdateBanner';
 
 /** The desktop chrome around every screen: title bar, page host, ad rail and status bar. */
 export function DesktopFrame() {
@@ -18,14 +17,14 @@ export function DesktopFrame() {
       <div className="flex min-h-0 flex-1">
         <div className="qm-page-host relative flex min-w-0 flex-1 flex-col">
           <OfflineBanner />
-          <UpdateBanner />
+          <UpdateBannerSlot />
           <div className="relative min-h-0 flex-1">
             <div className="absolute inset-0 overflow-x-hidden overflow-y-auto">
               <Outlet />
             </div>
           </div>
-          <DetectionLogDrawer />
-          <Toaster />
+          <DetectionLogDrawerSlot />
+          <ToastLayer />
         </div>
         {/* always mounted, so the slot's box keeps its place; hidden from layout when the rule says no */}
         <aside

@@ -10,7 +10,7 @@ import { followHostSession } from '../../core/store/follow-host-session';
 import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
-import { whenIdle } from '../sidebar/warm-up';
+import { whenIdle } from '../../ui/when-idle';
 import { preloadFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 

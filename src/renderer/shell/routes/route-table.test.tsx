@@ -169,7 +169,7 @@ describe('the first-run gate', () => {
       act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail })));
     }
     expect(router.state.location.pathname).toBe('/games');
-    act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '/app-settings' })));
+    await act(async () => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '/app-settings' })));
     await pageShown('AppSettingsPage');
     expect(router.state.historyAction).toBe('PUSH');
   });
@@ -207,7 +207,7 @@ describe('the first-run gate', () => {
   it('keeps a navigation event that names another origin inside the app', async () => {
     const router = renderAt('/games');
     await pageShown('GameLibraryPage');
-    act(() => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '//elsewhere.test/x' })));
+    await act(async () => window.dispatchEvent(new CustomEvent(NAVIGATE_EVENT, { detail: '//elsewhere.test/x' })));
     await pageShown('NotFoundPage');
     expect(router.state.location.pathname).toBe('/elsewhere.test/x');
     expect(fake.openExternal).not.toHaveBeenCalled();

@@ -13,11 +13,12 @@ import {
   type SplitAccountSetup,
 } from '../../../shell/feature-support';
 import { Button, lazyComponent } from '../../../ui';
-import { TermsGate } from '../legal/TermsGate';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
-import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
+// the terms check and the onboarding run after the setup is read, so they load then
+const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
+const PlayerOnboarding = lazyComponent(() => import('./PlayerOnboarding').then((module) => module.PlayerOnboarding));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
 

@@ -1,0 +1,19 @@
+// Parts of the frame that most visits never show: each loads the first time it is shown.
+import { useUpdates } from '../../core/bridge';
+import { lazyComponent } from '../../ui/lazy-component';
+import { useDesktopUiStore } from './desktop-ui-store';
+
+const LoadedDetectionLogDrawer = lazyComponent(() => import('../status/DetectionLogDrawer').then((module) => module.DetectionLogDrawer));
+const LoadedUpdateBanner = lazyComponent(() => import('./UpdateBanner').then((module) => module.UpdateBanner));
+
+/** The detection log drawer, loaded when the player first opens it. */
+export function DetectionLogDrawerSlot() {
+  const open = useDesktopUiStore((state) => state.detectionLogOpen);
+  return open ? <LoadedDetectionLogDrawer /> : null;
+}
+
+/** The update strip, loaded when the host first offers an update. */
+export function UpdateBannerSlot() {
+  const { status } = useUpdates();
+  return status === 'ready' || status === 'available' ? <LoadedUpdateBanner /> : null;
+}
