@@ -60,5 +60,7 @@ export default defineConfig({
     emptyOutDir: false,
     // written beside the page folder (dist/renderer-maps) for debugging; the page never loads them
     sourcemap: 'hidden',
+    // Chromium preloads modules itself
+    modulePreload: { polyfill: false },
   },
 });
