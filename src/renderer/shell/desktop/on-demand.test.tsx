@@ -36,6 +36,6 @@ describe('the frame parts shown on demand', () => {
     act(() => fake.updates.set({ status: 'ready', version: '0.2.3' }));
     expect(await screen.findByRole('button', { name: 'Restart to update' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Remind me later' }));
-    expect(screen.queryByRole('button', { name: 'Restart to update' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Restart to update' })).toBeNull());
   });
 });

@@ -14,11 +14,12 @@ import {
 } from '../../../shell/feature-support';
 import { Button, lazyComponent } from '../../../ui';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
+import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
-// the terms check and the onboarding run after the setup is read, so they load then
+// the terms check runs after the setup is read, so it loads then; the onboarding stays with the
+// gate: its read settles whether onboarding is pending, and a late answer would undo the gate's own
 const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
-const PlayerOnboarding = lazyComponent(() => import('./PlayerOnboarding').then((module) => module.PlayerOnboarding));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
 
