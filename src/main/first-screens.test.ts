@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseScreens, screenFilesFor, withPreloads, type ScreenFiles } from './first-screens';
+import { firstScreenPath, parseScreens, screenFilesFor, withPreloads, type ScreenFiles } from './first-screens';
 
 const SCREENS: ScreenFiles[] = [
   ['/', ['assets/AppLayout-1.js']],
@@ -26,6 +26,18 @@ describe('the files of the screen a document opens on', () => {
     ['/games/%E0%A4%A', []],
   ])('%s', (pathname, expected) => {
     expect(screenFilesFor(SCREENS, pathname)).toEqual(expected);
+  });
+});
+
+describe('the path whose screen a document draws', () => {
+  it.each([
+    ['/', { ftueCompleted: true, signedIn: true }, '/dashboard'],
+    ['/', { ftueCompleted: true, signedIn: false }, '/games'],
+    ['/games/hollow-crown', { ftueCompleted: true, signedIn: false }, '/games/hollow-crown'],
+    ['/login', { ftueCompleted: false, signedIn: false }, '/welcome'],
+    ['/', { ftueCompleted: false, signedIn: true }, '/welcome'],
+  ])('%s with %j is %s', (pathname, state, expected) => {
+    expect(firstScreenPath(pathname, state)).toBe(expected);
   });
 });
 

@@ -46,6 +46,22 @@ function score(pattern: string[], path: string[]): number {
   return pattern.length === path.length ? total : -1;
 }
 
+export interface FirstScreenState {
+  ftueCompleted: boolean;
+  signedIn: boolean;
+}
+
+/**
+ * The path whose screen a document on `pathname` ends up drawing, by the page's own first
+ * redirects: every path shows the welcome until the first run is done, and "/" leads to the
+ * dashboard or, for a visitor, the game library. Only a hint: a wrong guess costs a preload.
+ */
+export function firstScreenPath(pathname: string, state: FirstScreenState): string {
+  if (!state.ftueCompleted) return '/welcome';
+  if (pathname === '/' || pathname === '') return state.signedIn ? '/dashboard' : '/games';
+  return pathname;
+}
+
 /** The files of the screen a document on `pathname` (as the browser sent it) opens on. */
 export function screenFilesFor(screens: ScreenFiles[], pathname: string): string[] {
   let path: string[];

@@ -12,6 +12,7 @@ import { mirrorState, registerBridge, type InvokeHandlers, type StateSources } f
 import { log } from './log';
 import { MacUpdater } from './mac-updater';
 import { cmpRequired, openPrivacySettings } from './overwolf';
+import { firstScreenPath } from './first-screens';
 import { pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
 import { AuthSession, SESSION_FILE } from './session';
 import { Settings, SETTINGS_FILE } from './settings';
@@ -87,8 +88,6 @@ function readySequence(
   const userData = app.getPath('userData');
   const quit = () => app.quit();
 
-  serveAppScheme(runtime.scheme, config.paths.renderer, pagePolicy(config.apiOrigin));
-
   const session = new AuthSession({
     apiUrl: config.apiUrl,
     apiOrigin: config.apiOrigin,
@@ -99,6 +98,10 @@ function readySequence(
   });
   const proxy = new ApiProxy(session);
   const settings = new Settings({ file: dataPath(userData, SETTINGS_FILE), app, isWindows: config.isWindows });
+  // a document names the files of the screen it will draw, which the session and the first run decide
+  serveAppScheme(runtime.scheme, config.paths.renderer, pagePolicy(config.apiOrigin), (pathname) =>
+    firstScreenPath(pathname, { ftueCompleted: settings.get().ftueCompleted, signedIn: session.userId !== null }),
+  );
   const overwolf = runtime.overwolf ?? null;
   const tracker = new GameTracker({ overwolf, isWindows: config.isWindows });
   const updater = new Updater({

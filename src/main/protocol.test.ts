@@ -170,12 +170,12 @@ describe('the app scheme handler', () => {
 
 describe('the document of a screen', () => {
   const HTML = '<!doctype html><html><head><title>qm</title></head><body></body></html>';
-  const withList = (list: string) => {
+  const withList = (list: string, screenPath?: (pathname: string) => string) => {
     const folder = path.join(base, `screens-${Math.random().toString(36).slice(2)}`);
     fs.mkdirSync(folder);
     fs.writeFileSync(path.join(folder, 'index.html'), HTML);
     fs.writeFileSync(path.join(folder, 'first-screens.json'), list);
-    return appSchemeHandler(folder);
+    return appSchemeHandler(folder, CSP, screenPath);
   };
 
   it("names the files of the screen it opens on, and keeps the document's policy and headers", async () => {
@@ -188,6 +188,18 @@ describe('the document of a screen', () => {
       '<!doctype html><html><head><title>qm</title><link rel="modulepreload" crossorigin href="/assets/AuthLayout-1.js"><link rel="modulepreload" crossorigin href="/assets/LoginPage-2.js"></head><body></body></html>',
     );
     expect(await (await screens(new Request('app://qm/games'))).text()).toBe(HTML);
+  });
+
+  it('names the files of the screen the path leads to, and of the path itself when that cannot be told', async () => {
+    const list = JSON.stringify([['/games', ['assets/GameLibraryPage-1.js']]]);
+    const visitor = withList(list, (pathname) => (pathname === '/' ? '/games' : pathname));
+    expect(await (await visitor(new Request('app://qm/'))).text()).toContain('href="/assets/GameLibraryPage-1.js"');
+    const broken = withList(list, () => {
+      throw new Error('settings unreadable');
+    });
+    const response = await broken(new Request('app://qm/games'));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('href="/assets/GameLibraryPage-1.js"');
   });
 
   it.each([

@@ -78,8 +78,9 @@ export function registerAppScheme(scheme: RuntimeScheme): void {
   scheme.registerPrivileged(APP_SCHEME, APP_SCHEME_PRIVILEGES);
 }
 
-export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp = CSP): void {
-  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp));
+/** `screenPath` names the path whose screen a document ends up drawing (the path itself by default). */
+export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp = CSP, screenPath?: (pathname: string) => string): void {
+  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp, screenPath));
 }
 
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
@@ -110,7 +111,7 @@ const badRequest = () => new Response('Bad request', { status: 400, headers: { '
  * Serves the page's built folder on the private origin. Nothing outside that folder is ever
  * read; a client route (a path without an extension) answers the document so the router takes over.
  */
-export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler {
+export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pathname: string) => string = (pathname) => pathname): SchemeHandler {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
 
@@ -136,7 +137,13 @@ export function appSchemeHandler(rendererDir: string, csp = CSP): SchemeHandler 
     const response = await serve(indexFile, null);
     if (response.status !== 200) return response;
     const list = await fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '');
-    const files = screenFilesFor(parseScreens(list), pathname);
+    let screen = pathname;
+    try {
+      screen = screenPath(pathname);
+    } catch {
+      // the path itself, then
+    }
+    const files = screenFilesFor(parseScreens(list), screen);
     if (files.length === 0) return response;
     return new Response(withPreloads(await response.text(), files), { status: 200, headers: response.headers });
   };
