@@ -64,7 +64,7 @@ describe('the document with its preloads', () => {
   it('names each file at the end of the head, and leaves a document without a head as it is', () => {
     const html = '<!doctype html><html><head><title>Q</title></head><body></body></html>';
     expect(withPreloads(html, ['assets/a-1.js', 'assets/b-2.js'])).toBe(
-      '<!doctype html><html><head><title>Q</title><link rel="modulepreload" crossorigin href="/assets/a-1.js"><link rel="modulepreload" crossorigin href="/assets/b-2.js"></head><body></body></html>',
+      '<!doctype html><html><head><title>Q</title><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/a-1.js"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/b-2.js"></head><body></body></html>',
     );
     expect(withPreloads('<p>no head</p>', ['assets/a-1.js'])).toBe('<p>no head</p>');
     expect(withPreloads(html, [])).toBe(html);

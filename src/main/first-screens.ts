@@ -84,7 +84,7 @@ export function screenFilesFor(screens: ScreenFiles[], pathname: string): string
 
 /** The document with a module preload for each file, at the end of its head. */
 export function withPreloads(html: string, files: string[]): string {
-  const links = files.filter((file) => CHUNK_FILE.test(file)).map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+  const links = files.filter((file) => CHUNK_FILE.test(file)).map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`);
   if (links.length === 0 || !html.includes('</head>')) return html;
   return html.replace('</head>', `${links.join('')}</head>`);
 }

@@ -185,7 +185,7 @@ describe('the document of a screen', () => {
     expect(response.headers.get('content-security-policy')).toBe(CSP);
     expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.text()).toBe(
-      '<!doctype html><html><head><title>qm</title><link rel="modulepreload" crossorigin href="/assets/AuthLayout-1.js"><link rel="modulepreload" crossorigin href="/assets/LoginPage-2.js"></head><body></body></html>',
+      '<!doctype html><html><head><title>qm</title><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/AuthLayout-1.js"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/LoginPage-2.js"></head><body></body></html>',
     );
     expect(await (await screens(new Request('app://qm/games'))).text()).toBe(HTML);
   });
