@@ -89,10 +89,12 @@ function ranking(slug: string): { username: string; name: string; avatar: string
 export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
   const now = Date.now();
   const keyOf = (player: Player, slug: string) => `${player.id}\u0000${slug}`;
-  // the playtest's Steam keys: cato's is given out already; one more is left for the next player
+  // the playtest's Steam keys: cato's is given out already; one more is left for the next player.
+  // ada kept the key of the closed alpha she played.
   const keyPools: Record<string, string[]> = { 'ember-tide-playtest': ['EMBER-PLAY7-00002'] };
   const assigned = new Map<string, { key: string; at: string }>([
     [keyOf({ id: 'u-cato' } as Player, 'ember-tide-playtest'), { key: 'EMBER-PLAY7-00001', at: new Date(now - 5 * DAY_MS).toISOString() }],
+    [keyOf({ id: 'u-ada' } as Player, 'ember-tide-closed-alpha'), { key: 'EMBER-ALPH4-00017', at: new Date(now - 33 * DAY_MS).toISOString() }],
   ]);
   const checkedAt = new Map<string, string>();
   const submitted = new Set<string>();

@@ -166,6 +166,32 @@ describe('one world across the answers', () => {
     }
   });
 
+  it.each(['ada', 'bryn'])("gives %s rewards only of campaigns they finished, and each campaign's page shows the same grant", async (username) => {
+    const token = await tokenOf(username);
+    const finished = new Set(
+      (await items('/v1/campaigns/mine', token)).filter((entry) => entry.status === 'COMPLETED').map((entry) => entry.campaign.slug as string),
+    );
+    const rewards = (await data('/v1/rewards/mine', token)).groups.flatMap((group: any) => group.items) as any[];
+    const earned = rewards.filter((item) => item.kind === 'GRANT' || item.kind === 'HELD');
+    expect(earned.length).toBeGreaterThan(0);
+    const label = (item: any) => `${item.kind} ${item.grantId ?? item.distributionId} of ${item.campaign.slug}`;
+    expect(earned.filter((item) => !finished.has(item.campaign.slug)).map(label)).toEqual([]);
+
+    // the page of every campaign tells the viewer's grant as the rewards page does
+    const shown: string[] = [];
+    for (const campaign of await items('/v1/campaigns/all?limit=250')) {
+      const page = await data(`/v1/campaigns/${campaign.slug}`, token);
+      for (const reward of page.keyRewards) {
+        const grant = reward.viewer?.grant;
+        if (!grant) continue;
+        shown.push(`GRANT ${grant.id} of ${campaign.slug}`);
+        expect([campaign.slug, page.participation?.status]).toEqual([campaign.slug, 'COMPLETED']);
+      }
+    }
+    const grants = earned.filter((item) => item.kind === 'GRANT').map(label);
+    expect(shown.sort()).toEqual(grants.sort());
+  });
+
   it('names in its seeded notifications what the rest of the world holds, with the link the service sends', async () => {
     const ada = await tokenOf('ada');
     const notifications = await items('/v1/notifications', ada);
