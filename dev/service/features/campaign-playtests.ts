@@ -3,7 +3,8 @@
 // leaderboard and the studio's updates. The campaigns endpoints hand in what these read of them.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
-import type { Player } from '../seed';
+import { PLAYERS, type Player } from '../seed';
+import { seedPlayers, type PlayerState } from './guilds-seed';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,21 +69,63 @@ const ANNOUNCEMENTS: Record<string, { message: string; daysAgo: number }[]> = {
   'hollow-crown-launch': [{ message: 'Launch week leaderboard resets every Monday.', daysAgo: 2 }],
 };
 
-const NAMES = ['Wren', 'Juniper', 'Osric', 'Maren', 'Tamsin', 'Ivo', 'Lark', 'Perrin'];
 const TIERS = ['GOLD', 'SILVER', 'BRONZE'];
 
-/** Ranked players of a leaderboard: the seeded players at set places among generated ones. */
-function ranking(slug: string): { username: string; name: string; avatar: string | null; tierReached: string | null; score: number }[] {
-  const placed: Record<string, Record<number, { username: string; name: string; avatar: string }>> = {
-    'hollow-crown-launch': { 3: { username: 'bryn', name: 'Bryn', avatar: '🦉' }, 57: { username: 'ada', name: 'Ada', avatar: '🦊' } },
-    'moss-and-iron-guild-quest': { 1: { username: 'bryn', name: 'Bryn', avatar: '🦉' } },
+interface Ranked {
+  username: string;
+  name: string;
+  avatar: string | null;
+}
+
+// the boards rank the directory's players as it names them; a private profile shows its handle only
+const DIRECTORY = seedPlayers();
+const asRanked = (player: PlayerState): Ranked => ({
+  username: player.username,
+  name: player.restricted ? player.username : player.name,
+  avatar: player.avatar,
+});
+const directoryPlayer = (username: string): Ranked => asRanked(DIRECTORY.find((player) => player.username === username)!);
+const ACCOUNT_NAMES = new Set(PLAYERS.map((player) => player.username));
+const OTHERS = DIRECTORY.filter((player) => !ACCOUNT_NAMES.has(player.username)).map(asRanked);
+// a long board has more players than the directory lists: these few fill its foot
+const FOOT: readonly Ranked[] = [
+  { username: 'osric_sails', name: 'Osric Vane', avatar: null },
+  { username: 'tamsinreef', name: 'Tamsin Hollis', avatar: null },
+  { username: 'perrin_oak', name: 'Perrin Ashby', avatar: null },
+  { username: 'larkwhistle', name: 'Lark Penrose', avatar: null },
+];
+
+/** The items in an order fixed by the seed: the same seed gives the same order on every start. */
+function seededOrder<T>(items: readonly T[], seed: string): T[] {
+  let state = [...seed].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16_777_619), 2_166_136_261) >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  const order = [...items];
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return order;
+}
+
+/** Ranked players of a leaderboard: the seeded players who took part at set places, the directory's players around them. */
+function ranking(slug: string): (Ranked & { tierReached: string | null; score: number })[] {
+  const placed: Record<string, Record<number, string>> = {
+    'hollow-crown-launch': { 3: 'bryn', 57: 'ada' },
+    'moss-and-iron-guild-quest': { 1: 'bryn' },
   };
   const count = slug === 'hollow-crown-launch' ? 64 : slug === 'moss-and-iron-guild-quest' ? 12 : 0;
+  const field = [...seededOrder(OTHERS, slug), ...FOOT];
+  let taken = 0;
   return Array.from({ length: count }, (_, index) => {
     const rank = index + 1;
     const seeded = placed[slug]?.[rank];
-    const generated = { username: `${NAMES[index % NAMES.length]!.toLowerCase()}${rank}`, name: `${NAMES[index % NAMES.length]} ${rank}`, avatar: null };
-    return { ...(seeded ?? generated), tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: Math.round(48_000 / rank) };
+    const player = seeded ? directoryPlayer(seeded) : field[taken++]!;
+    return { ...player, tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: Math.round(48_000 / rank) };
   });
 }
 

@@ -16,7 +16,7 @@ import { playtestRoutes } from './campaign-playtests';
 import { campaignKeyRewards } from './rewards';
 
 type Status = 'UPCOMING' | 'LIVE' | 'COMPLETED' | 'CANCELLED';
-type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'REJECTED';
+export type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'REJECTED';
 
 interface SeedObjective {
   id: string;
@@ -449,6 +449,23 @@ function seedCampaigns(now: number): SeedCampaign[] {
 const DIRECTORY = seedPlayers();
 const OTHER_PLAYERS = DIRECTORY.filter((player) => !['ada', 'bryn', 'cato'].includes(player.username));
 
+/** A campaign a player has a participation in, as other features of the same start read it. */
+export interface PlayerCampaign {
+  slug: string;
+  name: string;
+  status: ParticipationStatus;
+  joinedAt: string;
+  game: { slug: string; name: string };
+}
+
+// each start's participations, found through the context every feature of that start is given
+const CAMPAIGNS_OF_PLAYER = new WeakMap<FeatureContext, (userId: string) => PlayerCampaign[]>();
+
+/** The campaigns a player applied to or joined, newest first, for other features of the same start (a profile's campaigns and activity). */
+export function campaignsOfPlayer(context: FeatureContext, userId: string): PlayerCampaign[] {
+  return CAMPAIGNS_OF_PLAYER.get(context)?.(userId) ?? [];
+}
+
 function seedParticipations(now: number): Map<string, Participation> {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   const entry = (status: ParticipationStatus, joined: number, completed: number | null = null): Participation => ({
@@ -495,6 +512,16 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
   const playtimeChecks = new Map<string, string>();
 
   const viewer = (request: RequestContext): Player | null => viewerOrVisitor(request, context.tokens);
+  CAMPAIGNS_OF_PLAYER.set(context, (userId) =>
+    campaigns
+      .flatMap((campaign) => {
+        const participation = participations.get(key(userId, campaign.slug));
+        if (!participation) return [];
+        const { slug, name, game } = campaign;
+        return [{ slug, name, status: participation.status, joinedAt: participation.joinedAt, game: { slug: game.slug, name: game.name } }];
+      })
+      .sort((a, b) => Date.parse(b.joinedAt) - Date.parse(a.joinedAt)),
+  );
 
   const campaignOf = (slug: string | undefined): SeedCampaign => campaigns.find((campaign) => campaign.slug === slug) ?? notFound();
   const participationOf = (player: Player | null, slug: string) => (player ? (participations.get(key(player.id, slug)) ?? null) : null);

@@ -233,8 +233,8 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     playStyle: isAda ? 'COMPETITIVE' : '',
     connections,
     privacy: { visibility: facts.visibility, ...ALL_ON, showGameLibrary: facts.showGameLibrary },
-    activeCampaigns: isAda ? [{ game: { name: 'Ember Tide' } }] : [],
   };
+  // the campaigns joined are not seeded here: the profile reads them from the player's participations
   const activity = isAda
     ? [
         {
@@ -246,13 +246,6 @@ export function seedProfile(player: Player, now: number): SeedProfile {
           iconBackgroundColor: 'green',
           reward: 250,
           metadata: { rank: facts.rankLabel },
-        },
-        {
-          id: 'a-2',
-          type: 'CAMPAIGN_JOINED',
-          title: 'Joined the Ember Tide playtest',
-          timestamp: ago(1, now),
-          metadata: { campaign: 'Ember Tide Playtest', campaignSlug: 'ember-tide-playtest', game: 'Ember Tide', gameSlug: 'ember-tide' },
         },
         {
           id: 'a-3',

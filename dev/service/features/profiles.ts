@@ -6,6 +6,7 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { campaignsOfPlayer } from './campaigns';
 import { searchOf } from './list-query';
 import { looseWindow, pageReply } from './paging';
 import { seedPlayers } from './guilds-seed';
@@ -119,6 +120,19 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     return found;
   };
   BOOKS.set(feature, book);
+  // every campaign the player got into, as the campaigns area holds it now; an application not yet taken is no join
+  const campaignActivity = (player: Player): Record_[] =>
+    campaignsOfPlayer(feature, player.id)
+      .filter((campaign) => campaign.status !== 'APPLIED' && campaign.status !== 'REJECTED')
+      .map((campaign) => ({
+        id: `a-join-${campaign.slug}`,
+        type: 'CAMPAIGN_JOINED',
+        title: `Joined ${campaign.name}`,
+        timestamp: campaign.joinedAt,
+        icon: 'target',
+        iconBackgroundColor: 'brand',
+        metadata: { campaign: campaign.name, campaignSlug: campaign.slug, game: campaign.game.name, gameSlug: campaign.game.slug },
+      }));
   const byUsername = (username: string): Player => {
     const player = PLAYERS.find((p) => p.username.toLowerCase() === username.toLowerCase());
     if (!player) throw new ServiceError(404, 'USER_NOT_FOUND', 'No player with that username');
@@ -132,6 +146,9 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       username: player.username,
       connections: b.connections.map((c) => ({ ...c })),
       stats: { ...(b.profile.stats as Record_), games: b.library.length },
+      activeCampaigns: campaignsOfPlayer(feature, player.id)
+        .filter((campaign) => campaign.status === 'ACTIVE')
+        .map(({ slug, name, game }) => ({ slug, name, game: { name: game.name } })),
     };
   };
 
@@ -305,7 +322,8 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   router.get(
     '/v1/profile/activity',
     (context) => {
-      const all = book(me(context)).activity;
+      const player = me(context);
+      const all = [...book(player).activity, ...campaignActivity(player)].sort((a, b) => Date.parse(String(b.timestamp)) - Date.parse(String(a.timestamp)));
       const category = context.query.get('category');
       const counts = Object.fromEntries(CATEGORIES.map((c) => [c, all.filter((item) => CATEGORY_OF[String(item.type)] === c).length]));
       const matching = category ? all.filter((item) => CATEGORY_OF[String(item.type)] === category) : all;

@@ -192,6 +192,24 @@ describe('one world across the answers', () => {
     expect(shown.sort()).toEqual(grants.sort());
   });
 
+  it.each(['ada', 'bryn'])("lists on %s's profile only campaigns they are in, and tells only joins that happened", async (username) => {
+    const token = await tokenOf(username);
+    const mine = await items('/v1/campaigns/mine', token);
+    const joined = new Map(mine.filter((entry) => ['ACTIVE', 'COMPLETED', 'DROPPED'].includes(entry.status)).map((entry) => [entry.campaign.slug, entry]));
+    const active = mine.filter((entry) => entry.status === 'ACTIVE');
+    expect(active.length).toBeGreaterThan(0);
+    const profile = await data('/v1/profile', token);
+    expect(profile.activeCampaigns.map((campaign: any) => campaign.game.name)).toEqual(active.map((entry) => entry.campaign.game.name));
+    expect(profile.activeCampaigns.map((campaign: any) => campaign.slug)).toEqual(active.map((entry) => entry.campaign.slug));
+
+    const told = (await items('/v1/profile/activity?page=1&category=campaigns', token)).map((item) => ({
+      slug: item.metadata.campaignSlug,
+      at: item.timestamp,
+    }));
+    expect(told.filter(({ slug, at }) => joined.get(slug)?.joinedAt !== at)).toEqual([]);
+    expect(told.map(({ slug }) => slug).sort()).toEqual([...joined.keys()].sort());
+  });
+
   it('names in its seeded notifications what the rest of the world holds, with the link the service sends', async () => {
     const ada = await tokenOf('ada');
     const notifications = await items('/v1/notifications', ada);
@@ -210,9 +228,14 @@ describe('one world across the answers', () => {
   });
 });
 
+const CAMPAIGN_BOARDS = ['hollow-crown-launch', 'moss-and-iron-guild-quest'];
+const boardOf = async (slug: string, token?: string) => (await data(`/v1/campaigns/${slug}/leaderboard?limit=100`, token)).entries as any[];
+
 describe('names and words that read like a community', () => {
   // a name or line made by numbering: "Message 51 from cato", "Wren 7", "Guild 3", "Hello from comment 4"
   const NUMBERED = [/^message \d+/i, /\bcomment \d+$/i, /^[a-z]+ \d+$/i, /^(guild|player|user) \d+$/i, /^[a-z]+\d+$/];
+  // a player's handle or shown name never ends in a number: "wren7", "Wren 7", "Fen Okafor 2"
+  const NUMBERED_PLAYER = /\d$/;
 
   it.each([
     ['usernames and names of the directory', async () => (await items('/v1/players?limit=250')).flatMap((player) => [player.username, player.name])],
@@ -231,10 +254,52 @@ describe('names and words that read like a community', () => {
       'participants of a campaign',
       async () => (await items('/v1/campaigns/ember-tide-playtest/participants?limit=100')).flatMap((player) => [player.username, player.name]),
     ],
+    [
+      'players on the campaign leaderboards',
+      async () => (await Promise.all(CAMPAIGN_BOARDS.map((slug) => boardOf(slug)))).flat().flatMap((row) => [row.username, row.name]),
+    ],
   ])('has no numbered filler among the %s', async (_what, read) => {
     const texts = (await read()).filter((text: string) => text !== '');
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.filter((text: string) => NUMBERED.some((pattern) => pattern.test(text)))).toEqual([]);
+  });
+
+  it.each([
+    ['the directory', async () => (await items('/v1/players?limit=250')).flatMap((player) => [player.username, player.name])],
+    ['the players leaderboard', async () => (await items('/v1/leaderboards/players?limit=500')).flatMap((row) => [row.username ?? '', row.name ?? ''])],
+    [
+      'the campaign leaderboards and participants',
+      async () =>
+        [
+          ...(await Promise.all(CAMPAIGN_BOARDS.map((slug) => boardOf(slug)))).flat(),
+          ...(await items('/v1/campaigns/hollow-crown-launch/participants?limit=100')),
+        ].flatMap((row) => [row.username, row.name]),
+    ],
+    [
+      'the chat',
+      async () => (await items('/v1/social/channel/messages?limit=100')).flatMap((message) => [message.author.username, message.author.displayName ?? '']),
+    ],
+  ])('names no player by a number in %s', async (_where, read) => {
+    const names = (await read()).filter((name: string) => name !== '');
+    expect(names.length).toBeGreaterThan(0);
+    expect([...new Set(names.filter((name: string) => NUMBERED_PLAYER.test(name)))]).toEqual([]);
+  });
+
+  it.each(CAMPAIGN_BOARDS)('ranks on the %s leaderboard each player once, by a valid handle, as the directory draws them', async (slug) => {
+    const rows = await boardOf(slug);
+    expect(rows.length).toBeGreaterThan(10);
+    const handles = rows.map((row) => row.username as string);
+    expect(handles.filter((handle, index) => handles.indexOf(handle) !== index)).toEqual([]);
+    expect(handles.filter((handle) => !/^[A-Za-z0-9_]{3,30}$/.test(handle))).toEqual([]);
+    expect(nonIncreasing(rows.map((row) => row.score))).toBe(true);
+    const directory = new Map((await items('/v1/players?limit=250')).map((player) => [player.username, player]));
+    const known = rows.filter((row) => directory.has(row.username));
+    // the directory lists fewer players than a long board ranks; most of the board is the directory's
+    expect(known.length).toBeGreaterThan(rows.length / 2);
+    const drawn = (player: any) => ({ username: player.username, name: player.restricted ? player.username : player.name, avatar: player.avatar });
+    expect(known.map((row) => ({ username: row.username, name: row.name, avatar: row.avatar }))).toEqual(
+      known.map((row) => drawn(directory.get(row.username))),
+    );
   });
 
   it('lets the talk come from many players, each one the directory knows', async () => {
