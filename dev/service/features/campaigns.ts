@@ -771,9 +771,11 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       .map(([id, participation]) => {
         const player = playerById(id.split('\u0000')[0]!);
         const listed = DIRECTORY.find((entry) => entry.username === player?.username);
+        // named as the directory names them, like the others below
+        const name = listed ? (listed.restricted ? listed.username : listed.name) : (player?.username ?? 'Player');
         return {
           username: player?.username ?? 'player',
-          name: player ? player.username.charAt(0).toUpperCase() + player.username.slice(1) : 'Player',
+          name,
           avatar: listed?.avatar ?? '',
           level: listed?.level ?? 1,
           joinedAt: participation.joinedAt,

@@ -285,6 +285,20 @@ describe('names and words that read like a community', () => {
     expect([...new Set(names.filter((name: string) => NUMBERED_PLAYER.test(name)))]).toEqual([]);
   });
 
+  it("lists every campaign's players as the directory draws them", async () => {
+    const directory = new Map((await items('/v1/players?limit=250')).map((player) => [player.username, player]));
+    const drawn = (player: any) => ({ username: player.username, name: player.restricted ? player.username : player.name, avatar: player.avatar });
+    const rows = [];
+    for (const campaign of await items('/v1/campaigns/all?limit=250')) rows.push(...(await items(`/v1/campaigns/${campaign.slug}/participants?limit=100`)));
+    expect(rows.length).toBeGreaterThan(50);
+    const shown = rows.map((row) => ({ username: row.username, name: row.name, avatar: row.avatar }));
+    expect(shown).toEqual(
+      rows.map((row) =>
+        directory.has(row.username) ? drawn(directory.get(row.username)) : { username: row.username, name: 'not in the directory', avatar: null },
+      ),
+    );
+  });
+
   it.each(CAMPAIGN_BOARDS)('ranks on the %s leaderboard each player once, by a valid handle, as the directory draws them', async (slug) => {
     const rows = await boardOf(slug);
     expect(rows.length).toBeGreaterThan(10);
