@@ -23,6 +23,8 @@ export interface PlaytestDeps {
   campaignOf(slug: string | undefined): PlaytestCampaign;
   /** The participant's NDA flag; refuses a player who does not take part. */
   participant(player: Player, slug: string): { ndaAccepted: boolean };
+  /** The campaign's players as its list shows them, with when each finished it (null: not yet). */
+  roster(slug: string): (Ranked & { completedAt: string | null })[];
   /** Hours on the build as Steam reports them, or null while the player has no Steam account. */
   buildHours(player: Player, slug: string): number | null;
   viewerOf(request: RequestContext): Player | null;
@@ -87,14 +89,6 @@ const asRanked = (player: PlayerState): Ranked => ({
 const directoryPlayer = (username: string): Ranked => asRanked(DIRECTORY.find((player) => player.username === username)!);
 const ACCOUNT_NAMES = new Set(PLAYERS.map((player) => player.username));
 const OTHERS = DIRECTORY.filter((player) => !ACCOUNT_NAMES.has(player.username)).map(asRanked);
-// a long board has more players than the directory lists: these few fill its foot
-const FOOT: readonly Ranked[] = [
-  { username: 'osric_sails', name: 'Osric Vane', avatar: null },
-  { username: 'tamsinreef', name: 'Tamsin Hollis', avatar: null },
-  { username: 'perrin_oak', name: 'Perrin Ashby', avatar: null },
-  { username: 'larkwhistle', name: 'Lark Penrose', avatar: null },
-];
-
 /** The items in an order fixed by the seed: the same seed gives the same order on every start. */
 function seededOrder<T>(items: readonly T[], seed: string): T[] {
   let state = [...seed].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16_777_619), 2_166_136_261) >>> 0;
@@ -112,21 +106,37 @@ function seededOrder<T>(items: readonly T[], seed: string): T[] {
   return order;
 }
 
-/** Ranked players of a leaderboard: the seeded players who took part at set places, the directory's players around them. */
-function ranking(slug: string): (Ranked & { tierReached: string | null; score: number })[] {
-  const placed: Record<string, Record<number, string>> = {
-    'hollow-crown-launch': { 3: 'bryn', 57: 'ada' },
-    'moss-and-iron-guild-quest': { 1: 'bryn' },
-  };
-  const count = slug === 'hollow-crown-launch' ? 64 : slug === 'moss-and-iron-guild-quest' ? 12 : 0;
-  const field = [...seededOrder(OTHERS, slug), ...FOOT];
+/** Ranked players of a long board: the seeded players who took part at set places, the directory's players around them. */
+const PLACED: Record<string, { size: number; places: Record<number, string> }> = {
+  'hollow-crown-launch': { size: 62, places: { 3: 'bryn', 57: 'ada' } },
+  'moss-and-iron-guild-quest': { size: 12, places: { 1: 'bryn' } },
+};
+type Entry = Ranked & { tierReached: string | null; score: number };
+const scoreAt = (rank: number) => Math.round(48_000 / rank);
+
+function placedRanking(slug: string, board: { size: number; places: Record<number, string> }): Entry[] {
+  const field = seededOrder(OTHERS, slug).filter((player) => !Object.values(board.places).includes(player.username));
   let taken = 0;
-  return Array.from({ length: count }, (_, index) => {
+  return Array.from({ length: Math.min(board.size, field.length + Object.keys(board.places).length) }, (_, index) => {
     const rank = index + 1;
-    const seeded = placed[slug]?.[rank];
+    const seeded = board.places[rank];
     const player = seeded ? directoryPlayer(seeded) : field[taken++]!;
-    return { ...player, tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: Math.round(48_000 / rank) };
+    return { ...player, tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: scoreAt(rank) };
   });
+}
+
+// a short board ranks the campaign's own players: who finished first leads, with the top tier;
+// the others follow in an order fixed by the campaign, none of them on a tier yet
+function rosterRanking(slug: string, roster: (Ranked & { completedAt: string | null })[]): Entry[] {
+  const finished = roster.filter((player) => player.completedAt !== null).sort((a, b) => Date.parse(a.completedAt!) - Date.parse(b.completedAt!));
+  const playing = seededOrder(
+    roster.filter((player) => player.completedAt === null),
+    slug,
+  );
+  return [
+    ...finished.map(({ username, name, avatar }) => ({ username, name, avatar, tierReached: TIERS[0]!, score: 0 })),
+    ...playing.map(({ username, name, avatar }) => ({ username, name, avatar, tierReached: null, score: 0 })),
+  ].map((entry, index) => ({ ...entry, score: scoreAt(index + 1) }));
 }
 
 export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
@@ -242,7 +252,9 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
     const campaign = deps.campaignOf(request.params.slug);
     if (!campaign.hasLeaderboard) return ok({ entries: [], total: 0 });
     const limit = Math.min(100, Math.max(1, Number.parseInt(request.query.get('limit') ?? '50', 10) || 50));
-    const ranked = ranking(campaign.slug).map((entry, index) => ({ rank: index + 1, ...entry }));
+    const board = PLACED[campaign.slug];
+    const entries = board ? placedRanking(campaign.slug, board) : rosterRanking(campaign.slug, deps.roster(campaign.slug));
+    const ranked = entries.map((entry, index) => ({ rank: index + 1, ...entry }));
     const player = deps.viewerOf(request);
     const viewer = player ? ranked.find((entry) => entry.username === player.username) : undefined;
     return ok({ entries: ranked.slice(0, limit), total: ranked.length, ...(viewer ? { viewer } : {}) });

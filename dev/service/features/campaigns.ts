@@ -152,6 +152,12 @@ const EMBER_NDA = [
   'Questions: https://lantern-works.example/nda',
 ].join('\n');
 
+// a campaign's lead is drawn as the directory draws the player
+function leadNamed(username: string): SeedCampaign['lead'] {
+  const listed = seedPlayers().find((player) => player.username === username)!;
+  return { username, name: listed.restricted ? username : listed.name, avatar: listed.avatar };
+}
+
 function seedCampaigns(now: number): SeedCampaign[] {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   const base = {
@@ -222,7 +228,7 @@ function seedCampaigns(now: number): SeedCampaign[] {
       ],
       playtimeAppId: 100100,
       description: 'Help us test the first three islands of Ember Tide.\nTell us where you got lost and what you loved.',
-      lead: { username: 'bryn', name: 'Bryn', avatar: '🦉' },
+      lead: leadNamed('bryn'),
     },
     {
       ...base,
@@ -259,7 +265,7 @@ function seedCampaigns(now: number): SeedCampaign[] {
       ],
       playtimeAppId: 100100,
       description: 'The first forty captains on the burning sea.\nThe alpha is over: thank you for every wreck you reported.',
-      lead: { username: 'bryn', name: 'Bryn', avatar: '🦉' },
+      lead: leadNamed('bryn'),
     },
     {
       ...base,
@@ -764,8 +770,8 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
 
   router.get('/v1/campaigns/:slug', (request) => ok(detail(campaignOf(request.params.slug), viewer(request))));
 
-  router.get('/v1/campaigns/:slug/participants', (request) => {
-    const campaign = campaignOf(request.params.slug);
+  // the campaign's players as its list shows them: the accounts taking part, then the others
+  function rosterOf(campaign: SeedCampaign) {
     const joined = [...participations.entries()]
       .filter(([id, participation]) => id.endsWith(`\u0000${campaign.slug}`) && takingPart(participation))
       .map(([id, participation]) => {
@@ -788,8 +794,13 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       const name = other.restricted ? other.username : other.name;
       return { username: other.username, name, avatar: other.avatar, level: other.level, joinedAt: new Date(now - (index + 1) * 3_600_000).toISOString() };
     });
+    return [...joined, ...others];
+  }
+
+  router.get('/v1/campaigns/:slug/participants', (request) => {
+    const campaign = campaignOf(request.params.slug);
     // the total counts every participant, the list only the first others
-    return ok({ ...pageReply([...joined, ...others], looseWindow(request.query, 100)), total: participantCount(campaign) });
+    return ok({ ...pageReply(rosterOf(campaign), looseWindow(request.query, 100)), total: participantCount(campaign) });
   });
 
   router.get('/v1/campaigns/:slug/nda', (request) => {
@@ -960,6 +971,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       };
     },
     participant: (player, slug) => participantOrRefuse(player, campaignOf(slug)),
+    roster: (slug) => rosterOf(campaignOf(slug)).map((row) => ({ ...row, completedAt: (row as { completedAt?: string }).completedAt ?? null })),
     buildHours(player, slug) {
       if (!steamLinkedOf(context, player.id)) return null;
       const tracked = campaignOf(slug).objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');

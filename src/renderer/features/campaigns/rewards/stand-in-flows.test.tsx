@@ -116,7 +116,7 @@ describe('campaign panels against the stand-in', () => {
   it('ranks ada 57th below the top 50 of the launch leaderboard', async () => {
     await relay.signIn('ada@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-launch');
-    expect(await screen.findByRole('heading', { name: 'Leaderboard · 64' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Leaderboard · 62' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('···')).toBeInTheDocument());
     expect(screen.getByRole('link', { name: /^57.*Ada/ })).toHaveAttribute('href', '/profile/ada');
   });
