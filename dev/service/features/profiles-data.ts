@@ -195,7 +195,7 @@ export function directoryProfile(player: Player, listed: PlayerState, now: numbe
     requiredXp: 3000,
     totalXp: listed.lifetimeQmp,
     xpPercentage: 0,
-    active: listed.status !== 'offline',
+    active: false,
     isStreamer: listed.roleTag === 'STREAMER',
     primaryGuild: guild,
     stats: {

@@ -342,7 +342,8 @@ describe('one player, the same wherever the service shows them', () => {
       add(`players of ${campaign.slug}`, await items(`/v1/campaigns/${campaign.slug}/participants?limit=100`, token));
       add(`leaderboard of ${campaign.slug}`, await boardOf(campaign.slug, token));
     }
-    for (const guild of await items('/v1/guilds/all?limit=250', token)) add(`members of ${guild.slug}`, await items(`/v1/guilds/${guild.slug}/members?limit=250`, token));
+    for (const guild of await items('/v1/guilds/all?limit=250', token))
+      add(`members of ${guild.slug}`, await items(`/v1/guilds/${guild.slug}/members?limit=250`, token));
     add('chat', await items('/v1/social/channel/messages?limit=100', token), (message) => message.author);
     add('feed', await items('/v1/social/feed?limit=100', token), (post) => post.author);
     for (const username of ['ada', 'bryn', 'cato']) add(`friends of ${username}`, await items(`/v1/social/players/${username}/friends?limit=250`, token));
