@@ -89,6 +89,7 @@ const asRanked = (player: PlayerState): Ranked => ({
 const directoryPlayer = (username: string): Ranked => asRanked(DIRECTORY.find((player) => player.username === username)!);
 const ACCOUNT_NAMES = new Set(PLAYERS.map((player) => player.username));
 const OTHERS = DIRECTORY.filter((player) => !ACCOUNT_NAMES.has(player.username)).map(asRanked);
+
 /** The items in an order fixed by the seed: the same seed gives the same order on every start. */
 function seededOrder<T>(items: readonly T[], seed: string): T[] {
   let state = [...seed].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16_777_619), 2_166_136_261) >>> 0;
@@ -106,7 +107,7 @@ function seededOrder<T>(items: readonly T[], seed: string): T[] {
   return order;
 }
 
-/** Ranked players of a long board: the seeded players who took part at set places, the directory's players around them. */
+// the long boards: the seeded players who took part at set places, the directory's players around them
 const PLACED: Record<string, { size: number; places: Record<number, string> }> = {
   'hollow-crown-launch': { size: 62, places: { 3: 'bryn', 57: 'ada' } },
   'moss-and-iron-guild-quest': { size: 12, places: { 1: 'bryn' } },
