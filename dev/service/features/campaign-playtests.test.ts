@@ -64,7 +64,7 @@ describe('leaderboard and updates', () => {
   it("ranks the top players with the viewer's own place, and answers visitors without one", async () => {
     const mine = (await call('GET', '/v1/campaigns/hollow-crown-launch/leaderboard?limit=50', { token: await tokenOf('ada') })).body.data;
     expect(mine.entries).toHaveLength(50);
-    expect(mine.total).toBe(64);
+    expect(mine.total).toBe(62);
     expect(mine.entries[2]).toMatchObject({ rank: 3, username: 'bryn', tierReached: 'GOLD' });
     expect(mine.viewer).toMatchObject({ rank: 57, username: 'ada' });
     const visitor = (await call('GET', '/v1/campaigns/hollow-crown-launch/leaderboard')).body.data;

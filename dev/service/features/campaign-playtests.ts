@@ -3,7 +3,8 @@
 // leaderboard and the studio's updates. The campaigns endpoints hand in what these read of them.
 import { ok, ServiceError } from '../envelope';
 import { jsonBody, type RequestContext, type Router } from '../router';
-import type { Player } from '../seed';
+import { PLAYERS, type Player } from '../seed';
+import { seedPlayers, type PlayerState } from './guilds-seed';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -22,6 +23,8 @@ export interface PlaytestDeps {
   campaignOf(slug: string | undefined): PlaytestCampaign;
   /** The participant's NDA flag; refuses a player who does not take part. */
   participant(player: Player, slug: string): { ndaAccepted: boolean };
+  /** The campaign's players as its list shows them, with when each finished it (null: not yet). */
+  roster(slug: string): (Ranked & { completedAt: string | null })[];
   /** Hours on the build as Steam reports them, or null while the player has no Steam account. */
   buildHours(player: Player, slug: string): number | null;
   viewerOf(request: RequestContext): Player | null;
@@ -68,31 +71,84 @@ const ANNOUNCEMENTS: Record<string, { message: string; daysAgo: number }[]> = {
   'hollow-crown-launch': [{ message: 'Launch week leaderboard resets every Monday.', daysAgo: 2 }],
 };
 
-const NAMES = ['Wren', 'Juniper', 'Osric', 'Maren', 'Tamsin', 'Ivo', 'Lark', 'Perrin'];
 const TIERS = ['GOLD', 'SILVER', 'BRONZE'];
 
-/** Ranked players of a leaderboard: the seeded players at set places among generated ones. */
-function ranking(slug: string): { username: string; name: string; avatar: string | null; tierReached: string | null; score: number }[] {
-  const placed: Record<string, Record<number, { username: string; name: string; avatar: string }>> = {
-    'hollow-crown-launch': { 3: { username: 'bryn', name: 'Bryn', avatar: '🦉' }, 57: { username: 'ada', name: 'Ada', avatar: '🦊' } },
-    'moss-and-iron-guild-quest': { 1: { username: 'bryn', name: 'Bryn', avatar: '🦉' } },
+interface Ranked {
+  username: string;
+  name: string;
+  avatar: string | null;
+}
+
+// the boards rank the directory's players as it names them; a private profile shows its handle only
+const DIRECTORY = seedPlayers();
+const asRanked = (player: PlayerState): Ranked => ({
+  username: player.username,
+  name: player.restricted ? player.username : player.name,
+  avatar: player.avatar,
+});
+const directoryPlayer = (username: string): Ranked => asRanked(DIRECTORY.find((player) => player.username === username)!);
+const ACCOUNT_NAMES = new Set(PLAYERS.map((player) => player.username));
+const OTHERS = DIRECTORY.filter((player) => !ACCOUNT_NAMES.has(player.username)).map(asRanked);
+
+/** The items in an order fixed by the seed: the same seed gives the same order on every start. */
+function seededOrder<T>(items: readonly T[], seed: string): T[] {
+  let state = [...seed].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16_777_619), 2_166_136_261) >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
   };
-  const count = slug === 'hollow-crown-launch' ? 64 : slug === 'moss-and-iron-guild-quest' ? 12 : 0;
-  return Array.from({ length: count }, (_, index) => {
+  const order = [...items];
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return order;
+}
+
+// the long boards: the seeded players who took part at set places, the directory's players around them
+const PLACED: Record<string, { size: number; places: Record<number, string> }> = {
+  'hollow-crown-launch': { size: 62, places: { 3: 'bryn', 57: 'ada' } },
+  'moss-and-iron-guild-quest': { size: 12, places: { 1: 'bryn' } },
+};
+type Entry = Ranked & { tierReached: string | null; score: number };
+const scoreAt = (rank: number) => Math.round(48_000 / rank);
+
+function placedRanking(slug: string, board: { size: number; places: Record<number, string> }): Entry[] {
+  const field = seededOrder(OTHERS, slug).filter((player) => !Object.values(board.places).includes(player.username));
+  let taken = 0;
+  return Array.from({ length: Math.min(board.size, field.length + Object.keys(board.places).length) }, (_, index) => {
     const rank = index + 1;
-    const seeded = placed[slug]?.[rank];
-    const generated = { username: `${NAMES[index % NAMES.length]!.toLowerCase()}${rank}`, name: `${NAMES[index % NAMES.length]} ${rank}`, avatar: null };
-    return { ...(seeded ?? generated), tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: Math.round(48_000 / rank) };
+    const seeded = board.places[rank];
+    const player = seeded ? directoryPlayer(seeded) : field[taken++]!;
+    return { ...player, tierReached: rank <= 9 ? TIERS[Math.floor((rank - 1) / 3)]! : null, score: scoreAt(rank) };
   });
+}
+
+// a short board ranks the campaign's own players: who finished first leads, with the top tier;
+// the others follow in an order fixed by the campaign, none of them on a tier yet
+function rosterRanking(slug: string, roster: (Ranked & { completedAt: string | null })[]): Entry[] {
+  const finished = roster.filter((player) => player.completedAt !== null).sort((a, b) => Date.parse(a.completedAt!) - Date.parse(b.completedAt!));
+  const playing = seededOrder(
+    roster.filter((player) => player.completedAt === null),
+    slug,
+  );
+  return [
+    ...finished.map(({ username, name, avatar }) => ({ username, name, avatar, tierReached: TIERS[0]!, score: 0 })),
+    ...playing.map(({ username, name, avatar }) => ({ username, name, avatar, tierReached: null, score: 0 })),
+  ].map((entry, index) => ({ ...entry, score: scoreAt(index + 1) }));
 }
 
 export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
   const now = Date.now();
   const keyOf = (player: Player, slug: string) => `${player.id}\u0000${slug}`;
-  // the playtest's Steam keys: cato's is given out already; one more is left for the next player
+  // the playtest's Steam keys: cato's is given out already; one more is left for the next player.
+  // ada kept the key of the closed alpha she played.
   const keyPools: Record<string, string[]> = { 'ember-tide-playtest': ['EMBER-PLAY7-00002'] };
   const assigned = new Map<string, { key: string; at: string }>([
     [keyOf({ id: 'u-cato' } as Player, 'ember-tide-playtest'), { key: 'EMBER-PLAY7-00001', at: new Date(now - 5 * DAY_MS).toISOString() }],
+    [keyOf({ id: 'u-ada' } as Player, 'ember-tide-closed-alpha'), { key: 'EMBER-ALPH4-00017', at: new Date(now - 33 * DAY_MS).toISOString() }],
   ]);
   const checkedAt = new Map<string, string>();
   const submitted = new Set<string>();
@@ -197,7 +253,9 @@ export function playtestRoutes(router: Router, deps: PlaytestDeps): void {
     const campaign = deps.campaignOf(request.params.slug);
     if (!campaign.hasLeaderboard) return ok({ entries: [], total: 0 });
     const limit = Math.min(100, Math.max(1, Number.parseInt(request.query.get('limit') ?? '50', 10) || 50));
-    const ranked = ranking(campaign.slug).map((entry, index) => ({ rank: index + 1, ...entry }));
+    const board = PLACED[campaign.slug];
+    const entries = board ? placedRanking(campaign.slug, board) : rosterRanking(campaign.slug, deps.roster(campaign.slug));
+    const ranked = entries.map((entry, index) => ({ rank: index + 1, ...entry }));
     const player = deps.viewerOf(request);
     const viewer = player ? ranked.find((entry) => entry.username === player.username) : undefined;
     return ok({ entries: ranked.slice(0, limit), total: ranked.length, ...(viewer ? { viewer } : {}) });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../test-client';
+import { sentMail } from './accounts';
 
 const { call, signIn } = standInForTests();
 
@@ -10,6 +11,18 @@ async function adaWithoutSteam(): Promise<string> {
   const token = await tokenOf('ada');
   expect((await call('DELETE', '/v1/connections/c-ada-steam', { token })).status).toBe(200);
   return token;
+}
+
+/** A player who signs up now, verified and signed in, and has joined nothing. */
+async function newcomer(): Promise<string> {
+  const email = 'newcomer@example.com';
+  const password = 'Quill-moor-2024!x';
+  await call('POST', '/v1/auth/signup', { body: { email, password, acceptedTerms: true, accountTypes: ['PLAYER'] } });
+  const code = sentMail()
+    .filter((mail) => mail.to === email)
+    .at(-1)?.code;
+  expect((await call('POST', '/v1/auth/verify-email', { body: { email, code } })).status).toBe(200);
+  return (await call('POST', '/v1/auth/login', { body: { email, password } })).body.data.accessToken as string;
 }
 
 const slugs = (body: Record<string, any>) => body.data.items.map((item: { slug: string }) => item.slug);
@@ -26,14 +39,18 @@ describe('the campaign list', () => {
   });
 
   it('filters by search, repeated genres, type, difficulty and rewards, and pages', async () => {
-    expect(slugs((await call('GET', '/v1/campaigns/all?search=EMBER')).body)).toEqual(['ember-tide-playtest', 'ember-tide-winter-regatta']);
+    expect(slugs((await call('GET', '/v1/campaigns/all?search=EMBER')).body)).toEqual([
+      'ember-tide-playtest',
+      'ember-tide-winter-regatta',
+      'ember-tide-closed-alpha',
+    ]);
     const genres = await call('GET', '/v1/campaigns/all?genre=Survival&genre=Adventure');
     expect(new Set(genres.body.data.items.map((item: { gameName: string }) => item.gameName))).toEqual(new Set(['Moss and Iron', 'Ember Tide']));
     expect(slugs((await call('GET', '/v1/campaigns/all?type=DEMO')).body)).toEqual(['starfall-tactics-demo-week']);
     expect(slugs((await call('GET', '/v1/campaigns/all?rewards=IN_GAME_ITEM&difficulty=HARD')).body)).toEqual(['moss-and-iron-guild-quest']);
     const paged = await call('GET', '/v1/campaigns/all?sort=name&sortDir=asc&page=2&limit=3');
-    expect(paged.body.data).toMatchObject({ page: 2, limit: 3, total: 8 });
-    expect(slugs(paged.body)).toEqual(['hollow-crown-beta-signup', 'hollow-crown-launch', 'moss-and-iron-guild-quest']);
+    expect(paged.body.data).toMatchObject({ page: 2, limit: 3, total: 10 });
+    expect(slugs(paged.body)).toEqual(['ember-tide-winter-regatta', 'hollow-crown-beta-signup', 'hollow-crown-launch']);
   });
 
   it('carries the signed-in player participation, and none for a visitor', async () => {
@@ -116,7 +133,8 @@ describe('joining', () => {
     ['moss-and-iron-guild-quest', 409, 'CAMPAIGN_CLOSED'],
     ['starfall-tactics-pro-circuit', 403, 'CAMPAIGN_INVITE_ONLY'],
   ])('refuses %s with %s %s', async (slug, status, errorCode) => {
-    expect(await call('POST', `/v1/campaigns/${slug}/join`, { token: await tokenOf('ada'), body: {} })).toMatchObject({ status, body: { errorCode } });
+    // a newcomer: ada and bryn played the invited circuit
+    expect(await call('POST', `/v1/campaigns/${slug}/join`, { token: await newcomer(), body: {} })).toMatchObject({ status, body: { errorCode } });
   });
 
   it('needs a session to join', async () => {
@@ -171,24 +189,32 @@ describe("the player's own campaigns", () => {
 
   it('lists what the player joined, newest first, and follows a join and a withdrawal', async () => {
     const token = await tokenOf('ada');
-    expect(await mine(token)).toEqual([['hollow-crown-launch', 'ACTIVE']]);
-    await call('POST', '/v1/campaigns/quillmoor-community-week/join', { token, body: {} });
-    expect(await mine(token)).toEqual([
-      ['quillmoor-community-week', 'ACTIVE'],
+    const seeded = [
       ['hollow-crown-launch', 'ACTIVE'],
-    ]);
+      ['starfall-tactics-pro-circuit', 'COMPLETED'],
+      ['hollow-crown-siege-weekend', 'COMPLETED'],
+      ['ember-tide-closed-alpha', 'COMPLETED'],
+    ];
+    expect(await mine(token)).toEqual(seeded);
+    await call('POST', '/v1/campaigns/quillmoor-community-week/join', { token, body: {} });
+    expect(await mine(token)).toEqual([['quillmoor-community-week', 'ACTIVE'], ...seeded]);
     await call('POST', '/v1/campaigns/quillmoor-community-week/withdraw', { token, body: {} });
     expect((await mine(token))[0]).toEqual(['quillmoor-community-week', 'DROPPED']);
   });
 
   it('carries the campaign and the percent done', async () => {
     const { body } = await call('GET', '/v1/campaigns/mine', { token: await tokenOf('bryn') });
-    expect(body.data.total).toBe(2);
+    expect(body.data.total).toBe(3);
     expect(body.data.items).toEqual([
       expect.objectContaining({
         status: 'ACTIVE',
         percent: 100,
         campaign: expect.objectContaining({ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', type: 'IN_GAME', game: { name: 'Hollow Crown' } }),
+      }),
+      expect.objectContaining({
+        status: 'COMPLETED',
+        completedAt: expect.any(String),
+        campaign: expect.objectContaining({ slug: 'starfall-tactics-pro-circuit', status: 'LIVE' }),
       }),
       expect.objectContaining({
         status: 'COMPLETED',

@@ -16,7 +16,7 @@ import { playtestRoutes } from './campaign-playtests';
 import { campaignKeyRewards } from './rewards';
 
 type Status = 'UPCOMING' | 'LIVE' | 'COMPLETED' | 'CANCELLED';
-type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'REJECTED';
+export type ParticipationStatus = 'APPLIED' | 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'REJECTED';
 
 interface SeedObjective {
   id: string;
@@ -152,6 +152,12 @@ const EMBER_NDA = [
   'Questions: https://lantern-works.example/nda',
 ].join('\n');
 
+// a campaign's lead is drawn as the directory draws the player
+function leadNamed(username: string): SeedCampaign['lead'] {
+  const listed = seedPlayers().find((player) => player.username === username)!;
+  return { username, name: listed.restricted ? username : listed.name, avatar: listed.avatar };
+}
+
 function seedCampaigns(now: number): SeedCampaign[] {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   const base = {
@@ -222,7 +228,44 @@ function seedCampaigns(now: number): SeedCampaign[] {
       ],
       playtimeAppId: 100100,
       description: 'Help us test the first three islands of Ember Tide.\nTell us where you got lost and what you loved.',
-      lead: { username: 'bryn', name: 'Bryn', avatar: '🦉' },
+      lead: leadNamed('bryn'),
+    },
+    {
+      ...base,
+      id: 'cmp-ember-tide-alpha',
+      slug: 'ember-tide-closed-alpha',
+      name: 'Ember Tide Closed Alpha',
+      status: 'COMPLETED',
+      campaignType: 'PLAYTEST',
+      difficulty: 'MEDIUM',
+      genre: 'Adventure',
+      game: GAMES.emberTide,
+      studio: LANTERN,
+      joinType: 'APPLICATION',
+      startDate: at(-34),
+      endDate: at(-6),
+      createdAt: at(-40),
+      maxParticipants: 40,
+      others: 31,
+      reward: 'Steam key',
+      keyReward: 'Steam key',
+      rewardList: [{ id: 'rw-alpha-key', type: 'GAME_KEY', summary: 'A Steam key for Ember Tide at launch, and three for friends', tier: 'COMPLETION' }],
+      playtest: { buildAccessMethod: 'STEAM_KEY', requiredPlaytimeHours: 3, feedbackQuestionCount: 0 },
+      objectives: [
+        {
+          id: 'obj-alpha-play',
+          name: 'Play the alpha',
+          summary: 'Play the alpha build for 3 hours',
+          type: 'PLAYTIME',
+          target: 3,
+          tracking: 'STEAM_PLAYTIME',
+          tier: 'COMPLETION',
+        },
+        { id: 'obj-alpha-survey', name: 'Send the alpha survey', type: 'CUSTOM', target: 1 },
+      ],
+      playtimeAppId: 100100,
+      description: 'The first forty captains on the burning sea.\nThe alpha is over: thank you for every wreck you reported.',
+      lead: leadNamed('bryn'),
     },
     {
       ...base,
@@ -278,6 +321,29 @@ function seedCampaigns(now: number): SeedCampaign[] {
       playtest: { buildAccessMethod: 'DOWNLOAD_LINK', requiredPlaytimeHours: 0, feedbackQuestionCount: 3 },
       objectives: [{ id: 'obj-beta-feedback', name: 'Send feedback', type: 'CUSTOM', target: 1 }],
       description: 'Apply for the closed beta of the first expansion.',
+    },
+    {
+      ...base,
+      id: 'cmp-hollow-crown-siege',
+      slug: 'hollow-crown-siege-weekend',
+      name: 'Hollow Crown Siege Weekend',
+      status: 'COMPLETED',
+      campaignType: 'IN_GAME',
+      difficulty: 'MEDIUM',
+      genre: 'Strategy',
+      game: GAMES.hollowCrown,
+      studio: NORTHGATE,
+      joinType: 'OPEN',
+      startDate: at(-21),
+      endDate: at(-14),
+      createdAt: at(-25),
+      estimatedHours: 3,
+      others: 642,
+      reward: 'Steam key',
+      keyReward: 'Steam key',
+      rewardList: [{ id: 'rw-crown-key', type: 'GAME_KEY', summary: 'A Steam key for the first expansion', tier: 'COMPLETION' }],
+      objectives: [{ id: 'obj-siege-hold', name: 'Hold your castle through the siege', type: 'SPECIFIC_ACTION', target: 1 }],
+      description: 'Three nights of siege: every castle that stood until Sunday won a key for the first expansion.',
     },
     {
       ...base,
@@ -375,7 +441,7 @@ function seedCampaigns(now: number): SeedCampaign[] {
       studio: LANTERN,
       joinType: 'INVITE',
       maxParticipants: 16,
-      others: 16,
+      others: 14,
       reward: 'Steam key',
       keyReward: 'Steam key',
       rewardList: [{ id: 'rw-pro-key', type: 'GAME_KEY', summary: 'A Steam key for the next expansion', tier: 'GOLD' }],
@@ -389,6 +455,23 @@ function seedCampaigns(now: number): SeedCampaign[] {
 const DIRECTORY = seedPlayers();
 const OTHER_PLAYERS = DIRECTORY.filter((player) => !['ada', 'bryn', 'cato'].includes(player.username));
 
+/** A campaign a player has a participation in, as other features of the same start read it. */
+export interface PlayerCampaign {
+  slug: string;
+  name: string;
+  status: ParticipationStatus;
+  joinedAt: string;
+  game: { slug: string; name: string };
+}
+
+// each start's participations, found through the context every feature of that start is given
+const CAMPAIGNS_OF_PLAYER = new WeakMap<FeatureContext, (userId: string) => PlayerCampaign[]>();
+
+/** The campaigns a player applied to or joined, newest first, for other features of the same start (a profile's campaigns and activity). */
+export function campaignsOfPlayer(context: FeatureContext, userId: string): PlayerCampaign[] {
+  return CAMPAIGNS_OF_PLAYER.get(context)?.(userId) ?? [];
+}
+
 function seedParticipations(now: number): Map<string, Participation> {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   const entry = (status: ParticipationStatus, joined: number, completed: number | null = null): Participation => ({
@@ -398,10 +481,15 @@ function seedParticipations(now: number): Map<string, Participation> {
     ndaAccepted: false,
     applicationMessage: null,
   });
+  // every key a player was granted or is owed comes from a campaign they finished
   return new Map([
     [key('u-ada', 'hollow-crown-launch'), entry('ACTIVE', -2)],
+    [key('u-ada', 'ember-tide-closed-alpha'), entry('COMPLETED', -33, -7)],
+    [key('u-ada', 'hollow-crown-siege-weekend'), entry('COMPLETED', -21, -15)],
+    [key('u-ada', 'starfall-tactics-pro-circuit'), entry('COMPLETED', -9, -1.5)],
     [key('u-bryn', 'moss-and-iron-guild-quest'), entry('COMPLETED', -55, -35)],
     [key('u-bryn', 'hollow-crown-launch'), entry('ACTIVE', -3)],
+    [key('u-bryn', 'starfall-tactics-pro-circuit'), entry('COMPLETED', -9, -0.75)],
     [key('u-cato', 'ember-tide-playtest'), { ...entry('ACTIVE', -5), ndaAccepted: true }],
   ]);
 }
@@ -423,10 +511,23 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
     [key('u-bryn', 'obj-crown-hours'), { status: 'VERIFIED', progress: 3.5 }],
     [key('u-bryn', 'obj-moss-fort'), { status: 'VERIFIED', progress: 1 }],
     [key('u-cato', 'obj-ember-play'), { status: 'OPEN', progress: 0.5 }],
+    [key('u-ada', 'obj-alpha-play'), { status: 'VERIFIED', progress: 6.5 }],
+    [key('u-ada', 'obj-alpha-survey'), { status: 'VERIFIED', progress: 1 }],
+    [key('u-ada', 'obj-siege-hold'), { status: 'VERIFIED', progress: 1 }],
   ]);
   const playtimeChecks = new Map<string, string>();
 
   const viewer = (request: RequestContext): Player | null => viewerOrVisitor(request, context.tokens);
+  CAMPAIGNS_OF_PLAYER.set(context, (userId) =>
+    campaigns
+      .flatMap((campaign) => {
+        const participation = participations.get(key(userId, campaign.slug));
+        if (!participation) return [];
+        const { slug, name, game } = campaign;
+        return [{ slug, name, status: participation.status, joinedAt: participation.joinedAt, game: { slug: game.slug, name: game.name } }];
+      })
+      .sort((a, b) => Date.parse(b.joinedAt) - Date.parse(a.joinedAt)),
+  );
 
   const campaignOf = (slug: string | undefined): SeedCampaign => campaigns.find((campaign) => campaign.slug === slug) ?? notFound();
   const participationOf = (player: Player | null, slug: string) => (player ? (participations.get(key(player.id, slug)) ?? null) : null);
@@ -669,16 +770,18 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
 
   router.get('/v1/campaigns/:slug', (request) => ok(detail(campaignOf(request.params.slug), viewer(request))));
 
-  router.get('/v1/campaigns/:slug/participants', (request) => {
-    const campaign = campaignOf(request.params.slug);
+  // the campaign's players as its list shows them: the accounts taking part, then the others
+  function rosterOf(campaign: SeedCampaign) {
     const joined = [...participations.entries()]
       .filter(([id, participation]) => id.endsWith(`\u0000${campaign.slug}`) && takingPart(participation))
       .map(([id, participation]) => {
         const player = playerById(id.split('\u0000')[0]!);
         const listed = DIRECTORY.find((entry) => entry.username === player?.username);
+        // named as the directory names them, like the others below
+        const name = listed ? (listed.restricted ? listed.username : listed.name) : (player?.username ?? 'Player');
         return {
           username: player?.username ?? 'player',
-          name: player ? player.username.charAt(0).toUpperCase() + player.username.slice(1) : 'Player',
+          name,
           avatar: listed?.avatar ?? '',
           level: listed?.level ?? 1,
           joinedAt: participation.joinedAt,
@@ -691,8 +794,13 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       const name = other.restricted ? other.username : other.name;
       return { username: other.username, name, avatar: other.avatar, level: other.level, joinedAt: new Date(now - (index + 1) * 3_600_000).toISOString() };
     });
+    return [...joined, ...others];
+  }
+
+  router.get('/v1/campaigns/:slug/participants', (request) => {
+    const campaign = campaignOf(request.params.slug);
     // the total counts every participant, the list only the first others
-    return ok({ ...pageReply([...joined, ...others], looseWindow(request.query, 100)), total: participantCount(campaign) });
+    return ok({ ...pageReply(rosterOf(campaign), looseWindow(request.query, 100)), total: participantCount(campaign) });
   });
 
   router.get('/v1/campaigns/:slug/nda', (request) => {
@@ -863,6 +971,7 @@ export function campaignsRoutes(router: Router, context: FeatureContext): void {
       };
     },
     participant: (player, slug) => participantOrRefuse(player, campaignOf(slug)),
+    roster: (slug) => rosterOf(campaignOf(slug)).map((row) => ({ ...row, completedAt: (row as { completedAt?: string }).completedAt ?? null })),
     buildHours(player, slug) {
       if (!steamLinkedOf(context, player.id)) return null;
       const tracked = campaignOf(slug).objectives.find((objective) => objective.tracking === 'STEAM_PLAYTIME');

@@ -104,7 +104,11 @@ describe('the game page stand-in', () => {
     expect(similar.some((game: any) => game.slug === 'ember-tide')).toBe(false);
     const campaigns = (await visitor.get('/v1/campaigns/all?page=1&limit=50&gameSlug=ember-tide')).body.data;
     // the campaigns stand-in's own campaigns of the game, and no other game's
-    expect(campaigns.items.map((campaign: any) => campaign.slug).sort()).toEqual(['ember-tide-playtest', 'ember-tide-winter-regatta']);
+    expect(campaigns.items.map((campaign: any) => campaign.slug).sort()).toEqual([
+      'ember-tide-closed-alpha',
+      'ember-tide-playtest',
+      'ember-tide-winter-regatta',
+    ]);
   });
 });
 

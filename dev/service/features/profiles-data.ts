@@ -1,7 +1,7 @@
 // The seeded facts of the profiles stand-in: each player's profile, connections, library, XP
 // and activity. Fresh copies on every call, so a reset starts from the same state.
 import type { Player } from '../seed';
-import { rankOfLevel, seedGuilds, seedPlayers } from './guilds-seed';
+import { rankOfLevel, seedGuilds, seedPlayers, type PlayerState } from './guilds-seed';
 
 type Record_ = Record<string, unknown>;
 
@@ -163,6 +163,82 @@ const NEWCOMER: Facts = {
   guild: null,
 };
 
+const directoryAvatarOf = (username: string) => seedPlayers().find((entry) => entry.username === username)?.avatar ?? null;
+
+/**
+ * The profile of a directory player who never signed in here: what the directory shows of them,
+ * nothing linked, and a library they keep to themselves, as nothing of it is known here.
+ */
+export function directoryProfile(player: Player, listed: PlayerState, now: number): SeedProfile {
+  const { guild } = standingOf(listed.username);
+  const ladder = PROGRESSION.ranks;
+  const current = ladder.find((rank) => listed.level >= rank.from && (rank.to === undefined || listed.level <= rank.to)) ?? ladder[0]!;
+  const profile = {
+    id: player.id,
+    username: listed.username,
+    email: '',
+    avatar: listed.avatar,
+    fullname: listed.name,
+    title: '',
+    bio: '',
+    country: '',
+    countryCode: '',
+    timezone: '',
+    pronouns: '',
+    birthday: null,
+    website: '',
+    level: listed.level,
+    majorRank: listed.majorRank,
+    subRank: listed.subRank,
+    rankLabel: listed.rankBadge,
+    currentXp: 0,
+    requiredXp: 3000,
+    totalXp: listed.lifetimeQmp,
+    xpPercentage: 0,
+    active: false,
+    isStreamer: listed.roleTag === 'STREAMER',
+    primaryGuild: guild,
+    stats: {
+      achievements: listed.achievements,
+      games: listed.gamesPlayed,
+      tournaments: 0,
+      guildRank: guild ? 'MEMBER' : '',
+      hoursPlayed: listed.hoursPlayed,
+    },
+    createdAt: ago(400, now),
+    lastActiveAt: listed.lastActive,
+    lastLoginDate: listed.lastActive,
+    currentLoginStreak: 0,
+    longestLoginStreak: 0,
+    genres: [listed.mainGenre],
+    preferredGenres: [listed.mainGenre],
+    platforms: [...listed.platforms],
+    roles: [],
+    languages: [...listed.languages],
+    playStyle: listed.playerType,
+    connections: [],
+    privacy: { visibility: listed.restricted ? 'PRIVATE' : 'PUBLIC', ...ALL_ON, showGameLibrary: false },
+  };
+  const qmp = {
+    displayLevel: listed.level,
+    xpIntoLevel: 0,
+    xpForNextLevel: 3000,
+    seasonProgressPct: 0,
+    rank: { display: current.label, color: current.color, tier: listed.subRank },
+    rankLabel: listed.rankBadge,
+    active: false,
+    activeUntil: null,
+    activeSuspendedUntil: null,
+    weeklyQmp: listed.weeklyQmp,
+    displayXp: `${listed.lifetimeQmp}.00`,
+    currentMultiplier: 0,
+    unlock: { text: current.unlock },
+    dailyXpCap: 1000,
+    dailyXpLeft: 1000,
+  };
+  return { profile, connections: [], library: [], activity: [], history: [], qmp };
+}
+
 export function seedProfile(player: Player, now: number): SeedProfile {
   const seeded = Object.hasOwn(FACTS, player.username);
   const facts = seeded ? FACTS[player.username]! : NEWCOMER;
@@ -192,7 +268,8 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     id: player.id,
     username: player.username,
     email: player.email,
-    avatar: isAda ? '🦉' : null,
+    // a seeded account is drawn as the directory draws it
+    avatar: seeded ? directoryAvatarOf(player.username) : null,
     fullname: facts.fullname,
     title: facts.title,
     bio: facts.bio,
@@ -233,8 +310,8 @@ export function seedProfile(player: Player, now: number): SeedProfile {
     playStyle: isAda ? 'COMPETITIVE' : '',
     connections,
     privacy: { visibility: facts.visibility, ...ALL_ON, showGameLibrary: facts.showGameLibrary },
-    activeCampaigns: isAda ? [{ game: { name: 'Ember Tide' } }] : [],
   };
+  // the campaigns joined are not seeded here: the profile reads them from the player's participations
   const activity = isAda
     ? [
         {
@@ -246,13 +323,6 @@ export function seedProfile(player: Player, now: number): SeedProfile {
           iconBackgroundColor: 'green',
           reward: 250,
           metadata: { rank: facts.rankLabel },
-        },
-        {
-          id: 'a-2',
-          type: 'CAMPAIGN_JOINED',
-          title: 'Joined the Ember Tide playtest',
-          timestamp: ago(1, now),
-          metadata: { campaign: 'Ember Tide Playtest', campaignSlug: 'ember-tide-playtest', game: 'Ember Tide', gameSlug: 'ember-tide' },
         },
         {
           id: 'a-3',
@@ -282,7 +352,7 @@ export function seedProfile(player: Player, now: number): SeedProfile {
         baseQmp: i % 10 === 0 ? 250 : 20,
         multiplierApplied: i % 10 === 0 ? 1 : 1.5,
         createdAt: ago(i * 0.5, now),
-        sourceGameName: 'ember tide',
+        sourceGameName: GAMES['ember-tide']!.name,
         // each level-up of the history, newest first, with the rank that level reached
         ...rankAt(facts.level - Math.floor(i / 10)),
       }))

@@ -65,6 +65,40 @@ describe('own profile', () => {
     expect((await call('GET', '/v1/profile', { token })).body.data).toMatchObject({ username: 'ada', pronouns: 'she/her' });
   });
 
+  it('lists the campaigns the player is in now, and tells each join in the activity as it happens', async () => {
+    const token = await signIn();
+    const active = async () => (await call('GET', '/v1/profile', { token })).body.data.activeCampaigns;
+    const joins = async () =>
+      (await call('GET', '/v1/profile/activity?page=1&category=campaigns', { token })).body.data.items.map((item: any) => item.metadata.campaignSlug);
+    expect(await active()).toEqual([{ slug: 'hollow-crown-launch', name: 'Hollow Crown Launch', game: { name: 'Hollow Crown' } }]);
+    const seeded = ['hollow-crown-launch', 'starfall-tactics-pro-circuit', 'hollow-crown-siege-weekend', 'ember-tide-closed-alpha'];
+    expect(await joins()).toEqual(seeded);
+
+    expect((await call('POST', '/v1/campaigns/ember-tide-playtest/join', { token, body: { acceptNda: true } })).status).toBe(201);
+    expect((await active()).map((campaign: any) => campaign.game.name)).toEqual(['Ember Tide', 'Hollow Crown']);
+    const [newest] = (await call('GET', '/v1/profile/activity?page=1', { token })).body.data.items;
+    expect(newest).toMatchObject({
+      type: 'CAMPAIGN_JOINED',
+      title: 'Joined Ember Tide Playtest',
+      metadata: { campaignSlug: 'ember-tide-playtest', gameSlug: 'ember-tide' },
+    });
+
+    // a withdrawal ends the campaign's place among the active ones, not the join that happened
+    await call('POST', '/v1/campaigns/ember-tide-playtest/withdraw', { token, body: {} });
+    expect((await active()).map((campaign: any) => campaign.slug)).toEqual(['hollow-crown-launch']);
+    expect(await joins()).toEqual(['ember-tide-playtest', ...seeded]);
+  });
+
+  it('tells no join of a campaign the player only applied to', async () => {
+    const token = await signIn('bryn@example.com');
+    expect((await call('POST', '/v1/campaigns/hollow-crown-beta-signup/join', { token, body: { applicationMessage: 'Count me in' } })).status).toBe(201);
+    const slugs = (await call('GET', '/v1/profile/activity?page=1&category=campaigns', { token })).body.data.items.map(
+      (item: any) => item.metadata.campaignSlug,
+    );
+    expect(slugs).not.toContain('hollow-crown-beta-signup');
+    expect((await call('GET', '/v1/profile', { token })).body.data.activeCampaigns.map((campaign: any) => campaign.slug)).toEqual(['hollow-crown-launch']);
+  });
+
   it.each([
     ['GET', '/v1/profile'],
     ['GET', '/v1/qmp/summary'],
@@ -260,7 +294,7 @@ describe('progression', () => {
   it('counts activity by category and filters by one', async () => {
     const token = await signIn();
     const all = (await call('GET', '/v1/profile/activity?page=1', { token })).body.data;
-    expect(all.counts).toMatchObject({ progression: 1, campaigns: 1, connections: 1, guild: 1, social: 0 });
+    expect(all.counts).toMatchObject({ progression: 1, campaigns: 4, connections: 1, guild: 1, social: 0 });
     const guild = (await call('GET', '/v1/profile/activity?page=1&category=guild', { token })).body.data;
     expect(guild).toMatchObject({ total: 1, items: [{ id: 'a-4' }] });
   });

@@ -6,13 +6,15 @@ import { jsonBody, type RequestContext, type Router } from '../router';
 import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
 import type { FeatureContext } from './context';
+import { campaignsOfPlayer } from './campaigns';
 import { searchOf } from './list-query';
 import { looseWindow, pageReply } from './paging';
 import { seedPlayers } from './guilds-seed';
 import { favouriteSlugsOf } from './games';
 import { catalogueGame } from './games-catalogue';
 import { followGuildRename, guildInvitationStatus } from './guilds';
-import { achievementsOverview, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
+import { achievementsOverview, directoryProfile, PROGRESSION, seedProfile, type SeedProfile } from './profiles-data';
+import { communityPlayerNamed, directoryFactsOf } from './community';
 import { friendshipBetween } from './social';
 
 type Record_ = Record<string, unknown>;
@@ -109,18 +111,34 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   const lastSync = new Map<string, number>();
   let nextConnection = 1;
 
-  // a player who signed up since the start gets a fresh profile on first use
+  // a player who signed up since the start gets a fresh profile on first use; a player of the
+  // directory, the profile the directory's facts make
   const book = (player: Player): SeedProfile => {
     let found = books.get(player.id);
     if (!found) {
-      found = seedProfile(player, Date.now());
+      const listed = directoryFactsOf(player.id);
+      found = listed ? directoryProfile(player, listed, now) : seedProfile(player, Date.now());
       books.set(player.id, found);
     }
     return found;
   };
   BOOKS.set(feature, book);
+  // every campaign the player got into, as the campaigns area holds it now; an application not yet taken is no join
+  const campaignActivity = (player: Player): Record_[] =>
+    campaignsOfPlayer(feature, player.id)
+      .filter((campaign) => campaign.status !== 'APPLIED' && campaign.status !== 'REJECTED')
+      .map((campaign) => ({
+        id: `a-join-${campaign.slug}`,
+        type: 'CAMPAIGN_JOINED',
+        title: `Joined ${campaign.name}`,
+        timestamp: campaign.joinedAt,
+        icon: 'target',
+        iconBackgroundColor: 'brand',
+        metadata: { campaign: campaign.name, campaignSlug: campaign.slug, game: campaign.game.name, gameSlug: campaign.game.slug },
+      }));
+  // an account, else a player of the directory: everyone the service lists has a profile
   const byUsername = (username: string): Player => {
-    const player = PLAYERS.find((p) => p.username.toLowerCase() === username.toLowerCase());
+    const player = communityPlayerNamed(username);
     if (!player) throw new ServiceError(404, 'USER_NOT_FOUND', 'No player with that username');
     return player;
   };
@@ -131,7 +149,11 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       ...b.profile,
       username: player.username,
       connections: b.connections.map((c) => ({ ...c })),
-      stats: { ...(b.profile.stats as Record_), games: b.library.length },
+      // the directory's players have no library here: their count is the directory's
+      stats: { ...(b.profile.stats as Record_), ...(directoryFactsOf(player.id) ? {} : { games: b.library.length }) },
+      activeCampaigns: campaignsOfPlayer(feature, player.id)
+        .filter((campaign) => campaign.status === 'ACTIVE')
+        .map(({ slug, name, game }) => ({ slug, name, game: { name: game.name } })),
     };
   };
 
@@ -225,13 +247,16 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
     const self = viewer.id === player.id;
     const restricted = restrictedFor(viewer, player);
     const listed = DIRECTORY.find((entry) => entry.username === player.username);
+    const account = directoryFactsOf(player.id) === null;
     const summary = {
       id: player.id,
       username: player.username,
-      name: player.username,
+      // a directory player is named as the directory names them; a private one by the handle
+      name: account || !listed || listed.restricted ? player.username : listed.name,
       avatar: profile.avatar ?? '',
+      ...(listed ? { status: listed.status } : {}),
       level: profile.level,
-      gamesPlayed: book(player).library.length,
+      gamesPlayed: (profile.stats as Record_).games,
       achievements: (profile.stats as Record_).achievements,
       hoursPlayed: (profile.stats as Record_).hoursPlayed,
       // what the directory's card shows of the player, so the hover card agrees with it
@@ -279,7 +304,8 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
       if (tag && tag !== player.username) {
         if (!GAMER_TAG.test(tag))
           throw new ServiceError(400, 'VALIDATION_ERROR', 'A gamer tag has 3 to 30 letters, digits or underscores', { fields: ['gamerTag'] });
-        if (PLAYERS.some((other) => other !== player && other.username.toLowerCase() === tag.toLowerCase())) {
+        const holder = communityPlayerNamed(tag);
+        if (holder && holder.id !== player.id) {
           throw new ServiceError(409, 'USERNAME_TAKEN', 'That gamer tag is taken');
         }
       }
@@ -305,7 +331,8 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
   router.get(
     '/v1/profile/activity',
     (context) => {
-      const all = book(me(context)).activity;
+      const player = me(context);
+      const all = [...book(player).activity, ...campaignActivity(player)].sort((a, b) => Date.parse(String(b.timestamp)) - Date.parse(String(a.timestamp)));
       const category = context.query.get('category');
       const counts = Object.fromEntries(CATEGORIES.map((c) => [c, all.filter((item) => CATEGORY_OF[String(item.type)] === c).length]));
       const matching = category ? all.filter((item) => CATEGORY_OF[String(item.type)] === category) : all;

@@ -82,10 +82,17 @@ describe("a player's rewards", () => {
 
   it('fulfils a held reward once the studio has looked at it', async () => {
     const ada = await tokenOf('ada');
+    const before = (await call('GET', '/v1/campaigns/hollow-crown-siege-weekend', { token: ada })).body.data.keyRewards;
+    expect(before).toEqual([expect.objectContaining({ rewardId: 'kr-crown', requiresApproval: true, viewer: expect.objectContaining({ grant: null }) })]);
     expect((await call('POST', '/v1/rewards/held/hd-ada-crown/claim', { token: ada })).body.data).toEqual({ fulfilled: false, reason: 'UNDER_REVIEW' });
     expect((await call('POST', '/v1/rewards/held/hd-ada-crown/claim', { token: ada })).body.data).toEqual({ fulfilled: true, reason: null });
     const crown = (await call('GET', '/v1/rewards/mine', { token: ada })).body.data.groups.find((group: any) => group.game.slug === 'hollow-crown');
-    expect(crown.items).toEqual([expect.objectContaining({ kind: 'GRANT', status: 'GRANTED' })]);
+    expect(crown.items).toEqual([
+      expect.objectContaining({ kind: 'GRANT', status: 'GRANTED', campaign: { slug: 'hollow-crown-siege-weekend', name: 'Hollow Crown Siege Weekend' } }),
+    ]);
+    // the campaign it was earned in now tells it as granted
+    const [siege] = (await call('GET', '/v1/campaigns/hollow-crown-siege-weekend', { token: ada })).body.data.keyRewards;
+    expect(siege.viewer.grant).toMatchObject({ id: crown.items[0].grantId, status: 'GRANTED', ownKey: { revealed: false } });
   });
 });
 
@@ -136,14 +143,24 @@ describe('gift links', () => {
 
 describe("a campaign's key rewards", () => {
   it("carry each viewer's standing: ada's granted key, bryn's fresh key, and nothing for a visitor", async () => {
-    const ember = await call('GET', '/v1/campaigns/ember-tide-playtest', { token: await tokenOf('ada') });
+    const ada = await tokenOf('ada');
+    const alpha = await call('GET', '/v1/campaigns/ember-tide-closed-alpha', { token: ada });
+    expect(alpha.body.data.keyRewards).toEqual([
+      expect.objectContaining({
+        rewardId: 'kr-alpha-key',
+        share: 3,
+        viewer: expect.objectContaining({ grant: { id: 'gr-ada-ember', status: 'GRANTED', ownKey: { id: 'k-ada-own', revealed: true } } }),
+      }),
+    ]);
+    // the alpha's key covers the game, so the running playtest offers ada none
+    const ember = await call('GET', '/v1/campaigns/ember-tide-playtest', { token: ada });
     expect(ember.body.data.keyRewards).toEqual([
       expect.objectContaining({
         rewardId: 'kr-ember-key',
         share: 3,
         left: 162,
         maxGrants: 200,
-        viewer: expect.objectContaining({ grant: { id: 'gr-ada-ember', status: 'GRANTED', ownKey: { id: 'k-ada-own', revealed: true } } }),
+        viewer: expect.objectContaining({ grant: null, alreadyClaimedGame: true }),
       }),
     ]);
     const pro = await call('GET', '/v1/campaigns/starfall-tactics-pro-circuit', { token: await tokenOf('bryn') });

@@ -112,6 +112,8 @@ const GAMES: Game[] = [
 ];
 
 const EMBER_PLAYTEST = { slug: 'ember-tide-playtest', name: 'Ember Tide Playtest' };
+const EMBER_ALPHA = { slug: 'ember-tide-closed-alpha', name: 'Ember Tide Closed Alpha' };
+const CROWN_SIEGE = { slug: 'hollow-crown-siege-weekend', name: 'Hollow Crown Siege Weekend' };
 const PRO_CIRCUIT = { slug: 'starfall-tactics-pro-circuit', name: 'Starfall Tactics Pro Circuit' };
 const CROWN_LAUNCH = { slug: 'hollow-crown-launch', name: 'Hollow Crown Launch' };
 
@@ -173,6 +175,32 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       noun: 'Steam key',
     },
     {
+      rewardId: 'kr-alpha-key',
+      campaignSlug: EMBER_ALPHA.slug,
+      summary: 'A Steam key for Ember Tide at launch, and three for friends',
+      gameId: 'g-ember-tide',
+      maxGrants: 40,
+      granted: 29,
+      showLeft: false,
+      eligibility: 'Finish every required objective',
+      requiresApproval: false,
+      share: 3,
+      noun: 'Steam key',
+    },
+    {
+      rewardId: 'kr-crown',
+      campaignSlug: CROWN_SIEGE.slug,
+      summary: 'A Steam key for the first expansion',
+      gameId: 'g-hollow-crown',
+      maxGrants: 700,
+      granted: 512,
+      showLeft: false,
+      eligibility: 'Hold your castle through the siege',
+      requiresApproval: true,
+      share: 0,
+      noun: 'Steam key',
+    },
+    {
       rewardId: 'kr-pro-key',
       campaignSlug: PRO_CIRCUIT.slug,
       summary: 'A Steam key for the next expansion',
@@ -187,9 +215,10 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
     },
   ];
 
-  // ada: an Ember Tide grant whose own key is revealed, with three keys to share (one already
-  // sent as a link a friend can claim), a key bryn gifted her, an expansion key waiting for the
-  // studio, and a held Hollow Crown reward.
+  // ada: an Ember Tide grant of the closed alpha she finished, its own key revealed, with three
+  // keys to share (one already sent as a link a friend can claim), a key bryn gifted her, a Pro
+  // Circuit expansion key waiting for the studio, and a held reward of the siege weekend. Every
+  // grant and held reward belongs to a campaign its owner finished.
   addKey('k-ada-own', 'u-ada', 'g-ember-tide', 'REVEALED', 'EMBR1-ADA00-A0001');
   for (const id of ['k-ada-share-1', 'k-ada-share-2', 'k-ada-share-3']) addKey(id, 'u-ada', 'g-ember-tide');
   addKey('k-ada-gifted', 'u-ada', 'g-ember-tide', 'GRANTED', 'EMBR2-GIFT0-B0002');
@@ -201,8 +230,8 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
     {
       grantId: 'gr-ada-ember',
       ownerId: 'u-ada',
-      rewardId: 'kr-ember-key',
-      campaign: EMBER_PLAYTEST,
+      rewardId: 'kr-alpha-key',
+      campaign: EMBER_ALPHA,
       gameId: 'g-ember-tide',
       createdAt: isoAt(now, -4),
       status: 'GRANTED',
@@ -295,7 +324,7 @@ export function rewardsRoutes(router: Router, context: FeatureContext): void {
       distributionId: 'hd-ada-crown',
       ownerId: 'u-ada',
       rewardId: 'kr-crown',
-      campaign: CROWN_LAUNCH,
+      campaign: CROWN_SIEGE,
       gameId: 'g-hollow-crown',
       reason: 'UNDER_REVIEW',
       retryable: true,

@@ -36,7 +36,9 @@ describe('campaigns against the stand-in', () => {
     expect(screen.queryByRole('link', { name: 'Open Moss and Iron Guild Quest' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: /Ended/ }));
     expect(await screen.findByRole('link', { name: 'Open Moss and Iron Guild Quest' })).toBeInTheDocument();
-    expect(screen.getByText('1–2 of 2')).toBeInTheDocument();
+    expect(screen.getByText('1–4 of 4')).toBeInTheDocument();
+    const alpha = screen.getByRole('link', { name: 'Open Ember Tide Closed Alpha' });
+    expect(within(alpha.closest('article')!).getByRole('button', { name: 'COMPLETED ✓' })).toBeDisabled();
   });
 
   it("joins a playtest through its NDA and then shows the player's progress", async () => {

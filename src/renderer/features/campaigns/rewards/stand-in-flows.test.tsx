@@ -90,6 +90,17 @@ describe('campaign panels against the stand-in', () => {
     expect(await within(dialog).findByText('STAR3-BRYN0-C0003')).toBeInTheDocument();
   });
 
+  it('tells ada her key as earned on the alpha she finished, and not on the playtest she has not joined', async () => {
+    await relay.signIn('ada@example.com');
+    const alpha = await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-closed-alpha');
+    expect(await screen.findByText('You earned it.')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Share keys' })).toHaveAttribute('href', '/rewards');
+    alpha.unmount();
+    await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
+    expect(await screen.findByText('You already got a key for Ember Tide on QM. Share this campaign with a friend instead.')).toBeInTheDocument();
+    expect(screen.queryByText('You earned it.')).toBeNull();
+  });
+
   it('gives a player who joins the playtest through its NDA the last Steam key, and shows the updates', async () => {
     await relay.signIn('bryn@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
@@ -105,7 +116,7 @@ describe('campaign panels against the stand-in', () => {
   it('ranks ada 57th below the top 50 of the launch leaderboard', async () => {
     await relay.signIn('ada@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-launch');
-    expect(await screen.findByRole('heading', { name: 'Leaderboard · 64' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Leaderboard · 62' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('···')).toBeInTheDocument());
     expect(screen.getByRole('link', { name: /^57.*Ada/ })).toHaveAttribute('href', '/profile/ada');
   });

@@ -44,9 +44,9 @@ describe('ActivityTab', () => {
 
   it('lists the stand-in activity with counts, and filters by a category', async () => {
     show();
-    await waitFor(() => expect(rows()).toBe(4));
-    expect(pillTexts()).toEqual(['All4', 'Connections1', 'Guild1', 'Campaigns1', 'Progression1']);
-    expect(screen.getByText('4 OF 4')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toBe(7));
+    expect(pillTexts()).toEqual(['All7', 'Connections1', 'Guild1', 'Campaigns4', 'Progression1']);
+    expect(screen.getByText('7 OF 7')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /^Guild/ }));
     await waitFor(() => expect(rows()).toBe(1));
     expect(sent()).toEqual(['?page=1', '?page=1&category=guild']);
