@@ -1,7 +1,8 @@
 // The shell's side of the notification centre: the signed-in user's list and unread count, the
 // live stream shown as toasts, the panel's open flag, and the toasts that report a failed mark.
-import { useCallback, useState } from 'react';
-import { useNotificationStream, useNotifications } from '../../core/realtime';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NotificationHandlers } from '../../core/realtime/notification-stream';
+import { useNotifications } from '../../core/realtime/use-notifications';
 import type { Notification } from '../../core/records';
 import { useAuth } from '../../core/store';
 import { toast, toastNotification } from '../../ui/overlays';
@@ -25,14 +26,34 @@ export function useNotificationCentre(): NotificationCentre {
   const { notifications, unreadCount, refresh, markRead, markAllRead } = useNotifications({ enabled: userId !== null });
   const [panelOpen, setPanelOpen] = useState(false);
 
-  useNotificationStream({
-    userId,
-    onNotification: (notification) => {
-      toastNotification(notification);
-      void refresh();
-    },
-    onResync: () => void refresh(),
+  const handlers = useRef<NotificationHandlers>({ onNotification: () => {}, onResync: () => {} });
+  useLayoutEffect(() => {
+    handlers.current = {
+      onNotification: (notification) => {
+        toastNotification(notification);
+        void refresh();
+      },
+      onResync: () => void refresh(),
+    };
   });
+
+  // the stream (and the realtime client under it) loads after the shell is drawn; the list above
+  // does not wait for it, and the reload on the channel's first attach covers what came meanwhile
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    let stop: (() => void) | null = null;
+    import('../../core/realtime/notification-stream').then(
+      ({ followNotifications }) => {
+        if (live) stop = followNotifications(userId, handlers);
+      },
+      (error: unknown) => console.warn('[qm] live notifications could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [userId]);
 
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
