@@ -98,3 +98,15 @@ describe('a platform connect', () => {
     await comeBackUntil('/profile?connected=kick');
   });
 });
+
+describe('the Steam guide', () => {
+  it('asked for from a page opens, though its host loads only then', async () => {
+    service = installShellService();
+    renderShell('/games');
+    await screen.findByText('ada');
+    await vi.dynamicImportSettled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => useAppStore.getState().setSteamGuide({ justConnected: false }));
+    expect(await screen.findByRole('dialog', { name: 'Set up Steam tracking' })).toBeInTheDocument();
+  });
+});

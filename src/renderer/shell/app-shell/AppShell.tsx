@@ -11,7 +11,6 @@ import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
 import { useStudios } from '../sidebar/neighbours';
-import { SteamGuideHost } from '../steam-guide/SteamGuideHost';
 import { AppHeader } from './AppHeader';
 import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
 import { useFirstLoads } from './first-loads';
@@ -27,12 +26,17 @@ const NotificationPanel = lazyComponent(() => import('../notifications/Notificat
 const PresenceHeartbeat = lazyComponent(() => import('./PresenceHeartbeat').then((module) => module.PresenceHeartbeat));
 const TourRunner = lazyComponent(() => import('../tour/TourRunner').then((module) => module.TourRunner));
 const ConnectWatch = lazyComponent(() => import('../feature-support/ConnectWatch').then((module) => module.ConnectWatch));
+// the Steam guide's host once a guide is first asked for, its dialog fetched alongside
+const SteamGuideHost = lazyComponent(() =>
+  Promise.all([import('../steam-guide/SteamGuideHost'), import('../steam-guide/SteamGuideDialog')]).then(([module]) => module.SteamGuideHost),
+);
 
 export function AppShell({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const router = useRouter();
   const signedIn = useAuth().isAuthenticated;
   const profile = useAppStore((state) => state.userProfile);
+  const steamGuideAsked = useOpenedOnce(useAppStore((state) => state.steamGuide !== null));
   const { hasStudio } = useStudios();
   const centre = useNotificationCentre();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -130,7 +134,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
       {signedIn && <PresenceHeartbeat />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
       {signedIn && connectStarted && <ConnectWatch enabled />}
-      {signedIn && <SteamGuideHost />}
+      {signedIn && steamGuideAsked && <SteamGuideHost />}
     </div>
   );
 }
