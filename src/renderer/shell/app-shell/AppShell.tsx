@@ -131,6 +131,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
         </main>
       </div>
       {menuOpen && <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />}
+      {centre.feed}
       {signedIn && <PresenceHeartbeat />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
       {signedIn && connectStarted && <ConnectWatch enabled />}

@@ -30,6 +30,7 @@ function Centre() {
         />
       ) : null}
       <Toaster />
+      {centre.feed}
     </div>
   );
 }
@@ -200,11 +201,19 @@ describe('the notification centre', () => {
 
   it('subscribes nothing for a centre that is gone before the live stream arrived', async () => {
     renderRouted(<Centre />).unmount();
-    await import('../../core/realtime/notification-stream');
+    await import('./NotificationFeed');
     await act(async () => {
       for (let i = 0; i < 5; i += 1) await Promise.resolve();
     });
     expect(realtime).toEqual([]);
+  });
+
+  it('shows nothing of the list once the player signed out', async () => {
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    act(() => useAppStore.getState().setAccessToken(null));
+    expect(bell()).toHaveAccessibleName('Notifications');
+    await waitFor(() => expect(realtime).toEqual([]));
   });
 
   it('loads and subscribes nothing while signed out', async () => {
