@@ -72,30 +72,39 @@ describe('the presence heartbeat', () => {
 describe('a platform connect', () => {
   const connected = () => ok({ username: 'ada', avatar: '🦊', level: 7, connections: [{ id: 'c-1', platform: 'kick' }] });
 
-  async function comeBackUntil(path: string) {
-    await waitFor(() => {
-      act(() => {
-        window.dispatchEvent(new Event('focus'));
-      });
-      expect(location()).toBe(path);
+  const comeBack = () =>
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
     });
-  }
 
   it('pending when the shell opens is followed on the return to the window', async () => {
     service = installShellService({ 'GET /v1/profile': connected });
     noteConnectStarted('kick');
     renderShell('/games');
     await screen.findByText('ada');
-    await comeBackUntil('/profile?connected=kick');
+    comeBack();
+    await waitFor(() => expect(location()).toBe('/profile?connected=kick'));
   });
 
-  it('started while the shell is shown is followed on the return to the window', async () => {
+  it('started while the shell is shown is followed on a return that comes at once', async () => {
     service = installShellService({ 'GET /v1/profile': connected });
     renderShell('/games');
     await screen.findByText('ada');
     await vi.dynamicImportSettled();
-    act(() => noteConnectStarted('kick'));
-    await comeBackUntil('/profile?connected=kick');
+    noteConnectStarted('kick');
+    comeBack();
+    await waitFor(() => expect(location()).toBe('/profile?connected=kick'));
+  });
+
+  it('with none pending, a return reads nothing', async () => {
+    service = installShellService({ 'GET /v1/profile': connected });
+    renderShell('/games');
+    await screen.findByText('ada');
+    await waitFor(() => expect(service.calls()).toContain('GET /v1/profile'));
+    comeBack();
+    await vi.dynamicImportSettled();
+    expect(service.calls().filter((call) => call === 'GET /v1/profile')).toHaveLength(1);
+    expect(location()).toBe('/games');
   });
 });
 

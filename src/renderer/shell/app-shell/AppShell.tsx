@@ -6,7 +6,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { useAuth } from '../../core/store/use-auth';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
-import { useConnectStarted } from '../feature-support/connect-pending';
+import { useConnectReturns } from '../feature-support/connect-pending';
 import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
@@ -22,10 +22,9 @@ const AccountSettingsDialog = lazyComponent(() => import('../account-settings/Ac
 // the notification list loads when the bell first opens it
 const NotificationPanel = lazyComponent(() => import('../notifications/NotificationPanel').then((module) => module.NotificationPanel));
 // the heartbeat and the tour runner load as the shell mounts, long before a tour can be due (it
-// waits for the settings); the connect watch once a platform connect is pending
+// waits for the settings)
 const PresenceHeartbeat = lazyComponent(() => import('./PresenceHeartbeat').then((module) => module.PresenceHeartbeat));
 const TourRunner = lazyComponent(() => import('../tour/TourRunner').then((module) => module.TourRunner));
-const ConnectWatch = lazyComponent(() => import('../feature-support/ConnectWatch').then((module) => module.ConnectWatch));
 // the Steam guide's host once a guide is first asked for, its dialog fetched alongside
 const SteamGuideHost = lazyComponent(() =>
   Promise.all([import('../steam-guide/SteamGuideHost'), import('../steam-guide/SteamGuideDialog')]).then(([module]) => module.SteamGuideHost),
@@ -44,7 +43,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   useFirstLoads(signedIn);
-  const connectStarted = useConnectStarted();
+  useConnectReturns(signedIn);
 
   const username = profile?.username || null;
   const activePage = pageKeyOf(pathname);
@@ -134,7 +133,6 @@ export function AppShell({ children }: { children?: ReactNode }) {
       {centre.feed}
       {signedIn && <PresenceHeartbeat />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
-      {signedIn && connectStarted && <ConnectWatch enabled />}
       {signedIn && steamGuideAsked && <SteamGuideHost />}
     </div>
   );

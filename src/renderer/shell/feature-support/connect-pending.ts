@@ -1,9 +1,9 @@
-// The note that a platform connect was handed to the browser. It is all the shell keeps at hand:
-// the watch that sees a connect through loads once there is one to see through.
-import { useEffect, useState } from 'react';
+// The note that a platform connect was handed to the browser, and the shell's ear for the return
+// to the window: what reads the connections loads only once there is a connect to see through.
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { useRouter } from '../../core/navigation/router';
 import { CONNECT_PENDING_KEY } from './constants';
-
-const startListeners = new Set<() => void>();
 
 export interface PendingConnect {
   platform: string;
@@ -17,7 +17,6 @@ export function noteConnectStarted(platform: string, now: number = Date.now()): 
   } catch {
     // storage refused: the connection shows on the next read of the profile
   }
-  for (const listener of [...startListeners]) listener();
 }
 
 /** The connect waiting to be seen through; anything damaged in the slot reads as none. */
@@ -44,18 +43,39 @@ export function clearPendingConnect(): void {
   }
 }
 
-/** True once a connect is pending or has been started since: the shell then loads the watch. */
-export function useConnectStarted(): boolean {
-  const [started, setStarted] = useState(() => pendingConnect() !== null);
+/**
+ * While signed in: on every return to the window with a connect pending, sees it through. The
+ * code that does it loads with the first such return, so a return that comes before anything
+ * else was loaded is still followed.
+ */
+export function useConnectReturns(enabled: boolean): void {
+  const router = useRouter();
+  const { pathname } = useLocation();
+  const pathRef = useRef(pathname);
+  pathRef.current = pathname;
+  const checking = useRef(false);
+
   useEffect(() => {
-    if (started) return;
-    const onStart = () => setStarted(true);
-    startListeners.add(onStart);
-    // a start between the first render and this effect
-    if (pendingConnect() !== null) setStarted(true);
-    return () => {
-      startListeners.delete(onStart);
+    if (!enabled) return;
+    let live = true;
+    const onReturn = () => {
+      if (checking.current || document.visibilityState === 'hidden') return;
+      const pending = pendingConnect();
+      if (!pending) return;
+      checking.current = true;
+      import('./connect-watch')
+        .then(({ seeConnectThrough }) => seeConnectThrough(pending, { router, path: () => pathRef.current, now: Date.now, live: () => live }))
+        .catch((error: unknown) => console.warn('[qm] the connect could not be followed:', error))
+        .finally(() => {
+          checking.current = false;
+        });
     };
-  }, [started]);
-  return started;
+    window.addEventListener('focus', onReturn);
+    document.addEventListener('visibilitychange', onReturn);
+    return () => {
+      live = false;
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onReturn);
+    };
+  }, [enabled, router]);
 }
