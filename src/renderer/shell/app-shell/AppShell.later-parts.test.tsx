@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../core/store/app-store';
 import { ok } from '../../core/testing/fake-bridge';
-import { noteConnectStarted } from '../feature-support/connect-pending';
+import { noteConnectStarted } from '../feature-support/connect-watch';
 import { closeAllToasts, installShellService, renderShell, type ShellService } from './testing';
 
 let service: ShellService;

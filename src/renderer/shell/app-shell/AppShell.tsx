@@ -6,7 +6,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { useAuth } from '../../core/store/use-auth';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
-import { useConnectReturns } from '../feature-support/connect-pending';
+import { useConnectReturns } from '../feature-support/connect-returns';
 import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';

@@ -6,10 +6,45 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { api, isObjectLike } from '../../core/api';
 import { useRouter, type AppRouter } from '../../core/navigation/router';
-import { clearPendingConnect, pendingConnect, type PendingConnect } from './connect-pending';
-import { CONNECT_RETURN_KEY, CONNECT_WATCH_MS } from './constants';
+import { CONNECT_PENDING_KEY, CONNECT_RETURN_KEY, CONNECT_WATCH_MS } from './constants';
 
-export { clearPendingConnect, noteConnectStarted, pendingConnect, type PendingConnect } from './connect-pending';
+export interface PendingConnect {
+  platform: string;
+  startedAt: number;
+}
+
+/** Notes a connect handed to the browser; a later start replaces it. */
+export function noteConnectStarted(platform: string, now: number = Date.now()): void {
+  try {
+    sessionStorage.setItem(CONNECT_PENDING_KEY, JSON.stringify({ platform: platform.toLowerCase(), startedAt: now }));
+  } catch {
+    // storage refused: the connection shows on the next read of the profile
+  }
+}
+
+/** The connect waiting to be seen through; anything damaged in the slot reads as none. */
+export function pendingConnect(): PendingConnect | null {
+  try {
+    const raw = sessionStorage.getItem(CONNECT_PENDING_KEY);
+    if (raw === null) return null;
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== 'object' || value === null) return null;
+    const { platform, startedAt } = value as Record<string, unknown>;
+    if (typeof platform !== 'string' || !/^[a-z0-9_-]{1,32}$/.test(platform)) return null;
+    if (typeof startedAt !== 'number' || !Number.isFinite(startedAt)) return null;
+    return { platform, startedAt };
+  } catch {
+    return null;
+  }
+}
+
+export function clearPendingConnect(): void {
+  try {
+    sessionStorage.removeItem(CONNECT_PENDING_KEY);
+  } catch {
+    // nothing to forget
+  }
+}
 
 export type ConnectOutcome = 'connected' | 'failed' | 'waiting';
 

@@ -7,7 +7,7 @@ import { BUTTON_RADIUS_CLASS } from '../../ui/control-classes';
 import { toast } from '../../ui/overlays';
 import { SectionLabel } from '../account-settings/SectionLabel';
 import { saveConnectReturn } from '../feature-support/connect-return';
-import { noteConnectStarted } from '../feature-support/connect-pending';
+import { noteConnectStarted } from '../feature-support/connect-watch';
 import { SteamGuideSummary } from './SteamGuideSummary';
 import { SteamReadNote } from './SteamReadNote';
 import { SteamSettingRow } from './SteamSettingRow';
