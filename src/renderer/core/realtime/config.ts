@@ -16,10 +16,7 @@ export const REALTIME_LINGER_MS = 5_000;
 export const REALTIME_TOKEN_MARGIN_MS = 60_000;
 
 export const PRESENCE_HEARTBEAT_INTERVAL_MS = 60_000;
-/** How many event ids the notification stream remembers to drop repeats. */
-export const NOTIFICATION_EVENT_IDS_KEPT = 500;
-export const NOTIFICATION_EVENT = 'notification';
-export const NOTIFICATION_PAGE_SIZE = 50;
+export { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT, NOTIFICATION_PAGE_SIZE } from './notification-limits';
 
 /** A realtime host other than the service's own: the stand-in on loopback. */
 export interface RealtimeEndpoint {

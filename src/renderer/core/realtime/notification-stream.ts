@@ -2,7 +2,7 @@
 // after every attach that may have missed some.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Notification } from '../records/notifications';
-import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './config';
+import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './notification-limits';
 import { subscribeRealtime } from './subscribe-realtime';
 import { recordOrNull } from '../api/readers';
 
@@ -27,38 +27,46 @@ export function createEventIdFilter(limit = NOTIFICATION_EVENT_IDS_KEPT): { isNe
   };
 }
 
-export interface NotificationStreamOptions {
-  userId: string | null | undefined;
+export interface NotificationHandlers {
   onNotification: (notification: Notification) => void;
   /** Called when the channel attached without resuming, so something may have been missed. */
   onResync?: () => void;
 }
 
+export interface NotificationStreamOptions extends NotificationHandlers {
+  userId: string | null | undefined;
+}
+
+/** Follows the user's notification channel, each event once, calling the handlers `handlers` holds at that moment; returns the stop. */
+export function followNotifications(userId: string, handlers: { readonly current: NotificationHandlers }): () => void {
+  const filter = createEventIdFilter();
+  return subscribeRealtime(userId, {
+    channel: notificationChannel(userId),
+    events: {
+      [NOTIFICATION_EVENT]: (message) => {
+        // only a notification record is one; anything else on the channel is dropped
+        const data = recordOrNull<Notification>(message.data);
+        if (!data) return;
+        const eventId: unknown = data.eventId;
+        if ((typeof eventId === 'string' || typeof eventId === 'number') && !filter.isNew(String(eventId))) return;
+        handlers.current.onNotification(data);
+      },
+    },
+    onAttach: ({ resumed }) => {
+      if (!resumed) handlers.current.onResync?.();
+    },
+  });
+}
+
 export function useNotificationStream({ userId, onNotification, onResync }: NotificationStreamOptions): void {
   // the newest callbacks, without subscribing again when they change
-  const callbacks = useRef({ onNotification, onResync });
+  const callbacks = useRef<NotificationHandlers>({ onNotification, onResync });
   useLayoutEffect(() => {
     callbacks.current = { onNotification, onResync };
   });
 
   useEffect(() => {
     if (!userId) return;
-    const filter = createEventIdFilter();
-    return subscribeRealtime(userId, {
-      channel: notificationChannel(userId),
-      events: {
-        [NOTIFICATION_EVENT]: (message) => {
-          // only a notification record is one; anything else on the channel is dropped
-          const data = recordOrNull<Notification>(message.data);
-          if (!data) return;
-          const eventId: unknown = data.eventId;
-          if ((typeof eventId === 'string' || typeof eventId === 'number') && !filter.isNew(String(eventId))) return;
-          callbacks.current.onNotification(data);
-        },
-      },
-      onAttach: ({ resumed }) => {
-        if (!resumed) callbacks.current.onResync?.();
-      },
-    });
+    return followNotifications(userId, callbacks);
   }, [userId]);
 }

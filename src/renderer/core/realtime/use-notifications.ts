@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../api/api-client';
 import type { Notification } from '../records/notifications';
 import { useAuth } from '../store/use-auth';
-import { NOTIFICATION_PAGE_SIZE } from './config';
+import { NOTIFICATION_PAGE_SIZE } from './notification-limits';
 
 export interface NotificationsState {
   notifications: Notification[];

@@ -2,18 +2,15 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { useLocation, useNavigationType } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
-import { usePresenceHeartbeat } from '../../core/realtime/presence-heartbeat';
 import { useAppStore } from '../../core/store/app-store';
 import { useAuth } from '../../core/store/use-auth';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
-import { useConnectWatch } from '../feature-support/connect-watch';
+import { useConnectReturns } from '../feature-support/connect-returns';
 import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
 import { useStudios } from '../sidebar/neighbours';
-import { SteamGuideHost } from '../steam-guide/SteamGuideHost';
-import { TourRunner } from '../tour/TourRunner';
 import { AppHeader } from './AppHeader';
 import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
 import { useFirstLoads } from './first-loads';
@@ -24,12 +21,21 @@ import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 const AccountSettingsDialog = lazyComponent(() => import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog));
 // the notification list loads when the bell first opens it
 const NotificationPanel = lazyComponent(() => import('../notifications/NotificationPanel').then((module) => module.NotificationPanel));
+// the heartbeat and the tour runner load as the shell mounts, long before a tour can be due (it
+// waits for the settings)
+const PresenceHeartbeat = lazyComponent(() => import('./PresenceHeartbeat').then((module) => module.PresenceHeartbeat));
+const TourRunner = lazyComponent(() => import('../tour/TourRunner').then((module) => module.TourRunner));
+// the Steam guide's host once a guide is first asked for, its dialog fetched alongside
+const SteamGuideHost = lazyComponent(() =>
+  Promise.all([import('../steam-guide/SteamGuideHost'), import('../steam-guide/SteamGuideDialog')]).then(([module]) => module.SteamGuideHost),
+);
 
 export function AppShell({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const router = useRouter();
   const signedIn = useAuth().isAuthenticated;
   const profile = useAppStore((state) => state.userProfile);
+  const steamGuideAsked = useOpenedOnce(useAppStore((state) => state.steamGuide !== null));
   const { hasStudio } = useStudios();
   const centre = useNotificationCentre();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -37,8 +43,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   useFirstLoads(signedIn);
-  usePresenceHeartbeat();
-  useConnectWatch(signedIn);
+  useConnectReturns(signedIn);
 
   const username = profile?.username || null;
   const activePage = pageKeyOf(pathname);
@@ -125,8 +130,10 @@ export function AppShell({ children }: { children?: ReactNode }) {
         </main>
       </div>
       {menuOpen && <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />}
+      {centre.feed}
+      {signedIn && <PresenceHeartbeat />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
-      {signedIn && <SteamGuideHost />}
+      {signedIn && steamGuideAsked && <SteamGuideHost />}
     </div>
   );
 }

@@ -5,15 +5,13 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { api, isObjectLike } from '../../core/api';
-import { useRouter } from '../../core/navigation/router';
+import { useRouter, type AppRouter } from '../../core/navigation/router';
 import { CONNECT_PENDING_KEY, CONNECT_RETURN_KEY, CONNECT_WATCH_MS } from './constants';
 
 export interface PendingConnect {
   platform: string;
   startedAt: number;
 }
-
-export type ConnectOutcome = 'connected' | 'failed' | 'waiting';
 
 /** Notes a connect handed to the browser; a later start replaces it. */
 export function noteConnectStarted(platform: string, now: number = Date.now()): void {
@@ -48,6 +46,8 @@ export function clearPendingConnect(): void {
   }
 }
 
+export type ConnectOutcome = 'connected' | 'failed' | 'waiting';
+
 /** Whether the own profile's connections show the pending platform, or the wait is over. */
 export function connectOutcome(pending: PendingConnect, connections: unknown, now: number): ConnectOutcome {
   const linked =
@@ -70,6 +70,32 @@ function rememberedReturn(): string | null {
   }
 }
 
+export interface ConnectReturnContext {
+  router: AppRouter;
+  /** The path shown now. */
+  path(): string;
+  now(): number;
+  /** False once whoever asked has gone. */
+  live(): boolean;
+}
+
+/** Reads the own connections for `pending` and, once it is connected or over, takes the way back. A failed read leaves it pending. */
+export async function seeConnectThrough(pending: PendingConnect, context: ConnectReturnContext): Promise<void> {
+  try {
+    const answer = await api.profile.get();
+    const outcome = connectOutcome(pending, (answer.data as { connections?: unknown } | undefined)?.connections, context.now());
+    // a newer start while this read was out is its own wait
+    if (!context.live() || outcome === 'waiting' || pendingConnect()?.startedAt !== pending.startedAt) return;
+    clearPendingConnect();
+    const address = connectReturnAddress(pending.platform, outcome);
+    // coming back to the page it was started from: that visit becomes the return, no extra step back
+    if (rememberedReturn()?.split(/[?#]/)[0] === context.path()) context.router.replace(address);
+    else context.router.push(address);
+  } catch {
+    // the read failed: the next return tries again
+  }
+}
+
 /** While signed in: on every return to the window, sees a pending connect through. */
 export function useConnectWatch(enabled: boolean, now: () => number = Date.now): void {
   const router = useRouter();
@@ -87,17 +113,7 @@ export function useConnectWatch(enabled: boolean, now: () => number = Date.now):
       if (!pending) return;
       checking.current = true;
       try {
-        const answer = await api.profile.get();
-        const outcome = connectOutcome(pending, (answer.data as { connections?: unknown } | undefined)?.connections, now());
-        // a newer start while this read was out is its own wait
-        if (!live || outcome === 'waiting' || pendingConnect()?.startedAt !== pending.startedAt) return;
-        clearPendingConnect();
-        const address = connectReturnAddress(pending.platform, outcome);
-        // coming back to the page it was started from: that visit becomes the return, no extra step back
-        if (rememberedReturn()?.split(/[?#]/)[0] === pathRef.current) router.replace(address);
-        else router.push(address);
-      } catch {
-        // the read failed: the next return tries again
+        await seeConnectThrough(pending, { router, path: () => pathRef.current, now, live: () => live });
       } finally {
         checking.current = false;
       }

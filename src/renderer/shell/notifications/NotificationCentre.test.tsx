@@ -30,6 +30,7 @@ function Centre() {
         />
       ) : null}
       <Toaster />
+      {centre.feed}
     </div>
   );
 }
@@ -159,7 +160,7 @@ describe('the notification centre', () => {
   it('raises a toast with the card of a notification that arrives live, once per event, and reloads the list', async () => {
     renderRouted(<Centre />);
     await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
-    expect(realtime.map((entry) => entry.channel)).toEqual(['notifications:u-ada']);
+    await waitFor(() => expect(realtime.map((entry) => entry.channel)).toEqual(['notifications:u-ada']));
     const live = notification({
       id: 'n-4',
       eventId: 'e-4',
@@ -183,9 +184,36 @@ describe('the notification centre', () => {
   it('reloads the list when the channel attaches without resuming', async () => {
     renderRouted(<Centre />);
     await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(1));
+    await waitFor(() => expect(realtime).toHaveLength(1));
     act(() => realtime[0]!.onAttach?.({ resumed: true, initial: false }));
     act(() => realtime[0]!.onAttach?.({ resumed: false, initial: false }));
     await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(2));
+  });
+
+  it('lists a notification sent before the live stream was in, once the channel first attaches', async () => {
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    service.items = [notification({ id: 'n-4', type: 'friend.request_received', title: 'Friend request', data: { username: 'lin' } }), ...service.items];
+    await waitFor(() => expect(realtime).toHaveLength(1));
+    act(() => realtime[0]!.onAttach?.({ resumed: false, initial: true }));
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 3 unread'));
+  });
+
+  it('subscribes nothing for a centre that is gone before the live stream arrived', async () => {
+    renderRouted(<Centre />).unmount();
+    await import('./NotificationFeed');
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    expect(realtime).toEqual([]);
+  });
+
+  it('shows nothing of the list once the player signed out', async () => {
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    act(() => useAppStore.getState().setAccessToken(null));
+    expect(bell()).toHaveAccessibleName('Notifications');
+    await waitFor(() => expect(realtime).toEqual([]));
   });
 
   it('loads and subscribes nothing while signed out', async () => {

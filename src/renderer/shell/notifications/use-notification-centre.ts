@@ -1,13 +1,17 @@
 // The shell's side of the notification centre: the signed-in user's list and unread count, the
 // live stream shown as toasts, the panel's open flag, and the toasts that report a failed mark.
-import { useCallback, useState } from 'react';
-import { useNotificationStream, useNotifications } from '../../core/realtime';
+import { createElement, useCallback, useState, type ReactNode } from 'react';
 import type { Notification } from '../../core/records';
 import { useAuth } from '../../core/store';
-import { toast, toastNotification } from '../../ui/overlays';
+import { lazyComponent } from '../../ui/lazy-component';
+import { toast } from '../../ui/overlays';
+import type { NotificationFeedState } from './NotificationFeed';
 
 export const MARK_READ_FAILED = 'Failed to mark notification as read';
 export const MARK_ALL_READ_FAILED = 'Failed to mark all notifications as read';
+
+// the list and the stream (with the realtime client under it) load beside the shell's first draw
+const NotificationFeed = lazyComponent(() => import('./NotificationFeed').then((module) => module.NotificationFeed));
 
 export interface NotificationCentre {
   notifications: Notification[];
@@ -18,21 +22,24 @@ export interface NotificationCentre {
   /** Marks one read at once; the list undoes it and a toast reports it when the service refuses. */
   markRead(id: string): void;
   markAllRead(): void;
+  /** What keeps the list and the stream: drawn once wherever the centre is used. */
+  feed: ReactNode;
 }
+
+const EMPTY: NotificationFeedState = {
+  notifications: [],
+  unreadCount: 0,
+  markRead: async () => {},
+  markAllRead: async () => {},
+};
 
 export function useNotificationCentre(): NotificationCentre {
   const userId = useAuth().user?.userId ?? null;
-  const { notifications, unreadCount, refresh, markRead, markAllRead } = useNotifications({ enabled: userId !== null });
+  const [held, setState] = useState<NotificationFeedState>(EMPTY);
   const [panelOpen, setPanelOpen] = useState(false);
-
-  useNotificationStream({
-    userId,
-    onNotification: (notification) => {
-      toastNotification(notification);
-      void refresh();
-    },
-    onResync: () => void refresh(),
-  });
+  // a visitor has no list, and nothing of the last user's stays on show
+  const state = userId === null ? EMPTY : held;
+  const { markRead, markAllRead } = state;
 
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
@@ -46,5 +53,14 @@ export function useNotificationCentre(): NotificationCentre {
     markAllRead().catch(() => toast({ title: MARK_ALL_READ_FAILED, variant: 'destructive' }));
   }, [markAllRead]);
 
-  return { notifications, unreadCount, panelOpen, togglePanel, closePanel, markRead: markOne, markAllRead: markAll };
+  return {
+    notifications: state.notifications,
+    unreadCount: state.unreadCount,
+    panelOpen,
+    togglePanel,
+    closePanel,
+    markRead: markOne,
+    markAllRead: markAll,
+    feed: userId === null ? null : createElement(NotificationFeed, { userId, onChange: setState }),
+  };
 }
