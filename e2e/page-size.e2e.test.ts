@@ -21,8 +21,8 @@ interface Screen {
 // The sign-in screen draws with the entry, its layout and its page; the dashboard's own route
 // chunk is left out (it loads beside the app layout).
 const SCREENS: Screen[] = [
-  { name: 'the sign-in screen', path: '/login', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 205 },
-  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 215 },
+  { name: 'the sign-in screen', path: '/login', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 150 },
+  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 152 },
 ];
 
 function chunksOf(report: BundleReport, screen: Screen): string[] {

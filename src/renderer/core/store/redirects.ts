@@ -99,7 +99,10 @@ export function isPublicPath(path: string): boolean {
 
 /** A full load of the page at an in-app address (a stand-in for tests can replace it). */
 export const pageLoader = {
+  /** True once this page is to be replaced by a full load: what it would start now, the next page starts. */
+  leaving: false,
   load(href: string): void {
+    pageLoader.leaving = true;
     window.location.assign(href);
   },
 };

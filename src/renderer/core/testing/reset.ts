@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { noteServiceAnswered } from '../api/reachability';
 import { useAppStore } from '../store/app-store';
+import { pageLoader } from '../store/redirects';
 import { clearUserCaches } from '../store/user-cache';
 
 /** Back to a fresh page: empty storage, no cookie, the store's initial state. */
@@ -10,6 +11,7 @@ export function resetPage(): void {
   document.cookie = 'qm-access-token=; path=/; max-age=0';
   clearUserCaches();
   noteServiceAnswered();
+  pageLoader.leaving = false;
   useAppStore.setState(useAppStore.getInitialState(), true);
   document.documentElement.removeAttribute('data-theme');
 }

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAVIGATE_EVENT, type DesktopSettings } from '../../../shared/bridge';
 import { useAppStore } from '../../core/store/app-store';
+import { pageLoader } from '../../core/store/redirects';
 import { handleFor } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import type { SettingsBridge } from '../app-settings/testing';
@@ -250,6 +251,18 @@ describe('the index and the guest-only guard', () => {
     signIn();
     renderAt(path);
     await pageShown(name);
+  });
+
+  it('keeps the sign-in screen, and opens nothing, when the sign-in loads its target afresh', async () => {
+    signIn();
+    pageLoader.leaving = true;
+    try {
+      const router = renderAt('/login?redirect=/rewards');
+      await pageShown('LoginPage');
+      expect(router.state.location.pathname).toBe('/login');
+    } finally {
+      pageLoader.leaving = false;
+    }
   });
 
   it('shows the sign-in screens to a visitor', async () => {

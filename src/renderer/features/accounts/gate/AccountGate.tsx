@@ -13,13 +13,11 @@ import {
   type SplitAccountSetup,
 } from '../../../shell/feature-support';
 import { Button, lazyComponent } from '../../../ui';
+import { TermsGate } from '../legal/TermsGate';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
 import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
-// the terms check runs after the setup is read, so it loads then; the onboarding stays with the
-// gate: its read settles whether onboarding is pending, and a late answer would undo the gate's own
-const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
 

@@ -43,12 +43,16 @@ export default function LoginPage() {
     }
     setErrors({});
     setSubmitting(true);
+    // The host may pass the new session on before the answer arrives here: the screen stays until
+    // the fresh load of the target, which would otherwise open here first and read twice.
+    pageLoader.leaving = true;
     try {
       const answer = await api.auth.login({ email: trimmed, password });
       const handle = handleOf(answer);
       if (handle) setAccessToken(handle);
       pageLoader.load(returnPath);
     } catch (failure) {
+      pageLoader.leaving = false;
       if (failure instanceof ApiError && failure.errorCode === 'EMAIL_NOT_VERIFIED') {
         toast({ title: 'Verify your email', description: 'We sent you a new code. Enter it to finish logging in.' });
         setPendingSignup({ email: trimmed, password, redirect: returnPath });

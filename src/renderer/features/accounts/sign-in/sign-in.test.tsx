@@ -102,6 +102,25 @@ describe('LoginPage', () => {
     type(field === 'email' ? /^Email/ : /^Password/, 'again');
     expect(screen.queryByText(text)).not.toBeInTheDocument();
     expect(load).not.toHaveBeenCalled();
+    // the page stays, so it is no longer marked as leaving
+    expect(pageLoader.leaving).toBe(false);
+  });
+
+  it('marks the page as leaving while the sign-in is under way, so a session the host passes on early opens nothing here', async () => {
+    let answer: (value: ReturnType<typeof ok>) => void = () => {};
+    install({
+      'POST /v1/auth/login': () =>
+        new Promise<ReturnType<typeof ok>>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    renderAt(<LoginPage />, '/login');
+    type(/^Email/, 'ada@example.com');
+    type(/^Password/, 'x');
+    submitLogin();
+    await waitFor(() => expect(pageLoader.leaving).toBe(true));
+    answer(ok({ accessToken: handleFor('u-ada') }));
+    await waitFor(() => expect(load).toHaveBeenCalledWith('/dashboard'));
   });
 
   it('opens the code dialog for an unverified e-mail and keeps the fields', async () => {
