@@ -13,11 +13,12 @@ import {
   type SplitAccountSetup,
 } from '../../../shell/feature-support';
 import { Button, lazyComponent } from '../../../ui';
-import { TermsGate } from '../legal/TermsGate';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
 import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
+// the terms check runs once the setup is read, so it loads then
+const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
 
