@@ -56,6 +56,9 @@ describe('a sign-in the service redirects to another site', () => {
 describe('a refresh outage', () => {
   it('keeps the player signed in on the screen they were on, with no reload loop', async () => {
     const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    // the dashboard's own reads are done first, so only the next screen's meet the outage
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await wait(1000);
     let loads = 0;
     page.on('load', () => loads++);
     await control('expire-sessions');
