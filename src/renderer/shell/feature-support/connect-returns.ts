@@ -18,7 +18,7 @@ function connectNoted(): boolean {
  * code that does it loads with the first such return, so a return that comes before anything
  * else was loaded is still followed.
  */
-export function useConnectReturns(enabled: boolean): void {
+export function useConnectReturns(enabled: boolean, now: () => number = Date.now): void {
   const router = useRouter();
   const { pathname } = useLocation();
   const pathRef = useRef(pathname);
@@ -34,7 +34,7 @@ export function useConnectReturns(enabled: boolean): void {
       import('./connect-watch')
         .then(({ pendingConnect, seeConnectThrough }) => {
           const pending = pendingConnect();
-          if (pending) return seeConnectThrough(pending, { router, path: () => pathRef.current, now: Date.now, live: () => live });
+          if (pending) return seeConnectThrough(pending, { router, path: () => pathRef.current, now, live: () => live });
         })
         .catch((error: unknown) => console.warn('[qm] the connect could not be followed:', error))
         .finally(() => {
@@ -48,5 +48,5 @@ export function useConnectReturns(enabled: boolean): void {
       window.removeEventListener('focus', onReturn);
       document.removeEventListener('visibilitychange', onReturn);
     };
-  }, [enabled, router]);
+  }, [enabled, router, now]);
 }

@@ -7,7 +7,8 @@ import { resetPage } from '../../core/testing/reset';
 import { Where } from '../testing/page-harness';
 import { CONNECT_PENDING_KEY, CONNECT_WATCH_MS } from './constants';
 import { saveConnectReturn } from './connect-return';
-import { connectOutcome, noteConnectStarted, pendingConnect, useConnectWatch } from './connect-watch';
+import { useConnectReturns } from './connect-returns';
+import { connectOutcome, noteConnectStarted, pendingConnect } from './connect-watch';
 
 const START = 1_000_000;
 let clock = START;
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(() => fake.uninstall());
 
 function Watch({ enabled = true }: { enabled?: boolean }) {
-  useConnectWatch(enabled, () => clock);
+  useConnectReturns(enabled, () => clock);
   return null;
 }
 

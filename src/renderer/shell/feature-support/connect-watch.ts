@@ -2,10 +2,8 @@
 // this window. So the page notes the start and, when the player comes back to the window, reads
 // the own connections; once the platform shows (or the attempt is clearly over) it takes the
 // same way back a return on "/profile" would.
-import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router';
 import { api, isObjectLike } from '../../core/api';
-import { useRouter, type AppRouter } from '../../core/navigation/router';
+import type { AppRouter } from '../../core/navigation/router';
 import { CONNECT_PENDING_KEY, CONNECT_RETURN_KEY, CONNECT_WATCH_MS } from './constants';
 
 export interface PendingConnect {
@@ -94,37 +92,4 @@ export async function seeConnectThrough(pending: PendingConnect, context: Connec
   } catch {
     // the read failed: the next return tries again
   }
-}
-
-/** While signed in: on every return to the window, sees a pending connect through. */
-export function useConnectWatch(enabled: boolean, now: () => number = Date.now): void {
-  const router = useRouter();
-  const { pathname } = useLocation();
-  const pathRef = useRef(pathname);
-  pathRef.current = pathname;
-  const checking = useRef(false);
-
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    const check = async () => {
-      if (checking.current || document.visibilityState === 'hidden') return;
-      const pending = pendingConnect();
-      if (!pending) return;
-      checking.current = true;
-      try {
-        await seeConnectThrough(pending, { router, path: () => pathRef.current, now, live: () => live });
-      } finally {
-        checking.current = false;
-      }
-    };
-    const onReturn = () => void check();
-    window.addEventListener('focus', onReturn);
-    document.addEventListener('visibilitychange', onReturn);
-    return () => {
-      live = false;
-      window.removeEventListener('focus', onReturn);
-      document.removeEventListener('visibilitychange', onReturn);
-    };
-  }, [enabled, router, now]);
 }

@@ -10,4 +10,5 @@ export * from './style-classes';
 export * from './use-media-query';
 export * from './username-check';
 export * from './use-escape-to-close';
+export * from './connect-returns';
 export * from './connect-watch';

@@ -4,7 +4,7 @@ import { profilesDispatch } from '../../../../../dev/service/features/profiles-d
 import { useAppStore } from '../../../core/store';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
-import { saveConnectReturn, useConnectWatch } from '../../../shell/feature-support';
+import { saveConnectReturn, useConnectReturns } from '../../../shell/feature-support';
 import { clearToasts, installStandInBridge, renderRoutes, type Dispatch, type StandInBridge } from '../testing';
 import OwnProfileRedirect from './OwnProfileRedirect';
 import ProfilePage from './ProfilePage';
@@ -148,7 +148,7 @@ describe('own profile', () => {
 describe('a connect finished in the browser', () => {
   // the shell watches for the player's return to the window
   function Watch() {
-    useConnectWatch(true);
+    useConnectReturns(true);
     return null;
   }
   const WATCHED = Object.fromEntries(
