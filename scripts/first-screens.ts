@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREENS_FILE, type ScreenFiles } from '../src/main/first-screens';
 import { LAYOUT_FILES, screenRows, type ScreenRow } from '../src/renderer/shell/routes/route-rows';
+import { staticClosure } from './page-bundle';
 
 interface ChunkLike {
   facade: string | null;
@@ -28,17 +29,6 @@ export function pageFiles(pageModulesFile: string): Map<string, string> {
   return files;
 }
 
-function closure(chunks: Record<string, ChunkLike>, start: string[]): string[] {
-  const seen = new Set<string>();
-  const visit = (fileName: string) => {
-    if (seen.has(fileName) || !chunks[fileName]) return;
-    seen.add(fileName);
-    for (const next of chunks[fileName].imports) visit(next);
-  };
-  start.forEach(visit);
-  return [...seen];
-}
-
 /**
  * For each screen, its layouts' and page's chunks with their static imports, less what the entry
  * loads anyway. A screen whose files cannot all be found is left out (and named in `missing`).
@@ -50,11 +40,9 @@ export function screenFiles(
 ): { screens: ScreenFiles[]; missing: string[] } {
   const byFacade = new Map<string, string>();
   for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
-  const entry = new Set(
-    closure(
-      chunks,
-      Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
-    ),
+  const entry = staticClosure(
+    { chunks },
+    Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
   );
   const screens: ScreenFiles[] = [];
   const missing: string[] = [];
@@ -65,7 +53,7 @@ export function screenFiles(
       missing.push(row.pattern);
       continue;
     }
-    const files = closure(chunks, own as string[]).filter((fileName) => !entry.has(fileName));
+    const files = [...staticClosure({ chunks }, own as string[])].filter((fileName) => !entry.has(fileName));
     if (files.length > 0) screens.push([row.pattern, files]);
   }
   return { screens, missing };

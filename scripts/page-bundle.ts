@@ -106,7 +106,7 @@ export function readBundleReport(mapsDir: string): BundleReport {
 }
 
 /** A chunk and every chunk it imports statically, which the browser loads before running it. */
-export function staticClosure(report: BundleReport, start: Iterable<string>): Set<string> {
+export function staticClosure(report: { chunks: Record<string, { imports: string[] }> }, start: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const visit = (fileName: string) => {
     if (seen.has(fileName) || !report.chunks[fileName]) return;

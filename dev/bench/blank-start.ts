@@ -3,17 +3,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CONTENT_TYPES } from '../../src/main/protocol';
 import { browserDriver, chromiumArgs } from '../../src/main/runtime/chromium/browser-session';
 import { APP_ORIGIN, wait } from './app';
 import { BLANK_DRAWN, BLANK_PATH, largestPaint } from './boot';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-};
 
 async function main(buildDir: string): Promise<void> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-bench-blank-'));
