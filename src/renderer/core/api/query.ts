@@ -1,4 +1,4 @@
-import { DEFAULT_PAGE_SIZE } from '../vocabulary/lists';
+import { DEFAULT_PAGE_SIZE } from '../vocabulary/page-size';
 
 function keepText(value: string): boolean {
   return value.trim() !== '' && value !== 'All';

@@ -1,6 +1,6 @@
-export const PAGE_SIZES = Object.freeze([50, 100, 150, 200, 250] as const);
-export type PageSize = (typeof PAGE_SIZES)[number];
-export const DEFAULT_PAGE_SIZE: PageSize = 50;
+import { DEFAULT_PAGE_SIZE, PAGE_SIZES, type PageSize } from './page-size';
+
+export { DEFAULT_PAGE_SIZE, PAGE_SIZES, type PageSize };
 
 /** Offered only above one page; up to the first size that holds the whole list. */
 export function pageSizeOptions(total: number | null | undefined): PageSize[] {

@@ -4,7 +4,7 @@ import { openExternalLink, requireBridge, useHotkey, useTracker, useUpdates } fr
 import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../../ui/links/AppLink';
-import { formatAccelerator } from './accelerator';
+import { formatAccelerator } from './accelerator-text';
 import { useApiHealth } from './api-health';
 import { DESKTOP_ROUTES } from '../desktop/constants';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';

@@ -1,4 +1,8 @@
-// Hotkeys as the host stores them ("CommandOrControl+Shift+G") and as the player reads them.
+// Hotkeys as the host stores them ("CommandOrControl+Shift+G"): made from a key press for the hotkey
+// setting, and read out in the player's words (accelerator-text.ts).
+import { IS_MAC, formatAccelerator } from './accelerator-text';
+
+export { IS_MAC, formatAccelerator };
 
 /** Keyboard codes whose accelerator key is not a letter, digit, keypad digit or function key. */
 export const KEY_NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -27,15 +31,6 @@ export const KEY_NAMES: Readonly<Record<string, string>> = Object.freeze({
   Slash: '/',
   Backslash: '\\',
 });
-
-function platformName(): string {
-  if (typeof navigator === 'undefined') return '';
-  const hinted = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData?.platform;
-  return hinted || navigator.platform || '';
-}
-
-/** The web view runs on macOS: the hotkey texts use its key words. */
-export const IS_MAC: boolean = /mac/i.test(platformName());
 
 const FUNCTION_KEY = /^F([1-9]|1\d|2[0-4])$/;
 
@@ -75,32 +70,4 @@ export function acceleratorFromKeyEvent(event: KeyPress, mac: boolean = IS_MAC):
     return { error: `Shift alone would block typing that character. Add ${mac ? 'Cmd or Option' : 'Ctrl or Alt'}.` };
   }
   return { accelerator: [...modifiers, key].join('+') };
-}
-
-function displayPart(part: string, mac: boolean): string {
-  switch (part) {
-    case 'CommandOrControl':
-    case 'CmdOrCtrl':
-      return mac ? 'Cmd' : 'Ctrl';
-    case 'Control':
-      return 'Ctrl';
-    case 'Alt':
-      return mac ? 'Option' : 'Alt';
-    case 'Super':
-    case 'Meta':
-      return mac ? 'Cmd' : 'Win';
-    default: {
-      const keypad = /^num(\d)$/.exec(part);
-      return keypad ? `Num ${keypad[1]}` : part;
-    }
-  }
-}
-
-/** An accelerator in the words of the player's platform: CommandOrControl+Shift+G is Cmd+Shift+G on macOS. */
-export function formatAccelerator(accelerator: string, mac: boolean = IS_MAC): string {
-  if (accelerator === '') return '';
-  return accelerator
-    .split('+')
-    .map((part) => displayPart(part, mac))
-    .join('+');
 }
