@@ -4,8 +4,7 @@ import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
 import { useAdRailShown } from './ad-rule';
 import { AdSlot } from './AdSlot';
-import { DetectionLogDrawerSlot, UpdateBannerSlot } from './on-demand';
-import { OfflineBanner } from './OfflineBanner';
+import { DetectionLogDrawerSlot, OfflineBannerSlot, UpdateBannerSlot } from './on-demand';
 import { TitleBar } from './TitleBar';
 
 /** The desktop chrome around every screen: title bar, page host, ad rail and status bar. */
@@ -16,7 +15,7 @@ export function DesktopFrame() {
       <TitleBar />
       <div className="flex min-h-0 flex-1">
         <div className="qm-page-host relative flex min-w-0 flex-1 flex-col">
-          <OfflineBanner />
+          <OfflineBannerSlot />
           <UpdateBannerSlot />
           <div className="relative min-h-0 flex-1">
             <div className="absolute inset-0 overflow-x-hidden overflow-y-auto">

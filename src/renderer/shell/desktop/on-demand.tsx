@@ -2,9 +2,12 @@
 import { useUpdates } from '../../core/bridge';
 import { lazyComponent } from '../../ui/lazy-component';
 import { useDesktopUiStore } from './desktop-ui-store';
+import { useOnlineStatus } from './online-status';
 
 const LoadedDetectionLogDrawer = lazyComponent(() => import('../status/DetectionLogDrawer').then((module) => module.DetectionLogDrawer));
 const LoadedUpdateBanner = lazyComponent(() => import('./UpdateBanner').then((module) => module.UpdateBanner));
+// the page's files come from the host, not the network, so the strip still loads while offline
+const LoadedOfflineBanner = lazyComponent(() => import('./OfflineBanner').then((module) => module.OfflineBanner));
 
 /** The detection log drawer, loaded when the player first opens it. */
 export function DetectionLogDrawerSlot() {
@@ -16,4 +19,9 @@ export function DetectionLogDrawerSlot() {
 export function UpdateBannerSlot() {
   const { status } = useUpdates();
   return status === 'ready' || status === 'available' ? <LoadedUpdateBanner /> : null;
+}
+
+/** The offline strip, loaded when the page first goes offline. */
+export function OfflineBannerSlot() {
+  return useOnlineStatus() ? null : <LoadedOfflineBanner />;
 }
