@@ -22,7 +22,7 @@ interface Screen {
 // chunk is left out (it loads beside the app layout).
 const SCREENS: Screen[] = [
   { name: 'the sign-in screen', path: '/login', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 150 },
-  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 152 },
+  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 150 },
 ];
 
 function chunksOf(report: BundleReport, screen: Screen): string[] {
