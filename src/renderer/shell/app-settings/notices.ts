@@ -3,6 +3,8 @@
 import type { DesktopSettings, QmBridge } from '../../../shared/bridge';
 import { toast } from '../../ui/overlays';
 
+export { tellSignOutNotSaved } from './sign-out-notice';
+
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Please try again.');
 
 /** Sends the update; the controls show the mirrored settings, and a failed save is told. */
@@ -10,9 +12,4 @@ export function saveSettings(bridge: QmBridge, patch: Partial<DesktopSettings>):
   void bridge.settings.update(patch).catch((error: unknown) => {
     toast({ title: "Couldn't save settings", description: messageOf(error), variant: 'destructive' });
   });
-}
-
-/** Shows the host's notice of a sign-out it could not store, when there is one. */
-export function tellSignOutNotSaved(notice: string | null): void {
-  if (notice) toast({ title: "Couldn't sign out on this computer", description: notice, variant: 'destructive' });
 }

@@ -2,7 +2,7 @@ import { LogOut } from 'lucide-react';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/store/use-auth';
 import { AppTooltip } from '../../ui/overlays';
-import { tellSignOutNotSaved } from '../app-settings/notices';
+import { tellSignOutNotSaved } from '../app-settings/sign-out-notice';
 
 /** Signs out (the service's answer aside) and goes home. */
 export function LogoutButton() {

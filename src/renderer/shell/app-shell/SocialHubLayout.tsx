@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BUTTON_RADIUS_CLASS } from '../../ui/control-classes';
 import { AppLink } from '../../ui/links/AppLink';
-import { socialTabLabel } from './navigation';
+import { socialTabLabel } from './social-tabs';
 import { SocialHubTabs } from './SocialHubTabs';
 import { usePageSubtitle } from './use-page-subtitle';
 

@@ -2,7 +2,7 @@ import { useLocation } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useAuth } from '../../core/store/use-auth';
 import { AppLink } from '../../ui/links/AppLink';
-import { isSocialTabActive, SOCIAL_TABS } from './navigation';
+import { isSocialTabActive, SOCIAL_TABS } from './social-tabs';
 import { useIncomingFriendRequestCount } from './use-incoming-friend-request-count';
 
 const FRIENDS_PATH = '/social/friends';

@@ -1,7 +1,9 @@
 // The shell's navigation vocabulary: page keys and their paths, the section a path belongs to,
-// and the Social Hub's tabs.
+// and the Social Hub's tabs (in social-tabs.ts, which loads with the hub).
 import { PAGE_KEY_BY_PATH, PAGE_TITLES, type PageKey } from '../../core/vocabulary/pages';
 import { safeDecode, sameUsername } from '../feature-support/profile-paths';
+
+export { SOCIAL_TABS, isSocialTabActive, socialTabLabel, type SocialTab } from './social-tabs';
 
 /** The navigable page keys of the shell and where each leads. */
 export const PAGE_PATHS: Readonly<Partial<Record<PageKey, string>>> = Object.freeze({
@@ -58,26 +60,4 @@ export function sectionOf(pathname: string, ownUsername: string | null | undefin
     if (viewed !== '' && !sameUsername(safeDecode(viewed), ownUsername)) return PAGE_TITLES.players;
   }
   return PAGE_TITLES[key];
-}
-
-export interface SocialTab {
-  readonly label: string;
-  readonly path: string;
-}
-
-export const SOCIAL_TABS: readonly SocialTab[] = Object.freeze([
-  { label: 'Feed', path: '/social' },
-  { label: 'Friends', path: '/social/friends' },
-  { label: 'Hot Topics', path: '/social/topics' },
-  { label: 'Discover', path: '/social/discover' },
-]);
-
-/** The feed tab also covers single posts; any other tab covers its own path and below. */
-export function isSocialTabActive(tabPath: string, pathname: string): boolean {
-  if (tabPath === '/social') return pathname === '/social' || pathname.startsWith('/social/post/');
-  return pathname === tabPath || pathname.startsWith(`${tabPath}/`);
-}
-
-export function socialTabLabel(pathname: string): string | null {
-  return SOCIAL_TABS.find((tab) => isSocialTabActive(tab.path, pathname))?.label ?? null;
 }
