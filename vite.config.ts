@@ -8,6 +8,7 @@ import { firstScreenPreloads } from './scripts/first-screens';
 import { pageBundleOutputs } from './scripts/page-bundle';
 
 const outDir = path.resolve(process.env.QM_OUT_DIR ?? 'dist', 'renderer');
+const firstScreens = firstScreenPreloads(path.resolve('src/renderer'));
 
 /**
  * The build links the stylesheet in the head, where it holds back the first paint, so the boot
@@ -52,7 +53,7 @@ export default defineConfig({
   resolve: { alias: productionAliases },
   base: '/',
   publicDir: 'public',
-  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), firstScreenPreloads(path.resolve('src/renderer')), pageBundleOutputs(`${outDir}-maps`)],
+  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), firstScreens.plugin, pageBundleOutputs(`${outDir}-maps`)],
   define: buildDefine(),
   build: {
     outDir,
@@ -60,7 +61,7 @@ export default defineConfig({
     emptyOutDir: false,
     // written beside the page folder (dist/renderer-maps) for debugging; the page never loads them
     sourcemap: 'hidden',
-    // Chromium preloads modules itself
-    modulePreload: { polyfill: false },
+    // Chromium preloads modules itself; a route module's files are named by route-files.json
+    modulePreload: { polyfill: false, resolveDependencies: firstScreens.resolveDependencies },
   },
 });

@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { startApp, until, wait, type RunningApp } from './harness';
-import { signIn } from './journeys';
+import { ROUTE_FILES, type RouteFiles } from '../src/renderer/shell/routes/route-rows';
+import { newDataDir, startApp, until, wait, type RunningApp } from './harness';
+import { goTo, signIn } from './journeys';
 
 const apps: RunningApp[] = [];
 const launch = (options?: Parameters<typeof startApp>[0]) => {
@@ -202,6 +204,21 @@ describe('the app in Chromium', () => {
     expect(reopened.isClosed()).toBe(false);
     const settings = await reopened.evaluate(() => window.qm!.settings.get());
     expect(settings.trayNoticeShown).toBe(true);
+  });
+
+  it('a screen opened after the first asks for all of its files at once, as the build lists them', async () => {
+    const dataDir = newDataDir();
+    fs.writeFileSync(path.join(dataDir, 'settings.json'), JSON.stringify({ ftueCompleted: true }));
+    const app = launch({ dataDir });
+    const page = await app.page();
+    await page.getByRole('heading', { name: 'What do you feel like playing?' }).waitFor();
+    await goTo(page, '/login');
+    await page.locator('form input[type="password"]').waitFor();
+    const listed = JSON.parse(fs.readFileSync(path.join(inject('buildDir'), 'renderer', ROUTE_FILES), 'utf8')) as RouteFiles;
+    const wanted = [...(listed.layouts.auth ?? []), ...(listed.pages.LoginPage ?? [])].map((file) => `/${file}`);
+    expect(wanted.length).toBeGreaterThan(5);
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+    expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
   });
 
   it('quits through the bridge: the host exits 0', async () => {

@@ -3,6 +3,7 @@
 // Sizes are deterministic, so this is a check of the build, not a measurement.
 import fs from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
 import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor } from '../src/main/first-screens';
 import { chunkFor, loadSize, readBundleReport, staticClosure, type BundleReport } from '../scripts/page-bundle';
@@ -59,6 +60,15 @@ describe('the page size budget', () => {
     const screenFiles = [...staticClosure(built, chunksOf(built, screen))].filter((fileName) => !entry.has(fileName));
     expect(screenFiles.length).toBeGreaterThan(0);
     expect([...screenFilesFor(firstScreens(), screen.path)].sort()).toEqual(screenFiles.sort());
+  });
+
+  it('weighs each chunk as it ships, preload tables included', () => {
+    const built = report();
+    const misweighed = Object.entries(built.chunks).filter(([fileName, chunk]) => {
+      const shipped = fs.readFileSync(path.join(inject('buildDir'), 'renderer', fileName));
+      return chunk.bytes !== shipped.byteLength || chunk.gzipBytes !== gzipSync(shipped, { level: 9 }).length;
+    });
+    expect(misweighed.map(([fileName]) => fileName)).toEqual([]);
   });
 
   it('keeps the libraries that load on first use out of the entry', () => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { screenRows } from '../src/renderer/shell/routes/route-rows';
-import { pageFiles, screenFiles } from './first-screens';
+import { pageFiles, routeFiles, screenFiles } from './first-screens';
 
 describe('the files of each screen', () => {
   const chunks = {
@@ -27,6 +27,21 @@ describe('the files of each screen', () => {
     const { screens, missing } = screenFiles([{ pattern: '/signup', page: 'SignupPage', layouts: ['auth'] }], chunks, sourceOf);
     expect(screens).toEqual([]);
     expect(missing).toEqual(['/signup']);
+  });
+
+  it("are, for each page and layout, its chunk with its imports less the entry's, and mark those chunks", () => {
+    const { files, routeChunks } = routeFiles(chunks, {
+      pages: new Map([
+        ['LoginPage', '/src/LoginPage.tsx'],
+        ['SignupPage', '/src/SignupPage.tsx'],
+      ]),
+      layouts: { auth: '/src/AuthLayout.tsx' },
+    });
+    expect(files).toEqual({
+      pages: { LoginPage: ['assets/LoginPage.js', 'assets/icons.js', 'assets/form.js'] },
+      layouts: { auth: ['assets/AuthLayout.js', 'assets/icons.js'] },
+    });
+    expect([...routeChunks].sort()).toEqual(['assets/AuthLayout.js', 'assets/LoginPage.js']);
   });
 
   it('find the source file of every page the route table shows', () => {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREENS_FILE, type ScreenFiles } from '../src/main/first-screens';
-import { LAYOUT_FILES, screenRows, type ScreenRow } from '../src/renderer/shell/routes/route-rows';
+import { LAYOUT_FILES, ROUTE_FILES, screenRows, type RouteFiles, type ScreenRow } from '../src/renderer/shell/routes/route-rows';
 import { staticClosure } from './page-bundle';
 
 interface ChunkLike {
@@ -59,9 +59,43 @@ export function screenFiles(
   return { screens, missing };
 }
 
-/** Writes the list beside the document, for the host to read when it answers a document. */
-export function firstScreenPreloads(rendererRoot: string): Plugin {
-  return {
+/** Each page's and layout's chunk with its static imports, less what the entry loads anyway. */
+export function routeFiles(
+  chunks: Record<string, ChunkLike>,
+  sources: { pages: Map<string, string>; layouts: Record<string, string> },
+): { files: RouteFiles; routeChunks: Set<string> } {
+  const byFacade = new Map<string, string>();
+  for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
+  const entry = staticClosure(
+    { chunks },
+    Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
+  );
+  const routeChunks = new Set<string>();
+  const filesOf = (named: Iterable<[string, string]>) => {
+    const out: Record<string, string[]> = {};
+    for (const [name, source] of named) {
+      const own = byFacade.get(source);
+      if (!own) continue;
+      routeChunks.add(own);
+      out[name] = [...staticClosure({ chunks }, [own])].filter((fileName) => !entry.has(fileName));
+    }
+    return out;
+  };
+  return { files: { pages: filesOf(sources.pages), layouts: filesOf(Object.entries(sources.layouts)) }, routeChunks };
+}
+
+/**
+ * Writes the lists beside the document: the first screens' for the host, which names a screen's
+ * files in the document that opens on it, and each route module's for the page, which asks for
+ * them when it loads one. `resolveDependencies` then leaves the route modules' files out of the
+ * entry's own preload table (it keeps their stylesheets).
+ */
+export function firstScreenPreloads(rendererRoot: string): {
+  plugin: Plugin;
+  resolveDependencies: (fileName: string, deps: string[]) => string[];
+} {
+  let routeChunks = new Set<string>();
+  const plugin: Plugin = {
     name: 'qm-first-screen-preloads',
     apply: 'build',
     generateBundle(_options, bundle) {
@@ -70,12 +104,17 @@ export function firstScreenPreloads(rendererRoot: string): Plugin {
         if (item.type === 'chunk') chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, isEntry: item.isEntry };
       }
       const pages = pageFiles(path.join(rendererRoot, 'shell/routes/page-modules.ts'));
+      const layouts = Object.fromEntries(Object.entries(LAYOUT_FILES).map(([name, file]) => [name, path.join(rendererRoot, file)]));
       const { screens, missing } = screenFiles(screenRows(), chunks, {
         page: (name) => pages.get(name),
-        layout: (name) => path.join(rendererRoot, LAYOUT_FILES[name as keyof typeof LAYOUT_FILES]),
+        layout: (name) => layouts[name]!,
       });
       if (missing.length > 0) this.warn(`no first-screen preloads for ${missing.join(', ')}: their files were not found in the build`);
       this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
+      const routes = routeFiles(chunks, { pages, layouts });
+      routeChunks = routes.routeChunks;
+      this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(routes.files) });
     },
   };
+  return { plugin, resolveDependencies: (fileName, deps) => (routeChunks.has(fileName) ? [] : deps) };
 }

@@ -82,14 +82,20 @@ export function pageBundleOutputs(mapsDir: string, root = process.cwd()): Plugin
             facade: item.facadeModuleId ? relative(root, item.facadeModuleId) : null,
             imports: item.imports,
             dynamicImports: item.dynamicImports,
-            bytes: Buffer.byteLength(item.code),
-            gzipBytes: gzipSync(item.code, { level: 9 }).length,
+            // weighed once written: later steps still add to the code (the preload tables)
+            bytes: 0,
+            gzipBytes: 0,
             modules,
           };
         }
       }
     },
-    writeBundle() {
+    writeBundle(options) {
+      for (const [fileName, chunk] of Object.entries(report.chunks)) {
+        const shipped = fs.readFileSync(path.join(options.dir ?? '', fileName));
+        chunk.bytes = shipped.byteLength;
+        chunk.gzipBytes = gzipSync(shipped, { level: 9 }).length;
+      }
       fs.mkdirSync(mapsDir, { recursive: true });
       for (const [fileName, source] of maps) {
         const file = path.join(mapsDir, fileName);

@@ -70,6 +70,14 @@ export const LAYOUT_FILES: Record<LayoutName, string> = {
   socialHub: 'shell/app-shell/SocialHubLayout.tsx',
 };
 
+/** Written by the build beside the document: each page's and layout's files beyond the entry's. */
+export const ROUTE_FILES = 'route-files.json';
+
+export interface RouteFiles {
+  pages: Record<string, string[]>;
+  layouts: Record<string, string[]>;
+}
+
 export interface ScreenRow {
   /** the path as the router matches it, from the root */
   pattern: string;

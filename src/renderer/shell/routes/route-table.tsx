@@ -9,7 +9,17 @@ import { layoutRoute, type LayoutComponent } from './layout-route';
 import { lazyRoute } from './lazy-route';
 import { PAGE_MODULES, type PageModules } from './page-modules';
 import { RootGate } from './RootGate';
-import { APP_ROWS_AFTER_SOCIAL, APP_ROWS_BEFORE_SOCIAL, AUTH_GUEST_ROWS, AUTH_ROWS, SOCIAL_HUB_ROWS, WEBSITE_ROWS, type PageRow } from './route-rows';
+import { preloadRoute } from './route-files';
+import {
+  APP_ROWS_AFTER_SOCIAL,
+  APP_ROWS_BEFORE_SOCIAL,
+  AUTH_GUEST_ROWS,
+  AUTH_ROWS,
+  SOCIAL_HUB_ROWS,
+  WEBSITE_ROWS,
+  type LayoutName,
+  type PageRow,
+} from './route-rows';
 import { RouteError } from './RouteError';
 
 /** A layout at hand, or one whose module loads with the first page that sits in it. */
@@ -32,8 +42,15 @@ export const APP_LAYOUTS: AppLayouts = {
   socialHub: { load: () => import('../app-shell/SocialHubLayout').then((module) => module.SocialHubLayout) },
 };
 
-function layoutRouteOf(source: LayoutSource): Pick<RouteObject, 'Component' | 'lazy'> {
-  if ('load' in source) return { lazy: async () => ({ Component: layoutRoute(await source.load()) }) };
+function layoutRouteOf(source: LayoutSource, name: LayoutName): Pick<RouteObject, 'Component' | 'lazy'> {
+  if ('load' in source) {
+    return {
+      lazy: async () => {
+        void preloadRoute('layout', name);
+        return { Component: layoutRoute(await source.load()) };
+      },
+    };
+  }
   return { Component: layoutRoute(source) };
 }
 
@@ -47,7 +64,10 @@ function pageRoutes(rows: PageRow[], modules: PageModules): RouteObject[] {
   for (const row of rows) {
     const loader = modules[row.page];
     if (!loader) continue;
-    const lazy = lazyRoute(loader);
+    const lazy = lazyRoute(() => {
+      void preloadRoute('page', row.page);
+      return loader();
+    });
     if ('index' in row) routes.push({ index: true, lazy });
     else routes.push({ path: row.path, lazy, ...(row.noAds ? { handle: NO_ADS_HANDLE } : {}) });
   }
@@ -63,14 +83,14 @@ export function createAppRoutes(modules: PageModules = PAGE_MODULES, layouts: Ap
   const authPages = [...layer({ Component: GuestOnly }, pageRoutes(AUTH_GUEST_ROWS, modules)), ...pageRoutes(AUTH_ROWS, modules)];
   const appPages = [
     ...pageRoutes(APP_ROWS_BEFORE_SOCIAL, modules),
-    ...layer({ path: 'social', ...layoutRouteOf(layouts.socialHub) }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
+    ...layer({ path: 'social', ...layoutRouteOf(layouts.socialHub, 'socialHub') }, pageRoutes(SOCIAL_HUB_ROWS, modules)),
     ...pageRoutes(APP_ROWS_AFTER_SOCIAL, modules),
   ];
   const pages: RouteObject[] = [
     { index: true, Component: IndexRedirect },
     ...pageRoutes([{ path: 'welcome', page: 'WelcomePage', noAds: true }], modules),
-    ...layer({ ...layoutRouteOf(layouts.auth), handle: NO_ADS_HANDLE }, authPages),
-    ...layer({ ...layoutRouteOf(layouts.app) }, appPages),
+    ...layer({ ...layoutRouteOf(layouts.auth, 'auth'), handle: NO_ADS_HANDLE }, authPages),
+    ...layer({ ...layoutRouteOf(layouts.app, 'app') }, appPages),
     ...pageRoutes(WEBSITE_ROWS, modules),
     ...pageRoutes([{ path: '*', page: 'NotFoundPage', noAds: true }], modules),
   ];

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// the module keeps the list and what it asked for: a fresh copy per test
+async function freshModule() {
+  vi.resetModules();
+  return import('./route-files');
+}
+
+const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+});
+
+describe("the route modules' files", () => {
+  it.each([
+    ['not JSON-shaped', 'nope'],
+    ['a list of the wrong shape', [['/login', ['assets/a.js']]]],
+    ['names that are no chunk of the build', { pages: { LoginPage: ['assets/a.js', '"><script>'] }, layouts: { auth: ['../secret.js'] } }],
+  ])('name nothing from %s', async (_what, value) => {
+    const { parseRouteFiles } = await freshModule();
+    expect(parseRouteFiles(value)).toEqual({ pages: {}, layouts: {} });
+  });
+
+  it("asks for a page's files once each, beside what a layout asked for", async () => {
+    vi.stubEnv('PROD', true);
+    const fetch = vi.fn(async () =>
+      Response.json({ pages: { LoginPage: ['assets/LoginPage-1.js', 'assets/icons-2.js'] }, layouts: { auth: ['assets/AuthLayout-3.js', 'assets/icons-2.js'] } }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const { preloadRoute } = await freshModule();
+    await Promise.all([preloadRoute('layout', 'auth'), preloadRoute('page', 'LoginPage'), preloadRoute('page', 'LoginPage')]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith('/route-files.json');
+    expect(preloads().sort()).toEqual(['/assets/AuthLayout-3.js', '/assets/LoginPage-1.js', '/assets/icons-2.js']);
+  });
+
+  it('asks for nothing when the list cannot be had, and never throws', async () => {
+    vi.stubEnv('PROD', true);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('missing', { status: 404 })));
+    const { preloadRoute } = await freshModule();
+    await expect(preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{ damaged', { status: 200 })));
+    const again = await freshModule();
+    await expect(again.preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
+    expect(preloads()).toEqual([]);
+  });
+
+  it('fetches nothing without a build', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const { preloadRoute } = await freshModule();
+    await preloadRoute('page', 'LoginPage');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
