@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { screenRows } from '../src/renderer/shell/routes/route-rows';
-import { pageFiles, routeFiles, screenFiles } from './first-screens';
+import { dependencyFilter, pageFiles, routeFiles, screenFiles } from './first-screens';
 
 describe('the files of each screen', () => {
   const chunks = {
@@ -42,6 +42,15 @@ describe('the files of each screen', () => {
       layouts: { auth: ['assets/AuthLayout.js', 'assets/icons.js'] },
     });
     expect([...routeChunks].sort()).toEqual(['assets/AuthLayout.js', 'assets/LoginPage.js']);
+  });
+
+  it("leave a route module's files out of the preload table, and a lazy part's files that ran before it", () => {
+    const filter = dependencyFilter(chunks, new Set(['assets/LoginPage.js']));
+    expect(filter('assets/LoginPage.js', ['assets/icons.js', 'assets/form.js'], { hostId: 'assets/index.js' })).toEqual([]);
+    // a dialog the sign-in page opens: the page's own imports have run, the dialog's own have not
+    expect(filter('assets/Dialog.js', ['assets/form.js', 'assets/react.js', 'assets/dialog-parts.js'], { hostId: 'assets/LoginPage.js' })).toEqual([
+      'assets/dialog-parts.js',
+    ]);
   });
 
   it('find the source file of every page the route table shows', () => {

@@ -84,17 +84,35 @@ export function routeFiles(
   return { files: { pages: filesOf(sources.pages), layouts: filesOf(Object.entries(sources.layouts)) }, routeChunks };
 }
 
+type DependencyFilter = (fileName: string, deps: string[], context: { hostId: string }) => string[];
+
+/**
+ * What a dynamic import preloads beside its chunk: nothing for a route module (the page asks for
+ * its listed files), and for the rest only what has not run before the import can: the entry, the
+ * importing chunk and their static imports.
+ */
+export function dependencyFilter(chunks: Record<string, ChunkLike>, routeChunks: Set<string>): DependencyFilter {
+  const entries = Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry);
+  const loaded = new Map<string, Set<string>>();
+  const loadedBefore = (host: string) => {
+    let files = loaded.get(host);
+    if (!files) {
+      files = staticClosure({ chunks }, [host, ...entries]);
+      loaded.set(host, files);
+    }
+    return files;
+  };
+  return (fileName, deps, { hostId }) => (routeChunks.has(fileName) ? [] : deps.filter((dep) => !loadedBefore(hostId).has(dep)));
+}
+
 /**
  * Writes the lists beside the document: the first screens' for the host, which names a screen's
  * files in the document that opens on it, and each route module's for the page, which asks for
  * them when it loads one. `resolveDependencies` then leaves the route modules' files out of the
  * entry's own preload table (it keeps their stylesheets).
  */
-export function firstScreenPreloads(rendererRoot: string): {
-  plugin: Plugin;
-  resolveDependencies: (fileName: string, deps: string[]) => string[];
-} {
-  let routeChunks = new Set<string>();
+export function firstScreenPreloads(rendererRoot: string): { plugin: Plugin; resolveDependencies: DependencyFilter } {
+  let filter: DependencyFilter = (_fileName, deps) => deps;
   const plugin: Plugin = {
     name: 'qm-first-screen-preloads',
     apply: 'build',
@@ -112,9 +130,10 @@ export function firstScreenPreloads(rendererRoot: string): {
       if (missing.length > 0) this.warn(`no first-screen preloads for ${missing.join(', ')}: their files were not found in the build`);
       this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
       const routes = routeFiles(chunks, { pages, layouts });
-      routeChunks = routes.routeChunks;
+      filter = dependencyFilter(chunks, routes.routeChunks);
       this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(routes.files) });
     },
   };
-  return { plugin, resolveDependencies: (fileName, deps) => (routeChunks.has(fileName) ? [] : deps) };
+  // Vite resolves the preloads after this plugin's generateBundle, with that build's filter
+  return { plugin, resolveDependencies: (fileName, deps, context) => filter(fileName, deps, context) };
 }

@@ -14,13 +14,13 @@ import {
 } from '../../../shell/feature-support';
 import { Button, lazyComponent } from '../../../ui';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
+import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
-// the terms check runs once the setup is read, so it loads then; the onboarding check once the terms are settled
+// the terms check runs once the setup is read, so it loads then
 const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
-const PlayerOnboarding = lazyComponent(() => import('./PlayerOnboarding').then((module) => module.PlayerOnboarding));
 
 export const ACCOUNT_SETUP_PATH = '/account-setup';
 const STUDIO_ROLES_PROMPTED = ['OWNER', 'ADMIN'];
