@@ -10,8 +10,14 @@ const FIXTURE_BRIDGE = `
 var transport = window.__qmBridgeTransport;
 delete window.__qmBridgeTransport;
 window.order = ['bridge'];
-window.testBridge = { init: transport.sendSync('qm:init'), events: [], invoke: function (c, a) { return transport.invoke(c, a); } };
-transport.on('qm:state', function (key, value) { window.testBridge.events.push([key, value]); });
+window.testBridge = { init: null, events: [], invoke: function (c, a) { return transport.invoke(c, a); } };
+function start() {
+  window.testBridge.init = transport.sendSync('qm:init');
+  transport.on('qm:state', function (key, value) { window.testBridge.events.push([key, value]); });
+}
+// on /late the first read waits until the test makes it, as the app's bridge waits for the page
+if (location.pathname === '/late') window.readInit = function () { start(); return window.testBridge.init; };
+else start();
 `;
 
 const PAGES: Record<string, { type: string; body: string; status?: number }> = {
@@ -30,7 +36,14 @@ window.seen = { transport: typeof window.__qmBridgeTransport, binding: typeof wi
   '/app.js': { type: 'text/javascript', body: 'window.appScript = "ran";' },
   '/frame.html': { type: 'text/html', body: '<!doctype html><p>frame</p>' },
   '/next': { type: 'text/html', body: '<!doctype html><p>next</p>' },
+  '/late': { type: 'text/html', body: '<!doctype html><p>late</p>' },
 };
+
+// Resolves once the read fetched ahead has been answered in the page (and its load handler had a moment).
+const AHEAD_ANSWERED = `new Promise((resolve) => {
+  const check = () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/__qm/sync/')) ? setTimeout(resolve, 50) : setTimeout(check, 10);
+  check();
+})`;
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'qm-chromium-'));
@@ -206,5 +219,28 @@ describe('Chromium runtime: the page and the bridge', () => {
       'the own navigation',
     );
     expect(navigations.at(-1)).toBe('app://qm/next');
+  });
+
+  it('answers a later first read with the one fetched as the document started, unless a newer host message came', async () => {
+    const before = syncSenders.length;
+    await win.loadURL('app://qm/late');
+    await win.executeJavaScript(AHEAD_ANSWERED);
+    expect(await win.executeJavaScript('window.readInit()')).toEqual({ platform: 'fixture', count: before + 1 });
+    expect(syncSenders.length).toBe(before + 1);
+
+    // A state change the page heard before it listened is not in that answer: the read asks again.
+    await win.loadURL('app://qm/late');
+    await win.executeJavaScript(AHEAD_ANSWERED);
+    win.send('qm:state', 'settings', 'missed');
+    await win.executeJavaScript('0');
+    expect(await win.executeJavaScript('window.readInit()')).toEqual({ platform: 'fixture', count: before + 3 });
+    expect(syncSenders.length).toBe(before + 3);
+    win.send('qm:state', 'settings', 'heard');
+    await until(
+      () => win.executeJavaScript('window.testBridge.events'),
+      (events) => (events as unknown[]).length > 0,
+      'the later event',
+    );
+    expect(await win.executeJavaScript('window.testBridge.events')).toEqual([['settings', 'heard']]);
   });
 });

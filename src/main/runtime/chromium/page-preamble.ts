@@ -13,6 +13,8 @@ export const HOST_BINDING = '__qmHost';
 /** Synchronous requests go to this path on the page's own origin, marked with the header. */
 export const SYNC_PATH = '/__qm/sync/';
 export const SYNC_HEADER = 'x-qm-sync';
+/** The header's value on the read fetched ahead, answered as `{ seq, value }`. */
+export const SYNC_AHEAD = 'ahead';
 
 /** What the preamble sends through the binding. */
 export type PageMessage = { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'open' | 'navigate' | 'window'; detail: string };
@@ -25,6 +27,11 @@ export interface PreambleConfig {
   /** Root-relative path of the synchronous requests, ending in "/". */
   syncPath: string;
   syncHeader: string;
+  /**
+   * The channel of the bridge's one synchronous read, fetched ahead as the document starts (its
+   * answer waits behind nothing the page loads); null fetches nothing ahead.
+   */
+  syncAhead: string | null;
   transportGlobal: string;
   bytesMarker: string;
   /** Report focus, size and visibility changes (a real window on a display). */
@@ -150,10 +157,13 @@ const PREAMBLE = String.raw`(function (config) {
   }
 
   var listeners = {};
+  // The newest host message this document has had (the host numbers what it sends a window).
+  var newestSeq = 0;
   listen.call(w, config.eventName, function (event) {
     event.stopImmediatePropagation();
     var message;
     try { message = decode(event.detail); } catch (e) { return; }
+    if (message && typeof message.seq === 'number' && message.seq > newestSeq) newestSeq = message.seq;
     var list = message && listeners[message.channel];
     if (!list) return;
     var args = isArray(message.args) ? message.args : [];
@@ -162,8 +172,31 @@ const PREAMBLE = String.raw`(function (config) {
     });
   }, false);
 
+  // The answer to the read fetched ahead holds what the host had sent up to its seq; it stands
+  // in for the synchronous read only if no newer message has come since (one the page, not yet
+  // listening, would have missed). Otherwise the read goes to the host as it is made.
+  var ahead = null, synced = false;
+  function fetchAhead() {
+    if (synced) return;
+    var xhr = new XHR();
+    xhr.open('GET', location.origin + config.syncPath + encodeURIComponent(config.syncAhead), true);
+    xhr.setRequestHeader(config.syncHeader, ${JSON.stringify(SYNC_AHEAD)});
+    listen.call(xhr, 'load', function () { if (xhr.status === 200 && !synced) ahead = xhr.responseText; }, false);
+    xhr.send();
+  }
+  // after this script, so a bridge that reads at once does not ask twice
+  if (config.syncAhead) P.resolve().then(fetchAhead);
+
   var transport = {
     sendSync: function (channel) {
+      var held = !synced && ahead !== null && String(channel) === config.syncAhead ? ahead : null;
+      synced = true;
+      ahead = null;
+      if (held !== null) {
+        var answer = null;
+        try { answer = decode(held); } catch (e) {}
+        if (answer && typeof answer.seq === 'number' && answer.seq >= newestSeq) return answer.value;
+      }
       var xhr = new XHR();
       xhr.open('GET', location.origin + config.syncPath + encodeURIComponent(String(channel)), false);
       xhr.setRequestHeader(config.syncHeader, '1');

@@ -2,7 +2,7 @@ import type { Frame, Request as PageRequest, Route } from 'playwright-core';
 import { log } from '../../log';
 import type { ChromiumIpc } from './ipc';
 import type { OriginMap } from './origin-map';
-import { SYNC_HEADER, SYNC_PATH } from './page-preamble';
+import { SYNC_AHEAD, SYNC_HEADER, SYNC_PATH } from './page-preamble';
 import type { ChromiumScheme } from './scheme';
 import type { ChromiumWindows } from './windows';
 import { encodeWire } from './wire';
@@ -61,8 +61,9 @@ export class Router {
     }
 
     const parsed = new URL(url);
-    if (frame && request.method() === 'GET' && parsed.pathname.startsWith(SYNC_PATH) && request.headers()[SYNC_HEADER] === '1') {
-      await this.#answerSync(route, frame, parsed.pathname.slice(SYNC_PATH.length));
+    const sync = request.headers()[SYNC_HEADER];
+    if (frame && request.method() === 'GET' && parsed.pathname.startsWith(SYNC_PATH) && (sync === '1' || sync === SYNC_AHEAD)) {
+      await this.#answerSync(route, frame, parsed.pathname.slice(SYNC_PATH.length), sync === SYNC_AHEAD);
       return;
     }
     if (origins.isStandIn(url)) {
@@ -72,7 +73,8 @@ export class Router {
     await route.continue();
   }
 
-  async #answerSync(route: Route, frame: Frame, encodedChannel: string): Promise<void> {
+  /** A read fetched ahead is answered with the seq of the newest message sent before it was made. */
+  async #answerSync(route: Route, frame: Frame, encodedChannel: string, ahead: boolean): Promise<void> {
     let channel: string;
     try {
       channel = decodeURIComponent(encodedChannel);
@@ -82,7 +84,9 @@ export class Router {
     }
     let body: string;
     try {
-      body = encodeWire(await this.#deps.ipc.answerSync(channel, this.#deps.windows.senderOf(frame)));
+      const seq = this.#deps.windows.byPage(frame.page())?.sent ?? 0;
+      const value = await this.#deps.ipc.answerSync(channel, this.#deps.windows.senderOf(frame));
+      body = encodeWire(ahead ? { seq, value } : value);
     } catch (error) {
       await route.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: (error as Error).message ?? String(error) });
       return;

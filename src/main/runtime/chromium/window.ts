@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
-import { BRIDGE_TRANSPORT_GLOBAL } from '../../../shared/bridge';
+import { BRIDGE_TRANSPORT_GLOBAL, CHANNEL } from '../../../shared/bridge';
 import type { IpcSender, Rect, RuntimeWindow, Unsubscribe, WillNavigateHandler, WindowEvent, WindowOpenHandler, WindowOptions } from '../types';
 import { log } from '../../log';
 import type { BrowserSession, LiveBrowser } from './browser-session';
@@ -67,6 +67,7 @@ export class ChromiumWindow implements RuntimeWindow {
   #expectedLoad: string | null = null;
   #shownReady = false;
   readonly #eventName = `qm-host-${crypto.randomBytes(12).toString('hex')}`;
+  #sent = 0;
   readonly #ready: Promise<Page>;
 
   constructor(id: number, options: WindowOptions, ctx: WindowContext, hooks: WindowHooks) {
@@ -133,6 +134,7 @@ export class ChromiumWindow implements RuntimeWindow {
           eventName: this.#eventName,
           syncPath: SYNC_PATH,
           syncHeader: SYNC_HEADER,
+          syncAhead: bridgeSource === null ? null : CHANNEL.init,
           transportGlobal: BRIDGE_TRANSPORT_GLOBAL,
           bytesMarker: BYTES_MARKER,
           watchWindow: this.#ctx.headful,
@@ -267,13 +269,19 @@ export class ChromiumWindow implements RuntimeWindow {
     if (this.#destroyed || !page || page.isClosed() || page.url() === 'about:blank') return;
     let detail: string;
     try {
-      detail = encodeWire({ channel, args });
+      detail = encodeWire({ channel, args, seq: this.#sent + 1 });
     } catch (error) {
       log.error(`couldn't send ${channel} to the page:`, error);
       return;
     }
+    this.#sent += 1;
     const code = `window.dispatchEvent(new CustomEvent(${JSON.stringify(this.#eventName)}, { detail: ${JSON.stringify(detail)} }))`;
     page.evaluate(code).catch(() => {});
+  }
+
+  /** How many messages the host has sent this window's pages: the seq of the newest. */
+  get sent(): number {
+    return this.#sent;
   }
 
   async executeJavaScript(code: string): Promise<unknown> {
