@@ -1,7 +1,9 @@
+import type { Stats } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
+import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { APP_HOST, APP_SCHEME } from './config';
+import { FileCache } from './file-cache';
 import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor, withPreloads } from './first-screens';
 
 const TURNSTILE = 'https://challenges.cloudflare.com';
@@ -83,20 +85,33 @@ export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp =
   scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp, screenPath));
 }
 
+/** A hashed build asset: its name changes with its content, so it may be kept for good. */
+function isHashedAsset(filePath: string): boolean {
+  return path.basename(path.dirname(filePath)) === 'assets' && path.extname(filePath).toLowerCase() !== '.html';
+}
+
+/** One file of the page's build as plain data. Hashed build assets are cached for good; the document never is. */
+function fileAnswer(filePath: string, data: Uint8Array, csp: string): PlainSchemeAnswer {
+  const ext = path.extname(filePath).toLowerCase();
+  const headers: Record<string, string> = { 'content-type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE };
+  if (ext === '.html') {
+    headers['content-security-policy'] = csp;
+    headers['cache-control'] = 'no-store';
+  } else if (isHashedAsset(filePath)) {
+    headers['cache-control'] = 'public, max-age=31536000, immutable';
+  } else {
+    headers['cache-control'] = 'no-cache';
+  }
+  return { status: 200, headers, body: data };
+}
+
+function toResponse(answer: PlainSchemeAnswer): Response {
+  return new Response(new Uint8Array(answer.body), { status: answer.status, headers: answer.headers });
+}
+
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
 export async function fileResponse(filePath: string, csp = CSP, readFrom = filePath): Promise<Response> {
-  const data = await fs.readFile(readFrom);
-  const ext = path.extname(filePath).toLowerCase();
-  const headers = new Headers({ 'Content-Type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE });
-  if (ext === '.html') {
-    headers.set('Content-Security-Policy', csp);
-    headers.set('Cache-Control', 'no-store');
-  } else if (path.basename(path.dirname(filePath)) === 'assets') {
-    headers.set('Cache-Control', 'public, max-age=31536000, immutable');
-  } else {
-    headers.set('Cache-Control', 'no-cache');
-  }
-  return new Response(new Uint8Array(data), { status: 200, headers });
+  return toResponse(fileAnswer(filePath, await fs.readFile(readFrom), csp));
 }
 
 function isInside(folder: string, target: string): boolean {
@@ -104,18 +119,67 @@ function isInside(folder: string, target: string): boolean {
   return relative === '' || (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative));
 }
 
-const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': CONTENT_TYPES['.txt']! } });
-const badRequest = () => new Response('Bad request', { status: 400, headers: { 'Content-Type': CONTENT_TYPES['.txt']! } });
+const textAnswer = (status: number, text: string): PlainSchemeAnswer => ({
+  status,
+  headers: { 'content-type': CONTENT_TYPES['.txt']! },
+  body: Buffer.from(text),
+});
+const notFound = () => textAnswer(404, 'Not found');
+const badRequest = () => textAnswer(400, 'Bad request');
+
+/** What the handler keeps of the hashed assets it served, at most. */
+export const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
 
 /**
  * Serves the page's built folder on the private origin. Nothing outside that folder is ever
  * read; a client route (a path without an extension) answers the document so the router takes over.
+ * The handler also answers from the URL alone (`answerUrl`), for a runtime that can skip the Request.
  */
-export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pathname: string) => string = (pathname) => pathname): SchemeHandler {
+export function appSchemeHandler(
+  rendererDir: string,
+  csp = CSP,
+  screenPath: (pathname: string) => string = (pathname) => pathname,
+  cacheBytes = ASSET_CACHE_BYTES,
+): SchemeHandler {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
+  const assets = new FileCache(cacheBytes);
 
-  const serve = async (file: string, fallback: (() => Promise<Response>) | null): Promise<Response> => {
+  // The folder's own place is resolved once; looked up again when a file seems to lie outside it,
+  // in case the folder is a link that was pointed elsewhere since.
+  let rootReal: Promise<string> | null = null;
+  const realRoot = (fresh: boolean): Promise<string> => {
+    if (fresh || !rootReal) {
+      rootReal = fs.realpath(root).catch(() => {
+        rootReal = null;
+        return root;
+      });
+    }
+    return rootReal;
+  };
+  const insideRoot = async (real: string) => isInside(await realRoot(false), real) || isInside(await realRoot(true), real);
+
+  // the file as read, and what it was when read, so a later look can tell it is still the same
+  const read = async (real: string): Promise<{ data: Buffer; stats: Stats }> => {
+    const handle = await fs.open(real, 'r');
+    try {
+      const stats = await handle.stat();
+      return { data: await handle.readFile(), stats };
+    } finally {
+      await handle.close().catch(() => {});
+    }
+  };
+
+  const serve = async (file: string, fallback: (() => Promise<PlainSchemeAnswer>) | null): Promise<PlainSchemeAnswer> => {
+    const cacheable = isHashedAsset(file);
+    if (cacheable) {
+      // One look at the name tells whether the file kept is still what it names: a file removed,
+      // rewritten, or a link pointed elsewhere is another file, read and checked afresh.
+      const stats = await fs.stat(file).catch(() => null);
+      const kept = stats && assets.get(file, stats);
+      if (kept) return kept;
+      assets.delete(file);
+    }
     let real: string;
     try {
       real = await fs.realpath(file);
@@ -123,9 +187,12 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
       return fallback ? fallback() : notFound();
     }
     // A symlink inside the folder must not serve what lies outside it.
-    if (!isInside(await fs.realpath(root).catch(() => root), real)) return notFound();
+    if (!(await insideRoot(real))) return notFound();
     try {
-      return await fileResponse(file, csp, real);
+      const { data, stats } = await read(real);
+      const answer = fileAnswer(file, data, csp);
+      if (cacheable) assets.put(file, stats, answer);
+      return answer;
     } catch {
       return fallback ? fallback() : notFound();
     }
@@ -133,9 +200,9 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
 
   // the document, naming the files of the screen it opens on (the list is read with the document,
   // so both are of the same build; without a list, the document as it is)
-  const documentFor = async (pathname: string): Promise<Response> => {
-    const response = await serve(indexFile, null);
-    if (response.status !== 200) return response;
+  const documentFor = async (pathname: string): Promise<PlainSchemeAnswer> => {
+    const answer = await serve(indexFile, null);
+    if (answer.status !== 200) return answer;
     const list = await fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '');
     let screen = pathname;
     try {
@@ -144,14 +211,14 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
       // the path itself, then
     }
     const files = screenFilesFor(parseScreens(list), screen);
-    if (files.length === 0) return response;
-    return new Response(withPreloads(await response.text(), files), { status: 200, headers: response.headers });
+    if (files.length === 0) return answer;
+    return { ...answer, body: Buffer.from(withPreloads(Buffer.from(answer.body).toString('utf8'), files)) };
   };
 
-  return async (request) => {
+  const answerUrl = async (href: string): Promise<PlainSchemeAnswer> => {
     let url: URL;
     try {
-      url = new URL(request.url);
+      url = new URL(href);
     } catch {
       return badRequest();
     }
@@ -174,4 +241,6 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
     const isAsset = decoded.startsWith('/assets/');
     return serve(target, isAsset ? null : () => serve(indexFile, null));
   };
+
+  return Object.assign(async (request: Request) => toResponse(await answerUrl(request.url)), { answerUrl });
 }
