@@ -359,4 +359,21 @@ describe('hashed assets kept in memory', () => {
     expect(await text('app://qm/assets/new.js')).toEqual([200, 'new']);
     expect(await text('app://qm/assets/old.js')).toEqual([404, 'Not found']);
   });
+
+  it('reads the files the document and the first screens name ahead, and nothing a request would not be given', async () => {
+    const dir = path.join(base, 'warm');
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<script type="module" src="/assets/entry-1.js"></script><link rel="stylesheet" href="/assets/style-1.css">');
+    fs.writeFileSync(path.join(dir, 'first-screens.json'), JSON.stringify([['/login', ['assets/login-1.js', 'assets/leak-1.js', 'assets/gone-1.js']]]));
+    for (const file of ['entry-1.js', 'style-1.css', 'login-1.js']) fs.writeFileSync(path.join(dir, 'assets', file), file);
+    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(dir, 'assets', 'leak-1.js'));
+    const warmed = appSchemeHandler(dir);
+    expect((await warmed.warm()).sort()).toEqual(['assets/entry-1.js', 'assets/login-1.js', 'assets/style-1.css']);
+    const leak = await warmed(new Request('app://qm/assets/leak-1.js'));
+    expect(leak.status).toBe(404);
+    expect(await leak.text()).not.toContain(SECRET);
+    expect(await (await warmed(new Request('app://qm/assets/login-1.js'))).text()).toBe('login-1.js');
+    // a folder without a build warms nothing, and fails nothing
+    expect(await appSchemeHandler(path.join(base, 'no-build')).warm()).toEqual([]);
+  });
 });

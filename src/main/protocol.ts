@@ -1,4 +1,4 @@
-import type { Stats } from 'node:fs';
+import { statSync, type Stats } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
@@ -82,7 +82,10 @@ export function registerAppScheme(scheme: RuntimeScheme): void {
 
 /** `screenPath` names the path whose screen a document ends up drawing (the path itself by default). */
 export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp = CSP, screenPath?: (pathname: string) => string): void {
-  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp, screenPath));
+  const handler = appSchemeHandler(rendererDir, csp, screenPath);
+  scheme.handle(APP_SCHEME, handler);
+  // read while the browser starts, so the first screen's files are in memory when it asks
+  void handler.warm().catch(() => {});
 }
 
 /** A hashed build asset: its name changes with its content, so it may be kept for good. */
@@ -114,6 +117,14 @@ export async function fileResponse(filePath: string, csp = CSP, readFrom = fileP
   return toResponse(fileAnswer(filePath, await fs.readFile(readFrom), csp));
 }
 
+function statNow(file: string): Stats | null {
+  try {
+    return statSync(file, { throwIfNoEntry: false }) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function isInside(folder: string, target: string): boolean {
   const relative = path.relative(folder, target);
   return relative === '' || (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative));
@@ -126,6 +137,10 @@ const textAnswer = (status: number, text: string): PlainSchemeAnswer => ({
 });
 const notFound = () => textAnswer(404, 'Not found');
 const badRequest = () => textAnswer(400, 'Bad request');
+
+// the entry script and style sheet the document names
+const DOCUMENT_ASSETS = /\/assets\/[\w.~-]+\.(?:js|css)(?=["'])/g;
+const WARM_READERS = 4;
 
 /** What the handler keeps of the hashed assets it served, at most. */
 export const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
@@ -140,7 +155,7 @@ export function appSchemeHandler(
   csp = CSP,
   screenPath: (pathname: string) => string = (pathname) => pathname,
   cacheBytes = ASSET_CACHE_BYTES,
-): SchemeHandler {
+): SchemeHandler & { warm(): Promise<string[]> } {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
   const assets = new FileCache(cacheBytes);
@@ -174,8 +189,9 @@ export function appSchemeHandler(
     const cacheable = isHashedAsset(file);
     if (cacheable) {
       // One look at the name tells whether the file kept is still what it names: a file removed,
-      // rewritten, or a link pointed elsewhere is another file, read and checked afresh.
-      const stats = await fs.stat(file).catch(() => null);
+      // rewritten, or a link pointed elsewhere is another file, read and checked afresh. The look
+      // is synchronous: a few microseconds, where the promise's round trip costs twenty times that.
+      const stats = statNow(file);
       const kept = stats && assets.get(file, stats);
       if (kept) return kept;
       assets.delete(file);
@@ -242,5 +258,25 @@ export function appSchemeHandler(
     return serve(target, isAsset ? null : () => serve(indexFile, null));
   };
 
-  return Object.assign(async (request: Request) => toResponse(await answerUrl(request.url)), { answerUrl });
+  // The document's own files and those of every first screen, kept ahead of the page's asking,
+  // a few reads at a time; each is read and checked as a request for it would be. Gives the files read.
+  const warm = async (): Promise<string[]> => {
+    const [document, list] = await Promise.all([
+      fs.readFile(indexFile, 'utf8').catch(() => ''),
+      fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => ''),
+    ]);
+    const named = (document.match(DOCUMENT_ASSETS) ?? []).map((file) => file.slice(1));
+    const queue = [...new Set([...named, ...parseScreens(list).flatMap(([, files]) => files)])];
+    const kept: string[] = [];
+    const reader = async () => {
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        const target = path.join(root, file);
+        if (isHashedAsset(target) && (await serve(target, null)).status === 200) kept.push(file);
+      }
+    };
+    await Promise.all(Array.from({ length: WARM_READERS }, reader));
+    return kept;
+  };
+
+  return Object.assign(async (request: Request) => toResponse(await answerUrl(request.url)), { answerUrl, warm });
 }
