@@ -205,9 +205,10 @@ export function appSchemeHandler(
     // A symlink inside the folder must not serve what lies outside it.
     if (!(await insideRoot(real))) return notFound();
     try {
+      if (!cacheable) return fileAnswer(file, await fs.readFile(real), csp);
       const { data, stats } = await read(real);
       const answer = fileAnswer(file, data, csp);
-      if (cacheable) assets.put(file, stats, answer);
+      assets.put(file, stats, answer);
       return answer;
     } catch {
       return fallback ? fallback() : notFound();
