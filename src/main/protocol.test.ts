@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fsp from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { appSchemeHandler, CSP, pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
 
@@ -303,6 +304,23 @@ describe('hashed assets kept in memory', () => {
     fs.mkdirSync(path.join(folder, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(folder, 'index.html'), INDEX);
     served = appSchemeHandler(folder);
+  });
+
+  it('answers a kept file again without opening it, and a document never so', async () => {
+    fs.writeFileSync(path.join(folder, 'assets', 'kept.js'), 'kept');
+    expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
+    const opened = vi.spyOn(fsp, 'open');
+    const read = vi.spyOn(fsp, 'readFile');
+    try {
+      expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
+      expect(opened).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalled();
+      expect(await text('app://qm/games')).toEqual([200, INDEX]);
+      expect(read).toHaveBeenCalledWith(expect.stringMatching(/index\.html$/));
+    } finally {
+      opened.mockRestore();
+      read.mockRestore();
+    }
   });
 
   it('serves a file rewritten or replaced under its name afresh, and a removed one no more', async () => {
