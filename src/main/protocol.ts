@@ -218,9 +218,8 @@ export function appSchemeHandler(
   // the document, naming the files of the screen it opens on (the list is read with the document,
   // so both are of the same build; without a list, the document as it is)
   const documentFor = async (pathname: string): Promise<PlainSchemeAnswer> => {
-    const answer = await serve(indexFile, null);
+    const [answer, list] = await Promise.all([serve(indexFile, null), fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '')]);
     if (answer.status !== 200) return answer;
-    const list = await fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '');
     let screen = pathname;
     try {
       screen = screenPath(pathname);
