@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import fsp from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { appSchemeHandler, CSP, pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
@@ -309,8 +308,8 @@ describe('hashed assets kept in memory', () => {
   it('answers a kept file again without opening it, and a document never so', async () => {
     fs.writeFileSync(path.join(folder, 'assets', 'kept.js'), 'kept');
     expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
-    const opened = vi.spyOn(fsp, 'open');
-    const read = vi.spyOn(fsp, 'readFile');
+    const opened = vi.spyOn(fs, 'openSync');
+    const read = vi.spyOn(fs, 'readFileSync');
     try {
       expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
       expect(opened).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
-import { statSync, type Stats } from 'node:fs';
-import fs from 'node:fs/promises';
+import fs, { type Stats } from 'node:fs';
 import path from 'node:path';
 import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { APP_HOST, APP_SCHEME } from './config';
@@ -114,16 +113,36 @@ function toResponse(answer: PlainSchemeAnswer): Response {
 
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
 export async function fileResponse(filePath: string, csp = CSP, readFrom = filePath): Promise<Response> {
-  return toResponse(fileAnswer(filePath, await fs.readFile(readFrom), csp));
+  return toResponse(fileAnswer(filePath, await fs.promises.readFile(readFrom), csp));
 }
 
 function statNow(file: string): Stats | null {
   try {
-    return statSync(file, { throwIfNoEntry: false }) ?? null;
+    return fs.statSync(file, { throwIfNoEntry: false }) ?? null;
   } catch {
     return null;
   }
 }
+
+function realpathNow(file: string): string | null {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return null;
+  }
+}
+
+// the file as read, and what it was when read, so a later look can tell it is still the same
+function readWithStats(file: string): { data: Buffer; stats: Stats } {
+  const fd = fs.openSync(file, 'r');
+  try {
+    return { stats: fs.fstatSync(fd), data: fs.readFileSync(fd) };
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function isInside(folder: string, target: string): boolean {
   const relative = path.relative(folder, target);
@@ -140,7 +159,6 @@ const badRequest = () => textAnswer(400, 'Bad request');
 
 // the entry script and style sheet the document names
 const DOCUMENT_ASSETS = /\/assets\/[\w.~-]+\.(?:js|css)(?=["'])/g;
-const WARM_READERS = 4;
 
 /** What the handler keeps of the hashed assets it served, at most. */
 export const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
@@ -162,51 +180,32 @@ export function appSchemeHandler(
 
   // The folder's own place is resolved once; looked up again when a file seems to lie outside it,
   // in case the folder is a link that was pointed elsewhere since.
-  let rootReal: Promise<string> | null = null;
-  const realRoot = (fresh: boolean): Promise<string> => {
-    if (fresh || !rootReal) {
-      rootReal = fs.realpath(root).catch(() => {
-        rootReal = null;
-        return root;
-      });
-    }
-    return rootReal;
+  let rootReal: string | null = null;
+  const realRoot = (fresh: boolean): string => {
+    if (fresh || rootReal === null) rootReal = realpathNow(root);
+    return rootReal ?? root;
   };
-  const insideRoot = async (real: string) => isInside(await realRoot(false), real) || isInside(await realRoot(true), real);
+  const insideRoot = (real: string) => isInside(realRoot(false), real) || isInside(realRoot(true), real);
 
-  // the file as read, and what it was when read, so a later look can tell it is still the same
-  const read = async (real: string): Promise<{ data: Buffer; stats: Stats }> => {
-    const handle = await fs.open(real, 'r');
-    try {
-      const stats = await handle.stat();
-      return { data: await handle.readFile(), stats };
-    } finally {
-      await handle.close().catch(() => {});
-    }
-  };
-
-  const serve = async (file: string, fallback: (() => Promise<PlainSchemeAnswer>) | null): Promise<PlainSchemeAnswer> => {
+  // The build's files are read synchronously: they are small and on the local disk, and a read
+  // costs the host's one thread a tenth of what the promised calls' round trips cost it.
+  const serve = (file: string, fallback: (() => PlainSchemeAnswer) | null): PlainSchemeAnswer => {
     const cacheable = isHashedAsset(file);
     if (cacheable) {
       // One look at the name tells whether the file kept is still what it names: a file removed,
-      // rewritten, or a link pointed elsewhere is another file, read and checked afresh. The look
-      // is synchronous: a few microseconds, where the promise's round trip costs twenty times that.
+      // rewritten, or a link pointed elsewhere is another file, read and checked afresh.
       const stats = statNow(file);
       const kept = stats && assets.get(file, stats);
       if (kept) return kept;
       assets.delete(file);
     }
-    let real: string;
-    try {
-      real = await fs.realpath(file);
-    } catch {
-      return fallback ? fallback() : notFound();
-    }
+    const real = realpathNow(file);
+    if (real === null) return fallback ? fallback() : notFound();
     // A symlink inside the folder must not serve what lies outside it.
-    if (!(await insideRoot(real))) return notFound();
+    if (!insideRoot(real)) return notFound();
     try {
-      if (!cacheable) return fileAnswer(file, await fs.readFile(real), csp);
-      const { data, stats } = await read(real);
+      if (!cacheable) return fileAnswer(file, fs.readFileSync(real), csp);
+      const { data, stats } = readWithStats(real);
       const answer = fileAnswer(file, data, csp);
       assets.put(file, stats, answer);
       return answer;
@@ -217,9 +216,15 @@ export function appSchemeHandler(
 
   // the document, naming the files of the screen it opens on (the list is read with the document,
   // so both are of the same build; without a list, the document as it is)
-  const documentFor = async (pathname: string): Promise<PlainSchemeAnswer> => {
-    const [answer, list] = await Promise.all([serve(indexFile, null), fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '')]);
+  const documentFor = (pathname: string): PlainSchemeAnswer => {
+    const answer = serve(indexFile, null);
     if (answer.status !== 200) return answer;
+    let list = '';
+    try {
+      list = fs.readFileSync(path.join(root, FIRST_SCREENS_FILE), 'utf8');
+    } catch {
+      // no list: the document as it is
+    }
     let screen = pathname;
     try {
       screen = screenPath(pathname);
@@ -259,23 +264,21 @@ export function appSchemeHandler(
   };
 
   // The document's own files and those of every first screen, kept ahead of the page's asking,
-  // a few reads at a time; each is read and checked as a request for it would be. Gives the files read.
+  // one a turn so nothing else waits; each is read and checked as a request for it would be.
+  // Gives the files read.
   const warm = async (): Promise<string[]> => {
     const [document, list] = await Promise.all([
-      fs.readFile(indexFile, 'utf8').catch(() => ''),
-      fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => ''),
+      fs.promises.readFile(indexFile, 'utf8').catch(() => ''),
+      fs.promises.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => ''),
     ]);
     const named = (document.match(DOCUMENT_ASSETS) ?? []).map((file) => file.slice(1));
-    const queue = [...new Set([...named, ...parseScreens(list).flatMap(([, files]) => files)])];
-    const kept: string[] = [];
-    const reader = async () => {
-      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-        const target = path.join(root, file);
-        if (isHashedAsset(target) && (await serve(target, null)).status === 200) kept.push(file);
-      }
-    };
-    await Promise.all(Array.from({ length: WARM_READERS }, reader));
-    return kept;
+    const read: string[] = [];
+    for (const file of new Set([...named, ...parseScreens(list).flatMap(([, files]) => files)])) {
+      await nextTurn();
+      const target = path.join(root, file);
+      if (isHashedAsset(target) && serve(target, null).status === 200) read.push(file);
+    }
+    return read;
   };
 
   return Object.assign(async (request: Request) => toResponse(await answerUrl(request.url)), { answerUrl, warm });
