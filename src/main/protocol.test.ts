@@ -380,7 +380,10 @@ describe('hashed assets kept in memory', () => {
   it('reads the files the document and the first screens name ahead, and nothing a request would not be given', async () => {
     const dir = path.join(base, 'warm');
     fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<script type="module" src="/assets/entry-1.js"></script><link rel="stylesheet" href="/assets/style-1.css">');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script type="module" src="/assets/entry-1.js"></script><link rel="stylesheet" href="/assets/style-1.css">',
+    );
     fs.writeFileSync(path.join(dir, 'first-screens.json'), JSON.stringify([['/login', ['assets/login-1.js', 'assets/leak-1.js', 'assets/gone-1.js']]]));
     for (const file of ['entry-1.js', 'style-1.css', 'login-1.js']) fs.writeFileSync(path.join(dir, 'assets', file), file);
     fs.symlinkSync(path.join(base, 'secret.txt'), path.join(dir, 'assets', 'leak-1.js'));

@@ -126,7 +126,7 @@ function statNow(file: string): Stats | null {
 
 function realpathNow(file: string): string | null {
   try {
-    return fs.realpathSync(file);
+    return fs.realpathSync.native(file);
   } catch {
     return null;
   }
@@ -161,7 +161,7 @@ const badRequest = () => textAnswer(400, 'Bad request');
 const DOCUMENT_ASSETS = /\/assets\/[\w.~-]+\.(?:js|css)(?=["'])/g;
 
 /** What the handler keeps of the hashed assets it served, at most. */
-export const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
+const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
 
 /**
  * Serves the page's built folder on the private origin. Nothing outside that folder is ever
@@ -172,11 +172,10 @@ export function appSchemeHandler(
   rendererDir: string,
   csp = CSP,
   screenPath: (pathname: string) => string = (pathname) => pathname,
-  cacheBytes = ASSET_CACHE_BYTES,
 ): SchemeHandler & { warm(): Promise<string[]> } {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
-  const assets = new FileCache(cacheBytes);
+  const assets = new FileCache(ASSET_CACHE_BYTES);
 
   // The folder's own place is resolved once; looked up again when a file seems to lie outside it,
   // in case the folder is a link that was pointed elsewhere since.

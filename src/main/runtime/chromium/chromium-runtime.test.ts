@@ -221,7 +221,11 @@ describe('Chromium runtime: a handler that also answers from the URL alone', () 
     const plain: Record<string, { status: number; headers: Record<string, string>; body: Uint8Array }> = {
       '/': { status: 200, headers: { 'content-type': 'text/html' }, body: Buffer.from('<!doctype html><title>plain</title>') },
       // bytes that sit inside a larger buffer, as a kept file's may
-      '/data.bin': { status: 200, headers: { 'Content-Type': 'application/octet-stream', 'x-kind': 'plain' }, body: Buffer.from([9, 9, 0, 1, 128, 255]).subarray(2) },
+      '/data.bin': {
+        status: 200,
+        headers: { 'Content-Type': 'application/octet-stream', 'x-kind': 'plain' },
+        body: Buffer.from([9, 9, 0, 1, 128, 255]).subarray(2),
+      },
     };
     const handler = Object.assign(
       (request: Request) => {
@@ -263,7 +267,9 @@ describe('Chromium runtime: a handler that also answers from the URL alone', () 
   });
 
   it('asks the handler itself, with the whole request, when the request carries a body', async () => {
-    const answer = await win.executeJavaScript("fetch('/data.bin', { method: 'POST', body: 'x' }).then(async (r) => [r.headers.get('x-kind'), await r.text()])");
+    const answer = await win.executeJavaScript(
+      "fetch('/data.bin', { method: 'POST', body: 'x' }).then(async (r) => [r.headers.get('x-kind'), await r.text()])",
+    );
     expect(answer).toEqual(['full', 'full']);
     expect(fullAsks).toEqual(['POST app://qm/data.bin']);
   });
