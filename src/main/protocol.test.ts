@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { appSchemeHandler, CSP, pagePolicy, registerAppScheme, serveAppScheme } from './protocol';
 
@@ -260,5 +260,140 @@ describe('scheme registration', () => {
     expect(privileged).toEqual([['app', { standard: true, secure: true, supportFetchAPI: true, corsEnabled: false, stream: true }]]);
     const response = await handlers.get('app')!(new Request('app://qm/'));
     expect(await response.text()).toBe(INDEX);
+  });
+});
+
+describe('the answer from the URL alone', () => {
+  it.each([
+    ['the document with its preloads', 'app://qm/games'],
+    ['a hashed script', 'app://qm/assets/x.js'],
+    ['a file outside assets', 'app://qm/favicon.png'],
+    ['a missing asset', 'app://qm/assets/gone.js'],
+    ['a climb', 'app://qm/%2e%2e%2fsecret.txt'],
+    ['a broken escape', 'app://qm/100%'],
+    ['a foreign host', 'app://evil/x.js'],
+  ])('is the handler answer for %s', async (_name, url) => {
+    const folder = fs.mkdtempSync(path.join(base, 'plain-'));
+    fs.mkdirSync(path.join(folder, 'assets'));
+    fs.writeFileSync(path.join(folder, 'index.html'), '<html><head></head></html>');
+    fs.writeFileSync(path.join(folder, 'first-screens.json'), JSON.stringify([['/games', ['assets/x.js']]]));
+    fs.writeFileSync(path.join(folder, 'assets', 'x.js'), 'export {};');
+    fs.writeFileSync(path.join(folder, 'favicon.png'), Buffer.from([0x89, 0x50]));
+    const served = appSchemeHandler(folder);
+    // twice each: the second asks what the first may have kept
+    for (let turn = 0; turn < 2; turn++) {
+      const response = await served(new Request(url));
+      const plain = await served.answerUrl!(url);
+      expect(plain.status).toBe(response.status);
+      expect(plain.headers).toEqual(Object.fromEntries(response.headers));
+      expect(Buffer.from(plain.body)).toEqual(Buffer.from(await response.arrayBuffer()));
+    }
+  });
+});
+
+describe('hashed assets kept in memory', () => {
+  let folder: string;
+  let served: SchemeHandler;
+  const text = async (url: string) => {
+    const response = await served(new Request(url));
+    return [response.status, await response.text()] as const;
+  };
+  beforeAll(() => {
+    folder = path.join(base, 'kept');
+    fs.mkdirSync(path.join(folder, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(folder, 'index.html'), INDEX);
+    served = appSchemeHandler(folder);
+  });
+
+  it('answers a kept file again without opening it, and a document never so', async () => {
+    fs.writeFileSync(path.join(folder, 'assets', 'kept.js'), 'kept');
+    expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
+    const opened = vi.spyOn(fs, 'openSync');
+    const read = vi.spyOn(fs, 'readFileSync');
+    try {
+      expect(await text('app://qm/assets/kept.js')).toEqual([200, 'kept']);
+      expect(opened).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalled();
+      expect(await text('app://qm/games')).toEqual([200, INDEX]);
+      expect(read).toHaveBeenCalledWith(expect.stringMatching(/index\.html$/));
+    } finally {
+      opened.mockRestore();
+      read.mockRestore();
+    }
+  });
+
+  it('serves a file rewritten or replaced under its name afresh, and a removed one no more', async () => {
+    const file = path.join(folder, 'assets', 'a.js');
+    fs.writeFileSync(file, 'one');
+    expect(await text('app://qm/assets/a.js')).toEqual([200, 'one']);
+    fs.writeFileSync(file, 'rewritten');
+    expect(await text('app://qm/assets/a.js')).toEqual([200, 'rewritten']);
+    fs.writeFileSync(`${file}.new`, 'two');
+    fs.renameSync(`${file}.new`, file);
+    expect(await text('app://qm/assets/a.js')).toEqual([200, 'two']);
+    fs.rmSync(file);
+    expect(await text('app://qm/assets/a.js')).toEqual([404, 'Not found']);
+  });
+
+  it('answers 404 once a kept file is replaced by a link that leads outside the folder', async () => {
+    const file = path.join(folder, 'assets', 'b.js');
+    fs.writeFileSync(file, 'export {};');
+    expect(await text('app://qm/assets/b.js')).toEqual([200, 'export {};']);
+    fs.rmSync(file);
+    fs.symlinkSync(path.join(base, 'secret.txt'), file);
+    const [status, body] = await text('app://qm/assets/b.js');
+    expect(status).toBe(404);
+    expect(body).not.toContain(SECRET);
+  });
+
+  it('serves a file outside assets replaced under the same name afresh', async () => {
+    const icon = path.join(folder, 'icon.svg');
+    fs.writeFileSync(icon, '<svg>one</svg>');
+    expect(await text('app://qm/icon.svg')).toEqual([200, '<svg>one</svg>']);
+    fs.writeFileSync(icon, '<svg>two</svg>');
+    expect(await text('app://qm/icon.svg')).toEqual([200, '<svg>two</svg>']);
+    fs.writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>next</title>');
+    expect(await text('app://qm/games')).toEqual([200, '<!doctype html><title>next</title>']);
+  });
+
+  it('follows the folder link to another build, also for a name both builds have', async () => {
+    const build = (name: string, files: Record<string, string>) => {
+      const dir = path.join(base, name);
+      fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'index.html'), INDEX);
+      for (const [file, content] of Object.entries(files)) fs.writeFileSync(path.join(dir, 'assets', file), content);
+      return dir;
+    };
+    const first = build('build-1', { 'same.js': 'first', 'old.js': 'old' });
+    const second = build('build-2', { 'same.js': 'second, longer', 'new.js': 'new' });
+    const link = path.join(base, 'current');
+    fs.symlinkSync(first, link);
+    served = appSchemeHandler(link);
+    expect(await text('app://qm/assets/same.js')).toEqual([200, 'first']);
+    fs.rmSync(link);
+    fs.symlinkSync(second, link);
+    expect(await text('app://qm/assets/same.js')).toEqual([200, 'second, longer']);
+    expect(await text('app://qm/assets/new.js')).toEqual([200, 'new']);
+    expect(await text('app://qm/assets/old.js')).toEqual([404, 'Not found']);
+  });
+
+  it('reads the files the document and the first screens name ahead, and nothing a request would not be given', async () => {
+    const dir = path.join(base, 'warm');
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script type="module" src="/assets/entry-1.js"></script><link rel="stylesheet" href="/assets/style-1.css">',
+    );
+    fs.writeFileSync(path.join(dir, 'first-screens.json'), JSON.stringify([['/login', ['assets/login-1.js', 'assets/leak-1.js', 'assets/gone-1.js']]]));
+    for (const file of ['entry-1.js', 'style-1.css', 'login-1.js']) fs.writeFileSync(path.join(dir, 'assets', file), file);
+    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(dir, 'assets', 'leak-1.js'));
+    const warmed = appSchemeHandler(dir);
+    expect((await warmed.warm()).sort()).toEqual(['assets/entry-1.js', 'assets/login-1.js', 'assets/style-1.css']);
+    const leak = await warmed(new Request('app://qm/assets/leak-1.js'));
+    expect(leak.status).toBe(404);
+    expect(await leak.text()).not.toContain(SECRET);
+    expect(await (await warmed(new Request('app://qm/assets/login-1.js'))).text()).toBe('login-1.js');
+    // a folder without a build warms nothing, and fails nothing
+    expect(await appSchemeHandler(path.join(base, 'no-build')).warm()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import fs from 'node:fs/promises';
+import fs, { type Stats } from 'node:fs';
 import path from 'node:path';
-import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
+import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges } from './runtime/types';
 import { APP_HOST, APP_SCHEME } from './config';
+import { FileCache } from './file-cache';
 import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor, withPreloads } from './first-screens';
 
 const TURNSTILE = 'https://challenges.cloudflare.com';
@@ -80,52 +81,133 @@ export function registerAppScheme(scheme: RuntimeScheme): void {
 
 /** `screenPath` names the path whose screen a document ends up drawing (the path itself by default). */
 export function serveAppScheme(scheme: RuntimeScheme, rendererDir: string, csp = CSP, screenPath?: (pathname: string) => string): void {
-  scheme.handle(APP_SCHEME, appSchemeHandler(rendererDir, csp, screenPath));
+  const handler = appSchemeHandler(rendererDir, csp, screenPath);
+  scheme.handle(APP_SCHEME, handler);
+  // read while the browser starts, so the first screen's files are in memory when it asks
+  void handler.warm().catch(() => {});
+}
+
+/** A hashed build asset: its name changes with its content, so it may be kept for good. */
+function isHashedAsset(filePath: string): boolean {
+  return path.basename(path.dirname(filePath)) === 'assets' && path.extname(filePath).toLowerCase() !== '.html';
+}
+
+/** One file of the page's build as plain data. Hashed build assets are cached for good; the document never is. */
+function fileAnswer(filePath: string, data: Uint8Array, csp: string): PlainSchemeAnswer {
+  const ext = path.extname(filePath).toLowerCase();
+  const headers: Record<string, string> = { 'content-type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE };
+  if (ext === '.html') {
+    headers['content-security-policy'] = csp;
+    headers['cache-control'] = 'no-store';
+  } else if (isHashedAsset(filePath)) {
+    headers['cache-control'] = 'public, max-age=31536000, immutable';
+  } else {
+    headers['cache-control'] = 'no-cache';
+  }
+  return { status: 200, headers, body: data };
+}
+
+function toResponse(answer: PlainSchemeAnswer): Response {
+  return new Response(new Uint8Array(answer.body), { status: answer.status, headers: answer.headers });
 }
 
 /** One file of the page's build. Hashed build assets are cached for good; the document never is. */
 export async function fileResponse(filePath: string, csp = CSP, readFrom = filePath): Promise<Response> {
-  const data = await fs.readFile(readFrom);
-  const ext = path.extname(filePath).toLowerCase();
-  const headers = new Headers({ 'Content-Type': CONTENT_TYPES[ext] ?? FALLBACK_TYPE });
-  if (ext === '.html') {
-    headers.set('Content-Security-Policy', csp);
-    headers.set('Cache-Control', 'no-store');
-  } else if (path.basename(path.dirname(filePath)) === 'assets') {
-    headers.set('Cache-Control', 'public, max-age=31536000, immutable');
-  } else {
-    headers.set('Cache-Control', 'no-cache');
-  }
-  return new Response(new Uint8Array(data), { status: 200, headers });
+  return toResponse(fileAnswer(filePath, await fs.promises.readFile(readFrom), csp));
 }
+
+function statNow(file: string): Stats | null {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false }) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function realpathNow(file: string): string | null {
+  try {
+    return fs.realpathSync.native(file);
+  } catch {
+    return null;
+  }
+}
+
+// the file as read, and what it was when read, so a later look can tell it is still the same
+function readWithStats(file: string): { data: Buffer; stats: Stats } {
+  const fd = fs.openSync(file, 'r');
+  try {
+    return { stats: fs.fstatSync(fd), data: fs.readFileSync(fd) };
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function isInside(folder: string, target: string): boolean {
   const relative = path.relative(folder, target);
   return relative === '' || (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative));
 }
 
-const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': CONTENT_TYPES['.txt']! } });
-const badRequest = () => new Response('Bad request', { status: 400, headers: { 'Content-Type': CONTENT_TYPES['.txt']! } });
+const textAnswer = (status: number, text: string): PlainSchemeAnswer => ({
+  status,
+  headers: { 'content-type': CONTENT_TYPES['.txt']! },
+  body: Buffer.from(text),
+});
+const notFound = () => textAnswer(404, 'Not found');
+const badRequest = () => textAnswer(400, 'Bad request');
+
+// the entry script and style sheet the document names
+const DOCUMENT_ASSETS = /\/assets\/[\w.~-]+\.(?:js|css)(?=["'])/g;
+
+/** What the handler keeps of the hashed assets it served, at most. */
+const ASSET_CACHE_BYTES = 32 * 1024 * 1024;
 
 /**
  * Serves the page's built folder on the private origin. Nothing outside that folder is ever
  * read; a client route (a path without an extension) answers the document so the router takes over.
+ * The handler also answers from the URL alone (`answerUrl`), for a runtime that can skip the Request.
  */
-export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pathname: string) => string = (pathname) => pathname): SchemeHandler {
+export function appSchemeHandler(
+  rendererDir: string,
+  csp = CSP,
+  screenPath: (pathname: string) => string = (pathname) => pathname,
+): SchemeHandler & { warm(): Promise<string[]> } {
   const root = path.resolve(rendererDir);
   const indexFile = path.join(root, 'index.html');
+  const assets = new FileCache(ASSET_CACHE_BYTES);
 
-  const serve = async (file: string, fallback: (() => Promise<Response>) | null): Promise<Response> => {
-    let real: string;
-    try {
-      real = await fs.realpath(file);
-    } catch {
-      return fallback ? fallback() : notFound();
+  // The folder's own place is resolved once; looked up again when a file seems to lie outside it,
+  // in case the folder is a link that was pointed elsewhere since.
+  let rootReal: string | null = null;
+  const realRoot = (fresh: boolean): string => {
+    if (fresh || rootReal === null) rootReal = realpathNow(root);
+    return rootReal ?? root;
+  };
+  const insideRoot = (real: string) => isInside(realRoot(false), real) || isInside(realRoot(true), real);
+
+  // The build's files are read synchronously: they are small and on the local disk, and a read
+  // costs the host's one thread a tenth of what the promised calls' round trips cost it.
+  const serve = (file: string, fallback: (() => PlainSchemeAnswer) | null): PlainSchemeAnswer => {
+    const cacheable = isHashedAsset(file);
+    if (cacheable) {
+      // One look at the name tells whether the file kept is still what it names: a file removed,
+      // rewritten, or a link pointed elsewhere is another file, read and checked afresh.
+      const stats = statNow(file);
+      const kept = stats && assets.get(file, stats);
+      if (kept) return kept;
+      assets.delete(file);
     }
+    const real = realpathNow(file);
+    if (real === null) return fallback ? fallback() : notFound();
     // A symlink inside the folder must not serve what lies outside it.
-    if (!isInside(await fs.realpath(root).catch(() => root), real)) return notFound();
+    if (!insideRoot(real)) return notFound();
     try {
-      return await fileResponse(file, csp, real);
+      if (!cacheable) return fileAnswer(file, fs.readFileSync(real), csp);
+      const { data, stats } = readWithStats(real);
+      const answer = fileAnswer(file, data, csp);
+      assets.put(file, stats, answer);
+      return answer;
     } catch {
       return fallback ? fallback() : notFound();
     }
@@ -133,10 +215,15 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
 
   // the document, naming the files of the screen it opens on (the list is read with the document,
   // so both are of the same build; without a list, the document as it is)
-  const documentFor = async (pathname: string): Promise<Response> => {
-    const response = await serve(indexFile, null);
-    if (response.status !== 200) return response;
-    const list = await fs.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => '');
+  const documentFor = (pathname: string): PlainSchemeAnswer => {
+    const answer = serve(indexFile, null);
+    if (answer.status !== 200) return answer;
+    let list = '';
+    try {
+      list = fs.readFileSync(path.join(root, FIRST_SCREENS_FILE), 'utf8');
+    } catch {
+      // no list: the document as it is
+    }
     let screen = pathname;
     try {
       screen = screenPath(pathname);
@@ -144,14 +231,14 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
       // the path itself, then
     }
     const files = screenFilesFor(parseScreens(list), screen);
-    if (files.length === 0) return response;
-    return new Response(withPreloads(await response.text(), files), { status: 200, headers: response.headers });
+    if (files.length === 0) return answer;
+    return { ...answer, body: Buffer.from(withPreloads(Buffer.from(answer.body).toString('utf8'), files)) };
   };
 
-  return async (request) => {
+  const answerUrl = async (href: string): Promise<PlainSchemeAnswer> => {
     let url: URL;
     try {
-      url = new URL(request.url);
+      url = new URL(href);
     } catch {
       return badRequest();
     }
@@ -174,4 +261,24 @@ export function appSchemeHandler(rendererDir: string, csp = CSP, screenPath: (pa
     const isAsset = decoded.startsWith('/assets/');
     return serve(target, isAsset ? null : () => serve(indexFile, null));
   };
+
+  // The document's own files and those of every first screen, kept ahead of the page's asking,
+  // one a turn so nothing else waits; each is read and checked as a request for it would be.
+  // Gives the files read.
+  const warm = async (): Promise<string[]> => {
+    const [document, list] = await Promise.all([
+      fs.promises.readFile(indexFile, 'utf8').catch(() => ''),
+      fs.promises.readFile(path.join(root, FIRST_SCREENS_FILE), 'utf8').catch(() => ''),
+    ]);
+    const named = (document.match(DOCUMENT_ASSETS) ?? []).map((file) => file.slice(1));
+    const read: string[] = [];
+    for (const file of new Set([...named, ...parseScreens(list).flatMap(([, files]) => files)])) {
+      await nextTurn();
+      const target = path.join(root, file);
+      if (isHashedAsset(target) && serve(target, null).status === 200) read.push(file);
+    }
+    return read;
+  };
+
+  return Object.assign(async (request: Request) => toResponse(await answerUrl(request.url)), { answerUrl, warm });
 }

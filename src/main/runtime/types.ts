@@ -88,8 +88,21 @@ export interface SchemePrivileges {
   stream: boolean;
 }
 
-/** Answers one request on the scheme, with the web platform's own Request and Response. */
-export type SchemeHandler = (request: Request) => Response | Promise<Response>;
+/** An answer of the scheme as plain data: what the handler's Response carries, header names in lower case. */
+export interface PlainSchemeAnswer {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+/**
+ * Answers one request on the scheme, with the web platform's own Request and Response. A handler
+ * whose answer depends on the URL alone may also give `answerUrl`: the very same answer as plain
+ * data, which a runtime may ask instead and build no Request nor read any Response.
+ */
+export type SchemeHandler = ((request: Request) => Response | Promise<Response>) & {
+  answerUrl?: (url: string) => Promise<PlainSchemeAnswer>;
+};
 
 export interface RuntimeScheme {
   /** Must run before the runtime is ready. */

@@ -244,3 +244,69 @@ describe('Chromium runtime: the page and the bridge', () => {
     expect(await win.executeJavaScript('window.testBridge.events')).toEqual([['settings', 'heard']]);
   });
 });
+
+describe('Chromium runtime: a handler that also answers from the URL alone', () => {
+  let env: ReturnType<typeof setUp>;
+  let win: RuntimeWindow;
+  const plainAsks: string[] = [];
+  const fullAsks: string[] = [];
+
+  beforeAll(async () => {
+    env = setUp();
+    await env.runtime.app.whenReady();
+    const plain: Record<string, { status: number; headers: Record<string, string>; body: Uint8Array }> = {
+      '/': { status: 200, headers: { 'content-type': 'text/html' }, body: Buffer.from('<!doctype html><title>plain</title>') },
+      // bytes that sit inside a larger buffer, as a kept file's may
+      '/data.bin': {
+        status: 200,
+        headers: { 'Content-Type': 'application/octet-stream', 'x-kind': 'plain' },
+        body: Buffer.from([9, 9, 0, 1, 128, 255]).subarray(2),
+      },
+    };
+    const handler = Object.assign(
+      (request: Request) => {
+        fullAsks.push(`${request.method} ${request.url}`);
+        return new Response('full', { status: 200, headers: { 'content-type': 'text/plain', 'x-kind': 'full' } });
+      },
+      {
+        answerUrl: async (url: string) => {
+          plainAsks.push(url);
+          return plain[new URL(url).pathname] ?? { status: 404, headers: { 'content-type': 'text/plain' }, body: Buffer.from('Not found') };
+        },
+      },
+    );
+    env.runtime.scheme.handle('app', handler);
+    win = env.runtime.windows.create(windowOptions(env.bridge));
+    await win.loadURL('app://qm/');
+  }, 60_000);
+
+  afterAll(async () => {
+    env.runtime.app.quit();
+    await until(
+      () => env.exits.length,
+      (n) => n > 0,
+      'the exit',
+    );
+    fs.rmSync(env.dir, { recursive: true, force: true });
+  });
+
+  it('answers reads with the plain answer: status, headers, bytes, no body for HEAD', async () => {
+    expect(await win.executeJavaScript('document.title')).toBe('plain');
+    const read = (url: string, method = 'GET') =>
+      win.executeJavaScript(`fetch(${JSON.stringify(url)}, { method: ${JSON.stringify(method)} })
+        .then(async (r) => [r.status, r.url, r.headers.get('content-type'), r.headers.get('x-kind'), Array.from(new Uint8Array(await r.arrayBuffer()))])`);
+    expect(await read('/data.bin')).toEqual([200, 'https://qm.invalid/data.bin', 'application/octet-stream', 'plain', [0, 1, 128, 255]]);
+    expect(await read('/data.bin', 'HEAD')).toEqual([200, 'https://qm.invalid/data.bin', 'application/octet-stream', 'plain', []]);
+    expect(await read('/missing')).toEqual([404, 'https://qm.invalid/missing', 'text/plain', null, Array.from(Buffer.from('Not found'))]);
+    expect(plainAsks).toEqual(expect.arrayContaining(['app://qm/', 'app://qm/data.bin', 'app://qm/missing']));
+    expect(fullAsks).toEqual([]);
+  });
+
+  it('asks the handler itself, with the whole request, when the request carries a body', async () => {
+    const answer = await win.executeJavaScript(
+      "fetch('/data.bin', { method: 'POST', body: 'x' }).then(async (r) => [r.headers.get('x-kind'), await r.text()])",
+    );
+    expect(answer).toEqual(['full', 'full']);
+    expect(fullAsks).toEqual(['POST app://qm/data.bin']);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Request as PageRequest, Route } from 'playwright-core';
-import type { RuntimeScheme, SchemeHandler, SchemePrivileges } from '../types';
+import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges } from '../types';
 import { log } from '../../log';
 import type { OriginMap } from './origin-map';
 
@@ -30,7 +30,7 @@ export class ChromiumScheme implements RuntimeScheme {
     this.#handlers.set(scheme.toLowerCase(), handler);
   }
 
-  /** Fulfils a request on a stand-in origin with the handler's Response. */
+  /** Fulfils a request on a stand-in origin with the handler's answer. */
   async answer(route: Route, request: PageRequest): Promise<void> {
     const scheme = this.#origins.scheme;
     const handler = scheme ? this.#handlers.get(scheme) : undefined;
@@ -38,20 +38,30 @@ export class ChromiumScheme implements RuntimeScheme {
       await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' });
       return;
     }
-    let response: Response;
+    const method = request.method();
+    // Asked from the URL alone, the handler's plain answer spares a Request and a Response per file.
+    const plain = handler.answerUrl && NO_BODY_METHODS.has(method) ? handler.answerUrl : null;
+    let answer: PlainSchemeAnswer | Response;
     try {
-      response = await handler(this.#hostRequest(request));
+      answer = plain ? await plain(this.#origins.toHost(request.url())) : await handler(this.#hostRequest(request));
     } catch (error) {
       log.error(`the ${scheme} scheme handler failed for ${this.#origins.toHost(request.url())}:`, error);
       await route.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: 'Internal error' });
       return;
     }
     const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
+    const add = (value: string, name: string) => {
       headers[name] = name === 'location' ? this.#pageLocation(value, request.url()) : value;
-    });
-    const body = request.method() === 'HEAD' ? Buffer.alloc(0) : Buffer.from(await response.arrayBuffer());
-    await route.fulfill({ status: response.status, headers, body });
+    };
+    let body: Buffer;
+    if (answer instanceof Response) {
+      answer.headers.forEach(add);
+      body = method === 'HEAD' ? Buffer.alloc(0) : Buffer.from(await answer.arrayBuffer());
+    } else {
+      for (const [name, value] of Object.entries(answer.headers)) add(value, name.toLowerCase());
+      body = method === 'HEAD' ? Buffer.alloc(0) : Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
+    }
+    await route.fulfill({ status: answer.status, headers, body });
   }
 
   #pageLocation(location: string, base: string): string {
