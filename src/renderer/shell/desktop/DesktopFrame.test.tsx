@@ -136,6 +136,17 @@ describe('the ad rail', () => {
     expect(useDesktopUiStore.getState().adSuppressors).toBe(0);
   });
 
+  it('builds its now-playing panel only once it shows', async () => {
+    fake = installFrameBridge();
+    const { router } = renderRoutes(routes, '/login');
+    await screen.findByText('Sign in');
+    expect(rail()).not.toBeVisible();
+    expect(rail().querySelector('section[aria-label="Now playing"]')).toBeNull();
+    await act(() => router.navigate('/games'));
+    expect(rail()).toBeVisible();
+    expect(rail()).toContainElement(screen.getByRole('region', { name: 'Now playing' }));
+  });
+
   it('stays hidden until both of two suppressing components are gone', async () => {
     fake = installFrameBridge();
     renderRoutes(routes, '/two');

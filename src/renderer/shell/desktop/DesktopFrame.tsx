@@ -32,9 +32,8 @@ export function DesktopFrame() {
           className="qm-ad-rail flex w-[424px] shrink-0 flex-col gap-3 border-l border-k-border-0 bg-k-black-950 p-3"
         >
           <AdSlot active={adsShown} />
-          <div className="min-h-0 flex-1 overflow-y-auto">
-            <NowPlaying compact />
-          </div>
+          {/* the panel is built once the rail shows: screens without the rail never draw it */}
+          <div className="min-h-0 flex-1 overflow-y-auto">{adsShown && <NowPlaying compact />}</div>
         </aside>
       </div>
       <StatusBar />
