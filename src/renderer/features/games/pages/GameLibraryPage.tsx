@@ -81,6 +81,10 @@ export default function GameCataloguePage(_props: PageProps) {
     arrival.comingSoon ? { comingSoon: true, sort: RELEASE_DATE_SORT, sortDir: 'asc' } : {},
   );
   const allGames = useCatalogueList('all', allFilters, allNeeded);
+  // its bar and body are built once it is shown or loading: the search landing, a visitor's first
+  // screen, does not wait for a hidden filter bar and placeholders
+  const [allBuilt, setAllBuilt] = useState(false);
+  if (!allBuilt && (allNeeded || shown === 'all')) setAllBuilt(true);
 
   const tabBar = useRef<HTMLDivElement>(null);
   const allBar = useRef<HTMLDivElement>(null);
@@ -120,7 +124,7 @@ export default function GameCataloguePage(_props: PageProps) {
       <PageBody>
         {/* the bars sit directly in this column, so each sticks over the whole list below it */}
         <div className="flex flex-col">
-          <CatalogueFilterBar ref={allBar} list="all" filters={allFilters} state={allGames} hidden={shown !== 'all'} />
+          {allBuilt && <CatalogueFilterBar ref={allBar} list="all" filters={allFilters} state={allGames} hidden={shown !== 'all'} />}
           <div ref={setSlot('forYouBar')} className="contents" />
           <div ref={setSlot('gemsBar')} className="contents" />
           <div className="flex items-start gap-5">
@@ -128,18 +132,20 @@ export default function GameCataloguePage(_props: PageProps) {
               <div hidden={shown !== 'search'} className="min-w-0">
                 <SmartSearchPanel active={shown === 'search'} />
               </div>
-              <CatalogueListBody
-                state={allGames}
-                label="All Games"
-                icon={EMPTY_STATE_ICONS.GAMES}
-                empty={{
-                  icon: EMPTY_STATE_ICONS.GAMES,
-                  title: 'No games match these filters',
-                  tagline: 'Clear them to browse the whole library.',
-                  action: <ClearFiltersButton onClick={allFilters.clear} />,
-                }}
-                hidden={shown !== 'all'}
-              />
+              {allBuilt && (
+                <CatalogueListBody
+                  state={allGames}
+                  label="All Games"
+                  icon={EMPTY_STATE_ICONS.GAMES}
+                  empty={{
+                    icon: EMPTY_STATE_ICONS.GAMES,
+                    title: 'No games match these filters',
+                    tagline: 'Clear them to browse the whole library.',
+                    action: <ClearFiltersButton onClick={allFilters.clear} />,
+                  }}
+                  hidden={shown !== 'all'}
+                />
+              )}
               <div ref={setSlot('forYouBody')} className="contents" />
               <div ref={setSlot('gemsBody')} className="contents" />
             </div>
