@@ -95,10 +95,13 @@ export default function GameCataloguePage(_props: PageProps) {
   const shownBar = shown === 'for-you' ? forYouBar : shown === 'hidden-gems' ? gemsBar : allBar;
   useStickySidebar(sidebar, shownBar, sidebarShown && shown !== 'search', shown);
 
-  // the personal lists draw their bars and bodies into these places of the layout
+  // the personal lists draw their bars and bodies into these places of the layout; only a signed-in
+  // player has them, so for a visitor the places are not reported (each report draws the page again
+  // before its first paint)
   const [slots, setSlots] = useState<Partial<Record<SlotName, HTMLElement>>>({});
   const slotSetters = useRef(new Map<SlotName, (element: HTMLElement | null) => void>());
   const setSlot = (name: SlotName) => {
+    if (!signedIn) return undefined;
     let setter = slotSetters.current.get(name);
     if (!setter) {
       setter = (element) => setSlots((current) => (current[name] === (element ?? undefined) ? current : { ...current, [name]: element ?? undefined }));
