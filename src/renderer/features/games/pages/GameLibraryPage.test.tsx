@@ -128,7 +128,7 @@ describe('tabs and the address', () => {
     expect(allGamesSection()).toBeNull();
     expect(screen.queryByPlaceholderText(ALL_GAMES_SEARCH_PLACEHOLDER)).toBeNull();
     fireEvent.click(tab('All Games'));
-    expect(screen.getByPlaceholderText(ALL_GAMES_SEARCH_PLACEHOLDER)).toBeVisible();
+    expect(await screen.findByPlaceholderText(ALL_GAMES_SEARCH_PLACEHOLDER)).toBeVisible();
     await waitFor(() => expect(within(list('All Games')).getAllByRole('link', { name: /^Open all/ })).toHaveLength(3));
     // once built it stays, hidden, behind the other tabs
     fireEvent.click(tab('Smart Search'));
