@@ -3,11 +3,14 @@ import { PAGE_LOCALE } from './locale';
 
 const DASH = '—';
 
-const DIGITS = new Intl.NumberFormat(PAGE_LOCALE);
+// made on first use: the first number format of a page load costs tens of milliseconds, which a
+// screen that shows no grouped number should not pay while it loads
+let digits: Intl.NumberFormat | null = null;
 
 /** 1,204: a number with the page's digit grouping (up to three decimals, as `toLocaleString` writes them). */
 export function groupDigits(n: number): string {
-  return DIGITS.format(n);
+  digits ??= new Intl.NumberFormat(PAGE_LOCALE);
+  return digits.format(n);
 }
 
 /** 999, 1.0K, 2.5M: the decimal is always shown above a thousand; a missing value reads "—". */

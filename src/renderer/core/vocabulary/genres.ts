@@ -29,12 +29,15 @@ export type Genre = (typeof GENRES)[number];
 
 export const GENRE_FILTER_OPTIONS = Object.freeze(['All', ...GENRES] as const);
 
-const english = new Intl.Collator(PAGE_LOCALE, { sensitivity: 'base' });
+// made on first use, like the number format: the first screen loads this module but sorts nothing
+let english: Intl.Collator | null = null;
 
 /** A sorted copy with the exact value "Other" after everything else. */
 export function sortOtherLast(names: readonly string[]): string[] {
+  english ??= new Intl.Collator(PAGE_LOCALE, { sensitivity: 'base' });
+  const collator = english;
   return [...names].sort((a, b) => {
     if ((a === 'Other') !== (b === 'Other')) return a === 'Other' ? 1 : -1;
-    return english.compare(a, b);
+    return collator.compare(a, b);
   });
 }

@@ -12,6 +12,7 @@ import { fromError, ServiceError } from '../../../../../dev/service/envelope';
 import type { FeatureContext } from '../../../../../dev/service/features/context';
 import { GAME_CATALOGUE, gamesRoutes } from '../../../../../dev/service/features/games';
 import { Router, type RequestContext } from '../../../../../dev/service/router';
+import { ALL_GAMES_SEARCH_PLACEHOLDER } from '../catalogue/catalogue-values';
 import GameCataloguePage from './GameLibraryPage';
 
 /** Answers from the stand-in service's own games routes, so the page sees the service's real shapes (signed out: its guard wants its own tokens). */
@@ -119,6 +120,20 @@ describe('tabs and the address', () => {
     fireEvent.click(tab('Smart Search'));
     expect(window.location.search).toBe('');
     expect(window.history.length).toBe(entries);
+  });
+
+  it('builds the All Games bar and list only once that tab is first shown', async () => {
+    const allGamesSection = () => document.querySelector('section[aria-label="All Games"]');
+    open();
+    expect(allGamesSection()).toBeNull();
+    expect(screen.queryByPlaceholderText(ALL_GAMES_SEARCH_PLACEHOLDER)).toBeNull();
+    fireEvent.click(tab('All Games'));
+    expect(await screen.findByPlaceholderText(ALL_GAMES_SEARCH_PLACEHOLDER)).toBeVisible();
+    await waitFor(() => expect(within(list('All Games')).getAllByRole('link', { name: /^Open all/ })).toHaveLength(3));
+    // once built it stays, hidden, behind the other tabs
+    fireEvent.click(tab('Smart Search'));
+    expect(allGamesSection()).not.toBeNull();
+    expect(allGamesSection()).not.toBeVisible();
   });
 
   it('shows a signed-out visitor All Games for a personal tab', async () => {

@@ -17,13 +17,11 @@ import {
   WIDE_WINDOW_QUERY,
   type CatalogueTab,
 } from '../catalogue/catalogue-values';
-import { CatalogueFilterBar } from '../catalogue/CatalogueFilterBar';
-import { CatalogueListBody } from '../catalogue/CatalogueListBody';
-import { DiscoverySidebar } from '../catalogue/DiscoverySidebar';
-import { PersonalList } from '../catalogue/PersonalList';
+import { CATALOGUE_PARTS } from '../catalogue/catalogue-parts';
 import { useCatalogueFilters } from '../catalogue/use-catalogue-filters';
 import { useCatalogueList } from '../catalogue/use-catalogue-list';
 import { useStickySidebar } from '../catalogue/use-sticky-sidebar';
+import { useDeferredModule } from '../deferred-module';
 import { replaceUrlKeepingState } from '../search/history-state';
 import { SmartSearchPanel } from '../search-panel/SmartSearchPanel';
 
@@ -81,6 +79,12 @@ export default function GameCataloguePage(_props: PageProps) {
     arrival.comingSoon ? { comingSoon: true, sort: RELEASE_DATE_SORT, sortDir: 'asc' } : {},
   );
   const allGames = useCatalogueList('all', allFilters, allNeeded);
+  // its bar and body are built once it is shown or loading: the search landing, a visitor's first
+  // screen, does not wait for a hidden filter bar and placeholders
+  const [allBuilt, setAllBuilt] = useState(false);
+  if (!allBuilt && (allNeeded || shown === 'all')) setAllBuilt(true);
+  const lists = useDeferredModule(CATALOGUE_PARTS, allBuilt || shown !== 'search' || (signedIn && wide));
+  const { CatalogueFilterBar, CatalogueListBody, PersonalList, DiscoverySidebar } = lists ?? {};
 
   const tabBar = useRef<HTMLDivElement>(null);
   const allBar = useRef<HTMLDivElement>(null);
@@ -89,12 +93,16 @@ export default function GameCataloguePage(_props: PageProps) {
   const sidebar = useRef<HTMLElement>(null);
   const sidebarShown = signedIn && wide;
   const shownBar = shown === 'for-you' ? forYouBar : shown === 'hidden-gems' ? gemsBar : allBar;
-  useStickySidebar(sidebar, shownBar, sidebarShown && shown !== 'search', shown);
+  // the bars and the sidebar are there once their module is
+  useStickySidebar(sidebar, shownBar, sidebarShown && shown !== 'search' && lists !== null, shown);
 
-  // the personal lists draw their bars and bodies into these places of the layout
+  // the personal lists draw their bars and bodies into these places of the layout; only a signed-in
+  // player has them, so for a visitor the places are not reported (each report draws the page again
+  // before its first paint)
   const [slots, setSlots] = useState<Partial<Record<SlotName, HTMLElement>>>({});
   const slotSetters = useRef(new Map<SlotName, (element: HTMLElement | null) => void>());
   const setSlot = (name: SlotName) => {
+    if (!signedIn) return undefined;
     let setter = slotSetters.current.get(name);
     if (!setter) {
       setter = (element) => setSlots((current) => (current[name] === (element ?? undefined) ? current : { ...current, [name]: element ?? undefined }));
@@ -120,7 +128,7 @@ export default function GameCataloguePage(_props: PageProps) {
       <PageBody>
         {/* the bars sit directly in this column, so each sticks over the whole list below it */}
         <div className="flex flex-col">
-          <CatalogueFilterBar ref={allBar} list="all" filters={allFilters} state={allGames} hidden={shown !== 'all'} />
+          {allBuilt && CatalogueFilterBar && <CatalogueFilterBar ref={allBar} list="all" filters={allFilters} state={allGames} hidden={shown !== 'all'} />}
           <div ref={setSlot('forYouBar')} className="contents" />
           <div ref={setSlot('gemsBar')} className="contents" />
           <div className="flex items-start gap-5">
@@ -128,27 +136,29 @@ export default function GameCataloguePage(_props: PageProps) {
               <div hidden={shown !== 'search'} className="min-w-0">
                 <SmartSearchPanel active={shown === 'search'} />
               </div>
-              <CatalogueListBody
-                state={allGames}
-                label="All Games"
-                icon={EMPTY_STATE_ICONS.GAMES}
-                empty={{
-                  icon: EMPTY_STATE_ICONS.GAMES,
-                  title: 'No games match these filters',
-                  tagline: 'Clear them to browse the whole library.',
-                  action: <ClearFiltersButton onClick={allFilters.clear} />,
-                }}
-                hidden={shown !== 'all'}
-              />
+              {allBuilt && CatalogueListBody && (
+                <CatalogueListBody
+                  state={allGames}
+                  label="All Games"
+                  icon={EMPTY_STATE_ICONS.GAMES}
+                  empty={{
+                    icon: EMPTY_STATE_ICONS.GAMES,
+                    title: 'No games match these filters',
+                    tagline: 'Clear them to browse the whole library.',
+                    action: <ClearFiltersButton onClick={allFilters.clear} />,
+                  }}
+                  hidden={shown !== 'all'}
+                />
+              )}
               <div ref={setSlot('forYouBody')} className="contents" />
               <div ref={setSlot('gemsBody')} className="contents" />
             </div>
-            {sidebarShown && <DiscoverySidebar ref={sidebar} shown={shown} onShowMore={showMore} />}
+            {sidebarShown && DiscoverySidebar && <DiscoverySidebar ref={sidebar} shown={shown} onShowMore={showMore} />}
           </div>
-          {signedIn && visited.has('for-you') && slots.forYouBar && slots.forYouBody && (
+          {PersonalList && signedIn && visited.has('for-you') && slots.forYouBar && slots.forYouBody && (
             <PersonalList list="for-you" hidden={shown !== 'for-you'} barRef={forYouBar} barSlot={slots.forYouBar} bodySlot={slots.forYouBody} />
           )}
-          {signedIn && visited.has('hidden-gems') && slots.gemsBar && slots.gemsBody && (
+          {PersonalList && signedIn && visited.has('hidden-gems') && slots.gemsBar && slots.gemsBody && (
             <PersonalList list="hidden-gems" hidden={shown !== 'hidden-gems'} barRef={gemsBar} barSlot={slots.gemsBar} bodySlot={slots.gemsBody} />
           )}
         </div>

@@ -11,8 +11,8 @@ import { NearestRelaxations } from './NearestRelaxations';
 import { ParsedQueryBar } from './ParsedQueryBar';
 import { PopularSearchChips, PopularSearchGrid } from './popular-searches';
 import { parsedQueryChips } from './query-texts';
-import { SearchResultCard } from './SearchResultCard';
-import { SignupPromptModal } from './SignupPromptModal';
+import { RESULT_PARTS } from './result-parts';
+import { useDeferredModule } from '../deferred-module';
 
 // the landing fills the viewport below the app's header and tab bar
 const LANDING_HEIGHT_CLASS = 'min-h-[calc(100vh-138px)] sm:min-h-[calc(100vh-154px)]';
@@ -66,7 +66,16 @@ function Landing({ search, onBoxChange, onSubmit, onPick, autoFocus }: ViewProps
   );
 }
 
-function Results({ search, onBoxChange, onSubmit, onPick, rootRef }: ViewProps & { rootRef: React.RefObject<HTMLDivElement | null> }) {
+type ResultParts = NonNullable<ReturnType<typeof RESULT_PARTS.get>>;
+
+function Results({
+  search,
+  onBoxChange,
+  onSubmit,
+  onPick,
+  rootRef,
+  parts,
+}: ViewProps & { rootRef: React.RefObject<HTMLDivElement | null>; parts: ResultParts | null }) {
   const { items, loading, error, nearest, parsed } = search;
   const firstLoad = loading && items.length === 0;
   const settledEmpty = !error && !loading && items.length === 0;
@@ -123,11 +132,11 @@ function Results({ search, onBoxChange, onSubmit, onPick, rootRef }: ViewProps &
           <NearestRelaxations nearest={nearest} loading={loading} onPick={search.edit} />
         </div>
       )}
-      {items.length > 0 && (
+      {items.length > 0 && parts && (
         <TooltipProvider>
           <div className={cn(RESULT_GRID_CLASS, 'transition-opacity', loading && 'opacity-50')} data-slot="search-results">
             {items.map((game, index) => (
-              <SearchResultCard
+              <parts.SearchResultCard
                 key={game.slug}
                 game={game}
                 index={index}
@@ -142,7 +151,9 @@ function Results({ search, onBoxChange, onSubmit, onPick, rootRef }: ViewProps &
         </TooltipProvider>
       )}
       {/* a further page is asked for with the shown reading: none to offer without one */}
-      {items.length > 0 && !loading && <LoadMoreButton hasMore={search.hasMore && parsed !== null} loading={search.loadingMore} onClick={search.loadMore} />}
+      {items.length > 0 && parts && !loading && (
+        <LoadMoreButton hasMore={search.hasMore && parsed !== null} loading={search.loadingMore} onClick={search.loadMore} />
+      )}
     </div>
   );
 }
@@ -160,6 +171,7 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
   useSearchQueryMirror(search.query, search.input, active);
 
   useEffect(() => start(), [start]);
+  const parts = useDeferredModule(RESULT_PARTS, search.query !== '' || search.signupPrompt);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first paint of a restored search
   useLayoutEffect(() => {
@@ -183,11 +195,11 @@ export function SmartSearchPanel({ active }: SmartSearchPanelProps) {
       {search.resuming ? (
         <div role="status" aria-busy="true" aria-label="Loading your last search" className={LANDING_HEIGHT_CLASS} />
       ) : search.query ? (
-        <Results {...views} rootRef={rootRef} />
+        <Results {...views} rootRef={rootRef} parts={parts} />
       ) : (
         <Landing {...views} autoFocus={focusLanding} />
       )}
-      <SignupPromptModal open={active && search.signupPrompt} onClose={search.dismissSignupPrompt} />
+      {parts && <parts.SignupPromptModal open={active && search.signupPrompt} onClose={search.dismissSignupPrompt} />}
     </>
   );
 }
