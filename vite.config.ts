@@ -53,7 +53,7 @@ export default defineConfig({
   resolve: { alias: productionAliases },
   base: '/',
   publicDir: 'public',
-  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), firstScreens.plugin, pageBundleOutputs(`${outDir}-maps`)],
+  plugins: [react(), tailwindcss(), stylesheetAfterLoader(), ...firstScreens.plugins, pageBundleOutputs(`${outDir}-maps`)],
   define: buildDefine(),
   build: {
     outDir,

@@ -4,6 +4,7 @@
 // their way while the entry compiles.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FIRST_SCREENS_FILE, type ScreenFiles } from '../src/main/first-screens';
 import { LAYOUT_FILES, ROUTE_FILES, screenRows, type RouteFiles, type ScreenRow } from '../src/renderer/shell/routes/route-rows';
@@ -111,29 +112,44 @@ export function dependencyFilter(chunks: Record<string, ChunkLike>, routeChunks:
  * them when it loads one. `resolveDependencies` then leaves the route modules' files out of the
  * entry's own preload table (it keeps their stylesheets).
  */
-export function firstScreenPreloads(rendererRoot: string): { plugin: Plugin; resolveDependencies: DependencyFilter } {
+export function firstScreenPreloads(rendererRoot: string): { plugins: Plugin[]; resolveDependencies: DependencyFilter } {
   let filter: DependencyFilter = (_fileName, deps) => deps;
-  const plugin: Plugin = {
-    name: 'qm-first-screen-preloads',
+  const pageModules = path.join(rendererRoot, 'shell/routes/page-modules.ts');
+  const layouts = Object.fromEntries(Object.entries(LAYOUT_FILES).map(([name, file]) => [name, path.join(rendererRoot, file)]));
+  const chunksOf = (bundle: OutputBundle) => {
+    const chunks: Record<string, ChunkLike> = {};
+    for (const [fileName, item] of Object.entries(bundle)) {
+      if (item.type === 'chunk') chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, isEntry: item.isEntry };
+    }
+    return chunks;
+  };
+  // Vite resolves the preloads in its own generateBundle, after this one: with this build's filter.
+  const filterPlugin: Plugin = {
+    name: 'qm-route-preload-filter',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks: Record<string, ChunkLike> = {};
-      for (const [fileName, item] of Object.entries(bundle)) {
-        if (item.type === 'chunk') chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, isEntry: item.isEntry };
-      }
-      const pages = pageFiles(path.join(rendererRoot, 'shell/routes/page-modules.ts'));
-      const layouts = Object.fromEntries(Object.entries(LAYOUT_FILES).map(([name, file]) => [name, path.join(rendererRoot, file)]));
-      const { screens, missing } = screenFiles(screenRows(), chunks, {
-        page: (name) => pages.get(name),
-        layout: (name) => layouts[name]!,
-      });
-      if (missing.length > 0) this.warn(`no first-screen preloads for ${missing.join(', ')}: their files were not found in the build`);
-      this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
-      const routes = routeFiles(chunks, { pages, layouts });
-      filter = dependencyFilter(chunks, routes.routeChunks);
-      this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(routes.files) });
+      const chunks = chunksOf(bundle);
+      filter = dependencyFilter(chunks, routeFiles(chunks, { pages: pageFiles(pageModules), layouts }).routeChunks);
     },
   };
-  // Vite resolves the preloads after this plugin's generateBundle, with that build's filter
-  return { plugin, resolveDependencies: (fileName, deps, context) => filter(fileName, deps, context) };
+  // The lists are made last, from the chunks that are written (Vite drops those left with only a stylesheet).
+  const listPlugin: Plugin = {
+    name: 'qm-first-screen-preloads',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = chunksOf(bundle);
+        const pages = pageFiles(pageModules);
+        const { screens, missing } = screenFiles(screenRows(), chunks, {
+          page: (name) => pages.get(name),
+          layout: (name) => layouts[name]!,
+        });
+        if (missing.length > 0) this.warn(`no first-screen preloads for ${missing.join(', ')}: their files were not found in the build`);
+        this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
+        this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(routeFiles(chunks, { pages, layouts }).files) });
+      },
+    },
+  };
+  return { plugins: [filterPlugin, listPlugin], resolveDependencies: (fileName, deps, context) => filter(fileName, deps, context) };
 }

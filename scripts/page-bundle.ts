@@ -82,7 +82,7 @@ export function pageBundleOutputs(mapsDir: string, root = process.cwd()): Plugin
             facade: item.facadeModuleId ? relative(root, item.facadeModuleId) : null,
             imports: item.imports,
             dynamicImports: item.dynamicImports,
-            // weighed once written: later steps still add to the code (the preload tables)
+            // weighed once written
             bytes: 0,
             gzipBytes: 0,
             modules,
@@ -90,11 +90,21 @@ export function pageBundleOutputs(mapsDir: string, root = process.cwd()): Plugin
         }
       }
     },
-    writeBundle(options) {
+    writeBundle(_options, bundle) {
+      // as written: later steps add to the code (the preload tables) and drop chunks left with
+      // nothing but a stylesheet
       for (const [fileName, chunk] of Object.entries(report.chunks)) {
-        const shipped = fs.readFileSync(path.join(options.dir ?? '', fileName));
-        chunk.bytes = shipped.byteLength;
-        chunk.gzipBytes = gzipSync(shipped, { level: 9 }).length;
+        const item = bundle[fileName];
+        if (item?.type !== 'chunk') {
+          delete report.chunks[fileName];
+          continue;
+        }
+        chunk.bytes = Buffer.byteLength(item.code);
+        chunk.gzipBytes = gzipSync(item.code, { level: 9 }).length;
+      }
+      for (const chunk of Object.values(report.chunks)) {
+        chunk.imports = chunk.imports.filter((fileName) => fileName in report.chunks);
+        chunk.dynamicImports = chunk.dynamicImports.filter((fileName) => fileName in report.chunks);
       }
       fs.mkdirSync(mapsDir, { recursive: true });
       for (const [fileName, source] of maps) {
