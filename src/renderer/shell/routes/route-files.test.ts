@@ -27,7 +27,10 @@ describe("the route modules' files", () => {
   it("asks for a page's files once each, beside what a layout asked for", async () => {
     vi.stubEnv('PROD', true);
     const fetch = vi.fn(async () =>
-      Response.json({ pages: { LoginPage: ['assets/LoginPage-1.js', 'assets/icons-2.js'] }, layouts: { auth: ['assets/AuthLayout-3.js', 'assets/icons-2.js'] } }),
+      Response.json({
+        pages: { LoginPage: ['assets/LoginPage-1.js', 'assets/icons-2.js'] },
+        layouts: { auth: ['assets/AuthLayout-3.js', 'assets/icons-2.js'] },
+      }),
     );
     vi.stubGlobal('fetch', fetch);
     const { preloadRoute } = await freshModule();
@@ -39,10 +42,16 @@ describe("the route modules' files", () => {
 
   it('asks for nothing when the list cannot be had, and never throws', async () => {
     vi.stubEnv('PROD', true);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('missing', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('missing', { status: 404 })),
+    );
     const { preloadRoute } = await freshModule();
     await expect(preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{ damaged', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{ damaged', { status: 200 })),
+    );
     const again = await freshModule();
     await expect(again.preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
     expect(preloads()).toEqual([]);
