@@ -1,13 +1,13 @@
 // Test helpers of the guild area: a router around the screen, the toasts raised, answers the test
 // settles itself, and records as the service sends them.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import type { Guild } from '../../core/records/guilds';
-import { relayToStandIn, type StandInRelay } from '../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../core/store/app-store';
 import { handleFor, installFakeBridge, ok, type FakeBridge, type FakeHandler } from '../../core/testing/fake-bridge';
 import { serve } from '../../core/testing/requests';
 import { resetPage } from '../../core/testing/reset';
 
+export { standInSuite } from '../../core/realtime/testing/stand-in-relay';
 export { renderPage, renderRouted, toastTexts } from '../../shell/testing/page-harness';
 export { bodyOf, deferred, failure, pathOf, queryOf, serve } from '../../core/testing/requests';
 
@@ -35,35 +35,6 @@ export function guildRecord(fields: Partial<Guild> & Record<string, unknown> = {
     createdAt: '2025-04-27T12:00:00.000Z',
     ...fields,
   } as Guild;
-}
-
-/** What the suites need of a started stand-in service (the test file starts it). */
-export interface StartedService {
-  url: string;
-  control: { reset(): void };
-  close(): Promise<void> | void;
-}
-
-/**
- * Runs the suite's tests against a stand-in service signed in as `email`: one service for the
- * suite, reset before each test, reached through a relaying bridge.
- */
-export function standInSuite(start: () => Promise<StartedService>, email: string) {
-  let service: StartedService;
-  let relay: StandInRelay;
-  beforeAll(async () => {
-    service = await start();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    resetPage();
-    useAppStore.setState({ hasHydrated: true });
-    service.control.reset();
-    relay = relayToStandIn(service.url);
-    await relay.signIn(email);
-  });
-  afterEach(() => relay.uninstall());
-  return { relay: () => relay };
 }
 
 /**

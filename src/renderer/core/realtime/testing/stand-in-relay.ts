@@ -1,10 +1,12 @@
 // For page tests against the stand-in service: a fake bridge that does what the host does with
 // each request (sends it to the service with the real access token in place of the session
 // handle) and can hold a request back until the test lets it go.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { API_URL } from '../../api/config';
-import { setAccessToken } from '../../store/app-store';
+import { setAccessToken, useAppStore } from '../../store/app-store';
 import { handleFor, installFakeBridge, type FakeBridge } from '../../testing/fake-bridge';
+import { resetPage } from '../../testing/reset';
 
 export const SEED_PASSWORD = 'quill-moor-2024';
 
@@ -110,4 +112,34 @@ export function realtimeControls(controlUrl: string) {
     /** Stores a notification for the player and publishes it on the player's channel. */
     push: (userId: string, notification: Record<string, unknown>) => post('notifications/push', { userId, notification }),
   };
+}
+
+/** What the suites need of a started stand-in service (the test file starts it). */
+export interface StartedService {
+  url: string;
+  control: { reset(): void };
+  close(): Promise<void> | void;
+}
+
+/**
+ * Runs the suite's tests against a stand-in service: one service for the suite, reset before each
+ * test, reached through a relaying bridge; signed in as `email` before each test, or by the test
+ * itself when null.
+ */
+export function standInSuite<S extends StartedService>(start: () => Promise<S>, email: string | null) {
+  let service: S;
+  let relay: StandInRelay;
+  beforeAll(async () => {
+    service = await start();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    resetPage();
+    useAppStore.setState({ hasHydrated: true });
+    service.control.reset();
+    relay = relayToStandIn(service.url);
+    if (email !== null) await relay.signIn(email);
+  });
+  afterEach(() => relay.uninstall());
+  return { relay: () => relay, service: () => service };
 }

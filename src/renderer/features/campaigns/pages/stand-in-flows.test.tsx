@@ -1,34 +1,20 @@
 /// <reference types="node" />
 // The campaign screens against the stand-in service, through a bridge that relays like the host.
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
 import { api } from '../../../core/api';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
-import { useAppStore } from '../../../core/store';
-import { resetPage } from '../../../core/testing/reset';
+import { standInSuite } from '../../../core/realtime/testing/stand-in-relay';
 import { renderPage, renderRouted } from '../testing';
 import CampaignPage from './CampaignPage';
 import CampaignsPage from './CampaignsPage';
 
-let service: StandInService;
-let relay: StandInRelay;
-
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetPage();
-  useAppStore.setState({ hasHydrated: true });
-  service.control.reset();
-  relay = relayToStandIn(service.url);
-});
-afterEach(() => relay.uninstall());
+// each test signs in whom it needs
+const standIn = standInSuite(startStandInService, null);
 
 describe('campaigns against the stand-in', () => {
   it("lists the active campaigns with the player's own state, and the ended ones on their tab", async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     renderRouted(<CampaignsPage />, '/campaigns', '/campaigns');
     const launch = await screen.findByRole('link', { name: 'Open Hollow Crown Launch' });
     expect(within(launch.closest('article')!).getByRole('button', { name: 'JOINED ✓' })).toBeDisabled();
@@ -42,7 +28,7 @@ describe('campaigns against the stand-in', () => {
   });
 
   it("joins a playtest through its NDA and then shows the player's progress", async () => {
-    await relay.signIn('bryn@example.com');
+    await standIn.relay().signIn('bryn@example.com');
     await renderPage(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
     fireEvent.click(await screen.findByRole('button', { name: 'Join campaign' }));
     const dialog = await screen.findByRole('dialog', { name: 'Join Ember Tide Playtest' });
@@ -57,7 +43,7 @@ describe('campaigns against the stand-in', () => {
   });
 
   it('shows what a player without Steam must sort out before applying', async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     // ada has Steam linked in the seed: this player has not
     await api.connections.disconnect('c-ada-steam');
     await renderPage(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-beta-signup');

@@ -1,31 +1,19 @@
 /// <reference types="node" />
 // The key screens against the stand-in service, through a bridge that relays like the host.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
-import { useAppStore } from '../../../core/store';
-import { resetPage } from '../../../core/testing/reset';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import { standInSuite } from '../../../core/realtime/testing/stand-in-relay';
 import CampaignPage from '../pages/CampaignPage';
 import GiftClaimPage from '../pages/GiftClaimPage';
 import RewardsPage from '../pages/RewardsPage';
 import { renderPage } from '../testing';
 
-let service: StandInService;
-let relay: StandInRelay;
-
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
+// each test signs in whom it needs
+const standIn = standInSuite(startStandInService, null);
 beforeEach(() => {
-  resetPage();
-  useAppStore.setState({ hasHydrated: true });
-  service.control.reset();
-  relay = relayToStandIn(service.url);
   Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn(async () => undefined) }, configurable: true });
 });
-afterEach(() => relay.uninstall());
 
 async function openAt(page: Parameters<typeof renderPage>[0], pattern: string, path: string) {
   window.history.replaceState(null, '', path);
@@ -34,7 +22,7 @@ async function openAt(page: Parameters<typeof renderPage>[0], pattern: string, p
 
 describe('keys against the stand-in', () => {
   it("shows ada's keys and shares her two spare Ember Tide keys as one link", async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     await openAt(RewardsPage, '/rewards', '/rewards');
     expect(await screen.findByText('You have 2 keys to share')).toBeInTheDocument();
     expect(screen.getByText("Your reward is waiting for studio approval. We'll notify you, usually within 48 hours.")).toBeInTheDocument();
@@ -48,7 +36,7 @@ describe('keys against the stand-in', () => {
   });
 
   it('reveals the key bryn gifted ada and records that it worked', async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     await openAt(RewardsPage, '/rewards', '/rewards');
     const gift = (await screen.findByText('@bryn')).closest('li')!;
     fireEvent.click(within(gift).getByRole('button', { name: 'Reveal key' }));
@@ -61,15 +49,15 @@ describe('keys against the stand-in', () => {
     await openAt(GiftClaimPage, '/gift/:token', '/gift/ember-gift-ada');
     fireEvent.click(await screen.findByRole('button', { name: 'CLAIM KEY' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/signup?redirect=%2Fgift%2Fember-gift-ada');
-    await relay.signIn('bryn@example.com');
+    await standIn.relay().signIn('bryn@example.com');
     await openAt(GiftClaimPage, '/gift/:token', '/gift/ember-gift-ada');
     expect(await screen.findByText("It's yours. Redeem it on Steam below.")).toBeInTheDocument();
-    const mine = await fetch(`${service.url}/v1/gifts/ember-gift-ada`).then((response) => response.json());
+    const mine = await fetch(`${standIn.service().url}/v1/gifts/ember-gift-ada`).then((response) => response.json());
     expect(mine.data.status).toBe('CLAIMED');
   });
 
   it('keeps the claim of a bot-checked gift locked without a site key', async () => {
-    await relay.signIn('bryn@example.com');
+    await standIn.relay().signIn('bryn@example.com');
     await openAt(GiftClaimPage, '/gift/:token', '/gift/ember-gift-guarded?connected=steam');
     expect(await screen.findByRole('button', { name: 'CLAIM KEY' })).toBeDisabled();
   });
@@ -83,7 +71,7 @@ describe('keys against the stand-in', () => {
 
 describe('campaign panels against the stand-in', () => {
   it("greets bryn's fresh expansion key with the unlock dialog on the campaign page", async () => {
-    await relay.signIn('bryn@example.com');
+    await standIn.relay().signIn('bryn@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/starfall-tactics-pro-circuit');
     const dialog = await screen.findByRole('dialog', { name: 'You earned a Steam key for Starfall Tactics' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Reveal key' }));
@@ -91,7 +79,7 @@ describe('campaign panels against the stand-in', () => {
   });
 
   it('tells ada her key as earned on the alpha she finished, and not on the playtest she has not joined', async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     const alpha = await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-closed-alpha');
     expect(await screen.findByText('You earned it.')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Share keys' })).toHaveAttribute('href', '/rewards');
@@ -102,7 +90,7 @@ describe('campaign panels against the stand-in', () => {
   });
 
   it('gives a player who joins the playtest through its NDA the last Steam key, and shows the updates', async () => {
-    await relay.signIn('bryn@example.com');
+    await standIn.relay().signIn('bryn@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/ember-tide-playtest');
     expect(await screen.findByRole('heading', { name: 'Updates' })).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'Join campaign' }));
@@ -114,7 +102,7 @@ describe('campaign panels against the stand-in', () => {
   });
 
   it('ranks ada 57th below the top 50 of the launch leaderboard', async () => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     await openAt(CampaignPage, '/campaigns/:slug', '/campaigns/hollow-crown-launch');
     expect(await screen.findByRole('heading', { name: 'Leaderboard · 62' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('···')).toBeInTheDocument());

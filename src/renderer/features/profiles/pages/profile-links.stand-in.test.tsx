@@ -3,30 +3,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
-import { useAppStore } from '../../../core/store';
-import { resetPage } from '../../../core/testing/reset';
+import { describe, expect, it } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
+import { standInSuite } from '../../../core/realtime/testing/stand-in-relay';
 import type { PageProps } from '../../../shell/routes/page-props';
 import CampaignPage from '../../campaigns/pages/CampaignPage';
 import LeaderboardsPage from '../../guilds/pages/LeaderboardsPage';
 import ProfilePage from './ProfilePage';
 
-let service: StandInService;
-let relay: StandInRelay;
-
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetPage();
-  useAppStore.setState({ hasHydrated: true });
-  service.control.reset();
-  relay = relayToStandIn(service.url);
-});
-afterEach(() => relay.uninstall());
+// each test signs in whom it needs
+const standIn = standInSuite(startStandInService, null);
 
 const promised = new Map<string, Promise<Record<string, string>>>();
 function Routed({ page: Page }: { page: ComponentType<PageProps> }) {
@@ -55,14 +41,14 @@ async function openAt(entry: string) {
   return router;
 }
 
-const served = async (path: string) => (await (await fetch(`${service.url}${path}`)).json()).data;
+const served = async (path: string) => (await (await fetch(`${standIn.service().url}${path}`)).json()).data;
 
 describe('a ranked player opens onto their profile', () => {
   it.each([
     ['the Pro Circuit board', '/campaigns/starfall-tactics-pro-circuit'],
     ['the players leaderboard', '/leaderboards'],
   ])('follows a player without an account from %s to their profile', async (_board, entry) => {
-    await relay.signIn('ada@example.com');
+    await standIn.relay().signIn('ada@example.com');
     const directory = (await served('/v1/players?limit=250')).items as any[];
     const router = await openAt(entry);
     // the first ranked link to a public player of the directory who has no account here
