@@ -30,6 +30,15 @@ export function pageFiles(pageModulesFile: string): Map<string, string> {
   return files;
 }
 
+const entryChunks = (chunks: Record<string, ChunkLike>) => Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry);
+
+// each chunk by the module it was made for, and what the entry loads with it
+function buildLayout(chunks: Record<string, ChunkLike>): { byFacade: Map<string, string>; entry: Set<string> } {
+  const byFacade = new Map<string, string>();
+  for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
+  return { byFacade, entry: staticClosure({ chunks }, entryChunks(chunks)) };
+}
+
 /**
  * For each screen, its layouts' and page's chunks with their static imports, less what the entry
  * loads anyway. A screen whose files cannot all be found is left out (and named in `missing`).
@@ -39,12 +48,7 @@ export function screenFiles(
   chunks: Record<string, ChunkLike>,
   sourceOf: { page: (name: string) => string | undefined; layout: (name: string) => string },
 ): { screens: ScreenFiles[]; missing: string[] } {
-  const byFacade = new Map<string, string>();
-  for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
-  const entry = staticClosure(
-    { chunks },
-    Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
-  );
+  const { byFacade, entry } = buildLayout(chunks);
   const screens: ScreenFiles[] = [];
   const missing: string[] = [];
   for (const row of rows) {
@@ -65,12 +69,7 @@ export function routeFiles(
   chunks: Record<string, ChunkLike>,
   sources: { pages: Map<string, string>; layouts: Record<string, string> },
 ): { files: RouteFiles; routeChunks: Set<string> } {
-  const byFacade = new Map<string, string>();
-  for (const [fileName, chunk] of Object.entries(chunks)) if (chunk.facade) byFacade.set(chunk.facade, fileName);
-  const entry = staticClosure(
-    { chunks },
-    Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry),
-  );
+  const { byFacade, entry } = buildLayout(chunks);
   const routeChunks = new Set<string>();
   const filesOf = (named: Iterable<[string, string]>) => {
     const out: Record<string, string[]> = {};
@@ -93,7 +92,7 @@ type DependencyFilter = (fileName: string, deps: string[], context: { hostId: st
  * importing chunk and their static imports.
  */
 export function dependencyFilter(chunks: Record<string, ChunkLike>, routeChunks: Set<string>): DependencyFilter {
-  const entries = Object.keys(chunks).filter((fileName) => chunks[fileName]!.isEntry);
+  const entries = entryChunks(chunks);
   const loaded = new Map<string, Set<string>>();
   const loadedBefore = (host: string) => {
     let files = loaded.get(host);
