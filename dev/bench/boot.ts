@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { startHost, until, wait } from './app';
 import { median, ms, progress, type Figure } from './measure';
 
@@ -15,24 +15,37 @@ export const BLANK_DRAWN = '[data-bench="blank"]';
 const SIGN_IN_DRAWN = 'form input[type="password"]';
 
 // Notes the moment just after the frame that first shows the awaited element, in the page's own
-// clock (navigation start is 0).
+// clock (navigation start is 0), and tells it on the console: waiting for it with playwright's
+// page-side polling would run its injected script (some 15 ms) in the middle of the load measured.
+const DRAWN_NOTE = 'qm-bench-drawn';
 const DRAWN_WATCH = `(() => {
   const selector = location.pathname === ${JSON.stringify(BLANK_PATH)} ? ${JSON.stringify(BLANK_DRAWN)} : ${JSON.stringify(SIGN_IN_DRAWN)};
-  window.__benchDrawn = null;
   const seen = () => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__benchDrawn = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => console.debug(${JSON.stringify(DRAWN_NOTE)}, location.pathname, performance.now()), 0));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
 async function drawnAfterNavigation(page: Page, to: string): Promise<number> {
+  const drawn = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', heard);
+      reject(new Error(`${to} was not drawn within 60 s`));
+    }, 60_000);
+    const heard = (message: ConsoleMessage) => {
+      const [note, path, at] = message.text().split(' ');
+      if (note !== DRAWN_NOTE || path !== to) return;
+      clearTimeout(timer);
+      page.off('console', heard);
+      resolve(Number(at));
+    };
+    page.on('console', heard);
+  });
   await page.evaluate((target) => window.location.assign(target), to).catch(() => {});
-  await page.waitForURL((url) => url.pathname === to, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => (window as unknown as { __benchDrawn: number | null }).__benchDrawn, null, { timeout: 60_000, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  return drawn;
 }
 
 export async function benchPageBoot(buildDir: string, turns: number): Promise<Figure> {
