@@ -221,6 +221,37 @@ describe('the app in Chromium', () => {
     expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
   });
 
+  it('a dialog opened after the first screen asks for all of its files at once, as the build lists them', async () => {
+    const dataDir = newDataDir();
+    fs.writeFileSync(path.join(dataDir, 'settings.json'), JSON.stringify({ ftueCompleted: true }));
+    const app = launch({ dataDir });
+    const page = await app.page();
+    await page.locator('.qm-desktop').waitFor();
+    await signIn(page, 'ada@example.com');
+    const open = page.getByRole('button', { name: 'Setup Studio' });
+    await open.waitFor();
+    // the list comes once the first screen is up and the page is idle
+    await until('the list of files', () =>
+      page.evaluate(
+        (list) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => entry.name.endsWith(`/${list}`) && entry.responseEnd > 0),
+        ROUTE_FILES,
+      ),
+    );
+    await wait(200);
+    await open.click();
+    await page.getByRole('dialog').waitFor();
+    const listed = JSON.parse(fs.readFileSync(path.join(inject('buildDir'), 'renderer', ROUTE_FILES), 'utf8')) as RouteFiles;
+    const [chunk, files] = Object.entries(listed.parts).find(([name]) => /\/StudioSetupDialog-[\w-]+\.js$/.test(name)) ?? [];
+    expect(chunk).toBeDefined();
+    const wanted = files!.map((file) => `/${file}`);
+    expect(wanted.length).toBeGreaterThan(3);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => new URL(link.getAttribute('href')!, location.href).pathname),
+    );
+    expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
+  });
+
   it('quits through the bridge: the host exits 0', async () => {
     const app = launch();
     const page = await app.page();

@@ -23,8 +23,7 @@ interface Screen {
 // chunk is left out (it loads beside the app layout).
 const SCREENS: Screen[] = [
   { name: 'the sign-in screen', path: '/login', modules: ['features/accounts/layout/AuthLayout.tsx', 'features/accounts/pages/LoginPage.tsx'], budgetKb: 150 },
-  // aim 150: held at 151 while the app shell's own chunk and its small shared ones weigh 16.4 KB
-  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 151 },
+  { name: 'the dashboard before its own route chunk', path: '/', modules: ['shell/routes/AppLayout.tsx'], budgetKb: 150 },
 ];
 
 function chunksOf(report: BundleReport, screen: Screen): string[] {

@@ -5,12 +5,29 @@ import { dependencyFilter, pageFiles, routeFiles, screenFiles } from './first-sc
 
 describe('the files of each screen', () => {
   const chunks = {
-    'assets/index.js': { facade: '/src/main.tsx', imports: ['assets/react.js'], isEntry: true },
+    'assets/index.js': { facade: '/src/main.tsx', imports: ['assets/react.js'], dynamicImports: ['assets/http.js'], isEntry: true },
     'assets/react.js': { facade: null, imports: [], isEntry: false },
+    'assets/http.js': { facade: '/src/http.ts', imports: ['assets/axios.js'], isEntry: false },
+    'assets/axios.js': { facade: null, imports: [], isEntry: false },
     'assets/AuthLayout.js': { facade: '/src/AuthLayout.tsx', imports: ['assets/react.js', 'assets/icons.js'], isEntry: false },
-    'assets/LoginPage.js': { facade: '/src/LoginPage.tsx', imports: ['assets/icons.js', 'assets/form.js'], isEntry: false },
+    'assets/LoginPage.js': {
+      facade: '/src/LoginPage.tsx',
+      imports: ['assets/icons.js', 'assets/form.js'],
+      dynamicImports: ['assets/Dialog.js', 'assets/Tip.js', 'assets/http.js'],
+      isEntry: false,
+    },
     'assets/icons.js': { facade: null, imports: [], isEntry: false },
     'assets/form.js': { facade: null, imports: ['assets/react.js'], isEntry: false },
+    'assets/Dialog.js': { facade: '/src/Dialog.tsx', imports: ['assets/form.js', 'assets/dialog-parts.js'], isEntry: false },
+    'assets/dialog-parts.js': { facade: null, imports: ['assets/react.js'], isEntry: false },
+    'assets/Tip.js': { facade: '/src/Tip.tsx', imports: ['assets/react.js'], isEntry: false },
+  };
+  const sources = {
+    pages: new Map([
+      ['LoginPage', '/src/LoginPage.tsx'],
+      ['SignupPage', '/src/SignupPage.tsx'],
+    ]),
+    layouts: { auth: '/src/AuthLayout.tsx' },
   };
   const sourceOf = {
     page: (name: string) => (name === 'LoginPage' ? '/src/LoginPage.tsx' : undefined),
@@ -29,27 +46,29 @@ describe('the files of each screen', () => {
     expect(missing).toEqual(['/signup']);
   });
 
-  it("are, for each page and layout, its chunk with its imports less the entry's, and mark those chunks", () => {
-    const { files, routeChunks } = routeFiles(chunks, {
-      pages: new Map([
-        ['LoginPage', '/src/LoginPage.tsx'],
-        ['SignupPage', '/src/SignupPage.tsx'],
-      ]),
-      layouts: { auth: '/src/AuthLayout.tsx' },
-    });
+  it("are, for each page, layout and lazy part beyond the entry, its chunk's imports less the entry's, and mark those chunks", () => {
+    const { files, routeChunks, partChunks } = routeFiles(chunks, sources);
     expect(files).toEqual({
       pages: { LoginPage: ['assets/LoginPage.js', 'assets/icons.js', 'assets/form.js'] },
       layouts: { auth: ['assets/AuthLayout.js', 'assets/icons.js'] },
+      // the tip imports nothing beyond the entry, so it has no list
+      parts: { 'assets/Dialog.js': ['assets/form.js', 'assets/dialog-parts.js'], 'assets/http.js': ['assets/axios.js'] },
     });
     expect([...routeChunks].sort()).toEqual(['assets/AuthLayout.js', 'assets/LoginPage.js']);
+    expect([...partChunks].sort()).toEqual(['assets/Dialog.js', 'assets/Tip.js', 'assets/http.js']);
   });
 
-  it("leave a route module's files out of the preload table, and a lazy part's files that ran before it", () => {
-    const filter = dependencyFilter(chunks, new Set(['assets/LoginPage.js']));
-    expect(filter('assets/LoginPage.js', ['assets/icons.js', 'assets/form.js'], { hostId: 'assets/index.js' })).toEqual([]);
-    // a dialog the sign-in page opens: the page's own imports have run, the dialog's own have not
-    expect(filter('assets/Dialog.js', ['assets/form.js', 'assets/react.js', 'assets/dialog-parts.js'], { hostId: 'assets/LoginPage.js' })).toEqual([
-      'assets/dialog-parts.js',
+  it('leave out of the preload tables what the lists name, and what ran before the import', () => {
+    const filter = dependencyFilter(chunks, routeFiles(chunks, sources));
+    expect(filter('assets/LoginPage.js', ['assets/LoginPage.js', 'assets/icons.js', 'assets/form.js'], { hostId: 'assets/index.js' })).toEqual([]);
+    // a dialog the sign-in page opens: its own chunk, whose preload the page hears
+    expect(filter('assets/Dialog.js', ['assets/Dialog.js', 'assets/form.js', 'assets/dialog-parts.js'], { hostId: 'assets/LoginPage.js' })).toEqual([
+      'assets/Dialog.js',
+    ]);
+    // the entry's own parts load before the list can have arrived: all they need that has not run
+    expect(filter('assets/http.js', ['assets/http.js', 'assets/axios.js', 'assets/react.js'], { hostId: 'assets/index.js' })).toEqual([
+      'assets/http.js',
+      'assets/axios.js',
     ]);
   });
 

@@ -13,6 +13,8 @@ import { staticClosure } from './page-bundle';
 interface ChunkLike {
   facade: string | null;
   imports: string[];
+  /** the chunks its `import()`s load */
+  dynamicImports?: string[];
   isEntry: boolean;
 }
 
@@ -64,35 +66,54 @@ export function screenFiles(
   return { screens, missing };
 }
 
-/** Each page's and layout's chunk with its static imports, less what the entry loads anyway. */
+/**
+ * Each page's and layout's chunk with its static imports, less what the entry loads anyway; and
+ * the same for each lazy part (a dialog, a panel) that a chunk other than the entry's imports.
+ */
 export function routeFiles(
   chunks: Record<string, ChunkLike>,
   sources: { pages: Map<string, string>; layouts: Record<string, string> },
-): { files: RouteFiles; routeChunks: Set<string> } {
+): { files: RouteFiles; routeChunks: Set<string>; partChunks: Set<string> } {
   const { byFacade, entry } = buildLayout(chunks);
   const routeChunks = new Set<string>();
+  const beyondEntry = (own: string) => [...staticClosure({ chunks }, [own])].filter((fileName) => !entry.has(fileName));
   const filesOf = (named: Iterable<[string, string]>) => {
     const out: Record<string, string[]> = {};
     for (const [name, source] of named) {
       const own = byFacade.get(source);
       if (!own) continue;
       routeChunks.add(own);
-      out[name] = [...staticClosure({ chunks }, [own])].filter((fileName) => !entry.has(fileName));
+      out[name] = beyondEntry(own);
     }
     return out;
   };
-  return { files: { pages: filesOf(sources.pages), layouts: filesOf(Object.entries(sources.layouts)) }, routeChunks };
+  const files: RouteFiles = { pages: filesOf(sources.pages), layouts: filesOf(Object.entries(sources.layouts)), parts: {} };
+  // The entry's own parts keep their preload tables: the HTTP client, which a signed-in player's
+  // first reads wait for, loads before the list can have arrived.
+  const partChunks = new Set<string>();
+  for (const [host, chunk] of Object.entries(chunks)) {
+    if (entry.has(host)) continue;
+    for (const part of chunk.dynamicImports ?? []) {
+      if (routeChunks.has(part) || partChunks.has(part) || !chunks[part]) continue;
+      partChunks.add(part);
+      const imported = beyondEntry(part).filter((fileName) => fileName !== part);
+      if (imported.length > 0) files.parts[part] = imported;
+    }
+  }
+  return { files, routeChunks, partChunks };
 }
 
 type DependencyFilter = (fileName: string, deps: string[], context: { hostId: string }) => string[];
 
 /**
  * What a dynamic import preloads beside its chunk: nothing for a route module (the page asks for
- * its listed files), and for the rest only what has not run before the import can: the entry, the
- * importing chunk and their static imports.
+ * its listed files); for a listed part imported beyond the entry, only its own chunk (the page
+ * asks for the rest as that preload starts; Vite adds the stylesheets); for the rest only what has not
+ * run before the import can: the entry, the importing chunk and their static imports.
  */
-export function dependencyFilter(chunks: Record<string, ChunkLike>, routeChunks: Set<string>): DependencyFilter {
+export function dependencyFilter(chunks: Record<string, ChunkLike>, listed: { routeChunks: Set<string>; partChunks: Set<string> }): DependencyFilter {
   const entries = entryChunks(chunks);
+  const entry = staticClosure({ chunks }, entries);
   const loaded = new Map<string, Set<string>>();
   const loadedBefore = (host: string) => {
     let files = loaded.get(host);
@@ -102,7 +123,11 @@ export function dependencyFilter(chunks: Record<string, ChunkLike>, routeChunks:
     }
     return files;
   };
-  return (fileName, deps, { hostId }) => (routeChunks.has(fileName) ? [] : deps.filter((dep) => !loadedBefore(hostId).has(dep)));
+  return (fileName, deps, { hostId }) => {
+    if (listed.routeChunks.has(fileName)) return [];
+    if (listed.partChunks.has(fileName) && !entry.has(hostId)) return deps.filter((dep) => dep === fileName);
+    return deps.filter((dep) => !loadedBefore(hostId).has(dep));
+  };
 }
 
 /**
@@ -118,7 +143,8 @@ export function firstScreenPreloads(rendererRoot: string): { plugins: Plugin[]; 
   const chunksOf = (bundle: OutputBundle) => {
     const chunks: Record<string, ChunkLike> = {};
     for (const [fileName, item] of Object.entries(bundle)) {
-      if (item.type === 'chunk') chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, isEntry: item.isEntry };
+      if (item.type === 'chunk')
+        chunks[fileName] = { facade: item.facadeModuleId, imports: item.imports, dynamicImports: item.dynamicImports, isEntry: item.isEntry };
     }
     return chunks;
   };
@@ -128,7 +154,7 @@ export function firstScreenPreloads(rendererRoot: string): { plugins: Plugin[]; 
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = chunksOf(bundle);
-      filter = dependencyFilter(chunks, routeFiles(chunks, { pages: pageFiles(pageModules), layouts }).routeChunks);
+      filter = dependencyFilter(chunks, routeFiles(chunks, { pages: pageFiles(pageModules), layouts }));
     },
   };
   // The lists are made last, from the chunks that are written (Vite drops those left with only a stylesheet).

@@ -11,7 +11,7 @@ import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
 import { whenIdle } from '../../ui/when-idle';
-import { loadRouteFiles } from './route-files';
+import { followPartPreloads, loadRouteFiles } from './route-files';
 import { preloadFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
@@ -69,8 +69,8 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
     // the HTTP client is off the first screen's code; it loads once that screen is up, unless a
     // request (a signed-in player's first reads) has asked for it already
     whenIdle(warmHttpClient);
-    // and the list of the other routes' files, for the first move to one
-    whenIdle(() => void loadRouteFiles());
+    // and the list of the other routes' and the lazy parts' files, for the first move or dialog
+    whenIdle(() => void loadRouteFiles().then(followPartPreloads));
   });
   return root;
 }

@@ -18,10 +18,13 @@ describe("the route modules' files", () => {
   it.each([
     ['not JSON-shaped', 'nope'],
     ['a list of the wrong shape', [['/login', ['assets/a.js']]]],
-    ['names that are no chunk of the build', { pages: { LoginPage: ['assets/a.js', '"><script>'] }, layouts: { auth: ['../secret.js'] } }],
+    [
+      'names that are no chunk of the build',
+      { pages: { LoginPage: ['assets/a.js', '"><script>'] }, layouts: { auth: ['../secret.js'] }, parts: { '../x.js': ['assets/b.js'] } },
+    ],
   ])('name nothing from %s', async (_what, value) => {
     const { parseRouteFiles } = await freshModule();
-    expect(parseRouteFiles(value)).toEqual({ pages: {}, layouts: {} });
+    expect(parseRouteFiles(value)).toEqual({ pages: {}, layouts: {}, parts: {} });
   });
 
   it("asks for a page's files once each, beside what a layout asked for", async () => {
@@ -63,5 +66,21 @@ describe("the route modules' files", () => {
     const { preloadRoute } = await freshModule();
     await preloadRoute('page', 'LoginPage');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("asks for a lazy part's files once its chunk's preload is linked, and only for listed parts", async () => {
+    const { followPartPreloads } = await freshModule();
+    followPartPreloads({ pages: {}, layouts: {}, parts: { 'assets/Dialog-1.js': ['assets/Modal-2.js', 'assets/radix-3.js'] } });
+    // as Vite's helper links a part's chunk just before importing it
+    const linkPreload = (href: string) => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    };
+    linkPreload(`${location.origin}/assets/Other-4.js`);
+    linkPreload(`${location.origin}/assets/Dialog-1.js`);
+    await Promise.resolve();
+    expect(preloads()).toEqual([`${location.origin}/assets/Other-4.js`, `${location.origin}/assets/Dialog-1.js`, '/assets/Modal-2.js', '/assets/radix-3.js']);
   });
 });

@@ -76,6 +76,8 @@ export const ROUTE_FILES = 'route-files.json';
 export interface RouteFiles {
   pages: Record<string, string[]>;
   layouts: Record<string, string[]>;
+  /** by the lazy part's own chunk, the files it imports */
+  parts: Record<string, string[]>;
 }
 
 export interface ScreenRow {
