@@ -1,6 +1,6 @@
 // Wildmere Chat: keystroke to next paint in the composer, with the room's whole history loaded,
 // at 10 messages against 1,000 and 2,000. The real app against the stand-in, which seeds the room.
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import type { StandInService } from '../service/server';
 import { SEED_PASSWORD } from '../service/seed';
 import { goTo, startHost, until } from './app';
@@ -39,20 +39,50 @@ async function signIn(page: Page, email: string): Promise<void> {
 }
 
 // Keydown starts the clock; the input event, after which the page redraws, asks for the frame.
-const KEY_WATCH = () => {
-  const w = window as unknown as { __benchKeys: number[] };
-  w.__benchKeys = [];
+// Each time is told on the console: waiting for it with playwright's page-side polling would run
+// its script in the page between the keys measured.
+const KEY_NOTE = 'qm-bench-key';
+const KEY_WATCH = (note: string) => {
   let down = 0;
   document.addEventListener('keydown', (event) => (down = event.timeStamp), true);
   document.addEventListener(
     'input',
     () => {
       const start = down;
-      requestAnimationFrame(() => setTimeout(() => w.__benchKeys.push(performance.now() - start), 0));
+      requestAnimationFrame(() => setTimeout(() => console.debug(note, performance.now() - start), 0));
     },
     true,
   );
 };
+
+/** Presses each key once the page has told the time of the one before. */
+async function timeKeys(page: Page, keys: number): Promise<number[]> {
+  const times: number[] = [];
+  let heardKey: (() => void) | null = null;
+  const heard = (message: ConsoleMessage) => {
+    const [note, time] = message.text().split(' ');
+    if (note !== KEY_NOTE) return;
+    times.push(Number(time));
+    heardKey?.();
+  };
+  page.on('console', heard);
+  try {
+    for (let i = 0; i < keys; i++) {
+      const told = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('a key was not drawn within 60 s')), 60_000);
+        heardKey = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      await page.keyboard.press(TEXT[i % TEXT.length]!);
+      await told;
+    }
+  } finally {
+    page.off('console', heard);
+  }
+  return times;
+}
 
 const MESSAGES_PATH = '/v1/social/channel/messages';
 
@@ -101,12 +131,8 @@ async function roomTurn(service: StandInService, buildDir: string, size: number,
     await composer.waitFor({ timeout: 60_000 });
     await loadWholeHistory(page, service);
     await composer.click();
-    await page.evaluate(KEY_WATCH);
-    for (let i = 0; i < keys; i++) {
-      await page.keyboard.press(TEXT[i % TEXT.length]!);
-      await page.waitForFunction((n) => (window as unknown as { __benchKeys: number[] }).__benchKeys.length > n, i, { polling: 10, timeout: 60_000 });
-    }
-    return (await page.evaluate(() => (window as unknown as { __benchKeys: number[] }).__benchKeys)).slice(0, keys);
+    await page.evaluate(KEY_WATCH, KEY_NOTE);
+    return await timeKeys(page, keys);
   } finally {
     await app.stop();
   }
