@@ -23,7 +23,8 @@ export async function until<T>(what: string, probe: () => T | null | undefined |
 export interface BenchApp {
   /** `Date.now()` just before the host process was spawned. */
   spawnedAt: number;
-  page(): Promise<Page>;
+  /** The app's page, once its bridge is in (unless `bridge` is false: nothing runs in the page to see). */
+  page(options?: { bridge?: boolean }): Promise<Page>;
   stop(): Promise<void>;
 }
 
@@ -50,7 +51,7 @@ export function startHost(buildDir: string): BenchApp {
 
   return {
     spawnedAt,
-    async page() {
+    async page({ bridge = true } = {}) {
       const connected = await connect();
       const page = await until('the app page', () =>
         connected
@@ -58,7 +59,7 @@ export function startHost(buildDir: string): BenchApp {
           .flatMap((context) => context.pages())
           .find((candidate) => candidate.url().startsWith(APP_ORIGIN) && !candidate.isClosed()),
       );
-      await page.waitForFunction(() => 'qm' in window);
+      if (bridge) await page.waitForFunction(() => 'qm' in window);
       return page;
     },
     async stop() {

@@ -102,9 +102,12 @@ interface StartTimes {
 async function hostStart(buildDir: string): Promise<StartTimes> {
   const app = startHost(buildDir);
   try {
-    const page = await app.page();
-    await page.locator('.qm-desktop').waitFor({ timeout: 60_000 });
-    await until('the boot loader to go', () => page.evaluate(() => document.querySelector('.qm-boot') === null));
+    const page = await app.page({ bridge: false });
+    // asked from outside now and then: playwright's own waiting would run its injected script
+    // (some 15 ms) in the page, inside the start measured, where the baseline's ends first
+    await until('the first screen', () =>
+      page.evaluate(() => document.querySelector('.qm-desktop') !== null && document.querySelector('.qm-boot') === null).catch(() => false),
+    );
     // later paints of the first screen, its data arriving, count to it
     await wait(1500);
     const paint = await largestPaint(page);

@@ -12,7 +12,7 @@ import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
 import { whenIdle } from '../../ui/when-idle';
 import { followPartPreloads, loadRouteFiles } from './route-files';
-import { preloadFirstScreen } from './first-screen';
+import { openFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -52,7 +52,7 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   followHostSession(bridge);
   // heard before the router exists, so a path sent while the first routes load is kept
   listenForHostNavigation();
-  preloadFirstScreen(window.location.pathname, () => ({
+  openFirstScreen(() => ({
     ftueCompleted: bridge.settings.get().ftueCompleted,
     userId: sessionUserOf(useAppStore.getState().accessToken)?.userId ?? null,
   }));

@@ -2,32 +2,38 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, ok, type FakeBridge } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { accountSetupCache, termsStatusCache } from '../feature-support/account-caches';
-import type { PageLoader } from './lazy-route';
-import { firstScreenLoads, startAccountReads, type FirstScreenState } from './first-screen';
-import type { PageModules } from './page-modules';
-import type { AppLayouts } from './route-table';
+import { openFirstScreen, openingPath, startAccountReads } from './first-screen';
 
-// loaders that name what they load, so the table reads as the pages it expects
-const named = (name: string) => Object.assign((() => Promise.resolve({ default: () => null })) as PageLoader, { page: name });
-const MODULES: PageModules = { WelcomePage: named('WelcomePage'), DashboardPage: named('DashboardPage'), GameLibraryPage: named('GameLibraryPage') };
-const appLoad = Object.assign(() => Promise.resolve(() => null), { page: 'app layout' });
-const LAYOUTS = { frame: () => null, auth: () => null, app: { load: appLoad }, socialHub: () => null } as unknown as AppLayouts;
-
-const loadsFor = (path: string, state: FirstScreenState) =>
-  firstScreenLoads(path, state, MODULES, LAYOUTS).map((load) => (load as unknown as { page: string }).page);
-
-describe('what the first screen starts loading with the router', () => {
+describe("the first screen's own path", () => {
   it.each([
-    ['/', { ftueCompleted: true, userId: 'u-ada' }, ['DashboardPage', 'app layout']],
-    ['/', { ftueCompleted: true, userId: null }, ['GameLibraryPage', 'app layout']],
-    ['/', { ftueCompleted: false, userId: 'u-ada' }, ['WelcomePage']],
-    ['/games', { ftueCompleted: false, userId: null }, ['WelcomePage']],
-    // the router loads a path's own route itself
-    ['/welcome', { ftueCompleted: false, userId: null }, []],
-    ['/login', { ftueCompleted: true, userId: null }, []],
-    ['/dashboard', { ftueCompleted: true, userId: 'u-ada' }, []],
-  ] as const)('%s with %j loads %j', (path, state, expected) => {
-    expect(loadsFor(path, state)).toEqual(expected);
+    ['/', { ftueCompleted: true, userId: 'u-ada' }, '/dashboard'],
+    ['/', { ftueCompleted: true, userId: null }, '/games'],
+    ['/', { ftueCompleted: false, userId: 'u-ada' }, '/welcome'],
+    ['/games', { ftueCompleted: false, userId: null }, '/welcome'],
+    ['/welcome', { ftueCompleted: false, userId: null }, '/welcome'],
+    ['/login', { ftueCompleted: true, userId: null }, '/login'],
+    ['/dashboard', { ftueCompleted: true, userId: 'u-ada' }, '/dashboard'],
+  ] as const)('from %s with %j is %s', (path, state, expected) => {
+    expect(openingPath(path, state)).toBe(expected);
+  });
+
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('replaces the location before the router starts, as the redirect would, query and all', () => {
+    window.history.pushState({ kept: true }, '', '/?from=tray#top');
+    const length = window.history.length;
+    openFirstScreen(() => ({ ftueCompleted: true, userId: null }));
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/games');
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ kept: true });
+  });
+
+  it('leaves the location to the routes when the state cannot be read', () => {
+    window.history.replaceState(null, '', '/?from=tray');
+    openFirstScreen(() => {
+      throw new Error('no settings');
+    });
+    expect(window.location.pathname + window.location.search).toBe('/?from=tray');
   });
 });
 

@@ -1,11 +1,12 @@
 // The first screen is often a redirect away: "/" leads to the dashboard or the game library, and
-// every path to the welcome until the first run is done. The router would load those pages only
-// after its first render has redirected; their modules start loading with the router instead.
-// And a signed-in player's app pages wait for the account gate's reads: those start with them.
+// every path to the welcome until the first run is done. Taken before the router starts, the
+// first render draws that screen, where the router would draw the redirect first and the screen
+// in a later, time-sliced update. And a signed-in player's app pages wait for the account gate's
+// reads: those start with the router.
 import { accountSetupCache, termsStatusCache } from '../feature-support/account-caches';
+import { SIGNED_IN_HOME } from '../../core/store/redirects';
 import { DESKTOP_ROUTES } from '../desktop/constants';
-import { PAGE_MODULES, type PageModules } from './page-modules';
-import { APP_LAYOUTS, type AppLayouts } from './route-table';
+import { SIGNED_OUT_HOME } from './IndexRedirect';
 
 export interface FirstScreenState {
   ftueCompleted: boolean;
@@ -13,36 +14,28 @@ export interface FirstScreenState {
   userId: string | null;
 }
 
-type Load = () => Promise<unknown>;
-
-/** What to start loading for a page opened on `pathname`, beyond what the router loads for the path itself. */
-export function firstScreenLoads(pathname: string, state: FirstScreenState, modules: PageModules = PAGE_MODULES, layouts: AppLayouts = APP_LAYOUTS): Load[] {
-  const loads: (Load | undefined)[] = [];
-  if (!state.ftueCompleted) {
-    if (pathname !== DESKTOP_ROUTES.welcome) loads.push(modules.WelcomePage);
-  } else if (pathname === '/') {
-    // where IndexRedirect leads: the dashboard, or the game library for a visitor
-    loads.push(state.userId !== null ? modules.DashboardPage : modules.GameLibraryPage);
-    if ('load' in layouts.app) loads.push(layouts.app.load);
-  }
-  return loads.filter((load): load is Load => load !== undefined);
+/** Where the page's first redirects take a page opened on `pathname`, as the root gate and the index route would. */
+export function openingPath(pathname: string, state: FirstScreenState): string {
+  if (!state.ftueCompleted) return DESKTOP_ROUTES.welcome;
+  if (pathname === '/') return state.userId !== null ? SIGNED_IN_HOME : SIGNED_OUT_HOME;
+  return pathname;
 }
 
 /**
- * Starts those loads. It is only a head start: a state that cannot be read starts nothing, and a
- * failed load is left to the router, which reports it when it needs the module.
+ * Moves the window's location to the first screen's own path, in place (the redirects replace it
+ * too, dropping the query), and starts the account gate's reads. A state that cannot be read
+ * changes nothing: the routes redirect as ever.
  */
-export function preloadFirstScreen(pathname: string, state: () => FirstScreenState): void {
-  let loads: Load[];
+export function openFirstScreen(state: () => FirstScreenState): void {
   let known: FirstScreenState;
   try {
     known = state();
-    loads = firstScreenLoads(pathname, known);
   } catch {
     return;
   }
+  const to = openingPath(window.location.pathname, known);
+  if (to !== window.location.pathname) window.history.replaceState(window.history.state, '', to);
   startAccountReads(known);
-  for (const load of loads) load().catch(() => undefined);
 }
 
 /**
