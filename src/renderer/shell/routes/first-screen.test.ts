@@ -19,7 +19,7 @@ describe("the first screen's own path", () => {
 
   afterEach(() => window.history.replaceState(null, '', '/'));
 
-  it('replaces the location before the router starts, as the redirect would, query and all', () => {
+  it('replaces the location in place before the router starts, dropping the query as the redirect does', () => {
     window.history.pushState({ kept: true }, '', '/?from=tray#top');
     const length = window.history.length;
     openFirstScreen(() => ({ ftueCompleted: true, userId: null }));
