@@ -91,6 +91,17 @@ function setUp() {
   return { dir, bridge, exits, runtime, schemeRequests };
 }
 
+/** Quits the runtime, waits for its exit and removes its folder. */
+async function tearDown(env: ReturnType<typeof setUp>): Promise<void> {
+  env.runtime.app.quit();
+  await until(
+    () => env.exits.length,
+    (n) => n > 0,
+    'the exit',
+  );
+  fs.rmSync(env.dir, { recursive: true, force: true });
+}
+
 describe('Chromium runtime: the page and the bridge', () => {
   let env: ReturnType<typeof setUp>;
   let runtime: ChromiumRuntime;
@@ -124,15 +135,7 @@ describe('Chromium runtime: the page and the bridge', () => {
     await win.loadURL('app://qm/');
   }, 60_000);
 
-  afterAll(async () => {
-    runtime?.app.quit();
-    await until(
-      () => env.exits.length,
-      (n) => n > 0,
-      'the exit',
-    );
-    fs.rmSync(env.dir, { recursive: true, force: true });
-  });
+  afterAll(() => tearDown(env));
 
   it('serves the app scheme through the host handler on a stand-in origin', async () => {
     const page = (await win.executeJavaScript('({ origin: location.origin, title: document.title, script: window.appScript })')) as Record<string, string>;
@@ -280,15 +283,7 @@ describe('Chromium runtime: a handler that also answers from the URL alone', () 
     await win.loadURL('app://qm/');
   }, 60_000);
 
-  afterAll(async () => {
-    env.runtime.app.quit();
-    await until(
-      () => env.exits.length,
-      (n) => n > 0,
-      'the exit',
-    );
-    fs.rmSync(env.dir, { recursive: true, force: true });
-  });
+  afterAll(() => tearDown(env));
 
   it('answers reads with the plain answer: status, headers, bytes, no body for HEAD', async () => {
     expect(await win.executeJavaScript('document.title')).toBe('plain');

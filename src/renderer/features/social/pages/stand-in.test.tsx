@@ -2,39 +2,29 @@
 // The social pages against the stand-in service itself, through a bridge that does what the host
 // does with each request: the shapes the pages read are the ones the service sends.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInService, type StandInService } from '../../../../../dev/service/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInService } from '../../../../../dev/service/server';
 import { realtimeManager } from '../../../core/realtime';
-import { relayToStandIn, type StandInRelay } from '../../../core/realtime/testing/stand-in-relay';
+import { standInSuite } from '../../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../../core/store';
-import { resetPage } from '../../../core/testing/reset';
 import { SocialHubTabs } from '../../../shell/app-shell';
 import { closeAllToasts, renderAt } from '../testing';
 import FriendsPage from './FriendsPage';
 import SocialFeedPage from './SocialFeedPage';
 
-let service: StandInService;
-let relay: StandInRelay;
-beforeAll(async () => {
-  service = await startStandInService();
-});
-afterAll(() => service.close());
+const suite = standInSuite(startStandInService, null);
 beforeEach(async () => {
-  resetPage();
-  service.control.reset();
-  relay = relayToStandIn(service.url);
   // the feed's live channel is not under test here
   vi.spyOn(realtimeManager, 'subscribe').mockImplementation(() => () => undefined);
   // a window wide enough for the social rail, which is mounted only from the extra-large width
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }));
-  await relay.signIn('ada@example.com');
+  await suite.relay().signIn('ada@example.com');
   useAppStore.setState({ userProfile: { username: 'ada', avatar: '🦉' } as never, myGuilds: [{ id: 'g-1', slug: 'night-owls', name: 'Night Owls' }] as never });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   closeAllToasts();
-  relay.uninstall();
 });
 
 describe('against the stand-in', () => {
