@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
 export const APP_ORIGIN = 'https://qm.invalid';
 
@@ -79,4 +79,25 @@ export async function goTo(page: Page, route: string): Promise<void> {
   await page.locator('.qm-desktop').waitFor();
   await page.evaluate((to) => window.dispatchEvent(new CustomEvent('qm:navigate', { detail: to })), route);
   await page.waitForURL((url) => url.pathname + url.search === route);
+}
+
+/**
+ * The words after `note` in the next console message the page starts with it (and `accept`
+ * takes): the page tells the bench what it measured without the bench polling the page.
+ */
+export function heardOnConsole(page: Page, note: string, what: string, accept: (words: string[]) => boolean = () => true): Promise<string[]> {
+  return new Promise<string[]>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', heard);
+      reject(new Error(`timed out waiting for ${what}`));
+    }, 60_000);
+    const heard = (message: ConsoleMessage) => {
+      const [first, ...words] = message.text().split(' ');
+      if (first !== note || !accept(words)) return;
+      clearTimeout(timer);
+      page.off('console', heard);
+      resolve(words);
+    };
+    page.on('console', heard);
+  });
 }

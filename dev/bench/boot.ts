@@ -4,8 +4,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ConsoleMessage, Page } from 'playwright-core';
-import { startHost, until, wait } from './app';
+import type { Page } from 'playwright-core';
+import { heardOnConsole, startHost, until, wait } from './app';
 import { median, ms, progress, type Figure } from './measure';
 
 export const BLANK_PATH = '/__bench/blank.html';
@@ -30,22 +30,9 @@ const DRAWN_WATCH = `(() => {
 })();`;
 
 async function drawnAfterNavigation(page: Page, to: string): Promise<number> {
-  const drawn = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      page.off('console', heard);
-      reject(new Error(`${to} was not drawn within 60 s`));
-    }, 60_000);
-    const heard = (message: ConsoleMessage) => {
-      const [note, path, at] = message.text().split(' ');
-      if (note !== DRAWN_NOTE || path !== to) return;
-      clearTimeout(timer);
-      page.off('console', heard);
-      resolve(Number(at));
-    };
-    page.on('console', heard);
-  });
+  const drawn = heardOnConsole(page, DRAWN_NOTE, `${to} to be drawn`, ([path]) => path === to);
   await page.evaluate((target) => window.location.assign(target), to).catch(() => {});
-  return drawn;
+  return Number((await drawn)[1]);
 }
 
 export async function benchPageBoot(buildDir: string, turns: number): Promise<Figure> {

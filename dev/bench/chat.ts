@@ -1,9 +1,9 @@
 // Wildmere Chat: keystroke to next paint in the composer, with the room's whole history loaded,
 // at 10 messages against 1,000 and 2,000. The real app against the stand-in, which seeds the room.
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { StandInService } from '../service/server';
 import { SEED_PASSWORD } from '../service/seed';
-import { goTo, startHost, until } from './app';
+import { goTo, heardOnConsole, startHost, until } from './app';
 import { ms, progress, quantile, type Figure } from './measure';
 
 const PLAYER = 'ada@example.com';
@@ -58,28 +58,10 @@ const KEY_WATCH = (note: string) => {
 /** Presses each key once the page has told the time of the one before. */
 async function timeKeys(page: Page, keys: number): Promise<number[]> {
   const times: number[] = [];
-  let heardKey: (() => void) | null = null;
-  const heard = (message: ConsoleMessage) => {
-    const [note, time] = message.text().split(' ');
-    if (note !== KEY_NOTE) return;
-    times.push(Number(time));
-    heardKey?.();
-  };
-  page.on('console', heard);
-  try {
-    for (let i = 0; i < keys; i++) {
-      const told = new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('a key was not drawn within 60 s')), 60_000);
-        heardKey = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
-      await page.keyboard.press(TEXT[i % TEXT.length]!);
-      await told;
-    }
-  } finally {
-    page.off('console', heard);
+  for (let i = 0; i < keys; i++) {
+    const told = heardOnConsole(page, KEY_NOTE, 'a key to be drawn');
+    await page.keyboard.press(TEXT[i % TEXT.length]!);
+    times.push(Number((await told)[0]));
   }
   return times;
 }
