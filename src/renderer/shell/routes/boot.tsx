@@ -11,7 +11,7 @@ import { sessionUserOf } from '../../core/store/session-user';
 import { applyStoredTheme } from './apply-stored-theme';
 import { listenForHostNavigation } from './host-navigation';
 import { whenIdle } from '../../ui/when-idle';
-import { followPartPreloads, loadRouteFiles } from './route-files';
+import { firstScreenLoaded, followPartPreloads, loadRouteFiles } from './route-files';
 import { openFirstScreen } from './first-screen';
 import { APP_ROUTES } from './route-table';
 
@@ -61,6 +61,7 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   // already): the whole screen in one render, where an earlier start would replace the loader
   // with an empty frame and draw the screen in a later, time-sliced update.
   onceInitialized(appRouter, () => {
+    firstScreenLoaded();
     root.render(
       <StrictMode>
         <RouterProvider router={appRouter} />

@@ -36,7 +36,12 @@ describe("the route modules' files", () => {
       }),
     );
     vi.stubGlobal('fetch', fetch);
-    const { preloadRoute } = await freshModule();
+    const { firstScreenLoaded, preloadRoute } = await freshModule();
+    // the document names the first screen's own files: its loads leave the list alone
+    await Promise.all([preloadRoute('layout', 'auth'), preloadRoute('page', 'LoginPage')]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(preloads()).toEqual([]);
+    firstScreenLoaded();
     await Promise.all([preloadRoute('layout', 'auth'), preloadRoute('page', 'LoginPage'), preloadRoute('page', 'LoginPage')]);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith('/route-files.json');
@@ -49,13 +54,15 @@ describe("the route modules' files", () => {
       'fetch',
       vi.fn(async () => new Response('missing', { status: 404 })),
     );
-    const { preloadRoute } = await freshModule();
+    const { firstScreenLoaded, preloadRoute } = await freshModule();
+    firstScreenLoaded();
     await expect(preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('{ damaged', { status: 200 })),
     );
     const again = await freshModule();
+    again.firstScreenLoaded();
     await expect(again.preloadRoute('page', 'LoginPage')).resolves.toBeUndefined();
     expect(preloads()).toEqual([]);
   });
@@ -63,7 +70,8 @@ describe("the route modules' files", () => {
   it('fetches nothing without a build', async () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    const { preloadRoute } = await freshModule();
+    const { firstScreenLoaded, preloadRoute } = await freshModule();
+    firstScreenLoaded();
     await preloadRoute('page', 'LoginPage');
     expect(fetch).not.toHaveBeenCalled();
   });

@@ -53,8 +53,18 @@ function preload(files: readonly string[]): void {
   }
 }
 
+// The document names the first screen's files itself: fetching and reading the list while that
+// screen loads would only hold it back.
+let firstScreenIn = false;
+
+/** The first screen's modules are in: from now on a route's load asks for its files from the list. */
+export function firstScreenLoaded(): void {
+  firstScreenIn = true;
+}
+
 /** Asks for a route module's files, each once; the module's own import is never held back by it. */
 export async function preloadRoute(kind: 'page' | 'layout', name: PageName | LayoutName): Promise<void> {
+  if (!firstScreenIn) return;
   const files = await loadRouteFiles();
   preload((kind === 'page' ? files.pages : files.layouts)[name] ?? []);
 }
