@@ -3,6 +3,7 @@
 // builds the benchmarks with Vite (Node 20 runs no TypeScript) into .tmp/bench and runs them.
 // QM_BENCH_SCALE scales the number of turns (1 by default); QM_BENCH_ONLY=grid,chat runs only those
 // (boot, start, grid, chat, proxy).
+import fs from 'node:fs';
 import net from 'node:net';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
@@ -33,6 +34,8 @@ const port = await new Promise((resolve, reject) => {
 const apiUrl = `http://127.0.0.1:${port}`;
 
 say('building the app…');
+// the page build keeps earlier chunks for a running app; a bench build starts from nothing
+fs.rmSync(buildDir, { recursive: true, force: true });
 // a test build: production code whose host opens the debugging port the bench attaches to
 await buildAll({ QM_OUT_DIR: buildDir, QM_API_URL: apiUrl, QM_BUILD_KIND: 'test' });
 const pageRoot = path.join(root, 'dev/bench/page');
