@@ -38,9 +38,15 @@ export interface RecordedRequest {
   path: string;
   query: string;
   headers: IncomingHttpHeaders;
+  /** The body's first `RECORDED_BODY_CHARS` characters. */
   body: string;
+  /** The whole body's length, in characters. */
+  bodyLength: number;
   at: number;
 }
+
+/** Enough of a body for any test to read; a whole upload kept per request would outgrow one answer. */
+export const RECORDED_BODY_CHARS = 16 * 1024;
 
 export type RuleAction = { kind: 'fail'; rule: FailRule } | { kind: 'redirect'; rule: RedirectRule } | { kind: 'stall' } | { kind: 'drop' };
 
@@ -102,8 +108,9 @@ export class ControlState {
     return rule.action;
   }
 
-  record(request: RecordedRequest): void {
-    this.#requests.push(request);
+  record(request: Omit<RecordedRequest, 'bodyLength'>): void {
+    const { body } = request;
+    this.#requests.push({ ...request, body: body.length > RECORDED_BODY_CHARS ? body.slice(0, RECORDED_BODY_CHARS) : body, bodyLength: body.length });
   }
 
   requests(): RecordedRequest[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RECORDED_BODY_CHARS } from './control';
 import { SEED_PASSWORD } from './seed';
 import { standInForTests } from './test-client';
 
@@ -159,6 +160,14 @@ describe('controls', () => {
     expect((await callControl('POST', '/__control/fail', { body: { path: 'nowhere', status: 500 } })).status).toBe(400);
     expect((await callControl('POST', '/__control/reset')).status).toBe(200);
     expect((await callControl('GET', '/__control/requests')).body.data).toEqual([]);
+  });
+
+  it('record a bounded prefix of a large body with its full length, so the log stays answerable', async () => {
+    const large = 'x'.repeat(RECORDED_BODY_CHARS * 4 + 3);
+    await fetch(`${service().url}/v1/auth/login`, { method: 'POST', body: large });
+    const [seen] = (await callControl('GET', '/__control/requests')).body.data;
+    expect(seen).toMatchObject({ path: '/v1/auth/login', bodyLength: large.length });
+    expect(seen.body).toBe(large.slice(0, RECORDED_BODY_CHARS));
   });
 
   it('are not on the service origin, whatever the spelling, and answer nothing but controls on theirs', async () => {
