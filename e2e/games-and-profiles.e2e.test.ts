@@ -1,7 +1,7 @@
 // A player searches and filters the game library and opens a game, then follows the dashboard
 // and the profile pages, in the running app against the stand-in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control } from './journeys';
+import { control, service } from './journeys';
 import { openApp, stopApps } from './player';
 
 beforeEach(async () => {
@@ -69,6 +69,39 @@ describe('the dashboard and profiles', () => {
     await page.getByRole('searchbox', { name: 'Search your library…' }).fill('hollow');
     await page.getByRole('link', { name: 'Ember Tide' }).waitFor({ state: 'detached' });
     await page.getByRole('link', { name: 'Hollow Crown' }).waitFor();
+  });
+
+  it('uploads a profile picture that shows from the service, and the sidebar follows the save', async () => {
+    const { page } = await openApp('/profile/ada/edit', { as: 'ada@example.com' });
+    const sidebarBadge = page.getByRole('button', { name: /Your profile/ }).locator('span').first();
+    await sidebarBadge.waitFor();
+    const before = await sidebarBadge.innerText();
+    // a small square PNG drawn by the page itself, as a player's picture file
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366ff';
+      context.fillRect(0, 0, 64, 64);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await page.locator('input[type="file"]').first().setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // the picture box shows the uploaded picture, loaded from the stand-in, never its address as text
+    const picture = page.locator(`img[src^="${service()}/media/"]`).first();
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await page.getByText(/^(data:|http)/).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Save Profile' }).click();
+    await page.waitForURL('**/profile/ada');
+    // a picture is no emoji: the sidebar's badge is the initial, without a new sign-in
+    await expect.poll(() => sidebarBadge.innerText()).toBe('A');
+    expect(before).not.toBe('A');
   });
 
   it("shows another player's profile without the owner's controls", async () => {

@@ -13,6 +13,8 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** The raw body text ("" when none). */
   text: string;
+  /** The body as it arrived, for the parts that are not text (uploads). */
+  bytes: Uint8Array;
   /** The signed-in player; set on guarded routes. */
   user: Player | null;
   /** The session the bearer token belongs to; set on guarded routes. */

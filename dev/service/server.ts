@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { authRoutes, bearerGuard } from './auth';
 import { desktopAuthRoutes } from './desktop-auth';
 import { featureRoutes } from './features';
+import { MediaStore } from './features/media';
 import { accountsControlRoutes } from './features/accounts';
 import { RealtimeStandIn } from './realtime-stand-in';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
@@ -42,7 +43,9 @@ function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn, chatHi
   authRoutes(router, tokens);
   desktopAuthRoutes(router, tokens);
   realtime.addRoutes(router);
-  featureRoutes(router, { tokens, realtime, ...(chatHistory === undefined ? {} : { chatHistory }) });
+  const media = new MediaStore();
+  media.routes(router);
+  featureRoutes(router, { tokens, realtime, media, ...(chatHistory === undefined ? {} : { chatHistory }) });
   return router;
 }
 
@@ -85,7 +88,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   realtime.addControlRoutes(controls);
   accountsControlRoutes(controls);
 
-  function contextOf(request: IncomingMessage, text: string): { url: URL; context: RequestContext } {
+  function contextOf(request: IncomingMessage, bytes: Buffer): { url: URL; context: RequestContext } {
+    const text = bytes.toString('utf8');
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const method = (request.method ?? 'GET').toUpperCase();
     const context: RequestContext = {
@@ -95,24 +99,25 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       params: {},
       headers: request.headers,
       text,
+      bytes,
       user: null,
       sessionId: null,
     };
     return { url, context };
   }
 
-  async function answerControl(request: IncomingMessage, _response: ServerResponse, text: string): Promise<Reply | null> {
-    const { url, context } = contextOf(request, text);
+  async function answerControl(request: IncomingMessage, _response: ServerResponse, bytes: Buffer): Promise<Reply | null> {
+    const { url, context } = contextOf(request, bytes);
     const found = url.pathname.startsWith(CONTROL_PREFIX) && isLoopback(request.socket.remoteAddress) ? controls.match(context.method, url.pathname) : null;
     if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${context.method} ${url.pathname}`);
     return found.handler(context);
   }
 
-  async function answer(request: IncomingMessage, response: ServerResponse, text: string): Promise<Reply | null> {
-    const { url, context } = contextOf(request, text);
+  async function answer(request: IncomingMessage, response: ServerResponse, bytes: Buffer): Promise<Reply | null> {
+    const { url, context } = contextOf(request, bytes);
     const method = context.method;
 
-    state.record({ method, path: url.pathname, query: url.search, headers: { ...request.headers }, body: text, at: Date.now() });
+    state.record({ method, path: url.pathname, query: url.search, headers: { ...request.headers }, body: context.text, at: Date.now() });
     const action = state.take(method, url.pathname);
     if (action?.kind === 'drop') {
       request.socket.destroy();
@@ -144,7 +149,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   }
 
   function write(response: ServerResponse, reply: Reply): void {
-    const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body);
+    const body = !reply.raw ? JSON.stringify(reply.body) : Buffer.isBuffer(reply.body) ? reply.body : String(reply.body);
     response.writeHead(reply.status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
@@ -153,7 +158,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     response.end(body);
   }
 
-  type Answerer = (request: IncomingMessage, response: ServerResponse, text: string) => Promise<Reply | null>;
+  type Answerer = (request: IncomingMessage, response: ServerResponse, bytes: Buffer) => Promise<Reply | null>;
   const serve = (answerer: Answerer) => (request: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -166,9 +171,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
         write(response, errorReply(413, 'PAYLOAD_TOO_LARGE', 'The body is too large'));
         return;
       }
-      const text = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
       Promise.resolve()
-        .then(() => answerer(request, response, text))
+        .then(() => answerer(request, response, bytes))
         .catch((error: unknown) => {
           if (error instanceof ServiceError) return fromError(error);
           console.error('[qm] stand-in service failed:', error);

@@ -88,6 +88,7 @@ export async function callRoute(
     params: found.params,
     headers: {},
     text: body === undefined ? '' : JSON.stringify(body),
+    bytes: Buffer.from(body === undefined ? '' : JSON.stringify(body)),
     user,
     sessionId,
   };

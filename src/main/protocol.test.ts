@@ -239,9 +239,19 @@ describe('the policy', () => {
     [
       'the stand-in on this machine',
       'http://127.0.0.1:4870',
-      CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://127.0.0.1:4870"),
+      CSP.replace("img-src 'self' data: blob: https:", "img-src 'self' data: blob: https: http://127.0.0.1:4870").replace(
+        "connect-src 'self' https: wss:",
+        "connect-src 'self' https: wss: ws://127.0.0.1:4870",
+      ),
     ],
-    ['the stand-in by name', 'http://localhost:9000', CSP.replace("connect-src 'self' https: wss:", "connect-src 'self' https: wss: ws://localhost:9000")],
+    [
+      'the stand-in by name',
+      'http://localhost:9000',
+      CSP.replace("img-src 'self' data: blob: https:", "img-src 'self' data: blob: https: http://localhost:9000").replace(
+        "connect-src 'self' https: wss:",
+        "connect-src 'self' https: wss: ws://localhost:9000",
+      ),
+    ],
   ])('an API of %s gets its policy', (_name, origin, expected) => {
     expect(pagePolicy(origin)).toBe(expected);
   });

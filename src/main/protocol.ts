@@ -9,15 +9,15 @@ const TURNSTILE = 'https://challenges.cloudflare.com';
 const YOUTUBE_NOCOOKIE = 'https://www.youtube-nocookie.com';
 const YOUTUBE = 'https://www.youtube.com';
 
-function policy(connectExtra: string[]): string {
+function policy(extra: { img: string[]; connect: string[] } = { img: [], connect: [] }): string {
   return [
     "default-src 'self'",
     `script-src 'self' ${TURNSTILE}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    ["img-src 'self' data: blob: https:", ...extra.img].join(' '),
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
-    ["connect-src 'self' https: wss:", ...connectExtra].join(' '),
+    ["connect-src 'self' https: wss:", ...extra.connect].join(' '),
     `frame-src ${YOUTUBE_NOCOOKIE} ${YOUTUBE} ${TURNSTILE}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -26,17 +26,18 @@ function policy(connectExtra: string[]): string {
 }
 
 /** The page's content security policy, sent with every HTML document. */
-export const CSP = policy([]);
+export const CSP = policy();
 
 /**
  * The policy for a build whose API is plain http on this machine (the stand-in service): the page
- * may also reach that origin's realtime socket, which is plain ws. Every other build gets `CSP`.
+ * may also reach that origin's realtime socket, which is plain ws, and show the pictures it serves
+ * (uploads), which are plain http. Every other build gets `CSP`.
  */
 export function pagePolicy(apiOrigin: string): string {
   try {
     const api = new URL(apiOrigin);
     if (api.protocol === 'http:' && (api.hostname === '127.0.0.1' || api.hostname === 'localhost')) {
-      return policy([`ws://${api.host}`]);
+      return policy({ img: [`http://${api.host}`], connect: [`ws://${api.host}`] });
     }
   } catch {
     // not a URL: the standard policy

@@ -189,7 +189,9 @@ describe('control routes', () => {
   const controls = new Router();
   accountsControlRoutes(controls);
   const run = (method: string, path: string, query = '', text = '') =>
-    controls.match(method, path)!.handler({ method, path, query: new URLSearchParams(query), params: {}, headers: {}, text, user: null, sessionId: null });
+    controls
+      .match(method, path)!
+      .handler({ method, path, query: new URLSearchParams(query), params: {}, headers: {}, text, bytes: Buffer.from(text), user: null, sessionId: null });
 
   it('lists the mail, for one address when asked, and sets a player back to unaccepted terms', async () => {
     await signUp('one@example.com');

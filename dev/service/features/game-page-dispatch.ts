@@ -1,6 +1,7 @@
 // Page tests of the game page answer their requests from the catalogue's, the game page's and the
 // campaigns' endpoints directly, as the given player or a visitor, without a server in between.
 import { fromError, ServiceError } from '../envelope';
+import { MediaStore } from './media';
 import { RealtimeStandIn } from '../realtime-stand-in';
 import { Router, type RequestContext } from '../router';
 import { playerById } from '../seed';
@@ -18,7 +19,7 @@ export type GamePageDispatch = (method: string, url: string, text: string) => Pr
 
 export function gamePageDispatch(userId: string | null): GamePageDispatch {
   const tokens = new TokenAuthority();
-  const feature = { tokens, realtime: new RealtimeStandIn() };
+  const feature = { tokens, realtime: new RealtimeStandIn(), media: new MediaStore() };
   const router = new Router();
   gamePageRoutes(router, feature);
   gamesRoutes(router, feature);
@@ -38,6 +39,7 @@ export function gamePageDispatch(userId: string | null): GamePageDispatch {
       params: found.params,
       headers: session ? { authorization: `Bearer ${session.accessToken}` } : {},
       text,
+      bytes: Buffer.from(text),
       user: null,
       sessionId: null,
     };

@@ -1,3 +1,4 @@
+import { MediaStore } from './media';
 import { describe, expect, it } from 'vitest';
 import { callRoute, standInForTests } from '../test-client';
 import { RealtimeStandIn } from '../realtime-stand-in';
@@ -96,12 +97,12 @@ describe('favourites', () => {
 
 describe('favouriteSlugsOf', () => {
   it('follows the stars of the start it belongs to, and knows nothing of another', async () => {
-    const context = { tokens: new TokenAuthority(), realtime: new RealtimeStandIn() };
+    const context = { tokens: new TokenAuthority(), realtime: new RealtimeStandIn(), media: new MediaStore() };
     const router = new Router();
     gamesRoutes(router, context);
     expect((await callRoute(router, 'PUT', '/v1/games/moss-and-iron/favourite', { user: playerById('u-ada') })).status).toBe(200);
     expect(favouriteSlugsOf(context, 'u-ada')).toEqual(['moss-and-iron', 'starfall-tactics', 'ember-tide']);
-    expect(favouriteSlugsOf({ tokens: new TokenAuthority(), realtime: new RealtimeStandIn() }, 'u-ada')).toEqual([]);
+    expect(favouriteSlugsOf({ tokens: new TokenAuthority(), realtime: new RealtimeStandIn(), media: new MediaStore() }, 'u-ada')).toEqual([]);
   });
 });
 

@@ -34,6 +34,7 @@ export function profilesDispatch(userId = 'u-ada'): Dispatch {
       params: found.params,
       headers: { host: 'stand-in.test', ...headers },
       text,
+      bytes: Buffer.from(text),
       user: playerById(userId),
       sessionId: 'test',
     };

@@ -2,6 +2,7 @@
 // reset of the stand-in starts it afresh.
 import { randomBytes } from 'node:crypto';
 import { ok, ServiceError, type Reply } from '../envelope';
+import { pictureOf } from './media';
 import { jsonBody, type RequestContext, type Router } from '../router';
 import { isRecord, text } from '../read';
 import { PLAYERS, playerById, type Player } from '../seed';
@@ -70,11 +71,6 @@ const num = (value: string | null, fallback: number) => {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
 };
-
-function initialsAvatar(username: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#f97316"/><text x="128" y="160" font-size="120" text-anchor="middle" fill="#111">${username.charAt(0).toUpperCase()}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
 
 // each start's profile books, found through the context every feature of that start is given
 const BOOKS = new WeakMap<FeatureContext, (player: Player) => SeedProfile>();
@@ -471,12 +467,8 @@ export function profilesRoutes(router: Router, context: FeatureContext): void {
 
   router.post(
     '/v1/uploads/profile-picture',
-    (context) => {
-      // the stand-in keeps no files: any picture becomes a generated one
-      if (!String(context.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
-        throw new ServiceError(400, 'VALIDATION_ERROR', 'Send the picture as the form part "file"');
-      }
-      const url = initialsAvatar(me(context).username);
+    async (context) => {
+      const url = feature.media.put(context, await pictureOf(context));
       book(me(context)).profile.avatar = url;
       return ok({ url });
     },

@@ -1,5 +1,6 @@
 // The social endpoints, called in process through the router (the signed-in player set as the
 // bearer guard would), and once over HTTP to see them wired into the stand-in.
+import { MediaStore } from './media';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../router';
 import { RealtimeStandIn } from '../realtime-stand-in';
@@ -16,7 +17,7 @@ beforeEach(() => {
   router = new Router();
   realtime = new RealtimeStandIn();
   publish = vi.spyOn(realtime.hub, 'publish');
-  socialRoutes(router, { tokens: new TokenAuthority(), realtime });
+  socialRoutes(router, { tokens: new TokenAuthority(), realtime, media: new MediaStore() });
 });
 
 const player = (name: string): Player => findPlayer(name)!;

@@ -67,7 +67,8 @@ export function socialAuthor(playerId: string, viewerId?: string | null) {
   return { ...base, friendship: friendshipBetween(viewerId, playerId) };
 }
 
-export function socialRoutes(router: Router, { tokens, realtime }: FeatureContext): void {
+export function socialRoutes(router: Router, feature: FeatureContext): void {
+  const { tokens, realtime } = feature;
   const world = new SocialWorld(Date.now);
   current = world;
   const guarded = { auth: true };
@@ -282,5 +283,5 @@ export function socialRoutes(router: Router, { tokens, realtime }: FeatureContex
     guarded,
   );
 
-  socialNetworkRoutes(router, world, { tokens, realtime });
+  socialNetworkRoutes(router, world, feature);
 }

@@ -18,7 +18,7 @@ import GameCataloguePage from './GameLibraryPage';
 /** Answers from the stand-in service's own games routes, so the page sees the service's real shapes (signed out: its guard wants its own tokens). */
 function installStandInGames() {
   const router = new Router();
-  gamesRoutes(router, { tokens: {} as FeatureContext['tokens'], realtime: {} as FeatureContext['realtime'] });
+  gamesRoutes(router, { tokens: {} as FeatureContext['tokens'], realtime: {} as FeatureContext['realtime'], media: {} as FeatureContext['media'] });
   return installFakeBridge(async (request) => {
     const url = new URL(request.url);
     const found = router.match(request.method, url.pathname);
@@ -30,6 +30,7 @@ function installStandInGames() {
       params: found.params,
       headers: {},
       text: request.body?.kind === 'text' ? request.body.text : '',
+      bytes: new TextEncoder().encode(request.body?.kind === 'text' ? request.body.text : ''),
       user: null,
       sessionId: null,
     };

@@ -109,7 +109,11 @@ export function ProfileEditView({ username }: { username: string }) {
       }
       const saved = answer?.data?.username || form.gamerTag || username;
       const store = useAppStore.getState();
-      if (store.userProfile && store.userProfile.username !== saved) store.setUserProfile({ ...store.userProfile, username: saved });
+      // the sidebar draws the store's profile: a new picture or emoji shows there at once, not at the next sign-in
+      const avatar = typeof answer?.data?.avatar === 'string' ? answer.data.avatar : form.avatar;
+      if (store.userProfile && (store.userProfile.username !== saved || store.userProfile.avatar !== avatar)) {
+        store.setUserProfile({ ...store.userProfile, username: saved, avatar });
+      }
       if (returnTo) {
         toast({ title: 'Profile saved', description: returnTexts(returnTo).toast, variant: 'success' });
         router.push(returnTo);
