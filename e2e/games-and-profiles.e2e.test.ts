@@ -73,7 +73,10 @@ describe('the dashboard and profiles', () => {
 
   it('uploads a profile picture that shows from the service, and the sidebar follows the save', async () => {
     const { page } = await openApp('/profile/ada/edit', { as: 'ada@example.com' });
-    const sidebarBadge = page.getByRole('button', { name: /Your profile/ }).locator('span').first();
+    const sidebarBadge = page
+      .getByRole('button', { name: /Your profile/ })
+      .locator('span')
+      .first();
     await sidebarBadge.waitFor();
     const before = await sidebarBadge.innerText();
     // a small square PNG drawn by the page itself, as a player's picture file
@@ -87,7 +90,10 @@ describe('the dashboard and profiles', () => {
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     });
-    await page.locator('input[type="file"]').first().setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await page
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 

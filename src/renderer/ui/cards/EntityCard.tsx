@@ -6,6 +6,18 @@ import { AppLink } from '../links/AppLink';
 /** Marks the part of a card whose clicks belong to its own controls, never to the card. */
 export const CARD_ACTIONS_ATTRIBUTE = 'data-card-actions';
 
+/**
+ * The keyboard's ring on a card whose cover link is its direct child: drawn inside the card's edge
+ * and above its content, since an outline outside is cut off wherever the card or its list clips,
+ * and one on the cover link lies beneath the content.
+ */
+export const CARD_FOCUS_RING_CLASS =
+  'after:pointer-events-none after:absolute after:inset-0 after:z-30 after:rounded-[inherit] has-[>a:focus-visible]:after:shadow-[inset_0_0_0_2px_var(--k-brand-500)]';
+
+/** The same ring on a card that is itself one link. */
+export const LINK_CARD_FOCUS_RING_CLASS =
+  'relative outline-none after:pointer-events-none after:absolute after:inset-0 after:z-30 after:rounded-[inherit] focus-visible:after:shadow-[inset_0_0_0_2px_var(--k-brand-500)]';
+
 export const ENTITY_CARD_SHELL_CLASS = 'relative flex h-full flex-col overflow-hidden rounded-[14px] border border-white/8 bg-k-black-800 font-outfit';
 
 export interface EntityCardProps {
@@ -62,8 +74,7 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
       className={cn(
         ENTITY_CARD_SHELL_CLASS,
         'animate-fade-up transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
-        // the cover link lies beneath the content, which would hide a ring of its own: the card shows it
-        'has-[>a:focus-visible]:outline-2 has-[>a:focus-visible]:outline-offset-2 has-[>a:focus-visible]:outline-k-brand-500',
+        CARD_FOCUS_RING_CLASS,
         className,
       )}
     >

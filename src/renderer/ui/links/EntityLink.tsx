@@ -60,10 +60,8 @@ export function EntityCardLink({ kind, entity, href, label, className }: EntityC
     <AppLink
       href={target}
       aria-label={label}
-      className={cn(
-        'absolute inset-0 z-0 rounded-[inherit] outline-none focus-visible:outline-solid focus-visible:outline-2 focus-visible:outline-k-brand-500',
-        className,
-      )}
+      // beneath the card's content, which would hide a ring of its own: the card draws it
+      className={cn('absolute inset-0 z-0 rounded-[inherit] outline-none', className)}
     />
   );
 }

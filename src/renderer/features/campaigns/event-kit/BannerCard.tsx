@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cn } from '../../../core/format';
 import { CONTENT_BANNER_ASPECT_CLASS } from '../../../core/vocabulary';
-import { ImageWithFallback, ProgressBar } from '../../../ui';
+import { CARD_FOCUS_RING_CLASS, ImageWithFallback, ProgressBar } from '../../../ui';
 
 export interface BannerCardProps {
   image?: string | null;
@@ -52,6 +52,7 @@ export function BannerCard({
       style={style}
       className={cn(
         'group relative isolate flex h-full flex-col overflow-hidden rounded-xl border border-white/8 bg-k-black-850',
+        CARD_FOCUS_RING_CLASS,
         interactive && 'transition-[translate,border-color] duration-200 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/60',
         className,
       )}

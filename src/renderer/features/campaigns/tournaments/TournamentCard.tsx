@@ -5,7 +5,7 @@ import { entityHref } from '../../../core/navigation';
 import { CONTENT_BANNER_ASPECT_CLASS } from '../../../core/vocabulary';
 import { AppLink } from '../../../ui/links/AppLink';
 import { BannerFallback } from '../../../ui/banners';
-import { Chip, TipChip } from '../../../ui/cards';
+import { CARD_FOCUS_RING_CLASS, Chip, TipChip } from '../../../ui/cards';
 import { ImageWithFallback } from '../../../ui/images';
 import { EventByline } from '../event-kit';
 import { cardTag, dateOrNull, teamCounts } from './tournament-labels';
@@ -38,7 +38,10 @@ export function TournamentCard({ tournament, index }: TournamentCardProps) {
     // without nesting inside the link; clicks on the rest of the card reach the link through it
     <div
       style={{ animationDelay: `${index * 50}ms` }}
-      className="group relative flex animate-fade-up flex-col overflow-hidden rounded-xl border border-white/8 bg-k-black-850 transition-[translate,border-color] hover:-translate-y-1 hover:border-k-brand-500/60 has-[>a:focus-visible]:outline-2 has-[>a:focus-visible]:outline-k-brand-500"
+      className={cn(
+        'group relative flex animate-fade-up flex-col overflow-hidden rounded-xl border border-white/8 bg-k-black-850 transition-[translate,border-color] hover:-translate-y-1 hover:border-k-brand-500/60',
+        CARD_FOCUS_RING_CLASS,
+      )}
     >
       <AppLink href={href} aria-label={`Open ${tournament.name}`} className="absolute inset-0 z-0 rounded-[inherit] outline-none" />
       <div className={cn('pointer-events-none relative overflow-hidden', CONTENT_BANNER_ASPECT_CLASS)}>

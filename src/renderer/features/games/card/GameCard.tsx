@@ -4,7 +4,7 @@ import { Megaphone, Swords, Users } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
-import { AppTooltip, EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, PlatformIcons, PosterCard } from '../../../ui';
+import { AppTooltip, EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, LINK_CARD_FOCUS_RING_CLASS, PlatformIcons, PosterCard } from '../../../ui';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { gameCardStats, type GameStatKey } from './badge-rules';
 import { GameTagRow, hasScoreChips, hasTagRow, ScoreChips, StudioLabel } from './GameBadges';
@@ -52,7 +52,7 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
           'group-hover/game:shadow-card-hover group-focus-within/game:shadow-card-hover',
         )}
       >
-        <EntityLinkBlock kind="game" entity={game} label={`Open ${game.name}`} className="block rounded-[14px] outline-none">
+        <EntityLinkBlock kind="game" entity={game} label={`Open ${game.name}`} className={cn('block rounded-[14px]', LINK_CARD_FOCUS_RING_CLASS)}>
           <PosterCard
             images={gameImageCandidates(game)}
             imageAlt={`${game.name} cover`}

@@ -1,12 +1,13 @@
 import type { Game } from '../../../core/records';
-import { EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, PosterCard } from '../../../ui';
+import { cn } from '../../../core/format';
+import { EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, LINK_CARD_FOCUS_RING_CLASS, PosterCard } from '../../../ui';
 import { NoEnglishChip } from '../card/GameBadges';
 import { DEFAULT_GAME_EMOJI } from '../card/GameCard';
 
 /** A small cover of the discovery rails. */
 export function MiniGameCard({ game }: { game: Game }) {
   return (
-    <EntityLinkBlock kind="game" entity={game} label={`Open ${game.name}`} className="group/mini block rounded-lg">
+    <EntityLinkBlock kind="game" entity={game} label={`Open ${game.name}`} className={cn('group/mini block rounded-lg', LINK_CARD_FOCUS_RING_CLASS)}>
       <PosterCard
         compact
         images={gameImageCandidates(game)}
