@@ -43,16 +43,14 @@ export function ShareModeOption({ on, onClick, icon, title, text }: ShareModeOpt
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-/** The typed count of keys: an empty field reads as 1; anything else must be a whole number from 1 to `max`. */
-export function typedCount(text: string, max: number): { count: number; error: string | null } {
-  const trimmed = text.trim();
-  if (trimmed === '') return { count: 1, error: null };
-  const n = Number(trimmed);
-  if (!Number.isInteger(n)) return { count: 1, error: 'Enter a whole number of keys.' };
-  if (n < 1) return { count: 1, error: 'Share at least 1 key.' };
-  if (n > max) return { count: max, error: `You have ${plural(max, 'key')} to share.` };
-  return { count: n, error: null };
+/** The typed count as a number of keys: no number or 0 reads as 1. */
+export function typedCount(text: string): number {
+  const n = Number.parseInt(text, 10);
+  return Number.isFinite(n) && n !== 0 ? n : 1;
 }
+
+/** Into the range 1 to `max`: a count above what is left is sent as what is left. */
+const clamp = (n: number, max: number) => Math.min(Math.max(n, 1), Math.max(max, 1));
 
 /** Sharing a grant's extra keys: making gift links, a raw key, and the links made so far. */
 export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGrant; gameName: string; onChanged: () => void }) {
@@ -69,7 +67,7 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
   if (grant.shareTotal === 0 || (unshared === 0 && links.length === 0 && copied.length === 0)) return null;
 
   const countText = typed.unshared === unshared ? typed.text : String(unshared);
-  const { count, error: countError } = typedCount(countText, unshared);
+  const count = clamp(typedCount(countText), unshared);
 
   const make = () =>
     run(async () => {
@@ -111,34 +109,21 @@ export function GiftLinksPanel({ grant, gameName, onChanged }: { grant: RewardGr
                   text="First to claim gets a key, until they run out. Best for a group chat."
                 />
               </div>
-              <div className="flex flex-col gap-1">
-                <label className="flex items-center gap-2 text-[13px] text-k-text-2">
-                  Keys
-                  <input
-                    type="number"
-                    min={1}
-                    max={unshared}
-                    step={1}
-                    value={countText}
-                    aria-invalid={countError !== null || undefined}
-                    aria-describedby={countError !== null ? `keys-count-error-${grant.grantId}` : undefined}
-                    onChange={(event) => setTyped({ unshared, text: event.target.value })}
-                    className={cn(
-                      'w-20 rounded-lg border border-white/10 bg-k-black-850 px-2 py-1 text-k-text-1 outline-none focus:border-k-brand-500/50',
-                      countError !== null && 'border-k-red/60 focus:border-k-red/60',
-                    )}
-                  />
-                </label>
-                {countError !== null && (
-                  <p id={`keys-count-error-${grant.grantId}`} role="alert" className="text-[12px] text-k-red">
-                    {countError}
-                  </p>
-                )}
-              </div>
+              <label className="flex items-center gap-2 text-[13px] text-k-text-2">
+                Keys
+                <input
+                  type="number"
+                  min={1}
+                  max={unshared}
+                  value={countText}
+                  onChange={(event) => setTyped({ unshared, text: event.target.value })}
+                  className="w-20 rounded-lg border border-white/10 bg-k-black-850 px-2 py-1 text-k-text-1 outline-none focus:border-k-brand-500/50"
+                />
+              </label>
             </>
           )}
           <div className="flex flex-wrap items-center gap-3">
-            <Button size="sm" className="uppercase" loading={making} disabled={countError !== null} onClick={() => void make()}>
+            <Button size="sm" className="uppercase" loading={making} onClick={() => void make()}>
               {!making && <Share2 aria-hidden="true" />}
               {mode === 'EACH' && count > 1 ? 'Share links' : 'Share link'}
             </Button>

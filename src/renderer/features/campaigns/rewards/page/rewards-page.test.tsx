@@ -196,9 +196,15 @@ describe('sharing keys', () => {
 
   it.each([
     ['EACH', '2', 'Share links', { mode: 'EACH', count: 2 }],
+    // above what is left: sent as what is left
+    ['EACH', '9', 'Share links', { mode: 'EACH', count: 3 }],
+    // empty, 0 or no number at all: one key
     ['EACH', '', 'Share link', { mode: 'EACH', count: 1 }],
+    ['EACH', '0', 'Share link', { mode: 'EACH', count: 1 }],
+    ['EACH', '-2', 'Share link', { mode: 'EACH', count: 1 }],
+    ['EACH', '1.5', 'Share link', { mode: 'EACH', count: 1 }],
     ['ONE', '3', 'Share link', { mode: 'ONE', count: 3 }],
-  ])('mode %s with "%s" typed reads "%s" and asks for %o', async (mode, typed, label, body) => {
+  ])('mode %s with "%s" typed reads "%s" and asks for %o, with no refusal', async (mode, typed, label, body) => {
     answers[MINE] = () => ok(overview(grant()));
     answers[LINKS] = () => ok([link(), link({ id: 'gl-2', url: 'https://quillmoor.example/gift/tok-2' })]);
     await open();
@@ -209,35 +215,11 @@ describe('sharing keys', () => {
     const count = screen.getByRole('spinbutton', { name: 'Keys' });
     expect(count).toHaveValue(3);
     fireEvent.change(count, { target: { value: typed } });
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: label }));
     await screen.findByText('Your links are ready. Send them to friends:');
     expect(bodyOf(fake.sentTo(LINKS)[0]!)).toEqual(body);
     expect(loads()).toBe(2);
-  });
-
-  it.each([
-    ['0', 'Share at least 1 key.'],
-    ['-2', 'Share at least 1 key.'],
-    ['1.5', 'Enter a whole number of keys.'],
-    ['9', 'You have 3 keys to share.'],
-  ])('refuses %j keys with a message and sends nothing until it is mended', async (typed, message) => {
-    answers[MINE] = () => ok(overview(grant()));
-    answers[LINKS] = () => ok([link(), link({ id: 'gl-2', url: 'https://quillmoor.example/gift/tok-2' })]);
-    await open();
-    const count = await screen.findByRole('spinbutton', { name: 'Keys' });
-    fireEvent.change(count, { target: { value: typed } });
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(count).toHaveAttribute('aria-invalid', 'true');
-    expect(count).toHaveAccessibleDescription(message);
-    const share = screen.getByRole('button', { name: /Share link/ });
-    expect(share).toBeDisabled();
-    fireEvent.click(share);
-    expect(fake.sentTo(LINKS)).toHaveLength(0);
-    fireEvent.change(count, { target: { value: '2' } });
-    expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Share links' }));
-    await screen.findByText('Your links are ready. Send them to friends:');
-    expect(bodyOf(fake.sentTo(LINKS)[0]!)).toEqual({ mode: 'EACH', count: 2 });
   });
 
   it('sets the count back to what is left when the grant changes', async () => {
