@@ -44,14 +44,6 @@ describe('Modal', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('with closeOnEscape alone, Escape asks to close while a click outside does not', async () => {
-    const { onClose } = renderModal({ closeOnEscape: true });
-    await userEvent.click(backdrop());
-    expect(onClose).not.toHaveBeenCalled();
-    await userEvent.keyboard('{Escape}');
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
-
   it('a click inside the panel is not a click outside', async () => {
     const { onClose } = renderModal({ closeOnOutsideClick: true });
     await userEvent.click(screen.getByRole('textbox', { name: 'Guild name' }));

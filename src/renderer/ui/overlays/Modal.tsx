@@ -27,8 +27,6 @@ export interface ModalProps {
   className?: string;
   /** When false, Escape and a pointer-down outside the panel are ignored. */
   closeOnOutsideClick?: boolean;
-  /** Escape alone, apart from outside clicks; as `closeOnOutsideClick` unless given. */
-  closeOnEscape?: boolean;
   showCloseButton?: boolean;
   children?: ReactNode;
 }
@@ -44,7 +42,6 @@ export function Modal({
   maxWidth,
   className,
   closeOnOutsideClick = false,
-  closeOnEscape = closeOnOutsideClick,
   showCloseButton = true,
   children,
 }: ModalProps) {
@@ -62,15 +59,12 @@ export function Modal({
   const ignoreUnlessAllowed = (event: Event) => {
     if (!closeOnOutsideClick) event.preventDefault();
   };
-  const ignoreEscapeUnlessAllowed = (event: Event) => {
-    if (!closeOnEscape) event.preventDefault();
-  };
 
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogContent
         showCloseButton={showCloseButton}
-        onEscapeKeyDown={ignoreEscapeUnlessAllowed}
+        onEscapeKeyDown={ignoreUnlessAllowed}
         onInteractOutside={ignoreUnlessAllowed}
         onCloseAutoFocus={(event) => {
           const target = returnFocus.current;

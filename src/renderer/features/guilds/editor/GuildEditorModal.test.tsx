@@ -297,19 +297,22 @@ describe('GuildEditorModal editing', () => {
     expect(fake.requests.map((request) => request.method)).toEqual(['POST', 'DELETE']);
   });
 
-  it('closes on Escape like every other overlay, not on a click beside it; an open list takes the first Escape', async () => {
+  it('stays open with what was typed on Escape and on a click beside it; an open list still takes Escape', async () => {
     const calls = renderEditor(stored);
+    await user().clear(field('Guild Name *'));
+    await user().type(field('Guild Name *'), 'Typed Name');
+    await user().keyboard('{Escape}');
+    await user().click(document.querySelector<HTMLElement>('[data-slot="dialog-overlay"]')!);
+    expect(calls.onClose).not.toHaveBeenCalled();
+    expect(field('Guild Name *')).toHaveValue('Typed Name');
     await press('NEXT →');
     await user().click(within(dialog()).getByRole('button', { name: 'Languages' }));
     await screen.findByPlaceholderText('Search languages…');
     await user().keyboard('{Escape}');
     expect(screen.queryByPlaceholderText('Search languages…')).toBeNull();
-    expect(calls.onClose).not.toHaveBeenCalled();
-    await user().click(document.querySelector<HTMLElement>('[data-slot="dialog-overlay"]')!);
-    expect(calls.onClose).not.toHaveBeenCalled();
     await user().keyboard('{Escape}');
-    expect(calls.onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls.onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('forgets what was typed when cancelled, and opens again on the guild’s values', async () => {

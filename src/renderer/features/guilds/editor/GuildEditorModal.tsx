@@ -175,8 +175,7 @@ export function GuildEditorModal({ open, onClose, guild, onCreated, onUpdated, o
   const stepName = GUILD_EDITOR_STEPS[step - 1];
 
   return (
-    // Escape closes it as every other overlay; a stray click beside it does not
-    <Modal open={open} onClose={close} srTitle={editing ? 'Edit Guild' : 'Create Guild'} size="lg" closeOnEscape>
+    <Modal open={open} onClose={close} srTitle={editing ? 'Edit Guild' : 'Create Guild'} size="lg">
       <div className="flex flex-col gap-5">
         <header className="flex items-start justify-between gap-4 pr-8">
           <div className="min-w-0">
