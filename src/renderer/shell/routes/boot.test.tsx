@@ -45,7 +45,7 @@ function boot(createRouter: () => AppRouter) {
 }
 
 describe('bootPage', () => {
-  it('outside the app shows only the outside-app paragraph in the stored theme, and no router', () => {
+  it('outside the app shows only the outside-app paragraph, with no theme and no router', () => {
     const createRouter = vi.fn();
     boot(createRouter);
     expect(container.children).toHaveLength(1);
@@ -53,16 +53,9 @@ describe('bootPage', () => {
     expect(paragraph.tagName).toBe('P');
     expect(paragraph).toHaveClass('qm-outside-app');
     expect(paragraph.textContent).toMatch(/^This page runs inside the Quillmoor app\. .*npm start.*\.$/);
-    // the stored "purple" reads as pink
-    expect(document.documentElement.getAttribute('data-theme')).toBe('pink');
-    expect(createRouter).not.toHaveBeenCalled();
-  });
-
-  it('outside the app with nothing stored keeps orange', () => {
-    localStorage.removeItem('qm-store');
-    document.documentElement.setAttribute('data-theme', 'green');
-    boot(vi.fn());
+    // the stored "purple" is not read: the document keeps the orange it starts with
     expect(document.documentElement.getAttribute('data-theme')).toBe('orange');
+    expect(createRouter).not.toHaveBeenCalled();
   });
 
   it('inside the app applies the stored theme and takes the host session before the first render', () => {

@@ -1,4 +1,4 @@
-// The page's start: the stored theme; inside the app, the session from the host, then the routes.
+// The page's start: inside the app, the stored theme, the session from the host, then the routes.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
@@ -40,13 +40,12 @@ function onceInitialized(router: AppRouter, task: () => void): void {
 /** Mounts the page on its root element; without the host's bridge there is nothing to talk to. */
 export function bootPage(container: HTMLElement, createRouter: () => AppRouter = createAppRouter): Root {
   const root = createRoot(container);
-  // outside the app too, so the one paragraph it shows is in the player's colours
-  applyStoredTheme();
   const bridge = getBridge();
   if (!bridge) {
     root.render(<OutsideApp />);
     return root;
   }
+  applyStoredTheme();
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
