@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Camera, LoaderCircle, X } from 'lucide-react';
+import { Camera, X } from 'lucide-react';
 import { errorMessage } from '../../core/api/errors';
 import { IMAGE_MIME_TYPES, type UploadLimit } from '../../core/api/uploads';
 import { cn } from '../../core/format/cn';
@@ -82,17 +82,14 @@ export function AvatarUploadButton({ noun, limit, onUpload, onUploaded, onRemove
         type="button"
         aria-label={`Change ${noun}`}
         disabled={upload.uploading || removing}
-        aria-busy={upload.uploading || undefined}
         onClick={() => {
           setRemoveError(null);
           picker.current?.click();
         }}
         className={cn(OVERLAY_CLASS, upload.uploading && 'sm:opacity-100', className)}
       >
-        {upload.uploading && upload.progress !== null ? (
+        {upload.uploading ? (
           <span className="text-[11px] font-semibold tabular-nums">{upload.progress}%</span>
-        ) : upload.uploading ? (
-          <LoaderCircle aria-hidden="true" data-slot="upload-busy" className="size-5 animate-spin motion-reduce:animate-none" />
         ) : (
           <Camera aria-hidden="true" className="size-5" />
         )}

@@ -60,8 +60,7 @@ describe('useImageUpload confirm', () => {
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = result.current.confirm(cropped)));
     expect(result.current.uploading).toBe(true);
-    // no figure until the transport reports one
-    expect(result.current.progress).toBeNull();
+    expect(result.current.progress).toBe(0);
     expect(onUpload).toHaveBeenCalledWith(cropped, expect.any(Function));
 
     act(() => report(42.4));

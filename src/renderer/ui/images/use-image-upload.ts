@@ -18,8 +18,8 @@ export interface ImageUpload {
   /** The picked file, waiting in the cropper. */
   pending: File | null;
   uploading: boolean;
-  /** Whole percent, 0 to 100; null until the transport has reported a figure. */
-  progress: number | null;
+  /** Whole percent, 0 to 100. */
+  progress: number;
   error: string | null;
   select: (file: File | null | undefined) => void;
   cancel: () => void;
@@ -56,7 +56,7 @@ const wholePercent = (percent: number) => (Number.isFinite(percent) ? Math.min(1
 export function useImageUpload({ maxBytes, maxLabel, onUpload, onUploaded }: ImageUploadOptions): ImageUpload {
   const [pending, setPending] = useState<File | null>(null);
   const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
+  const [progress, setProgress] = useState(0);
   const [error, setError] = useState<string | null>(null);
   // the flag as of now, not as of the last render: a second Save cannot start a second upload
   const busy = useRef(false);
@@ -85,8 +85,7 @@ export function useImageUpload({ maxBytes, maxLabel, onUpload, onUploaded }: Ima
       if (busy.current) return;
       busy.current = true;
       setUploading(true);
-      // no figure before the transport reports one: the bridge sends its only one after the answer
-      setProgress(null);
+      setProgress(0);
       try {
         const answer = await onUpload(cropped, (percent) => setProgress(wholePercent(percent)));
         const url = uploadedUrl(answer);
