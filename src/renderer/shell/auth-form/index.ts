@@ -5,4 +5,3 @@ export * from './BrandText';
 export * from './Label';
 export * from './password-rule';
 export * from './RequirementItem';
-export * from './email-rule';

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { ApiError, api } from '../../../core/api';
 import type { AccountType } from '../../../core/records';
 import { clearInviteCode, readInviteCode, rememberPostAuthRedirect, setPendingSignup } from '../../../core/store';
-import { EMAIL_FORM_TEXT, isPasswordStrong, looksLikeEmail, WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
+import { isPasswordStrong, WEAK_PASSWORD_TEXT } from '../../../shell/auth-form';
 import { useToast } from '../../../ui';
 import { PasswordField, PasswordRequirements, SubmitButton } from '../form';
 import { AccountTypePicker } from '../gate/AccountTypePicker';
@@ -27,7 +27,6 @@ export interface SignupFormProps {
 export function signupErrors(email: string, password: string, accepted: boolean, types: readonly AccountType[]): SignupErrors {
   const errors: SignupErrors = {};
   if (email === '') errors.email = 'Enter your email address.';
-  else if (!looksLikeEmail(email)) errors.email = EMAIL_FORM_TEXT;
   if (password === '') errors.password = 'Create a password.';
   else if (!isPasswordStrong(password)) errors.password = WEAK_PASSWORD_TEXT;
   if (!accepted) errors.acceptTerms = 'Accept the terms to create your account.';

@@ -214,26 +214,14 @@ describe('SignupPage', () => {
     }
   });
 
-  it.each(['new@example', 'new.example.com', 'new @example.com', 'new@@example.com', '@example.com', 'new@example.'])(
-    'refuses the address %j on its field before sending',
-    (address) => {
-      install({ 'POST /v1/auth/signup': ok(null) });
-      renderAt(<SignupPage />, '/signup');
-      fillSignup();
-      type(/^Email/, address);
-      submitSignup();
-      expect(screen.getByText('Enter a valid email address, like name@example.com.')).toHaveAttribute('id', 'p-email-error');
-      expect(bridge.requests).toHaveLength(0);
-    },
-  );
-
-  it.each(['a@b.co', 'wren.tide+qm@mail.example.org'])('sends the address %j', async (address) => {
+  it.each(['new@example', 'new.example.com'])('leaves the form of the address %j to the service and sends it', async (address) => {
     install({ 'POST /v1/auth/signup': ok(null) });
     renderAt(<SignupPage />, '/signup');
     fillSignup();
     type(/^Email/, address);
     submitSignup();
     await waitFor(() => expect(bridge.sentTo('/v1/auth/signup')).toHaveLength(1));
+    expect(bodyOf(bridge.sentTo('/v1/auth/signup')[0])).toMatchObject({ email: address });
   });
 
   it.each([
