@@ -54,8 +54,9 @@ describe('what may be posted', () => {
     ['hi', null, true],
     ['hi', ['A', ' '], false],
     ['hi', ['A', ' ', 'B'], true],
-    ['hi', ['Glass Harbour', ' glass harbour '], false],
-    ['hi', ['A', 'B', 'A'], false],
+    // repeated options are the player's to choose
+    ['hi', ['Glass Harbour', ' glass harbour '], true],
+    ['hi', ['A', 'B', 'A'], true],
     ['hi', ['A', '', ''], false],
   ])('text %j with poll %j can be posted: %s', (text, poll, canPost) => {
     expect(composerState(text, poll).canPost).toBe(canPost);
@@ -63,19 +64,17 @@ describe('what may be posted', () => {
 });
 
 describe('a poll with a repeated option', () => {
-  it('marks the repeat, says why and posts nothing until it differs', () => {
+  it('is neither marked nor refused, and posts as typed', async () => {
     show();
     type('Which map?');
     fireEvent.click(screen.getByRole('button', { name: 'Poll' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Option 1' }), { target: { value: 'Glass Harbour' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Option 2' }), { target: { value: 'glass harbour ' } });
-    expect(screen.getByRole('alert')).toHaveTextContent('Each option must be different.');
-    expect(screen.getByRole('textbox', { name: 'Option 2' })).toHaveAttribute('aria-invalid', 'true');
-    expect(screen.getByRole('textbox', { name: 'Option 1' })).not.toHaveAttribute('aria-invalid');
-    expect(postButton()).toBeDisabled();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Option 2' }), { target: { value: 'Salt Flats' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Option 2' }), { target: { value: 'glass harbour' } });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(postButton()).toBeEnabled();
+    expect(screen.getByRole('textbox', { name: 'Option 2' })).not.toHaveAttribute('aria-invalid');
+    fireEvent.click(postButton());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ pollOptions: [{ text: 'Glass Harbour' }, { text: 'glass harbour' }] });
   });
 });
 

@@ -5,7 +5,7 @@ import type { Post } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { POST_MAX_LENGTH, textAfterSend, type PostVisibility } from '../../../core/social';
 import { AppTooltip, Avatar, Button, LimitCounter, limitCounterThreshold, useToast } from '../../../ui';
-import { POLL_MIN_OPTIONS, PollEditor, repeatedPollOptions } from './PollEditor';
+import { POLL_MIN_OPTIONS, PollEditor } from './PollEditor';
 import { VisibilityMenu } from './VisibilityMenu';
 
 export const POST_COUNTER_THRESHOLD = limitCounterThreshold(POST_MAX_LENGTH);
@@ -18,10 +18,10 @@ export interface FeedComposerProps {
   onPosted: (post: Post) => void;
 }
 
-/** Whether the text and poll may be posted: some text within the limit, and a poll with two real, different options. */
+/** Whether the text and poll may be posted: some text within the limit, and a poll with two real options. */
 export function composerState(text: string, poll: string[] | null): { tooLong: boolean; canPost: boolean } {
   const tooLong = text.length > POST_MAX_LENGTH;
-  const pollValid = poll === null || (poll.filter((option) => option.trim() !== '').length >= POLL_MIN_OPTIONS && repeatedPollOptions(poll).size === 0);
+  const pollValid = poll === null || poll.filter((option) => option.trim() !== '').length >= POLL_MIN_OPTIONS;
   return { tooLong, canPost: text.trim() !== '' && !tooLong && pollValid };
 }
 

@@ -5,21 +5,6 @@ export const POLL_MAX_OPTIONS = 4;
 export const POLL_MIN_OPTIONS = 2;
 export const POLL_OPTION_MAX_LENGTH = 80;
 
-export const POLL_DUPLICATE_TEXT = 'Each option must be different.';
-
-/** The positions of options that repeat an earlier one (trimmed, letter case ignored); blanks never repeat. */
-export function repeatedPollOptions(options: readonly string[]): Set<number> {
-  const seen = new Set<string>();
-  const repeated = new Set<number>();
-  options.forEach((option, index) => {
-    const key = option.trim().toLocaleLowerCase();
-    if (key === '') return;
-    if (seen.has(key)) repeated.add(index);
-    seen.add(key);
-  });
-  return repeated;
-}
-
 export interface PollEditorProps {
   options: string[];
   onChange: (options: string[]) => void;
@@ -28,7 +13,6 @@ export interface PollEditorProps {
 
 export function PollEditor({ options, onChange, onRemove }: PollEditorProps) {
   const set = (index: number, text: string) => onChange(options.map((option, i) => (i === index ? text : option)));
-  const repeated = repeatedPollOptions(options);
   return (
     <div className="flex flex-col gap-2 rounded-[8px] border border-k-border-1 p-3">
       {options.map((option, index) => (
@@ -39,9 +23,7 @@ export function PollEditor({ options, onChange, onRemove }: PollEditorProps) {
             onChange={(event) => set(index, event.target.value)}
             placeholder={`Option ${index + 1}`}
             aria-label={`Option ${index + 1}`}
-            aria-invalid={repeated.has(index) || undefined}
-            aria-describedby={repeated.has(index) ? 'poll-repeated-option' : undefined}
-            className="h-9 flex-1 aria-invalid:border-k-red/60 rounded-[6px] border border-k-border-1 bg-transparent px-3 text-[13px] text-k-text-1 outline-none placeholder:text-k-text-3 focus:border-k-brand-500/60"
+            className="h-9 flex-1 rounded-[6px] border border-k-border-1 bg-transparent px-3 text-[13px] text-k-text-1 outline-none placeholder:text-k-text-3 focus:border-k-brand-500/60"
           />
           {options.length > POLL_MIN_OPTIONS && (
             <Button
@@ -55,11 +37,6 @@ export function PollEditor({ options, onChange, onRemove }: PollEditorProps) {
           )}
         </div>
       ))}
-      {repeated.size > 0 && (
-        <p id="poll-repeated-option" role="alert" className="text-[12px] text-k-red">
-          {POLL_DUPLICATE_TEXT}
-        </p>
-      )}
       <div className="flex items-center justify-between text-[12px]">
         {options.length < POLL_MAX_OPTIONS ? (
           <Button unstyled onClick={() => onChange([...options, ''])} className="inline-flex items-center gap-1 text-k-brand-500 hover:underline">
