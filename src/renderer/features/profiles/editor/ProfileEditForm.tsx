@@ -6,8 +6,8 @@ import type { TelegramAuthFields } from '../../../core/records';
 import { CREATOR_ROLES, GENRES, LANGUAGE_NAMES, PLATFORMS, PLAY_STYLE_OPTIONS, platformLabel, sortOtherLast, type Platform } from '../../../core/vocabulary';
 import { SectionLabel, SwitchRow } from '../../../shell/account-settings';
 import { Label } from '../../../shell/auth-form';
-import { USERNAME_MAX_LENGTH, type ProfileFocusSection } from '../../../shell/feature-support';
-import { AvatarUploadButton, Collapsible, EntityLogo, LimitCounter, MultiSelect, PanelLabel, ToggleChip } from '../../../ui';
+import type { ProfileFocusSection } from '../../../shell/feature-support';
+import { AvatarUploadButton, Collapsible, EntityLogo, MultiSelect, PanelLabel, ToggleChip } from '../../../ui';
 import { PANEL_CLASS } from '../../../ui/primitives/layout-classes';
 import { AccessChannels, PRIVACY_OPTIONS, privacyLabel, VISIBILITY_TOGGLES, type VisibilityGroup } from '../connections';
 import { CountryPicker, Input } from '../../accounts';
@@ -36,13 +36,6 @@ const GROUP_TITLES: Record<VisibilityGroup, string> = {
 
 const FIELD_LABEL = 'text-[10px] uppercase tracking-[1px] text-k-text-2';
 
-/** Where the editor cuts the texts it shows in the hero and the overview. */
-export const TAGLINE_MAX_LENGTH = 100;
-export const BIO_MAX_LENGTH = 500;
-const TEXT_LIMITS: Partial<Record<'displayName' | 'gamerTag' | 'tagline' | 'timezone' | 'pronouns', number>> = {
-  gamerTag: USERNAME_MAX_LENGTH,
-  tagline: TAGLINE_MAX_LENGTH,
-};
 const FOCUS_RING = 'rounded-[6px] ring-2 ring-k-brand-500 ring-offset-4 ring-offset-k-black-800';
 
 /** "Public · 15 of 17 details shown". */
@@ -51,25 +44,12 @@ export function privacySummary(form: ProfileForm): string {
   return `${privacyLabel(form.profileVisibility)} · ${shown} of ${VISIBILITY_TOGGLES.length} details shown`;
 }
 
-interface FieldProps {
-  id: string;
-  label: string;
-  hint?: string;
-  /** The text's length against its limit, counted down as it nears it. */
-  limit?: { length: number; max: number };
-  children: ReactNode;
-  className?: string;
-}
-
-function Field({ id, label, hint, limit, children, className }: FieldProps) {
+function Field({ id, label, hint, children, className }: { id: string; label: string; hint?: string; children: ReactNode; className?: string }) {
   return (
     <div className={cn('flex flex-col gap-1.5', className)}>
-      <div className="flex items-baseline justify-between gap-2">
-        <Label htmlFor={id} className={FIELD_LABEL}>
-          {label}
-        </Label>
-        {limit && <LimitCounter id={`${id}-limit`} length={limit.length} max={limit.max} />}
-      </div>
+      <Label htmlFor={id} className={FIELD_LABEL}>
+        {label}
+      </Label>
       {children}
       {hint ? <p className="text-[11px] text-k-text-3">{hint}</p> : null}
     </div>
@@ -135,7 +115,7 @@ export function ProfileEditForm({
   focusField,
 }: ProfileEditFormProps) {
   const text = (field: 'displayName' | 'gamerTag' | 'tagline' | 'timezone' | 'pronouns') => (
-    <Input id={field} value={form[field]} maxLength={TEXT_LIMITS[field]} onChange={(event) => setField(field, event.target.value)} />
+    <Input id={field} value={form[field]} onChange={(event) => setField(field, event.target.value)} />
   );
 
   return (
@@ -172,14 +152,14 @@ export function ProfileEditForm({
             <Field id="displayName" label="Full Name" hint="Private. Only you and staff see it — everyone else sees your gamer tag.">
               {text('displayName')}
             </Field>
-            <Field id="gamerTag" label="Gamer Tag" limit={{ length: form.gamerTag.length, max: USERNAME_MAX_LENGTH }}>
+            <Field id="gamerTag" label="Gamer Tag">
               {text('gamerTag')}
             </Field>
-            <Field id="tagline" label="Tagline" className="md:col-span-2" limit={{ length: form.tagline.length, max: TAGLINE_MAX_LENGTH }}>
+            <Field id="tagline" label="Tagline" className="md:col-span-2">
               {text('tagline')}
             </Field>
-            <Field id="bio" label="Bio" className="md:col-span-2" limit={{ length: form.bio.length, max: BIO_MAX_LENGTH }}>
-              <Textarea id="bio" value={form.bio} maxLength={BIO_MAX_LENGTH} onChange={(event) => setField('bio', event.target.value)} />
+            <Field id="bio" label="Bio" className="md:col-span-2">
+              <Textarea id="bio" value={form.bio} onChange={(event) => setField('bio', event.target.value)} />
             </Field>
             <Focusable section="location" focus={focusField}>
               <Label htmlFor="location" className={FIELD_LABEL}>

@@ -139,18 +139,19 @@ describe('ProfileEditPage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Profile' })).toBeEnabled());
   });
 
-  it.each([
-    ['Gamer Tag', 'gamerTag', 30, 26],
-    ['Tagline', 'tagline', 100, 90],
-    ['Bio', 'bio', 500, 420],
-  ])('cuts the %s (%s) at %i characters and counts down as it nears them', async (label, id, max, near) => {
+  it('leaves the length of the gamer tag, tagline and bio to the service: no cap, no counter, sent whole', async () => {
+    fake.override('PATCH /v1/profile', (_request, body) => ok({ ...body, username: 'g'.repeat(40) }));
     await openEditor();
-    const field = screen.getByLabelText(label);
-    expect(field).toHaveAttribute('maxlength', String(max));
-    fireEvent.change(field, { target: { value: 'x'.repeat(near - 20) } });
-    expect(document.getElementById(`${id}-limit`)).toBeNull();
-    fireEvent.change(field, { target: { value: 'x'.repeat(near) } });
-    expect(document.getElementById(`${id}-limit`)).toHaveTextContent(`${max - near} of ${max} characters left`);
+    const long = { gamerTag: 'g'.repeat(40), tagline: 't'.repeat(150), bio: 'b'.repeat(700) };
+    for (const [id, text] of Object.entries(long)) {
+      const field = document.getElementById(id)!;
+      expect(field).not.toHaveAttribute('maxlength');
+      fireEvent.change(field, { target: { value: text } });
+    }
+    expect(screen.queryByText(/characters left|over the limit/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(fake.sentTo('/v1/profile').some((request) => request.method === 'PATCH')).toBe(true));
+    expect(saved()).toMatchObject({ gamerTag: long.gamerTag, title: long.tagline, bio: long.bio });
   });
 
   it('keeps the form when a save is refused', async () => {
