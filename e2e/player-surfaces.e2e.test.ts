@@ -1,6 +1,6 @@
 // What only the real browser shows on a player's way through the app: pictures that load, the
-// keyboard's focus ring, and the host's answers on this machine (no global shortcuts, the system
-// browser for the website's pages).
+// keyboard's focus ring, and the host's answers on this machine (no global shortcuts, no window
+// for an in-app path).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { until } from './harness';
 import { control } from './journeys';
@@ -36,15 +36,21 @@ describe('on a system without global shortcuts', () => {
 });
 
 describe('help', () => {
-  it('"Help & guides → Open" hands the website\'s help page to the system browser', async () => {
+  it('"Help & guides → Open" asks for a window on the help path, which the desktop window refuses', async () => {
     const { app, page } = await openApp('/dashboard', { as: 'ada@example.com' });
     await page.getByRole('button', { name: 'Account Settings' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('tab', { name: 'Guides' }).click();
     await dialog.getByRole('button', { name: 'Open' }).click();
-    const opened = await until('the help page in the browser', () => app.opened().find((url) => new URL(url).pathname === '/faq'));
-    expect(new URL(opened).protocol).toBe('https:');
+    // a web link asked for after it goes the same way: once the browser hears of that one, the
+    // help window's request has been judged
+    await page.evaluate(() => void window.open('https://example.test/after', '_blank'));
+    await until('the later web link in the browser', () => (app.opened().length > 0 ? true : null));
+    expect(app.opened()).toEqual(['https://example.test/after']);
+    const browser = await app.browser();
+    expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/dashboard');
+    await dialog.getByRole('tab', { name: 'Guides' }).waitFor();
   });
 });
 

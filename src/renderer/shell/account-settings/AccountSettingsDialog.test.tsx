@@ -333,15 +333,15 @@ describe('the guides tab and the profile row', () => {
     expect(patches()).toHaveLength(0);
   });
 
-  it("opens the website's help page in the system browser, as the help links do, and stays open", () => {
+  it('asks for a new window with no opener on the help path, not the system browser, and stays open', () => {
     const openExternal = vi.fn();
     (fake.bridge as unknown as { openExternal: unknown }).openExternal = openExternal;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderDialog();
     openTab('Guides');
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    expect(openExternal).toHaveBeenCalledWith('https://web.test/faq');
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('/faq', '_blank', 'noopener,noreferrer');
+    expect(openExternal).not.toHaveBeenCalled();
     expect(dialogShown()).toBe(true);
   });
 

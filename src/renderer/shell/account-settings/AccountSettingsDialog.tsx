@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
 import { UserRound } from 'lucide-react';
 import { ApiError } from '../../core/api/errors';
-import { openExternalLink } from '../../core/bridge';
 import { useRouter } from '../../core/navigation/router';
 import type { UserSettings } from '../../core/records/user-settings';
 import { useUserSettings } from '../../core/realtime';
@@ -9,7 +8,7 @@ import { useAppStore } from '../../core/store/app-store';
 import { Button } from '../../ui/Button';
 import { Modal, useToast } from '../../ui/overlays';
 import { TabBar } from '../../ui/primitives';
-import { helpUrl, WEBSITE_LINKS } from '../../core/website';
+import { helpUrl } from '../../core/website';
 import { profileEditPath } from '../feature-support/profile-paths';
 import { ActionRow } from './ActionRow';
 import { GuidesTab } from './GuidesTab';
@@ -91,10 +90,9 @@ export function AccountSettingsDialog({ open, onClose }: AccountSettingsDialogPr
     setTourReplayRequested(true);
   };
 
-  // The desktop window refuses new windows on its own paths: the help page is the website's, in the
-  // system browser, as the help links open it.
+  // The desktop window refuses new windows on in-app paths, so this only opens in a browser build.
   const openHelp = () => {
-    openExternalLink(WEBSITE_LINKS.page(helpUrl()));
+    window.open(helpUrl(), '_blank', 'noopener,noreferrer');
   };
 
   const manageCookies = () => {
