@@ -1,7 +1,8 @@
 // A player searches and filters the game library and opens a game, then follows the dashboard
 // and the profile pages, in the running app against the stand-in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, service } from './journeys';
+import { until } from './harness';
+import { control, goTo, service } from './journeys';
 import { openApp, stopApps } from './player';
 
 beforeEach(async () => {
@@ -108,6 +109,26 @@ describe('the dashboard and profiles', () => {
     // a picture is no emoji: the sidebar's badge is the initial, without a new sign-in
     await expect.poll(() => sidebarBadge.innerText()).toBe('A');
     expect(before).not.toBe('A');
+  });
+
+  it("inserts Telegram's login widget in the editor, which the page's policy refuses here", async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { refused: string[] }).refused = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.blockedURI));
+    });
+    await goTo(page, '/profile/ada/edit');
+    const refused = await until('the widget script refused', async () => {
+      const seen = await page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+      return seen.some((uri) => uri.startsWith('https://telegram.org/')) ? seen : null;
+    });
+    expect(refused.filter((uri) => !uri.startsWith('https://telegram.org/'))).toEqual([]);
+    expect(await page.locator('[data-slot="telegram-login"] script').getAttribute('data-telegram-login')).toBe('quillmoorbot');
+    // the row that results: the muted label, no control
+    const row = page.locator('[data-slot="channel-row"]').filter({ has: page.getByRole('img', { name: 'Telegram' }) });
+    expect((await row.innerText()).trim()).toBe('Telegram');
+    expect(await row.getByRole('button').count()).toBe(0);
   });
 
   it("shows another player's profile without the owner's controls", async () => {

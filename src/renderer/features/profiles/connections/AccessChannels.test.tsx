@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Connection } from '../../../core/records';
 import { AccessChannels, type AccessChannelsProps, websiteHref } from './AccessChannels';
+import { TELEGRAM_CALLBACK_NAME } from './TelegramLoginWidget';
 
 const conn = (platform: string, handle: string, extra: Partial<Connection> = {}): Connection => ({
   id: `c-${platform}-${handle}`,
@@ -167,12 +168,21 @@ describe('AccessChannels, editable', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('loads no Telegram script and says on the Telegram row where to connect it', () => {
-    const { onTelegramAuth } = editable();
-    const telegram = screen.getByRole('img', { name: 'Telegram' }).closest('[data-slot="channel-row"]') as HTMLElement;
-    expect(telegram).toHaveTextContent('Connect on web.test');
+  it('inserts the Telegram widget with its callback and removes both when it goes', () => {
+    const { onTelegramAuth, unmount } = editable();
+    const script = document.querySelector('[data-slot="telegram-login"] script') as HTMLScriptElement;
+    expect(script.src).toBe('https://telegram.org/js/telegram-widget.js?22');
+    expect(script.dataset).toMatchObject({ telegramLogin: 'quillmoorbot', size: 'small', onauth: '__qmTelegramAuth(user)', requestAccess: 'write' });
+    // until the widget draws its own button (never, where the policy refuses the script) the row
+    // holds the muted label alone: no control, no message
+    const row = screen.getByRole('img', { name: 'Telegram' }).closest('[data-slot="channel-row"]') as HTMLElement;
+    expect(row).toHaveTextContent(/^Telegram$/);
+    expect(within(row).queryByRole('button')).toBeNull();
+    const user = { id: 7, hash: 'abc' };
+    (window as unknown as Record<string, (u: unknown) => void>)[TELEGRAM_CALLBACK_NAME]!(user);
+    expect(onTelegramAuth).toHaveBeenCalledWith(user);
+    unmount();
+    expect(TELEGRAM_CALLBACK_NAME in window).toBe(false);
     expect(document.querySelector('script[src*="telegram"]')).toBeNull();
-    expect('__qmTelegramAuth' in window).toBe(false);
-    expect(onTelegramAuth).not.toHaveBeenCalled();
   });
 });

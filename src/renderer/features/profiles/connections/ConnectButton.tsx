@@ -4,6 +4,7 @@ import { BUILD } from '../../../core/build-settings';
 import type { TelegramAuthFields } from '../../../core/records';
 import { AppTooltip, Button, ConfirmDialog } from '../../../ui';
 import type { ConnectionChannel } from './channels';
+import { TelegramLoginWidget } from './TelegramLoginWidget';
 
 function websiteDomain(): string {
   try {
@@ -20,14 +21,10 @@ export interface ConnectButtonProps {
   busy: boolean;
 }
 
-/** Where Telegram is connected: its login widget is a script from Telegram, which the page's policy refuses. */
-export const telegramConnectText = (): string => `Connect on ${websiteDomain()}`;
-
 /** Starts linking one platform; YouTube first explains Google's warning screen. */
-export function ConnectButton({ channel, onOAuthConnect, busy }: ConnectButtonProps) {
+export function ConnectButton({ channel, onOAuthConnect, onTelegramAuth, busy }: ConnectButtonProps) {
   const [confirming, setConfirming] = useState(false);
-  // no widget script is loaded for Telegram: the policy would only refuse it on every visit
-  if (channel.kind === 'telegram') return <span className="text-xs text-k-text-3">{telegramConnectText()}</span>;
+  if (channel.kind === 'telegram') return <TelegramLoginWidget onAuth={onTelegramAuth} />;
   const press = () => {
     if (channel.platform === 'youtube') setConfirming(true);
     else onOAuthConnect(channel.platform);

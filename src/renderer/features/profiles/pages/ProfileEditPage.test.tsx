@@ -199,7 +199,7 @@ describe('ProfileEditPage', () => {
     expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull();
   });
 
-  it('disconnects an account and reloads the connections', async () => {
+  it('disconnects an account and verifies a Telegram login, reloading the connections each time', async () => {
     await openEditor();
     const twitch = () => screen.getByRole('img', { name: 'Twitch' }).closest('[data-slot="channel-row"]') as HTMLElement;
     fireEvent.click(within(twitch()).getByRole('button', { name: 'Disconnect' }));
@@ -207,13 +207,11 @@ describe('ProfileEditPage', () => {
     await waitFor(() => expect(toasts()).toContain('Disconnected'));
     await waitFor(() => expect(within(twitch()).getByRole('button', { name: 'Connect' })).toBeInTheDocument());
     expect(fake.sentTo('/v1/connections/c-ada-twitch').map((request) => request.method)).toEqual(['DELETE']);
-  });
-
-  it('tries to load no Telegram widget: its row says where to connect instead', async () => {
-    await openEditor();
-    const telegram = screen.getByRole('img', { name: 'Telegram' }).closest('[data-slot="channel-row"]') as HTMLElement;
-    expect(telegram).toHaveTextContent('Connect on web.test');
-    expect(document.querySelector('script[src*="telegram"]')).toBeNull();
+    const callback = (window as unknown as Record<string, (user: unknown) => void>).__qmTelegramAuth!;
+    callback({ id: 99, username: 'ada_tg', hash: 'h' });
+    await waitFor(() => expect(toasts()).toContain('Telegram connected'));
+    expect(fake.bodyOf(fake.sentTo('/v1/connections/telegram/verify')[0]!)).toEqual({ id: 99, username: 'ada_tg', hash: 'h' });
+    await screen.findByText('ada_tg');
   });
 
   it('shows the load failure with its way back', async () => {
