@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { HotTopic, PlayerSuggestion } from '../../../core/records';
-import { installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { useAppStore, useAuth } from '../../../core/store';
+import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { closeAllToasts, failure, pathOf, queryOf, renderAt, suggestion } from '../testing';
 import { PlayerSuggestionCard } from './PlayerSuggestionCard';
@@ -190,6 +191,23 @@ describe('Invite Friends', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy invite link' }));
     await waitFor(() => expect(screen.getByTestId('toasts')).toHaveTextContent('destructive: Could not copy — Copy the link from the box instead.'));
     vi.unstubAllGlobals();
+  });
+
+  it('keeps the link on screen after sign-out until the rail is built again', async () => {
+    function FollowingRail() {
+      return <SocialRail isAuthenticated={useAuth().isAuthenticated} />;
+    }
+    useAppStore.getState().setAccessToken(handleFor('u-ada'));
+    const { unmount } = renderAt(<FollowingRail />);
+    const link = await screen.findByRole('textbox', { name: 'Your invite link' });
+    act(() => useAppStore.getState().setAccessToken(null));
+    expect(screen.getByRole('textbox', { name: 'Your invite link' })).toBe(link);
+    expect(link).toHaveValue('https://quillmoor.test/invite/ADA-1');
+    unmount();
+    renderAt(<FollowingRail />);
+    await screen.findByText('@cato');
+    expect(screen.queryByText('Invite Friends')).not.toBeInTheDocument();
+    expect(fake.sentTo('/v1/social/invite/link')).toHaveLength(1);
   });
 
   it('hides the panel when the link cannot be loaded', async () => {

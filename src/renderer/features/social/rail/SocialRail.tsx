@@ -47,7 +47,11 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
     },
     { enabled: isAuthenticated },
   );
-  const invite = inviteLink.data ?? null;
+  const loadedInvite = inviteLink.error === null ? (inviteLink.data ?? null) : null;
+  // the link a signed-in viewer last saw stays after sign-out, until the rail is built again
+  const [keptInvite, setKeptInvite] = useState<InviteLink | null>(null);
+  if (isAuthenticated && loadedInvite !== keptInvite) setKeptInvite(loadedInvite);
+  const invite = isAuthenticated ? loadedInvite : keptInvite;
   const [copied, setCopied] = useState(false);
   const alive = useRef(true);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
