@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
 import { api } from '../../core/api/api-client';
-import { useFriendshipChanges } from '../../core/social/friendship-changes';
 
 /**
  * The number of incoming friend requests; asked again whenever `reloadKey` changes while enabled.
- * A request answered anywhere on the page leaves the count at once.
+ * A count of its own: requests answered on the page do not change it until it is asked again.
  */
 export function useIncomingFriendRequestCount(enabled: boolean, reloadKey = 0): number {
   const [count, setCount] = useState(0);
-  useFriendshipChanges((_username, state, before) => {
-    if (before === 'incoming' && state !== 'incoming') setCount((n) => Math.max(0, n - 1));
-  });
   useEffect(() => {
     if (!enabled) return;
     let current = true;

@@ -148,6 +148,27 @@ describe('friendship changes', () => {
     expect(screen.getByRole('heading', { name: 'No requests waiting' })).toBeInTheDocument();
   });
 
+  it('counts answered requests for the life of the page: the badge stays lowered across switches, the count is not asked again', async () => {
+    signIn();
+    show('/social/friends?view=incoming');
+    await waitFor(() => expect(screen.getByTestId('requests-badge')).toHaveTextContent('2'));
+    fireEvent.click(await screen.findByRole('button', { name: "Accept cato's friend request" }));
+    await waitFor(() => expect(screen.getByTestId('requests-badge')).toHaveTextContent('1'));
+    fireEvent.click(pill(/^Friends/));
+    await screen.findByText('@bryn');
+    fireEvent.click(pill(/^Requests/));
+    await screen.findByText('@dax');
+    expect(screen.getByTestId('requests-badge')).toHaveTextContent('1');
+    // the badge's count was read once; the lists once per view shown
+    expect(
+      fake
+        .sentTo('/v1/social/friends/requests/incoming')
+        .map((request) => queryOf(request).limit)
+        .sort(),
+    ).toEqual(['1', '50', '50']);
+    expect(fake.sentTo('/v1/social/players/ada/friends')).toHaveLength(1);
+  });
+
   it('keeps the card when the change fails', async () => {
     signIn();
     override = (request) => (request.method === 'POST' ? failure(409, 'Already answered') : undefined);

@@ -1,8 +1,8 @@
+import { useState } from 'react';
 import { api } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
-import { useFriendshipChanges } from '../../../core/social';
 import { useAppStore, useAuth } from '../../../core/store';
 import { useIncomingFriendRequestCount } from '../../../shell/app-shell';
 import { EmptyState, FilterPills, Spinner } from '../../../ui';
@@ -89,21 +89,18 @@ function FriendsLists() {
   const shown = username === null ? { view, entries: [], total: 0 } : lists.data;
   const entries = shown?.entries ?? [];
   const total = shown?.total ?? 0;
-  const { setData, reload } = lists;
+  const { setData } = lists;
+  // friendship changes made in the Requests view since the page opened
+  const [handled, setHandled] = useState(0);
 
-  // a change made on this list or anywhere else on the page (the rail's suggestions)
-  useFriendshipChanges((changed: string, state: FriendshipState) => {
-    const same = (entry: PlayerSuggestion) => entry.username.toLowerCase() === changed.toLowerCase();
-    if (state !== rowOf(view).keeps) {
-      if (!entries.some(same)) return;
-      setData((held) => held && { ...held, entries: held.entries.filter((entry) => !same(entry)), total: Math.max(0, held.total - 1) });
-    } else if (!entries.some(same)) {
-      // a list asked again after a player joined it from another view
-      reload();
-    }
-  });
+  // told by a card of this grid once the service agreed; the list itself is not asked again
+  function onFriendshipChange(changed: string, state: FriendshipState) {
+    if (view === 'incoming') setHandled((count) => count + 1);
+    if (state === rowOf(view).keeps) return;
+    setData((held) => held && { ...held, entries: held.entries.filter((entry) => entry.username !== changed), total: Math.max(0, held.total - 1) });
+  }
 
-  const waiting = incomingCount;
+  const waiting = Math.max(0, incomingCount - handled);
   const loaded = shown?.view === view;
   const row = rowOf(view);
   return (
@@ -139,7 +136,7 @@ function FriendsLists() {
         <div className="@container">
           <div className="grid grid-cols-1 gap-3 @xl:grid-cols-2 @4xl:grid-cols-3">
             {entries.map((entry) => (
-              <PlayerSuggestionCard key={entry.username} player={entry} canAct />
+              <PlayerSuggestionCard key={entry.username} player={entry} canAct onFriendshipChange={onFriendshipChange} />
             ))}
           </div>
         </div>

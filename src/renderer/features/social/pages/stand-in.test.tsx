@@ -59,7 +59,7 @@ describe('against the stand-in', () => {
     expect(grid().getByText('@bryn')).toBeInTheDocument();
   });
 
-  it('an accepted request leaves the Friends tab count and the For You suggestions', async () => {
+  it("an accepted request lowers the page's Requests badge; the Friends tab keeps its own count", async () => {
     renderAt(
       <>
         <SocialHubTabs />
@@ -67,22 +67,26 @@ describe('against the stand-in', () => {
       </>,
       '/social/friends?view=incoming',
     );
-    const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
+    const grid = () => within(screen.getByTestId('social-main'));
     const friendsTab = () => screen.getByRole('link', { name: /^Friends/ });
     await waitFor(() => expect(friendsTab()).toHaveAccessibleName('Friends, 1 pending request'));
-    expect(await rail().findByText('@cato')).toBeInTheDocument();
-    fireEvent.click(await within(screen.getByTestId('social-main')).findByRole('button', { name: "Accept cato's friend request" }));
-    await waitFor(() => expect(rail().queryByText('@cato')).not.toBeInTheDocument());
-    expect(friendsTab()).toHaveAccessibleName('Friends');
+    await waitFor(() => expect(screen.getByTestId('requests-badge')).toHaveTextContent('1'));
+    fireEvent.click(await grid().findByRole('button', { name: "Accept cato's friend request" }));
+    expect(await grid().findByRole('heading', { name: 'No requests waiting' })).toBeInTheDocument();
+    expect(screen.queryByTestId('requests-badge')).toBeNull();
+    expect(friendsTab()).toHaveAccessibleName('Friends, 1 pending request');
   });
 
-  it('a request accepted from the For You suggestions joins the Friends list', async () => {
+  it('a request accepted from the For You suggestions leaves the Friends list as loaded', async () => {
+    const friendLoads = () => suite.relay().fake.sentTo('/v1/social/players/ada/friends').length;
     renderAt(<FriendsPage />, '/social/friends');
     const rail = () => within(screen.getByRole('complementary', { name: 'Social rail' }));
     const grid = () => within(screen.getByTestId('social-main'));
     expect(await grid().findByText('@bryn')).toBeInTheDocument();
-    expect(grid().queryByText('@cato')).toBeNull();
     fireEvent.click(await rail().findByRole('button', { name: "Accept cato's friend request" }));
-    expect(await grid().findByText('@cato')).toBeInTheDocument();
+    // the rail's own card leaves once the service agreed
+    await waitFor(() => expect(rail().queryByText('@cato')).toBeNull());
+    expect(grid().queryByText('@cato')).toBeNull();
+    expect(friendLoads()).toBe(1);
   });
 });
