@@ -125,7 +125,6 @@ describe('signing in through the proxy', () => {
 
   it.each([
     ['no data', JSON.stringify({ status: 200, success: true })],
-    ['an access token without a userId', JSON.stringify({ status: 200, data: { accessToken: 'a.b.c', refreshToken: 'f'.repeat(64) } })],
     ['a body that is not JSON', 'plain text'],
   ])('leaves an auth answer with %s as it came', async (_name, body) => {
     const fetchSpy = vi.fn(async () => new Response(body, { status: 200 }));
@@ -133,6 +132,19 @@ describe('signing in through the proxy', () => {
     const answer = await spied.handle(request('POST', '/v1/auth/verify'));
     expect(answer.body).toBe(body);
     expect(session.handle.get()).toBeNull();
+  });
+
+  it('keeps no session from an access token without a userId, and hands the page neither token', async () => {
+    const body = JSON.stringify({ status: 200, data: { accessToken: 'a.b.c', refreshToken: 'f'.repeat(64), note: 'kept' } });
+    const spiedSession = new AuthSession({
+      ...session.endpoint,
+      net: { fetch: async () => new Response(body, { status: 200 }) },
+      safeStorage: runtime.safeStorage,
+      file,
+    });
+    const answer = await new ApiProxy(spiedSession).handle(request('POST', '/v1/auth/verify'));
+    expect(bodyOf(answer)).toEqual({ status: 200, data: { note: 'kept' } });
+    expect(spiedSession.handle.get()).toBeNull();
   });
 });
 
