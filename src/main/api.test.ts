@@ -6,7 +6,7 @@ import { SEED_PASSWORD } from '../../dev/service/seed';
 import { startStandInService, type StandInService } from '../../dev/service/server';
 import { ApiCallError, ApiProxy, clientHeaders, failure, handleFor, headersOf, mainRequest } from './api';
 import { createMemoryRuntime, type MemoryRuntime } from './runtime/memory';
-import { AuthSession, SESSION_FILE } from './session';
+import { AuthSession, RECENT_ROTATION_MS, SESSION_FILE } from './session';
 
 let service: StandInService;
 let runtime: MemoryRuntime;
@@ -338,6 +338,26 @@ describe("the page's own refresh", () => {
       body: JSON.stringify({ status: 401, name: 'SESSION_EXPIRED', errorCode: 'SESSION_EXPIRED', message: 'Please sign in again' }),
     });
     expect(runtime.netRequests).toHaveLength(0);
+  });
+
+  it('asked again and again, rotates once; a while later, or for a new session, again', async () => {
+    let now = Date.UTC(2030, 0, 1);
+    session = new AuthSession({ ...session.endpoint, safeStorage: runtime.safeStorage, file, now: () => now });
+    proxy = new ApiProxy(session);
+    await pageSignIn();
+    for (let i = 0; i < 300; i++) {
+      const answer = await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+      expect(bodyOf(answer)).toEqual({ status: 200, data: { accessToken: handleFor('u-ada') } });
+      now += 10;
+    }
+    expect(traffic('/v1/auth/refresh')).toHaveLength(1);
+    now += RECENT_ROTATION_MS;
+    await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+    expect(traffic('/v1/auth/refresh')).toHaveLength(2);
+    await pageSignIn('bryn@example.com');
+    const renewed = await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+    expect(bodyOf(renewed).data.accessToken).toBe(handleFor('u-bryn'));
+    expect(traffic('/v1/auth/refresh')).toHaveLength(3);
   });
 
   it('joins a refresh already under way', async () => {

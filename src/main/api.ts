@@ -215,24 +215,29 @@ export class ApiProxy {
       if (!(await entered)) return failure('TIMEOUT', 'The request timed out');
       firstLimit = Math.max(1, limit - (performance.now() - since));
     }
+    const exchanges: Array<Promise<unknown>> = [];
+    let answer: ApiResponse | undefined;
     try {
-      const { answer, carried } = await this.#run(url, request, limit, firstLimit);
+      const sent = await this.#run(url, request, limit, firstLimit, exchanges);
       // Tokens in any successful answer stay in the host, whichever path brought them.
-      const captured = isOk(answer.status) ? this.#capture(answer) : answer;
-      return this.#withoutSecrets(captured, carried);
+      const captured = isOk(sent.answer.status) ? this.#capture(sent.answer) : sent.answer;
+      answer = this.#withoutSecrets(captured, sent.carried);
+      return answer;
     } finally {
-      this.#inFlight.leave();
+      // A timed-out exchange holds its place until its abort has gone through.
+      if (answer?.error?.code === 'TIMEOUT') void Promise.all(exchanges).then(() => this.#inFlight.leave());
+      else this.#inFlight.leave();
     }
   }
 
-  async #run(url: URL, request: ApiRequest, limit: number, firstLimit: number): Promise<Sent> {
+  async #run(url: URL, request: ApiRequest, limit: number, firstLimit: number, exchanges: Array<Promise<unknown>>): Promise<Sent> {
     const sentWith = this.#session.accessToken;
-    const answer = await this.#send(url, request, sentWith, firstLimit);
+    const answer = await this.#send(url, request, sentWith, firstLimit, exchanges);
     if (sentWith === null || answer.error || answer.status !== 401) return { answer, carried: [sentWith] };
     const code = errorCodeOf(parseEnvelope(answer.body));
     if (code === null || !REFRESHABLE_CODES.includes(code)) return { answer, carried: [sentWith] };
     const renewed = await this.#freshToken(sentWith);
-    if (renewed.token) return { answer: await this.#send(url, request, renewed.token, limit), carried: [sentWith, renewed.token] };
+    if (renewed.token) return { answer: await this.#send(url, request, renewed.token, limit, exchanges), carried: [sentWith, renewed.token] };
     // Without the service there is no telling whether the session is over: the page hears of the
     // outage, not of an expiry it would sign the player out for.
     if (renewed.unreachable) return { answer: failure('NETWORK_ERROR', UNREACHABLE_REFRESH), carried: [sentWith] };
@@ -288,7 +293,7 @@ export class ApiProxy {
     return this.#session.refreshOutcome();
   }
 
-  async #send(url: URL, request: ApiRequest, token: string | null, limit: number): Promise<ApiResponse> {
+  async #send(url: URL, request: ApiRequest, token: string | null, limit: number, exchanges: Array<Promise<unknown>>): Promise<ApiResponse> {
     const { clientHeaders: client } = this.#session.endpoint;
     const headers: Record<string, string> = {};
     const isForm = request.body?.kind === 'form';
@@ -312,6 +317,7 @@ export class ApiProxy {
     } catch (error) {
       return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
     }
+    exchanges.push(exchange);
     return withinLimit(exchange, limit, controller);
   }
 
