@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../shared/bridge';
-import { ApiProxy, clientHeaders, handleFor } from './api';
+import { ApiProxy, clientHeaders, failure, handleFor } from './api';
+import { ANSWER_UNCHECKED } from './api-secrets';
 import { createMemoryRuntime, type MemoryRuntime } from './runtime/memory';
 import { AuthSession, SESSION_FILE } from './session';
 
@@ -68,6 +69,7 @@ const SHAPES: Record<string, Shape> = {
   'reflected-401': ({ authorization }) => json(401, { status: 401, errorCode: 'INVALID_TOKEN', message: `Token ${authorization} rejected, kept` }),
   'listed-cookie': ({ issued }) => json(200, { data: { items: [{ id: issued.cookie, current: true, note: 'kept' }] } }),
   'secret-as-key': ({ issued }) => json(200, { data: { [issued.accessToken]: 'kept' } }),
+  'too-deep': () => ({ status: 200, body: `${'['.repeat(200_000)}"token"${']'.repeat(200_000)}` }),
   'not-json': ({ issued }) => ({ status: 502, body: `upstream said refreshToken=${issued.refreshToken}; token=${issued.accessToken}; kept` }),
 };
 
@@ -190,6 +192,12 @@ describe('no secret reaches the page', () => {
     expect(answer.body).toContain('kept');
     // and none of it moved the session
     expect(session.accessToken).toBe(issued.accessToken);
+  });
+
+  it('refuses an answer nested too deep to check, and answers the next request', async () => {
+    await proxy.handle(login());
+    expect(await proxy.handle({ method: 'GET', url: '/v1/hostile/too-deep', headers: {} })).toEqual(failure('NETWORK_ERROR', ANSWER_UNCHECKED));
+    expect((await proxy.handle({ method: 'GET', url: '/v1/hostile/reflected-200', headers: {} })).status).toBe(200);
   });
 
   it('keeps the headers that carry nothing, and hides a secret in one that is kept', async () => {

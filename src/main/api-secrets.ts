@@ -14,13 +14,8 @@ export const MIN_SECRET_LENGTH = 16;
 // backslash: an answer with neither, holding no secret as written, needs no parse.
 const TOKEN_WORD = /token/i;
 
-/** The answer could not be walked (nested too deep, say): it is refused rather than passed on unread. */
-export class UncheckableAnswer extends Error {
-  constructor() {
-    super("The service's answer couldn't be checked, so it wasn't passed on");
-    this.name = 'UncheckableAnswer';
-  }
-}
+/** Why an answer that could not be walked (nested too deep, say) is refused rather than passed on unread. */
+export const ANSWER_UNCHECKED = "The service's answer couldn't be checked, so it wasn't passed on";
 
 /** The values worth hiding: long enough, each once. */
 export function secretsOf(values: ReadonlyArray<string | null | undefined>): string[] {
@@ -84,34 +79,41 @@ export function hideInBody(body: string, secrets: readonly string[], handle: str
     return hideIn(body, secrets, handle ?? '');
   }
   const walk: Walk = { secrets, handle, changed: false };
-  let cleaned: unknown;
-  try {
-    cleaned = clean(parsed, walk);
-  } catch (error) {
-    if (error instanceof RangeError) throw new UncheckableAnswer();
-    throw error;
-  }
+  const cleaned = clean(parsed, walk);
   return walk.changed ? JSON.stringify(cleaned) : body;
 }
 
-/** The answer as the page may see it: body, headers and message cleared of the session's secrets. */
+function needsCleaning(headers: Record<string, string>, secrets: readonly string[]): boolean {
+  for (const [name, value] of Object.entries(headers)) {
+    if (CREDENTIAL_HEADER.test(name) || secrets.some((secret) => value.includes(secret) || name.includes(secret))) return true;
+  }
+  return false;
+}
+
+/** The headers without credential headers and with every secret in the rest replaced. */
+function headersForPage(headers: Record<string, string>, secrets: readonly string[], replacement: string): Record<string, string> {
+  if (!needsCleaning(headers, secrets)) return headers;
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!CREDENTIAL_HEADER.test(name)) kept[hideIn(name, secrets, replacement)] = hideIn(value, secrets, replacement);
+  }
+  return kept;
+}
+
+/**
+ * The answer as the page may see it: body, headers and message cleared of the session's secrets.
+ * Throws (a RangeError) on an answer nested too deep to walk; the caller refuses it.
+ */
 export function hideSecrets(answer: ApiResponse, secrets: readonly string[], handle: string | null): ApiResponse {
   const replacement = handle ?? '';
   const body = hideInBody(answer.body, secrets, handle);
-  let headers = answer.headers;
-  for (const [name, value] of Object.entries(answer.headers)) {
-    if (!CREDENTIAL_HEADER.test(name) && !secrets.some((secret) => value.includes(secret) || name.includes(secret))) continue;
-    headers = {};
-    for (const [key, text] of Object.entries(answer.headers)) {
-      if (!CREDENTIAL_HEADER.test(key)) headers[hideIn(key, secrets, replacement)] = hideIn(text, secrets, replacement);
-    }
-    break;
-  }
+  let headers = headersForPage(answer.headers, secrets, replacement);
+  // a rewritten body no longer has the length the service gave
   if (body !== answer.body && headers['content-length'] !== undefined) {
-    if (headers === answer.headers) headers = { ...headers };
-    delete headers['content-length'];
+    const { 'content-length': _length, ...rest } = headers;
+    headers = rest;
   }
-  const error = answer.error ? { ...answer.error, message: hideIn(answer.error.message, secrets, replacement) } : undefined;
-  if (body === answer.body && headers === answer.headers && error?.message === answer.error?.message) return answer;
-  return { ...answer, headers, body, ...(error ? { error } : {}) };
+  const message = answer.error ? hideIn(answer.error.message, secrets, replacement) : undefined;
+  if (body === answer.body && headers === answer.headers && message === answer.error?.message) return answer;
+  return { ...answer, headers, body, ...(answer.error && message !== undefined ? { error: { ...answer.error, message } } : {}) };
 }

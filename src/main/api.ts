@@ -8,7 +8,7 @@ import { APP_VERSION } from './config';
 import { ANSWER_TOO_LARGE, InFlightLimit, MAX_PAGE_REQUESTS_IN_FLIGHT, MAX_REQUEST_BYTES, readCapped, REQUEST_TOO_LARGE, requestBytes } from './api-limits';
 import { refusedPath, routeOf } from './api-path';
 import { apiFetch, RedirectRefused } from './api-redirects';
-import { hideSecrets, secretsOf, UncheckableAnswer } from './api-secrets';
+import { ANSWER_UNCHECKED, hideSecrets, secretsOf } from './api-secrets';
 import type { AuthSession, RefreshOutcome } from './session';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -250,9 +250,9 @@ export class ApiProxy {
     const secrets = secretsOf([...this.#session.secrets(), ...carried, ...(net.cookieValues?.(apiOrigin) ?? [])]);
     try {
       return hideSecrets(answer, secrets, this.#session.handle.get());
-    } catch (error) {
-      if (error instanceof UncheckableAnswer) return failure('NETWORK_ERROR', error.message);
-      throw error;
+    } catch {
+      // an answer that could not be checked is not passed on
+      return failure('NETWORK_ERROR', ANSWER_UNCHECKED);
     }
   }
 
