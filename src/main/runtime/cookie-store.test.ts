@@ -115,6 +115,17 @@ describe('hostile cookies', () => {
     expect(store.headerFor(notTo)).toBe('');
   });
 
+  it("names the values of an origin's cookies on every path, and no other host's or expired ones", () => {
+    let now = T0;
+    const store = new CookieStore(() => now);
+    store.setFromHeader('https://api.test/v1/auth/login', 'sid=deep; Path=/v1/auth');
+    store.setFromHeader('https://api.test/', 'lang=root');
+    store.setFromHeader('https://api.test/', 'brief=gone; Max-Age=1');
+    store.setFromHeader('https://other.test/', 'theirs=1');
+    now += 2000;
+    expect(store.valuesFor('https://api.test').sort()).toEqual(['deep', 'root']);
+  });
+
   it('keeps at most fifty cookies for one domain, the oldest going first', () => {
     let now = T0;
     const store = new CookieStore(() => now);
