@@ -92,7 +92,10 @@ export function authRoutes(router: Router, tokens: TokenAuthority): void {
 
   router.get(
     '/v1/auth/sessions',
-    (context) => ok({ items: tokens.sessionsOf(context.user!.id).map((session) => ({ ...session, current: session.id === context.sessionId })) }),
+    (context) => {
+      const current = tokens.listedIdOf(context.sessionId);
+      return ok({ items: tokens.sessionsOf(context.user!.id).map((session) => ({ ...session, current: session.id === current })) });
+    },
     { auth: true },
   );
 
@@ -100,9 +103,10 @@ export function authRoutes(router: Router, tokens: TokenAuthority): void {
     'DELETE',
     '/v1/auth/sessions/:id',
     (context) => {
+      const sessionId = tokens.sessionOfListed(context.params.id!);
       // another player's session reads as no session at all
-      if (tokens.ownerOf(context.params.id!) !== context.user!.id) throw new ServiceError(404, 'SESSION_NOT_FOUND', 'No such session');
-      tokens.end(context.params.id!);
+      if (sessionId === null || tokens.ownerOf(sessionId) !== context.user!.id) throw new ServiceError(404, 'SESSION_NOT_FOUND', 'No such session');
+      tokens.end(sessionId);
       return ok(null, { message: 'Signed out on that device' });
     },
     { auth: true },

@@ -24,6 +24,8 @@ export interface SessionDevice {
 
 interface Session {
   userId: string;
+  /** The id the devices list shows and a sign-out names; never the cookie's or the token's. */
+  listedId: string;
   refreshToken: string;
   /** When the current refresh token stops working. */
   refreshExpiresAt: number;
@@ -47,6 +49,8 @@ export class TokenAuthority {
   readonly #secret = randomBytes(32);
   readonly #sessions = new Map<string, Session>();
   readonly #refreshTokens = new Map<string, string>();
+  /** Listed id to session id. */
+  readonly #listed = new Map<string, string>();
   #serial = 0;
   /** Access tokens numbered below this were expired by a test. */
   #firstValidSerial = 0;
@@ -62,17 +66,19 @@ export class TokenAuthority {
     const sessionId = randomUUID();
     const refreshToken = this.#newRefreshToken(sessionId);
     const now = this.#now();
-    this.#sessions.set(sessionId, { userId, refreshToken, refreshExpiresAt: now + REFRESH_TOKEN_TTL_MS, device, createdAt: now, lastUsedAt: now });
+    const listedId = randomUUID();
+    this.#sessions.set(sessionId, { userId, listedId, refreshToken, refreshExpiresAt: now + REFRESH_TOKEN_TTL_MS, device, createdAt: now, lastUsedAt: now });
+    this.#listed.set(listedId, sessionId);
     return { accessToken: this.#accessToken(userId, sessionId), refreshToken, sessionId };
   }
 
-  /** The user's live sessions, newest first. */
+  /** The user's live sessions, newest first, each under its listed id. */
   sessionsOf(userId: string): SessionView[] {
-    return [...this.#sessions]
-      .filter(([, session]) => session.userId === userId)
-      .sort(([, a], [, b]) => b.createdAt - a.createdAt)
-      .map(([id, session]) => ({
-        id,
+    return [...this.#sessions.values()]
+      .filter((session) => session.userId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((session) => ({
+        id: session.listedId,
         ...session.device,
         createdAt: new Date(session.createdAt).toISOString(),
         lastUsedAt: new Date(session.lastUsedAt).toISOString(),
@@ -82,6 +88,16 @@ export class TokenAuthority {
   /** The user a session belongs to, or null. */
   ownerOf(sessionId: string): string | null {
     return this.#sessions.get(sessionId)?.userId ?? null;
+  }
+
+  /** The listed id of a session, or null. */
+  listedIdOf(sessionId: string | null): string | null {
+    return sessionId === null ? null : (this.#sessions.get(sessionId)?.listedId ?? null);
+  }
+
+  /** The session a listed id names, or null. */
+  sessionOfListed(listedId: string): string | null {
+    return this.#listed.get(listedId) ?? null;
   }
 
   /** Trades a refresh token for a new pair; the old one is spent. */
@@ -133,6 +149,7 @@ export class TokenAuthority {
     const session = this.#sessions.get(sessionId);
     if (!session) return;
     this.#refreshTokens.delete(session.refreshToken);
+    this.#listed.delete(session.listedId);
     this.#sessions.delete(sessionId);
   }
 

@@ -144,8 +144,13 @@ describe('path spellings', () => {
   });
 
   it('answers the refresh locally whatever the letter case or a last slash', async () => {
+    let now = Date.UTC(2030, 0, 1);
+    session = new AuthSession({ ...session.endpoint, safeStorage: runtime.safeStorage, file, now: () => now });
+    proxy = new ApiProxy(session);
     await pageSignIn();
     for (const spelled of ['/V1/AUTH/REFRESH', '/v1/auth/refresh/', `${origin}/v1/Auth/Refresh`]) {
+      // each a while after the last, so each rotates
+      now += 60_000;
       service.control.clearRequests();
       const answer = await proxy.handle(request('POST', spelled, { body: { kind: 'text', text: '{"refreshToken":"page"}' } }));
       expect(JSON.parse(answer.body)).toEqual({ status: 200, data: { accessToken: handleFor('u-ada') } });
@@ -202,11 +207,11 @@ describe('tokens on any path', () => {
 
 describe('redirect targets', () => {
   it.each([
-    ['another site', () => `${foreign.url}/steal`, 307],
-    ['another site, by a 308', () => `${foreign.url}/steal`, 308],
-    ['another site, by a 302 that turns into a GET', () => `${foreign.url}/steal`, 302],
-    ['another site, protocol-relative', () => `//${new URL(foreign.url).host}/steal`, 307],
-    ['the API host on another port', () => foreign.url.replace('127.0.0.1', 'localhost'), 307],
+    ['another site', () => `${foreign.url.replace('127.0.0.1', 'localhost')}/steal`, 307],
+    ['another site, by a 308', () => `${foreign.url.replace('127.0.0.1', 'localhost')}/steal`, 308],
+    ['another site, by a 302 that turns into a GET', () => `${foreign.url.replace('127.0.0.1', 'localhost')}/steal`, 302],
+    ['another site, protocol-relative', () => `//localhost:${new URL(foreign.url).port}/steal`, 307],
+    ['the API host on another port', () => `http://${new URL(origin).hostname}:${new URL(foreign.url).port}/steal`, 307],
     ['a data URL', () => 'data:application/json,{"status":200,"data":{"accessToken":"x.eyJ1c2VySWQiOiJ1LWV2ZSJ9.y"}}', 307],
     ['a file URL', () => 'file:///etc/passwd', 302],
     ['a script URL', () => 'javascript:alert(1)', 302],

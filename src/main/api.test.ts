@@ -6,7 +6,7 @@ import { SEED_PASSWORD } from '../../dev/service/seed';
 import { startStandInService, type StandInService } from '../../dev/service/server';
 import { ApiCallError, ApiProxy, clientHeaders, failure, handleFor, headersOf, mainRequest } from './api';
 import { createMemoryRuntime, type MemoryRuntime } from './runtime/memory';
-import { AuthSession, SESSION_FILE } from './session';
+import { AuthSession, RECENT_ROTATION_MS, SESSION_FILE } from './session';
 
 let service: StandInService;
 let runtime: MemoryRuntime;
@@ -125,7 +125,6 @@ describe('signing in through the proxy', () => {
 
   it.each([
     ['no data', JSON.stringify({ status: 200, success: true })],
-    ['an access token without a userId', JSON.stringify({ status: 200, data: { accessToken: 'a.b.c', refreshToken: 'f'.repeat(64) } })],
     ['a body that is not JSON', 'plain text'],
   ])('leaves an auth answer with %s as it came', async (_name, body) => {
     const fetchSpy = vi.fn(async () => new Response(body, { status: 200 }));
@@ -133,6 +132,19 @@ describe('signing in through the proxy', () => {
     const answer = await spied.handle(request('POST', '/v1/auth/verify'));
     expect(answer.body).toBe(body);
     expect(session.handle.get()).toBeNull();
+  });
+
+  it('keeps no session from an access token without a userId, and hands the page neither token', async () => {
+    const body = JSON.stringify({ status: 200, data: { accessToken: 'a.b.c', refreshToken: 'f'.repeat(64), note: 'kept' } });
+    const spiedSession = new AuthSession({
+      ...session.endpoint,
+      net: { fetch: async () => new Response(body, { status: 200 }) },
+      safeStorage: runtime.safeStorage,
+      file,
+    });
+    const answer = await new ApiProxy(spiedSession).handle(request('POST', '/v1/auth/verify'));
+    expect(bodyOf(answer)).toEqual({ status: 200, data: { note: 'kept' } });
+    expect(spiedSession.handle.get()).toBeNull();
   });
 });
 
@@ -326,6 +338,26 @@ describe("the page's own refresh", () => {
       body: JSON.stringify({ status: 401, name: 'SESSION_EXPIRED', errorCode: 'SESSION_EXPIRED', message: 'Please sign in again' }),
     });
     expect(runtime.netRequests).toHaveLength(0);
+  });
+
+  it('asked again and again, rotates once; a while later, or for a new session, again', async () => {
+    let now = Date.UTC(2030, 0, 1);
+    session = new AuthSession({ ...session.endpoint, safeStorage: runtime.safeStorage, file, now: () => now });
+    proxy = new ApiProxy(session);
+    await pageSignIn();
+    for (let i = 0; i < 300; i++) {
+      const answer = await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+      expect(bodyOf(answer)).toEqual({ status: 200, data: { accessToken: handleFor('u-ada') } });
+      now += 10;
+    }
+    expect(traffic('/v1/auth/refresh')).toHaveLength(1);
+    now += RECENT_ROTATION_MS;
+    await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+    expect(traffic('/v1/auth/refresh')).toHaveLength(2);
+    await pageSignIn('bryn@example.com');
+    const renewed = await proxy.handle(request('POST', '/v1/auth/refresh', json({})));
+    expect(bodyOf(renewed).data.accessToken).toBe(handleFor('u-bryn'));
+    expect(traffic('/v1/auth/refresh')).toHaveLength(3);
   });
 
   it('joins a refresh already under way', async () => {

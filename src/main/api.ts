@@ -1,12 +1,14 @@
 // The page's API requests, run in the host: only the API origin is reachable, by canonical paths
-// and redirects that stay on it; the page's own credentials are replaced by the host's, tokens in
-// any answer are swapped for the session handle, and an expired session is refreshed once before
-// the page hears of it.
+// and redirects that stay on it; the page's own credentials are replaced by the host's, no secret
+// of the session reaches the page in any answer, and an expired session is refreshed once before
+// the page hears of it. Each request is bounded in size, time and number.
 import type { ApiRequest, ApiResponse, SessionHandle, TransportErrorCode } from '../shared/bridge';
 import type { RuntimeApp } from './runtime/types';
 import { APP_VERSION } from './config';
+import { ANSWER_TOO_LARGE, InFlightLimit, MAX_PAGE_REQUESTS_IN_FLIGHT, MAX_REQUEST_BYTES, readCapped, REQUEST_TOO_LARGE, requestBytes } from './api-limits';
 import { refusedPath, routeOf } from './api-path';
 import { apiFetch, RedirectRefused } from './api-redirects';
+import { ANSWER_UNCHECKED, hideSecrets, secretsOf } from './api-secrets';
 import type { AuthSession, RefreshOutcome } from './session';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -137,14 +139,18 @@ export function deadline(ms: number): { signal: AbortSignal; done(): void } {
 }
 
 /**
- * The exchange's answer, or a time-out once `ms` have passed. Page requests carry no abort signal:
- * in Node 20's fetch a signal costs more than the rest of the proxy together, and a page request
- * is sent thousands of times for each one that stalls. A stalled exchange runs on unwatched until
- * the connection gives up; its late answer is read and dropped, which frees the connection.
+ * The exchange's answer, or a time-out once `ms` have passed; the time-out also aborts the
+ * exchange, so a stalled one lets its connection go at once.
  */
-export function withinLimit(exchange: Promise<ApiResponse>, ms: number): Promise<ApiResponse> {
+export function withinLimit(exchange: Promise<ApiResponse>, ms: number, controller?: AbortController): Promise<ApiResponse> {
   return new Promise<ApiResponse>((resolve) => {
-    const timer = setTimeout(() => resolve(failure('TIMEOUT', 'The request timed out')), Math.min(ms, LONGEST_TIMER_MS));
+    const timer = setTimeout(
+      () => {
+        controller?.abort(new DOMException('The request timed out', 'TimeoutError'));
+        resolve(failure('TIMEOUT', 'The request timed out'));
+      },
+      Math.min(ms, LONGEST_TIMER_MS),
+    );
     void exchange.then((answer) => {
       clearTimeout(timer);
       resolve(answer);
@@ -152,14 +158,28 @@ export function withinLimit(exchange: Promise<ApiResponse>, ms: number): Promise
   });
 }
 
+/** The time limit a page request names, or the default. */
+export function timeLimitOf(request: ApiRequest): number {
+  const given = request.timeoutMs;
+  return typeof given === 'number' && given > 0 ? Math.min(given, LONGEST_TIMER_MS) : DEFAULT_TIMEOUT_MS;
+}
+
 /** A fetch given up by its signal (ours or the runtime's), as opposed to one that failed. */
 const isAbort = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 
+/** One exchange's answer with the tokens it carried, which are secrets as much as the current ones. */
+interface Sent {
+  answer: ApiResponse;
+  carried: Array<string | null>;
+}
+
 export class ApiProxy {
   readonly #session: AuthSession;
+  readonly #inFlight: InFlightLimit;
 
-  constructor(session: AuthSession) {
+  constructor(session: AuthSession, options: { maxInFlight?: number } = {}) {
     this.#session = session;
+    this.#inFlight = new InFlightLimit(options.maxInFlight ?? MAX_PAGE_REQUESTS_IN_FLIGHT);
   }
 
   /** Answers one page request; network trouble comes back as a transport error, never as a rejection. */
@@ -180,27 +200,65 @@ export class ApiProxy {
     const route = routeOf(url.pathname);
     if (route === REFRESH_PATH) return this.refreshForPage();
 
-    const sentWith = this.#session.accessToken;
-    let answer = await this.#send(url, request, sentWith);
-    if (sentWith !== null && !answer.error && answer.status === 401) {
-      const code = errorCodeOf(parseEnvelope(answer.body));
-      if (code !== null && REFRESHABLE_CODES.includes(code)) {
-        const renewed = await this.#freshToken(sentWith);
-        if (renewed.token) answer = await this.#send(url, request, renewed.token);
-        // Without the service there is no telling whether the session is over: the page hears
-        // of the outage, not of an expiry it would sign the player out for.
-        else if (renewed.unreachable) return failure('NETWORK_ERROR', UNREACHABLE_REFRESH);
-      }
-    }
+    const answer = requestBytes(request) > MAX_REQUEST_BYTES ? failure('NETWORK_ERROR', REQUEST_TOO_LARGE) : await this.#inTurn(url, request);
     if (route === LOGOUT_PATH && !this.#session.clear()) return signOutNotSaved();
-    // Tokens in any successful answer stay in the host, whichever path brought them.
-    if (isOk(answer.status)) answer = this.#capture(answer);
     return answer;
+  }
+
+  /** The request once a place among those in flight is free; waiting counts against its time limit. */
+  async #inTurn(url: URL, request: ApiRequest): Promise<ApiResponse> {
+    const limit = timeLimitOf(request);
+    const entered = this.#inFlight.enter(limit);
+    let firstLimit = limit;
+    if (entered !== true) {
+      const since = performance.now();
+      if (!(await entered)) return failure('TIMEOUT', 'The request timed out');
+      firstLimit = Math.max(1, limit - (performance.now() - since));
+    }
+    const exchanges: Array<Promise<unknown>> = [];
+    let answer: ApiResponse | undefined;
+    try {
+      const sent = await this.#run(url, request, limit, firstLimit, exchanges);
+      // Tokens in any successful answer stay in the host, whichever path brought them.
+      const captured = isOk(sent.answer.status) ? this.#capture(sent.answer) : sent.answer;
+      answer = this.#withoutSecrets(captured, sent.carried);
+      return answer;
+    } finally {
+      // A timed-out exchange holds its place until its abort has gone through.
+      if (answer?.error?.code === 'TIMEOUT') void Promise.all(exchanges).then(() => this.#inFlight.leave());
+      else this.#inFlight.leave();
+    }
+  }
+
+  async #run(url: URL, request: ApiRequest, limit: number, firstLimit: number, exchanges: Array<Promise<unknown>>): Promise<Sent> {
+    const sentWith = this.#session.accessToken;
+    const answer = await this.#send(url, request, sentWith, firstLimit, exchanges);
+    if (sentWith === null || answer.error || answer.status !== 401) return { answer, carried: [sentWith] };
+    const code = errorCodeOf(parseEnvelope(answer.body));
+    if (code === null || !REFRESHABLE_CODES.includes(code)) return { answer, carried: [sentWith] };
+    const renewed = await this.#freshToken(sentWith);
+    if (renewed.token) return { answer: await this.#send(url, request, renewed.token, limit, exchanges), carried: [sentWith, renewed.token] };
+    // Without the service there is no telling whether the session is over: the page hears of the
+    // outage, not of an expiry it would sign the player out for.
+    if (renewed.unreachable) return { answer: failure('NETWORK_ERROR', UNREACHABLE_REFRESH), carried: [sentWith] };
+    return { answer, carried: [sentWith] };
+  }
+
+  /** The answer with every secret the host holds, or sent with it, hidden from the page. */
+  #withoutSecrets(answer: ApiResponse, carried: Array<string | null>): ApiResponse {
+    const { net, apiOrigin } = this.#session.endpoint;
+    const secrets = secretsOf([...this.#session.secrets(), ...carried, ...(net.cookieValues?.(apiOrigin) ?? [])]);
+    try {
+      return hideSecrets(answer, secrets, this.#session.handle.get());
+    } catch {
+      // an answer that could not be checked is not passed on
+      return failure('NETWORK_ERROR', ANSWER_UNCHECKED);
+    }
   }
 
   /** The page's own refresh, answered from the session the host holds. */
   async refreshForPage(): Promise<ApiResponse> {
-    const outcome = this.#session.accessToken !== null ? await this.#session.refreshOutcome() : null;
+    const outcome = this.#session.accessToken !== null ? await this.#session.pageRefreshOutcome() : null;
     const handle = this.#session.handle.get();
     const headers = { 'content-type': 'application/json' };
     if (outcome?.token && handle) {
@@ -235,7 +293,7 @@ export class ApiProxy {
     return this.#session.refreshOutcome();
   }
 
-  async #send(url: URL, request: ApiRequest, token: string | null): Promise<ApiResponse> {
+  async #send(url: URL, request: ApiRequest, token: string | null, limit: number, exchanges: Array<Promise<unknown>>): Promise<ApiResponse> {
     const { clientHeaders: client } = this.#session.endpoint;
     const headers: Record<string, string> = {};
     const isForm = request.body?.kind === 'form';
@@ -250,23 +308,25 @@ export class ApiProxy {
     Object.assign(headers, client);
     if (token !== null) headers.Authorization = `Bearer ${token}`;
 
-    const limit = typeof request.timeoutMs === 'number' && request.timeoutMs > 0 ? request.timeoutMs : DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
     let exchange: Promise<ApiResponse>;
     try {
       const method = typeof request.method === 'string' && request.method ? request.method.toUpperCase() : 'GET';
       const body = bodyOf(request);
-      exchange = this.#exchange(url, { method, headers, credentials: 'include', ...(body !== undefined ? { body } : {}) });
+      exchange = this.#exchange(url, { method, headers, credentials: 'include', signal: controller.signal, ...(body !== undefined ? { body } : {}) });
     } catch (error) {
       return failure('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
     }
-    return withinLimit(exchange, limit);
+    exchanges.push(exchange);
+    return withinLimit(exchange, limit, controller);
   }
 
   async #exchange(url: URL, init: RequestInit): Promise<ApiResponse> {
     const { net, apiOrigin } = this.#session.endpoint;
     try {
       const response = await apiFetch(net, apiOrigin, url.href, init);
-      const text = await response.text();
+      const text = await readCapped(response);
+      if (text === null) return failure('NETWORK_ERROR', ANSWER_TOO_LARGE);
       return { status: response.status, statusText: response.statusText, headers: headersOf(response), body: text };
     } catch (error) {
       if (error instanceof RedirectRefused) return failure('NETWORK_ERROR', error.message);

@@ -21,10 +21,29 @@ export function readStored(file: string): Buffer | null {
     const stat = fs.fstatSync(fd);
     if (!stat.isFile()) throw new Error(`${file} is not a plain file`);
     if (stat.size > MAX_STORED_BYTES) throw new Error(`${file} is larger than ${MAX_STORED_BYTES} bytes`);
-    return fs.readFileSync(fd);
+    // the size may have grown since the stat: never read past the limit
+    const bytes = readUpTo(fd, MAX_STORED_BYTES + 1);
+    if (bytes.length > MAX_STORED_BYTES) throw new Error(`${file} is larger than ${MAX_STORED_BYTES} bytes`);
+    return bytes;
   } finally {
     fs.closeSync(fd);
   }
+}
+
+const READ_CHUNK_BYTES = 64 * 1024;
+
+/** At most `limit` bytes from the open file, fewer when it ends first. */
+function readUpTo(fd: number, limit: number): Buffer {
+  const chunks: Buffer[] = [];
+  let total = 0;
+  while (total < limit) {
+    const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK_BYTES, limit - total));
+    const read = fs.readSync(fd, chunk, 0, chunk.length, null);
+    if (read === 0) break;
+    chunks.push(chunk.subarray(0, read));
+    total += read;
+  }
+  return Buffer.concat(chunks, total);
 }
 
 /** The file's fields over the fallback's; a missing, unreadable, oversized or non-JSON file reads as the fallback. */

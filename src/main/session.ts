@@ -9,6 +9,8 @@ import { diskFiles, type StoreFiles } from './json-file';
 import { log } from './log';
 
 export const SESSION_FILE = 'session.bin';
+/** A page-asked refresh this soon after a rotation shares its outcome: the token is seconds old. */
+export const RECENT_ROTATION_MS = 5_000;
 
 /** How a refresh ended: a new access token, or none and whether the service was out of reach. */
 export interface RefreshOutcome {
@@ -35,6 +37,8 @@ export interface AuthSessionOptions extends ApiEndpoint {
   /** The absolute path of "session.bin". */
   file: string;
   files?: StoreFiles;
+  /** The clock of the recent-rotation rule; Date.now by default. */
+  now?: () => number;
 }
 
 export class AuthSession {
@@ -48,6 +52,8 @@ export class AuthSession {
   // (a sign-out or a new sign-in while it ran) never brings back the session it started from.
   #generation = 0;
   #refreshing: Promise<RefreshOutcome> | null = null;
+  #lastRotation: { at: number; token: string } | null = null;
+  readonly #now: () => number;
 
   constructor(options: AuthSessionOptions) {
     const { apiUrl, apiOrigin, net, clientHeaders } = options;
@@ -55,12 +61,20 @@ export class AuthSession {
     this.#safeStorage = options.safeStorage;
     this.#file = options.file;
     this.#files = options.files ?? diskFiles;
+    this.#now = options.now ?? Date.now;
     this.#tokens = this.#load();
     this.handle = new Observable<SessionHandle | null>(this.#currentHandle());
   }
 
   get accessToken(): string | null {
     return this.#tokens?.accessToken ?? null;
+  }
+
+  /** Every token the session holds: what no answer may hand to the page. */
+  secrets(): string[] {
+    const tokens = this.#tokens;
+    if (!tokens) return [];
+    return tokens.refreshToken ? [tokens.accessToken, tokens.refreshToken] : [tokens.accessToken];
   }
 
   get userId(): string | null {
@@ -119,6 +133,18 @@ export class AuthSession {
     return this.#refreshing;
   }
 
+  /**
+   * The page's own refresh: the one under way, or the outcome of a rotation done moments ago
+   * while its token still stands, or a new one. A page asking again and again rotates nothing.
+   */
+  pageRefreshOutcome(): Promise<RefreshOutcome> {
+    const last = this.#lastRotation;
+    if (!this.#refreshing && last && last.token === this.accessToken && this.#now() - last.at < RECENT_ROTATION_MS) {
+      return Promise.resolve({ token: last.token, unreachable: false });
+    }
+    return this.refreshOutcome();
+  }
+
   async #refreshOnce(): Promise<RefreshOutcome> {
     const over = { token: null, unreachable: false };
     const tokens = this.#tokens;
@@ -149,6 +175,7 @@ export class AuthSession {
 
     const data = parseEnvelope(text)?.data as { accessToken?: unknown; refreshToken?: unknown } | undefined;
     if (status >= 200 && status <= 299 && data && typeof data.accessToken === 'string' && this.#store(data.accessToken, data.refreshToken)) {
+      this.#lastRotation = { at: this.#now(), token: data.accessToken };
       return { token: data.accessToken, unreachable: false };
     }
     if (SESSION_OVER_STATUSES.includes(status)) this.clear();

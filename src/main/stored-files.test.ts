@@ -1,10 +1,11 @@
 // The host's stored files under hostile conditions: a damaged, oversized or odd file reads as its
 // documented default, and a disk that refuses to write is told as a failure, never as success.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_PASSWORD } from '../../dev/service/seed';
 import { startStandInService, type StandInService } from '../../dev/service/server';
@@ -13,7 +14,7 @@ import { ApiProxy, clientHeaders, handleFor, SIGN_OUT_NOT_SAVED } from './api';
 import { createHostConfig } from './config';
 import { BOUNDS_FILE, readSavedWindow } from './desktop-window';
 import { startHost } from './host';
-import { diskFiles, MAX_STORED_BYTES, type StoreFiles } from './json-file';
+import { diskFiles, MAX_STORED_BYTES, readStored, type StoreFiles } from './json-file';
 import { createMemoryRuntime, type MemoryRuntime } from './runtime/memory';
 import type { RuntimeApp } from './runtime/types';
 import { AuthSession, SESSION_FILE } from './session';
@@ -77,6 +78,35 @@ const FULL_DISK = { write: 'ENOSPC' };
 
 const text = (body: string) => ({ kind: 'text' as const, text: body });
 
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const PROBE_LIMIT_MS = 15_000;
+
+/**
+ * How `readStored` ends on the file, tried in a child process first: a reader that waits on a pipe
+ * or reads an endless device would stop this worker for good, while a child is ended by a timer
+ * and the fault is named.
+ */
+function readInChild(file: string): Promise<string> {
+  const script = `import { runnerImport } from 'vite';
+const { buildDefine } = await import(${JSON.stringify(pathToFileURL(path.join(ROOT, 'build-settings.mjs')).href)});
+const { module } = await runnerImport(${JSON.stringify(path.join(ROOT, 'src/main/json-file.ts'))}, { configFile: false, define: buildDefine({}), logLevel: 'silent' });
+try { module.readStored(process.argv[1]); console.log('read'); } catch (error) { console.log(error.message); }`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', script, file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`Reading ${file} did not end within ${PROBE_LIMIT_MS} ms: the reader waits on something that is not a plain file`));
+    }, PROBE_LIMIT_MS);
+    child.on('error', reject);
+    child.on('close', () => {
+      clearTimeout(timer);
+      resolve(out.trim());
+    });
+  });
+}
+
 describe('damaged and odd stored files', () => {
   const app = { isPackaged: true, setLoginItemSettings: () => {} } as unknown as RuntimeApp;
   let runtime: MemoryRuntime;
@@ -135,12 +165,48 @@ describe('damaged and odd stored files', () => {
     ['a link to nowhere', (file) => fs.symlinkSync(path.join(os.tmpdir(), `qm-gone-${crypto.randomUUID()}`), file)],
   ];
 
+  // Cases that would hang the worker if the reader took them for plain files: each is tried once
+  // in a child process before any reader in this one goes near it.
+  const NOT_PLAIN = new Set(['a pipe that nobody writes', 'a link to an endless device']);
+  const probes = new Map<string, Promise<void>>();
+  const probed = (name: string, make: (file: string, name: string, usable: string) => void): Promise<void> => {
+    let probe = probes.get(name);
+    if (!probe) {
+      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-probe-'));
+      const file = path.join(folder, 'probe.json');
+      make(file, 'probe.json', '');
+      probe = readInChild(file)
+        .then((outcome) => expect(outcome).toBe(`${file} is not a plain file`))
+        .finally(() => fs.rmSync(folder, { recursive: true, force: true }));
+      probes.set(name, probe);
+    }
+    return probe;
+  };
+
   describe.each(FILES)('%s', (name, read, fallback, usable) => {
-    it.each(CASES)('that is %s reads as the default', (_case, make) => {
-      const file = path.join(runtime.userDataDir, name);
-      make(file, name, usable);
-      expect(read(file)).toEqual(fallback);
-    });
+    it.each(CASES)(
+      'that is %s reads as the default',
+      async (caseName, make) => {
+        if (NOT_PLAIN.has(caseName)) await probed(caseName, make);
+        const file = path.join(runtime.userDataDir, name);
+        make(file, name, usable);
+        expect(read(file)).toEqual(fallback);
+      },
+      PROBE_LIMIT_MS * 2,
+    );
+  });
+
+  it.each([
+    ['exactly the limit is read', MAX_STORED_BYTES, true],
+    ['one byte over the limit is refused', MAX_STORED_BYTES + 1, false],
+  ])('%s', (_name, size, kept) => {
+    const file = path.join(runtime.userDataDir, SETTINGS_FILE);
+    const start = '{"ftueCompleted":true}';
+    fs.writeFileSync(file, start + ' '.repeat(size - start.length));
+    expect(fs.statSync(file).size).toBe(size);
+    if (kept) expect(readStored(file)?.length).toBe(size);
+    else expect(() => readStored(file)).toThrow(`is larger than ${MAX_STORED_BYTES} bytes`);
+    expect(new Settings({ file, app, isWindows: true }).get().ftueCompleted).toBe(kept);
   });
 
   it('a usable file under the limit is still read (the limit takes nothing that belongs)', () => {

@@ -79,6 +79,10 @@ export class CookieFetch implements RuntimeNet {
     }
   }
 
+  cookieValues(origin: string): string[] {
+    return this.#cookies.valuesFor(origin);
+  }
+
   /** A Cookie header of the caller's own stands as it is; the store fills it in otherwise. */
   #withCookies(url: URL, headers: Headers): Headers {
     const sent = new Headers(headers);

@@ -84,7 +84,11 @@ describe('hostile cookies', () => {
     ['a name and value beyond 4096 bytes', 'https://api.test/', `a=${'x'.repeat(4096)}`],
     ['no name and value pair', 'https://api.test/', 'no-value'],
     ['an empty name', 'https://api.test/', '=value'],
-    ['a control character', 'https://api.test/', 'a=1\u0000; Path=/'],
+    ['a name and value beyond 4096 bytes in multi-byte letters', 'https://api.test/', `a=${'é'.repeat(2100)}`],
+    ['the control character 0x00', 'https://api.test/', 'a=1\u0000; Path=/'],
+    ['the control character 0x01', 'https://api.test/', 'a=1\u0001'],
+    ['the control character 0x1f', 'https://api.test/', 'a=1\u001f'],
+    ['the control character DEL', 'https://api.test/', 'a=1\u007f'],
     ['a header broken over two lines', 'https://api.test/', 'a=1\r\nSet-Cookie: b=2'],
   ])('refuses %s', (_name, from, header) => {
     const store = new CookieStore(() => T0);
@@ -103,11 +107,23 @@ describe('hostile cookies', () => {
     ['a proper __Host- cookie, to its host only', 'https://api.test/v1/x', '__Host-a=1; Secure; Path=/', 'https://api.test/', 'https://sub.api.test/'],
     ['a __Secure- cookie on the loopback', 'http://127.0.0.1:4000/', '__Secure-a=1; Secure', 'http://127.0.0.1:4000/', 'http://localhost:4000/'],
     ['a cookie of exactly 4096 bytes', 'https://api.test/', `a=${'x'.repeat(4095)}`, 'https://api.test/', 'https://evil.test/'],
+    ['a cookie of 4095 bytes in multi-byte letters', 'https://api.test/', `a=${'é'.repeat(2047)}`, 'https://api.test/', 'https://evil.test/'],
   ])('keeps %s and sends it only where it belongs', (_name, from, header, to, notTo) => {
     const store = new CookieStore(() => T0);
     expect(store.setFromHeader(from, header)).toBe(true);
     expect(store.headerFor(to)).not.toBe('');
     expect(store.headerFor(notTo)).toBe('');
+  });
+
+  it("names the values of an origin's cookies on every path, and no other host's or expired ones", () => {
+    let now = T0;
+    const store = new CookieStore(() => now);
+    store.setFromHeader('https://api.test/v1/auth/login', 'sid=deep; Path=/v1/auth');
+    store.setFromHeader('https://api.test/', 'lang=root');
+    store.setFromHeader('https://api.test/', 'brief=gone; Max-Age=1');
+    store.setFromHeader('https://other.test/', 'theirs=1');
+    now += 2000;
+    expect(store.valuesFor('https://api.test').sort()).toEqual(['deep', 'root']);
   });
 
   it('keeps at most fifty cookies for one domain, the oldest going first', () => {

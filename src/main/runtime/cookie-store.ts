@@ -113,6 +113,17 @@ export class CookieStore {
     return this.#live(found).sort(byPathThenAge).map(viewOf);
   }
 
+  /** The values of the cookies a request to the origin could carry, on any path. */
+  valuesFor(origin: string | URL): string[] {
+    let found: Cookie[];
+    try {
+      found = this.#jar.getCookiesSync(String(origin), { expire: false, http: true, allPaths: true });
+    } catch {
+      return [];
+    }
+    return this.#live(found).map((cookie) => cookie.value);
+  }
+
   /** Every cookie not yet expired. */
   list(): StoredCookie[] {
     return this.#live(this.#all()).map(viewOf);

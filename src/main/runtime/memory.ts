@@ -494,6 +494,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
       record('net', 'fetch', [url, init]);
       return cookieFetch.fetch(url, init);
     },
+    cookieValues: (origin) => cookieFetch.cookieValues(origin),
   };
 
   // ------------------------------------------------------------ storage, system

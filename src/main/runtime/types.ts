@@ -210,6 +210,8 @@ export interface RuntimeIpc {
 export interface RuntimeNet {
   /** The web platform's fetch, with the host's own cookie store. */
   fetch(url: string, init?: RequestInit): Promise<Response>;
+  /** The values of the cookies held for the origin, on any path: secrets the page never sees. */
+  cookieValues?(origin: string): string[];
 }
 
 export interface RuntimeSafeStorage {
