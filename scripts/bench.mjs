@@ -2,7 +2,7 @@
 // port, with the bench pages beside it (dev/bench/page, served by the host under /__bench/), then
 // builds the benchmarks with Vite (Node 20 runs no TypeScript) into .tmp/bench and runs them.
 // QM_BENCH_SCALE scales the number of turns (1 by default); QM_BENCH_ONLY=grid,chat runs only those
-// (boot, start, grid, chat, proxy).
+// (boot, start, grid, directory, chat, proxy).
 import fs from 'node:fs';
 import net from 'node:net';
 import { builtinModules } from 'node:module';
@@ -50,7 +50,9 @@ await build({
   build: {
     outDir: path.join(buildDir, 'renderer', '__bench'),
     emptyOutDir: true,
-    rollupOptions: { input: { grid: path.join(pageRoot, 'grid.html'), blank: path.join(pageRoot, 'blank.html') } },
+    rollupOptions: {
+      input: { grid: path.join(pageRoot, 'grid.html'), directory: path.join(pageRoot, 'directory.html'), blank: path.join(pageRoot, 'blank.html') },
+    },
   },
 });
 await build({

@@ -15,6 +15,8 @@ export interface Figure {
   name: string;
   ratio: number;
   aim: number;
+  /** What the figure and its aim are counted in: "x" (a ratio) unless said. */
+  unit?: string;
   /** The measured times behind the ratio, for the reader. */
   detail: string;
 }
@@ -22,7 +24,8 @@ export interface Figure {
 export const met = (figure: Figure) => Number.isFinite(figure.ratio) && figure.ratio <= figure.aim;
 
 export function figureLine(figure: Figure): string {
-  return `${figure.name}: ${figure.ratio.toFixed(2)}x (aim ${figure.aim}x)  ${figure.detail}`;
+  const unit = figure.unit ?? 'x';
+  return `${figure.name}: ${figure.ratio.toFixed(unit === 'x' ? 2 : 1)}${unit} (aim ${figure.aim}${unit})  ${figure.detail}`;
 }
 
 export function summaryLine(figures: readonly Figure[]): string {

@@ -3,6 +3,7 @@ import { startStandInService } from '../service/server';
 import { benchApiProxy } from './api-proxy';
 import { benchHostStart, benchPageBoot } from './boot';
 import { benchChat } from './chat';
+import { benchDirectory } from './directory';
 import { benchGrid } from './grid';
 import { figureLine, progress, summaryLine, type Figure } from './measure';
 
@@ -12,7 +13,7 @@ export interface BenchRun {
   port: number;
   /** Scales the number of turns; 1 by default. */
   scale?: number;
-  /** Runs only the benchmarks whose key is listed (boot, start, grid, chat, proxy); all when empty. */
+  /** Runs only the benchmarks whose key is listed (boot, start, grid, directory, chat, proxy); all when empty. */
   only?: readonly string[];
 }
 
@@ -37,6 +38,10 @@ export async function runBenchmarks({ buildDir, port, scale = 1, only = [] }: Be
     if (runs('grid')) {
       progress('games grid…');
       report(await benchGrid(buildDir, turns(15)));
+    }
+    if (runs('directory')) {
+      progress('guild and player directories…');
+      for (const figure of await benchDirectory(service, buildDir, turns(15))) report(figure);
     }
     if (runs('chat')) {
       progress('chat…');

@@ -73,7 +73,7 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
     <div
       className={cn(
         ENTITY_CARD_SHELL_CLASS,
-        'animate-fade-up transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
+        'animate-fade-up [content-visibility:auto] [contain-intrinsic-size:auto_420px] transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
         CARD_FOCUS_RING_CLASS,
         className,
       )}

@@ -11,3 +11,4 @@ export * from './game-images';
 export * from './PosterCard';
 export * from './ProgressBar';
 export * from './StatTiles';
+export * from './use-first-window';

@@ -9,3 +9,6 @@ export const GAME_GRID_CLASS = 'grid grid-cols-2 gap-4 sm:grid-cols-3 lg:grid-co
 
 /** Player, guild and studio card grids. */
 export const PROFILE_GRID_CLASS = 'grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-3 2xl:grid-cols-4';
+
+/** The least height of a row of directory cards (guilds, players), whatever the column's width. */
+export const DIRECTORY_CARD_ROW_HEIGHT = () => 360;

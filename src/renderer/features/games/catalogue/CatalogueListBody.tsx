@@ -1,8 +1,8 @@
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { errorMessage } from '../../../core/api';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
-import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton, TooltipProvider } from '../../../ui';
+import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton, TooltipProvider, useFirstWindow } from '../../../ui';
 import { GameCard } from '../card/GameCard';
 import { EAGER_CARD_COUNT } from './catalogue-values';
 import type { CatalogueListState } from './use-catalogue-list';
@@ -17,25 +17,11 @@ export const CATALOGUE_GRID_CLASS = cn(
   'gap-y-6 sm:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] lg:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] xl:grid-cols-[repeat(auto-fill,minmax(185px,1fr))] 2xl:grid-cols-[repeat(auto-fill,minmax(185px,1fr))]',
 );
 
-// How many cards fill the window below the grid's top: whole columns, and rows at least a poster
-// tall (a poster is half again as tall as wide).
-function cardsInView(grid: HTMLElement | null): number {
-  if (!grid) return 0;
-  const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').filter(Boolean).length || 1;
-  const rowHeight = Math.max(1, (grid.clientWidth / columns) * 1.5);
-  const below = window.innerHeight - Math.max(0, grid.getBoundingClientRect().top);
-  return columns * Math.max(1, Math.ceil(below / rowHeight));
-}
+// a row is at least a poster tall: half again as tall as wide
+const posterRowHeight = (columnWidth: number) => columnWidth * 1.5;
 
 export function GameGrid({ games }: { games: readonly Game[] }) {
-  // A long list draws the cards that fill the window first, measured before that paint, and
-  // builds the rest straight after in the background, so its first paint costs what is on
-  // screen; a further page arrives the same way.
-  const gridRef = useRef<HTMLDivElement>(null);
-  const [inView, setInView] = useState(0);
-  useLayoutEffect(() => setInView(cardsInView(gridRef.current)), []);
-  const built = useDeferredValue(games.length, 0);
-  const shown = Math.max(built, Math.min(games.length, inView));
+  const { ref: gridRef, shown } = useFirstWindow<HTMLDivElement>(games.length, posterRowHeight);
   return (
     // one tooltip layer for every chip and icon of the grid's cards
     <TooltipProvider>

@@ -16,7 +16,7 @@ import {
   usePageSize,
   useSearchField,
 } from '../../../ui';
-import { GuildCard } from '../directory/GuildCard';
+import { GuildCardGrid } from '../directory/GuildCardGrid';
 import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
 import { useRequireAuth } from '../../accounts';
@@ -119,11 +119,7 @@ export function FindGuildsPage() {
           )
         }
       >
-        <div className={PROFILE_GRID_CLASS}>
-          {list.items.map((guild) => (
-            <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={(target) => void apply(target)} />
-          ))}
-        </div>
+        <GuildCardGrid guilds={list.items} applied={applied} onApply={(target) => void apply(target)} />
       </ListResults>
     </div>
   );

@@ -14,11 +14,14 @@ import {
   EntityCardBody,
   EntityLogo,
   playerEmblems,
+  DIRECTORY_CARD_ROW_HEIGHT,
   PROFILE_GRID_CLASS,
   ShareButton,
   StatStripCompact,
   StatTile,
   TipChip,
+  TooltipProvider,
+  useFirstWindow,
   type ChipTone,
 } from '../../../ui';
 import { profilePath } from '../../../shell/feature-support/profile-paths';
@@ -182,20 +185,24 @@ export interface PlayerCardGridProps {
 }
 
 export function PlayerCardGrid({ players, invitingIds, invitedIds, onInvite }: PlayerCardGridProps) {
+  const { ref, shown } = useFirstWindow<HTMLDivElement>(players.length, DIRECTORY_CARD_ROW_HEIGHT);
   return (
-    <div className={PROFILE_GRID_CLASS}>
-      {players.map((player, index) => {
-        const handle = text(player.username);
-        return (
-          <PlayerCard
-            key={handle || `${text(player.name)}-${index}`}
-            player={player}
-            invited={invitedIds.has(handle)}
-            inviting={invitingIds.has(handle)}
-            onToggleInvite={() => onInvite(player)}
-          />
-        );
-      })}
-    </div>
+    // one tooltip layer for every chip and tile of the grid's cards
+    <TooltipProvider>
+      <div ref={ref} className={PROFILE_GRID_CLASS}>
+        {players.slice(0, shown).map((player, index) => {
+          const handle = text(player.username);
+          return (
+            <PlayerCard
+              key={handle || `${text(player.name)}-${index}`}
+              player={player}
+              invited={invitedIds.has(handle)}
+              inviting={invitingIds.has(handle)}
+              onToggleInvite={() => onInvite(player)}
+            />
+          );
+        })}
+      </div>
+    </TooltipProvider>
   );
 }

@@ -1,0 +1,25 @@
+import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** How many cards fill the window below the grid's top: whole columns, in rows of `rowHeight` for a column's width. */
+function cardsInView(grid: HTMLElement | null, rowHeight: (columnWidth: number) => number): number {
+  if (!grid) return 0;
+  const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').filter(Boolean).length || 1;
+  const row = Math.max(1, rowHeight(grid.clientWidth / columns));
+  const below = window.innerHeight - Math.max(0, grid.getBoundingClientRect().top);
+  return columns * Math.max(1, Math.ceil(below / row));
+}
+
+/**
+ * A long grid draws the cards that fill the window first, measured before that paint, and builds
+ * the rest straight after in the background, so its first paint costs what is on screen; a
+ * further page arrives the same way. `rowHeight` is a card row's least height for a column width.
+ */
+export function useFirstWindow<E extends HTMLElement>(count: number, rowHeight: (columnWidth: number) => number): { ref: RefObject<E | null>; shown: number } {
+  const ref = useRef<E>(null);
+  const [inView, setInView] = useState(0);
+  const rowHeightRef = useRef(rowHeight);
+  rowHeightRef.current = rowHeight;
+  useLayoutEffect(() => setInView(cardsInView(ref.current, rowHeightRef.current)), []);
+  const built = useDeferredValue(count, 0);
+  return { ref, shown: Math.max(built, Math.min(count, inView)) };
+}
