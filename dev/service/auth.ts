@@ -47,7 +47,8 @@ export function deviceOf(context: RequestContext, authMethod: string): SessionDe
 
 export function authRoutes(router: Router, tokens: TokenAuthority): void {
   // each seeded player is also signed in on the website, so the devices list has another entry
-  for (const player of PLAYERS) {
+  // (a restart goes on with the sessions it kept, those among them)
+  for (const player of tokens.restored ? [] : PLAYERS) {
     if (player.emailVerified) tokens.signIn(player.id, { client: 'WEB', browser: 'Firefox 133', os: 'Windows 11', authMethod: 'GOOGLE' });
   }
 

@@ -12,7 +12,8 @@ import { RealtimeStandIn } from './realtime-stand-in';
 import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
 import { Router, type RequestContext } from './router';
-import { TokenAuthority } from './tokens';
+import { readSessions, writeSessions } from './session-file';
+import { TokenAuthority, type TokenAuthorityOptions } from './tokens';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -23,6 +24,8 @@ export interface StandInOptions {
   accessTokenTtlMs?: number;
   /** Logs one line per request. */
   log?: boolean;
+  /** Where the signing secret and the sessions are kept over a restart; in memory only without one. */
+  dataDir?: string;
 }
 
 export interface StandInService {
@@ -51,7 +54,22 @@ function serviceRoutes(tokens: TokenAuthority, realtime: RealtimeStandIn, chatHi
 
 export async function startStandInService(options: StandInOptions = {}): Promise<StandInService> {
   const ttl = options.accessTokenTtlMs;
-  let tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
+  const { dataDir } = options;
+  const keep = (snapshot: Parameters<NonNullable<TokenAuthorityOptions['onChange']>>[0]) => {
+    if (!dataDir) return;
+    try {
+      writeSessions(dataDir, snapshot);
+    } catch (error) {
+      console.error('[qm] the stand-in could not keep its sessions:', error);
+    }
+  };
+  const authority = (restore: boolean) =>
+    new TokenAuthority({
+      ...(ttl === undefined ? {} : { accessTokenTtlMs: ttl }),
+      restore: restore && dataDir ? readSessions(dataDir) : null,
+      onChange: keep,
+    });
+  let tokens = authority(true);
   const realtime = new RealtimeStandIn();
   let routes = serviceRoutes(tokens, realtime);
   let guard = bearerGuard(tokens);
@@ -60,7 +78,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   // a fresh start, its chat room holding this many earlier messages (the default when left out)
   const restart = (chatHistory?: number) => {
     state.clear();
-    tokens = new TokenAuthority(ttl === undefined ? {} : { accessTokenTtlMs: ttl });
+    // a fresh start forgets the kept sessions too
+    tokens = authority(false);
+    keep(tokens.snapshot());
     routes = serviceRoutes(tokens, realtime, chatHistory);
     realtime.reset();
     guard = bearerGuard(tokens);

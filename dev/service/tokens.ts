@@ -34,6 +34,23 @@ interface Session {
   lastUsedAt: number;
 }
 
+/** What a restart needs to honour the sessions of the run before it. */
+export interface TokenSnapshot {
+  /** The signing secret, in hex. */
+  secret: string;
+  serial: number;
+  sessions: Array<Session & { id: string }>;
+}
+
+export interface TokenAuthorityOptions {
+  accessTokenTtlMs?: number;
+  now?: () => number;
+  /** The secret and sessions of an earlier run, to go on with. */
+  restore?: TokenSnapshot | null;
+  /** Told after every change to the sessions, to keep them. */
+  onChange?: (snapshot: TokenSnapshot) => void;
+}
+
 export interface SessionView extends SessionDevice {
   id: string;
   createdAt: string;
@@ -45,8 +62,10 @@ const HEADER = encode({ alg: 'HS256', typ: 'JWT' });
 
 export class TokenAuthority {
   accessTokenTtlMs: number;
-  // A fresh secret per run: tokens of an earlier run are refused.
-  readonly #secret = randomBytes(32);
+  /** Goes on from an earlier run's sessions. */
+  readonly restored: boolean;
+  // A fresh secret unless an earlier run's is restored: a service keeps its sessions over a restart.
+  readonly #secret: Buffer;
   readonly #sessions = new Map<string, Session>();
   readonly #refreshTokens = new Map<string, string>();
   /** Listed id to session id. */
@@ -55,10 +74,36 @@ export class TokenAuthority {
   /** Access tokens numbered below this were expired by a test. */
   #firstValidSerial = 0;
   readonly #now: () => number;
+  readonly #onChange: ((snapshot: TokenSnapshot) => void) | undefined;
 
-  constructor(options: { accessTokenTtlMs?: number; now?: () => number } = {}) {
+  constructor(options: TokenAuthorityOptions = {}) {
     this.accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
     this.#now = options.now ?? Date.now;
+    this.#onChange = options.onChange;
+    const restore = options.restore;
+    this.restored = Boolean(restore);
+    this.#secret = restore ? Buffer.from(restore.secret, 'hex') : randomBytes(32);
+    if (restore) {
+      this.#serial = restore.serial;
+      for (const { id, ...session } of restore.sessions) {
+        this.#sessions.set(id, session);
+        this.#refreshTokens.set(session.refreshToken, id);
+        this.#listed.set(session.listedId, id);
+      }
+    }
+  }
+
+  /** The secret and the live sessions, for a later run to restore. */
+  snapshot(): TokenSnapshot {
+    return {
+      secret: this.#secret.toString('hex'),
+      serial: this.#serial,
+      sessions: [...this.#sessions].map(([id, session]) => ({ id, ...session, device: { ...session.device } })),
+    };
+  }
+
+  #changed(): void {
+    this.#onChange?.(this.snapshot());
   }
 
   /** Starts a session for the user. */
@@ -69,7 +114,9 @@ export class TokenAuthority {
     const listedId = randomUUID();
     this.#sessions.set(sessionId, { userId, listedId, refreshToken, refreshExpiresAt: now + REFRESH_TOKEN_TTL_MS, device, createdAt: now, lastUsedAt: now });
     this.#listed.set(listedId, sessionId);
-    return { accessToken: this.#accessToken(userId, sessionId), refreshToken, sessionId };
+    const accessToken = this.#accessToken(userId, sessionId);
+    this.#changed();
+    return { accessToken, refreshToken, sessionId };
   }
 
   /** The user's live sessions, newest first, each under its listed id. */
@@ -111,12 +158,9 @@ export class TokenAuthority {
     session.refreshToken = this.#newRefreshToken(sessionId);
     session.refreshExpiresAt = this.#now() + REFRESH_TOKEN_TTL_MS;
     session.lastUsedAt = this.#now();
-    return {
-      accessToken: this.#accessToken(session.userId, sessionId),
-      refreshToken: session.refreshToken,
-      sessionId,
-      userId: session.userId,
-    };
+    const accessToken = this.#accessToken(session.userId, sessionId);
+    this.#changed();
+    return { accessToken, refreshToken: session.refreshToken, sessionId, userId: session.userId };
   }
 
   /** The user and session of a valid access token; a 401 otherwise. */
@@ -151,6 +195,7 @@ export class TokenAuthority {
     this.#refreshTokens.delete(session.refreshToken);
     this.#listed.delete(session.listedId);
     this.#sessions.delete(sessionId);
+    this.#changed();
   }
 
   /** Every access token issued so far is expired; refresh tokens still work. */
