@@ -138,6 +138,9 @@ describe('the bridge', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(runtime.invokeFromPage(CHANNEL.openExternal, ['https://x.test/'], sender)).rejects.toThrow(/Refused/);
     expect(runtime.sendSyncFromPage(CHANNEL.init, sender)).toBeNull();
+    // a new-window request of the same frame is not heard either
+    runtime.windows.latest!.openFromPage('https://x.test/', sender);
+    await runtime.flush();
     expect(runtime.openedExternal).toEqual([]);
     error.mockRestore();
   });

@@ -203,7 +203,17 @@ export interface RuntimeIpc {
   handleSync(channel: string, handler: (sender: IpcSender) => unknown): void;
   /** An invoke from the page; the promise's value is the answer, a rejection fails the page's promise. */
   handle(channel: string, handler: (sender: IpcSender, ...args: unknown[]) => unknown): void;
+  /**
+   * The host's check of who may talk to it, for what the runtime itself carries from the page (a
+   * request for a new window, a navigation it reports, a change of the window): a message from a
+   * sender the check refuses is dropped. Invokes and synchronous requests reach their handlers,
+   * which apply the same check.
+   */
+  checkSenders(check: SenderCheck): void;
 }
+
+/** True when the host hears this sender; `kind` names the message, for the log. */
+export type SenderCheck = (sender: IpcSender, kind: string) => boolean;
 
 // ---------------------------------------------------------------- network, storage, system
 

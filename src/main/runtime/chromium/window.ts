@@ -206,9 +206,11 @@ export class ChromiumWindow implements RuntimeWindow {
         return encodeWire({ ok: false, message: `The answer could not be sent: ${(error as Error).message}` });
       }
     }
+    // Only the app's own main frame is heard, whatever the message: any frame can reach the binding.
+    if (!this.#ctx.ipc.hears(this.senderOf(frame), String(message.kind))) return 'null';
     const detail = String(message.detail);
     if (message.kind === 'open') this.#reportOpen(detail);
-    else if (message.kind === 'navigate' && frame.parentFrame() === null) this.allowNavigation(detail);
+    else if (message.kind === 'navigate') this.allowNavigation(detail);
     else if (message.kind === 'window') {
       if (detail === 'focus' || detail === 'blur') this.#control.pageFocus(detail === 'focus');
       else void this.#control.sync();
