@@ -94,6 +94,17 @@ export class MemoryWindow implements RuntimeWindow {
     });
   }
 
+  reload(): Promise<void> {
+    this.#host.record('reload', [], this.id);
+    if (this.#destroyed) return Promise.reject(new DestroyedWindowError());
+    if (this.#url !== null) this.loadedUrls.push(this.#url);
+    return Promise.resolve();
+  }
+
+  getURL(): string {
+    return this.#url ?? '';
+  }
+
   show(): void {
     this.#call('show');
     if (!this.#visible) {

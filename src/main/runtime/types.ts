@@ -147,7 +147,11 @@ export type WindowEvent =
   | 'resize'
   | 'move'
   | 'close'
-  | 'closed';
+  | 'closed'
+  /** The page's process died: the window shows nothing until it loads again. */
+  | 'crashed'
+  /** The page stopped answering for a long while. */
+  | 'unresponsive';
 
 /** A request of the page to open a new window; the host always refuses it. */
 export type WindowOpenHandler = (url: string) => void;
@@ -178,6 +182,10 @@ export interface RuntimeWindow {
   on(event: WindowEvent, listener: () => void): Unsubscribe;
   setWindowOpenHandler(handler: WindowOpenHandler): void;
   onWillNavigate(handler: WillNavigateHandler): void;
+  /** Loads the page's address again; a page that crashed or stopped answering gets a new process. */
+  reload(): Promise<void>;
+  /** The address of the window's page as the host knows it; "" before it loaded anything. */
+  getURL(): string;
   /** Sends an event to the page's bridge; dropped when the page is gone. */
   send(channel: string, ...args: unknown[]): void;
   /** Runs a script in the page's own world. */

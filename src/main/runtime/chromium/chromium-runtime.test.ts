@@ -74,8 +74,8 @@ function windowOptions(bridgeScriptPath: string): WindowOptions {
   };
 }
 
-async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 5_000;
+async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 5_000): Promise<T> {
+  const deadline = Date.now() + ms;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
@@ -84,12 +84,18 @@ async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, w
   }
 }
 
-function setUp() {
+function setUp(extra: { hangAfterMs?: number } = {}) {
   const dir = tempDir();
   const bridge = path.join(dir, 'bridge.js');
   fs.writeFileSync(bridge, FIXTURE_BRIDGE);
   const exits: number[] = [];
-  const runtime = createChromiumRuntime({ userDataDir: path.join(dir, 'data'), headless: true, argv: ['node', 'host.js'], onExit: (code) => exits.push(code) });
+  const runtime = createChromiumRuntime({
+    userDataDir: path.join(dir, 'data'),
+    headless: true,
+    argv: ['node', 'host.js'],
+    onExit: (code) => exits.push(code),
+    ...extra,
+  });
   const schemeRequests: string[] = [];
   runtime.scheme.handle('app', (request) => {
     schemeRequests.push(request.url);
@@ -391,4 +397,66 @@ describe('Chromium runtime: a handler that also answers from the URL alone', () 
     expect(answer).toEqual(['full', 'full']);
     expect(fullAsks).toEqual(['POST app://qm/data.bin']);
   });
+});
+
+describe('Chromium runtime: a page that dies', () => {
+  let env: ReturnType<typeof setUp>;
+  let win: RuntimeWindow;
+  const events: string[] = [];
+  const pagesOf = () => env.runtime.windows.byId(win.id)!.browser!.context.pages();
+
+  beforeAll(async () => {
+    env = setUp({ hangAfterMs: 1_000 });
+    await env.runtime.app.whenReady();
+    let inits = 0;
+    env.runtime.ipc.handleSync('qm:init', () => ({ platform: 'fixture', count: ++inits }));
+    win = env.runtime.windows.create(windowOptions(env.bridge));
+    win.on('crashed', () => events.push('crashed'));
+    win.on('unresponsive', () => events.push('unresponsive'));
+    await win.loadURL('app://qm/next');
+  }, 60_000);
+
+  afterAll(() => tearDown(env));
+
+  it('tells of a crashed page, and a reload loads the same address in a new page with the bridge', async () => {
+    const page = pagesOf()[0]!;
+    const cdp = await page.context().newCDPSession(page);
+    // the answer never comes: the page is gone
+    cdp.send('Page.crash').catch(() => {});
+    await until(
+      () => events.length,
+      (n) => n > 0,
+      'the crash',
+    );
+    expect(events).toEqual(['crashed']);
+    await win.reload();
+    expect(await win.executeJavaScript('[location.pathname, window.testBridge.init]')).toEqual(['/next', { platform: 'fixture', count: 2 }]);
+    expect(win.getURL()).toBe('app://qm/next');
+    expect(win.isDestroyed()).toBe(false);
+    await until(
+      () => pagesOf().length,
+      (n) => n === 1,
+      'the dead page to close',
+    );
+  });
+
+  it('tells of a page that stopped answering, and a reload replaces it', async () => {
+    events.length = 0;
+    await win.executeJavaScript('setTimeout(() => { for (;;) {} }, 0), 1');
+    await until(
+      () => events.length,
+      (n) => n > 0,
+      'the page to count as unresponsive',
+      15_000,
+    );
+    expect(events).toEqual(['unresponsive']);
+    await win.reload();
+    expect(await win.executeJavaScript('location.pathname')).toBe('/next');
+    await until(
+      () => pagesOf().length,
+      (n) => n === 1,
+      'the hung page to close',
+    );
+    expect(events).toEqual(['unresponsive']);
+  }, 30_000);
 });

@@ -41,7 +41,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions = {}): Chr
     onStrayPage: (page) => windows!.strayPage(page),
     onGone: (live) => windows!.closeAllOf(live),
   });
-  windows = new ChromiumWindows({ session, origins, ipc, screen, headful: !resolved.headless });
+  windows = new ChromiumWindows({ session, origins, ipc, screen, headful: !resolved.headless, hangAfterMs: resolved.hangAfterMs });
   router = new Router({ origins, scheme, ipc, windows });
 
   const app = new ChromiumApp({
