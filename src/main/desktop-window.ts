@@ -5,6 +5,7 @@ import { APP_ORIGIN, type HostConfig } from './config';
 import { Observable } from './emitter';
 import { openExternal } from './external';
 import { readJson, writeJson } from './json-file';
+import { recoverDeadPage } from './page-recovery';
 
 export const BOUNDS_FILE = 'window.json';
 export const DEFAULT_SIZE = { width: 1440, height: 860 };
@@ -170,6 +171,8 @@ export class DesktopWindow {
       if (!win.isDestroyed()) win.show();
     });
     this.#guard(win);
+    const origin = ownOrigin(config.devServerUrl);
+    recoverDeadPage(win, (url) => isOwnUrl(url, origin));
     const publish = () => {
       if (win.isDestroyed()) return;
       this.state.set({

@@ -138,6 +138,9 @@ describe('the bridge', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(runtime.invokeFromPage(CHANNEL.openExternal, ['https://x.test/'], sender)).rejects.toThrow(/Refused/);
     expect(runtime.sendSyncFromPage(CHANNEL.init, sender)).toBeNull();
+    // a new-window request of the same frame is not heard either
+    runtime.windows.latest!.openFromPage('https://x.test/', sender);
+    await runtime.flush();
     expect(runtime.openedExternal).toEqual([]);
     error.mockRestore();
   });
@@ -422,7 +425,7 @@ describe('the application menu', () => {
     expect(runtime.windows.latest!.executedScripts.at(-1)).toContain('"/privacy"');
     runtime.clickMenu('Help', 'Quillmoor Website');
     await runtime.flush();
-    expect(runtime.openedExternal).toEqual(['https://web.test']);
+    expect(runtime.openedExternal).toEqual(['https://web.test/']);
   });
 
   it('a development run adds reload and developer tools to View', async () => {
@@ -471,5 +474,70 @@ describe('the page policy', () => {
       expect(directive(policy, 'connect-src')).toBe(connect);
       expect(directive(policy, 'script-src')).toBe("script-src 'self' https://challenges.cloudflare.com");
     }
+  });
+});
+
+describe('a dead page', () => {
+  const STOPPED = 'app://qm/__qm/page-stopped';
+
+  async function onGamePage() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { runtime } = await launch();
+    const win = runtime.windows.latest!;
+    win.navigate('app://qm/games/hollow-deep?tab=news');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    return { runtime, win };
+  }
+  const reloads = (runtime: MemoryRuntime) => runtime.callsTo('window', 'reload').length;
+
+  it.each([
+    ['crashed', 'crashed'],
+    ['stopped answering', 'unresponsive'],
+  ] as const)('a page that %s is loaded again once, and shows the stopped page when it dies again at once', async (_name, event) => {
+    const { runtime, win } = await onGamePage();
+    win.fireEvent(event);
+    await runtime.flush();
+    expect(reloads(runtime)).toBe(1);
+    expect(win.url).toBe('app://qm/games/hollow-deep?tab=news');
+
+    vi.setSystemTime(Date.now() + 5_000);
+    win.fireEvent(event);
+    await runtime.flush();
+    expect(reloads(runtime)).toBe(1);
+    expect(win.url).toBe(`${STOPPED}?return=${encodeURIComponent('/games/hollow-deep?tab=news')}`);
+    expect(runtime.windows.open).toHaveLength(1);
+  });
+
+  it('a page that dies long after it was loaded anew is loaded again once more', async () => {
+    const { runtime, win } = await onGamePage();
+    win.fireEvent('crashed');
+    vi.setSystemTime(Date.now() + 31_000);
+    win.fireEvent('crashed');
+    await runtime.flush();
+    expect(reloads(runtime)).toBe(2);
+    expect(win.url).toBe('app://qm/games/hollow-deep?tab=news');
+    // and after the stopped page, a later death is loaded again first
+    win.fireEvent('crashed');
+    vi.setSystemTime(Date.now() + 31_000);
+    win.fireEvent('unresponsive');
+    await runtime.flush();
+    expect(reloads(runtime)).toBe(3);
+  });
+
+  it.each([
+    ['the path it came from', '/games/hollow-deep?tab=news', 'href="/games/hollow-deep?tab=news"'],
+    ['another site', '//evil.test/x', 'href="/"'],
+    ['a script link', 'javascript:alert(1)', 'href="/"'],
+    ['markup in the path', '/"><script>alert(1)</script>', 'href="/%22%3E%3Cscript%3Ealert(1)%3C/script%3E"'],
+  ])('the stopped page is plain markup whose button goes back to %s', async (_name, back, href) => {
+    const { runtime } = await launch();
+    const answer = await runtime.requestScheme(`${STOPPED}?return=${encodeURIComponent(back)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await answer.text();
+    expect(html).toContain('The page stopped working');
+    expect(html).toMatch(/<a [^>]*role="button">Reload<\/a>/);
+    expect(html).toContain(href);
+    expect(html).not.toContain('<script');
   });
 });

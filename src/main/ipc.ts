@@ -79,4 +79,10 @@ export function registerBridge(ipc: RuntimeIpc, options: { app: RuntimeApp; sour
       return handler(...args);
     });
   }
+  // the runtime's own messages (new windows, reported navigations) pass the same check
+  ipc.checkSenders((sender, kind) => {
+    if (isAppPage(sender)) return true;
+    log.error(`refused the page's ${kind} message from ${sender.frameUrl}`);
+    return false;
+  });
 }

@@ -4,6 +4,7 @@ import type { PlainSchemeAnswer, RuntimeScheme, SchemeHandler, SchemePrivileges 
 import { APP_HOST, APP_SCHEME } from './config';
 import { FileCache } from './file-cache';
 import { FIRST_SCREENS_FILE, parseScreens, screenFilesFor, withPreloads } from './first-screens';
+import { PAGE_STOPPED_PATH, pageStoppedAnswer } from './page-stopped';
 
 const TURNSTILE = 'https://challenges.cloudflare.com';
 const YOUTUBE_NOCOOKIE = 'https://www.youtube-nocookie.com';
@@ -244,6 +245,7 @@ export function appSchemeHandler(
       return badRequest();
     }
     if (url.host !== APP_HOST) return notFound();
+    if (url.pathname === PAGE_STOPPED_PATH) return pageStoppedAnswer(url);
 
     let decoded: string;
     try {

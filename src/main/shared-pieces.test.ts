@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from './emitter';
-import { isExternalUrl, openExternal } from './external';
+import { externalHref, isExternalUrl, openExternal } from './external';
 import { readJson, writeAtomic, writeJson } from './json-file';
 
 let dir: string;
@@ -83,6 +83,28 @@ describe('external URLs', () => {
     [null, false],
   ])('%s -> %s', (value, expected) => {
     expect(isExternalUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a plain https link', 'https://example.test/a b', 'https://example.test/a%20b'],
+    ['a host in capitals', 'HTTPS://Example.TEST', 'https://example.test/'],
+    ['a mail link with a subject', 'mailto:help@example.test?subject=Hi', 'mailto:help@example.test?subject=Hi'],
+    ['a leading space', ' https://example.test/', null],
+    ['a trailing newline', 'https://example.test/\n', null],
+    ['a leading control character', '\u0001https://example.test/', null],
+    ['a newline inside the scheme', 'h\nttps://example.test/', null],
+    ['a tab inside the host', 'https://tab\t.example/', null],
+    ['a DEL', 'https://example.test/\u007f', null],
+    ['a C1 control character', 'https://example.test/\u0085', null],
+    ['a mail link that attaches a file', 'mailto:help@example.test?attach=/etc/passwd', null],
+    ['a mail link with an attachment', 'mailto:help@example.test?subject=x&Attachment=C:%5Cboot.ini', null],
+    ['a mail link with an encoded attach', 'mailto:help@example.test?%61ttach=~/.ssh/id_rsa', null],
+    ['an https link whose query says attach', 'https://example.test/?attach=1', 'https://example.test/?attach=1'],
+  ])('%s goes to the opener as %j', (_name, value, expected) => {
+    expect(externalHref(value)).toBe(expected);
+    const shell = { openExternal: vi.fn(async (url: string) => void url) };
+    openExternal(shell, value);
+    expect(shell.openExternal.mock.calls).toEqual(expected === null ? [] : [[expected]]);
   });
 
   it('opens only external URLs and logs a failure of the system', async () => {

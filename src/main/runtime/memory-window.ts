@@ -1,7 +1,7 @@
 // One window of the in-memory runtime. Its methods change its flags and emit the events a
 // desktop runtime emits for them; the test controls stand for what the player or the system
 // does (dragging, resizing, the system close button, focus moving elsewhere).
-import type { Rect, RuntimeScreen, RuntimeWindow, Unsubscribe, WillNavigateHandler, WindowEvent, WindowOpenHandler, WindowOptions } from './types';
+import type { IpcSender, Rect, RuntimeScreen, RuntimeWindow, Unsubscribe, WillNavigateHandler, WindowEvent, WindowOpenHandler, WindowOptions } from './types';
 
 export interface SentMessage {
   channel: string;
@@ -16,6 +16,8 @@ export interface WindowHost {
   focused(win: MemoryWindow): void;
   /** The window was destroyed by a close. */
   closed(win: MemoryWindow): void;
+  /** Whether the host's sender check lets a message of the runtime's own through. */
+  hears(sender: IpcSender, kind: string): boolean;
 }
 
 export class DestroyedWindowError extends Error {
@@ -90,6 +92,17 @@ export class MemoryWindow implements RuntimeWindow {
     return Promise.resolve().then(() => {
       if (first && !this.#destroyed) this.#emit('ready-to-show');
     });
+  }
+
+  reload(): Promise<void> {
+    this.#host.record('reload', [], this.id);
+    if (this.#destroyed) return Promise.reject(new DestroyedWindowError());
+    if (this.#url !== null) this.loadedUrls.push(this.#url);
+    return Promise.resolve();
+  }
+
+  getURL(): string {
+    return this.#url ?? '';
   }
 
   show(): void {
@@ -341,9 +354,13 @@ export class MemoryWindow implements RuntimeWindow {
     return true;
   }
 
-  /** The page asks for a new window; with an open handler installed, it is refused and the handler hears of it. */
-  openFromPage(url: string): void {
+  /**
+   * The page asks for a new window, by default from its main frame; with an open handler
+   * installed, it is refused and the handler hears of it, if the sender check lets it through.
+   */
+  openFromPage(url: string, sender: Partial<IpcSender> = {}): void {
     this.#alive();
+    if (!this.#host.hears({ windowId: this.id, frameUrl: this.#url ?? 'app://qm/', isMainFrame: true, ...sender }, 'open')) return;
     if (this.#openHandler) this.#openHandler(url);
     else this.popups.push(url);
   }

@@ -10,6 +10,7 @@ import type {
   DesktopRuntime,
   Display,
   IpcSender,
+  SenderCheck,
   LoginItemSettings,
   Rect,
   RuntimeApp,
@@ -343,6 +344,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
       if (listeners.windowAllClosed.size > 0) emitAll(listeners.windowAllClosed);
       else app.quit();
     },
+    hears: (sender, kind) => (senderCheck ? senderCheck(sender, kind) : sender.isMainFrame),
   };
   const windows = new MemoryWindows((options) => {
     record('windows', 'create', [options]);
@@ -463,6 +465,7 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
   // ------------------------------------------------------------ ipc
   const syncHandlers = new Map<string, (sender: IpcSender) => unknown>();
   const invokeHandlers = new Map<string, (sender: IpcSender, ...args: unknown[]) => unknown>();
+  let senderCheck: SenderCheck | null = null;
   const ipc: RuntimeIpc = {
     handleSync(channel, handler) {
       record('ipc', 'handleSync', [channel]);
@@ -473,6 +476,10 @@ export function createMemoryRuntime(options: MemoryRuntimeOptions = {}): MemoryR
       record('ipc', 'handle', [channel]);
       if (invokeHandlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
       invokeHandlers.set(channel, handler);
+    },
+    checkSenders(check) {
+      record('ipc', 'checkSenders', []);
+      senderCheck = check;
     },
   };
 

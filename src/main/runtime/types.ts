@@ -147,7 +147,11 @@ export type WindowEvent =
   | 'resize'
   | 'move'
   | 'close'
-  | 'closed';
+  | 'closed'
+  /** The page's process died: the window shows nothing until it loads again. */
+  | 'crashed'
+  /** The page stopped answering for a long while. */
+  | 'unresponsive';
 
 /** A request of the page to open a new window; the host always refuses it. */
 export type WindowOpenHandler = (url: string) => void;
@@ -178,6 +182,10 @@ export interface RuntimeWindow {
   on(event: WindowEvent, listener: () => void): Unsubscribe;
   setWindowOpenHandler(handler: WindowOpenHandler): void;
   onWillNavigate(handler: WillNavigateHandler): void;
+  /** Loads the page's address again; a page that crashed or stopped answering gets a new process. */
+  reload(): Promise<void>;
+  /** The address of the window's page as the host knows it; "" before it loaded anything. */
+  getURL(): string;
   /** Sends an event to the page's bridge; dropped when the page is gone. */
   send(channel: string, ...args: unknown[]): void;
   /** Runs a script in the page's own world. */
@@ -203,7 +211,17 @@ export interface RuntimeIpc {
   handleSync(channel: string, handler: (sender: IpcSender) => unknown): void;
   /** An invoke from the page; the promise's value is the answer, a rejection fails the page's promise. */
   handle(channel: string, handler: (sender: IpcSender, ...args: unknown[]) => unknown): void;
+  /**
+   * The host's check of who may talk to it, for what the runtime itself carries from the page (a
+   * request for a new window, a navigation it reports, a change of the window): a message from a
+   * sender the check refuses is dropped. Invokes and synchronous requests reach their handlers,
+   * which apply the same check.
+   */
+  checkSenders(check: SenderCheck): void;
 }
+
+/** True when the host hears this sender; `kind` names the message, for the log. */
+export type SenderCheck = (sender: IpcSender, kind: string) => boolean;
 
 // ---------------------------------------------------------------- network, storage, system
 

@@ -56,11 +56,24 @@ export function chromiumArgs(settings: Pick<LaunchSettings, 'headless' | 'remote
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long a page the runtime did not open may live. The driver never hands over some of them (a
+ * form aimed at a new window, whose navigation the page's policy refuses), so the browser's own
+ * list of targets is watched; the driver's popups are reported and closed sooner (windows.ts).
+ */
+const STRAY_TARGET_GRACE_MS = 2_000;
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+}
+
 /** One running browser: its context, and which of its pages the runtime made. */
 export class LiveBrowser {
   readonly context: BrowserContext;
   closed = false;
   readonly #own = new WeakSet<Page>();
+  readonly #ownTargets = new Set<string>();
   #initial: Page | null;
   #creating: Promise<unknown> = Promise.resolve();
   #browserCdp: Promise<CDPSession> | null = null;
@@ -68,7 +81,49 @@ export class LiveBrowser {
   constructor(context: BrowserContext, initial: Page | null) {
     this.context = context;
     this.#initial = initial;
-    if (initial) this.#own.add(initial);
+    if (initial) {
+      this.#own.add(initial);
+      this.#creating = this.#markOwn(initial);
+    }
+  }
+
+  async #markOwn(page: Page): Promise<void> {
+    const targetId = await targetIdOf(this.context, page);
+    if (targetId) this.#ownTargets.add(targetId);
+  }
+
+  #browserSession(): Promise<CDPSession> | null {
+    const browser = this.context.browser();
+    if (!browser) return null;
+    this.#browserCdp ??= browser.newBrowserCDPSession();
+    return this.#browserCdp;
+  }
+
+  /** Closes, after a grace, every page of the browser that the runtime did not open. */
+  async closeStrayTargets(): Promise<void> {
+    const session = this.#browserSession();
+    if (!session) return;
+    const cdp = await session;
+    cdp.on('Target.targetCreated', (event: { targetInfo: TargetInfo }) => {
+      if (event.targetInfo.type !== 'page') return;
+      const { targetId } = event.targetInfo;
+      setTimeout(() => void this.#closeIfStray(cdp, targetId), STRAY_TARGET_GRACE_MS).unref();
+    });
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+  }
+
+  async #closeIfStray(cdp: CDPSession, targetId: string): Promise<void> {
+    if (this.closed) return;
+    await this.settled();
+    if (this.#ownTargets.has(targetId)) return;
+    // one of ours whose id was not known yet
+    for (const page of this.context.pages()) {
+      if (this.#own.has(page) && (await targetIdOf(this.context, page)) === targetId) {
+        this.#ownTargets.add(targetId);
+        return;
+      }
+    }
+    await cdp.send('Target.closeTarget', { targetId }).catch(() => {});
   }
 
   isOwn(page: Page): boolean {
@@ -94,12 +149,12 @@ export class LiveBrowser {
   }
 
   async #newWindowPage(): Promise<Page> {
-    const browser = this.context.browser();
-    if (browser) {
+    const session = this.#browserSession();
+    if (session) {
       try {
-        this.#browserCdp ??= browser.newBrowserCDPSession();
-        const cdp = await this.#browserCdp;
+        const cdp = await session;
         const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+        this.#ownTargets.add(targetId);
         for (let round = 0; round < 250; round++) {
           for (const page of this.context.pages()) {
             if (!this.#own.has(page) && (await targetIdOf(this.context, page)) === targetId) {
@@ -116,6 +171,7 @@ export class LiveBrowser {
     }
     const page = await this.context.newPage();
     this.#own.add(page);
+    await this.#markOwn(page);
     return page;
   }
 }
@@ -227,6 +283,9 @@ export class BrowserSession {
       await context.close().catch(() => {});
       throw error;
     }
+    live.closeStrayTargets().catch((error: unknown) => {
+      if (!live.closed) log.error("couldn't watch for pages the app did not open:", error);
+    });
     this.#running = live;
     return live;
   }

@@ -1,3 +1,4 @@
+import dgram from 'node:dgram';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,7 +21,7 @@ if (location.pathname === '/late') window.readInit = function () { start(); retu
 else start();
 `;
 
-const PAGES: Record<string, { type: string; body: string; status?: number }> = {
+const PAGES: Record<string, { type: string; body: string; status?: number; policy?: string }> = {
   '/': {
     type: 'text/html',
     body: `<!doctype html><title>fixture</title>
@@ -37,6 +38,14 @@ window.seen = { transport: typeof window.__qmBridgeTransport, binding: typeof wi
   '/frame.html': { type: 'text/html', body: '<!doctype html><p>frame</p>' },
   '/next': { type: 'text/html', body: '<!doctype html><p>next</p>' },
   '/late': { type: 'text/html', body: '<!doctype html><p>late</p>' },
+  // as the app's own document: no form may be sent anywhere
+  '/strict': {
+    type: 'text/html',
+    policy: "default-src 'self'; form-action 'none'",
+    body: `<!doctype html><p>strict</p>
+<form id="blank-form" action="/sent" target="_blank" method="get"></form>
+<form id="named-form" action="/sent" target="elsewhere" method="post"></form>`,
+  },
 };
 
 // Resolves once the read fetched ahead has been answered in the page (and its load handler had a moment).
@@ -65,8 +74,8 @@ function windowOptions(bridgeScriptPath: string): WindowOptions {
   };
 }
 
-async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 5_000;
+async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 5_000): Promise<T> {
+  const deadline = Date.now() + ms;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
@@ -75,18 +84,26 @@ async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, w
   }
 }
 
-function setUp() {
+function setUp(extra: { hangAfterMs?: number } = {}) {
   const dir = tempDir();
   const bridge = path.join(dir, 'bridge.js');
   fs.writeFileSync(bridge, FIXTURE_BRIDGE);
   const exits: number[] = [];
-  const runtime = createChromiumRuntime({ userDataDir: path.join(dir, 'data'), headless: true, argv: ['node', 'host.js'], onExit: (code) => exits.push(code) });
+  const runtime = createChromiumRuntime({
+    userDataDir: path.join(dir, 'data'),
+    headless: true,
+    argv: ['node', 'host.js'],
+    onExit: (code) => exits.push(code),
+    ...extra,
+  });
   const schemeRequests: string[] = [];
   runtime.scheme.handle('app', (request) => {
     schemeRequests.push(request.url);
     const page = PAGES[new URL(request.url).pathname];
     if (!page) return new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
-    return new Response(page.body, { status: page.status ?? 200, headers: { 'content-type': page.type } });
+    const headers: Record<string, string> = { 'content-type': page.type };
+    if (page.policy) headers['content-security-policy'] = page.policy;
+    return new Response(page.body, { status: page.status ?? 200, headers });
   });
   return { dir, bridge, exits, runtime, schemeRequests };
 }
@@ -198,6 +215,33 @@ describe('Chromium runtime: the page and the bridge', () => {
     );
   });
 
+  it("hears the runtime's own messages only from senders the host's check lets through", async () => {
+    const checked: Array<[string, boolean]> = [];
+    runtime.ipc.checkSenders((sender, kind) => {
+      checked.push([kind, sender.isMainFrame]);
+      return sender.isMainFrame;
+    });
+    opened.length = 0;
+    navigations.length = 0;
+    const raw = (target: string, kind: string, detail: string) =>
+      win.executeJavaScript(`${target}.__playwright__binding__controller__.callBinding('__qmHost', ${JSON.stringify(JSON.stringify({ kind, detail }))})`);
+    await raw('frames[0]', 'open', 'https://example.com/from-frame');
+    await raw('frames[0]', 'navigate', 'mailto:frame@example.com');
+    await win.executeJavaScript(
+      `(() => { const f = document.createElement('iframe'); document.body.append(f); return f.contentWindow.open('https://example.com/blank-frame'); })()`,
+    );
+    await raw('window', 'open', 'https://example.com/main');
+    expect(opened).toEqual(['https://example.com/main']);
+    expect(navigations).toEqual([]);
+    expect(checked).toEqual([
+      ['open', false],
+      ['navigate', false],
+      ['open', false],
+      ['open', true],
+    ]);
+    runtime.ipc.checkSenders(() => true);
+  });
+
   it('shows main-frame navigations to the will-navigate handler, and preventDefault keeps the page', async () => {
     navigations.length = 0;
     await win.executeJavaScript("window.marker = 'still here'; location.href = 'https://example.com/away'");
@@ -245,6 +289,55 @@ describe('Chromium runtime: the page and the bridge', () => {
       'the later event',
     );
     expect(await win.executeJavaScript('window.testBridge.events')).toEqual([['settings', 'heard']]);
+  });
+
+  it('gives no frame a way to make a peer connection: nothing reaches a STUN listener on the loopback', async () => {
+    const listener = dgram.createSocket('udp4');
+    const heard: Buffer[] = [];
+    listener.on('message', (packet) => heard.push(packet));
+    await new Promise<void>((resolve) => listener.bind(0, '127.0.0.1', resolve));
+    const port = listener.address().port;
+    try {
+      await win.loadURL('app://qm/');
+      const attempt = `(async (w) => {
+        const Peer = w.RTCPeerConnection || w.webkitRTCPeerConnection;
+        if (!Peer) return 'no constructor';
+        const peer = new Peer({ iceServers: [{ urls: 'stun:127.0.0.1:${port}' }] });
+        peer.createDataChannel('x');
+        await peer.setLocalDescription(await peer.createOffer());
+        await new Promise((resolve) => { peer.onicegatheringstatechange = () => peer.iceGatheringState === 'complete' && resolve(); setTimeout(resolve, 3000); });
+        return 'connected';
+      })`;
+      const results = await win.executeJavaScript(`(async () => {
+        const blank = document.createElement('iframe');
+        document.body.append(blank);
+        const srcdoc = document.createElement('iframe');
+        srcdoc.srcdoc = '<p>x</p>';
+        await new Promise((resolve) => { srcdoc.onload = resolve; document.body.append(srcdoc); });
+        const attempt = ${attempt};
+        return [await attempt(window), await attempt(blank.contentWindow), await attempt(srcdoc.contentWindow), await attempt(frames[0])];
+      })()`);
+      expect(results).toEqual(['no constructor', 'no constructor', 'no constructor', 'no constructor']);
+      expect(heard).toEqual([]);
+    } finally {
+      listener.close();
+    }
+  });
+
+  it('closes pages it did not open, also those a form aimed at a new window leaves blank', async () => {
+    await win.loadURL('app://qm/strict');
+    await win.executeJavaScript("document.getElementById('blank-form').submit(); document.getElementById('named-form').submit()");
+    const cdp = await runtime.windows.byId(win.id)!.browser!.context.browser()!.newBrowserCDPSession();
+    try {
+      const pages = async () => ((await cdp.send('Target.getTargets')).targetInfos as Array<{ type: string; url: string }>).filter((t) => t.type === 'page');
+      // the forms did open pages, which stay blank: their sending is refused
+      await until(pages, (list) => list.length > 1, "the forms' pages");
+      const left = await until(pages, (list) => list.length === 1, 'the blank pages to close');
+      expect(left[0]!.url).toBe('https://qm.invalid/strict');
+      expect(await win.executeJavaScript('location.pathname')).toBe('/strict');
+    } finally {
+      await cdp.detach();
+    }
   });
 });
 
@@ -304,4 +397,66 @@ describe('Chromium runtime: a handler that also answers from the URL alone', () 
     expect(answer).toEqual(['full', 'full']);
     expect(fullAsks).toEqual(['POST app://qm/data.bin']);
   });
+});
+
+describe('Chromium runtime: a page that dies', () => {
+  let env: ReturnType<typeof setUp>;
+  let win: RuntimeWindow;
+  const events: string[] = [];
+  const pagesOf = () => env.runtime.windows.byId(win.id)!.browser!.context.pages();
+
+  beforeAll(async () => {
+    env = setUp({ hangAfterMs: 1_000 });
+    await env.runtime.app.whenReady();
+    let inits = 0;
+    env.runtime.ipc.handleSync('qm:init', () => ({ platform: 'fixture', count: ++inits }));
+    win = env.runtime.windows.create(windowOptions(env.bridge));
+    win.on('crashed', () => events.push('crashed'));
+    win.on('unresponsive', () => events.push('unresponsive'));
+    await win.loadURL('app://qm/next');
+  }, 60_000);
+
+  afterAll(() => tearDown(env));
+
+  it('tells of a crashed page, and a reload loads the same address in a new page with the bridge', async () => {
+    const page = pagesOf()[0]!;
+    const cdp = await page.context().newCDPSession(page);
+    // the answer never comes: the page is gone
+    cdp.send('Page.crash').catch(() => {});
+    await until(
+      () => events.length,
+      (n) => n > 0,
+      'the crash',
+    );
+    expect(events).toEqual(['crashed']);
+    await win.reload();
+    expect(await win.executeJavaScript('[location.pathname, window.testBridge.init]')).toEqual(['/next', { platform: 'fixture', count: 2 }]);
+    expect(win.getURL()).toBe('app://qm/next');
+    expect(win.isDestroyed()).toBe(false);
+    await until(
+      () => pagesOf().length,
+      (n) => n === 1,
+      'the dead page to close',
+    );
+  });
+
+  it('tells of a page that stopped answering, and a reload replaces it', async () => {
+    events.length = 0;
+    await win.executeJavaScript('setTimeout(() => { for (;;) {} }, 0), 1');
+    await until(
+      () => events.length,
+      (n) => n > 0,
+      'the page to count as unresponsive',
+      15_000,
+    );
+    expect(events).toEqual(['unresponsive']);
+    await win.reload();
+    expect(await win.executeJavaScript('location.pathname')).toBe('/next');
+    await until(
+      () => pagesOf().length,
+      (n) => n === 1,
+      'the hung page to close',
+    );
+    expect(events).toEqual(['unresponsive']);
+  }, 30_000);
 });

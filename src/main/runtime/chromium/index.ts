@@ -3,6 +3,7 @@
 import type { DesktopRuntime } from '../types';
 import { ChromiumApp } from './app';
 import { BrowserSession, browserDriver } from './browser-session';
+import { guardDriverFaults } from './fault-guard';
 import { ChromiumIpc } from './ipc';
 import { ChromiumNet } from './net';
 import { resolveOptions, type ChromiumRuntimeOptions } from './options';
@@ -40,7 +41,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions = {}): Chr
     onStrayPage: (page) => windows!.strayPage(page),
     onGone: (live) => windows!.closeAllOf(live),
   });
-  windows = new ChromiumWindows({ session, origins, ipc, screen, headful: !resolved.headless });
+  windows = new ChromiumWindows({ session, origins, ipc, screen, headful: !resolved.headless, hangAfterMs: resolved.hangAfterMs });
   router = new Router({ origins, scheme, ipc, windows });
 
   const app = new ChromiumApp({
@@ -52,6 +53,8 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions = {}): Chr
     handleSignals: options.onExit === undefined,
     loadDriver: browserDriver,
   });
+  // Only when the runtime owns the process: a test's runtime leaves the process to the test.
+  if (options.onExit === undefined) guardDriverFaults(process, (code) => app.exit(code));
   windows.onAllClosed(() => {
     app.windowsAllClosed();
     // Nothing of the browser outlives the last window; the next window starts it again.

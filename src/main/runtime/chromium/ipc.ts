@@ -1,4 +1,4 @@
-import type { IpcSender, RuntimeIpc } from '../types';
+import type { IpcSender, RuntimeIpc, SenderCheck } from '../types';
 
 type SyncHandler = (sender: IpcSender) => unknown;
 type InvokeHandler = (sender: IpcSender, ...args: unknown[]) => unknown;
@@ -11,6 +11,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export class ChromiumIpc implements RuntimeIpc {
   readonly #sync = new Map<string, SyncHandler>();
   readonly #invoke = new Map<string, InvokeHandler>();
+  #check: SenderCheck | null = null;
 
   handleSync(channel: string, handler: SyncHandler): void {
     this.#sync.set(channel, handler);
@@ -18,6 +19,20 @@ export class ChromiumIpc implements RuntimeIpc {
 
   handle(channel: string, handler: InvokeHandler): void {
     this.#invoke.set(channel, handler);
+  }
+
+  checkSenders(check: SenderCheck): void {
+    this.#check = check;
+  }
+
+  /** Whether a message of the runtime's own from this sender is heard; until the host sets a check, a main frame's are. */
+  hears(sender: IpcSender, kind: string): boolean {
+    if (!this.#check) return sender.isMainFrame;
+    try {
+      return this.#check(sender, kind) === true;
+    } catch {
+      return false;
+    }
   }
 
   /** The synchronous request's answer; throws when there is no handler or the handler fails. */

@@ -15,7 +15,11 @@ export interface ChromiumRuntimeOptions {
   onExit?: (code: number) => void;
   /** Opens a DevTools port (written to DevToolsActivePort in the browser profile) for outside tools. */
   remoteDebugging?: boolean;
+  /** A page that has not answered for this long counts as unresponsive. Default: 30 s. */
+  hangAfterMs?: number;
 }
+
+export const DEFAULT_HANG_AFTER_MS = 30_000;
 
 export interface ResolvedOptions {
   executablePath: string;
@@ -26,6 +30,7 @@ export interface ResolvedOptions {
   argv: readonly string[];
   onExit: (code: number) => void;
   remoteDebugging: boolean;
+  hangAfterMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -87,5 +92,6 @@ export function resolveOptions(options: ChromiumRuntimeOptions, env: Env = proce
     argv: [...(options.argv ?? process.argv)],
     onExit: options.onExit ?? ((code) => process.exit(code)),
     remoteDebugging: options.remoteDebugging === true,
+    hangAfterMs: options.hangAfterMs ?? DEFAULT_HANG_AFTER_MS,
   };
 }

@@ -1,6 +1,7 @@
 // The script Chromium runs in every frame of a window's page before the page's own: it takes the
-// host binding off the window's globals, turns window.open and new-window links into requests to
-// the host, and in the top frame of a web page hands the bridge script its transport.
+// host binding off the window's globals, removes WebRTC, turns window.open and new-window links
+// into requests to the host, and in the top frame of a web page hands the bridge script its
+// transport.
 // The binding is not out of reach for all that: the automation layer keeps its controller
 // (`__playwright__binding__controller__`, with the raw binding under it) on every frame's window,
 // where any script of the frame can call the host binding, and it needs the controller there to
@@ -44,6 +45,12 @@ const PREAMBLE = String.raw`(function (config) {
   var w = window;
   var binding = w[config.binding];
   try { delete w[config.binding]; } catch (e) {}
+  // The app makes no peer connections, and one would reach past the page's policy (to loopback
+  // ports among others): no frame gets the constructors.
+  ['RTCPeerConnection', 'webkitRTCPeerConnection'].forEach(function (name) {
+    try { delete w[name]; } catch (e) {}
+    if (name in w) try { Object.defineProperty(w, name, { value: undefined, writable: false, configurable: false }); } catch (e) {}
+  });
   if (typeof binding !== 'function') return;
   var isTop = w.top === w;
   var stringify = JSON.stringify, parse = JSON.parse, keysOf = Object.keys, isArray = Array.isArray;

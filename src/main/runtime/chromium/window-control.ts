@@ -39,6 +39,10 @@ export class WindowControl {
   /** Puts the real window where the host asked, then keeps it in step. */
   async attach(cdp: CdpWindow, rect: Partial<Rect>): Promise<void> {
     if (this.#stopped) return;
+    // a page that replaced a dead one: its window is the one kept in step from now on
+    this.#cdp?.detach();
+    if (this.#watch) clearInterval(this.#watch);
+    this.#watch = null;
     this.#cdp = cdp;
     const placed = await cdp.apply('normal', rect);
     // Where the window really is, without announcing it.

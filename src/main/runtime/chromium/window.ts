@@ -22,7 +22,12 @@ export interface WindowContext {
   screen: ChromiumScreen;
   /** A real window on a display: it can be moved, focused and closed by the player. */
   headful: boolean;
+  /** A page that has not answered for this long counts as unresponsive. */
+  hangAfterMs: number;
 }
+
+/** How often a window's page is asked whether it still answers. */
+const ALIVE_CHECK_MS = 2_000;
 
 export interface WindowHooks {
   /** The window's page exists (before it loads anything). */
@@ -63,6 +68,12 @@ export class ChromiumWindow implements RuntimeWindow {
   #openHandler: WindowOpenHandler | null = null;
   #destroyed = false;
   #page: Page | null = null;
+  /** The page's process died, or the page stopped answering: only a new page can load anything. */
+  #dead = false;
+  /** Since when the running question to the page has had no answer. */
+  #askedSince: number | null = null;
+  #aliveCheck: ReturnType<typeof setInterval> | null = null;
+  #replacing: Promise<void> = Promise.resolve();
   #live: LiveBrowser | null = null;
   #expectedLoad: string | null = null;
   #shownReady = false;
@@ -112,18 +123,42 @@ export class ChromiumWindow implements RuntimeWindow {
       frame: options.frame,
     });
     if (this.#destroyed) throw new WindowClosedError();
-    const page = await live.openPage();
     this.#live = live;
-    this.#page = page;
+    const page = await this.#newPage(live);
+    await this.#prepare(live, page, {
+      ...(options.x !== undefined ? { x: options.x } : {}),
+      ...(options.y !== undefined ? { y: options.y } : {}),
+      width: rect.width,
+      height: rect.height,
+    });
+    return page;
+  }
+
+  async #newPage(live: LiveBrowser): Promise<Page> {
+    const page = await live.openPage();
     if (this.#destroyed) {
       await page.close().catch(() => {});
       throw new WindowClosedError();
     }
+    this.#page = page;
+    this.#dead = false;
+    this.#askedSince = null;
+    return page;
+  }
+
+  /** Gives a new page the host binding and the init script, and its browser window the window's state. */
+  async #prepare(live: LiveBrowser, page: Page, place: Partial<Rect>): Promise<void> {
+    const options = this.#options;
     this.#hooks.onPage(this, page);
     page.on('close', () => {
-      if (!this.#destroyed) this.close();
+      if (!this.#destroyed && this.#page === page) this.close();
     });
     page.on('load', () => this.#loaded(page));
+    page.on('crash', () => {
+      if (this.#destroyed || this.#page !== page || this.#dead) return;
+      this.#dead = true;
+      this.#emit(['crashed']);
+    });
 
     const bridgeSource = await this.#readBridge();
     await page.exposeBinding(HOST_BINDING, (source: { frame: Frame }, text: unknown) => this.#fromPage(source.frame, text));
@@ -146,17 +181,63 @@ export class ChromiumWindow implements RuntimeWindow {
     try {
       const cdp = await CdpWindow.attach(live.context, page);
       await cdp.setBackground(options.backgroundColor).catch(() => {});
-      await this.#control.attach(cdp, {
-        ...(options.x !== undefined ? { x: options.x } : {}),
-        ...(options.y !== undefined ? { y: options.y } : {}),
-        width: rect.width,
-        height: rect.height,
-      });
+      await this.#control.attach(cdp, place);
     } catch (error) {
       // The page still works; only its window's state is then tracked here alone.
       if (!this.#destroyed) log.error(`window ${this.id}: the browser window can't be controlled:`, error);
     }
-    return page;
+    if (!this.#aliveCheck && !this.#destroyed) {
+      this.#aliveCheck = setInterval(() => this.#checkAlive(), ALIVE_CHECK_MS);
+      this.#aliveCheck.unref();
+    }
+  }
+
+  /** Asks the page a trivial question; one left unanswered past the limit makes it unresponsive. */
+  #checkAlive(): void {
+    const page = this.#page;
+    if (this.#destroyed || this.#dead || !page || page.isClosed()) return;
+    if (this.#askedSince !== null) {
+      if (Date.now() - this.#askedSince < this.#ctx.hangAfterMs) return;
+      this.#dead = true;
+      this.#emit(['unresponsive']);
+      return;
+    }
+    const asked = Date.now();
+    this.#askedSince = asked;
+    page.evaluate('0').then(
+      () => {
+        if (this.#page === page && this.#askedSince === asked) this.#askedSince = null;
+      },
+      () => {
+        // a navigation took the question's document away: ask the next one
+        if (this.#page === page && this.#askedSince === asked) this.#askedSince = null;
+      },
+    );
+  }
+
+  /** A dead page is closed and a new one takes its place, in a browser window of its own. */
+  #replace(): Promise<void> {
+    const live = this.#live;
+    const old = this.#page;
+    if (!live || this.#destroyed) return Promise.reject(new WindowClosedError());
+    const replacing = this.#replacing.then(async () => {
+      if (this.#page !== old) return;
+      const page = await this.#newPage(live);
+      await this.#prepare(live, page, this.#control.flags.normalBounds);
+      // without waiting on a renderer that may never answer
+      void old?.close({ runBeforeUnload: false }).catch(() => {});
+    });
+    this.#replacing = replacing.catch(() => {});
+    return replacing;
+  }
+
+  /** The window's page once it is ready to load: a dead one is replaced first. */
+  async #livePage(): Promise<Page> {
+    await this.#ready;
+    if (this.#dead) await this.#replace();
+    await this.#replacing;
+    if (this.#destroyed || !this.#page) throw new WindowClosedError();
+    return this.#page;
   }
 
   async #readBridge(): Promise<string | null> {
@@ -206,9 +287,11 @@ export class ChromiumWindow implements RuntimeWindow {
         return encodeWire({ ok: false, message: `The answer could not be sent: ${(error as Error).message}` });
       }
     }
+    // Only the app's own main frame is heard, whatever the message: any frame can reach the binding.
+    if (!this.#ctx.ipc.hears(this.senderOf(frame), String(message.kind))) return 'null';
     const detail = String(message.detail);
     if (message.kind === 'open') this.#reportOpen(detail);
-    else if (message.kind === 'navigate' && frame.parentFrame() === null) this.allowNavigation(detail);
+    else if (message.kind === 'navigate') this.allowNavigation(detail);
     else if (message.kind === 'window') {
       if (detail === 'focus' || detail === 'blur') this.#control.pageFocus(detail === 'focus');
       else void this.#control.sync();
@@ -254,7 +337,7 @@ export class ChromiumWindow implements RuntimeWindow {
   // ------------------------------------------------------------ host -> page
 
   async loadURL(url: string): Promise<void> {
-    const page = await this.#ready;
+    const page = await this.#livePage();
     const target = this.#ctx.origins.toPage(url);
     this.#expectedLoad = withoutHash(new URL(target).href);
     try {
@@ -285,9 +368,25 @@ export class ChromiumWindow implements RuntimeWindow {
   }
 
   async executeJavaScript(code: string): Promise<unknown> {
-    const page = await this.#ready;
-    if (this.#destroyed) throw new WindowClosedError();
+    await this.#ready;
+    await this.#replacing;
+    const page = this.#page;
+    if (this.#destroyed || !page) throw new WindowClosedError();
     return page.evaluate(code);
+  }
+
+  /** Loads the page's address again; a page whose process died or that stopped answering is replaced by a new one first. */
+  async reload(): Promise<void> {
+    await this.#ready;
+    const url = this.getURL();
+    await this.loadURL(url === '' ? 'about:blank' : url);
+  }
+
+  getURL(): string {
+    const page = this.#page;
+    if (!page) return '';
+    const url = page.url();
+    return url === 'about:blank' ? '' : this.#ctx.origins.toHost(url);
   }
 
   setWindowOpenHandler(handler: WindowOpenHandler): void {
@@ -342,6 +441,8 @@ export class ChromiumWindow implements RuntimeWindow {
     this.#emit(['close']);
     this.#destroyed = true;
     this.#control.stop();
+    if (this.#aliveCheck) clearInterval(this.#aliveCheck);
+    this.#aliveCheck = null;
     const page = this.#page;
     this.#page = null;
     page?.close().catch(() => {});
