@@ -42,18 +42,6 @@ describe('a request through the bridge', () => {
   });
 
   it.each([
-    ['a page of items', { items: Array.from({ length: 10_000 }, (_, i) => ({ id: i })), total: 10_000 }, 'items'],
-    ['a bare list', Array.from({ length: 10_000 }, (_, i) => ({ id: i })), null],
-  ])('keeps no more rows of %s than the limit it asked for', async (_case, data, field) => {
-    fake = installFakeBridge(() => ok(data));
-    const answer = (await api.request({ method: 'get', url: '/v1/guilds/all', params: { page: 1, limit: 24 } })) as { data: any };
-    const rows = field ? answer.data[field] : answer.data;
-    expect(rows).toHaveLength(24);
-    expect(rows[23]).toEqual({ id: 23 });
-    if (field) expect(answer.data.total).toBe(10_000);
-  });
-
-  it.each([
     ['POST', '{}'],
     ['PUT', '{}'],
     ['PATCH', '{}'],

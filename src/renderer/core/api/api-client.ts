@@ -30,7 +30,6 @@ import { leaderboardsEndpoints, tournamentsEndpoints } from './endpoints/tournam
 import { uploadsEndpoints } from './endpoints/uploads';
 import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './errors';
 import { loadHttpClient } from './load-http-client';
-import { askedLimit, withinPageSize } from './page-size';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
 import { isRecord } from './readers';
@@ -131,7 +130,7 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      return withinPageSize(response.data as ApiEnvelope<T>, askedLimit(config.params));
+      return response.data as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -157,7 +156,7 @@ export class ApiClient {
 
   async getLeaderboardPage<T = unknown>(url: string, page: number, limit: number): Promise<LeaderboardPage<T>> {
     const answer: unknown = await this.request({ method: 'GET', url, params: { page, limit } });
-    if (Array.isArray(answer)) return { items: answer.slice(0, limit) as T[], total: answer.length };
+    if (Array.isArray(answer)) return { items: answer as T[], total: answer.length };
     const inner: unknown = isRecord(answer) && answer.data !== undefined ? answer.data : answer;
     // a list in the envelope's data is the page itself, not "no rows"
     if (Array.isArray(inner)) return { items: inner as T[], total: inner.length };

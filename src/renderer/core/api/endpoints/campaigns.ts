@@ -43,7 +43,7 @@ export function normaliseCampaignList<T>(answer: unknown): ApiEnvelope<PageResul
 export function campaignsEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    getAll: async (query: CampaignsQuery = {}) => normaliseCampaignList<CampaignSummary>(await r.get('/v1/campaigns/all', cleanQuery(query))),
+    getAll: async (query: CampaignsQuery = {}) => normaliseCampaignList<CampaignSummary>(await r.page('/v1/campaigns/all', cleanQuery(query))),
     /** 404 means not found. */
     bySlug: (slug: string) => r.get<CampaignDetail>(path`/v1/campaigns/${slug}`),
     mine: (status?: string | null) => r.get<PageResult<MyCampaignEntry>>('/v1/campaigns/mine', status === undefined || status === null ? {} : { status }),

@@ -71,9 +71,9 @@ export function gamesEndpoints(client: EndpointClient) {
   const personalised =
     (url: string) =>
     (page = 1, limit = 50, filters: GameFilters = {}) =>
-      r.get<PersonalisedGames>(url, cleanQuery({ ...filters, page, limit }));
+      r.page<PersonalisedGames>(url, cleanQuery({ ...filters, page, limit }));
   return {
-    getAll: (query: GamesQuery = {}) => r.get<PageResult<Game>>('/v1/games/all', cleanQuery(query)),
+    getAll: (query: GamesQuery = {}) => r.page<PageResult<Game>>('/v1/games/all', cleanQuery(query)),
     getBySlug: (slug: string) => r.get<Game>(path`/v1/games/${slug}`),
     getForYou: personalised('/v1/games/for-you'),
     getHiddenGems: personalised('/v1/games/hidden-gems'),

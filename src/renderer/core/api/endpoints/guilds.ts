@@ -49,7 +49,7 @@ export function guildsEndpoints(client: EndpointClient) {
     /** A false `success` comes with the message to show. */
     respondToInvitation: (invitationId: PathValue, status: 'ACCEPTED' | 'DECLINED') => r.put(path`/v1/guilds/invitations/${invitationId}`, { status }),
     leave: (slug: string) => r.post(path`/v1/guilds/${slug}/leave`),
-    search: (query: GuildsQuery = {}) => r.get<PageResult<Guild>>('/v1/guilds/all', cleanQuery(query)),
+    search: (query: GuildsQuery = {}) => r.page<PageResult<Guild>>('/v1/guilds/all', cleanQuery(query)),
   };
 }
 

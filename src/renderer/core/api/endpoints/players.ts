@@ -21,7 +21,7 @@ export interface PlayersQuery {
 export function playersEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    findAll: (query: PlayersQuery = {}) => r.get<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
+    findAll: (query: PlayersQuery = {}) => r.page<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
     /** Adds `detail`, `privacy`, `languages` and `isSelf` to the summary. */
     getByUsername: (username: string) => r.get<PlayerSummary>(path`/v1/players/username/${username}`),
     getLibrary: (username: string, query: LibraryQuery = {}) => r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAppStore } from '../../store/app-store';
-import { handleFor } from '../../testing/fake-bridge';
+import { handleFor, installFakeBridge, ok } from '../../testing/fake-bridge';
+import { api } from '../api-client';
 import { resetPage } from '../../testing/reset';
 import type { ApiEnvelope } from '../types';
 import { requester, type EndpointClient } from './requester';
@@ -87,5 +88,34 @@ describe('shared reads asked for while the same one is on its way', () => {
       'POST /v1/profile/heartbeat',
       'POST /v1/profile/heartbeat',
     ]);
+  });
+});
+
+describe('the directory lists, drawn as grids', () => {
+  const flood = Array.from({ length: 10_000 }, (_, index) => ({ slug: `row-${index}` }));
+  it.each([
+    ['games', () => api.games.getAll({ page: 1, limit: 24 })],
+    ['games for you', () => api.games.getForYou(1, 24)],
+    ['guilds', () => api.guilds.search({ page: 1, limit: 24 })],
+    ['players', () => api.players.findAll({ page: 1, limit: 24 })],
+    ['campaigns', () => api.campaigns.getAll({ page: 1, limit: 24 })],
+    ['studios', () => api.studios.browse({ page: 1, limit: 24 })],
+    ['tournaments', () => api.tournaments.getAll({ page: 1, limit: 24 })],
+  ])('keep no more %s of a page than its limit, the first of them, whatever the service sends', async (_list, load) => {
+    const fake = installFakeBridge(() => ok({ items: flood, total: 10_000 }));
+    try {
+      const answer = (await load()) as { data?: { items: unknown[]; total: number } };
+      expect(answer.data?.items).toEqual(flood.slice(0, 24));
+      expect(answer.data?.total).toBe(10_000);
+    } finally {
+      fake.uninstall();
+    }
+  });
+
+  it('leaves a page with no limit asked as it came', async () => {
+    const { r, answer } = heldClient();
+    const page = r.page<{ items: unknown[] }>('/v1/things', { page: 2 });
+    answer(0, { items: flood });
+    expect((await page).data?.items).toHaveLength(10_000);
   });
 });

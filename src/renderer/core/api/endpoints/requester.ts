@@ -3,6 +3,7 @@
 import type { ApiClient, LeaderboardPage } from '../api-client';
 import { currentSessionHandle } from '../../store/app-store';
 import type { ApiEnvelope } from '../types';
+import { askedLimit, withinPageSize } from '../page-size';
 import { ApiPath } from './path';
 
 /** What the groups need of the API client. */
@@ -22,6 +23,8 @@ function urlOf(target: ApiPath | string): string {
 
 export interface Requester {
   get<T = unknown>(url: ApiPath | string, params?: Query, headers?: Record<string, string>): Promise<ApiEnvelope<T>>;
+  /** A GET of one page of a list in the service's order: at most the `limit` rows it asked for, whatever comes. */
+  page<T = unknown>(url: ApiPath | string, params?: Query): Promise<ApiEnvelope<T>>;
   /** A GET that callers asking at the same time in the same session share (each with its own copy of the answer). */
   shared<T = unknown>(url: ApiPath | string, params?: Query): Promise<ApiEnvelope<T>>;
   post<T = unknown>(url: ApiPath | string, data?: Body): Promise<ApiEnvelope<T>>;
@@ -57,6 +60,7 @@ export function requester(client: EndpointClient): Requester {
   const defined = <T extends object>(value: T) => Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as T;
   return {
     get: (url, params, headers) => send('GET', url, defined({ params, headers })),
+    page: async <T>(url: ApiPath | string, params?: Query) => withinPageSize(await send<T>('GET', url, defined({ params })), askedLimit(params)),
     shared: (url, params) => read(url, defined({ params })),
     post: (url, data) => send('POST', url, defined({ data })),
     put: (url, data) => send('PUT', url, defined({ data })),

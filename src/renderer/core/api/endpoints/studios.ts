@@ -164,7 +164,7 @@ function studioKeys(r: Requester) {
 export function studiosEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    browse: (query: StudiosQuery = {}) => r.get<PageResult<Studio>>('/v1/studios', cleanQuery(query)),
+    browse: (query: StudiosQuery = {}) => r.page<PageResult<Studio>>('/v1/studios', cleanQuery(query)),
     /** 404 means not found. */
     bySlug: (slug: string) => r.get<StudioDetail>(path`/v1/studios/${slug}`),
     /** The caller reads a failure as an empty list. */

@@ -17,7 +17,7 @@ export interface TournamentsQuery {
 export function tournamentsEndpoints(client: EndpointClient) {
   const r = requester(client);
   return {
-    getAll: (query: TournamentsQuery = {}) => r.get<PageResult<Tournament>>('/v1/tournaments/all', cleanQuery(query)),
+    getAll: (query: TournamentsQuery = {}) => r.page<PageResult<Tournament>>('/v1/tournaments/all', cleanQuery(query)),
     /** 404 means not found. */
     bySlug: (slug: string) => r.get<Tournament>(path`/v1/tournaments/${slug}`),
     participants: (slug: string, page = 1, limit = 50) => r.get<PageResult<TournamentEntrant>>(path`/v1/tournaments/${slug}/participants`, { page, limit }),
