@@ -14,14 +14,26 @@ async function ringOn(page: Page, name: string | RegExp): Promise<{ before: numb
   await page.getByRole('link', { name }).first().waitFor();
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
   const link = page.getByRole('link', { name }).first();
-  await link.scrollIntoViewIfNeeded();
+  // a list may still put its rows in their final order: scroll to the link once it stays put
+  await expect
+    .poll(
+      () =>
+        link.scrollIntoViewIfNeeded({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await page.mouse.move(0, 0);
-  // settled: nothing loading, no entrance animation or hover lift halfway
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[aria-busy="true"]') === null &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  // settled: nothing loading, no entrance animation, hover lift or focus rise halfway
+  const settle = () =>
+    page.waitForFunction(
+      () =>
+        document.querySelector('[aria-busy="true"]') === null &&
+        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    );
+  await settle();
   // the card's edge with a margin around it: a ring drawn outside the card counts as much as one inside
   const shot = async () => {
     const box = await link.boundingBox();
@@ -35,6 +47,7 @@ async function ringOn(page: Page, name: string | RegExp): Promise<{ before: numb
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect.poll(() => link.evaluate((element) => element === document.activeElement && element.matches(':focus-visible'))).toBe(true);
+  await settle();
   return { before, focused: await shot() };
 }
 

@@ -219,7 +219,8 @@ describe('sharing keys', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     await screen.findByText('Your links are ready. Send them to friends:');
     expect(bodyOf(fake.sentTo(LINKS)[0]!)).toEqual(body);
-    expect(loads()).toBe(2);
+    // the overview is read again once the links are made
+    await waitFor(() => expect(loads()).toBe(2));
   });
 
   it('sets the count back to what is left when the grant changes', async () => {
