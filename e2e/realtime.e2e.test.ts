@@ -78,12 +78,19 @@ describe('realtime that stops and comes back', () => {
     await chatAttached('u-ada');
     await brynSays('before the freeze');
     await messages(page).getByText('before the freeze').waitFor();
+    const bell = page.getByRole('button', { name: /^Notifications, \d+ unread$/ });
+    const unread = async () => Number(/(\d+) unread/.exec((await bell.getAttribute('aria-label')) ?? '')?.[1]);
+    const unreadBefore = await unread();
 
     await control('realtime/freeze');
     const frozenAt = Date.now();
     // the client notices the silence on its own, then tells the player
     await statusBar(page).getByText(PAUSED).waitFor({ timeout: 45_000 });
     await brynSays('during the freeze');
+    await control('notifications/push', {
+      userId: 'u-ada',
+      notification: { eventId: 'evt-frozen', type: 'friend.request_received', title: 'Sent while frozen' },
+    });
     await wait(Math.max(0, 34_000 - (Date.now() - frozenAt)));
     await control('realtime/thaw');
 
@@ -91,6 +98,9 @@ describe('realtime that stops and comes back', () => {
     await messages(page).getByText('after the freeze').waitFor({ timeout: 45_000 });
     await messages(page).getByText('during the freeze').waitFor({ timeout: 5_000 });
     await statusBar(page).getByText(PAUSED).waitFor({ state: 'detached', timeout: 5_000 });
+    await expect.poll(unread, { timeout: 5_000 }).toBe(unreadBefore + 1);
+    await bell.click();
+    await page.getByRole('region', { name: 'Notifications', exact: true }).getByText('Sent while frozen').waitFor();
     // the client's own network checks went to the stand-in, never to a public host
     expect(sockets.length).toBeGreaterThan(0);
     for (const url of sockets) expect(new URL(url).hostname).toBe('127.0.0.1');
