@@ -72,6 +72,8 @@ export class WebSocketPeer {
   #ended = false;
   #closeCode = 1006;
   #closeReason = '';
+  /** While frozen: what was written, sent on thaw. */
+  #held: Buffer[] | null = null;
 
   constructor(socket: Duplex, head: Buffer, events: SocketEvents) {
     this.#socket = socket;
@@ -119,6 +121,22 @@ export class WebSocketPeer {
     timer.unref?.();
   }
 
+  /** Stops reading and writing, as a stopped process would: frames wait on either side until thawed. */
+  freeze(): void {
+    if (this.#held || this.#ended) return;
+    this.#held = [];
+    this.#socket.pause();
+  }
+
+  thaw(): void {
+    const held = this.#held;
+    if (!held) return;
+    this.#held = null;
+    if (this.#ended || this.#socket.destroyed) return;
+    for (const frame of held) this.#socket.write(frame);
+    this.#socket.resume();
+  }
+
   /** Ends the socket at once, without a close handshake. */
   terminate(): void {
     this.#socket.destroy();
@@ -146,7 +164,9 @@ export class WebSocketPeer {
       header[1] = 127;
       header.writeBigUInt64BE(BigInt(length), 2);
     }
-    this.#socket.write(Buffer.concat([header, payload]));
+    const frame = Buffer.concat([header, payload]);
+    if (this.#held) this.#held.push(frame);
+    else this.#socket.write(frame);
   }
 
   #receive(chunk: Buffer): void {

@@ -22,6 +22,14 @@ function outgoing(body: Record<string, unknown>): OutgoingMessage[] {
   });
 }
 
+function timesOf(body: Record<string, unknown>): number {
+  const times = body.times ?? 1;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+    throw new ServiceError(400, 'VALIDATION_ERROR', 'times must be a whole number of at least 1');
+  }
+  return times;
+}
+
 export class RealtimeStandIn {
   readonly hub = new RealtimeHub();
   readonly book = new NotificationBook();
@@ -41,12 +49,8 @@ export class RealtimeStandIn {
     });
     router.post(`${prefix}refuse`, (context) => {
       const body = jsonBody(context);
-      const times = body.times ?? 1;
-      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
-        throw new ServiceError(400, 'VALIDATION_ERROR', 'times must be a whole number of at least 1');
-      }
       this.hub.refuseConnections({
-        times,
+        times: timesOf(body),
         ...(typeof body.code === 'number' ? { code: body.code } : {}),
         ...(typeof body.statusCode === 'number' ? { statusCode: body.statusCode } : {}),
         ...textFields(body, 'message'),
@@ -55,6 +59,19 @@ export class RealtimeStandIn {
     });
     router.post(`${prefix}drop`, () => {
       this.hub.dropTransports();
+      return ok(null, { message: 'Done' });
+    });
+    router.post(`${prefix}freeze`, () => {
+      this.hub.freeze();
+      return ok(null, { message: 'Done' });
+    });
+    router.post(`${prefix}thaw`, () => {
+      this.hub.thaw();
+      return ok(null, { message: 'Done' });
+    });
+    router.post(`${prefix}unanswered-attach`, (context) => {
+      const body = jsonBody(context);
+      this.hub.leaveAttachesUnanswered({ times: timesOf(body), ...textFields(body, 'channel') });
       return ok(null, { message: 'Done' });
     });
     router.post(`${prefix}token-ttl`, (context) => {

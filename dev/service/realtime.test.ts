@@ -1,4 +1,5 @@
 // The stand-in's realtime endpoint, spoken to by the real realtime client.
+import net from 'node:net';
 import type * as Ably from 'ably';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realtimeClientAt } from './realtime-test-client';
@@ -154,5 +155,73 @@ describe('a realtime connection', () => {
     client.close();
     await client.connection.once('closed');
     await expect.poll(async () => (await callControl('GET', '/__control/realtime/connections')).body.data).toEqual([]);
+  });
+});
+
+/** The stand-in's whole answer to a WebSocket handshake that asks for nothing, as a network check sends it. */
+function connectivityCheck(port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('connect', () =>
+      socket.write(
+        `GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      ),
+    );
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1');
+      // the close frame: opcode 8, code 1000
+      if (answer.includes('\x88\x02\x03\xe8')) socket.end();
+    });
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('a stand-in that stops answering', () => {
+  it('holds everything while frozen, both ways, and goes on where it stopped when thawed', async () => {
+    const access = await signIn('ada@example.com');
+    const first = realtimeClient(access);
+    const { received, subscribed } = collect(first.channels.get('notifications:u-ada'));
+    await subscribed;
+
+    await control('realtime/freeze');
+    await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'while-frozen' } });
+    const second = realtimeClient(access);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(received).toEqual([]);
+    expect(second.connection.state).toBe('connecting');
+
+    await control('realtime/thaw');
+    await expect.poll(() => received).toEqual([{ eventId: 'while-frozen' }]);
+    await expect.poll(() => second.connection.state).toBe('connected');
+  });
+
+  it('leaves the attaches of one channel unanswered as often as told, then answers again', async () => {
+    await control('realtime/unanswered-attach', { channel: 'notifications:u-ada', times: 1 });
+    const client = realtimeClient(await signIn('ada@example.com'));
+    await collect(client.channels.get('social:feed'), 'post.created').subscribed;
+    const channel = client.channels.get('notifications:u-ada');
+    const { received, subscribed } = collect(channel);
+    // the detach below ends this attach
+    subscribed.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(channel.state).toBe('attaching');
+    expect((await callControl('GET', '/__control/realtime/connections')).body.data).toMatchObject([{ channels: ['social:feed'] }]);
+
+    await channel.detach();
+    await channel.attach();
+    await control('realtime/publish', { channel: 'notifications:u-ada', name: 'notification', data: { eventId: 'answered' } });
+    await expect.poll(() => received).toEqual([{ eventId: 'answered' }]);
+  });
+
+  it('lets a network check in and closes it, without spending a refusal meant for a client', async () => {
+    await control('realtime/refuse', { times: 1 });
+    const answer = await connectivityCheck(service().port);
+    expect(answer.startsWith('HTTP/1.1 101 ')).toBe(true);
+    const client = realtimeClient(await signIn('ada@example.com'));
+    const failed = await client.connection.once('failed');
+    expect(failed.reason?.code).toBe(80000);
   });
 });

@@ -87,6 +87,9 @@ export class RealtimeHub {
   readonly #connections = new Map<string, Connection>();
   readonly #logs = new Map<string, ChannelLog>();
   readonly #refusals: Required<ConnectionRefusal>[] = [];
+  /** Upgrades that came while frozen, handled on thaw; null while awake. */
+  #frozen: { socket: Duplex; go: () => void }[] | null = null;
+  #unansweredAttaches: { times: number; channel: string | null } | null = null;
   readonly #now: () => number;
 
   constructor(options: { now?: () => number } = {}) {
@@ -148,6 +151,30 @@ export class RealtimeHub {
     for (const connection of this.#connections.values()) connection.peer?.terminate();
   }
 
+  /**
+   * Stops answering, as a stopped process does: live sockets stay open but nothing is read or
+   * written, and new connections wait for their handshake until `thaw`.
+   */
+  freeze(): void {
+    if (this.#frozen) return;
+    this.#frozen = [];
+    for (const connection of this.#connections.values()) connection.peer?.freeze();
+  }
+
+  /** Goes on from where `freeze` stopped: what waited on either side is read and written now. */
+  thaw(): void {
+    const waiting = this.#frozen;
+    if (!waiting) return;
+    this.#frozen = null;
+    for (const connection of this.#connections.values()) connection.peer?.thaw();
+    for (const upgrade of waiting) upgrade.go();
+  }
+
+  /** The next attach requests (of one channel, or any) get no answer at all; the channel stays unattached. */
+  leaveAttachesUnanswered(options: { times?: number; channel?: string } = {}): void {
+    this.#unansweredAttaches = { times: options.times ?? 1, channel: options.channel ?? null };
+  }
+
   connections(): ConnectionSummary[] {
     return [...this.#connections.values()].map((connection) => ({
       connectionId: connection.id,
@@ -159,6 +186,20 @@ export class RealtimeHub {
 
   /** For node:http's "upgrade" event; only the root path is ours. */
   readonly upgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const waiting = this.#frozen;
+    if (waiting) {
+      socket.pause();
+      socket.on('error', () => undefined);
+      waiting.push({
+        socket,
+        go: () => {
+          if (socket.destroyed) return;
+          socket.resume();
+          this.upgrade(request, socket, head);
+        },
+      });
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://stand-in');
     if (url.pathname !== '/') {
       refuseUpgrade(socket, 404, 'No WebSocket here');
@@ -182,6 +223,9 @@ export class RealtimeHub {
 
   /** Drops every token, connection and channel log. */
   reset(): void {
+    for (const held of this.#frozen ?? []) held.socket.destroy();
+    this.#frozen = null;
+    this.#unansweredAttaches = null;
     for (const connection of [...this.#connections.values()]) this.#discard(connection, true);
     this.#tokens.clear();
     this.#logs.clear();
@@ -194,6 +238,11 @@ export class RealtimeHub {
   }
 
   #open(peer: WebSocketPeer, query: URLSearchParams): Connection | null {
+    // a client checking that WebSockets get through asks nothing: it is let in and closed
+    if (query.size === 0) {
+      peer.close(CLOSE_CODES.normal);
+      return null;
+    }
     const refusal = this.#refusals[0];
     if (refusal) {
       if (--refusal.times <= 0) this.#refusals.shift();
@@ -329,6 +378,11 @@ export class RealtimeHub {
     if (typeof channel !== 'string' || channel === '') return;
     if (!connection.grant.channels.has(channel)) {
       this.#send(connection, { action: ACTION.error, channel, error: ERRORS.channelDenied(channel) });
+      return;
+    }
+    const unanswered = this.#unansweredAttaches;
+    if (unanswered && (unanswered.channel === null || unanswered.channel === channel)) {
+      if (--unanswered.times <= 0) this.#unansweredAttaches = null;
       return;
     }
     const log = this.#logs.get(channel) ?? { serial: 0, recent: [] };

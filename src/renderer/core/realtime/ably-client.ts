@@ -2,7 +2,7 @@
 // transport and fetch requests only, which is all the page uses (no presence, no encryption).
 import type { ClientOptions, TokenDetails, TokenRequest } from 'ably';
 import { BaseRealtime, ErrorInfo, FetchRequest, WebSocketTransport } from 'ably/modular';
-import type { RealtimeEndpoint } from './config';
+import { connectivityCheckUrl, type RealtimeEndpoint } from './config';
 import type { AuthCallback, RealtimeClient } from './realtime-client';
 
 // the service's code for a token callback that failed
@@ -22,7 +22,9 @@ export function createSdkClient(authCallback: AuthCallback, endpoint: RealtimeEn
     logLevel: 1,
   };
   if (endpoint) {
-    // the stand-in: one host, plain WebSocket, nothing to fall back to
+    // The stand-in: one host, plain WebSocket, nothing to fall back to. The SDK's own network
+    // checks go to public hosts of the service; a failed check there makes it drop a connection
+    // that has just come back, so the WebSocket check asks our host and the HTTP check is off.
     Object.assign(options, {
       endpoint: endpoint.host,
       tls: endpoint.tls,
@@ -30,6 +32,7 @@ export function createSdkClient(authCallback: AuthCallback, endpoint: RealtimeEn
       transports: ['web_socket'],
       fallbackHosts: [],
       disableConnectivityCheck: true,
+      wsConnectivityCheckUrl: connectivityCheckUrl(endpoint),
     } satisfies Partial<ClientOptions>);
   }
   const client: RealtimeClient = new BaseRealtime({ ...options, plugins: { WebSocketTransport, FetchRequest } });

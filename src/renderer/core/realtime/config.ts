@@ -5,6 +5,8 @@ import { API_URL } from '../api/config';
 export const REALTIME_RECONNECT_FIRST_DELAY_MS = 1_000;
 /** The longest wait between two attempts. */
 export const REALTIME_RECONNECT_MAX_DELAY_MS = 30_000;
+/** Realtime down this long (connection or a wanted channel) shows that live updates are paused; a quick resume shows nothing. */
+export const REALTIME_PAUSED_NOTICE_DELAY_MS = 3_000;
 /** A page hidden this long (minimised, another app in front) drops its connection; a quick look away keeps it. */
 export const REALTIME_HIDDEN_PAGE_DELAY_MS = 30_000;
 /**
@@ -43,6 +45,11 @@ export function parseRealtimeEndpoint(url: unknown): RealtimeEndpoint | null {
   if (!parsed.hostname) return null;
   const port = parsed.port ? Number(parsed.port) : tls ? 443 : 80;
   return { host: parsed.hostname, port, tls };
+}
+
+/** Where the client checks that WebSockets get through: the realtime host itself, never a public one. */
+export function connectivityCheckUrl(endpoint: RealtimeEndpoint): string {
+  return `${endpoint.tls ? 'wss' : 'ws'}://${endpoint.host}:${endpoint.port}/`;
 }
 
 /**

@@ -5,7 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInService, type StandInService } from '../../../../dev/service/server';
 import type { RealtimeToken } from '../records/notifications';
 import { resetPage } from '../testing/reset';
-import { REALTIME_HIDDEN_PAGE_DELAY_MS, REALTIME_LINGER_MS, REALTIME_RECONNECT_FIRST_DELAY_MS, REALTIME_RECONNECT_MAX_DELAY_MS } from './config';
+import {
+  REALTIME_HIDDEN_PAGE_DELAY_MS,
+  REALTIME_LINGER_MS,
+  REALTIME_PAUSED_NOTICE_DELAY_MS,
+  REALTIME_RECONNECT_FIRST_DELAY_MS,
+  REALTIME_RECONNECT_MAX_DELAY_MS,
+} from './config';
 import { RealtimeManager } from './manager';
 import { documentVisibility } from './page-visibility';
 import { createAblyClient, type RealtimeMessage, type TokenFailure } from './realtime-client';
@@ -64,6 +70,8 @@ function subscriber(channel: string) {
   };
 }
 
+/** The waiting timers but the paused notice's. */
+const reconnectDelays = () => timers.pending().filter((ms) => ms !== REALTIME_PAUSED_NOTICE_DELAY_MS);
 const live = async () => (await controls.connections()).filter((connection) => connection.live);
 const tokenRequests = () => service.control.requests().filter((request) => request.path === TOKEN_PATH);
 
@@ -189,25 +197,31 @@ describe('a failed connection', () => {
 
     const delays: number[] = [];
     for (let attempt = 0; attempt < failures; attempt++) {
-      await expect.poll(() => timers.pending().length, { timeout: 5000 }).toBe(1);
-      const [delay] = timers.pending();
+      await expect.poll(() => reconnectDelays().length, { timeout: 5000 }).toBe(1);
+      const [delay] = reconnectDelays();
       delays.push(delay!);
       timers.fire(delay!);
     }
+    // down for a while: live updates are shown as paused
+    expect(manager.status()).toBe('idle');
+    timers.fire(REALTIME_PAUSED_NOTICE_DELAY_MS);
+    expect(manager.status()).toBe('paused');
     const doubling = Array.from({ length: failures }, (_, n) => Math.min(REALTIME_RECONNECT_FIRST_DELAY_MS * 2 ** n, REALTIME_RECONNECT_MAX_DELAY_MS));
     expect(delays).toEqual(doubling);
     expect(delays.at(-1)).toBe(REALTIME_RECONNECT_MAX_DELAY_MS);
     expect(warn).toHaveBeenCalledTimes(failures);
     expect(warn).toHaveBeenCalledWith('Realtime connection failed:', 'The stand-in was told to refuse this connection');
 
-    await expect.poll(() => notifications.attaches, { timeout: 5000 }).toEqual([{ resumed: false, initial: true }]);
+    // the first attach came after failures, so whatever was sent meanwhile must be loaded
+    await expect.poll(() => notifications.attaches, { timeout: 5000 }).toEqual([{ resumed: false, initial: false }]);
+    expect(manager.status()).toBe('live');
     // every failure dropped the token: one fetch per attempt
     expect(tokenRequests()).toHaveLength(failures + 1);
 
     // connected again: the next failure waits the first delay once more
     await controls.refuse(1);
     await controls.drop();
-    await expect.poll(() => timers.pending(), { timeout: 5000 }).toEqual([REALTIME_RECONNECT_FIRST_DELAY_MS]);
+    await expect.poll(() => reconnectDelays(), { timeout: 5000 }).toEqual([REALTIME_RECONNECT_FIRST_DELAY_MS]);
   });
 });
 

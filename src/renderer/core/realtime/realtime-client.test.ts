@@ -6,6 +6,7 @@ function recordingClient() {
   const calls: string[] = [];
   const client: RealtimeClient = {
     connection: {
+      state: 'connected',
       on: () => calls.push('connection.on'),
       off: () => calls.push('connection.off'),
     },
@@ -17,6 +18,7 @@ function recordingClient() {
         off: (event) => calls.push(`${name}.off ${event}`),
         subscribe: (event) => calls.push(`${name}.subscribe ${event}`),
         unsubscribe: (event) => calls.push(`${name}.unsubscribe ${event}`),
+        attach: () => calls.push(`${name}.attach`),
         detach: () => calls.push(`${name}.detach`),
       }),
     },

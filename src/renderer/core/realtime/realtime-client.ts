@@ -21,15 +21,20 @@ export interface ChannelChange {
 
 export type ChannelListener = (change: ChannelChange) => void;
 
+/** The channel events the manager listens to: an attach, an in-place update, and the states that lose the attachment. */
+export type ChannelEvent = 'attached' | 'update' | 'suspended' | 'detached' | 'failed';
+
 export interface RealtimeChannel {
   readonly name: string;
   /** "attached", "attaching", "detached", "failed" and others. */
   readonly state: string;
-  on(event: 'attached' | 'update', listener: ChannelListener): void;
-  off(event: 'attached' | 'update', listener: ChannelListener): void;
+  on(event: ChannelEvent, listener: ChannelListener): void;
+  off(event: ChannelEvent, listener: ChannelListener): void;
   /** The first subscription attaches the channel. */
   subscribe(event: string, handler: MessageHandler): unknown;
   unsubscribe(event: string, handler: MessageHandler): void;
+  /** Attaches again a channel that lost its attachment. */
+  attach(): unknown;
   detach(): unknown;
 }
 
@@ -41,6 +46,8 @@ export interface ConnectionChange {
 
 export interface RealtimeClient {
   readonly connection: {
+    /** "connected" and others, as in `ConnectionChange`. */
+    readonly state: string;
     on(listener: (change: ConnectionChange) => void): void;
     /** Removes every connection listener. */
     off(): void;
@@ -98,10 +105,14 @@ export function deferredClient(load: () => Promise<() => RealtimeClient>): Realt
     subscribe: (event, handler) =>
       real ? real.channels.get(name).subscribe(event, handler) : run((client) => ignore(client.channels.get(name).subscribe(event, handler))),
     unsubscribe: (event, handler) => run((client) => client.channels.get(name).unsubscribe(event, handler)),
+    attach: () => (real ? real.channels.get(name).attach() : run((client) => ignore(client.channels.get(name).attach()))),
     detach: () => (real ? real.channels.get(name).detach() : run((client) => ignore(client.channels.get(name).detach()))),
   });
   return {
     connection: {
+      get state() {
+        return real ? real.connection.state : 'initialized';
+      },
       on(listener) {
         connectionListeners.add(listener);
         run((client) => client.connection.on(listener));
