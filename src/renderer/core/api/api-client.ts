@@ -32,7 +32,7 @@ import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './err
 import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
-import { isRecord } from './readers';
+import { boundDepth, isRecord } from './readers';
 
 export interface ApiRequestConfig {
   /** Any letter case. */
@@ -130,7 +130,8 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      return response.data as ApiEnvelope<T>;
+      // no answer nests deeper than its readers look, so none can overflow one
+      return boundDepth(response.data) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -148,7 +149,7 @@ export class ApiClient {
           if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
         },
       });
-      return response.data as ApiEnvelope<T>;
+      return boundDepth(response.data) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ANSWER_DEPTH_BOUND,
+  boundDepth,
+  boundedText,
+  boundedTextOrNull,
   booleanOrNull,
   filledText,
   isFiniteNumber,
   isObjectLike,
   isRecord,
+  LONG_TEXT_BOUND,
   listOf,
   nonBlankText,
   numberOr,
@@ -144,5 +149,53 @@ describe('list readers', () => {
     expect(readList([0, Number.NaN, 2, '3'], numberOrNull)).toEqual([0, 2]);
     expect(readList({ length: 1, 0: { id: 'a' } }, idOf)).toEqual([]);
     expect(readList(null, idOf)).toEqual([]);
+  });
+});
+
+/** An object `depth` levels deep: { next: { next: ... { text: 'bottom' } } }. */
+function nested(depth: number): Record<string, unknown> {
+  let value: Record<string, unknown> = { text: 'bottom' };
+  for (let level = 1; level < depth; level++) value = { next: value };
+  return value;
+}
+
+function depthOf(value: unknown): number {
+  let depth = 0;
+  for (let node = value; typeof node === 'object' && node !== null; node = (node as { next?: unknown }).next) depth++;
+  return depth;
+}
+
+describe('bounds', () => {
+  it.each([
+    ['a short text', 'hello', 'hello'],
+    ['the empty text', '', ''],
+    ['a text at the bound', 'x'.repeat(LONG_TEXT_BOUND), 'x'.repeat(LONG_TEXT_BOUND)],
+    ['a 5 MB text', 'y'.repeat(5_000_000), 'y'.repeat(LONG_TEXT_BOUND)],
+    ['an object', { text: 'no' }, ''],
+    ['a number', 42, ''],
+    ['null', null, ''],
+  ])('boundedText of %s', (_name, value, expected) => {
+    expect(boundedText(value)).toBe(expected);
+  });
+
+  it('cuts before a pair of surrogates it would split, and takes its own bound', () => {
+    expect(boundedText('ab🦫c', 3)).toBe('ab');
+    expect(boundedText('ab🦫c', 4)).toBe('ab🦫');
+    expect(boundedTextOrNull({ a: 1 })).toBeNull();
+    expect(boundedTextOrNull('z'.repeat(20), 5)).toBe('zzzzz');
+  });
+
+  it('boundDepth replaces what nests past the bound with null and keeps the rest as it was', () => {
+    const deep = { data: { items: [nested(2000)], title: 'kept' }, status: 200 };
+    const bounded = boundDepth(deep);
+    expect(bounded).toBe(deep);
+    expect(bounded.data.title).toBe('kept');
+    expect(bounded.status).toBe(200);
+    // the envelope, data and items take three levels
+    expect(depthOf(bounded.data.items[0]) + 3).toBe(ANSWER_DEPTH_BOUND);
+    const shallow = { data: { items: [nested(5)] } };
+    expect(boundDepth(structuredClone(shallow))).toEqual(shallow);
+    expect(boundDepth('text')).toBe('text');
+    expect(boundDepth(null)).toBeNull();
   });
 });

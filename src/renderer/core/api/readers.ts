@@ -88,3 +88,48 @@ export function readList<T>(value: unknown, read: (entry: unknown) => T | null |
   }
   return out;
 }
+
+/**
+ * The longest player-written service text the page parses or draws (posts, comments, chat, bios,
+ * guild and campaign descriptions): ten times anything a form lets a player write, so only a
+ * damaged answer is ever cut, and a huge one costs no more than this.
+ */
+export const LONG_TEXT_BOUND = 10_000;
+
+/** The same for a store's markup description, which runs to a few ten thousand characters. */
+export const MARKUP_TEXT_BOUND = 200_000;
+
+/** A string cut to `bound` characters (never inside a surrogate pair), else "". */
+export function boundedText(value: unknown, bound = LONG_TEXT_BOUND): string {
+  if (typeof value !== 'string') return '';
+  if (value.length <= bound) return value;
+  const end = bound > 0 && /[\uD800-\uDBFF]/.test(value.charAt(bound - 1)) ? bound - 1 : bound;
+  return value.slice(0, end);
+}
+
+/** As `boundedText`, but null for anything that is not a string. */
+export function boundedTextOrNull(value: unknown, bound = LONG_TEXT_BOUND): string | null {
+  return typeof value === 'string' ? boundedText(value, bound) : null;
+}
+
+/** How deep an answer may nest; the deepest real one (a game page) is under ten. */
+export const ANSWER_DEPTH_BOUND = 32;
+
+/**
+ * The value with everything nested deeper than `bound` levels replaced by null, in place: an
+ * answer is parsed fresh for its one reader. Walked without recursion, so no depth can overflow it.
+ */
+export function boundDepth<T>(value: T, bound = ANSWER_DEPTH_BOUND): T {
+  if (typeof value !== 'object' || value === null) return value;
+  const stack: Array<[Record<string, unknown>, number]> = [[value as Record<string, unknown>, 1]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [node, depth] = next;
+    for (const key of Object.keys(node)) {
+      const child = node[key];
+      if (typeof child !== 'object' || child === null) continue;
+      if (depth >= bound) node[key] = null;
+      else stack.push([child as Record<string, unknown>, depth + 1]);
+    }
+  }
+  return value;
+}
