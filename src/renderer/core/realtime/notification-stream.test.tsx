@@ -86,7 +86,7 @@ describe('useNotificationStream', () => {
     await expect.poll(() => onNotification.mock.calls.length).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onNotification.mock.calls.map(([delivered]) => delivered.eventId)).toEqual(['ev-1', 'ev-2']);
-    expect(onNotification.mock.calls[0]![0]).toEqual(notification);
+    expect(onNotification.mock.calls[0]![0]).toEqual({ ...notification, level: 'info', link: null, imageUrl: null, data: null });
     expect(onResync).toHaveBeenCalledTimes(1);
   });
 
@@ -98,7 +98,7 @@ describe('useNotificationStream', () => {
       await controls.publish(notificationChannel(ada), 'notification', data);
     }
     await controls.publish(notificationChannel(ada), 'notification', { id: 'last' });
-    await expect.poll(() => onNotification.mock.calls.at(-1)?.[0]).toEqual({ id: 'last' });
+    await expect.poll(() => onNotification.mock.calls.at(-1)?.[0]?.id).toBe('last');
     expect(onNotification.mock.calls.map(([delivered]) => delivered.id)).toEqual(['a', 'a', 'b', 'last']);
   });
 

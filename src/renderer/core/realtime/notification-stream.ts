@@ -1,10 +1,10 @@
 // The signed-in user's notifications as they arrive: each event once, and a reload of the list
 // after every attach that may have missed some.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { Notification } from '../records/notifications';
+import { readNotification, type Notification } from '../records/notifications';
 import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './notification-limits';
 import { subscribeRealtime } from './subscribe-realtime';
-import { recordOrNull } from '../api/readers';
+import { boundDepth } from '../api/readers';
 
 export function notificationChannel(userId: string): string {
   return `notifications:${userId}`;
@@ -44,16 +44,25 @@ export function followNotifications(userId: string, handlers: { readonly current
     channel: notificationChannel(userId),
     events: {
       [NOTIFICATION_EVENT]: (message) => {
-        // only a notification record is one; anything else on the channel is dropped
-        const data = recordOrNull<Notification>(message.data);
+        // only a readable notification is one; anything else on the channel is dropped
+        const data = readNotification(boundDepth(message.data));
         if (!data) return;
-        const eventId: unknown = data.eventId;
-        if ((typeof eventId === 'string' || typeof eventId === 'number') && !filter.isNew(String(eventId))) return;
-        handlers.current.onNotification(data);
+        if (data.eventId !== undefined && !filter.isNew(data.eventId)) return;
+        // a handler that fails drops this one notification, never the channel's later ones
+        try {
+          handlers.current.onNotification(data);
+        } catch (error) {
+          console.warn('[qm] a notification could not be shown:', error);
+        }
       },
     },
     onAttach: ({ resumed }) => {
-      if (!resumed) handlers.current.onResync?.();
+      if (resumed) return;
+      try {
+        handlers.current.onResync?.();
+      } catch (error) {
+        console.warn('[qm] the notifications could not be reloaded:', error);
+      }
     },
   });
 }

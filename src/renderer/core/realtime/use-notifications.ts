@@ -3,7 +3,8 @@
 // replaces the local one.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../api/api-client';
-import type { Notification } from '../records/notifications';
+import { readNotification, type Notification } from '../records/notifications';
+import { readList } from '../api/readers';
 import { useAuth } from '../store/use-auth';
 import { NOTIFICATION_PAGE_SIZE } from './notification-limits';
 
@@ -55,7 +56,7 @@ export function useNotifications({ enabled = true }: { enabled?: boolean } = {})
         // a list that arrives after the user changed is not this user's
         if (owner.current !== forUser) return;
         const items = (answer as { data?: { items?: unknown } } | null)?.data?.items;
-        update(() => ({ notifications: Array.isArray(items) ? (items as Notification[]) : [], unreadCount: unreadOf(answer) ?? 0 }));
+        update(() => ({ notifications: readList(items, readNotification), unreadCount: unreadOf(answer) ?? 0 }));
       } catch {
         // the list stays as it was
       }

@@ -10,6 +10,7 @@ export type * from './games';
 export type * from './game-search';
 export { COMPANY_SIZES } from './games';
 export type * from './notifications';
+export { readNotification } from './notifications';
 export type * from './profiles';
 export { ACHIEVEMENT_TRACKS, CONNECTION_PLATFORMS, LIBRARY_STATUSES } from './profiles';
 export type * from './social';

@@ -1,4 +1,5 @@
 // Notifications as the service answers them, in the list and over the realtime channel.
+import { booleanOrNull, boundedText, filledText, isFiniteNumber, isRecord, textOf, textOrNull } from '../api/readers';
 
 type ApiRecord = Record<string, unknown>;
 
@@ -54,3 +55,45 @@ export interface UnreadCount {
 
 /** The service's token (or token request) for the realtime client, handed over unchanged. */
 export type RealtimeToken = ApiRecord | string;
+
+/** An id the service may send as text or as a number, as text; else null. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  return isFiniteNumber(value) ? String(value) : null;
+}
+
+/** The data's texts (cut at the bound) and numbers; any other field is left out. */
+function readNotificationData(value: unknown): NotificationData | null {
+  if (!isRecord(value)) return null;
+  const data: NotificationData = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (typeof field === 'string') data[key] = boundedText(field);
+    else if (isFiniteNumber(field)) data[key] = field;
+  }
+  return data;
+}
+
+/**
+ * A notification from the list or the realtime channel, each field of the wrong kind at its
+ * default; null when it has no id to be told apart by.
+ */
+export function readNotification(value: unknown): Notification | null {
+  if (!isRecord(value)) return null;
+  const id = idText(value.id);
+  if (id === null) return null;
+  const notification: Notification = {
+    id,
+    type: textOf(value.type),
+    level: filledText(value.level) ?? 'info',
+    title: boundedText(value.title),
+    text: boundedText(value.text),
+    link: textOrNull(value.link),
+    imageUrl: textOrNull(value.imageUrl),
+    isRead: booleanOrNull(value.isRead) ?? false,
+    createdAt: textOf(value.createdAt),
+    data: readNotificationData(value.data),
+  };
+  const eventId = idText(value.eventId);
+  if (eventId !== null) notification.eventId = eventId;
+  return notification;
+}

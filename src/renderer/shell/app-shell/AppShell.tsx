@@ -13,6 +13,7 @@ import { Sidebar } from '../sidebar/Sidebar';
 import { useStudios } from '../sidebar/neighbours';
 import { AppHeader } from './AppHeader';
 import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
+import { OverlayBoundary } from '../../ui/OverlayBoundary';
 import { useFirstLoads } from './first-loads';
 import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 
@@ -107,14 +108,17 @@ export function AppShell({ children }: { children?: ReactNode }) {
           }}
         />
         {centre.panelOpen && (
-          <NotificationPanel
-            notifications={centre.notifications}
-            unreadCount={centre.unreadCount}
-            onClose={centre.closePanel}
-            onMarkRead={centre.markRead}
-            onMarkAllRead={centre.markAllRead}
-            onOpened={focusPage}
-          />
+          // a list it cannot draw closes the panel's part, never the page under it; a new list tries again
+          <OverlayBoundary name="notification panel" resetKey={centre.notifications}>
+            <NotificationPanel
+              notifications={centre.notifications}
+              unreadCount={centre.unreadCount}
+              onClose={centre.closePanel}
+              onMarkRead={centre.markRead}
+              onMarkAllRead={centre.markAllRead}
+              onOpened={focusPage}
+            />
+          </OverlayBoundary>
         )}
         {settingsOpened && <AccountSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />}
         {/* the scrolling area takes the focus, so a page with nothing to tab to still scrolls by keyboard */}
@@ -130,7 +134,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
         </main>
       </div>
       {menuOpen && <div aria-hidden="true" className="fixed inset-0 z-40 bg-black/60 md:hidden" onClick={() => setMenuOpen(false)} />}
-      {centre.feed}
+      <OverlayBoundary name="notification feed">{centre.feed}</OverlayBoundary>
       {signedIn && <PresenceHeartbeat />}
       {signedIn && <TourRunner setMobileMenuOpen={setMenuOpen} />}
       {signedIn && steamGuideAsked && <SteamGuideHost />}

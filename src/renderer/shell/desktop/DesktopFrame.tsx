@@ -1,4 +1,5 @@
 import { Outlet } from 'react-router';
+import { OverlayBoundary } from '../../ui/OverlayBoundary';
 import { ToastLayer } from '../notifications/ToastLayer';
 import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
@@ -23,7 +24,9 @@ export function DesktopFrame() {
             </div>
           </div>
           <DetectionLogDrawerSlot />
-          <ToastLayer />
+          <OverlayBoundary name="toast layer">
+            <ToastLayer />
+          </OverlayBoundary>
         </div>
         {/* always mounted, so the slot's box keeps its place; hidden from layout when the rule says no */}
         <aside

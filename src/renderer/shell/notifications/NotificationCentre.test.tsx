@@ -7,6 +7,7 @@ import { realtimeManager, type RealtimeSubscription } from '../../core/realtime'
 import type { Notification } from '../../core/records';
 import { useAppStore } from '../../core/store';
 import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
+import { deepObject, HUGE_TEXT, NOT_TEXT } from '../../core/testing/damage';
 import { resetPage } from '../../core/testing/reset';
 import { useToast } from '../../ui/overlays';
 import { NotificationBell } from './NotificationBell';
@@ -223,5 +224,53 @@ describe('the notification centre', () => {
     expect(fake.sentTo('/v1/notifications')).toHaveLength(0);
     expect(realtime).toEqual([]);
     expect(bell()).toHaveAccessibleName('Notifications');
+  });
+
+  describe('damaged notifications', () => {
+    it.each(NOT_TEXT)('opens the panel with a title and a text that came as %s, and leaves out what has no id', async (_name, damage) => {
+      service.items = [
+        { ...LIST[0]!, title: damage, text: damage } as unknown as Notification,
+        { ...LIST[1]!, id: { damage }, isRead: 'no', createdAt: damage, link: damage, level: damage, data: damage } as unknown as Notification,
+        { ...LIST[2]!, isRead: false, data: { achievementName: damage, excerpt: HUGE_TEXT } } as unknown as Notification,
+      ];
+      renderRouted(<Centre />);
+      await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+      fireEvent.click(bell());
+      const section = screen.getByRole('heading', { name: 'Notifications' }).closest('section')!;
+      // the friend request still has its sentence; the achievement without a name falls back to its title
+      expect(within(section).getByText(/wants to be your friend\./)).toBeInTheDocument();
+      expect(within(section).getByText('Achievement')).toBeInTheDocument();
+      expect(within(section).queryByText('Guild invite')).not.toBeInTheDocument();
+      expect(section).not.toHaveTextContent('[object Object]');
+    });
+
+    it('toasts a live notification whose title is an object, and the next one too', async () => {
+      renderRouted(<Centre />);
+      await waitFor(() => expect(realtime).toHaveLength(1));
+      const live = (id: string, title: unknown) =>
+        ({ data: { ...notification({ id, eventId: `e-${id}`, type: 'friend.request_received', data: { username: 'mira' } }), title } }) as never;
+      act(() => realtime[0]!.events.notification!(live('n-5', deepObject(2000))));
+      act(() => realtime[0]!.events.notification!(live('n-6', 'Second')));
+      expect(toastList()).toHaveLength(2);
+      expect(toastList()[0]).toHaveTextContent('mira wants to be your friend.');
+      expect(toastList()[1]).toHaveTextContent('Second');
+      expect(bell()).toBeInTheDocument();
+    });
+
+    it('keeps the stream going when showing one notification fails', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      renderRouted(<Centre />);
+      await waitFor(() => expect(realtime).toHaveLength(1));
+      const toasts = await import('../../ui/overlays/use-toast');
+      const raise = vi.spyOn(toasts, 'toastNotification').mockImplementationOnce(() => {
+        throw new Error('cannot show');
+      });
+      act(() => realtime[0]!.events.notification!({ data: notification({ id: 'n-7', eventId: 'e-7', title: 'Lost' }) } as never));
+      act(() => realtime[0]!.events.notification!({ data: notification({ id: 'n-8', eventId: 'e-8', title: 'Shown' }) } as never));
+      expect(raise).toHaveBeenCalledTimes(2);
+      expect(toastList()).toHaveLength(1);
+      expect(toastList()[0]).toHaveTextContent('Shown');
+      expect(warn).toHaveBeenCalledWith('[qm] a notification could not be shown:', expect.any(Error));
+    });
   });
 });
