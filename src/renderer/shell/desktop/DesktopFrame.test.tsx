@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '../../ui/overlays';
 import { AD_VIEW_TAG, adViewRuntime, type AdViewElement } from './ad-view';
 import { DesktopFrame } from './DesktopFrame';
 import { useDesktopUiStore, useSuppressAds } from './desktop-ui-store';
@@ -246,5 +247,25 @@ describe('the frame', () => {
     );
     goOffline(false);
     expect(screen.queryByText(/You're offline/)).toBeNull();
+  });
+
+  it('keeps title bar, page and status bar when a toast fails to draw, and shows the next toast', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake = installFrameBridge();
+    renderRoutes(routes, '/games');
+    await screen.findByText('Games');
+    const raised: Array<{ dismiss(): void }> = [];
+    act(() => {
+      raised.push(toast({ title: <Crash /> }));
+    });
+    act(() => {
+      raised.push(toast({ title: 'Saved' }));
+    });
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    expect(screen.getByText('Games')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Quillmoor home' })).toBeInTheDocument();
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('v1.4.2');
+    expect(warn).toHaveBeenCalledWith('[qm] the toast failed and is left out:', expect.any(Error), expect.any(String));
+    act(() => raised.forEach((item) => item.dismiss()));
   });
 });
