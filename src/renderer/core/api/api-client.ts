@@ -32,7 +32,7 @@ import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './err
 import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
-import { boundDepth, isRecord } from './readers';
+import { boundAnswer, isRecord } from './readers';
 
 export interface ApiRequestConfig {
   /** Any letter case. */
@@ -130,8 +130,8 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      // no answer nests deeper than its readers look, so none can overflow one
-      return boundDepth(response.data) as ApiEnvelope<T>;
+      // no answer nests deeper or holds a longer text than its readers can take
+      return boundAnswer(response.data) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -149,7 +149,7 @@ export class ApiClient {
           if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
         },
       });
-      return boundDepth(response.data) as ApiEnvelope<T>;
+      return boundAnswer(response.data) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   ANSWER_DEPTH_BOUND,
-  boundDepth,
+  boundAnswer,
   boundedText,
   boundedTextOrNull,
   booleanOrNull,
@@ -10,6 +10,7 @@ import {
   isObjectLike,
   isRecord,
   LONG_TEXT_BOUND,
+  MARKUP_TEXT_BOUND,
   listOf,
   nonBlankText,
   numberOr,
@@ -185,17 +186,20 @@ describe('bounds', () => {
     expect(boundedTextOrNull('z'.repeat(20), 5)).toBe('zzzzz');
   });
 
-  it('boundDepth replaces what nests past the bound with null and keeps the rest as it was', () => {
-    const deep = { data: { items: [nested(2000)], title: 'kept' }, status: 200 };
-    const bounded = boundDepth(deep);
+  it('boundAnswer replaces what nests past the bound with null, cuts texts past its own, and keeps the rest as it was', () => {
+    const deep = { data: { items: [nested(2000)], title: 'kept', huge: 'h'.repeat(5_000_000), list: ['l'.repeat(MARKUP_TEXT_BOUND + 1)] }, status: 200 };
+    const bounded = boundAnswer(deep);
     expect(bounded).toBe(deep);
     expect(bounded.data.title).toBe('kept');
     expect(bounded.status).toBe(200);
+    expect(bounded.data.huge).toHaveLength(MARKUP_TEXT_BOUND);
+    expect(bounded.data.list[0]).toHaveLength(MARKUP_TEXT_BOUND);
     // the envelope, data and items take three levels
     expect(depthOf(bounded.data.items[0]) + 3).toBe(ANSWER_DEPTH_BOUND);
     const shallow = { data: { items: [nested(5)] } };
-    expect(boundDepth(structuredClone(shallow))).toEqual(shallow);
-    expect(boundDepth('text')).toBe('text');
-    expect(boundDepth(null)).toBeNull();
+    expect(boundAnswer(structuredClone(shallow))).toEqual(shallow);
+    expect(boundAnswer('text')).toBe('text');
+    expect(boundAnswer('t'.repeat(MARKUP_TEXT_BOUND * 2))).toHaveLength(MARKUP_TEXT_BOUND);
+    expect(boundAnswer(null)).toBeNull();
   });
 });

@@ -116,19 +116,24 @@ export function boundedTextOrNull(value: unknown, bound = LONG_TEXT_BOUND): stri
 export const ANSWER_DEPTH_BOUND = 32;
 
 /**
- * The value with everything nested deeper than `bound` levels replaced by null, in place: an
- * answer is parsed fresh for its one reader. Walked without recursion, so no depth can overflow it.
+ * The answer with everything nested deeper than `depth` levels replaced by null and every text
+ * cut at `text` characters, in place: an answer is parsed fresh for its one reader. Walked
+ * without recursion, so no depth can overflow it.
  */
-export function boundDepth<T>(value: T, bound = ANSWER_DEPTH_BOUND): T {
+export function boundAnswer<T>(value: T, depth = ANSWER_DEPTH_BOUND, text = MARKUP_TEXT_BOUND): T {
+  if (typeof value === 'string') return boundedText(value, text) as T;
   if (typeof value !== 'object' || value === null) return value;
   const stack: Array<[Record<string, unknown>, number]> = [[value as Record<string, unknown>, 1]];
   for (let next = stack.pop(); next; next = stack.pop()) {
-    const [node, depth] = next;
+    const [node, level] = next;
     for (const key of Object.keys(node)) {
       const child = node[key];
-      if (typeof child !== 'object' || child === null) continue;
-      if (depth >= bound) node[key] = null;
-      else stack.push([child as Record<string, unknown>, depth + 1]);
+      if (typeof child === 'string') {
+        if (child.length > text) node[key] = boundedText(child, text);
+      } else if (typeof child === 'object' && child !== null) {
+        if (level >= depth) node[key] = null;
+        else stack.push([child as Record<string, unknown>, level + 1]);
+      }
     }
   }
   return value;

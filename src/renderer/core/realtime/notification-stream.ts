@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { readNotification, type Notification } from '../records/notifications';
 import { NOTIFICATION_EVENT, NOTIFICATION_EVENT_IDS_KEPT } from './notification-limits';
 import { subscribeRealtime } from './subscribe-realtime';
-import { boundDepth } from '../api/readers';
+import { boundAnswer } from '../api/readers';
 
 export function notificationChannel(userId: string): string {
   return `notifications:${userId}`;
@@ -45,7 +45,7 @@ export function followNotifications(userId: string, handlers: { readonly current
     events: {
       [NOTIFICATION_EVENT]: (message) => {
         // only a readable notification is one; anything else on the channel is dropped
-        const data = readNotification(boundDepth(message.data));
+        const data = readNotification(boundAnswer(message.data));
         if (!data) return;
         if (data.eventId !== undefined && !filter.isNew(data.eventId)) return;
         // a handler that fails drops this one notification, never the channel's later ones
