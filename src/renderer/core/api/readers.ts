@@ -138,3 +138,32 @@ export function boundAnswer<T>(value: T, depth = ANSWER_DEPTH_BOUND, text = MARK
   }
   return value;
 }
+
+/** A string as given, else undefined: for a field the record may leave out. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** How each named field of a record is read. */
+export type FieldReaders = Readonly<Record<string, (value: unknown) => unknown>>;
+
+/**
+ * A copy of the record with each named field read through its reader, so a field of the wrong
+ * kind takes the reader's default; the fields it does not name come as they are.
+ */
+export function readFields<T>(record: Record<string, unknown>, readers: FieldReaders): T {
+  const out: Record<string, unknown> = { ...record };
+  for (const [key, read] of Object.entries(readers)) out[key] = read(record[key]);
+  return out as T;
+}
+
+/** A record read through `readFields`, or null for anything that is not a record. */
+export function readRecord<T>(value: unknown, readers: FieldReaders): T | null {
+  return isRecord(value) ? readFields<T>(value, readers) : null;
+}
+
+/** An id the service may send as text or as a number, as text; else "". */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return isFiniteNumber(value) ? String(value) : '';
+}

@@ -6,7 +6,7 @@ import type { ProfileVisibility } from '../vocabulary/roles';
 import { countryByName } from './countries';
 import { formatDate, timeAgo } from './dates';
 import { emptyProfileForm, PROFILE_FORM_AVATAR, VISIBILITY_SWITCHES, type PlayerDetail, type Profile, type ProfileForm } from './profile-records';
-import { textOf } from '../api/readers';
+import { boundedText, textOf } from '../api/readers';
 
 /** One player's answer as GET "/v1/players/username/<username>" gives it. */
 export interface PlayerAnswer {
@@ -94,8 +94,8 @@ export function profileToForm(profile: ProfileInput | null | undefined, defaultV
   form.avatar = textOf(p.avatar) || PROFILE_FORM_AVATAR;
   form.displayName = textOf(p.fullname);
   form.gamerTag = textOf(p.username);
-  form.tagline = textOf(p.title);
-  form.bio = textOf(p.bio);
+  form.tagline = boundedText(p.title);
+  form.bio = boundedText(p.bio);
   form.timezone = textOf(p.timezone);
   form.pronouns = textOf(p.pronouns);
   form.website = textOf(p.website);

@@ -1,5 +1,20 @@
 // Game and studio records as the service answers them; the client never changes one. The named
 // fields are the ones the cards, lists and pages read.
+import {
+  booleanOrNull,
+  boundedText,
+  isRecord,
+  MARKUP_TEXT_BOUND,
+  numberOr,
+  numberOrNull,
+  optionalText,
+  readFields,
+  readRecord,
+  stringList,
+  textOf,
+  textOrNull,
+  type FieldReaders,
+} from '../api/readers';
 import type { CampaignStatus } from '../vocabulary/roles';
 import type { GameType } from '../vocabulary/game-types';
 import type { Platform } from '../vocabulary/platforms';
@@ -147,4 +162,63 @@ export interface StudioDetail extends Studio {
   campaigns: StudioCampaign[];
   primaryGenres: string[];
   platforms: string[];
+}
+
+const count = (value: unknown): number => numberOr(value, 0);
+const flag = (value: unknown): boolean => value === true;
+
+/** The fields of a game the cards, lists and the game page draw, each at its default when damaged. */
+const GAME_FIELDS: FieldReaders = {
+  slug: textOf,
+  name: textOf,
+  emoji: optionalText,
+  genre: optionalText,
+  description: (value) => (typeof value === 'string' ? boundedText(value) : undefined),
+  fullDescription: (value) => (typeof value === 'string' ? boundedText(value, MARKUP_TEXT_BOUND) : undefined),
+  originalName: optionalText,
+  originalLanguage: optionalText,
+  developer: optionalText,
+  publisher: optionalText,
+  releaseDate: optionalText,
+  storeUrl: optionalText,
+  trailerUrl: optionalText,
+  websiteUrl: optionalText,
+  twitterUrl: optionalText,
+  discordUrl: optionalText,
+  gameUrl: optionalText,
+  priceCurrency: optionalText,
+  reviewScore: textOrNull,
+  portraitUrl: textOrNull,
+  verticalCapsuleUrl: textOrNull,
+  bannerUrl: textOrNull,
+  logoUrl: textOrNull,
+  tags: stringList,
+  platform: stringList,
+  players: count,
+  guilds: count,
+  campaignRewards: count,
+  currentPlayers: numberOrNull,
+  qmRating: numberOrNull,
+  qmRatingCount: numberOrNull,
+  percentPositive: numberOrNull,
+  reviewCount: numberOrNull,
+  priceCents: numberOrNull,
+  originalPriceCents: numberOrNull,
+  discountPct: numberOrNull,
+  isComingSoon: flag,
+  isNew: flag,
+  isEarlyAccess: flag,
+  isFree: booleanOrNull,
+  studio: (value) => readRecord(value, { name: textOf, verified: flag }),
+};
+
+/** A game record of any answer, its fields read as the cards and the page draw them. */
+export function readGameFields(record: Record<string, unknown>): Game {
+  return readFields<Game>(record, GAME_FIELDS);
+}
+
+/** A game of a list; null for an entry that is no game with a slug. */
+export function readGame(value: unknown): Game | null {
+  if (!isRecord(value) || typeof value.slug !== 'string') return null;
+  return readGameFields(value);
 }

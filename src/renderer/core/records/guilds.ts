@@ -1,4 +1,17 @@
 // Guild and player records as the service answers them; the named fields are the ones the page reads.
+import {
+  boundedText,
+  isFiniteNumber,
+  numberOr,
+  numberOrNull,
+  optionalText,
+  readList,
+  readRecord,
+  stringList,
+  textOf,
+  textOrNull,
+  type FieldReaders,
+} from '../api/readers';
 import type { GuildRole, ProfileVisibility, RecruitmentStatus } from '../vocabulary/roles';
 
 type ApiRecord = Record<string, unknown>;
@@ -95,4 +108,39 @@ export interface PlayerSummary extends ApiRecord {
   isSelf?: boolean;
   restricted?: boolean;
   mainGenre?: string | null;
+}
+
+const count = (value: unknown): number => numberOr(value, 0);
+const guildGame = (value: unknown) => readRecord<{ name: string } & ApiRecord>(value, { name: textOf, slug: textOf });
+
+/** The fields of a guild the directory, the cards and the guild page read, each at its default when damaged. */
+const GUILD_FIELDS: FieldReaders = {
+  slug: textOf,
+  name: textOf,
+  shortName: textOf,
+  tag: optionalText,
+  logoUrl: textOrNull,
+  bannerUrl: textOrNull,
+  description: boundedText,
+  region: textOrNull,
+  timezone: textOrNull,
+  recruitmentStatus: optionalText,
+  minRankRequirement: textOrNull,
+  createdAt: optionalText,
+  level: (value) => numberOr(value, 1),
+  currentXp: count,
+  requiredXp: count,
+  weeklyGqmp: (value) => numberOr(value, undefined),
+  totalGqmp: (value) => (typeof value === 'string' || isFiniteNumber(value) ? String(value) : undefined),
+  memberCount: count,
+  maxMemberCount: numberOrNull,
+  games: (value) => readList(value, guildGame),
+  languages: stringList,
+  tags: stringList,
+};
+
+/** A guild of the directory or the guild page; null without a slug to open it by. */
+export function readGuild(value: unknown): Guild | null {
+  const guild = readRecord<Guild>(value, GUILD_FIELDS);
+  return guild && guild.slug !== '' ? guild : null;
 }

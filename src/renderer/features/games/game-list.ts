@@ -1,6 +1,7 @@
-import type { Game } from '../../core/records';
+import { readList } from '../../core/api/readers';
+import { readGame, type Game } from '../../core/records';
 
-/** The games of a list answer; anything that is not a game with a slug is left out, so one damaged entry cannot break a grid. */
+/** The games of a list answer, each read field by field; anything that is not a game with a slug is left out, so one damaged entry cannot break a grid. */
 export function gamesOf(value: unknown): Game[] {
-  return Array.isArray(value) ? value.filter((item): item is Game => item !== null && typeof item === 'object' && typeof (item as Game).slug === 'string') : [];
+  return readList(value, readGame);
 }

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { useAppStore } from '../../core/store/app-store';
 
 /** While the calling page is shown, the header shows this after the section title. */
-export function usePageSubtitle(subtitle?: string | null): void {
+export function usePageSubtitle(subtitle?: unknown): void {
   const setPageSubtitle = useAppStore((state) => state.setPageSubtitle);
-  const text = subtitle?.trim() || null;
+  // a name the service sent as something else than text shows no subtitle
+  const text = (typeof subtitle === 'string' && subtitle.trim()) || null;
   useEffect(() => {
     setPageSubtitle(text);
     return () => setPageSubtitle(null);

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { boundedText } from '../../core/api/readers';
 import { cn } from '../../core/format/cn';
 import { splitLinks } from './split-links';
 
@@ -24,7 +25,7 @@ export function LinkifiedText({ text, linkClassName, ugc = true }: LinkifiedText
   const rel = ugc ? 'noopener noreferrer nofollow ugc' : 'noopener noreferrer';
   return (
     <>
-      {splitLinks(text).map((piece, index) =>
+      {splitLinks(boundedText(text)).map((piece, index) =>
         piece.kind === 'text' ? (
           piece.text
         ) : (

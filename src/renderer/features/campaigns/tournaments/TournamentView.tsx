@@ -1,5 +1,6 @@
 // A tournament's page: hero, figures, conditions, description, entrants, organiser and game.
 import { CalendarDays, ScrollText, ShieldCheck, Swords, Trophy, Users } from 'lucide-react';
+import { boundedText } from '../../../core/api/readers';
 import type { Tournament } from '../../../core/records/campaigns';
 import { Button } from '../../../ui/Button';
 import { TipChip } from '../../../ui/cards';
@@ -44,6 +45,7 @@ export function TournamentView({ tournament }: { tournament: Tournament }) {
   const format = tournamentFormatLabel(tournament);
   const counts = teamCounts(tournament);
   const conditions = tournamentConditions(tournament);
+  const description = boundedText(tournament.description);
   const bracket = bracketLabel(tournament.bracketType);
   const deadline = dateOrNull(tournament.registrationDeadline);
   const game = gameOf(tournament);
@@ -101,8 +103,8 @@ export function TournamentView({ tournament }: { tournament: Tournament }) {
             </EventSection>
           </EventPanel>
           <EventPanel icon={ScrollText} title="About this tournament">
-            {tournament.description ? (
-              <p className="text-sm whitespace-pre-line text-k-text-2">{tournament.description}</p>
+            {description ? (
+              <p className="text-sm whitespace-pre-line text-k-text-2">{description}</p>
             ) : (
               <p className="text-sm text-k-text-3">The organiser has not written a description for this tournament.</p>
             )}

@@ -19,6 +19,7 @@ import { GameHeader } from './header/GameHeader';
 import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
 import { GameOverview } from './overview/GameOverview';
 import { ReviewsTab } from './ratings/ReviewsTab';
+import { gamesOf } from '../game-list';
 import { pageGameOf } from './records';
 import { recordsOf } from '../../../core/api/readers';
 
@@ -255,7 +256,7 @@ export function GameRoute({ slug }: { slug: string }) {
     slug,
     () =>
       desktopApi.similarGames(slug).then(
-        (games) => recordsOf<Game>(games),
+        (games) => gamesOf(games),
         (): Game[] => [],
       ),
     { enabled: slug !== '' },

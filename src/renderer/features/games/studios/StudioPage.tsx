@@ -14,6 +14,7 @@ import { PageBody, TabBar } from '../../../ui/primitives';
 import { NotFoundState, StudioPageSkeleton } from '../../../ui/states';
 import { EventPanel } from '../../campaigns';
 import { PublishedStudioRow, StudioBadgesPanel, StudioCampaignGroups, StudioFactsPanel, StudioGameTile } from './StudioParts';
+import { boundedText } from '../../../core/api/readers';
 
 type StudioTab = 'overview' | 'campaigns';
 
@@ -25,12 +26,13 @@ export const STUDIO_PAGE_TABS = [
 function OverviewTab({ studio }: { studio: StudioDetail }) {
   const games = studio.games ?? [];
   const managed = studio.managedStudios ?? [];
+  const about = boundedText(studio.fullDescription);
   return (
     <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_320px]">
       <div className="flex min-w-0 flex-col gap-4">
         <EventPanel icon={ScrollText} title="About the studio" accent>
-          {studio.fullDescription ? (
-            <p className="text-sm whitespace-pre-line text-k-text-2">{studio.fullDescription}</p>
+          {about ? (
+            <p className="text-sm whitespace-pre-line text-k-text-2">{about}</p>
           ) : (
             <p className="text-sm text-k-text-3">The studio has not written a description yet.</p>
           )}

@@ -6,7 +6,7 @@ import { useLoad } from '../../../core/lists';
 import { api } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useRefreshMyGuilds } from '../../../core/realtime';
-import type { Guild, GuildMember } from '../../../core/records/guilds';
+import { readGuild, type Guild, type GuildMember } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
 import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
@@ -76,8 +76,7 @@ export function GuildPage({ slug }: { slug: string }) {
 
   // a reload shows the skeleton again; a failure or an empty answer reads as not found
   const loaded = useLoad(slug, async (): Promise<Guild | null> => {
-    const guildData = (await api.guilds.getBySlug(slug))?.data;
-    return guildData && typeof guildData === 'object' ? guildData : null;
+    return readGuild((await api.guilds.getBySlug(slug))?.data);
   });
   const { loading, reload: load, setData: setGuild } = loaded;
   const guild = loaded.data ?? null;
@@ -90,8 +89,8 @@ export function GuildPage({ slug }: { slug: string }) {
     void refreshMyGuilds();
     api.guilds.getBySlug(slug).then(
       (answer) => {
-        const data = answer?.data;
-        if (live.current && data && typeof data === 'object') setGuild(data);
+        const data = readGuild(answer?.data);
+        if (live.current && data) setGuild(data);
       },
       () => {
         // the figures shown stay

@@ -23,7 +23,7 @@ import { EventFactList, EventItemList, EventPanel } from '../../campaigns';
 import { regionLabel } from '../vocabulary';
 import { GuildAchievementsPanel } from './GuildAchievementsPanel';
 import { PanelCount } from './PanelCount';
-import { textOf as text } from '../../../core/api/readers';
+import { boundedText, textOf as text } from '../../../core/api/readers';
 
 const RECRUITMENT_ICONS = { OPEN: UserPlus, INVITE_ONLY: KeyRound, CLOSED: Lock } as const;
 
@@ -35,7 +35,7 @@ const conditionIcon = (condition: JoiningCondition) =>
 export function GuildOverview({ guild }: { guild: Guild }) {
   const info = recruitmentInfo(guild.recruitmentStatus);
   const conditions = joiningConditions(guild, info, rosterFill(guild).places);
-  const description = text(guild.description).trim();
+  const description = boundedText(guild.description).trim();
   const games = guildGames(guild);
 
   return (
@@ -47,7 +47,7 @@ export function GuildOverview({ guild }: { guild: Guild }) {
 
         <EventPanel icon={Scroll} title="About the guild">
           {description ? (
-            <p className="text-sm whitespace-pre-line text-k-text-1">{text(guild.description)}</p>
+            <p className="text-sm whitespace-pre-line text-k-text-1">{description}</p>
           ) : (
             <p className="text-sm text-k-text-3">The guild has not written a description yet.</p>
           )}

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { api } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
-import type { Guild } from '../../../core/records/guilds';
+import { numberOr, readList } from '../../../core/api/readers';
+import { readGuild, type Guild } from '../../../core/records/guilds';
 import {
   EmptyState,
   FilterBar,
@@ -21,7 +22,6 @@ import { GuildCardSkeleton } from '../directory/GuildCardSkeleton';
 import { GuildFilterControls, type GuildFilters } from '../directory/GuildFilterControls';
 import { useRequireAuth } from '../../accounts';
 import { minimumOf } from '../players/PlayerDirectoryBody';
-import { recordsOf } from '../guild-rules';
 import { DEFAULT_GUILD_SORT } from '../vocabulary';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
@@ -60,7 +60,7 @@ export function FindGuildsPage() {
   // the hook always calls the latest closure, and starts over whenever the key changes
   const list = usePaginatedList<Guild>(async (page) => {
     const answer = await api.guilds.search({ ...query, page });
-    return { items: recordsOf<Guild>(answer?.data?.items), total: answer?.data?.total ?? 0 };
+    return { items: readList(answer?.data?.items, readGuild), total: numberOr(answer?.data?.total, 0) };
   }, resetKey);
 
   const activeCount = activeGuildFilterCount(filters);

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { Mentions } from '../../../core/records';
+import { boundedText } from '../../../core/api/readers';
 import { cn } from '../../../core/format';
 import { tagHref } from '../../../core/social';
 import { AppLink } from '../../../ui/links/AppLink';
@@ -21,7 +22,7 @@ const IN_TEXT_LINK = 'underline decoration-1 underline-offset-2';
 
 /** The body of a post, comment or chat message, with live addresses, hashtags and confirmed mentions. */
 export function PostContent({ content, mentions, className }: PostContentProps) {
-  const tokens = tokenizeWithMentions(typeof content === 'string' ? content : '', mentions);
+  const tokens = tokenizeWithMentions(boundedText(content), mentions);
   return (
     <p className={cn('whitespace-pre-wrap wrap-anywhere', className)}>
       {tokens.map((token, index) => {

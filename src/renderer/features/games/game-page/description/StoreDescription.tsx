@@ -1,6 +1,7 @@
 // The store's long description: parsed once per text, cut to a fixed height with "Read more"
 // when it runs long.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { boundedText, MARKUP_TEXT_BOUND } from '../../../../core/api/readers';
 import { cn } from '../../../../core/format';
 import { Button } from '../../../../ui';
 import { renderMarkupNodes } from './render-markup';
@@ -15,7 +16,7 @@ export interface StoreDescriptionProps {
 }
 
 export function StoreDescription({ text, className }: StoreDescriptionProps) {
-  const nodes = useMemo(() => parseStoreMarkup(text), [text]);
+  const nodes = useMemo(() => parseStoreMarkup(boundedText(text, MARKUP_TEXT_BOUND)), [text]);
   const content = useMemo(() => renderMarkupNodes(nodes), [nodes]);
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
