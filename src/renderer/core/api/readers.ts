@@ -167,3 +167,8 @@ export function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   return isFiniteNumber(value) ? String(value) : '';
 }
+
+/** The answer's envelope with its `data` read through `read`; an answer that is no envelope as it came. */
+export function withReadData<E>(answer: E, read: (data: unknown) => unknown): E {
+  return isRecord(answer) ? ({ ...answer, data: read(answer.data) } as E) : answer;
+}

@@ -1,5 +1,7 @@
 import type { PlayerSummary } from '../../records/guilds';
 import type { FavouriteGames, LibraryPage, LibraryQuery } from '../../records/profiles';
+import { readFavouriteGames, readPlayerAnswer } from '../../format/profile-mappers';
+import { withReadData } from '../readers';
 import type { PageResult } from '../types';
 import { cleanQuery } from '../query';
 import { path } from './path';
@@ -23,9 +25,10 @@ export function playersEndpoints(client: EndpointClient) {
   return {
     findAll: (query: PlayersQuery = {}) => r.page<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
     /** Adds `detail`, `privacy`, `languages` and `isSelf` to the summary. */
-    getByUsername: (username: string) => r.get<PlayerSummary>(path`/v1/players/username/${username}`),
+    getByUsername: async (username: string) => withReadData(await r.get<PlayerSummary>(path`/v1/players/username/${username}`), readPlayerAnswer),
     getLibrary: (username: string, query: LibraryQuery = {}) => r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),
-    getFavouriteGames: (username: string) => r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`),
+    getFavouriteGames: async (username: string) =>
+      withReadData(await r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`), readFavouriteGames),
   };
 }
 

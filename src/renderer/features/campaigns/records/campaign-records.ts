@@ -3,7 +3,21 @@
 import type { Game } from '../../../core/records';
 import type { CampaignStatus } from '../../../core/vocabulary';
 import type { ChipTone } from '../../../ui';
-import { isRecord, listOf, recordOrNull } from '../../../core/api/readers';
+import {
+  boundedText,
+  boundedTextOrNull,
+  idText,
+  isRecord,
+  numberOr,
+  numberOrNull,
+  readFields,
+  readList,
+  readRecord,
+  stringList,
+  textOf,
+  textOrNull,
+  type FieldReaders,
+} from '../../../core/api/readers';
 
 export type { CampaignStatus };
 
@@ -266,21 +280,111 @@ export function campaignIsFull(campaign: Pick<CampaignSummary, 'maxParticipants'
   return typeof cap === 'number' && (campaign.participants ?? 0) >= cap;
 }
 
+const flag = (value: unknown): boolean => value === true;
+const record = (readers: FieldReaders) => (value: unknown) => readRecord(value, readers);
+
+/** The fields the campaign cards, rows and the campaign page share. */
+const SUMMARY_FIELDS: FieldReaders = {
+  id: idText,
+  slug: textOf,
+  name: textOf,
+  image: textOrNull,
+  status: textOf,
+  startDate: textOrNull,
+  endDate: textOrNull,
+  progress: record({ timing: textOrNull, percent: numberOrNull }),
+  participation: record({ status: textOf, percent: numberOrNull }),
+  ndaRequired: flag,
+  campaignType: textOrNull,
+  difficulty: textOrNull,
+  estimatedHours: numberOrNull,
+  maxParticipants: numberOrNull,
+  participants: (value) => numberOr(value, 0),
+  reward: textOrNull,
+  keyReward: textOrNull,
+  gameName: textOrNull,
+  studio: record({ slug: textOf, name: textOf, verified: flag }),
+  joinType: textOrNull,
+};
+
+/** A campaign of a list, each field at its default when damaged; null without a slug to open it by. */
+export function readCampaignSummary(value: unknown): CampaignSummary | null {
+  const campaign = readRecord<CampaignSummary>(value, SUMMARY_FIELDS);
+  return campaign && campaign.slug !== '' ? campaign : null;
+}
+
+const OBJECTIVE_FIELDS: FieldReaders = {
+  id: idText,
+  name: textOf,
+  summary: boundedTextOrNull,
+  description: boundedTextOrNull,
+  type: (value) => (typeof value === 'string' ? value : undefined),
+  tier: textOrNull,
+  status: textOrNull,
+  target: numberOrNull,
+  progress: numberOrNull,
+  disputeReason: boundedTextOrNull,
+  cta: record({ label: textOf, url: textOf }),
+  tracking: record({ method: textOrNull, blocked: textOrNull, note: textOrNull }),
+};
+
+const DETAIL_FIELDS: FieldReaders = {
+  ...SUMMARY_FIELDS,
+  coverImageUrl: textOrNull,
+  genre: textOrNull,
+  studioProfile: record({ logoUrl: textOrNull, about: boundedTextOrNull }),
+  lead: record({ username: textOf, name: textOf, avatar: textOrNull }),
+  requirements: stringList,
+  campaignMode: textOrNull,
+  playtest: record({
+    ndaRequired: flag,
+    ndaText: boundedTextOrNull,
+    buildAccessMethod: textOrNull,
+    requiredPlaytimeHours: numberOrNull,
+    feedbackQuestionCount: numberOrNull,
+  }),
+  demo: record({ demoUrl: textOrNull, wishlistBonus: flag }),
+  objectives: (value) => readList(value, record(OBJECTIVE_FIELDS)),
+  countsToward: (value) => readList(value, record({ slug: textOf, name: textOf, logoUrl: textOrNull, hours: (hours: unknown) => numberOr(hours, 0) })),
+  rewardList: (value) => readList(value, record({ id: idText, type: textOf, summary: textOrNull, tier: textOrNull })),
+  keyRewards: (value) => readList(value, record({ rewardId: idText, summary: textOf, gameName: textOf, eligibility: textOf, noun: textOf })),
+  rewardPreview: textOrNull,
+  rewards: textOrNull,
+  reward: (value) => readRecord(value, { summary: textOrNull }) ?? {},
+  description: boundedTextOrNull,
+  hasLeaderboard: flag,
+  timezone: textOrNull,
+  recurrence: textOrNull,
+  createdAt: textOf,
+};
+
+const GAME_FIELDS: FieldReaders = {
+  slug: textOf,
+  name: textOf,
+  logoUrl: textOrNull,
+  bannerUrl: textOrNull,
+  genre: textOrNull,
+  description: (value) => (typeof value === 'string' ? boundedText(value) : undefined),
+  developer: textOrNull,
+  releaseDate: textOrNull,
+  storeUrl: textOrNull,
+  platform: stringList,
+  players: numberOrNull,
+};
+
 /**
- * The campaign answer with the fields every campaign panel reads filled in where the service left
- * them out: the game (named after `gameName`, with no page of its own), empty lists, an empty
- * reward and an empty timeline. Null for an answer that is no campaign at all.
+ * The campaign answer, each field the campaign panels read at its default when damaged, and
+ * filled in where the service left it out: the game (named after `gameName`, with no page of its
+ * own), empty lists, an empty reward and an empty timeline. Null for an answer that is no
+ * campaign at all.
  */
 export function campaignDetailOf(data: unknown): CampaignDetail | null {
-  const campaign = recordOrNull<CampaignDetail>(data);
-  if (!campaign) return null;
-  const gameName = typeof campaign.gameName === 'string' ? campaign.gameName : '';
+  if (!isRecord(data)) return null;
+  const campaign = readFields<CampaignDetail>(data, DETAIL_FIELDS);
+  const gameName = campaign.gameName ?? '';
   return {
     ...campaign,
-    game: isRecord(campaign.game) ? campaign.game : { slug: '', name: gameName },
-    requirements: listOf<string>(campaign.requirements),
-    countsToward: listOf<CountedGame>(campaign.countsToward),
-    reward: isRecord(campaign.reward) ? campaign.reward : {},
-    progress: isRecord(campaign.progress) ? campaign.progress : { timing: '' },
+    game: isRecord(data.game) ? readFields(data.game, GAME_FIELDS) : { slug: '', name: gameName },
+    progress: campaign.progress ?? { timing: '' },
   };
 }
