@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Archive, Zap } from 'lucide-react';
 import { useLocation } from 'react-router';
-import { api, recordsOf } from '../../../core/api';
+import { api, numberOr, readList } from '../../../core/api';
 import type { CampaignsQuery } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -21,7 +21,7 @@ import {
   type TabItem,
 } from '../../../ui';
 import { usePaginatedList } from '../../../core/lists';
-import type { CampaignSummary } from '../records';
+import { readCampaignSummary, type CampaignSummary } from '../records';
 import { CampaignCard } from './CampaignCard';
 import { CampaignFilters } from './CampaignFilters';
 import { CAMPAIGN_TAB_ACTIVE, CAMPAIGN_TAB_ENDED, DEFAULT_CAMPAIGN_SORT, type CampaignSort, type CampaignTabKey } from './campaign-filters';
@@ -53,7 +53,7 @@ function tabFromSearch(search: string): CampaignTabKey {
 async function loadPage(query: CampaignsQuery): Promise<CampaignPage> {
   const answer = await api.campaigns.getAll(query);
   const data = answer.data;
-  return { items: recordsOf<CampaignSummary>(data?.items), total: data?.total ?? 0 };
+  return { items: readList(data?.items, readCampaignSummary), total: numberOr(data?.total, 0) };
 }
 
 /** Live and upcoming campaigns to join, and the ones that have ended. */

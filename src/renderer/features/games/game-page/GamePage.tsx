@@ -13,7 +13,7 @@ import { desktopApi } from '../../../shell/app-settings';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
 import type { PageProps } from '../../../shell/routes/page-props';
 import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar, TooltipProvider } from '../../../ui';
-import { EventPanel, type CampaignSummary } from '../../campaigns';
+import { EventPanel, readCampaignSummary, type CampaignSummary } from '../../campaigns';
 import { GameCard, PLAYERS_STAT_HINT } from '../index';
 import { GameHeader } from './header/GameHeader';
 import { GameCampaignList, GameGuildList, type GameGuildEntry } from './overview/GameLists';
@@ -21,7 +21,7 @@ import { GameOverview } from './overview/GameOverview';
 import { ReviewsTab } from './ratings/ReviewsTab';
 import { gamesOf } from '../game-list';
 import { pageGameOf } from './records';
-import { recordsOf } from '../../../core/api/readers';
+import { readList, recordsOf } from '../../../core/api/readers';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
 
@@ -172,7 +172,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
       .getAll({ page: 1, limit: 50, gameSlug: slug })
       .then((answer) => {
         if (!mounted.current) return;
-        setCampaigns({ slug, items: recordsOf<CampaignSummary>(answer?.data?.items) });
+        setCampaigns({ slug, items: readList(answer?.data?.items, readCampaignSummary) });
       })
       .catch(() => {
         campaignsAsked.current = null;

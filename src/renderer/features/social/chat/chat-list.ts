@@ -2,7 +2,8 @@
 import type { Channel, ChannelMessage, Reaction } from '../../../core/records/social';
 import { createEventIdFilter } from '../../../core/realtime/notification-stream';
 import { CHAT_EVENT_DEDUPE_LIMIT, REPLY_EXCERPT_LENGTH } from './chat-constants';
-import { isRecord, textOf } from '../../../core/api/readers';
+import { boundedText, isRecord, textOf } from '../../../core/api/readers';
+import { authorOf } from '../records';
 
 const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
@@ -18,16 +19,16 @@ export function messageOf(value: unknown): ChannelMessage | null {
   return {
     ...value,
     id: value.id,
-    author: (isRecord(value.author) ? value.author : { username: '', avatar: '' }) as ChannelMessage['author'],
+    author: authorOf(value.author),
     createdAt: textOf(value.createdAt),
     pinned: value.pinned === true,
     isOwn: value.isOwn === true,
-    content: textOf(value.content),
+    content: boundedText(value.content),
     mentions: isRecord(value.mentions) ? (value.mentions as ChannelMessage['mentions']) : null,
     reactions,
     replyTo:
       isRecord(value.replyTo) && typeof value.replyTo.id === 'string'
-        ? { id: value.replyTo.id, author: textOf(value.replyTo.author), excerpt: textOf(value.replyTo.excerpt) }
+        ? { id: value.replyTo.id, author: textOf(value.replyTo.author), excerpt: boundedText(value.replyTo.excerpt) }
         : null,
   };
 }
@@ -47,7 +48,7 @@ export function channelOf(value: unknown): Channel | null {
     ...value,
     description: textOf(value.description),
     onlineCount: countOf(value.onlineCount),
-    pinned: pinned.map((entry) => ({ ...entry, author: isRecord(entry.author) ? entry.author : { username: '' }, content: textOf(entry.content) })),
+    pinned: pinned.map((entry) => ({ ...entry, author: authorOf(entry.author), content: boundedText(entry.content) })),
     canModerate: value.canModerate === true,
     slowModeSeconds: countOf(value.slowModeSeconds),
   } as Channel;

@@ -4,7 +4,7 @@ import type { ChannelMessage } from '../../../core/records/social';
 import { subscribeRealtime } from '../../../core/realtime';
 import { CHAT_EVENTS, chatChannelName } from './chat-constants';
 import { chatEventFilter } from './chat-list';
-import { isRecord, recordOrNull } from '../../../core/api/readers';
+import { boundAnswer, isRecord, recordOrNull } from '../../../core/api/readers';
 
 export interface ChatRealtimeHandlers {
   onMessage: (message: ChannelMessage) => void;
@@ -22,9 +22,14 @@ export function useChatRealtime(slug: string | null, userId: string | null, hand
     if (!slug || !userId) return;
     const isNew = chatEventFilter();
     const handle = (run: (payload: Record<string, unknown>) => void) => (message: { data?: unknown }) => {
-      const payload = message.data;
+      const payload = boundAnswer(message.data);
       if (!isRecord(payload) || !isNew(payload.eventId)) return;
-      run(payload);
+      // an event the room cannot take is dropped; the channel's later ones still arrive
+      try {
+        run(payload);
+      } catch (error) {
+        console.warn('[qm] a chat event could not be shown:', error);
+      }
     };
     return subscribeRealtime(userId, {
       channel: chatChannelName(slug),
