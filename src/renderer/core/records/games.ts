@@ -3,12 +3,14 @@
 import {
   booleanOrNull,
   boundedText,
+  idText,
   isRecord,
   MARKUP_TEXT_BOUND,
   numberOr,
   numberOrNull,
   optionalText,
   readFields,
+  readList,
   readRecord,
   stringList,
   textOf,
@@ -221,4 +223,48 @@ export function readGameFields(record: Record<string, unknown>): Game {
 export function readGame(value: unknown): Game | null {
   if (!isRecord(value) || typeof value.slug !== 'string') return null;
   return readGameFields(value);
+}
+
+const STUDIO_REF_FIELDS: FieldReaders = { slug: textOf, name: textOf, logoUrl: textOf };
+
+/** The fields of a studio the directory and the studio page draw, each at its default when damaged. */
+const STUDIO_FIELDS: FieldReaders = {
+  slug: textOf,
+  name: textOf,
+  logoUrl: textOrNull,
+  bannerUrl: textOrNull,
+  companySize: textOrNull,
+  country: textOrNull,
+  shortDescription: (value) => (typeof value === 'string' ? boundedText(value) : undefined),
+  isPublisher: flag,
+  verifiedAt: textOrNull,
+  followerCount: count,
+  primaryGenres: stringList,
+  platforms: stringList,
+  stats: (value) => readRecord(value, { games: count, players: count }) ?? { games: 0, players: 0 },
+  // the studio page's own
+  fullDescription: boundedText,
+  foundedYear: numberOrNull,
+  createdAt: textOf,
+  websiteUrl: textOf,
+  socialTwitter: textOf,
+  socialDiscord: textOf,
+  socialYoutube: textOf,
+  publisher: (value) => readRecord(value, STUDIO_REF_FIELDS),
+  managedStudios: (value) => readList(value, (entry) => readRecord(entry, STUDIO_REF_FIELDS)),
+  games: (value) =>
+    readList(value, (entry) =>
+      readRecord(entry, { id: idText, slug: textOf, name: textOf, bannerUrl: textOf, logoUrl: textOf, genre: textOf, players: count }),
+    ),
+  badges: (value) => readList(value, (entry) => readRecord(entry, { key: textOf, name: textOf, earned: flag, signal: textOf, trigger: textOf })),
+  campaigns: (value) =>
+    readList(value, (entry) =>
+      readRecord(entry, { id: idText, slug: textOf, name: textOf, image: textOf, status: textOf, gameName: textOf, prize: textOf, participants: count }),
+    ),
+};
+
+/** A studio of the directory or the studio page; null without a slug to open it by. */
+export function readStudio<T extends Studio = Studio>(value: unknown): T | null {
+  const studio = readRecord<T>(value, STUDIO_FIELDS);
+  return studio && studio.slug !== '' ? studio : null;
 }

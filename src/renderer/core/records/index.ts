@@ -9,7 +9,7 @@ export type * from './user-settings';
 export { THEMES } from './user-settings';
 export type * from './games';
 export type * from './game-search';
-export { COMPANY_SIZES, readGame, readGameFields } from './games';
+export { COMPANY_SIZES, readGame, readGameFields, readStudio } from './games';
 export type * from './notifications';
 export { readNotification } from './notifications';
 export type * from './profiles';

@@ -3,7 +3,7 @@ import { use, useState } from 'react';
 import { Building2, Gamepad2, LayoutGrid, Megaphone, ScrollText } from 'lucide-react';
 import { useLoad } from '../../../core/lists';
 import { api, ApiError } from '../../../core/api';
-import type { StudioDetail } from '../../../core/records/games';
+import { readStudio, type StudioDetail } from '../../../core/records/games';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
@@ -95,7 +95,7 @@ export function StudioDetailView({ studio }: { studio: StudioDetail }) {
 }
 
 function StudioLoader({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => ((await api.studios.bySlug(slug))?.data as StudioDetail | undefined) ?? null);
+  const loaded = useLoad(slug, async () => readStudio<StudioDetail>((await api.studios.bySlug(slug))?.data));
   // a 404 means no studio; other failures keep what was shown, which here is nothing
   const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
   const state = { loading: loaded.data === undefined && loaded.error === null, studio: missing ? null : (loaded.data ?? null) };

@@ -1,7 +1,8 @@
 // The studios directory: search, filters, sort and paged cards.
 import { useCallback, useMemo, useState } from 'react';
 import { api } from '../../../core/api';
-import type { CompanySize, Studio } from '../../../core/records/games';
+import { numberOr, readList } from '../../../core/api/readers';
+import { readStudio, type CompanySize, type Studio } from '../../../core/records/games';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS, PAGE_TITLES, sortOtherLast } from '../../../core/vocabulary';
@@ -70,7 +71,7 @@ export default function StudiosPage(_props: PageProps) {
   const fetchPage = useCallback(
     async (page: number) => {
       const answer = await api.studios.browse(studiosQuery(filters, search.committed, page, pageSize));
-      return { items: answer?.data?.items ?? [], total: answer?.data?.total ?? 0 };
+      return { items: readList(answer?.data?.items, readStudio), total: numberOr(answer?.data?.total, 0) };
     },
     [filters, search.committed, pageSize],
   );

@@ -1,4 +1,7 @@
+import { isRecord, numberOr, readFields, readList, textOf, textOrNull, type FieldReaders } from '../../../core/api/readers';
 import type { HotTopic } from '../../../core/records';
+
+const TOPIC_FIELDS: FieldReaders = { rank: (rank) => numberOr(rank, 0), postCount: (count) => numberOr(count, 0), trend: textOf, gameSlug: textOrNull };
 import { compactCount, tagHref } from '../../../core/social';
 
 export const RAIL_TOPIC_LIMIT = 10;
@@ -28,5 +31,5 @@ export const isTrending = (topic: HotTopic): boolean => topic.trend === 'TRENDIN
 
 /** The topics of an answer, or none when it is not a list. */
 export function topicsOf(data: unknown): HotTopic[] {
-  return Array.isArray(data) ? (data as HotTopic[]).filter((topic) => topic && typeof topic.tag === 'string') : [];
+  return readList(data, (value) => (isRecord(value) && typeof value.tag === 'string' ? readFields<HotTopic>(value, TOPIC_FIELDS) : null));
 }
