@@ -1,6 +1,8 @@
 // Records of campaigns, tournaments and rewards as the service answers them. The client passes
 // them through unchanged; the named fields are the ones the page reads.
 
+import { boundedTextOrNull, idText, numberOrNull, optionalText, readRecord, stringList, textOf, textOrNull, type FieldReaders } from '../api/readers';
+
 type ApiRecord = Record<string, unknown>;
 
 export const CAMPAIGN_TYPES = ['PLAYTEST', 'DEMO', 'IN_GAME'] as const;
@@ -106,4 +108,55 @@ export interface GiftPage extends ApiRecord {
   suggestions?: { games?: ApiRecord[]; campaigns?: ApiRecord[] } & ApiRecord;
   linkId?: string;
   creatorId?: string;
+}
+
+const flag = (value: unknown): boolean => value === true;
+const count = (value: unknown): number | null => numberOrNull(value);
+
+/** The fields of a tournament its card and page draw, each at its default when damaged. */
+const TOURNAMENT_FIELDS: FieldReaders = {
+  id: idText,
+  slug: textOf,
+  name: textOf,
+  image: textOrNull,
+  status: textOf,
+  format: textOrNull,
+  teamSize: count,
+  teams: (value) => readRecord(value, { registered: count, total: count }),
+  prizePool: textOrNull,
+  startDate: textOrNull,
+  endDate: textOrNull,
+  registrationDeadline: textOrNull,
+  isRegistered: flag,
+  isGuildParticipating: flag,
+  gameName: optionalText,
+  studio: (value) => readRecord(value, { slug: textOrNull, name: textOf, verified: flag }),
+  studioProfile: (value) => readRecord(value, { logoUrl: textOrNull, about: boundedTextOrNull }),
+  game: (value) =>
+    readRecord(value, {
+      slug: textOf,
+      name: textOf,
+      logoUrl: textOrNull,
+      bannerUrl: textOrNull,
+      genre: textOrNull,
+      players: count,
+      developer: textOrNull,
+      releaseDate: textOrNull,
+      platform: stringList,
+      description: boundedTextOrNull,
+      storeUrl: textOrNull,
+    }),
+  genre: textOrNull,
+  requirements: stringList,
+  bracketType: textOrNull,
+  totalRounds: count,
+  currentRound: count,
+  description: boundedTextOrNull,
+  createdAt: textOrNull,
+};
+
+/** A tournament of the list or the tournament page; null without a slug to open it by. */
+export function readTournament(value: unknown): Tournament | null {
+  const tournament = readRecord<Tournament>(value, TOURNAMENT_FIELDS);
+  return tournament && tournament.slug !== '' ? tournament : null;
 }

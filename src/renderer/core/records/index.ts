@@ -1,7 +1,7 @@
 export type * from './accounts';
 export { ACCOUNT_TYPES } from './accounts';
 export type * from './campaigns';
-export { CAMPAIGN_TYPES, GIFT_LINK_MODES } from './campaigns';
+export { CAMPAIGN_TYPES, GIFT_LINK_MODES, readTournament } from './campaigns';
 export type * from './guilds';
 export { readGuild } from './guilds';
 export type * from './user-profile';

@@ -1,6 +1,7 @@
 // One tournament's page, loaded afresh for every slug.
 import { use } from 'react';
 import { api, ApiError } from '../../../core/api';
+import { readTournament } from '../../../core/records/campaigns';
 import { useLoad } from '../../../core/lists';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -11,7 +12,7 @@ import { TournamentView } from './TournamentView';
 
 function TournamentLoader({ slug }: { slug: string }) {
   const router = useRouter();
-  const loaded = useLoad(slug, async () => (await api.tournaments.bySlug(slug))?.data ?? null);
+  const loaded = useLoad(slug, async () => readTournament((await api.tournaments.bySlug(slug))?.data));
   // only a missing tournament clears what is shown
   const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
   const state = { loaded: loaded.data !== undefined || loaded.error !== null, tournament: missing ? null : (loaded.data ?? null) };

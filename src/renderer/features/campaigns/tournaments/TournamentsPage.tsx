@@ -1,7 +1,7 @@
 // Every tournament, with a search, a genre filter and paging.
 import { useCallback, useState } from 'react';
-import { api } from '../../../core/api';
-import type { Tournament } from '../../../core/records/campaigns';
+import { api, numberOr, readList } from '../../../core/api';
+import { readTournament, type Tournament } from '../../../core/records/campaigns';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS, GENRES, PAGE_TITLES, sortOtherLast } from '../../../core/vocabulary';
@@ -21,7 +21,7 @@ export default function TournamentsPage(_props: PageProps) {
   const fetchPage = useCallback(
     async (page: number) => {
       const answer = await api.tournaments.getAll({ page, limit: pageSize, search: search.committed, genre: genres });
-      return { items: answer?.data?.items ?? [], total: answer?.data?.total ?? 0 };
+      return { items: readList(answer?.data?.items, readTournament), total: numberOr(answer?.data?.total, 0) };
     },
     [pageSize, search.committed, genres],
   );
