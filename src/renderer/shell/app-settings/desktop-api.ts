@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 import { API_URL } from '../../core/api/config';
 import { loadHttpClient } from '../../core/api/load-http-client';
-import { isObjectLike, listOf } from '../../core/api/readers';
+import { boundAnswer, isObjectLike, listOf } from '../../core/api/readers';
 import type { Game } from '../../core/records/games';
 
 export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'DISCORD' | 'STEAM';
@@ -36,7 +36,11 @@ let instance: AxiosInstance | null = null;
 async function client(): Promise<AxiosInstance> {
   const httpClient = await loadHttpClient();
   // no time limit here: the host's request limit applies
-  instance ??= httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+  if (!instance) {
+    instance = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+    // its answers are bounded as the API client's are
+    instance.interceptors.response.use((response) => ({ ...response, data: boundAnswer(response.data) }));
+  }
   return instance;
 }
 
