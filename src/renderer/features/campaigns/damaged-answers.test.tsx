@@ -11,6 +11,8 @@ import { HUGE_TEXT } from '../../core/testing/damage';
 import { damageRows, expectScreenHeld, openDamaged, TEXT_DAMAGES, type DamagedScreen } from '../../shell/testing/damaged-pages';
 import CampaignPage from './pages/CampaignPage';
 import CampaignsPage from './pages/CampaignsPage';
+import TournamentPage from './tournaments/TournamentPage';
+import TournamentsPage from './tournaments/TournamentsPage';
 
 const suite = standInSuite(startStandInService, 'ada@example.com');
 beforeEach(() => {
@@ -22,7 +24,7 @@ const DETAIL: DamagedScreen = { page: CampaignPage, pattern: '/campaigns/:slug',
 
 describe('the campaign list with its first campaign damaged', () => {
   it.each(damageRows(['name', 'status', 'reward', 'keyReward', 'studio', 'gameName', 'participants']))('%s as %s', async (field, _name, damage) => {
-    const { items } = (await api.campaigns.getAll({ page: 1, limit: 50 })).data;
+    const items = (await api.campaigns.getAll({ page: 1, limit: 50 })).data?.items ?? [];
     const other = String(items[1]!.name);
     await openDamaged(suite.relay().fake, LIST, field, damage);
     expect(await screen.findByText(other)).toBeInTheDocument();
@@ -50,5 +52,26 @@ describe('the campaign page with one field damaged', () => {
     await openDamaged(suite.relay().fake, DETAIL, 'description', HUGE_TEXT);
     const drawn = await screen.findByText((text) => text.startsWith('WWWW'));
     expect(drawn.textContent).toHaveLength(LONG_TEXT_BOUND);
+  });
+});
+
+const TOURNAMENTS: DamagedScreen = { page: TournamentsPage, pattern: '/tournaments', at: '/tournaments', path: '/v1/tournaments/all', record: 'items.0' };
+const TOURNAMENT_FIELDS = ['name', 'status', 'prizePool', 'studio', 'game', 'teams', 'format', 'startDate', 'requirements'];
+
+describe('the tournament list with its first tournament damaged', () => {
+  it.each(damageRows(TOURNAMENT_FIELDS))('%s as %s', async (field, _name, damage) => {
+    const items = (await api.tournaments.getAll({ page: 1, limit: 50 })).data?.items ?? [];
+    await openDamaged(suite.relay().fake, TOURNAMENTS, field, damage);
+    expect(await screen.findByText(String(items[1]!.name))).toBeInTheDocument();
+    expectScreenHeld();
+  });
+});
+
+describe('the tournament page with one field damaged', () => {
+  it.each(damageRows([...TOURNAMENT_FIELDS, 'description', 'studioProfile', 'bracketType']))('%s as %s', async (field, _name, damage) => {
+    const slug = String((await api.tournaments.getAll({ page: 1, limit: 1 })).data?.items?.[0]?.slug);
+    await openDamaged(suite.relay().fake, { page: TournamentPage, pattern: '/tournaments/:slug', at: `/tournaments/${slug}`, path: `/v1/tournaments/${slug}` }, field, damage);
+    expect(await screen.findByText('About this tournament')).toBeInTheDocument();
+    expectScreenHeld();
   });
 });
