@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerSummary } from '../records/guilds';
 import type { Connection } from '../records/profiles';
-import { ownProfileToForm, playerCardToForm, profileToForm, toPlayerProfile, type PlayerAnswer } from './profile-mappers';
+import { deepObject, HUGE_TEXT, NOT_TEXT } from '../testing/damage';
+import { LONG_TEXT_BOUND } from '../api/readers';
+import {
+  ownProfileToForm,
+  playerCardToForm,
+  profileToForm,
+  readFavouriteGames,
+  readPlayerAnswer,
+  readProfile,
+  toPlayerProfile,
+  type PlayerAnswer,
+} from './profile-mappers';
 import { DEFAULT_PROFILE_FORM, VISIBILITY_SWITCHES, type Profile } from './profile-records';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
@@ -184,5 +195,51 @@ describe('playerCardToForm', () => {
   ])('top game %j gives favourite game %j, never the campaign fallback', (topGame, favourite) => {
     const profile = { ...toPlayerProfile(player)!, activeCampaigns: [{ game: 'Campaign Game' }] };
     expect(playerCardToForm({ topGame }, profile).favoriteGame).toBe(favourite);
+  });
+});
+
+describe('reading damaged profiles', () => {
+  it.each(NOT_TEXT)('the own profile with its texts and lists as %s takes the empty defaults', (_name, damage) => {
+    const read = readProfile({
+      username: damage,
+      avatar: damage,
+      bio: damage,
+      title: damage,
+      genres: damage,
+      roles: damage,
+      platforms: damage,
+      level: 'high',
+      stats: damage,
+    });
+    const list = Array.isArray(damage) ? damage : [];
+    expect(read).toMatchObject({ username: '', avatar: null, bio: null, title: null, genres: list, roles: list, platforms: list, level: undefined });
+    expect(read?.stats).toBeInstanceOf(Object);
+    expect(read?.stats.games).toBeUndefined();
+    // the editor's form shows its own defaults for them
+    expect(profileToForm(read, 'PUBLIC')).toMatchObject({ avatar: DEFAULT_PROFILE_FORM.avatar, gamerTag: '', bio: '', tagline: '' });
+  });
+
+  it('cuts a 5 MB bio and tagline at the bound', () => {
+    const form = profileToForm(readProfile({ username: 'ada', bio: HUGE_TEXT, title: HUGE_TEXT }), 'PUBLIC');
+    expect(form.bio).toHaveLength(LONG_TEXT_BOUND);
+    expect(form.tagline).toHaveLength(LONG_TEXT_BOUND);
+  });
+
+  it("another player's answer reads its detail the same way, and has no profile without one", () => {
+    const player = readPlayerAnswer({
+      username: 'bryn',
+      name: deepObject(2000),
+      topGame: 5,
+      detail: { bio: { a: 1 }, preferredGenres: 'RPG', primaryGuild: 'owls' },
+    });
+    expect(player).toMatchObject({ username: 'bryn', name: null, topGame: null, detail: { bio: null, preferredGenres: [], primaryGuild: null } });
+    expect(toPlayerProfile(player)).toMatchObject({ username: 'bryn', bio: null, genres: [] });
+    expect(toPlayerProfile(readPlayerAnswer({ username: 'bryn', detail: 'none' }))).toBeNull();
+  });
+
+  it('favourite games leave out entries without a slug and read names of the wrong kind as empty', () => {
+    const read = readFavouriteGames({ source: 'ODD', items: [{ slug: 'ember', name: deepObject(2000), tags: 'RPG' }, { name: 'no slug' }, 'junk'] });
+    expect(read).toEqual({ source: 'FAVOURITES', items: [expect.objectContaining({ slug: 'ember', name: '', tags: [], isLive: false })] });
+    expect(readFavouriteGames([])).toBeNull();
   });
 });
