@@ -20,7 +20,12 @@ beforeEach(() => {
 });
 
 const LIST: DamagedScreen = { page: CampaignsPage, pattern: '/campaigns', at: '/campaigns', path: '/v1/campaigns/all', record: 'items.0' };
-const DETAIL: DamagedScreen = { page: CampaignPage, pattern: '/campaigns/:slug', at: '/campaigns/ember-tide-playtest', path: '/v1/campaigns/ember-tide-playtest' };
+const DETAIL: DamagedScreen = {
+  page: CampaignPage,
+  pattern: '/campaigns/:slug',
+  at: '/campaigns/ember-tide-playtest',
+  path: '/v1/campaigns/ember-tide-playtest',
+};
 
 describe('the campaign list with its first campaign damaged', () => {
   it.each(damageRows(['name', 'status', 'reward', 'keyReward', 'studio', 'gameName', 'participants']))('%s as %s', async (field, _name, damage) => {
@@ -70,7 +75,12 @@ describe('the tournament list with its first tournament damaged', () => {
 describe('the tournament page with one field damaged', () => {
   it.each(damageRows([...TOURNAMENT_FIELDS, 'description', 'studioProfile', 'bracketType']))('%s as %s', async (field, _name, damage) => {
     const slug = String((await api.tournaments.getAll({ page: 1, limit: 1 })).data?.items?.[0]?.slug);
-    await openDamaged(suite.relay().fake, { page: TournamentPage, pattern: '/tournaments/:slug', at: `/tournaments/${slug}`, path: `/v1/tournaments/${slug}` }, field, damage);
+    await openDamaged(
+      suite.relay().fake,
+      { page: TournamentPage, pattern: '/tournaments/:slug', at: `/tournaments/${slug}`, path: `/v1/tournaments/${slug}` },
+      field,
+      damage,
+    );
     expect(await screen.findByText('About this tournament')).toBeInTheDocument();
     expectScreenHeld();
   });

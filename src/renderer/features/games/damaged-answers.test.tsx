@@ -46,11 +46,14 @@ describe('the studio directory with its first studio damaged', () => {
 });
 
 describe('the studio page with one field damaged', () => {
-  it.each(damageRows([...STUDIO_FIELDS, 'foundedYear', 'badges', 'games', 'campaigns', 'publisher', 'managedStudios']))('%s as %s', async (field, _name, damage) => {
-    await openDamaged(suite.relay().fake, STUDIO, field, damage);
-    expect(await screen.findByText('About the studio')).toBeInTheDocument();
-    expectScreenHeld();
-  });
+  it.each(damageRows([...STUDIO_FIELDS, 'foundedYear', 'badges', 'games', 'campaigns', 'publisher', 'managedStudios']))(
+    '%s as %s',
+    async (field, _name, damage) => {
+      await openDamaged(suite.relay().fake, STUDIO, field, damage);
+      expect(await screen.findByText('About the studio')).toBeInTheDocument();
+      expectScreenHeld();
+    },
+  );
 
   it.each(TEXT_DAMAGES.slice(0, -1))('shows the empty description line for a description that came as %s', async (_name, damage) => {
     await openDamaged(suite.relay().fake, STUDIO, 'fullDescription', damage);

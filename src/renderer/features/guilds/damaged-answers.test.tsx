@@ -23,7 +23,7 @@ const GUILD: DamagedScreen = { page: GuildPage, pattern: '/guild/:slug', at: '/g
 
 describe('the guild directory with its first guild damaged', () => {
   it.each(damageRows(['name', 'shortName', 'region', 'minRankRequirement', 'games', 'memberCount', 'level']))('%s as %s', async (field, _name, damage) => {
-    const { items } = (await api.guilds.search({ page: 1, limit: 50 })).data;
+    const items = (await api.guilds.search({ page: 1, limit: 50 })).data?.items ?? [];
     await openDamaged(suite.relay().fake, LIST, field, damage);
     expect(await screen.findByRole('link', { name: `Open ${String(items[1]!.name)}` })).toBeInTheDocument();
     expectScreenHeld();
@@ -31,11 +31,14 @@ describe('the guild directory with its first guild damaged', () => {
 });
 
 describe('the guild page with one field damaged', () => {
-  it.each(damageRows(['name', 'shortName', 'region', 'games', 'languages', 'recruitmentStatus', 'level', 'memberCount']))('%s as %s', async (field, _name, damage) => {
-    await openDamaged(suite.relay().fake, GUILD, field, damage);
-    expect(await screen.findByText('About the guild')).toBeInTheDocument();
-    expectScreenHeld();
-  });
+  it.each(damageRows(['name', 'shortName', 'region', 'games', 'languages', 'recruitmentStatus', 'level', 'memberCount']))(
+    '%s as %s',
+    async (field, _name, damage) => {
+      await openDamaged(suite.relay().fake, GUILD, field, damage);
+      expect(await screen.findByText('About the guild')).toBeInTheDocument();
+      expectScreenHeld();
+    },
+  );
 
   it('shows no header subtitle for a name that is not text', async () => {
     await openDamaged(suite.relay().fake, GUILD, 'name', 404);

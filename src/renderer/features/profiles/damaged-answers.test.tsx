@@ -27,14 +27,13 @@ const FAVOURITES: DamagedScreen = { ...OWN, path: '/v1/profile/favourite-games',
 const PLAYER: DamagedScreen = { page: ProfilePage, pattern: '/profile/:username', at: '/profile/bryn', path: '/v1/players/username/bryn' };
 
 describe('the dashboard with the own profile damaged', () => {
-  it.each(damageRows(['username', 'avatar', 'genres', 'platforms', 'roles', 'languages', 'stats', 'privacy', 'primaryGuild', 'connections', 'level', 'createdAt']))(
-    '%s as %s',
-    async (field, _name, damage) => {
-      await openDamaged(suite.relay().fake, OWN, field, damage);
-      await hero();
-      expectScreenHeld();
-    },
-  );
+  it.each(
+    damageRows(['username', 'avatar', 'genres', 'platforms', 'roles', 'languages', 'stats', 'privacy', 'primaryGuild', 'connections', 'level', 'createdAt']),
+  )('%s as %s', async (field, _name, damage) => {
+    await openDamaged(suite.relay().fake, OWN, field, damage);
+    await hero();
+    expectScreenHeld();
+  });
 
   it.each(TEXT_DAMAGES.slice(0, -1))('shows the empty tagline for a title that came as %s', async (_name, damage) => {
     await openDamaged(suite.relay().fake, OWN, 'title', damage);
@@ -56,14 +55,24 @@ describe('the dashboard with the own profile damaged', () => {
 });
 
 describe("another player's profile with one field damaged", () => {
-  it.each(damageRows(['username', 'name', 'avatar', 'topGame', 'languages', 'detail.title', 'detail.preferredGenres', 'detail.connections', 'detail.primaryGuild', 'detail.country']))(
-    '%s as %s',
-    async (field, _name, damage) => {
-      await openDamaged(suite.relay().fake, PLAYER, field, damage);
-      expect(await screen.findByText('Player Bio')).toBeInTheDocument();
-      expectScreenHeld();
-    },
-  );
+  it.each(
+    damageRows([
+      'username',
+      'name',
+      'avatar',
+      'topGame',
+      'languages',
+      'detail.title',
+      'detail.preferredGenres',
+      'detail.connections',
+      'detail.primaryGuild',
+      'detail.country',
+    ]),
+  )('%s as %s', async (field, _name, damage) => {
+    await openDamaged(suite.relay().fake, PLAYER, field, damage);
+    expect(await screen.findByText('Player Bio')).toBeInTheDocument();
+    expectScreenHeld();
+  });
 
   it.each(TEXT_DAMAGES.slice(0, -1))('shows "No bio yet." for a bio that came as %s', async (_name, damage) => {
     await openDamaged(suite.relay().fake, PLAYER, 'detail.bio', damage);

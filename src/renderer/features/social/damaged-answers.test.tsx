@@ -30,7 +30,20 @@ afterEach(() => {
 const damageFirst = (path: string, field: string, damage: unknown) =>
   damageAnswers(suite.relay().fake, path, (data) => withField(data, `items.0.${field}`, damage));
 
-const POST_FIELDS = ['content', 'author', 'author.username', 'author.avatar', 'author.roleTag', 'createdAt', 'guild', 'linkPreview', 'poll', 'latestComment', 'mediaUrls', 'viewer'];
+const POST_FIELDS = [
+  'content',
+  'author',
+  'author.username',
+  'author.avatar',
+  'author.roleTag',
+  'createdAt',
+  'guild',
+  'linkPreview',
+  'poll',
+  'latestComment',
+  'mediaUrls',
+  'viewer',
+];
 const MESSAGE_FIELDS = ['content', 'author', 'author.username', 'author.avatar', 'createdAt', 'mentions', 'reactions', 'replyTo'];
 
 describe('the feed with its first post damaged', () => {
