@@ -87,7 +87,7 @@ describe.each(CASES)('$reader', ({ read, valid, defaults }) => {
 
 describe('long and deep texts in the records', () => {
   it('cuts the long texts drawn at length, and reads a deep object as no text', () => {
-    expect((readGuild({ slug: 'owls', description: HUGE_TEXT }) as { description: string }).description).toHaveLength(LONG_TEXT_BOUND);
+    expect(readGuild({ slug: 'owls', description: HUGE_TEXT })?.description).toHaveLength(LONG_TEXT_BOUND);
     expect(readNotification({ id: 'n', text: HUGE_TEXT, data: { excerpt: HUGE_TEXT, deep: deepObject(2000) } })).toMatchObject({
       text: 'W'.repeat(LONG_TEXT_BOUND),
       data: { excerpt: 'W'.repeat(LONG_TEXT_BOUND) },
