@@ -162,9 +162,10 @@ describe('the results', () => {
   });
 
   it.each([
-    ['without filters', {}, 'Try describing it another way.'],
-    ['with a filter in the bar', { free: true }, 'Remove a filter above, or try describing it another way.'],
-  ])('say what to try when nothing matches %s', async (_name, parsed, tagline) => {
+    ['without filters', {}],
+    ['with a filter in the bar', { free: true }],
+  ])('say what to try when nothing matches %s', async (_name, parsed) => {
+    const tagline = 'Remove a filter above, or try describing it another way.';
     answerSearch = () => ok(result('x', { items: [], total: 0, parsed }));
     install();
     signIn(null);

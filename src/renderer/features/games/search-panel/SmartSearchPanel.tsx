@@ -10,7 +10,6 @@ import { SmartSearchBox } from '../search-box/SmartSearchBox';
 import { NearestRelaxations } from './NearestRelaxations';
 import { ParsedQueryBar } from './ParsedQueryBar';
 import { PopularSearchChips, PopularSearchGrid } from './popular-searches';
-import { parsedQueryChips } from './query-texts';
 import { RESULT_PARTS } from './result-parts';
 import { useDeferredModule } from '../deferred-module';
 
@@ -79,8 +78,6 @@ function Results({
   const { items, loading, error, nearest, parsed } = search;
   const firstLoad = loading && items.length === 0;
   const settledEmpty = !error && !loading && items.length === 0;
-  // only a reading with chips in the bar above has a filter to remove
-  const hasFilters = parsed !== null && parsed !== undefined && parsedQueryChips(parsed, search.similarTo?.name ?? null).length > 0;
 
   return (
     <div ref={rootRef} className="flex flex-col gap-6">
@@ -120,7 +117,7 @@ function Results({
         <EmptyState
           icon={noMatchIcon}
           title="No games match that yet"
-          tagline={hasFilters ? 'Remove a filter above, or try describing it another way.' : 'Try describing it another way.'}
+          tagline="Remove a filter above, or try describing it another way."
           action={<PopularSearchChips onPickAction={onPick} />}
         />
       )}
