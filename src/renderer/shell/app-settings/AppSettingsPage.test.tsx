@@ -7,8 +7,8 @@ import { resetPage } from '../../core/testing/reset';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { WEBSITE_LINKS } from '../../core/website';
 import { OVERWOLF_PRIVACY_URL, useDesktopUiStore } from '../desktop';
-import { useToast } from '../../ui/overlays';
 import { Toaster } from '../notifications/Toaster';
+import { closeOpenToasts } from '../testing/toasts';
 import { AppSettingsPage } from './AppSettingsPage';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from './testing';
 
@@ -204,16 +204,7 @@ describe('AppSettingsPage', () => {
   });
 
   describe('a host that could not store the change', () => {
-    // the toast store lives as long as the page: close what a test left open
-    afterEach(() => {
-      const open: { onOpenChange(open: boolean): void }[] = [];
-      function Reader() {
-        open.push(...useToast().toasts);
-        return null;
-      }
-      render(<Reader />).unmount();
-      act(() => open.forEach((item) => item.onOpenChange(false)));
-    });
+    afterEach(closeOpenToasts);
 
     const NOT_SAVED = "Your settings couldn't be saved on this computer (the disk is full). The change lasts until Quillmoor quits.";
 

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OsName } from '../../../shared/bridge';
+import type { DesktopSettings, OsName } from '../../../shared/bridge';
 import { useAppStore } from '../../core/store/app-store';
 import { handleFor } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from '../app-settings/testing';
 import { WEBSITE_LINKS } from '../../core/website';
+import { Toaster } from '../notifications/Toaster';
+import { closeOpenToasts } from '../testing/toasts';
 import { WelcomePage } from './WelcomePage';
 
 interface Deferred<T> {
@@ -60,6 +62,7 @@ function renderWelcome() {
   render(
     <StrictMode>
       <RouterProvider router={router} />
+      <Toaster />
     </StrictMode>,
   );
   return router;
@@ -79,7 +82,10 @@ const currentBar = () => bars().findIndex((bar) => bar.getAttribute('aria-curren
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => resetPage());
-afterEach(() => fake?.uninstall());
+afterEach(() => {
+  closeOpenToasts();
+  fake?.uninstall();
+});
 
 describe('WelcomePage steps', () => {
   it.each<[string, OsName, boolean, string[]]>([
@@ -271,7 +277,22 @@ describe('WelcomePage last step', () => {
     expect(await screen.findByText('dashboard page')).toBeInTheDocument();
   });
 
-  it('a failed save stays on the last step and the button works again', async () => {
+  it('a finish applied for this run but not written is told, and the welcome goes on', async () => {
+    const notSaved = "Your settings couldn't be saved on this computer (the disk is full). The change lasts until Quillmoor quits.";
+    const router = await atReady();
+    fake.update.mockImplementationOnce(async (patch: Partial<DesktopSettings>) => {
+      fake.settings.set({ ...fake.settings.get(), ...patch });
+      throw new Error(notSaved);
+    });
+    fireEvent.click(button(/Get started/));
+    expect(await screen.findByText('sign-in page')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(screen.getByText("Couldn't save settings")).toBeInTheDocument();
+    expect(screen.getByText(notSaved)).toBeInTheDocument();
+    expect(fake.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that applied nothing stays on the last step without a word and the button works again', async () => {
     const router = await atReady();
     const saved = deferred<never>();
     fake.update.mockReturnValueOnce(saved.promise);
@@ -279,6 +300,7 @@ describe('WelcomePage last step', () => {
     expect(button(/Get started/)).toBeDisabled();
     await act(async () => saved.reject(new Error('disk full')));
     expect(router.state.location.pathname).toBe('/welcome');
+    expect(screen.queryByText("Couldn't save settings")).not.toBeInTheDocument();
     expect(heading()).toHaveTextContent('Always a keypress away');
     fireEvent.click(button(/Get started/));
     expect(await screen.findByText('sign-in page')).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { SIGNED_IN_HOME } from '../../core/store/redirects';
 import { useAuth } from '../../core/store/use-auth';
 import { WEBSITE_LINKS } from '../../core/website';
 import { Wordmark } from '../desktop';
+import { tellSettingsNotSaved } from '../app-settings/notices';
 import { formatAccelerator } from '../status/accelerator';
 import { StepIndicator } from './StepIndicator';
 import { nextStep, welcomeSteps, type WelcomeStepKey } from './welcome-steps';
@@ -62,10 +63,15 @@ export function WelcomePage() {
     setFinishing(true);
     try {
       await bridge.settings.update({ ftueCompleted: true });
-    } catch {
-      // not saved: stay on the last step, the player may try again
-      setFinishing(false);
-      return;
+    } catch (error) {
+      // applied for this run but not written: say so and go on, or the player could never leave
+      if (bridge.settings.get().ftueCompleted) {
+        tellSettingsNotSaved(error);
+      } else {
+        // not applied at all: stay on the last step, the player may try again
+        setFinishing(false);
+        return;
+      }
     }
     router.replace(isAuthenticated ? SIGNED_IN_HOME : SIGN_IN_PATH);
   };
