@@ -71,9 +71,24 @@ describe('Settings', () => {
     ['not JSON', 'nope', DEFAULTS],
     ['holding one field', '{"startMinimized":false}', { ...DEFAULTS, startMinimized: false }],
     ['holding fields of the wrong type', '{"launchAtLogin":"yes","hotkey":5,"ftueCompleted":true}', { ...DEFAULTS, ftueCompleted: true }],
+    ['a list', '[true]', DEFAULTS],
   ])('reads a file that is %s', (_name, text, expected) => {
     if (text !== null) fs.writeFileSync(file, text);
     expect(new Settings({ file, app: app(true), isWindows: true }).get()).toEqual(expected);
+  });
+
+  it('keeps the fields another version stored when it writes, and only ours are typed', () => {
+    const stored = { hotkey: 'F9', overlayCorner: 'top-left', beta: { channel: 'nightly' }, startMinimized: 'no' };
+    fs.writeFileSync(file, JSON.stringify(stored));
+    const settings = new Settings({ file, app: app(false), isWindows: true });
+    settings.update({ trayNoticeShown: true });
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({
+      ...DEFAULTS,
+      hotkey: 'F9',
+      overlayCorner: 'top-left',
+      beta: { channel: 'nightly' },
+      trayNoticeShown: true,
+    });
   });
 
   it('an update with nothing valid answers the whole settings and still publishes', () => {

@@ -37,11 +37,14 @@ export function sanitize(patch: unknown): Partial<DesktopSettings> {
   return clean;
 }
 
-/** A field of the wrong type (a hand-edited or damaged file) reads as its default; a field we don't know is dropped. */
+/**
+ * A field of ours with the wrong type (a hand-edited or damaged file) reads as its default. Fields we
+ * don't know are kept, so the next write does not delete what another version of the app stored.
+ */
 function typedOrDefault(stored: DesktopSettings): DesktopSettings {
-  const result = { ...DEFAULTS };
-  for (const field of BOOLEAN_FIELDS) if (typeof stored[field] === 'boolean') result[field] = stored[field];
-  if (typeof stored.hotkey === 'string') result.hotkey = stored.hotkey;
+  const result = { ...stored };
+  for (const field of BOOLEAN_FIELDS) if (typeof stored[field] !== 'boolean') result[field] = DEFAULTS[field];
+  if (typeof stored.hotkey !== 'string') result.hotkey = DEFAULTS.hotkey;
   return result;
 }
 
