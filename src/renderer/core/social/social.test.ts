@@ -33,6 +33,19 @@ describe('social tables', () => {
     expect(QUICK_REACTIONS).toHaveLength(5);
   });
 
+  it('names each role badge by the colour it draws', () => {
+    expect(Object.fromEntries(Object.entries(PLAYER_TYPE_BADGES).map(([tag, badge]) => [tag, `${badge.label} ${badge.tone}`]))).toEqual({
+      OFFICIAL: 'Official brand',
+      PRO: 'Pro purple',
+      DEV: 'Dev blue',
+      STREAMER: 'Streamer purple',
+      CONTENT_CREATOR: 'Creator purple',
+      ARTIST: 'Artist brand',
+      COMPETITIVE: 'Competitive red',
+      CASUAL: 'Casual green',
+    });
+  });
+
   it('its badges and options cannot be changed in place', () => {
     expect(() => ((PLAYER_TYPE_BADGES.PRO as { tone: string }).tone = 'red')).toThrow(TypeError);
     expect(() => ((FEED_TABS[0] as { label: string }).label = 'Home')).toThrow(TypeError);

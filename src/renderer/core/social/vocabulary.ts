@@ -6,7 +6,7 @@ export const ROLE_TAGS = ['OFFICIAL', 'PRO', 'DEV', 'STREAMER', 'CONTENT_CREATOR
 export type RoleTag = (typeof ROLE_TAGS)[number];
 
 /** The tone a badge is drawn in. */
-export type BadgeTone = Extract<Tone, 'brand' | 'purple' | 'blue' | 'red' | 'lime'>;
+export type BadgeTone = Extract<Tone, 'brand' | 'purple' | 'blue' | 'red' | 'green'>;
 
 export interface RoleBadge {
   label: string;
@@ -21,7 +21,7 @@ export const PLAYER_TYPE_BADGES: Readonly<Record<RoleTag, RoleBadge>> = deepFree
   CONTENT_CREATOR: { label: 'Creator', tone: 'purple' },
   ARTIST: { label: 'Artist', tone: 'brand' },
   COMPETITIVE: { label: 'Competitive', tone: 'red' },
-  CASUAL: { label: 'Casual', tone: 'lime' },
+  CASUAL: { label: 'Casual', tone: 'green' },
 });
 
 /** The role tags a player may choose (OFFICIAL is given, not chosen). */

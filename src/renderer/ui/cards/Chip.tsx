@@ -4,12 +4,12 @@ import type { Tone } from '../../core/format/tones';
 import { AppTooltip } from '../overlays';
 import { TONE_CLASSES } from '../primitives/tone-classes';
 
-/** The tones a chip is drawn in. */
-export type ChipTone = Exclude<Tone, 'blue' | 'purple'>;
+/** The tones a chip is drawn in: the kit's six. */
+export type ChipTone = Exclude<Tone, 'blue' | 'purple' | 'green'>;
 export type ChipVariant = 'solid' | 'outline' | 'overlay';
 export type ChipSize = 'xs' | 'sm';
 
-const isChipTone = (tone: string): tone is ChipTone => tone !== 'blue' && tone !== 'purple' && Object.hasOwn(TONE_CLASSES, tone);
+const isChipTone = (tone: string): tone is ChipTone => tone !== 'blue' && tone !== 'purple' && tone !== 'green' && Object.hasOwn(TONE_CLASSES, tone);
 
 const CHIP_SIZES: Readonly<Record<ChipSize, string>> = Object.freeze({
   xs: 'px-2 py-[3px] text-[10px]',

@@ -10,9 +10,12 @@ const classesOf = (tag: { variant?: TagTone; color?: string }) => {
 };
 
 describe('Tag', () => {
-  it('draws cyan and blue alike', () => {
-    expect(classesOf({ variant: 'cyan' })).toBe(classesOf({ variant: 'blue' }));
-    expect(classesOf({ variant: 'cyan' })).toContain('text-k-blue');
+  it.each<[TagTone, TagTone, string]>([
+    ['cyan', 'blue', 'text-k-blue'],
+    ['lime', 'green', 'text-k-green'],
+  ])('draws %s and %s alike, in their colour', (kitName, colourName, text) => {
+    expect(classesOf({ variant: kitName })).toBe(classesOf({ variant: colourName }));
+    expect(classesOf({ variant: kitName })).toContain(text);
   });
 
   it.each<[string, TagTone]>([

@@ -1,4 +1,4 @@
-import type { Tone } from '../../core/format/tones';
+import { TONE_COLOURS, type Tone, type ToneColour } from '../../core/format/tones';
 
 export interface ToneClasses {
   /** Dark text on the tone's fill and border: a solid chip. */
@@ -11,25 +11,19 @@ export interface ToneClasses {
   dot: string;
 }
 
-// The kit's one table of tone colours. Written out in full so the stylesheet build finds every class.
-export const TONE_CLASSES: Readonly<Record<Tone, Readonly<ToneClasses>>> = Object.freeze({
+// The kit's one table of colour classes. Written out in full so the stylesheet build finds every class.
+const COLOUR_CLASSES: Readonly<Record<ToneColour, Readonly<ToneClasses>>> = Object.freeze({
   brand: {
     solid: 'text-k-black-950 bg-k-brand-500 border-k-brand-500',
     line: 'text-k-brand-400 border-k-brand-500/50',
     soft: 'text-k-brand-500 bg-k-brand-500/12 border-k-brand-500/35',
     dot: 'bg-k-brand-500',
   },
-  lime: {
+  green: {
     solid: 'text-k-black-950 bg-k-green border-k-green',
     line: 'text-k-green border-k-green/50',
     soft: 'text-k-green bg-k-green/12 border-k-green/35',
     dot: 'bg-k-green',
-  },
-  cyan: {
-    solid: 'text-k-black-950 bg-k-blue border-k-blue',
-    line: 'text-k-blue border-k-blue/50',
-    soft: 'text-k-blue bg-k-blue/12 border-k-blue/35',
-    dot: 'bg-k-blue',
   },
   blue: {
     solid: 'text-k-black-950 bg-k-blue border-k-blue',
@@ -62,3 +56,8 @@ export const TONE_CLASSES: Readonly<Record<Tone, Readonly<ToneClasses>>> = Objec
     dot: 'bg-k-text-3',
   },
 });
+
+/** Each tone's classes, drawn from its colour. */
+export const TONE_CLASSES: Readonly<Record<Tone, Readonly<ToneClasses>>> = Object.freeze(
+  Object.fromEntries(Object.entries(TONE_COLOURS).map(([tone, colour]) => [tone, COLOUR_CLASSES[colour]])) as Record<Tone, ToneClasses>,
+);

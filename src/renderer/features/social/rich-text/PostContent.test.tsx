@@ -207,12 +207,12 @@ describe('mention hover cards', () => {
 
 describe('RoleTagBadge', () => {
   it.each([
-    ['CONTENT_CREATOR', 'Creator'],
-    ['OFFICIAL', 'Official'],
-    ['CASUAL', 'Casual'],
-  ])('shows %s as %s', (tag, label) => {
+    ['CONTENT_CREATOR', 'Creator', 'text-k-purple'],
+    ['OFFICIAL', 'Official', 'text-k-brand-500'],
+    ['CASUAL', 'Casual', 'text-k-green'],
+  ])('shows %s as %s, in its colour', (tag, label, colour) => {
     render(<RoleTagBadge tag={tag} />);
-    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(screen.getByText(label)).toHaveClass(colour);
   });
 
   it.each([[undefined], [null], ['WIZARD'], ['toString']])('draws nothing for %s', (tag) => {

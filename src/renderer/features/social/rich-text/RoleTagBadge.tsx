@@ -7,7 +7,7 @@ const TONE_CLASSES: Readonly<Record<BadgeTone, string>> = Object.freeze({
   purple: 'border-k-purple/40 bg-k-purple/12 text-k-purple',
   blue: 'border-k-blue/40 bg-k-blue/12 text-k-blue',
   red: 'border-k-red/40 bg-k-red/12 text-k-red',
-  lime: 'border-k-green/40 bg-k-green/12 text-k-green',
+  green: 'border-k-green/40 bg-k-green/12 text-k-green',
 });
 
 export interface RoleTagBadgeProps {
