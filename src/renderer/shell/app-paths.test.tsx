@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { AppLink } from '../ui/links/AppLink';
-import { appPaths } from './app-paths';
+import { AppLink, appPaths } from './app-paths';
 
 describe('appPaths', () => {
   it.each([

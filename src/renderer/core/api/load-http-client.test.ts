@@ -34,3 +34,20 @@ describe('loadHttpClient', () => {
     await expect(loadHttpClient()).resolves.toHaveProperty('create');
   });
 });
+
+describe('the API module', () => {
+  it('names the default client with the bridge installed, and the body conversion it uses', async () => {
+    const { bridgeAdapter, httpClient, toFormParts, toRequestBody } = await import('./index');
+    expect(httpClient.defaults.adapter).toBe(bridgeAdapter);
+    const form = new FormData();
+    form.append('title', 'Ember');
+    form.append('logo', new File([new Uint8Array([1, 2])], 'logo.png', { type: 'image/png' }));
+    const parts = [
+      { name: 'title', value: 'Ember' },
+      { name: 'logo', file: { name: 'logo.png', type: 'image/png', data: new Uint8Array([1, 2]) } },
+    ];
+    expect(await toFormParts(form)).toEqual(parts);
+    expect(await toRequestBody(form)).toEqual({ kind: 'form', parts });
+    expect(await toRequestBody({ a: 1 })).toEqual({ kind: 'text', text: '{"a":1}' });
+  });
+});

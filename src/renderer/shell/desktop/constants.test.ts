@@ -17,4 +17,11 @@ describe('desktop constants', () => {
     const { API_URL } = await loadWith('https://web.test', 'https://api.quillmoor.example//');
     expect(API_URL).toBe('https://api.quillmoor.example');
   });
+
+  it('the frame links out to the website of the build setting', async () => {
+    const { WEB_URL, WEBSITE_LINKS } = await loadWith('https://quillmoor.example/');
+    expect(WEB_URL).toBe('https://quillmoor.example');
+    expect(WEBSITE_LINKS.privacy).toBe('https://quillmoor.example/privacy');
+    expect(WEBSITE_LINKS.page('games/star')).toBe('https://quillmoor.example/games/star');
+  });
 });

@@ -3,6 +3,8 @@ import { BUILD } from '../../core/build-settings';
 
 /** The API's origin, without trailing slashes (the same value the API client uses). */
 export { API_URL } from '../../core/api/config';
+/** The website's origin and the pages the frame and the settings link out to. */
+export { WEB_URL, WEBSITE_LINKS, type WebsiteLinks } from '../../core/website';
 
 /** Overwolf's privacy policy, linked from the app settings' ad privacy section. */
 export const OVERWOLF_PRIVACY_URL = `${BUILD.overwolfUrl}/legal/privacy/`;

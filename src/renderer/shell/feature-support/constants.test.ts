@@ -4,6 +4,8 @@ import {
   CONNECT_RETURN_PREFIXES,
   EMPTY_GUILD_FORM,
   GUILD_EDITOR_STEPS,
+  HELP_PATH,
+  helpUrl,
   PROFILE_FOCUS_SECTIONS,
   USERNAME_CHECK_DEBOUNCE_MS,
   USERNAME_CHECK_MAX_FAILURES,
@@ -22,6 +24,8 @@ describe('shared values', () => {
     ['CONNECT_RETURN_KEY', CONNECT_RETURN_KEY, 'qm:connect-return'],
     ['CONNECT_RETURN_PREFIXES', CONNECT_RETURN_PREFIXES, ['/gift/', '/d/', '/rewards', '/campaigns/']],
     ['GUILD_EDITOR_STEPS', GUILD_EDITOR_STEPS, ['Identity', 'Settings', 'Social']],
+    ['HELP_PATH', HELP_PATH, '/faq'],
+    ['helpUrl("keys")', helpUrl('keys'), '/faq#keys'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
   });

@@ -2,6 +2,9 @@
 import type { GuildForm } from '../../core/records';
 import { deepFreeze } from '../../core/vocabulary/enum';
 
+/** The help page's path and its topic links. */
+export { HELP_PATH, helpUrl } from '../../core/website';
+
 /** Wait after the last keystroke before asking whether a username is free. */
 export const USERNAME_CHECK_DEBOUNCE_MS = 400;
 /** Shorter usernames are not sent for a check. */
