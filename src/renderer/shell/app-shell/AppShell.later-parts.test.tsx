@@ -1,7 +1,7 @@
 // The parts of the shell that load beside its first draw (the tour runner, the presence heartbeat,
 // the connect watch) still do their work as when they came with it.
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../core/store/app-store';
 import { ok } from '../../core/testing/fake-bridge';
 import { noteConnectStarted } from '../feature-support/connect-watch';
@@ -21,13 +21,8 @@ const location = () => screen.getByRole('status', { name: 'location' }).textCont
 const popoverTitle = () => document.querySelector('.driver-popover-title')?.textContent ?? null;
 
 describe('the tour through the shell', () => {
-  // the steps and the tour library load as they do in the app, within the wait; the runner itself
-  // is left to the shell, so a runner that loaded only once the tour is due would start late here
-  beforeAll(async () => {
-    await import('../tour/tour-steps');
-    await import('../tour/driver-tour');
-  });
-
+  // nothing is loaded ahead here: the shell itself starts loading the tour's code, so a tour whose
+  // code loaded only once it is due would start late
   it('shows the first step 400 ms after the tour becomes due', async () => {
     service = installShellService();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 120, 32));

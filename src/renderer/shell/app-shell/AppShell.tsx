@@ -10,6 +10,8 @@ import { useConnectReturns } from '../feature-support/connect-returns';
 import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
+// the runner is part of the shell; the steps and the tour library load as it mounts
+import { TourRunner } from '../tour/TourRunner';
 import { useStudios } from '../sidebar/neighbours';
 import { AppHeader } from './AppHeader';
 import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
@@ -22,10 +24,8 @@ import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 const AccountSettingsDialog = lazyComponent(() => import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog));
 // the notification list loads when the bell first opens it
 const NotificationPanel = lazyComponent(() => import('../notifications/NotificationPanel').then((module) => module.NotificationPanel));
-// the heartbeat and the tour runner load as the shell mounts, long before a tour can be due (it
-// waits for the settings)
+// the heartbeat loads as the shell mounts
 const PresenceHeartbeat = lazyComponent(() => import('./PresenceHeartbeat').then((module) => module.PresenceHeartbeat));
-const TourRunner = lazyComponent(() => import('../tour/TourRunner').then((module) => module.TourRunner));
 // the Steam guide's host once a guide is first asked for, its dialog fetched alongside
 const SteamGuideHost = lazyComponent(() =>
   Promise.all([import('../steam-guide/SteamGuideHost'), import('../steam-guide/SteamGuideDialog')]).then(([module]) => module.SteamGuideHost),

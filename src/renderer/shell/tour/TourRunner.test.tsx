@@ -6,8 +6,10 @@ import { useAppStore } from '../../core/store';
 import { installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { AccountSetupContext, type AccountSetupValue } from '../feature-support/account-setup-context';
+import { loadTourCode } from './tour-code';
 import { TOUR_STEPS } from './tour-steps';
 import { TourRunner } from './TourRunner';
+import { TOUR_LOAD_RETRY_MS, useTourRunner } from './use-tour-runner';
 
 const ANCHORS = ['games', 'campaigns', 'rewards', 'social', 'wildmere-chat', 'create-guild', 'dashboard', 'discord', 'profile'];
 
@@ -66,9 +68,9 @@ async function advance(ms: number) {
 const popoverTitle = () => document.querySelector('.driver-popover-title')?.textContent ?? null;
 const progress = () => document.querySelector('.driver-popover-progress-text')?.textContent ?? null;
 
-// The tour library loads when a tour is created, within the start delay in the app; here it is
-// loaded before the clock is faked, as a module load takes real time.
-beforeAll(() => import('./driver-tour'));
+// The tour's code loads as the shell mounts in the app; here it is loaded before the clock is
+// faked, as a module load takes real time.
+beforeAll(() => loadTourCode());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -336,5 +338,95 @@ describe('the end', () => {
     await advance(2000);
     expect(popoverTitle()).toBeNull();
     expect(settingsPatches()).toHaveLength(0);
+  });
+});
+
+describe("the tour's code", () => {
+  /** The runner over a load the test controls; each call answers with the next outcome. */
+  function mountWithLoads(outcomes: ('fails' | 'loads' | Promise<void>)[]) {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loadCode = vi.fn(async () => {
+      const outcome = outcomes.shift() ?? 'loads';
+      if (outcome === 'fails') throw new Error('Failed to fetch dynamically imported module');
+      if (outcome !== 'loads') await outcome;
+      return loadTourCode();
+    });
+    function Runner() {
+      useTourRunner({ setMobileMenuOpen: vi.fn(), loadCode });
+      return null;
+    }
+    render(
+      <AccountSetupContext.Provider value={null}>
+        <Sidebar />
+        <Runner />
+      </AccountSetupContext.Provider>,
+    );
+    return loadCode;
+  }
+
+  it('starts loading before the tour is due, so the wait is all it waits', async () => {
+    const loadCode = mountWithLoads([]);
+    expect(loadCode).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    due();
+    await advance(399);
+    expect(popoverTitle()).toBeNull();
+    await advance(1);
+    expect(popoverTitle()).toBe('Welcome to Quillmoor');
+  });
+
+  it('code that arrives after the wait starts the tour as it arrives', async () => {
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    // the shell's own load and the due tour's both wait for the slow chunk
+    mountWithLoads([late, late]);
+    due();
+    await advance(2000);
+    expect(popoverTitle()).toBeNull();
+    await act(async () => arrive());
+    await advance(0);
+    expect(popoverTitle()).toBe('Welcome to Quillmoor');
+  });
+
+  it('a failed load is tried again while the tour is due', async () => {
+    const loadCode = mountWithLoads(['fails', 'fails', 'loads']);
+    due();
+    await advance(400);
+    expect(popoverTitle()).toBeNull();
+    await advance(TOUR_LOAD_RETRY_MS);
+    expect(loadCode).toHaveBeenCalledTimes(3);
+    expect(popoverTitle()).toBe('Welcome to Quillmoor');
+  });
+
+  it('stops trying once the tour is no longer due', async () => {
+    const loadCode = mountWithLoads(['fails', 'fails', 'fails']);
+    due();
+    await advance(400);
+    act(() => useAppStore.setState({ onboardingOpen: true }));
+    await advance(TOUR_LOAD_RETRY_MS * 3);
+    expect(loadCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loadTourCode', () => {
+  afterEach(() => {
+    vi.doUnmock('./tour-steps');
+    vi.resetModules();
+  });
+
+  it('loads again after a failed load, rather than failing every later tour', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    vi.doMock('./tour-steps', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const { loadTourCode: load } = await import('./tour-code');
+    await expect(load()).rejects.toThrow();
+    vi.doUnmock('./tour-steps');
+    const code = await load();
+    expect(code.steps.TOUR_STEPS[0]?.popover.title).toBe('Welcome to Quillmoor');
+    expect(typeof code.createTour).toBe('function');
   });
 });

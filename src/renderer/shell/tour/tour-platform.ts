@@ -1,5 +1,5 @@
 // The tour's seam to the page-tour library: create a tour, start it at a step, ask whether it
-// runs, end it, and hear about highlights and the end. The library loads when a tour is created.
+// runs, end it, and hear about highlights and the end. The library itself loads with the tour's code.
 import type { Config } from 'driver.js';
 import type { TourStep } from './tour-steps';
 
@@ -41,34 +41,3 @@ export const TOUR_CONFIG = {
   prevBtnText: 'Back',
   doneBtnText: 'Finish',
 } as const satisfies Config;
-
-/**
- * The library's tour, loaded on first use: the runner creates the tour as it becomes due and
- * starts it a moment later, which the load fits in; a start asked for earlier waits for it.
- */
-export const createDriverTour: CreateTour = (options) => {
-  let tour: Tour | null = null;
-  let pendingStart: number | null = null;
-  let ended = false;
-  import('./driver-tour').then(
-    ({ createLoadedDriverTour }) => {
-      if (ended) return;
-      tour = createLoadedDriverTour(options);
-      if (pendingStart !== null) tour.start(pendingStart);
-      pendingStart = null;
-    },
-    (error: unknown) => console.warn('[qm] the tour could not be loaded:', error),
-  );
-  return {
-    start: (index) => {
-      if (tour) tour.start(index);
-      else pendingStart = index;
-    },
-    isRunning: () => (tour ? tour.isRunning() : pendingStart !== null),
-    end: () => {
-      ended = true;
-      pendingStart = null;
-      tour?.end();
-    },
-  };
-};

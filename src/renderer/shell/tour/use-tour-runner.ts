@@ -4,16 +4,20 @@ import { useEffect, useRef } from 'react';
 import { useUserSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store';
 import { useAccountSetup } from '../feature-support/account-setup-context';
-import { createDriverTour, type CreateTour } from './tour-platform';
-import type * as TourSteps from './tour-steps';
+import { type LoadTourCode, loadTourCode, type TourCode } from './tour-code';
+import type { CreateTour } from './tour-platform';
 
 /** The wait between the tour becoming due and its first popover, so the page can settle. */
 export const TOUR_START_DELAY_MS = 400;
+/** After a failed load of the tour's code, the wait before it is tried again while the tour is due. */
+export const TOUR_LOAD_RETRY_MS = 5_000;
 
 export interface TourRunnerOptions {
   /** Opens or closes the narrow-window navigation menu. */
   setMobileMenuOpen: (open: boolean) => void;
+  /** In place of the page-tour library's tour. */
   createTour?: CreateTour;
+  loadCode?: LoadTourCode;
 }
 
 /** True while the tour should run for this account: due by itself, or asked for again. */
@@ -38,12 +42,18 @@ function takesNoSpace(element: Element | null): boolean {
 
 interface RunnerLatest {
   setMobileMenuOpen: (open: boolean) => void;
-  createTour: CreateTour;
+  createTour: CreateTour | undefined;
   updateSettings: ReturnType<typeof useUserSettings>['updateSettings'];
 }
 
-/** One run per active period: starts the tour and returns what ends it with the period. */
-function startTour({ availableTourSteps, tourTarget, TOUR_STEPS }: typeof TourSteps, latest: { current: RunnerLatest }): () => void {
+interface PreparedTour {
+  start(): void;
+  stop(): void;
+}
+
+/** One run per active period: prepares the tour and returns what starts it and what ends it with the period. */
+function prepareTour(code: TourCode, latest: { current: RunnerLatest }): PreparedTour {
+  const { availableTourSteps, tourTarget, TOUR_STEPS } = code.steps;
   const store = useAppStore.getState;
   let saved = false;
   let menuOpened = false;
@@ -62,7 +72,8 @@ function startTour({ availableTourSteps, tourTarget, TOUR_STEPS }: typeof TourSt
     latest.current.setMobileMenuOpen(true);
   }
 
-  const tour = latest.current.createTour({
+  const createTour = latest.current.createTour ?? code.createTour;
+  const tour = createTour({
     steps,
     blockInteraction: needsMenu,
     events: {
@@ -82,35 +93,65 @@ function startTour({ availableTourSteps, tourTarget, TOUR_STEPS }: typeof TourSt
       },
     },
   });
-  const timer = window.setTimeout(() => tour.start(startIndex), TOUR_START_DELAY_MS);
 
-  return () => {
-    window.clearTimeout(timer);
-    if (tour.isRunning()) tour.end();
-    closeMenu();
+  return {
+    start: () => tour.start(startIndex),
+    stop: () => {
+      if (tour.isRunning()) tour.end();
+      closeMenu();
+    },
   };
 }
 
-export function useTourRunner({ setMobileMenuOpen, createTour = createDriverTour }: TourRunnerOptions): void {
+export function useTourRunner({ setMobileMenuOpen, createTour, loadCode = loadTourCode }: TourRunnerOptions): void {
   const active = useTourActive();
   const { updateSettings } = useUserSettings();
   const latest = useRef<RunnerLatest>({ setMobileMenuOpen, createTour, updateSettings });
   latest.current = { setMobileMenuOpen, createTour, updateSettings };
+  const load = useRef(loadCode);
+
+  // the code loads with the shell, so the wait below is all a due tour waits; a failure here is
+  // left to the run that needs it, which tries again
+  useEffect(() => {
+    load.current().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     if (!active) return;
-    // the steps' texts load with the first run, not with the shell
-    let stop: (() => void) | null = null;
-    let cancelled = false;
-    import('./tour-steps').then(
-      (steps) => {
-        if (!cancelled) stop = startTour(steps, latest);
-      },
-      (error: unknown) => console.warn('[qm] the tour could not be loaded:', error),
-    );
+    let prepared: PreparedTour | null = null;
+    let waited = false;
+    let started = false;
+    let retry: number | undefined;
+    const startWhenReady = () => {
+      if (!prepared || !waited || started) return;
+      started = true;
+      prepared.start();
+    };
+    const timer = window.setTimeout(() => {
+      waited = true;
+      startWhenReady();
+    }, TOUR_START_DELAY_MS);
+    let live = true;
+    const fetchCode = () => {
+      load.current().then(
+        (code) => {
+          if (!live) return;
+          prepared = prepareTour(code, latest);
+          startWhenReady();
+        },
+        (error: unknown) => {
+          if (!live) return;
+          console.warn('[qm] the tour could not be loaded; trying again:', error);
+          retry = window.setTimeout(fetchCode, TOUR_LOAD_RETRY_MS);
+        },
+      );
+    };
+    fetchCode();
     return () => {
-      cancelled = true;
-      stop?.();
+      live = false;
+      window.clearTimeout(timer);
+      window.clearTimeout(retry);
+      prepared?.stop();
     };
   }, [active]);
 }
