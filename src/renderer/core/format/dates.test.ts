@@ -168,6 +168,7 @@ function pageTexts(d: typeof dates, n: typeof numbers) {
     timeAgoShort: d.timeAgoShort(MOMENT, MOMENT.getTime() + 40 * DAY),
     lastActiveText: d.lastActiveText(MOMENT, MOMENT.getTime() + 2 * DAY),
     groupDigits: n.groupDigits(1234567.5),
+    groupDigitsEnglish: n.groupDigitsEnglish(1234567.5),
   };
 }
 
@@ -185,20 +186,35 @@ const ENGLISH = {
   timeAgoShort: 'Jan 5',
   lastActiveText: '1/5/2026',
   groupDigits: '1,234,567.5',
+  groupDigitsEnglish: '1,234,567.5',
 };
 
-describe('the page locale', () => {
+// US English where the form is fixed; the player's own form for local dates, log times and counts
+const ON_A_GERMAN_SYSTEM = {
+  ...ENGLISH,
+  formatNumericDate: '5.1.2026',
+  formatDateTime: '5.1.2026, 15:04:09',
+  formatMonthDay: '5. Jan.',
+  formatMonthYear: 'Jan. 2026',
+  formatLogTime: '15:04:09',
+  timeAgoOrDate: '5.1.2026',
+  timeAgoShort: '5. Jan.',
+  lastActiveText: '5.1.2026',
+  groupDigits: '1.234.567,5',
+};
+
+describe('the locales of the texts', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     vi.resetModules();
   });
 
-  it('writes dates and numbers in US English', () => {
+  it('writes dates and numbers in US English on a US English system', () => {
     expect(pageTexts(dates, numbers)).toEqual(ENGLISH);
   });
 
-  it('writes the same texts on a system whose own locale is German', async () => {
+  it("on a German system keeps the fixed forms and writes the rest the system's way", async () => {
     // a formatter or toLocale call that leaves out the locale gets the system's, here German
     const system = (locales: unknown) => (locales === undefined ? 'de-DE' : locales) as Intl.LocalesArgument;
     const { DateTimeFormat, NumberFormat } = Intl;
@@ -237,6 +253,6 @@ describe('the page locale', () => {
     // the formatters are made when the modules load, so load them again under the German system
     vi.resetModules();
     const [germanDates, germanNumbers] = await Promise.all([import('./dates'), import('./numbers')]);
-    expect(pageTexts(germanDates, germanNumbers)).toEqual(ENGLISH);
+    expect(pageTexts(germanDates, germanNumbers)).toEqual(ON_A_GERMAN_SYSTEM);
   });
 });

@@ -1,7 +1,8 @@
-// Every date and time text of the page: absolute dates in the page's locale, and the relative
-// times ("5m ago", "in 2d", "Expires in 3 hours") on one set of units. Spans count whole units
-// with the fraction dropped; the few texts that read to the nearest unit say so.
-import { PAGE_LOCALE } from './locale';
+// Every date and time text of the page: absolute dates, each in the locale its text is written in
+// (US English, or the system's), and the relative times ("5m ago", "in 2d", "Expires in 3 hours")
+// on one set of units. Spans count whole units with the fraction dropped; the few texts that read
+// to the nearest unit say so.
+import { PAGE_LOCALE, SYSTEM_LOCALE } from './locale';
 
 export type DateInput = string | number | Date | null | undefined;
 
@@ -29,8 +30,8 @@ const nearest = (span: number, unit: number): number => Math.round(span / unit);
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-function formatter(options: Intl.DateTimeFormatOptions): (date: DateInput) => string {
-  const format = new Intl.DateTimeFormat(PAGE_LOCALE, options);
+function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptions): (date: DateInput) => string {
+  const format = new Intl.DateTimeFormat(locale, options);
   return (date) => {
     const time = toTime(date);
     return time === null ? '' : format.format(time);
@@ -38,15 +39,28 @@ function formatter(options: Intl.DateTimeFormatOptions): (date: DateInput) => st
 }
 
 // ── Absolute dates, in the device's time zone; each gives an empty text for a missing or unreadable date.
+// US English where the form is fixed:
 
 /** Jan 5, 2026. */
-export const formatDate = formatter({ month: 'short', day: 'numeric', year: 'numeric' });
+export const formatDate = formatter(PAGE_LOCALE, { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** Dec 24, 2026, 3:00 PM UTC. */
+export const formatEventDateTime = formatter(PAGE_LOCALE, {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  timeZoneName: 'short',
+});
+
+// In the system's locale, the player's own form of a date (the examples are US English ones):
 
 /** 1/5/2026: the plain numeric date. */
-export const formatNumericDate = formatter({ month: 'numeric', day: 'numeric', year: 'numeric' });
+export const formatNumericDate = formatter(SYSTEM_LOCALE, { month: 'numeric', day: 'numeric', year: 'numeric' });
 
 /** 1/5/2026, 3:04:05 PM: the full local date and time, as hover texts show it. */
-export const formatDateTime = formatter({
+export const formatDateTime = formatter(SYSTEM_LOCALE, {
   month: 'numeric',
   day: 'numeric',
   year: 'numeric',
@@ -56,26 +70,16 @@ export const formatDateTime = formatter({
 });
 
 /** Jan 5. */
-export const formatMonthDay = formatter({ month: 'short', day: 'numeric' });
+export const formatMonthDay = formatter(SYSTEM_LOCALE, { month: 'short', day: 'numeric' });
 
 /** Jan 2026. */
-export const formatMonthYear = formatter({ month: 'short', year: 'numeric' });
+export const formatMonthYear = formatter(SYSTEM_LOCALE, { month: 'short', year: 'numeric' });
 
 /** 14:05:09: the time of day on the 24-hour clock. */
-export const formatLogTime = formatter({ hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+export const formatLogTime = formatter(SYSTEM_LOCALE, { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
 
-/** Dec 24, 2026, 3:00 PM UTC. */
-export const formatEventDateTime = formatter({
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  timeZoneName: 'short',
-});
-
-const shortDateTime = formatter({ month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
-const shortDateTimeWithYear = formatter({ month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' });
+const shortDateTime = formatter(PAGE_LOCALE, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+const shortDateTimeWithYear = formatter(PAGE_LOCALE, { month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' });
 
 /** Dec 24, 3:00 PM, with the year after the day only when it is not the current year. */
 export function formatEventShortDateTime(date: DateInput, now: DateInput = Date.now()): string {
@@ -107,14 +111,14 @@ export function timeAgo(date: DateInput, now: DateInput = Date.now()): string {
   return days < 30 ? `${days}d ago` : `${whole(days, 30)}mo ago`;
 }
 
-/** As `timeAgo` up to 29 days, then the plain numeric date. */
+/** As `timeAgo` up to 29 days, then the plain numeric date in the system's form. */
 export function timeAgoOrDate(date: DateInput, now: DateInput = Date.now()): string {
   const time = toTime(date);
   if (time === null) return '';
   return nowTime(now) - time < 30 * DAY_MS ? timeAgo(time, now) : formatNumericDate(time);
 }
 
-/** "just now", "5m", "3h", "6d", "2w", then the month and day (Jan 5). */
+/** "just now", "5m", "3h", "6d", "2w", then the month and day in the system's form (Jan 5). */
 export function timeAgoShort(date: DateInput, now: DateInput = Date.now()): string {
   const time = toTime(date);
   if (time === null) return '';
@@ -127,7 +131,7 @@ export function timeAgoShort(date: DateInput, now: DateInput = Date.now()): stri
   return formatMonthDay(time);
 }
 
-/** A device's last use, to the nearest minute and then the nearest hour: "just now", "5 min ago", "3 h ago", else the numeric date. */
+/** A device's last use, to the nearest minute and then the nearest hour: "just now", "5 min ago", "3 h ago", else the numeric date in the system's form. */
 export function lastActiveText(date: DateInput, now: DateInput = Date.now()): string {
   const time = toTime(date);
   if (time === null) return '';

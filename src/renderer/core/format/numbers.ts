@@ -1,16 +1,23 @@
 import { isFiniteNumber as isNumber } from '../api/readers';
-import { PAGE_LOCALE } from './locale';
+import { PAGE_LOCALE, SYSTEM_LOCALE } from './locale';
 
 const DASH = '—';
 
 // made on first use: the first number format of a page load costs tens of milliseconds, which a
 // screen that shows no grouped number should not pay while it loads
-let digits: Intl.NumberFormat | null = null;
+let systemDigits: Intl.NumberFormat | null = null;
+let englishDigits: Intl.NumberFormat | null = null;
 
-/** 1,204: a number with the page's digit grouping (up to three decimals, as `toLocaleString` writes them). */
+/** 1,204 (1.204 on a German system): a number grouped the reader's way, up to three decimals, as `toLocaleString` writes them. */
 export function groupDigits(n: number): string {
-  digits ??= new Intl.NumberFormat(PAGE_LOCALE);
-  return digits.format(n);
+  systemDigits ??= new Intl.NumberFormat(SYSTEM_LOCALE);
+  return systemDigits.format(n);
+}
+
+/** 1,204 on every system: a number with US English grouping, where its form is fixed. */
+export function groupDigitsEnglish(n: number): string {
+  englishDigits ??= new Intl.NumberFormat(PAGE_LOCALE);
+  return englishDigits.format(n);
 }
 
 /** 999, 1.0K, 2.5M: the decimal is always shown above a thousand; a missing value reads "—". */

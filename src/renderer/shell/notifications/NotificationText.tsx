@@ -4,7 +4,7 @@ import { cn } from '../../core/format';
 import type { Notification } from '../../core/records';
 import { AppLink } from '../../ui/links/AppLink';
 import { appPaths } from '../app-paths';
-import { groupDigits } from '../../core/format/numbers';
+import { groupDigitsEnglish } from '../../core/format/numbers';
 
 /** The types that have a sentence of their own; any other shows the notification's text. */
 export type NotificationType =
@@ -50,7 +50,7 @@ function text(data: Data, key: string): string | null {
 /** "+1,500 XP" when the amount reads as a number, else "XP". */
 export function xpEarnedText(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
-  return Number.isFinite(value) ? `+${groupDigits(value)} XP` : 'XP';
+  return Number.isFinite(value) ? `+${groupDigitsEnglish(value)} XP` : 'XP';
 }
 
 function profileLink(username: string, label: string = username): ReactNode {

@@ -3,7 +3,7 @@ import { cn } from '../../../core/format';
 import { AppLink } from '../../../ui/links/AppLink';
 import { Avatar, ImageWithFallback } from '../../../ui';
 import { isObjectLike, numberOr, numberOrNull, textOf } from '../../../core/api/readers';
-import { groupDigits } from '../../../core/format/numbers';
+import { groupDigitsEnglish } from '../../../core/format/numbers';
 
 type ApiRecord = Record<string, unknown>;
 
@@ -104,7 +104,7 @@ export function GameHoverSummary({ game }: { game: ApiRecord }) {
           )}
           <span className="inline-flex items-center gap-1">
             <Users aria-hidden="true" className="size-3" />
-            {groupDigits(num(game.players))} on QM
+            {groupDigitsEnglish(num(game.players))} on QM
           </span>
         </p>
         {description && <p className="line-clamp-2 text-[12px] text-k-text-3">{description}</p>}
