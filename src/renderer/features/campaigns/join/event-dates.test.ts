@@ -34,6 +34,9 @@ describe('campaign dates', () => {
     [DAY + HOUR, '1 day 1 hour'],
     [2 * DAY + 3 * HOUR + 20 * MIN, '2 days 3 hours'],
     [HOUR + 59 * MIN + 45_000, '2 hours'],
+    // a carried hour that makes a whole day reads as that day, not "24 hours"
+    [23 * HOUR + 59 * MIN + 45_000, '1 day'],
+    [3 * DAY - 15_000, '3 days'],
     [0, null],
     [-MIN, null],
   ])('a span of %s ms reads %s', (span, expected) => {
