@@ -91,6 +91,12 @@ describe('founding and editing', () => {
   });
 });
 
+/** Sets the founder's guild's cap, keeping it open. */
+async function capAt(token: string, guild: { slug: string; name: string; shortName: string }, maxMemberCount: number) {
+  const body = { name: guild.name, shortName: guild.shortName, recruitmentStatus: 'OPEN', languages: ['English'], maxMemberCount };
+  expect((await call('PATCH', `/v1/guilds/${guild.slug}`, { token, body })).body.data.maxMemberCount).toBe(maxMemberCount);
+}
+
 describe('applications', () => {
   it('takes an application, lists it for the founder and the applicant, and adds the member on acceptance', async () => {
     const [ada, bryn] = [await signIn('ada@example.com'), await signIn('bryn@example.com')];
@@ -121,6 +127,36 @@ describe('applications', () => {
     ['a guild that takes invitations only', 'ada@example.com', 'iron-vanguard', 'GUILD_NOT_RECRUITING'],
   ])('refuses an application from %s', async (_name, email, slug, errorCode) => {
     expect((await call('POST', `/v1/guilds/${slug}/apply`, { token: await signIn(email), body: {} })).body.errorCode).toBe(errorCode);
+  });
+
+  it('a guild one place from its cap takes one more member and then refuses the next with 409 GUILD_FULL', async () => {
+    const ada = await signIn('ada@example.com');
+    const owls = (await call('GET', '/v1/guilds/night-owls', { token: ada })).body.data;
+    await capAt(ada, owls, owls.memberCount + 1);
+    const [first, second] = (await call('GET', '/v1/guilds/night-owls/applications?status=PENDING', { token: ada })).body.data;
+    const accept = (id: string) => call('PUT', `/v1/guilds/night-owls/applications/${id}`, { token: ada, body: { status: 'ACCEPTED' } });
+
+    expect((await accept(first.id)).status).toBe(200);
+    expect(await accept(second.id)).toMatchObject({ status: 409, body: { success: false, errorCode: 'GUILD_FULL' } });
+    expect((await call('GET', '/v1/guilds/night-owls', { token: ada })).body.data.memberCount).toBe(owls.memberCount + 1);
+    // the refused application stays open for when a place frees up
+    const pending = (await call('GET', '/v1/guilds/night-owls/applications?status=PENDING', { token: ada })).body.data;
+    expect(pending.map((entry: any) => entry.id)).toEqual([second.id]);
+  });
+
+  it('a guild at its cap refuses an application and an accepted invitation with 409 GUILD_FULL', async () => {
+    const [ada, bryn] = [await signIn('ada@example.com'), await signIn('bryn@example.com')];
+    await call('POST', '/v1/guilds/night-owls/leave', { token: bryn, body: {} });
+    expect((await call('POST', '/v1/guilds/night-owls/invite', { token: ada, body: { inviteeUsername: 'bryn' } })).status).toBe(201);
+    const owls = (await call('GET', '/v1/guilds/night-owls', { token: ada })).body.data;
+    await capAt(ada, owls, owls.memberCount);
+
+    expect(await call('POST', '/v1/guilds/night-owls/apply', { token: bryn, body: {} })).toMatchObject({ status: 409, body: { errorCode: 'GUILD_FULL' } });
+    const invitation = (await call('GET', '/v1/guilds/invitations/my', { token: bryn })).body.data.find((entry: any) => entry.guildSlug === 'night-owls');
+    const answer = await call('PUT', `/v1/guilds/invitations/${invitation.id}`, { token: bryn, body: { status: 'ACCEPTED' } });
+    expect(answer).toMatchObject({ status: 409, body: { errorCode: 'GUILD_FULL' } });
+    const after = (await call('GET', '/v1/guilds/night-owls', { token: bryn })).body.data;
+    expect(after).toMatchObject({ memberCount: owls.memberCount, isMember: false });
   });
 
   it('withdraws a pending application', async () => {
