@@ -124,6 +124,35 @@ describe('coming back to the window after a connect', () => {
     expect(where()).toBe('/profile?connected=kick');
   });
 
+  it.each([
+    ['showing the older platform', () => ok({ connections: [{ platform: 'kick' }] }), START + 1],
+    ['answering once the older wait is over', () => ok({ connections: [] }), START + CONNECT_WATCH_MS + 1],
+  ])('a read for an older connect, %s after a newer start, leaves the newer one pending', async (_name, older, now) => {
+    noteConnectStarted('kick', START);
+    let answerRead!: (response: ApiResponse) => void;
+    answer = () =>
+      new Promise<ApiResponse>((resolve) => {
+        answerRead = resolve;
+      });
+    mount('/games');
+    await comeBack();
+    expect(fake.sentTo('/v1/profile')).toHaveLength(1);
+    // the player starts another connect while the read is out
+    noteConnectStarted('steam', START + 10);
+    clock = now;
+    await act(async () => {
+      answerRead(older());
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(where()).toBe('/games');
+    expect(pendingConnect()).toEqual({ platform: 'steam', startedAt: START + 10 });
+    // the newer connect is seen through on its own return
+    answer = () => ok({ connections: [{ platform: 'steam' }] });
+    clock = START + 20;
+    await comeBack();
+    expect(where()).toBe('/profile?connected=steam');
+  });
+
   it('asks nothing with no connect pending, nor while the window is hidden', async () => {
     mount('/games');
     await comeBack();
