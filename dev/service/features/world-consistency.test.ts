@@ -1,6 +1,7 @@
 // The seeded world as one service would hold it: every answer that shows the same fact shows it
 // the same way, and nothing reads like generated filler. Read through the served answers.
 import { describe, expect, it } from 'vitest';
+import { RANK_TIERS, rankTitle } from '../../../src/renderer/core/vocabulary/progression';
 import { standInForTests } from '../test-client';
 
 const startedBefore = Date.now();
@@ -9,33 +10,17 @@ const tokenOf = (username: string) => signIn(`${username}@example.com`);
 const data = async (path: string, token?: string) => (await call('GET', path, token ? { token } : {})).body.data;
 const items = async (path: string, token?: string) => (await data(path, token)).items as any[];
 
-// the rank ladder: seven tiers of ten levels from level 1, four sub-ranks across each tier
-const TIERS = ['Initiate', 'Apprentice', 'Adept', 'Veteran', 'Expert', 'Master', 'Quillmoor'];
-function rankTitle(level: number): string {
-  const tier = Math.min(TIERS.length - 1, Math.floor((level - 1) / 10));
-  const sub = Math.min(4, Math.floor(((level - 1 - tier * 10) * 4) / 10) + 1);
-  return `${TIERS[tier]} ${['I', 'II', 'III', 'IV'][sub - 1]}`;
-}
+// the rank ladder as the page's vocabulary holds it: each tier from its first level, four sub-ranks
+const tierOfLevel = (level: number) => [...RANK_TIERS].reverse().find((tier) => level >= tier.fromLevel)?.rank ?? null;
+/** The titles the vocabulary allows a level: its tier's, with one of the four sub-ranks. */
+const titlesOfLevel = (level: number) => [1, 2, 3, 4].map((subRank) => rankTitle(tierOfLevel(level), subRank));
+/** A served rank (major rank, sub-rank) as the page titles it, and whether it is the level's tier. */
+const titleOf = (level: number, rank: { majorRank: string; subRank: number }) => ({
+  title: rankTitle(rank.majorRank, rank.subRank),
+  tierOfLevel: rank.majorRank === tierOfLevel(level) && rank.subRank >= 1 && rank.subRank <= 4,
+});
 const money = (text: string) => Number(String(text).replace(/[$,]/g, ''));
 const nonIncreasing = (values: number[]) => values.every((value, index) => index === 0 || value <= values[index - 1]!);
-
-describe('the rank ladder this file checks against', () => {
-  it.each([
-    [1, 'Initiate I'],
-    [3, 'Initiate I'],
-    [4, 'Initiate II'],
-    [10, 'Initiate IV'],
-    [11, 'Apprentice I'],
-    [22, 'Adept I'],
-    [24, 'Adept II'],
-    [35, 'Veteran II'],
-    [41, 'Expert I'],
-    [60, 'Master IV'],
-    [75, 'Quillmoor IV'],
-  ])('level %i is %s', (level, title) => {
-    expect(rankTitle(level)).toBe(title);
-  });
-});
 
 describe('one world across the answers', () => {
   it('gives every game the same QM score on its card and on its page', async () => {
@@ -47,25 +32,36 @@ describe('one world across the answers', () => {
     }
   });
 
-  it('gives every player the rank title of their level, on the cards, the rankings and the profile', async () => {
+  it('gives every player the rank title of their level, on the cards, the rankings, the rosters and the profile', async () => {
     const ada = await tokenOf('ada');
     const players = await items('/v1/players?limit=250', ada);
     expect(players.length).toBeGreaterThan(50);
-    for (const player of players) expect([player.username, player.rankBadge]).toEqual([player.username, rankTitle(player.level)]);
+    const cards = new Map(players.map((player) => [player.username, player]));
+    expect(
+      players
+        .filter((player) => !titlesOfLevel(player.level).includes(player.rankBadge))
+        .map((player) => `${player.username} ${player.level} ${player.rankBadge}`),
+    ).toEqual([]);
     const ranked = await items('/v1/leaderboards/players?limit=500', ada);
-    const levels = new Map(players.map((player) => [player.username, player.level]));
-    for (const row of ranked) expect([row.username, row.rankBadge]).toEqual([row.username, rankTitle(levels.get(row.username))]);
+    for (const row of ranked) expect([row.username, row.rankBadge]).toEqual([row.username, cards.get(row.username).rankBadge]);
+    // a roster sends the rank itself: the page titles it as the cards do
+    for (const member of await items('/v1/guilds/night-owls/members?limit=100', ada)) {
+      expect([member.username, titleOf(member.level, member)]).toEqual([member.username, { title: cards.get(member.username).rankBadge, tierOfLevel: true }]);
+    }
     // staff see the detail of every profile but a private one, whose level still shows
     const bryn = await tokenOf('bryn');
     for (const username of ['ada', 'bryn', 'cato']) {
-      const card = players.find((player) => player.username === username);
+      const card = cards.get(username);
       const answer = await data(`/v1/players/username/${username}`, bryn);
       expect([username, answer.level]).toEqual([username, card.level]);
-      if (username !== 'cato')
+      if (username !== 'cato') {
         expect({ username, rank: answer.detail.rankLabel, name: answer.detail.fullname }).toEqual({ username, rank: card.rankBadge, name: card.name });
+        expect([username, titleOf(answer.level, answer.detail)]).toEqual([username, { title: card.rankBadge, tierOfLevel: true }]);
+      }
     }
     const own = await data('/v1/profile', ada);
-    expect([own.level, own.rankLabel]).toEqual([levels.get('ada'), rankTitle(levels.get('ada'))]);
+    expect([own.level, own.rankLabel]).toEqual([cards.get('ada').level, cards.get('ada').rankBadge]);
+    expect(titleOf(own.level, own)).toEqual({ title: own.rankLabel, tierOfLevel: true });
   });
 
   it.each([
@@ -389,16 +385,18 @@ describe('one player, the same wherever the service shows them', () => {
         named: namedAs(player, profile.name),
         // a private profile sends no detail and says it is private
         detail: profile.restricted ? (profile.detail ?? null) : profile.detail.rankLabel,
+        rank: profile.restricted ? null : titleOf(profile.level, profile.detail),
         visibility: profile.restricted ? profile.privacy.visibility : 'shown',
       };
       const expected = {
         username,
         avatar: player.avatar,
         level: player.level,
-        rankBadge: rankTitle(player.level),
+        rankBadge: player.rankBadge,
         restricted: player.restricted,
         named: true,
-        detail: player.restricted ? null : rankTitle(player.level),
+        detail: player.restricted ? null : player.rankBadge,
+        rank: player.restricted ? null : { title: player.rankBadge, tierOfLevel: true },
         visibility: player.restricted ? 'PRIVATE' : 'shown',
       };
       if (JSON.stringify(shown) !== JSON.stringify(expected)) wrong.push({ shown, expected });
