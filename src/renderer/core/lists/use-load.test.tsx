@@ -163,12 +163,12 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 7, loading: false });
   });
 
-  it.each<[string, LoadKey, LoadKey, number]>([
-    ['a list with equal values', ['a', 1], ['a', 1], 1],
-    ['a list with a changed value', ['a', 1], ['a', 2], 2],
-    ['a list of another length', ['a'], ['a', undefined], 2],
-    ['the same text', 'x', 'x', 1],
-  ])('re-rendering with %s loads %i time(s)', async (_name, first, second, times) => {
+  it.each<[string, number, LoadKey, LoadKey]>([
+    ['a list with equal values', 1, ['a', 1], ['a', 1]],
+    ['a list with a changed value', 2, ['a', 1], ['a', 2]],
+    ['a list of another length', 2, ['a'], ['a', undefined]],
+    ['the same text', 1, 'x', 'x'],
+  ])('re-rendering with %s loads %i time(s)', async (_name, times, first, second) => {
     const loader = vi.fn(async () => 'answer');
     const { rerender } = renderHook(({ k }) => useLoad(k, loader), { initialProps: { k: first } });
     await settle();
