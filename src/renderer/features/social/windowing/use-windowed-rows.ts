@@ -71,7 +71,10 @@ export function useWindowedRows<T>({
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: FALLBACK_VIEW_PX })),
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
+      // the exact height: a rounded one puts each row drawn after a half-pixel row half a pixel off,
+      // which moves the message being read when earlier ones load in above it
+      const box = entry?.borderBoxSize?.[0];
+      const size = box ? box.blockSize : measureElement(element, entry, instance);
       return size > 0 ? size : estimate;
     },
   });
