@@ -107,6 +107,8 @@ try { module.readStored(process.argv[1]); console.log('read'); } catch (error) {
   });
 }
 
+const ownSettings = (settings: object) => Object.fromEntries(Object.entries(settings).filter(([field]) => Object.hasOwn(DEFAULTS, field)));
+
 describe('damaged and odd stored files', () => {
   const app = { isPackaged: true, setLoginItemSettings: () => {} } as unknown as RuntimeApp;
   let runtime: MemoryRuntime;
@@ -116,7 +118,8 @@ describe('damaged and odd stored files', () => {
 
   // Each stored file, how the host reads it, and what a file it cannot use reads as.
   const FILES: Array<[string, (file: string) => unknown, unknown, string]> = [
-    [SETTINGS_FILE, (file) => new Settings({ file, app, isWindows: true }).get(), DEFAULTS, '{"ftueCompleted":true,"hotkey":"F9"}'],
+    // the fields settings.json keeps for other versions are its own test's (settings.test.ts)
+    [SETTINGS_FILE, (file) => ownSettings(new Settings({ file, app, isWindows: true }).get()), DEFAULTS, '{"ftueCompleted":true,"hotkey":"F9"}'],
     [BOUNDS_FILE, (file) => readSavedWindow(file), { bounds: null, maximized: false }, '{"bounds":{"x":1,"y":2,"width":900,"height":700},"maximized":true}'],
     [PENDING_FILE, (file) => readPending(file, runtime.safeStorage, Date.now()), null, ''],
     [SESSION_FILE, () => sessionOn(runtime).handle.get(), null, ''],
