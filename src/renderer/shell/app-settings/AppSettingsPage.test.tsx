@@ -8,7 +8,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { WEBSITE_LINKS } from '../../core/website';
 import { OVERWOLF_PRIVACY_URL, useDesktopUiStore } from '../desktop';
 import { Toaster } from '../notifications/Toaster';
-import { closeOpenToasts } from '../testing/toasts';
+import { closeAllToasts } from '../testing/toasts';
 import { AppSettingsPage } from './AppSettingsPage';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from './testing';
 
@@ -204,7 +204,7 @@ describe('AppSettingsPage', () => {
   });
 
   describe('a host that could not store the change', () => {
-    afterEach(closeOpenToasts);
+    afterEach(closeAllToasts);
 
     const NOT_SAVED = "Your settings couldn't be saved on this computer (the disk is full). The change lasts until Quillmoor quits.";
 

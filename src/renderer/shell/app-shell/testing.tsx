@@ -9,7 +9,6 @@ import { realtimeManager } from '../../core/realtime';
 import { useAppStore } from '../../core/store/app-store';
 import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
-import { useToast } from '../../ui/overlays';
 import { Toaster } from '../notifications/Toaster';
 import { AccountSetupContext, type AccountSetupValue } from '../feature-support/account-setup-context';
 import { AppShell } from './AppShell';
@@ -109,17 +108,7 @@ export function renderShell(path: string, page: ReactNode = <p>Page</p>, options
   return { router, shell, ...render(<RouterProvider router={router} />) };
 }
 
-/** The toast store lives as long as the page: close what a test left open. */
-export function closeAllToasts() {
-  const open: { onOpenChange(open: boolean): void }[] = [];
-  function Reader() {
-    open.push(...useToast().toasts);
-    return null;
-  }
-  const view = render(<Reader />);
-  view.unmount();
-  act(() => open.forEach((item) => item.onOpenChange(false)));
-}
+export { closeAllToasts } from '../testing/toasts';
 
 /** Lets pending answers and their renders settle. */
 export async function settle() {

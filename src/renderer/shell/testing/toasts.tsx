@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useToast } from '../../ui/overlays';
 
 /** The toast store lives as long as the page: closes what a test left open. */
-export function closeOpenToasts(): void {
+export function closeAllToasts(): void {
   const open: { onOpenChange(open: boolean): void }[] = [];
   function Reader() {
     open.push(...useToast().toasts);

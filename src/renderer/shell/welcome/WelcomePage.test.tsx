@@ -9,7 +9,7 @@ import { resetPage } from '../../core/testing/reset';
 import { installSettingsBridge, settingsOf, type SettingsBridge } from '../app-settings/testing';
 import { WEBSITE_LINKS } from '../../core/website';
 import { Toaster } from '../notifications/Toaster';
-import { closeOpenToasts } from '../testing/toasts';
+import { closeAllToasts } from '../testing/toasts';
 import { WelcomePage } from './WelcomePage';
 
 interface Deferred<T> {
@@ -83,7 +83,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => resetPage());
 afterEach(() => {
-  closeOpenToasts();
+  closeAllToasts();
   fake?.uninstall();
 });
 
