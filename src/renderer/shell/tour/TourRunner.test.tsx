@@ -412,21 +412,21 @@ describe("the tour's code", () => {
 
 describe('loadTourCode', () => {
   afterEach(() => {
-    vi.doUnmock('./tour-steps');
+    vi.doUnmock('./tour-run');
     vi.resetModules();
   });
 
   it('loads again after a failed load, rather than failing every later tour', async () => {
     vi.useRealTimers();
     vi.resetModules();
-    vi.doMock('./tour-steps', () => {
+    vi.doMock('./tour-run', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     const { loadTourCode: load } = await import('./tour-code');
     await expect(load()).rejects.toThrow();
-    vi.doUnmock('./tour-steps');
+    vi.doUnmock('./tour-run');
     const code = await load();
-    expect(code.steps.TOUR_STEPS[0]?.popover.title).toBe('Welcome to Quillmoor');
-    expect(typeof code.createTour).toBe('function');
+    expect(typeof code.prepareTour).toBe('function');
+    expect(await load()).toBe(code);
   });
 });

@@ -1,11 +1,9 @@
-// The tour's code beyond its runner: the steps' texts and the page-tour library, a chunk of their
-// own. The runner starts the load as the shell mounts, so a tour that becomes due shows on time.
-import type { CreateTour } from './tour-platform';
-import type * as TourSteps from './tour-steps';
+// The tour's code beyond its runner: a run with its steps' texts and the page-tour library, a chunk
+// of their own. The runner starts the load as the shell mounts, so a tour that becomes due shows on time.
+import type { prepareTour } from './tour-run';
 
 export interface TourCode {
-  steps: typeof TourSteps;
-  createTour: CreateTour;
+  prepareTour: typeof prepareTour;
 }
 
 export type LoadTourCode = () => Promise<TourCode>;
@@ -15,10 +13,7 @@ let loading: Promise<TourCode> | null = null;
 /** One load for all callers; a failed load is tried again by the next caller. */
 export const loadTourCode: LoadTourCode = () => {
   if (!loading) {
-    const attempt = Promise.all([import('./tour-steps'), import('./driver-tour')]).then(([steps, driver]) => ({
-      steps,
-      createTour: driver.createLoadedDriverTour,
-    }));
+    const attempt = import('./tour-run').then((run) => ({ prepareTour: run.prepareTour }));
     loading = attempt;
     attempt.catch(() => {
       if (loading === attempt) loading = null;

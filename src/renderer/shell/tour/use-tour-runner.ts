@@ -4,8 +4,9 @@ import { useEffect, useRef } from 'react';
 import { useUserSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store';
 import { useAccountSetup } from '../feature-support/account-setup-context';
-import { type LoadTourCode, loadTourCode, type TourCode } from './tour-code';
+import { type LoadTourCode, loadTourCode } from './tour-code';
 import type { CreateTour } from './tour-platform';
+import type { PreparedTour, TourHooks } from './tour-run';
 
 /** The wait between the tour becoming due and its first popover, so the page can settle. */
 export const TOUR_START_DELAY_MS = 400;
@@ -34,79 +35,10 @@ export function useTourActive(): boolean {
   return player && (due || replayRequested);
 }
 
-function takesNoSpace(element: Element | null): boolean {
-  if (!element) return true;
-  const box = element.getBoundingClientRect();
-  return box.width === 0 && box.height === 0;
-}
-
-interface RunnerLatest {
-  setMobileMenuOpen: (open: boolean) => void;
-  createTour: CreateTour | undefined;
-  updateSettings: ReturnType<typeof useUserSettings>['updateSettings'];
-}
-
-interface PreparedTour {
-  start(): void;
-  stop(): void;
-}
-
-/** One run per active period: prepares the tour and returns what starts it and what ends it with the period. */
-function prepareTour(code: TourCode, latest: { current: RunnerLatest }): PreparedTour {
-  const { availableTourSteps, tourTarget, TOUR_STEPS } = code.steps;
-  const store = useAppStore.getState;
-  let saved = false;
-  let menuOpened = false;
-  const closeMenu = () => {
-    if (!menuOpened) return;
-    menuOpened = false;
-    latest.current.setMobileMenuOpen(false);
-  };
-
-  const steps = availableTourSteps(TOUR_STEPS);
-  const startIndex = Math.min(Math.max(store().tourStep, 0), Math.max(steps.length - 1, 0));
-  // a collapsed sidebar hides the navigation: open the menu, and keep clicks off it meanwhile
-  const needsMenu = takesNoSpace(document.querySelector(tourTarget('games')));
-  if (needsMenu) {
-    menuOpened = true;
-    latest.current.setMobileMenuOpen(true);
-  }
-
-  const createTour = latest.current.createTour ?? code.createTour;
-  const tour = createTour({
-    steps,
-    blockInteraction: needsMenu,
-    events: {
-      onHighlightStarted: (_index, element) => {
-        element?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      },
-      onHighlighted: (index) => store().setTourStep(index),
-      onEnded: (lastIndex) => {
-        if (lastIndex !== undefined) store().setTourStep(lastIndex >= steps.length - 1 ? 0 : lastIndex);
-        if (!saved) {
-          saved = true;
-          // a failed save leaves the tour due, to start again after a reload
-          latest.current.updateSettings({ tutorialCompleted: true }).catch(() => undefined);
-        }
-        closeMenu();
-        store().setTourReplayRequested(false);
-      },
-    },
-  });
-
-  return {
-    start: () => tour.start(startIndex),
-    stop: () => {
-      if (tour.isRunning()) tour.end();
-      closeMenu();
-    },
-  };
-}
-
 export function useTourRunner({ setMobileMenuOpen, createTour, loadCode = loadTourCode }: TourRunnerOptions): void {
   const active = useTourActive();
   const { updateSettings } = useUserSettings();
-  const latest = useRef<RunnerLatest>({ setMobileMenuOpen, createTour, updateSettings });
+  const latest = useRef<TourHooks>({ setMobileMenuOpen, createTour, updateSettings });
   latest.current = { setMobileMenuOpen, createTour, updateSettings };
   const load = useRef(loadCode);
 
@@ -136,7 +68,7 @@ export function useTourRunner({ setMobileMenuOpen, createTour, loadCode = loadTo
       load.current().then(
         (code) => {
           if (!live) return;
-          prepared = prepareTour(code, latest);
+          prepared = code.prepareTour(latest);
           startWhenReady();
         },
         (error: unknown) => {
