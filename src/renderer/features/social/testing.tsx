@@ -1,6 +1,6 @@
 // For the social area's page tests: records shaped as the service sends them, a router to render
 // in, and the open toasts as text.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import type { ApiRequest, ApiResponse } from '../../../shared/bridge';
@@ -97,13 +97,4 @@ export function renderAt(ui: ReactNode, path = '/start') {
   return { router, ...render(<RouterProvider router={router} />) };
 }
 
-/** The toast store outlives a test: close what one left open. */
-export function closeAllToasts(): void {
-  const open: { onOpenChange(open: boolean): void }[] = [];
-  function Reader() {
-    open.push(...useToast().toasts);
-    return null;
-  }
-  render(<Reader />).unmount();
-  act(() => open.forEach((item) => item.onOpenChange(false)));
-}
+export { closeAllToasts } from '../../shell/testing/toasts';

@@ -9,9 +9,9 @@ import type { UserSettings } from '../../core/records/user-settings';
 import { useAppStore } from '../../core/store';
 import { handleFor, installFakeBridge, json, ok, transportError, type FakeBridge } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
-import { useToast } from '../../ui/overlays';
 import { renderRouted } from '../notifications/testing';
 import { Toaster } from '../notifications/Toaster';
+import { closeAllToasts } from '../testing/toasts';
 import { AccountSettingsDialog, SAVE_FAILED_FALLBACK, saveFailureMessage } from './AccountSettingsDialog';
 import { OPEN_CONSENT_EVENT } from './settings-form';
 
@@ -92,15 +92,8 @@ beforeEach(() => {
   answerPatch = (sent) => ok({ ...STORED, ...sent });
 });
 
-// the toast store lives as long as the page: close what a test left open
 afterEach(() => {
-  const open: { onOpenChange(open: boolean): void }[] = [];
-  function Reader() {
-    open.push(...useToast().toasts);
-    return null;
-  }
-  renderRouted(<Reader />).unmount();
-  act(() => open.forEach((item) => item.onOpenChange(false)));
+  closeAllToasts();
   vi.restoreAllMocks();
   fake.uninstall();
 });

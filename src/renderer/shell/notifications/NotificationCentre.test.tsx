@@ -9,9 +9,9 @@ import { useAppStore } from '../../core/store';
 import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
 import { deepObject, HUGE_TEXT, NOT_TEXT } from '../../core/testing/damage';
 import { resetPage } from '../../core/testing/reset';
-import { useToast } from '../../ui/overlays';
 import { NotificationBell } from './NotificationBell';
 import { NotificationPanel } from './NotificationPanel';
+import { closeAllToasts } from '../testing/toasts';
 import { Toaster } from './Toaster';
 import { notification, renderRouted } from './testing';
 import { MARK_ALL_READ_FAILED, MARK_READ_FAILED, useNotificationCentre } from './use-notification-centre';
@@ -87,16 +87,6 @@ afterEach(() => {
   fake.uninstall();
 });
 
-// the toast store lives as long as the page: close what a test left open
-function closeAllToasts() {
-  const open: { onOpenChange(open: boolean): void }[] = [];
-  function Reader() {
-    open.push(...useToast().toasts);
-    return null;
-  }
-  renderRouted(<Reader />).unmount();
-  act(() => open.forEach((item) => item.onOpenChange(false)));
-}
 afterEach(closeAllToasts);
 
 const bell = () => screen.getByRole('button', { name: /^Notifications/ });
