@@ -1,5 +1,5 @@
 export * from './config';
-export type { RealtimeStatus, RealtimeSubscription } from './manager';
+export type { RealtimeSubscription } from './manager';
 export * from './notification-stream';
 export * from './presence-heartbeat';
 export type { RealtimeMessage } from './realtime-client';
@@ -7,4 +7,4 @@ export * from './shared-fetchers';
 export * from './subscribe-realtime';
 export { fetchRealtimeToken, NO_TOKEN_MESSAGE } from './token';
 export * from './use-notifications';
-export * from './use-realtime-status';
+export * from './realtime-status';

@@ -12,6 +12,7 @@ import {
   REALTIME_RECONNECT_MAX_DELAY_MS,
 } from './config';
 import type { PageVisibility } from './page-visibility';
+import type { RealtimeStatus } from './realtime-status';
 import type {
   AuthCallback,
   ChannelEvent,
@@ -38,7 +39,7 @@ export interface RealtimeSubscription {
 }
 
 /** idle: nothing wanted (signed out, no subscriber, page hidden); paused: wanted but down for a while. */
-export type RealtimeStatus = 'idle' | 'live' | 'paused';
+export type { RealtimeStatus };
 
 export interface Timers {
   set(callback: () => void, ms: number): unknown;

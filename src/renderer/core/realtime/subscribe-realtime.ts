@@ -4,6 +4,7 @@ import { sessionUserOf } from '../store/session-user';
 import { REALTIME_ENDPOINT, type RealtimeEndpoint } from './config';
 import { RealtimeManager, type RealtimeSubscription } from './manager';
 import { documentVisibility } from './page-visibility';
+import { publishRealtimeStatus } from './realtime-status';
 import { createAblyClient, type TokenCallback } from './realtime-client';
 import { fetchRealtimeToken } from './token';
 
@@ -20,6 +21,7 @@ export const realtimeManager = new RealtimeManager({
   now: () => Date.now(),
   warn: (...parts) => console.warn(...parts),
 });
+realtimeManager.subscribeStatus(() => publishRealtimeStatus(realtimeManager.status()));
 
 /** Points the next connection at another realtime host (the stand-in service in tests); null for the service's own. */
 export function setRealtimeEndpoint(next: RealtimeEndpoint | null): void {

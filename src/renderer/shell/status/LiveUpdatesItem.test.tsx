@@ -1,25 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { realtimeManager, type RealtimeStatus } from '../../core/realtime';
+import { afterEach, describe, expect, it } from 'vitest';
+import { publishRealtimeStatus, type RealtimeStatus } from '../../core/realtime/realtime-status';
 import { LIVE_UPDATES_PAUSED, LiveUpdatesItem } from './LiveUpdatesItem';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => publishRealtimeStatus('idle'));
 
 describe('the live updates note', () => {
   it('shows only while live updates are paused, and goes when they are back', () => {
-    let status: RealtimeStatus = 'live';
-    const listeners = new Set<() => void>();
-    vi.spyOn(realtimeManager, 'status').mockImplementation(() => status);
-    vi.spyOn(realtimeManager, 'subscribeStatus').mockImplementation((listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    });
-    const change = (next: RealtimeStatus) =>
-      act(() => {
-        status = next;
-        for (const listener of listeners) listener();
-      });
-
+    const change = (next: RealtimeStatus) => act(() => publishRealtimeStatus(next));
+    change('live');
     render(<LiveUpdatesItem />);
     expect(screen.queryByText(LIVE_UPDATES_PAUSED)).toBeNull();
     change('paused');

@@ -1,5 +1,6 @@
 // The status bar's note while the realtime connection is down: nothing shows while it is fine.
-import { useRealtimeStatus } from '../../core/realtime';
+// the status alone, not the realtime client, which loads after the first screen
+import { useRealtimeStatus } from '../../core/realtime/realtime-status';
 import { AppTooltip } from '../../ui/overlays';
 
 export const LIVE_UPDATES_PAUSED = 'Live updates paused';

@@ -5,7 +5,7 @@ import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../../ui/links/AppLink';
 import { formatAccelerator } from './accelerator-text';
-import { LiveUpdatesItem } from './LiveUpdatesItem';
+import { LiveUpdatesSlot } from './LiveUpdatesSlot';
 import { useApiHealth } from './api-health';
 import { DESKTOP_ROUTES } from '../desktop/constants';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';
@@ -113,7 +113,7 @@ export function StatusBar() {
       <TrackerItem />
       <span aria-hidden="true" className="flex-1" />
       <UpdateItem />
-      <LiveUpdatesItem />
+      <LiveUpdatesSlot />
       <ConnectionItem />
       <DetectionLogToggle />
     </footer>

@@ -1,7 +1,6 @@
 import type { PlayerSummary } from '../../records/guilds';
 import type { FavouriteGames, LibraryPage, LibraryQuery } from '../../records/profiles';
-import { readFavouriteGames, readPlayerAnswer } from '../../format/profile-mappers';
-import { withReadData } from '../readers';
+import { readWith } from './profile-reading';
 import type { PageResult } from '../types';
 import { cleanQuery } from '../query';
 import { path } from './path';
@@ -25,10 +24,10 @@ export function playersEndpoints(client: EndpointClient) {
   return {
     findAll: (query: PlayersQuery = {}) => r.page<PageResult<PlayerSummary>>('/v1/players', cleanQuery(query)),
     /** Adds `detail`, `privacy`, `languages` and `isSelf` to the summary. */
-    getByUsername: async (username: string) => withReadData(await r.get<PlayerSummary>(path`/v1/players/username/${username}`), readPlayerAnswer),
+    getByUsername: (username: string) => readWith(r.get<PlayerSummary>(path`/v1/players/username/${username}`), 'readPlayerAnswer'),
     getLibrary: (username: string, query: LibraryQuery = {}) => r.get<LibraryPage>(path`/v1/players/username/${username}/library`, cleanQuery({ ...query })),
     getFavouriteGames: async (username: string) =>
-      withReadData(await r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`), readFavouriteGames),
+      readWith(r.get<FavouriteGames>(path`/v1/players/username/${username}/favourite-games`), 'readFavouriteGames'),
   };
 }
 

@@ -1,10 +1,10 @@
 // The signed-in player's own profile.
 import type { Achievement, ActivityItem, ActivityPage, ActivityQuery, FavouriteGames, PersonalisationUpdate, ProfileUpdate } from '../../records/profiles';
-import { readFavouriteGames, readProfile } from '../../format/profile-mappers';
 import type { Profile } from '../../format/profile-records';
 import { ACTIVITY_CATEGORIES, type ActivityCategory } from '../activity';
 import type { ApiEnvelope } from '../types';
-import { isRecord, withReadData } from '../readers';
+import { isRecord } from '../readers';
+import { readWith } from './profile-reading';
 import { requester, type EndpointClient } from './requester';
 
 type ApiRecord = Record<string, unknown>;
@@ -25,12 +25,12 @@ export function profileEndpoints(client: EndpointClient) {
   return {
     /** The shell copies `username`, `avatar` and `level` (missing: 1) into the store. */
     // every caller reads the same answer, each field at its default when damaged
-    get: async () => withReadData(await r.shared<Profile>('/v1/profile'), readProfile),
+    get: () => readWith(r.shared<Profile>('/v1/profile'), 'readProfile'),
     /** Presence, every 60 s while the page is visible; the caller ignores failures. */
     heartbeat: () => r.post('/v1/profile/heartbeat'),
     getAchievements: () => r.get<Achievement[]>('/v1/profile/achievements'),
     getGames: () => r.get<ApiRecord[]>('/v1/profile/games'),
-    getFavouriteGames: async () => withReadData(await r.get<FavouriteGames>('/v1/profile/favourite-games'), readFavouriteGames),
+    getFavouriteGames: () => readWith(r.get<FavouriteGames>('/v1/profile/favourite-games'), 'readFavouriteGames'),
     getTournaments: () => r.get<ApiRecord[]>('/v1/profile/tournaments'),
     getActivity: async (query: ActivityQuery = {}) => normaliseActivity(await r.get<ActivityPage | ActivityItem[]>('/v1/profile/activity', { ...query })),
     update: (fields: ProfileUpdate | PersonalisationUpdate) => r.patch<{ username?: string } & ApiRecord>('/v1/profile', { ...fields }),
