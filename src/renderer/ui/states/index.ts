@@ -9,6 +9,7 @@ export * from './grid-classes';
 export * from './HeroSkeletons';
 export * from './ListResults';
 export * from './ListSkeletons';
+export * from './LoadError';
 export * from './NotFoundState';
 export * from './ProfileSkeletons';
 export * from './SectionSkeletons';
