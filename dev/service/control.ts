@@ -66,11 +66,7 @@ export interface RecordedRequest {
 export const RECORDED_BODY_CHARS = 16 * 1024;
 
 export type RuleAction =
-  | { kind: 'fail'; rule: FailRule }
-  | { kind: 'redirect'; rule: RedirectRule }
-  | { kind: 'damage'; rule: DamageRule }
-  | { kind: 'stall' }
-  | { kind: 'drop' };
+  { kind: 'fail'; rule: FailRule } | { kind: 'redirect'; rule: RedirectRule } | { kind: 'damage'; rule: DamageRule } | { kind: 'stall' } | { kind: 'drop' };
 
 export interface StandInControl {
   /** The next matching requests answer this status in the error envelope. */
