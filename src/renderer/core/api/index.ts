@@ -11,6 +11,7 @@ export * from './endpoints';
 export * from './errors';
 export * from './failure-text';
 export * from './health';
+export * from './load-failures';
 export * from './load-http-client';
 export * from './query';
 export * from './reachability';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownFailure } from '../../../core/api';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
 import { EmptyState, GAME_GRID_CLASS, LoadError, LoadMoreButton, PosterGridSkeleton, TooltipProvider, useFirstWindow } from '../../../ui';
@@ -51,7 +52,8 @@ export interface CatalogueListBodyProps {
 
 /** One list's intro, placeholders, failure, empty state, grid and Load More. */
 export function CatalogueListBody({ state, intro, icon, empty, hidden, label }: CatalogueListBodyProps) {
-  const failed = !state.loading && state.error !== null && state.error !== undefined;
+  // the service saying there is nothing is an empty list, not a failure
+  const failed = !state.loading && shownFailure(state.error) !== null;
   const isEmpty = !state.loading && !failed && state.items.length === 0;
   return (
     <section aria-label={label} hidden={hidden} className="flex min-w-0 flex-col gap-5">
