@@ -1,7 +1,7 @@
 // The guild directory: search, filters and sort over a paged grid of guild cards, each with a
 // one-click application.
 import { useState } from 'react';
-import { api } from '../../../core/api';
+import { api, pageData, shownFailure } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { numberOr, readList } from '../../../core/api/readers';
@@ -27,6 +27,7 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
 const INITIAL_FILTERS: GuildFilters = { genres: [], tiers: [], minMembers: '', openOnly: false, sort: DEFAULT_GUILD_SORT, sortDir: 'asc' };
 const SKELETON_COUNT = 8;
+export const GUILDS_FAILED_FALLBACK = 'Could not load these guilds.';
 
 export function activeGuildFilterCount(filters: GuildFilters): number {
   return filters.genres.length + filters.tiers.length + (filters.openOnly ? 1 : 0) + (filters.minMembers !== '' ? 1 : 0);
@@ -59,9 +60,12 @@ export function FindGuildsPage() {
   const resetKey = JSON.stringify(query);
   // the hook always calls the latest closure, and starts over whenever the key changes
   const list = usePaginatedList<Guild>(async (page) => {
-    const answer = await api.guilds.search({ ...query, page });
-    return { items: readList(answer?.data?.items, readGuild), total: numberOr(answer?.data?.total, 0) };
+    const data = pageData<{ items?: unknown; total?: unknown }>(await api.guilds.search({ ...query, page }));
+    return { items: readList(data.items, readGuild), total: numberOr(data.total, 0) };
   }, resetKey);
+  const failure = shownFailure(list.error)
+    ? { icon: EMPTY_STATE_ICONS.GUILDS, title: 'Could not load these guilds', error: list.error, fallback: GUILDS_FAILED_FALLBACK, onRetry: list.retry }
+    : null;
 
   const activeCount = activeGuildFilterCount(filters);
   const filtered = activeCount > 0 || search.committed.trim() !== '';
@@ -94,6 +98,7 @@ export function FindGuildsPage() {
 
       <ListResults
         list={list}
+        failure={failure}
         skeleton={
           <div data-testid="guild-grid-loading" className={PROFILE_GRID_CLASS}>
             {Array.from({ length: SKELETON_COUNT }, (_, index) => (
