@@ -25,7 +25,7 @@ export interface ListResultsProps {
 /** A directory's results under its filter bar: a skeleton while loading, the failure, the empty state, or the items with a load-more button. */
 export function ListResults({ list, skeleton, empty, failure, className, children }: ListResultsProps) {
   if (list.loading) return <>{skeleton}</>;
-  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : <>{empty}</>;
+  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : empty;
   const content = (
     <>
       {failure && <LoadErrorState {...failure} size="line" />}

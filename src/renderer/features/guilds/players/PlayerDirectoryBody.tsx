@@ -17,7 +17,7 @@ export interface PlayerDirectoryBodyProps {
 
 export function PlayerDirectoryBody({ list, invite, empty, failure }: PlayerDirectoryBodyProps) {
   if (list.loading) return <PlayerGridSkeleton count={12} />;
-  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : <>{empty}</>;
+  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : empty;
   return (
     <>
       {failure && <LoadErrorState {...failure} size="line" />}
