@@ -5,6 +5,7 @@ import type { MyGuild } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
 import { json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { buildSocialLinks, socialKindLabel } from './header/social-links';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
 import { GameRoute, isGameTab, withRatingSummary } from './GamePage';
@@ -73,11 +74,28 @@ describe('GamePage', () => {
     expect(router.state.location.pathname).toBe('/games');
   });
 
-  it('shows "Game not found" for an answer that is not a game', async () => {
+  describe.each([...FAILED_ANSWERS, ['an answer without a game', () => ok('ember-tide')] as const])('after %s', (_case, damaged) => {
+    it('says the game could not be loaded, not that it does not exist, and TRY AGAIN loads it', async () => {
+      as('u-ada');
+      let fail = true;
+      standIn.override('GET /v1/games/ember-tide', () => (fail ? damaged() : undefined));
+      renderGamePage('/games/ember-tide');
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load this game');
+      expect(screen.queryByText('Game not found')).not.toBeInTheDocument();
+      fail = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      await heading();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
+  });
+
+  it('shows "Game not found" for a 404', async () => {
     as('u-ada');
-    standIn.override('GET /v1/games/ember-tide', () => ok('ember-tide'));
+    standIn.override('GET /v1/games/ember-tide', NOT_FOUND_ANSWER);
     renderGamePage('/games/ember-tide');
     expect(await screen.findByText('Game not found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('reads a damaged text field of the game as missing', async () => {

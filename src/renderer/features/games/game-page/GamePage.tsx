@@ -3,7 +3,7 @@
 import { use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CalendarDays, Gamepad2, LayoutDashboard, Megaphone, MessageSquare, Star, Swords, Users } from 'lucide-react';
 import { useLoad } from '../../../core/lists';
-import { api, type RatingSummary } from '../../../core/api';
+import { api, recordData, shownFailure, type RatingSummary } from '../../../core/api';
 import { compactNumber, pairStat, ratingAndPercent, ratingSummaryText, reviewSummary } from '../../../core/format';
 import type { Game } from '../../../core/records/games';
 import { useDocumentTitle, usePathname, useRouter, useSearchParams } from '../../../core/navigation';
@@ -12,7 +12,17 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { desktopApi } from '../../../shell/app-settings';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar, TooltipProvider } from '../../../ui';
+import {
+  CampaignGridSkeleton,
+  GameDetailSkeleton,
+  ListRowsSkeleton,
+  LoadErrorState,
+  NotFoundState,
+  PageBody,
+  StatStrip,
+  TabBar,
+  TooltipProvider,
+} from '../../../ui';
 import { EventPanel, readCampaignSummary, type CampaignSummary } from '../../campaigns';
 import { GameCard, PLAYERS_STAT_HINT } from '../index';
 import { GameHeader } from './header/GameHeader';
@@ -24,6 +34,8 @@ import { pageGameOf } from './records';
 import { readList, recordsOf } from '../../../core/api/readers';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
+
+export const GAME_FAILED_FALLBACK = 'Could not load this game.';
 
 export const GAME_TABS = Object.freeze([
   { key: 'overview' as const, label: 'Overview', icon: <LayoutDashboard aria-hidden="true" size={13} /> },
@@ -107,8 +119,9 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
   const router = useRouter();
   const pathname = usePathname();
   const tabParam = useSearchParams().get('tab');
-  const [game, setGame] = useState<Game | null>(initialGame);
-  const [loadedSlug, setLoadedSlug] = useState<string | null>(initialGame ? slug : null);
+  // no slug names no game; a 404 is a game that is not there, any other failure is told as one
+  const loaded = useLoad(slug, async () => pageGameOf(recordData(await api.games.getBySlug(slug))), { enabled: slug !== '' });
+  const { setData: setGame } = loaded;
   const [activeTab, setActiveTab] = useState<GameTab>('overview');
   const [scrollPending, setScrollPending] = useState(false);
   const [campaigns, setCampaigns] = useState<Loaded<CampaignSummary> | null>(null);
@@ -128,24 +141,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
     };
   }, []);
 
-  useEffect(() => {
-    // no slug names no game
-    if (!slug) {
-      setLoadedSlug(slug);
-      return;
-    }
-    api.games
-      .getBySlug(slug)
-      .then((answer) => {
-        if (mounted.current) setGame(pageGameOf(answer?.data));
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (mounted.current) setLoadedSlug(slug);
-      });
-  }, [slug]);
-
-  const shownGame = loadedSlug === slug ? game : null;
+  const shownGame = (loaded.data ?? initialGame) || null;
   useDocumentTitle(shownGame?.name);
   usePageSubtitle(shownGame?.name);
 
@@ -215,7 +211,13 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
       .catch(() => {});
   }, [slug]);
 
-  if (loadedSlug !== slug) return <GameDetailSkeleton />;
+  const failure = slug === '' ? null : shownFailure(loaded.error);
+  if (!shownGame && slug !== '' && (loaded.loading || failure !== null)) {
+    if (loaded.loading) return <GameDetailSkeleton />;
+    return (
+      <LoadErrorState icon={EMPTY_STATE_ICONS.GAMES} title="Could not load this game" error={failure} fallback={GAME_FAILED_FALLBACK} onRetry={loaded.reload} />
+    );
+  }
   if (!shownGame) {
     return (
       <NotFoundState
@@ -237,6 +239,9 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
 
   return (
     <div className="flex flex-col gap-4">
+      {failure !== null && (
+        <LoadErrorState size="line" title="Could not load this game" error={failure} fallback={GAME_FAILED_FALLBACK} onRetry={loaded.reload} />
+      )}
       <GameHeader game={shownGame} onGuildConnected={onGuildConnected} />
       <GameStatStrip game={shownGame} />
       <div ref={tabArea} data-slot="game-tabs" className="flex scroll-mt-4 flex-col gap-4">
