@@ -33,3 +33,13 @@ export function pageData<T extends { items?: unknown }>(answer: unknown): T & { 
   if (!Array.isArray(data.items)) throw unreadableAnswer();
   return data as T & { items: unknown[] };
 }
+
+/** The load's answer, or null when the service said there is none (a 404); other failures stay failures. */
+export async function noneIfNotFound<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (failure) {
+    if (isNotFound(failure)) return null;
+    throw failure;
+  }
+}

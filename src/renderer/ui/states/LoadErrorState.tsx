@@ -17,6 +17,8 @@ export interface LoadErrorStateProps {
   error?: unknown;
   fallback?: string;
   onRetry: () => void;
+  /** A retry is under way: the button spins and waits. */
+  busy?: boolean;
   icon?: ReactNode;
   /** `page` in place of a list or page, `panel` inside a panel, `line` above what is still shown. */
   size?: LoadErrorSize;
@@ -24,10 +26,10 @@ export interface LoadErrorStateProps {
 }
 
 /** A load that failed, said as a failure, with the button that loads it again. */
-export function LoadErrorState({ title, error, fallback = '', onRetry, icon, size = 'page', className }: LoadErrorStateProps) {
+export function LoadErrorState({ title, error, fallback = '', onRetry, busy = false, icon, size = 'page', className }: LoadErrorStateProps) {
   const detail = error === undefined ? '' : errorMessage(error, fallback);
   const retry = (
-    <Button variant="outline" size={size === 'page' ? 'default' : 'sm'} onClick={onRetry}>
+    <Button variant="outline" size={size === 'page' ? 'default' : 'sm'} loading={busy} disabled={busy} onClick={onRetry}>
       {TRY_AGAIN_LABEL}
     </Button>
   );
