@@ -2,7 +2,7 @@
 // is nothing (a 404) is an answer, and shows as "nothing here"; anything else (an error status, a
 // cut connection, a body that cannot be read) is a failure the screen reports as one.
 import { UNREADABLE_ANSWER, UNREADABLE_ANSWER_TEXT } from './answer-body';
-import { ApiError } from './errors';
+import { ApiError, isHttpClientError } from './errors';
 import { isRecord } from './readers';
 
 /** The failure of an answer that arrived but holds nothing readable. */
@@ -10,9 +10,10 @@ export function unreadableAnswer(status = 200): ApiError {
   return new ApiError(UNREADABLE_ANSWER_TEXT, status, UNREADABLE_ANSWER);
 }
 
-/** Whether the service said the thing asked for does not exist. */
+/** Whether the service said the thing asked for does not exist (through our client or the HTTP client's own). */
 export function isNotFound(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status === 404;
+  if (failure instanceof ApiError) return failure.status === 404;
+  return isHttpClientError(failure) && failure.response?.status === 404;
 }
 
 /** The failure a screen reports: none when the load worked or the service said there is nothing. */

@@ -1,7 +1,9 @@
 import { Globe, MonitorSmartphone } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/lists';
+import { noneIfNotFound } from '../../core/api/load-failures';
 import { Button } from '../../ui/Button';
+import { LoadErrorState } from '../../ui/states/LoadErrorState';
 import { desktopApi } from './desktop-api';
 import { deviceDetail, deviceTitle, lastActiveText } from './texts';
 
@@ -10,10 +12,12 @@ export const DEVICE_SIGN_OUT_FAILED = "Couldn't sign that device out. Please try
 
 /** Everywhere the account is signed in, with a sign-out for every device but this one. */
 export function DeviceList() {
-  const loaded = useLoad('devices', () => desktopApi.sessions());
+  // a 404 is a list with nothing in it; any other failure is told, with a retry
+  const loaded = useLoad('devices', async () => (await noneIfNotFound(() => desktopApi.sessions())) ?? []);
   const devices = loaded.data ?? null;
   const [signOutError, setSignOutError] = useState<string | null>(null);
-  const error = signOutError ?? (loaded.error === null ? null : DEVICES_LOAD_FAILED);
+  const loadFailed = loaded.error !== null;
+  const error = signOutError ?? (loadFailed ? DEVICES_LOAD_FAILED : null);
   const [busyId, setBusyId] = useState<string | null>(null);
   const mounted = useRef(true);
 
@@ -43,9 +47,10 @@ export function DeviceList() {
 
   return (
     <div className="flex flex-col gap-2">
-      {error && (
+      {loadFailed && <LoadErrorState size="line" title={DEVICES_LOAD_FAILED} busy={loaded.loading} onRetry={loaded.reload} />}
+      {signOutError && (
         <p role="alert" className="text-sm text-red-400">
-          {error}
+          {signOutError}
         </p>
       )}
       {devices && devices.length > 0 && (
