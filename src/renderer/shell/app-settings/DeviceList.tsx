@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/lists';
 import { noneIfNotFound } from '../../core/api/load-failures';
 import { Button } from '../../ui/Button';
-import { LoadErrorState } from '../../ui/states/LoadErrorState';
+import { LoadError } from '../../ui/states/LoadError';
 import { desktopApi } from './desktop-api';
 import { deviceDetail, deviceTitle, lastActiveText } from './texts';
 
-export const DEVICES_LOAD_FAILED = "Couldn't load your devices.";
+// the failure strip adds the full stop after its title
+const DEVICES_LOAD_TITLE = "Couldn't load your devices";
+export const DEVICES_LOAD_FAILED = `${DEVICES_LOAD_TITLE}.`;
 export const DEVICE_SIGN_OUT_FAILED = "Couldn't sign that device out. Please try again.";
 
 /** Everywhere the account is signed in, with a sign-out for every device but this one. */
@@ -47,7 +49,7 @@ export function DeviceList() {
 
   return (
     <div className="flex flex-col gap-2">
-      {loadFailed && <LoadErrorState size="line" title={DEVICES_LOAD_FAILED} busy={loaded.loading} onRetry={loaded.reload} />}
+      {loadFailed && <LoadError variant="inline" title={DEVICES_LOAD_TITLE} error={loaded.error} onRetry={loaded.reload} />}
       {signOutError && (
         <p role="alert" className="text-sm text-red-400">
           {signOutError}

@@ -3,10 +3,10 @@ import type { PaginatedList } from '../../core/lists';
 import { LoadMoreButton } from '../LoadMoreButton';
 import { ClearFiltersButton } from './ClearFiltersButton';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
-import { LoadErrorState, type LoadErrorStateProps } from './LoadErrorState';
+import { LoadError, type LoadErrorProps } from './LoadError';
 
 /** A list's failed load as its page says it; the list picks the layout. */
-export type ListFailure = Omit<LoadErrorStateProps, 'size' | 'className'>;
+export type ListFailure = Omit<LoadErrorProps, 'variant' | 'className'>;
 
 export interface ListResultsProps {
   list: Pick<PaginatedList<unknown>, 'loading' | 'items' | 'hasMore' | 'loadingMore' | 'loadMore'>;
@@ -25,10 +25,10 @@ export interface ListResultsProps {
 /** A directory's results under its filter bar: a skeleton while loading, the failure, the empty state, or the items with a load-more button. */
 export function ListResults({ list, skeleton, empty, failure, className, children }: ListResultsProps) {
   if (list.loading) return <>{skeleton}</>;
-  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : empty;
+  if (list.items.length === 0) return failure ? <LoadError {...failure} /> : empty;
   const content = (
     <>
-      {failure && <LoadErrorState {...failure} size="line" />}
+      {failure && <LoadError {...failure} variant="inline" />}
       {children}
       <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
     </>

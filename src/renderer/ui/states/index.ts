@@ -10,7 +10,6 @@ export * from './HeroSkeletons';
 export * from './ListResults';
 export * from './ListSkeletons';
 export * from './LoadError';
-export * from './LoadErrorState';
 export * from './NotFoundState';
 export * from './ProfileSkeletons';
 export * from './SectionSkeletons';

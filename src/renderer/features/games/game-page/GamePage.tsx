@@ -16,7 +16,7 @@ import {
   CampaignGridSkeleton,
   GameDetailSkeleton,
   ListRowsSkeleton,
-  LoadErrorState,
+  LoadError,
   NotFoundState,
   PageBody,
   StatStrip,
@@ -34,8 +34,6 @@ import { pageGameOf } from './records';
 import { readList, recordsOf } from '../../../core/api/readers';
 
 export type GameTab = 'overview' | 'campaigns' | 'guilds' | 'reviews';
-
-export const GAME_FAILED_FALLBACK = 'Could not load this game.';
 
 export const GAME_TABS = Object.freeze([
   { key: 'overview' as const, label: 'Overview', icon: <LayoutDashboard aria-hidden="true" size={13} /> },
@@ -214,9 +212,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
   const failure = slug === '' ? null : shownFailure(loaded.error);
   if (!shownGame && slug !== '' && (loaded.loading || failure !== null)) {
     if (loaded.loading) return <GameDetailSkeleton />;
-    return (
-      <LoadErrorState icon={EMPTY_STATE_ICONS.GAMES} title="Could not load this game" error={failure} fallback={GAME_FAILED_FALLBACK} onRetry={loaded.reload} />
-    );
+    return <LoadError icon={EMPTY_STATE_ICONS.GAMES} title="Could not load this game" error={failure} onRetry={loaded.reload} />;
   }
   if (!shownGame) {
     return (
@@ -239,9 +235,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
 
   return (
     <div className="flex flex-col gap-4">
-      {failure !== null && (
-        <LoadErrorState size="line" title="Could not load this game" error={failure} fallback={GAME_FAILED_FALLBACK} onRetry={loaded.reload} />
-      )}
+      {failure !== null && <LoadError variant="inline" title="Could not load this game" error={failure} onRetry={loaded.reload} />}
       <GameHeader game={shownGame} onGuildConnected={onGuildConnected} />
       <GameStatStrip game={shownGame} />
       <div ref={tabArea} data-slot="game-tabs" className="flex scroll-mt-4 flex-col gap-4">

@@ -9,7 +9,7 @@ import { useRefreshMyGuilds } from '../../../core/realtime';
 import { readGuild, type Guild, type GuildMember } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
-import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, LoadErrorState, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
+import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, LoadError, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
 import { GuildEditorModal } from '../editor/GuildEditorModal';
 import { recordsOf, recruitmentInfo } from '../guild-rules';
 import { GuildOverview } from '../overview/GuildOverview';
@@ -28,8 +28,6 @@ export const GUILD_TABS = Object.freeze([
 ] as const);
 
 export const ROSTER_PAGE_SIZE = 20;
-export const GUILD_FAILED_FALLBACK = 'Could not load this guild.';
-export const ROSTER_FAILED_FALLBACK = 'Could not load the roster.';
 
 /** The tab bar over the tabs the viewer may see, and the active tab's content. */
 export function GuildTabs({
@@ -54,11 +52,11 @@ export function GuildTabs({
 /** The roster, or its failure: in its place while no member is shown, else above them. */
 function RosterTab({ members, loaded, failure, onRetry }: { members: GuildMember[]; loaded: boolean; failure: unknown; onRetry: () => void }) {
   if (failure === null) return <GuildRoster members={members} loaded={loaded} />;
-  const error = { title: 'Could not load the roster', error: failure, fallback: ROSTER_FAILED_FALLBACK, onRetry };
-  if (members.length === 0) return <LoadErrorState {...error} size="panel" icon={<Users />} />;
+  const error = { title: 'Could not load the roster', error: failure, onRetry };
+  if (members.length === 0) return <LoadError {...error} icon={<Users className="mx-auto size-12 text-k-text-3" />} />;
   return (
     <div className="flex flex-col gap-4">
-      <LoadErrorState {...error} size="line" />
+      <LoadError {...error} variant="inline" />
       <GuildRoster members={members} loaded={loaded} />
     </div>
   );
@@ -152,7 +150,7 @@ export function GuildPage({ slug }: { slug: string }) {
 
   if (loading) return <GuildPageSkeleton />;
   if (!guild && loadFailure !== null) {
-    return <LoadErrorState icon={<Swords />} title="Could not load this guild" error={loadFailure} fallback={GUILD_FAILED_FALLBACK} onRetry={load} />;
+    return <LoadError title="Could not load this guild" error={loadFailure} onRetry={load} />;
   }
   if (!guild) {
     return (
@@ -270,9 +268,7 @@ export function GuildPage({ slug }: { slug: string }) {
         }
       />
 
-      {loadFailure !== null && (
-        <LoadErrorState size="line" title="Could not load this guild" error={loadFailure} fallback={GUILD_FAILED_FALLBACK} onRetry={load} />
-      )}
+      {loadFailure !== null && <LoadError variant="inline" title="Could not load this guild" error={loadFailure} onRetry={load} />}
 
       {actionError && (
         <p role="alert" className="rounded-[8px] border border-k-red/50 bg-k-red/8 px-3 py-2 text-sm text-k-red">

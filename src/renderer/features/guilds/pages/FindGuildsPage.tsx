@@ -27,7 +27,6 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
 const INITIAL_FILTERS: GuildFilters = { genres: [], tiers: [], minMembers: '', openOnly: false, sort: DEFAULT_GUILD_SORT, sortDir: 'asc' };
 const SKELETON_COUNT = 8;
-export const GUILDS_FAILED_FALLBACK = 'Could not load these guilds.';
 
 export function activeGuildFilterCount(filters: GuildFilters): number {
   return filters.genres.length + filters.tiers.length + (filters.openOnly ? 1 : 0) + (filters.minMembers !== '' ? 1 : 0);
@@ -64,7 +63,7 @@ export function FindGuildsPage() {
     return { items: readList(data.items, readGuild), total: numberOr(data.total, 0) };
   }, resetKey);
   const failure = shownFailure(list.error)
-    ? { icon: EMPTY_STATE_ICONS.GUILDS, title: 'Could not load these guilds', error: list.error, fallback: GUILDS_FAILED_FALLBACK, onRetry: list.retry }
+    ? { icon: EMPTY_STATE_ICONS.GUILDS, title: 'Could not load these guilds', error: list.error, onRetry: list.retry }
     : null;
 
   const activeCount = activeGuildFilterCount(filters);

@@ -28,7 +28,6 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 
 const GENRE_OPTIONS = withoutAll(GENRE_FILTER_OPTIONS);
 const PLATFORM_OPTIONS = withoutAll(PLATFORM_FILTER_OPTIONS);
-export const PLAYERS_FAILED_FALLBACK = 'Could not load these players.';
 
 export default function PlayersPage() {
   useDocumentTitle('Players');
@@ -60,7 +59,7 @@ export default function PlayersPage() {
     return { items, total: typeof data.total === 'number' ? data.total : 0 };
   }, JSON.stringify(query));
   const failure = shownFailure(list.error)
-    ? { icon: EMPTY_STATE_ICONS.PLAYERS, title: 'Could not load these players', error: list.error, fallback: PLAYERS_FAILED_FALLBACK, onRetry: list.retry }
+    ? { icon: EMPTY_STATE_ICONS.PLAYERS, title: 'Could not load these players', error: list.error, onRetry: list.retry }
     : null;
 
   const activeCount = genres.length + platforms.length + (minLevel !== '' ? 1 : 0) + (minAchievements !== '' ? 1 : 0);

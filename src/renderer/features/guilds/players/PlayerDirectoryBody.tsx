@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { PaginatedList } from '../../../core/lists';
 import type { PlayerSummary } from '../../../core/records/guilds';
-import { LoadErrorState, LoadMoreButton, PlayerGridSkeleton, type ListFailure } from '../../../ui';
+import { LoadError, LoadMoreButton, PlayerGridSkeleton, type ListFailure } from '../../../ui';
 import { PlayerCardGrid } from './PlayerCard';
 import type { GuildInvite } from './use-guild-invite';
 
@@ -17,10 +17,10 @@ export interface PlayerDirectoryBodyProps {
 
 export function PlayerDirectoryBody({ list, invite, empty, failure }: PlayerDirectoryBodyProps) {
   if (list.loading) return <PlayerGridSkeleton count={12} />;
-  if (list.items.length === 0) return failure ? <LoadErrorState {...failure} /> : empty;
+  if (list.items.length === 0) return failure ? <LoadError {...failure} /> : empty;
   return (
     <>
-      {failure && <LoadErrorState {...failure} size="line" />}
+      {failure && <LoadError {...failure} variant="inline" />}
       <PlayerCardGrid players={list.items} invitingIds={invite.invitingIds} invitedIds={invite.invitedIds} onInvite={invite.invite} />
       <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
     </>

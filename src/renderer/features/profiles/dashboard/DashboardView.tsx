@@ -6,7 +6,7 @@ import { useLoad, type Loaded } from '../../../core/lists';
 import { useAppStore } from '../../../core/store';
 import type { Profile } from '../../../core/format';
 import type { CampaignSummary, FavouriteGames, QmpSummary } from '../../../core/records';
-import { DashboardSkeleton, EntityHero, LoadErrorState, PageBody, TabBar, TipChip, type TabItem } from '../../../ui';
+import { DashboardSkeleton, EntityHero, LoadError, PageBody, TabBar, TipChip, type TabItem } from '../../../ui';
 import { MyGuildsTab } from '../../guilds';
 import { AchievementsTab } from '../achievements/AchievementsTab';
 import { ActivityTab } from '../activity/ActivityTab';
@@ -27,15 +27,11 @@ export const DASHBOARD_TABS: readonly TabItem<DashboardTab>[] = Object.freeze([
   { key: 'activity', label: 'Activity', icon: icon(ListChecks) },
 ]);
 
-export const PROFILE_LOAD_FAILED = 'Could not load your profile.';
-export const GAMES_LOAD_FAILED = 'Could not load your games.';
-export const CAMPAIGNS_LOAD_FAILED = 'Could not load the campaigns.';
-
 /** A panel's failure with its retry, while the panel has nothing to show. */
-function panelFailure(part: Part, title: string, fallback: string): ReactNode {
+function panelFailure(part: Part, title: string): ReactNode {
   const failure = failureOf(part);
   if (failure === null) return null;
-  return <LoadErrorState size="panel" title={title} error={failure} fallback={fallback} busy={part.loading} onRetry={part.reload} />;
+  return <LoadError variant="inline" title={title} error={failure} onRetry={part.reload} />;
 }
 
 export function DashboardTabs({
@@ -112,15 +108,7 @@ export function DashboardView() {
   return (
     <div className="flex flex-col gap-5">
       {headerFailure !== null ? (
-        <LoadErrorState
-          size="panel"
-          className="rounded-[14px] border border-k-border-0"
-          title="Could not load your profile"
-          error={headerFailure}
-          fallback={PROFILE_LOAD_FAILED}
-          busy={own.loading || points.loading}
-          onRetry={reloadHeader}
-        />
+        <LoadError className="rounded-[14px] border border-k-border-0" title="Could not load your profile" error={headerFailure} onRetry={reloadHeader} />
       ) : (
         <EntityHero
           avatar={header.avatar}
@@ -163,8 +151,8 @@ export function DashboardView() {
               failures={{
                 // the header's failure already speaks for the figures
                 stats: headerFailure !== null,
-                games: panelFailure(games, 'Could not load your games', GAMES_LOAD_FAILED),
-                campaigns: panelFailure(live, 'Could not load the campaigns', CAMPAIGNS_LOAD_FAILED),
+                games: panelFailure(games, 'Could not load your games'),
+                campaigns: panelFailure(live, 'Could not load the campaigns'),
               }}
             />
           </div>

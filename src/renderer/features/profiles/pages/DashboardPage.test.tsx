@@ -76,7 +76,9 @@ describe('DashboardPage', () => {
   });
 
   const FIRST_LOADS = ['GET /v1/profile', 'GET /v1/campaigns/all', 'GET /v1/profile/favourite-games', 'GET /v1/qmp/summary'];
-  const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.querySelector('h3, p')?.textContent);
+  // each failure's title, without the reason under or after it
+  const alerts = () =>
+    screen.queryAllByRole('alert').map((alert) => (alert.querySelector('h3') ?? alert.querySelector('p span'))?.textContent?.replace(/\.$/, ''));
 
   it.each(FAILED_ANSWERS)('tells %s on every first load as failures, never as an empty profile, and TRY AGAIN loads each', async (_case, damaged) => {
     let fail = true;

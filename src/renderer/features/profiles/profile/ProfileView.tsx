@@ -16,7 +16,7 @@ import type { FriendshipState, PlayerSummary, QmpSummary } from '../../../core/r
 import { useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS, FALLBACK_AVATAR_EMOJI } from '../../../core/vocabulary';
 import { sameUsername } from '../../../shell/feature-support';
-import { LoadErrorState, NotFoundState, PageBody, ProfilePageSkeleton, TabBar, type TabItem } from '../../../ui';
+import { LoadError, NotFoundState, PageBody, ProfilePageSkeleton, TabBar, type TabItem } from '../../../ui';
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { LibraryTab } from '../library/LibraryTab';
 import { ProfileOverview } from '../overview/ProfileOverview';
@@ -26,8 +26,6 @@ import { readOwnProfile, type OwnProfileBundle } from './load-own-profile';
 import { ProfileHero } from './ProfileHero';
 
 export type ProfileTab = 'overview' | 'library';
-
-export const PROFILE_FAILED_FALLBACK = 'Could not load this profile.';
 
 export const PROFILE_TABS: readonly TabItem<ProfileTab>[] = Object.freeze([
   { key: 'overview', label: 'Overview', icon: <LayoutGrid size={12} aria-hidden="true" /> },
@@ -127,11 +125,10 @@ export function ProfilePage({ username }: { username: string }) {
   if (loading) return <ProfilePageSkeleton />;
   if (!shown && !notFound) {
     return (
-      <LoadErrorState
+      <LoadError
         icon={EMPTY_STATE_ICONS.PLAYER}
         title={isOwn ? 'Could not load your profile' : 'Could not load this player'}
         error={loaded.error}
-        fallback={PROFILE_FAILED_FALLBACK}
         onRetry={loaded.reload}
       />
     );
@@ -158,13 +155,7 @@ export function ProfilePage({ username }: { username: string }) {
   return (
     <div className="flex flex-col gap-5">
       {failure !== null && (
-        <LoadErrorState
-          size="line"
-          title={isOwn ? 'Could not load your profile' : 'Could not load this player'}
-          error={failure}
-          fallback={PROFILE_FAILED_FALLBACK}
-          onRetry={loaded.reload}
-        />
+        <LoadError variant="inline" title={isOwn ? 'Could not load your profile' : 'Could not load this player'} error={failure} onRetry={loaded.reload} />
       )}
       <ProfileHero form={form} raw={raw} summary={isOwn ? summary : null} isOwnProfile={isOwn} routeUsername={username} otherActions={otherActions} />
       {restricted ? (
