@@ -189,7 +189,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
       });
   }, [activeTab, gameLoaded, slug, guildsRound]);
 
-  const onRatingChange = useCallback((summary: RatingSummary) => setGame((current) => (current ? withRatingSummary(current, summary) : current)), []);
+  const onRatingChange = useCallback((summary: RatingSummary) => setGame((current) => (current ? withRatingSummary(current, summary) : current)), [setGame]);
 
   const openReviews = useCallback(() => {
     setActiveTab('reviews');
@@ -207,7 +207,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
         if (mounted.current && reloaded) setGame(reloaded);
       })
       .catch(() => {});
-  }, [slug]);
+  }, [slug, setGame]);
 
   const failure = slug === '' ? null : shownFailure(loaded.error);
   if (!shownGame && slug !== '' && (loaded.loading || failure !== null)) {
