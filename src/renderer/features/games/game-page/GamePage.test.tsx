@@ -283,13 +283,34 @@ describe('GamePage', () => {
     renderGamePage('/games/ember-tide');
     await heading();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the guilds');
     expect(screen.queryByText('Tidecallers')).not.toBeInTheDocument();
-    expect(document.querySelector('[data-skeleton], [aria-busy="true"], [role="status"]')).not.toBeNull();
     fail = false;
     fireEvent.click(screen.getByRole('tab', { name: /Overview/ }));
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
     expect(await screen.findByText('Tidecallers')).toBeInTheDocument();
     expect(sent('/v1/games/ember-tide/guilds')).toBe(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  describe.each([
+    ['Campaigns', 'GET /v1/campaigns/all', 'Could not load the campaigns', 'Ember Tide Playtest'],
+    ['Guilds', 'GET /v1/games/ember-tide/guilds', 'Could not load the guilds', 'Tidecallers'],
+  ])('the %s tab', (tab, route, title, entry) => {
+    it.each(FAILED_ANSWERS)('tells %s as a failure instead of a lasting placeholder, and TRY AGAIN loads it', async (_case, damaged) => {
+      as('u-ada');
+      let fail = true;
+      standIn.override(route, () => (fail ? damaged() : undefined));
+      renderGamePage('/games/ember-tide');
+      await heading();
+      await act(async () => fireEvent.click(screen.getByRole('tab', { name: new RegExp(tab) })));
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(title);
+      fail = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText(entry)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
   });
 
   it('leaves out entries of its lists that are not records', async () => {

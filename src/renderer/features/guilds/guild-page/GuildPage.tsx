@@ -2,7 +2,7 @@
 // viewer, and the tabs the viewer may see.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, LayoutGrid, LogOut, Pencil, Swords, UserPlus, Users } from 'lucide-react';
-import { useLoad } from '../../../core/lists';
+import { useLoad, useServiceBack } from '../../../core/lists';
 import { api, isNotFound, pageData, recordData, shownFailure, unreadableAnswer } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useRefreshMyGuilds } from '../../../core/realtime';
@@ -147,6 +147,11 @@ export function GuildPage({ slug }: { slug: string }) {
       current = false;
     };
   }, [shownTab, member, membersFor, slug]);
+
+  // a roster that failed while the service was away loads again once it answers
+  useServiceBack(() => {
+    if (rosterFailure !== null) setMembersFor(null);
+  });
 
   if (loading) return <GuildPageSkeleton />;
   if (!guild && loadFailure !== null) {

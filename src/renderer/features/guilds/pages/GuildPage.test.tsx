@@ -6,7 +6,8 @@ import { startStandInService } from '../../../../../dev/service/server';
 import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
-import { ok } from '../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../core/api/reachability';
+import { ok, transportError } from '../../../core/testing/fake-bridge';
 import { FAILED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { deferred, failure, fakeServiceSuite, guildRecord, page, renderPage, serve, standInSuite } from '../testing';
 import GuildRoute from './GuildPage';
@@ -261,6 +262,21 @@ describe('GuildPage', () => {
     expect(screen.queryByText('Nobody is online right now.')).toBeNull();
     fail = false;
     await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Everyone is online.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads a roster that failed in an outage again once the service answers', async () => {
+    let down = true;
+    backend.handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })),
+      'GET /v1/guilds/night-owls/members': () => (down ? transportError('NETWORK_ERROR', 'offline') : page([{ username: 'ada', name: 'Ada', isActive: true }])),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the roster');
+    down = false;
+    act(() => noteServiceAnswered());
     expect(await screen.findByText('Everyone is online.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
