@@ -18,7 +18,10 @@ describe('a failed load', () => {
     await alert.waitFor();
     expect(await page.getByText('No guilds yet').count()).toBe(0);
     await alert.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByRole('link', { name: /^Open / }).first().waitFor();
+    await page
+      .getByRole('link', { name: /^Open / })
+      .first()
+      .waitFor();
     expect(await alert.count()).toBe(0);
   });
 
