@@ -122,6 +122,9 @@ describe('FindGuildsPage', () => {
   });
 });
 
+// the filter bar's "shown of total" line, read whole
+const isCount = (_: string, element: Element | null) => element?.tagName === 'P' && /^\d+ of \d+$/.test(element.textContent ?? '');
+
 describe('FindGuildsPage when the directory does not load', () => {
   const backend = fakeServiceSuite('u-ada');
   const guilds = page([guildRecord()]);
@@ -132,7 +135,7 @@ describe('FindGuildsPage when the directory does not load', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Could not load these guilds');
     expect(screen.queryByText('No guilds yet')).toBeNull();
-    expect(screen.queryByText(/\d+ of \d+/)).toBeNull();
+    expect(screen.queryAllByText(isCount)).toEqual([]);
 
     backend.handler = serve({ 'GET /v1/guilds/all': guilds });
     await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
@@ -148,6 +151,8 @@ describe('FindGuildsPage when the directory does not load', () => {
     renderRouted(<FindGuildsPage />);
     expect(await screen.findByText('No guilds yet')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    // the count the failure leaves out is there for a list that is empty
+    expect(screen.getAllByText(isCount).map((count) => count.textContent)).toEqual(['0 of 0']);
   });
 
   it('keeps the guilds it showed when a new search fails, with the failure above them', async () => {

@@ -192,6 +192,9 @@ describe('DiscoverPage', () => {
   });
 });
 
+// the filter bar's "shown of total" line, read whole
+const isCount = (_: string, element: Element | null) => element?.tagName === 'P' && /^\d+ of \d+$/.test(element.textContent ?? '');
+
 describe('PlayersPage when the directory does not load', () => {
   const backend = fakeServiceSuite('u-ada');
   const players = page([player('dax1')]);
@@ -202,7 +205,7 @@ describe('PlayersPage when the directory does not load', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Could not load these players');
     expect(screen.queryByText('No players found')).toBeNull();
-    expect(screen.queryByText(/\d+ of \d+/)).toBeNull();
+    expect(screen.queryAllByText(isCount)).toEqual([]);
 
     backend.handler = serve({ 'GET /v1/players': players });
     await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
@@ -218,5 +221,6 @@ describe('PlayersPage when the directory does not load', () => {
     renderRouted(<PlayersPage />);
     expect(await screen.findByText('No players found')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByText(isCount).map((count) => count.textContent)).toEqual(['0 of 0']);
   });
 });
