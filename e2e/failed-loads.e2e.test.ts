@@ -40,7 +40,8 @@ describe('a failed load', () => {
     const { page } = await openApp('/players', { as: 'ada@example.com' });
     await control('outage', { down: true });
     await goTo(page, '/dashboard');
-    await page.getByRole('alert').filter({ hasText: 'Could not load your profile' }).waitFor();
+    // now and then a request cut by the outage is only given up at the host's 30 s time-out
+    await page.getByRole('alert').filter({ hasText: 'Could not load your profile' }).waitFor({ timeout: 40_000 });
     expect(await page.getByText('No tagline yet.').count()).toBe(0);
     await control('outage', { down: false });
     // the probe finds the service again and the failed parts load without a press
