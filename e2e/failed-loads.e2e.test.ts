@@ -37,11 +37,13 @@ describe('a failed load', () => {
   });
 
   it('during an outage shows the failure on the dashboard, and the dashboard comes back by itself', async () => {
-    const { page } = await openApp('/players', { as: 'ada@example.com' });
+    // signing in lands on the dashboard: another screen must be drawn first, or the navigation
+    // back could find the first dashboard still mounted, with its answers in
+    const { page } = await openApp('/guilds', { as: 'ada@example.com' });
+    await page.getByRole('link', { name: /^Open / }).first().waitFor();
     await control('outage', { down: true });
     await goTo(page, '/dashboard');
-    // now and then a request cut by the outage is only given up at the host's 30 s time-out
-    await page.getByRole('alert').filter({ hasText: 'Could not load your profile' }).waitFor({ timeout: 40_000 });
+    await page.getByRole('alert').filter({ hasText: 'Could not load your profile' }).waitFor();
     expect(await page.getByText('No tagline yet.').count()).toBe(0);
     await control('outage', { down: false });
     // the probe finds the service again and the failed parts load without a press
