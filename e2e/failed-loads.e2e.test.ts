@@ -40,7 +40,10 @@ describe('a failed load', () => {
     // signing in lands on the dashboard: another screen must be drawn first, or the navigation
     // back could find the first dashboard still mounted, with its answers in
     const { page } = await openApp('/guilds', { as: 'ada@example.com' });
-    await page.getByRole('link', { name: /^Open / }).first().waitFor();
+    await page
+      .getByRole('link', { name: /^Open / })
+      .first()
+      .waitFor();
     await control('outage', { down: true });
     await goTo(page, '/dashboard');
     await page.getByRole('alert').filter({ hasText: 'Could not load your profile' }).waitFor();
