@@ -1,8 +1,8 @@
-// Test controls: make the next requests to a path fail, stall or drop, expire every session,
-// and read back the traffic. In-process through `StandInControl`, and over HTTP under
+// Test controls: make the next requests to a path fail, stall, drop or answer damaged, take the
+// whole service down and back, expire every session, and read back the traffic. In-process through `StandInControl`, and over HTTP under
 // "/__control/" (loopback callers only) for tests that run the service in another process.
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
-import { ok, ServiceError } from './envelope';
+import { ok, type Reply, ServiceError } from './envelope';
 import { textFields } from './read';
 import { jsonBody, Router } from './router';
 
@@ -33,6 +33,23 @@ export interface RedirectRule extends MatchRule {
   location: string;
 }
 
+/** How an answer is damaged on its way out; the route still runs (and changes its state) as usual. */
+export type DamageMode = 'html' | 'cut' | 'text' | 'data-null' | 'no-data';
+
+export const DAMAGE_MODES: readonly DamageMode[] = ['html', 'cut', 'text', 'data-null', 'no-data'];
+
+export interface DamageRule extends MatchRule {
+  /**
+   * html: an HTML error page; cut: the JSON cut off halfway; text: a few plain words; data-null:
+   * the envelope with `data` null; no-data: the envelope without `data`.
+   */
+  mode: DamageMode;
+  /** The status to send instead of the route's own (200 to 599). */
+  status?: number;
+}
+
+export const DAMAGED_HTML = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -48,7 +65,8 @@ export interface RecordedRequest {
 /** Enough of a body for any test to read; a whole upload kept per request would outgrow one answer. */
 export const RECORDED_BODY_CHARS = 16 * 1024;
 
-export type RuleAction = { kind: 'fail'; rule: FailRule } | { kind: 'redirect'; rule: RedirectRule } | { kind: 'stall' } | { kind: 'drop' };
+export type RuleAction =
+  { kind: 'fail'; rule: FailRule } | { kind: 'redirect'; rule: RedirectRule } | { kind: 'damage'; rule: DamageRule } | { kind: 'stall' } | { kind: 'drop' };
 
 export interface StandInControl {
   /** The next matching requests answer this status in the error envelope. */
@@ -61,6 +79,13 @@ export interface StandInControl {
   release(): void;
   /** The next matching requests lose their connection without an answer. */
   drop(rule: MatchRule): void;
+  /** The next matching requests are answered as usual, then damaged on the way out. */
+  damage(rule: DamageRule): void;
+  /**
+   * An outage: from now on every request to the service (the controls aside) loses its connection
+   * without an answer, until `outage(false)` or a reset.
+   */
+  outage(down: boolean): void;
   /** Every access token issued so far answers "SESSION_EXPIRED"; refresh tokens still work. */
   expireSessions(): void;
   setAccessTokenTtl(ms: number): void;
@@ -83,6 +108,8 @@ interface ActiveRule {
 /** The rules and the traffic log; `server.ts` consults it for every request. */
 export class ControlState {
   readonly #rules: ActiveRule[] = [];
+  /** Every request is dropped while true. */
+  down = false;
   #requests: RecordedRequest[] = [];
   readonly #stalled = new Map<ServerResponse, (released: boolean) => void>();
 
@@ -92,6 +119,13 @@ export class ControlState {
     if (!Number.isInteger(times) || times < 1) throw new ServiceError(400, 'VALIDATION_ERROR', 'times must be a whole number of at least 1');
     if (action.kind === 'fail' && !(Number.isInteger(action.rule.status) && action.rule.status >= 400 && action.rule.status <= 599)) {
       throw new ServiceError(400, 'VALIDATION_ERROR', 'status must be from 400 to 599');
+    }
+    if (action.kind === 'damage') {
+      const { mode, status } = action.rule;
+      if (!DAMAGE_MODES.includes(mode)) throw new ServiceError(400, 'VALIDATION_ERROR', `mode must be one of ${DAMAGE_MODES.join(', ')}`);
+      if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+        throw new ServiceError(400, 'VALIDATION_ERROR', 'status must be from 200 to 599');
+      }
     }
     if (action.kind === 'redirect' && (![301, 302, 303, 307, 308].includes(action.rule.status) || typeof action.rule.location !== 'string')) {
       throw new ServiceError(400, 'VALIDATION_ERROR', 'a redirect needs a 3xx status and a location');
@@ -149,6 +183,7 @@ export class ControlState {
   }
 
   clear(): void {
+    this.down = false;
     this.#rules.length = 0;
     this.clearRequests();
     this.cutStalled();
@@ -191,6 +226,17 @@ export function controlRoutes(control: StandInControl): Router {
     control.drop(ruleOf(jsonBody(context)));
     return done();
   });
+  router.post(`${CONTROL_PREFIX}damage`, (context) => {
+    const body = jsonBody(context);
+    control.damage({ ...ruleOf(body), mode: body.mode as DamageMode, ...(body.status !== undefined ? { status: body.status as number } : {}) });
+    return done();
+  });
+  router.post(`${CONTROL_PREFIX}outage`, (context) => {
+    const down = jsonBody(context).down;
+    if (typeof down !== 'boolean') throw new ServiceError(400, 'VALIDATION_ERROR', 'down must be true or false');
+    control.outage(down);
+    return done();
+  });
   router.post(`${CONTROL_PREFIX}expire-sessions`, () => {
     control.expireSessions();
     return done();
@@ -216,6 +262,29 @@ export function controlRoutes(control: StandInControl): Router {
   });
   return router;
 }
+
+/** The reply as it leaves after `rule` damaged it. */
+export function damaged(reply: Reply, rule: DamageRule): Reply {
+  const status = rule.status ?? reply.status;
+  const json = reply.raw ? String(reply.body) : JSON.stringify(reply.body);
+  switch (rule.mode) {
+    case 'html':
+      return { status, body: DAMAGED_HTML, raw: true, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    case 'cut':
+      return { status, body: json.slice(0, Math.floor(json.length / 2)), raw: true };
+    case 'text':
+      return { status, body: 'Service temporarily unavailable', raw: true, headers: { 'content-type': 'text/plain; charset=utf-8' } };
+    case 'data-null':
+    case 'no-data': {
+      const envelope: Record<string, unknown> = isRecord(reply.body) ? { ...reply.body } : {};
+      if (rule.mode === 'data-null') envelope.data = null;
+      else delete envelope.data;
+      return { status, body: envelope };
+    }
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Control requests are honoured from this machine only. */
 export function isLoopback(address: string | undefined): boolean {

@@ -100,7 +100,52 @@ describe('refresh tokens', () => {
   });
 });
 
+const parses = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 describe('controls', () => {
+  it.each([
+    ['html', undefined, 200, (text: string) => text.startsWith('<!doctype html>')],
+    ['cut', undefined, 200, (text: string) => text.startsWith('{"status":200') && !parses(text)],
+    ['text', 503, 503, (text: string) => text === 'Service temporarily unavailable'],
+    ['data-null', undefined, 200, (text: string) => JSON.parse(text).data === null && JSON.parse(text).success === true],
+    ['no-data', undefined, 200, (text: string) => !('data' in JSON.parse(text))],
+  ] as const)('damage an answer as %s (status %s), once', async (mode, status, sent, check) => {
+    service().control.damage({ path: '/health', mode, ...(status === undefined ? {} : { status }) });
+    const answer = await fetch(`${service().url}/health`);
+    expect(answer.status).toBe(sent);
+    expect(check(await answer.text())).toBe(true);
+    expect((await call('GET', '/health')).body).toMatchObject({ data: { status: 'ok' } });
+  });
+
+  it('damage over HTTP, refusing an unknown mode or status', async () => {
+    expect((await callControl('POST', '/__control/damage', { body: { path: '/health', mode: 'html', status: 200 } })).status).toBe(200);
+    expect((await fetch(`${service().url}/health`)).headers.get('content-type')).toContain('text/html');
+    expect((await callControl('POST', '/__control/damage', { body: { path: '/health', mode: 'gibberish' } })).status).toBe(400);
+    expect((await callControl('POST', '/__control/damage', { body: { path: '/health', mode: 'cut', status: 700 } })).status).toBe(400);
+  });
+
+  it('an outage drops every request until lifted; the controls still answer', async () => {
+    expect((await callControl('POST', '/__control/outage', { body: { down: true } })).status).toBe(200);
+    await expect(fetch(`${service().url}/health`)).rejects.toThrow();
+    await expect(fetch(`${service().url}/v1/games`)).rejects.toThrow();
+    expect((await callControl('POST', '/__control/outage', { body: { down: false } })).status).toBe(200);
+    expect((await call('GET', '/health')).status).toBe(200);
+    expect((await callControl('POST', '/__control/outage', { body: {} })).status).toBe(400);
+  });
+
+  it('a reset lifts an outage', async () => {
+    service().control.outage(true);
+    service().control.reset();
+    expect((await call('GET', '/health')).status).toBe(200);
+  });
+
   it('fail the next requests to a path, then answer normally again', async () => {
     service().control.fail({ path: '/health', status: 503, times: 2, errorCode: 'DOWN' });
     expect((await call('GET', '/health')).body).toMatchObject({ status: 503, success: false, errorCode: 'DOWN' });

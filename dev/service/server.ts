@@ -9,7 +9,7 @@ import { featureRoutes } from './features';
 import { MediaStore } from './features/media';
 import { accountsControlRoutes } from './features/accounts';
 import { RealtimeStandIn } from './realtime-stand-in';
-import { ControlState, CONTROL_PREFIX, controlRoutes, isLoopback, type StandInControl } from './control';
+import { ControlState, CONTROL_PREFIX, controlRoutes, damaged, isLoopback, type StandInControl } from './control';
 import { errorReply, fromError, ok, ServiceError, type Reply } from './envelope';
 import { Router, type RequestContext } from './router';
 import { readSessions, writeSessions } from './session-file';
@@ -92,6 +92,10 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     stall: (rule) => state.add({ kind: 'stall' }, rule),
     release: () => state.release(),
     drop: (rule) => state.add({ kind: 'drop' }, rule),
+    damage: (rule) => state.add({ kind: 'damage', rule }, rule),
+    outage: (down) => {
+      state.down = down;
+    },
     expireSessions: () => tokens.expireAccessTokens(),
     setAccessTokenTtl: (ms) => {
       tokens.accessTokenTtlMs = ms;
@@ -138,7 +142,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     const method = context.method;
 
     state.record({ method, path: url.pathname, query: url.search, headers: { ...request.headers }, body: context.text, at: Date.now() });
-    const action = state.take(method, url.pathname);
+    const action = state.down ? ({ kind: 'drop' } as const) : state.take(method, url.pathname);
     if (action?.kind === 'drop') {
       request.socket.destroy();
       return null;
@@ -157,8 +161,19 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       );
     }
 
-    const found = routes.match(method, url.pathname);
-    if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${method} ${url.pathname}`);
+    if (action?.kind === 'damage') {
+      const reply = await route(context, url).catch((error: unknown) => {
+        if (error instanceof ServiceError) return fromError(error);
+        throw error;
+      });
+      return reply ? damaged(reply, action.rule) : null;
+    }
+    return route(context, url);
+  }
+
+  async function route(context: RequestContext, url: URL): Promise<Reply | null> {
+    const found = routes.match(context.method, url.pathname);
+    if (!found) return errorReply(404, 'NOT_FOUND', `No route for ${context.method} ${url.pathname}`);
     context.params = found.params;
     if (found.auth) {
       const who = guard(context);

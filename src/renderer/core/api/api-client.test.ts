@@ -65,9 +65,23 @@ describe('a request through the bridge', () => {
     expect(fake.requests[0]!.body).toEqual({ kind: 'text', text: '{"theme":"cyan","onlineStatus":false}' });
   });
 
-  it('returns a body that is not JSON as text', async () => {
-    fake = installFakeBridge(() => ({ status: 200, statusText: 'OK', headers: {}, body: 'plain words' }));
-    await expect(api.request({ url: '/v1/odd' })).resolves.toBe('plain words');
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Bad gateway</body></html>'],
+    ['a cut-off answer', '{"status":200,"data":{"items":[{"id":"a"'],
+    ['plain words', 'plain words'],
+    ['a bare JSON text', '"ok"'],
+  ])('fails a 200 whose body is %s as an answer it could not read', async (_case, body) => {
+    fake = installFakeBridge(() => ({ status: 200, statusText: 'OK', headers: {}, body }));
+    await expect(api.request({ url: '/v1/odd' })).rejects.toMatchObject({
+      message: 'Quillmoor sent an answer the app could not read.',
+      status: 200,
+      errorCode: 'UNREADABLE_ANSWER',
+    });
+  });
+
+  it('passes an empty body through as it is', async () => {
+    fake = installFakeBridge(() => ({ status: 204, statusText: 'No Content', headers: {}, body: '' }));
+    await expect(api.request({ method: 'DELETE', url: '/v1/odd' })).resolves.toBe('');
   });
 
   it('fails with "Network error" when there is no bridge', async () => {

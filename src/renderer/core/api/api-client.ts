@@ -28,6 +28,7 @@ import { socialEndpoints } from './endpoints/social';
 import { studiosEndpoints } from './endpoints/studios';
 import { leaderboardsEndpoints, tournamentsEndpoints } from './endpoints/tournaments';
 import { uploadsEndpoints } from './endpoints/uploads';
+import { readableBody } from './answer-body';
 import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './errors';
 import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
@@ -130,8 +131,8 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      // no answer nests deeper or holds a longer text than its readers can take
-      return boundAnswer(response.data) as ApiEnvelope<T>;
+      // a body that is not JSON is refused; no answer nests deeper or holds a longer text than its readers can take
+      return boundAnswer(readableBody(response.data, response.status)) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -149,7 +150,7 @@ export class ApiClient {
           if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
         },
       });
-      return boundAnswer(response.data) as ApiEnvelope<T>;
+      return boundAnswer(readableBody(response.data, response.status)) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }

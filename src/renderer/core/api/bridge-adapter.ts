@@ -71,7 +71,7 @@ export async function bridgeAdapter(config: InternalAxiosRequestConfig): Promise
       const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
       throw new AxiosError(config.timeoutErrorMessage || 'Request timed out', code, config, record);
     }
-    if (answer.error.code === 'NETWORK_ERROR') noteServiceUnreachable();
+    if (answer.error.code === 'NETWORK_ERROR') noteServiceUnreachable(answer.error.message);
     throw new AxiosError(answer.error.message, AxiosError.ERR_NETWORK, config, record);
   }
   noteServiceAnswered();

@@ -1,4 +1,5 @@
 export * from './activity';
+export * from './answer-body';
 export * from './api-client';
 export * from './base64-json';
 // the HTTP client and its transport, for code that has them loaded; the first screen goes through loadHttpClient
@@ -8,9 +9,13 @@ export * from './config';
 export * from './device-id';
 export * from './endpoints';
 export * from './errors';
+export * from './failure-text';
+export * from './health';
+export * from './load-failures';
 export * from './load-http-client';
 export * from './query';
 export * from './reachability';
+export * from './recovery';
 export * from './types';
 export * from './uploads';
 export * from './readers';

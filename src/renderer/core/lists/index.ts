@@ -2,3 +2,4 @@
 export * from './use-async-list';
 export * from './use-paginated-list';
 export * from './use-load';
+export * from './use-service-back';

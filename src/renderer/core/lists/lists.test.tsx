@@ -5,7 +5,7 @@ import { api } from '../api/api-client';
 import { ApiError } from '../api/errors';
 import type { PageResult } from '../api/types';
 import { useAppStore } from '../store/app-store';
-import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../testing/fake-bridge';
+import { handleFor, installFakeBridge, json, ok, transportError, type FakeBridge } from '../testing/fake-bridge';
 import { resetPage } from '../testing/reset';
 import { LIST_LOAD_FAILED, useAsyncList } from './use-async-list';
 import { usePaginatedList, type PageAnswer } from './use-paginated-list';
@@ -122,6 +122,27 @@ describe('useAsyncList', () => {
 });
 
 describe('usePaginatedList', () => {
+  it('a reload that fails keeps the shown items beside its error; the service coming back loads again', async () => {
+    resetPage();
+    let down = false;
+    const fake = installFakeBridge(() => (down ? transportError('NETWORK_ERROR', 'connect ECONNREFUSED') : ok({ items: ['a'], total: 1 })));
+    const load = async () => (await api.request<{ items: string[]; total: number }>({ method: 'GET', url: '/v1/guilds' })).data;
+    const { result } = renderHook(() => useAsyncList(load, []));
+    await waitFor(() => expect(result.current.items).toEqual(['a']));
+
+    down = true;
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.error).toBe('connect ECONNREFUSED'));
+    expect(result.current).toMatchObject({ items: ['a'], total: 1, loading: false });
+
+    // any request that gets through tells every failed section the service is back
+    down = false;
+    await act(() => api.request({ method: 'GET', url: '/health' }));
+    await waitFor(() => expect(result.current.error).toBe(''));
+    expect(fake.sentTo('/v1/guilds')).toHaveLength(3);
+    fake.uninstall();
+  });
+
   const TOTAL = 120;
   const LIMIT = 50;
   const players = Array.from({ length: TOTAL }, (_, i) => ({ id: `p${i + 1}` }));
@@ -241,6 +262,19 @@ describe('usePaginatedList', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.error).toBeInstanceOf(ApiError);
     expect(result.current.error).toMatchObject({ status: 503, message: 'Try later' });
+  });
+
+  it('a first page that failed while the service was unreachable is asked again once it answers', async () => {
+    fake.uninstall();
+    let down = true;
+    fake = installFakeBridge(() => (down ? transportError('NETWORK_ERROR', 'fetch failed') : ok(pageOf(1))));
+    const { result } = renderHook(() => usePaginatedList(fetchPlayers));
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    down = false;
+    await act(() => api.request({ method: 'GET', url: '/v1/ping' }));
+    await waitFor(() => expect(result.current.items).toHaveLength(50));
+    expect(result.current.error).toBeNull();
+    expect(pagesAsked()).toEqual([1, 1]);
   });
 
   it('initialPage shows at once without loading, and page 1 is still asked for', async () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorMessage } from '../api/errors';
+import { noteServiceAnswered, noteServiceUnreachable } from '../api/reachability';
 import { useAppStore } from '../store/app-store';
 import { handleFor } from '../testing/fake-bridge';
 import { resetPage } from '../testing/reset';
@@ -196,5 +197,57 @@ describe('useLoad', () => {
       calls.forEach((call, i) => call.resolve(`answer ${i}`));
     });
     expect(result.current).toMatchObject({ data: `answer ${calls.length - 1}`, loading: false });
+  });
+
+  describe('when the service answers again after an outage', () => {
+    it('a failed load runs again by itself and shows the new answer; the answer it had stays meanwhile', async () => {
+      const { result, calls } = mount({ id: 'a' });
+      await settle();
+      await act(async () => calls[0]!.resolve('A'));
+      act(() => result.current.reload());
+      await settle();
+      noteServiceUnreachable('connect ECONNREFUSED');
+      await act(async () => calls[1]!.reject(new Error('connect ECONNREFUSED')));
+      expect(result.current).toMatchObject({ data: 'A', loading: false });
+      expect(result.current.error).toBeInstanceOf(Error);
+
+      act(() => noteServiceAnswered());
+      await settle();
+      expect(calls).toHaveLength(3);
+      await act(async () => calls[2]!.resolve('B'));
+      expect(result.current).toMatchObject({ data: 'B', loading: false, error: null });
+    });
+
+    it.each([
+      ['a load that succeeded', (call: Call) => call.resolve('A')],
+      ['a load still under way', (_call: Call) => undefined],
+    ])('%s is left alone', async (_name, finish) => {
+      const { calls } = mount({ id: 'a' });
+      await settle();
+      noteServiceUnreachable('offline');
+      await act(async () => finish(calls[0]!));
+      act(() => noteServiceAnswered());
+      await settle();
+      expect(calls).toHaveLength(1);
+    });
+
+    it('a held-off load stays held off', async () => {
+      const { calls } = mount({ id: 'a', on: false });
+      await settle();
+      noteServiceUnreachable('offline');
+      act(() => noteServiceAnswered());
+      await settle();
+      expect(calls).toHaveLength(0);
+    });
+
+    it('an answer of the service while it was reachable reloads nothing', async () => {
+      const { result, calls } = mount({ id: 'a' });
+      await settle();
+      await act(async () => calls[0]!.reject(new Error('Server error')));
+      expect(result.current.error).not.toBeNull();
+      act(() => noteServiceAnswered());
+      await settle();
+      expect(calls).toHaveLength(1);
+    });
   });
 });

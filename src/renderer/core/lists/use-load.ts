@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../store/use-auth';
+import { useServiceBack } from './use-service-back';
 
 /** What a load keys on: one value, or a list of values compared one by one. */
 export type LoadKey = string | number | boolean | null | undefined | readonly unknown[];
@@ -43,6 +44,7 @@ function sameKey(a: LoadKey, b: LoadKey): boolean {
  * `reload`. Only the newest request's answer is kept; one that arrives after the key, the player or
  * `enabled` changed, after a reload or after the component went away is dropped. The shown answer
  * and failure stay while a new load runs, except for a change of player, which starts empty.
+ * A failed load runs again by itself once the service answers after an outage.
  */
 export function useLoad<T>(key: LoadKey, loader: () => Promise<T> | T, options: LoadOptions = {}): Loaded<T> {
   const enabled = options.enabled ?? true;
@@ -86,6 +88,10 @@ export function useLoad<T>(key: LoadKey, loader: () => Promise<T> | T, options: 
   }, [stableKey, userId, enabled, generation]);
 
   const reload = useCallback(() => setState((held) => ({ ...held, loading: true, generation: held.generation + 1 })), []);
+  const failed = shown.error !== null && !shown.loading && enabled;
+  useServiceBack(() => {
+    if (failed) reload();
+  });
   const setData = useCallback<Loaded<T>['setData']>(
     (update) => setState((held) => ({ ...held, data: typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(held.data) : update })),
     [],

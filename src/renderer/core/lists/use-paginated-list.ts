@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServiceBack } from './use-service-back';
 
 export interface PageAnswer<T> {
   items: T[];
@@ -117,6 +118,12 @@ export function usePaginatedList<T>(
   const retry = useCallback(() => {
     setState((s) => ({ ...s, error: null, loading: true, retries: s.retries + 1 }));
   }, []);
+
+  // a first page that failed while the service was away loads again once it answers
+  const failed = current.error !== null && current.error !== undefined && !current.loading && enabled;
+  useServiceBack(() => {
+    if (failed) retry();
+  });
 
   return {
     items: current.items,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../shared/bridge';
 import { json, ok, transportError } from '../../core/testing/fake-bridge';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../core/testing/damaged-answers';
 import { DeviceList } from './DeviceList';
 import type { DeviceSession } from './desktop-api';
 import { installSettingsBridge, type SettingsBridge } from './testing';
@@ -72,14 +73,34 @@ describe('DeviceList', () => {
     expect(fake.sentTo('/v1/auth/sessions')[0]!.headers['X-Device-Id']).toBeUndefined();
   });
 
-  it.each([
+  it.each<readonly [string, () => ApiResponse]>([
     ['a refusal', () => json(500, { status: 500, success: false, errorCode: 'BOOM', message: 'Internal' })],
     ['an unreachable service', () => transportError('NETWORK_ERROR', 'offline')],
-  ])('says so after %s', async (_case, list) => {
-    fake = installSettingsBridge({ handler: serve({ list }) });
+    ...FAILED_ANSWERS,
+    ['an answer without items', () => ok({})],
+    ['an answer without data', () => ok(null)],
+  ])('says so after %s, and TRY AGAIN loads the list', async (_case, damaged) => {
+    let fail = true;
+    fake = installSettingsBridge({ handler: serve({ list: () => (fail ? damaged() : ok({ items: [HERE] })) }) });
     render(<DeviceList />);
-    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load your devices.");
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent("Couldn't load your devices.");
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    fail = false;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the devices it showed when a later load fails, under the failure', async () => {
+    let fail = false;
+    fake = installSettingsBridge({ handler: serve({ list: () => (fail ? transportError('NETWORK_ERROR', 'offline') : ok({ items: [HERE, LAPTOP] })) }) });
+    render(<DeviceList />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fail = true;
+    fireEvent.click(within(rows()[1]!).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load your devices.");
+    expect(rows()).toHaveLength(2);
   });
 
   it('signs another device out with an empty JSON body, then reloads the list', async () => {
@@ -113,8 +134,11 @@ describe('DeviceList', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  it('treats an answer without items as no devices', async () => {
-    fake = installSettingsBridge({ handler: serve({ list: () => ok({}) }) });
+  it.each([
+    ['an empty list', () => ok({ items: [] })],
+    ['a 404', NOT_FOUND_ANSWER],
+  ])('shows no device and no failure for %s', async (_case, list) => {
+    fake = installSettingsBridge({ handler: serve({ list }) });
     render(<DeviceList />);
     await waitFor(() => expect(screen.queryByLabelText('Loading your devices')).not.toBeInTheDocument());
     expect(screen.queryByRole('listitem')).not.toBeInTheDocument();

@@ -1,19 +1,25 @@
 import { Globe, MonitorSmartphone } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/lists';
+import { noneIfNotFound } from '../../core/api/load-failures';
 import { Button } from '../../ui/Button';
+import { LoadError } from '../../ui/states/LoadError';
 import { desktopApi } from './desktop-api';
 import { deviceDetail, deviceTitle, lastActiveText } from './texts';
 
-export const DEVICES_LOAD_FAILED = "Couldn't load your devices.";
+// the failure strip adds the full stop after its title
+const DEVICES_LOAD_TITLE = "Couldn't load your devices";
+export const DEVICES_LOAD_FAILED = `${DEVICES_LOAD_TITLE}.`;
 export const DEVICE_SIGN_OUT_FAILED = "Couldn't sign that device out. Please try again.";
 
 /** Everywhere the account is signed in, with a sign-out for every device but this one. */
 export function DeviceList() {
-  const loaded = useLoad('devices', () => desktopApi.sessions());
+  // a 404 is a list with nothing in it; any other failure is told, with a retry
+  const loaded = useLoad('devices', async () => (await noneIfNotFound(() => desktopApi.sessions())) ?? []);
   const devices = loaded.data ?? null;
   const [signOutError, setSignOutError] = useState<string | null>(null);
-  const error = signOutError ?? (loaded.error === null ? null : DEVICES_LOAD_FAILED);
+  const loadFailed = loaded.error !== null;
+  const error = signOutError ?? (loadFailed ? DEVICES_LOAD_FAILED : null);
   const [busyId, setBusyId] = useState<string | null>(null);
   const mounted = useRef(true);
 
@@ -43,9 +49,10 @@ export function DeviceList() {
 
   return (
     <div className="flex flex-col gap-2">
-      {error && (
+      {loadFailed && <LoadError variant="inline" title={DEVICES_LOAD_TITLE} error={loaded.error} onRetry={loaded.reload} />}
+      {signOutError && (
         <p role="alert" className="text-sm text-red-400">
-          {error}
+          {signOutError}
         </p>
       )}
       {devices && devices.length > 0 && (

@@ -19,9 +19,10 @@ describe('desktopApi', () => {
   it.each([
     ['no data', ok(null)],
     ['items that are not a list', ok({ items: 'x' })],
-  ])('reads %s as an empty list', async (_case, answer) => {
+    ['a body that is not JSON', { status: 200, statusText: 'OK', headers: { 'content-type': 'text/html' }, body: '<p>hello</p>' }],
+  ])('fails to read devices from %s, and reads no similar games from it', async (_case, answer) => {
     fake = installFakeBridge(() => answer);
-    await expect(desktopApi.sessions()).resolves.toEqual([]);
+    await expect(desktopApi.sessions()).rejects.toMatchObject({ errorCode: 'UNREADABLE_ANSWER' });
     await expect(desktopApi.similarGames('x')).resolves.toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // session) but none of the main client's interceptors, so its failures are the HTTP client's own.
 import type { AxiosInstance } from 'axios';
 import { API_URL } from '../../core/api/config';
+import { pageData } from '../../core/api/load-failures';
 import { loadHttpClient } from '../../core/api/load-http-client';
 import { boundAnswer, isObjectLike, listOf } from '../../core/api/readers';
 import type { Game } from '../../core/records/games';
@@ -56,8 +57,8 @@ function isDeviceSession(item: unknown): item is DeviceSession {
 export const desktopApi = {
   async sessions(): Promise<DeviceSession[]> {
     const { data } = await (await client()).get<unknown>('/v1/auth/sessions');
-    // a damaged row is dropped rather than breaking the whole list
-    return itemsOf(data).filter(isDeviceSession);
+    // an answer without a list is a failed load, not "no devices"; a damaged row is dropped
+    return pageData(data).items.filter(isDeviceSession);
   },
 
   async revokeSession(id: string): Promise<void> {

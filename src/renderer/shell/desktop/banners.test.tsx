@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, OsName, UpdateState } from '../../../shared/bridge';
 import { api } from '../../core/api';
-import { installFakeBridge, ok, transportError } from '../../core/testing/fake-bridge';
+import { installFakeBridge, transportError } from '../../core/testing/fake-bridge';
 import { resetPage } from '../../core/testing/reset';
 import { useDesktopUiStore } from './desktop-ui-store';
 import { OfflineBanner } from './OfflineBanner';
@@ -90,19 +90,14 @@ describe('OfflineBanner', () => {
   });
 
   it.each([
-    ['the host cannot reach the service', transportError('NETWORK_ERROR', 'fetch failed'), true],
-    ['the service answers with an error', { status: 503, statusText: '', headers: {}, body: '{}' } as ApiResponse, false],
-    ['a request times out', transportError('TIMEOUT', 'The request timed out'), false],
-    ['the page asks for another origin', transportError('FORBIDDEN_URL', 'Only the API is reachable'), false],
-  ])('when %s: shown %s, and gone once the service answers again', async (_case, failing, shown) => {
+    ['the host cannot reach the service', transportError('NETWORK_ERROR', 'fetch failed')],
+    ['the service answers with an error', { status: 503, statusText: '', headers: {}, body: '{}' } as ApiResponse],
+    ['a request times out', transportError('TIMEOUT', 'The request timed out')],
+  ])('stays away while the computer is online and %s: the status bar tells that', async (_case, failing) => {
     resetPage();
-    let answer: ApiResponse = failing;
-    const bridge = installFakeBridge(() => answer);
+    const bridge = installFakeBridge(() => failing);
     render(<OfflineBanner />);
     await act(() => api.request({ method: 'GET', url: '/v1/games' }).catch(() => undefined));
-    expect(screen.queryByRole('status') !== null).toBe(shown);
-    answer = ok([]);
-    await act(() => api.request({ method: 'GET', url: '/v1/games' }));
     expect(screen.queryByRole('status')).toBeNull();
     bridge.uninstall();
   });

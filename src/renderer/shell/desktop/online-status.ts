@@ -1,25 +1,22 @@
 import { useSyncExternalStore } from 'react';
-import { serviceReachable, subscribeServiceReachable } from '../../core/api';
 
 function subscribeOnline(listener: () => void): () => void {
   window.addEventListener('online', listener);
   window.addEventListener('offline', listener);
-  const unsubscribe = subscribeServiceReachable(listener);
   return () => {
     window.removeEventListener('online', listener);
     window.removeEventListener('offline', listener);
-    unsubscribe();
   };
 }
 
 /**
- * True while the web view reports a network connection and the service answered the page's last
- * request; re-renders on change.
+ * The web view's network flag; re-renders on change. Whether the service answers is another
+ * matter: the status bar's probe shows that.
  */
 export function useOnlineStatus(): boolean {
   return useSyncExternalStore(
     subscribeOnline,
-    () => navigator.onLine && serviceReachable(),
+    () => navigator.onLine,
     () => true,
   );
 }

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { warmHttpClient } from '../../core/api/load-http-client';
+import { watchServiceRecovery } from '../../core/api/recovery';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
 import { useAppStore } from '../../core/store/app-store';
 import { followHostSession } from '../../core/store/follow-host-session';
@@ -49,6 +50,8 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
+  // a section that failed while the service was away loads again once it answers
+  watchServiceRecovery();
   // heard before the router exists, so a path sent while the first routes load is kept
   listenForHostNavigation();
   openFirstScreen(() => ({

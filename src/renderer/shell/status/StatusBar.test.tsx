@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, TrackerSnapshot, UpdateState } from '../../../shared/bridge';
+import { api } from '../../core/api';
 import { json, ok, transportError } from '../../core/testing/fake-bridge';
+import { resetPage } from '../../core/testing/reset';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';
 import { StatusBar } from './StatusBar';
 import { gameOf, installStatusBridge, trackerOf, type StatusBridge } from './testing';
@@ -192,6 +194,40 @@ describe('StatusBar', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await within(footer()).findByRole('button', { name: 'Online' })).toBeInTheDocument();
     expect(fake.sentTo('/health')).toHaveLength(2);
+  });
+
+  describe('when the service cannot be reached while the computer is online', () => {
+    const connection = (name: string) => within(footer()).findByRole('button', { name });
+
+    it('reads "Offline" with the reason, never "No internet", and clears once a request gets through', async () => {
+      resetPage();
+      let down = false;
+      fake = installStatusBridge({ handler: () => (down ? transportError('NETWORK_ERROR', 'fetch failed') : ok({})) });
+      renderBar();
+      await connection('Online');
+
+      down = true;
+      await act(() => api.request({ url: '/v1/games' }).catch(() => undefined));
+      const item = await connection('Offline');
+      expect(await hoverTooltip(item)).toBe("Can't reach Quillmoor (fetch failed). Click to check again");
+      expect(within(footer()).queryByRole('button', { name: 'No internet' })).toBeNull();
+
+      down = false;
+      await act(() => api.request({ url: '/v1/games' }));
+      // the item probes for its time once the service is back
+      expect(await connection('Online')).toBeInTheDocument();
+      expect(fake.sentTo('/health')).toHaveLength(2);
+    });
+
+    it('"check again" clears it when the probe gets through', async () => {
+      resetPage();
+      const answers = [transportError('NETWORK_ERROR', 'connect ECONNREFUSED'), ok({})];
+      fake = installStatusBridge({ handler: () => answers.shift() ?? ok({}) });
+      renderBar();
+      fireEvent.click(await connection('Offline'));
+      expect(await connection('Online')).toBeInTheDocument();
+      expect(fake.sentTo('/health')).toHaveLength(2);
+    });
   });
 
   it('toggles the detection log drawer flag', async () => {

@@ -1,54 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { QmBridge } from '../../../shared/bridge';
-import { API_URL } from '../../core/api/config';
-import { requireBridge } from '../../core/bridge';
+import { type ApiHealth, probeApiHealth } from '../../core/api/health';
+import { serviceReachable, serviceUnreachableDetail, subscribeServiceReachable } from '../../core/api/reachability';
 
-export type ApiHealth =
-  { state: 'checking' } | { state: 'ok'; ms: number } | { state: 'http-error'; status: number } | { state: 'unreachable'; detail: string };
-
-export const HEALTH_PATH = '/health';
-export const HEALTH_TIMEOUT_MS = 10_000;
-
-export const healthUrl = (): string => API_URL.replace(/\/+$/, '') + HEALTH_PATH;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** One probe of the API; never throws: whatever goes wrong on the way reads as unreachable. */
-export async function probeApiHealth(bridge: QmBridge | null = null): Promise<ApiHealth> {
-  const started = performance.now();
-  try {
-    const response = await (bridge ?? requireBridge()).request({
-      method: 'GET',
-      url: healthUrl(),
-      headers: {},
-      timeoutMs: HEALTH_TIMEOUT_MS,
-    });
-    const ms = Math.round(performance.now() - started);
-    if (response.error) return { state: 'unreachable', detail: response.error.message };
-    if (response.status >= 200 && response.status <= 299) return { state: 'ok', ms };
-    return { state: 'http-error', status: response.status };
-  } catch (error) {
-    return { state: 'unreachable', detail: messageOf(error) };
-  }
-}
+export { HEALTH_PATH, HEALTH_TIMEOUT_MS, healthUrl, probeApiHealth, type ApiHealth } from '../../core/api/health';
 
 export interface ApiHealthHandle {
   health: ApiHealth;
   check: () => void;
 }
 
-/** The API's health, probed on mount, whenever the network comes back and on `check`. */
+/**
+ * The API's health, probed on mount, whenever the network comes back and on `check`. What other
+ * requests learn is shown too: one that finds the service unreachable shows it so, and once the
+ * service answers again (a request or the recovery watch) the item probes for its time.
+ */
 export function useApiHealth(): ApiHealthHandle {
   const [health, setHealth] = useState<ApiHealth>({ state: 'checking' });
   const latest = useRef(0);
+  const probing = useRef(false);
   const mounted = useRef(true);
 
   const check = useCallback(() => {
     const probe = ++latest.current;
+    probing.current = true;
     setHealth({ state: 'checking' });
     void probeApiHealth().then((result) => {
       // probes may overlap: only the last one sent is shown
-      if (mounted.current && probe === latest.current) setHealth(result);
+      if (probe !== latest.current) return;
+      probing.current = false;
+      if (mounted.current) setHealth(result);
     });
   }, []);
 
@@ -56,9 +36,16 @@ export function useApiHealth(): ApiHealthHandle {
     mounted.current = true;
     check();
     window.addEventListener('online', check);
+    const unsubscribe = subscribeServiceReachable(() => {
+      // a probe under way tells its own answer
+      if (probing.current) return;
+      if (serviceReachable()) check();
+      else setHealth({ state: 'unreachable', detail: serviceUnreachableDetail() || 'no answer' });
+    });
     return () => {
       mounted.current = false;
       window.removeEventListener('online', check);
+      unsubscribe();
     };
   }, [check]);
 

@@ -1,5 +1,6 @@
 // What every directory hands its filter bar besides its own filters: the search field, the count
 // and the page size.
+import { shownFailure } from '../../core/api/load-failures';
 import type { PaginatedList } from '../../core/lists';
 import type { FilterBarProps } from './FilterBar';
 import type { PageSizeState } from './use-page-size';
@@ -10,7 +11,8 @@ export function listBarProps(search: SearchField, list: PaginatedList<unknown>, 
     search: search.value,
     onSearchChange: search.onChange,
     onSearch: search.onSubmit,
-    total: list.total,
+    // a list that failed with nothing to show has no count: "0 of 0" would say it is empty
+    total: shownFailure(list.error) !== null && list.items.length === 0 ? undefined : list.total,
     shown: list.items.length,
     pageSize,
     onPageSizeChange: setPageSize,

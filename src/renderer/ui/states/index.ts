@@ -1,4 +1,4 @@
-// What a page shows in place of its content: empty, not-found and loading states, and the
+// What a page shows in place of its content: empty, not-found, failed and loading states, and the
 // studio directory's option tables.
 export * from './CardGridSkeletons';
 export * from './CardSkeletons';
@@ -9,6 +9,7 @@ export * from './grid-classes';
 export * from './HeroSkeletons';
 export * from './ListResults';
 export * from './ListSkeletons';
+export * from './LoadError';
 export * from './NotFoundState';
 export * from './ProfileSkeletons';
 export * from './SectionSkeletons';

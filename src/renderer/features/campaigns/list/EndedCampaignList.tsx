@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { errorMessage } from '../../../core/api';
 import { cn } from '../../../core/format';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
-import { Button, CampaignGridSkeleton, EmptyState, EVENT_GRID_CLASS, usePageSize } from '../../../ui';
+import { CampaignGridSkeleton, EVENT_GRID_CLASS, LoadError, usePageSize } from '../../../ui';
 import type { CampaignSummary } from '../records';
 import { CampaignCard } from './CampaignCard';
 import { NumberedPager } from './NumberedPager';
@@ -73,16 +73,7 @@ export function EndedCampaignList({ fetchPage, resetKey, empty }: EndedCampaignL
   let body: ReactNode;
   if (result.error) {
     body = (
-      <EmptyState
-        icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-        title="Could not load these campaigns"
-        tagline={result.error}
-        action={
-          <Button variant="outline" onClick={() => setRetries((n) => n + 1)}>
-            TRY AGAIN
-          </Button>
-        }
-      />
+      <LoadError icon={EMPTY_STATE_ICONS.CAMPAIGNS} title="Could not load these campaigns" error={result.error} onRetry={() => setRetries((n) => n + 1)} />
     );
   } else if (result.items.length === 0) {
     body = empty;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { errorMessage } from '../../../core/api';
+import { shownFailure } from '../../../core/api';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
-import { Button, EmptyState, GAME_GRID_CLASS, LoadMoreButton, PosterGridSkeleton, TooltipProvider, useFirstWindow } from '../../../ui';
+import { EmptyState, GAME_GRID_CLASS, LoadError, LoadMoreButton, PosterGridSkeleton, TooltipProvider, useFirstWindow } from '../../../ui';
 import { GameCard } from '../card/GameCard';
 import { EAGER_CARD_COUNT } from './catalogue-values';
 import type { CatalogueListState } from './use-catalogue-list';
@@ -52,7 +52,8 @@ export interface CatalogueListBodyProps {
 
 /** One list's intro, placeholders, failure, empty state, grid and Load More. */
 export function CatalogueListBody({ state, intro, icon, empty, hidden, label }: CatalogueListBodyProps) {
-  const failed = !state.loading && state.error !== null && state.error !== undefined;
+  // the service saying there is nothing is an empty list, not a failure
+  const failed = !state.loading && shownFailure(state.error) !== null;
   const isEmpty = !state.loading && !failed && state.items.length === 0;
   return (
     <section aria-label={label} hidden={hidden} className="flex min-w-0 flex-col gap-5">
@@ -60,16 +61,7 @@ export function CatalogueListBody({ state, intro, icon, empty, hidden, label }: 
       {state.loading ? (
         <PosterGridSkeleton count={12} className={CATALOGUE_GRID_CLASS} />
       ) : failed ? (
-        <EmptyState
-          icon={icon}
-          title="Could not load these games"
-          tagline={errorMessage(state.error, LIST_FAILED_FALLBACK)}
-          action={
-            <Button variant="outline" onClick={state.retry}>
-              TRY AGAIN
-            </Button>
-          }
-        />
+        <LoadError icon={icon} title="Could not load these games" error={state.error} fallback={LIST_FAILED_FALLBACK} onRetry={state.retry} />
       ) : isEmpty ? (
         <EmptyState icon={empty.icon} title={empty.title} tagline={empty.tagline} action={empty.action} />
       ) : (

@@ -5,6 +5,7 @@ import type { MyGuild } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
 import { json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { buildSocialLinks, socialKindLabel } from './header/social-links';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, renderGamePage, toastTexts, type GameStandIn } from './testing';
 import { GameRoute, isGameTab, withRatingSummary } from './GamePage';
@@ -73,11 +74,28 @@ describe('GamePage', () => {
     expect(router.state.location.pathname).toBe('/games');
   });
 
-  it('shows "Game not found" for an answer that is not a game', async () => {
+  describe.each([...FAILED_ANSWERS, ['an answer without a game', () => ok('ember-tide')] as const])('after %s', (_case, damaged) => {
+    it('says the game could not be loaded, not that it does not exist, and TRY AGAIN loads it', async () => {
+      as('u-ada');
+      let fail = true;
+      standIn.override('GET /v1/games/ember-tide', () => (fail ? damaged() : undefined));
+      renderGamePage('/games/ember-tide');
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load this game');
+      expect(screen.queryByText('Game not found')).not.toBeInTheDocument();
+      fail = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      await heading();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
+  });
+
+  it('shows "Game not found" for a 404', async () => {
     as('u-ada');
-    standIn.override('GET /v1/games/ember-tide', () => ok('ember-tide'));
+    standIn.override('GET /v1/games/ember-tide', NOT_FOUND_ANSWER);
     renderGamePage('/games/ember-tide');
     expect(await screen.findByText('Game not found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('reads a damaged text field of the game as missing', async () => {
@@ -265,13 +283,34 @@ describe('GamePage', () => {
     renderGamePage('/games/ember-tide');
     await heading();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the guilds');
     expect(screen.queryByText('Tidecallers')).not.toBeInTheDocument();
-    expect(document.querySelector('[data-skeleton], [aria-busy="true"], [role="status"]')).not.toBeNull();
     fail = false;
     fireEvent.click(screen.getByRole('tab', { name: /Overview/ }));
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: /Guilds/ })));
     expect(await screen.findByText('Tidecallers')).toBeInTheDocument();
     expect(sent('/v1/games/ember-tide/guilds')).toBe(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  describe.each([
+    ['Campaigns', 'GET /v1/campaigns/all', 'Could not load the campaigns', 'Ember Tide Playtest'],
+    ['Guilds', 'GET /v1/games/ember-tide/guilds', 'Could not load the guilds', 'Tidecallers'],
+  ])('the %s tab', (tab, route, title, entry) => {
+    it.each(FAILED_ANSWERS)('tells %s as a failure instead of a lasting placeholder, and TRY AGAIN loads it', async (_case, damaged) => {
+      as('u-ada');
+      let fail = true;
+      standIn.override(route, () => (fail ? damaged() : undefined));
+      renderGamePage('/games/ember-tide');
+      await heading();
+      await act(async () => fireEvent.click(screen.getByRole('tab', { name: new RegExp(tab) })));
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(title);
+      fail = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText(entry)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
   });
 
   it('leaves out entries of its lists that are not records', async () => {

@@ -2,8 +2,8 @@
 // Reviews tabs with their lists fetched on first show, and similar games below.
 import { use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CalendarDays, Gamepad2, LayoutDashboard, Megaphone, MessageSquare, Star, Swords, Users } from 'lucide-react';
-import { useLoad } from '../../../core/lists';
-import { api, type RatingSummary } from '../../../core/api';
+import { useLoad, useServiceBack } from '../../../core/lists';
+import { api, isNotFound, pageData, recordData, shownFailure, type RatingSummary } from '../../../core/api';
 import { compactNumber, pairStat, ratingAndPercent, ratingSummaryText, reviewSummary } from '../../../core/format';
 import type { Game } from '../../../core/records/games';
 import { useDocumentTitle, usePathname, useRouter, useSearchParams } from '../../../core/navigation';
@@ -12,7 +12,17 @@ import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { desktopApi } from '../../../shell/app-settings';
 import { usePageSubtitle } from '../../../shell/app-shell/use-page-subtitle';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { CampaignGridSkeleton, GameDetailSkeleton, ListRowsSkeleton, NotFoundState, PageBody, StatStrip, TabBar, TooltipProvider } from '../../../ui';
+import {
+  CampaignGridSkeleton,
+  GameDetailSkeleton,
+  ListRowsSkeleton,
+  LoadError,
+  NotFoundState,
+  PageBody,
+  StatStrip,
+  TabBar,
+  TooltipProvider,
+} from '../../../ui';
 import { EventPanel, readCampaignSummary, type CampaignSummary } from '../../campaigns';
 import { GameCard, PLAYERS_STAT_HINT } from '../index';
 import { GameHeader } from './header/GameHeader';
@@ -107,13 +117,17 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
   const router = useRouter();
   const pathname = usePathname();
   const tabParam = useSearchParams().get('tab');
-  const [game, setGame] = useState<Game | null>(initialGame);
-  const [loadedSlug, setLoadedSlug] = useState<string | null>(initialGame ? slug : null);
+  // no slug names no game; a 404 is a game that is not there, any other failure is told as one
+  const loaded = useLoad(slug, async () => pageGameOf(recordData(await api.games.getBySlug(slug))), { enabled: slug !== '' });
+  const { setData: setGame } = loaded;
   const [activeTab, setActiveTab] = useState<GameTab>('overview');
   const [scrollPending, setScrollPending] = useState(false);
   const [campaigns, setCampaigns] = useState<Loaded<CampaignSummary> | null>(null);
   const [guilds, setGuilds] = useState<Loaded<GameGuildEntry> | null>(null);
   const [guildsRound, setGuildsRound] = useState(0);
+  // a tab list that failed (a 404 is an empty list) shows its failure until it loads again
+  const [listFailure, setListFailure] = useState<{ tab: 'campaigns' | 'guilds'; error: unknown } | null>(null);
+  const [listRetries, setListRetries] = useState(0);
   const guildsRoundRef = useRef(guildsRound);
   guildsRoundRef.current = guildsRound;
   const campaignsAsked = useRef<string | null>(null);
@@ -128,24 +142,7 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
     };
   }, []);
 
-  useEffect(() => {
-    // no slug names no game
-    if (!slug) {
-      setLoadedSlug(slug);
-      return;
-    }
-    api.games
-      .getBySlug(slug)
-      .then((answer) => {
-        if (mounted.current) setGame(pageGameOf(answer?.data));
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (mounted.current) setLoadedSlug(slug);
-      });
-  }, [slug]);
-
-  const shownGame = loadedSlug === slug ? game : null;
+  const shownGame = (loaded.data ?? initialGame) || null;
   useDocumentTitle(shownGame?.name);
   usePageSubtitle(shownGame?.name);
 
@@ -172,12 +169,19 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
       .getAll({ page: 1, limit: 50, gameSlug: slug })
       .then((answer) => {
         if (!mounted.current) return;
-        setCampaigns({ slug, items: readList(answer?.data?.items, readCampaignSummary) });
+        setCampaigns({ slug, items: readList(pageData(answer).items, readCampaignSummary) });
+        setListFailure(null);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        if (!mounted.current) return;
+        if (isNotFound(error)) {
+          setCampaigns({ slug, items: [] });
+          return;
+        }
         campaignsAsked.current = null;
+        setListFailure({ tab: 'campaigns', error });
       });
-  }, [activeTab, gameLoaded, slug]);
+  }, [activeTab, gameLoaded, slug, listRetries]);
 
   useEffect(() => {
     if (activeTab !== 'guilds' || !gameLoaded || guildsAsked.current === slug) return;
@@ -189,13 +193,28 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
         // a list asked before a guild connection is no longer this page's
         if (!mounted.current || round !== guildsRoundRef.current) return;
         setGuilds({ slug, items: recordsOf<GameGuildEntry>(answer?.items) });
+        setListFailure(null);
       })
-      .catch(() => {
-        if (round === guildsRoundRef.current) guildsAsked.current = null;
+      .catch((error: unknown) => {
+        if (!mounted.current || round !== guildsRoundRef.current) return;
+        if (isNotFound(error)) {
+          setGuilds({ slug, items: [] });
+          return;
+        }
+        guildsAsked.current = null;
+        setListFailure({ tab: 'guilds', error });
       });
-  }, [activeTab, gameLoaded, slug, guildsRound]);
+  }, [activeTab, gameLoaded, slug, guildsRound, listRetries]);
 
-  const onRatingChange = useCallback((summary: RatingSummary) => setGame((current) => (current ? withRatingSummary(current, summary) : current)), []);
+  const retryList = useCallback(() => {
+    setListFailure(null);
+    setListRetries((count) => count + 1);
+  }, []);
+  useServiceBack(() => {
+    if (listFailure) retryList();
+  });
+
+  const onRatingChange = useCallback((summary: RatingSummary) => setGame((current) => (current ? withRatingSummary(current, summary) : current)), [setGame]);
 
   const openReviews = useCallback(() => {
     setActiveTab('reviews');
@@ -213,9 +232,13 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
         if (mounted.current && reloaded) setGame(reloaded);
       })
       .catch(() => {});
-  }, [slug]);
+  }, [slug, setGame]);
 
-  if (loadedSlug !== slug) return <GameDetailSkeleton />;
+  const failure = slug === '' ? null : shownFailure(loaded.error);
+  if (!shownGame && slug !== '' && (loaded.loading || failure !== null)) {
+    if (loaded.loading) return <GameDetailSkeleton />;
+    return <LoadError icon={EMPTY_STATE_ICONS.GAMES} title="Could not load this game" error={failure} onRetry={loaded.reload} />;
+  }
   if (!shownGame) {
     return (
       <NotFoundState
@@ -230,13 +253,19 @@ export function GamePage({ slug, initialGame }: GamePageProps) {
 
   let content: ReactNode;
   if (activeTab === 'overview') content = <GameOverview game={shownGame} onRatingChange={onRatingChange} onOpenReviews={openReviews} />;
-  else if (activeTab === 'campaigns')
-    content = campaigns?.slug === slug ? <GameCampaignList campaigns={campaigns.items} /> : <CampaignGridSkeleton count={3} />;
-  else if (activeTab === 'guilds') content = guilds?.slug === slug ? <GameGuildList guilds={guilds.items} /> : <ListRowsSkeleton count={5} guild />;
-  else content = <ReviewsTab key={slug} slug={slug} onRatingChange={onRatingChange} />;
+  else if (activeTab === 'campaigns') {
+    if (campaigns?.slug === slug) content = <GameCampaignList campaigns={campaigns.items} />;
+    else if (listFailure?.tab === 'campaigns') content = <LoadError title="Could not load the campaigns" error={listFailure.error} onRetry={retryList} />;
+    else content = <CampaignGridSkeleton count={3} />;
+  } else if (activeTab === 'guilds') {
+    if (guilds?.slug === slug) content = <GameGuildList guilds={guilds.items} />;
+    else if (listFailure?.tab === 'guilds') content = <LoadError title="Could not load the guilds" error={listFailure.error} onRetry={retryList} />;
+    else content = <ListRowsSkeleton count={5} guild />;
+  } else content = <ReviewsTab key={slug} slug={slug} onRatingChange={onRatingChange} />;
 
   return (
     <div className="flex flex-col gap-4">
+      {failure !== null && <LoadError variant="inline" title="Could not load this game" error={failure} onRetry={loaded.reload} />}
       <GameHeader game={shownGame} onGuildConnected={onGuildConnected} />
       <GameStatStrip game={shownGame} />
       <div ref={tabArea} data-slot="game-tabs" className="flex scroll-mt-4 flex-col gap-4">

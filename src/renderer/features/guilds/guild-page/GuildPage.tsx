@@ -2,14 +2,14 @@
 // viewer, and the tabs the viewer may see.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clock, LayoutGrid, LogOut, Pencil, Swords, UserPlus, Users } from 'lucide-react';
-import { useLoad } from '../../../core/lists';
-import { api } from '../../../core/api';
+import { useLoad, useServiceBack } from '../../../core/lists';
+import { api, isNotFound, pageData, recordData, shownFailure, unreadableAnswer } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useRefreshMyGuilds } from '../../../core/realtime';
 import { readGuild, type Guild, type GuildMember } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
-import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
+import { Button, ConfirmDialog, GuildHero, GuildPageSkeleton, LoadError, NotFoundState, PageBody, ShareButton, TabBar, TipChip } from '../../../ui';
 import { GuildEditorModal } from '../editor/GuildEditorModal';
 import { recordsOf, recruitmentInfo } from '../guild-rules';
 import { GuildOverview } from '../overview/GuildOverview';
@@ -49,6 +49,19 @@ export function GuildTabs({
   );
 }
 
+/** The roster, or its failure: in its place while no member is shown, else above them. */
+function RosterTab({ members, loaded, failure, onRetry }: { members: GuildMember[]; loaded: boolean; failure: unknown; onRetry: () => void }) {
+  if (failure === null) return <GuildRoster members={members} loaded={loaded} />;
+  const error = { title: 'Could not load the roster', error: failure, onRetry };
+  if (members.length === 0) return <LoadError {...error} icon={<Users className="mx-auto size-12 text-k-text-3" />} />;
+  return (
+    <div className="flex flex-col gap-4">
+      <LoadError {...error} variant="inline" />
+      <GuildRoster members={members} loaded={loaded} />
+    </div>
+  );
+}
+
 const failureText = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
 export function GuildPage({ slug }: { slug: string }) {
@@ -59,6 +72,7 @@ export function GuildPage({ slug }: { slug: string }) {
 
   const [members, setMembers] = useState<GuildMember[]>([]);
   const [membersFor, setMembersFor] = useState<string | null>(null);
+  const [rosterFailure, setRosterFailure] = useState<unknown>(null);
   const [tab, setTab] = useState<GuildTab>('overview');
   const [editorOpen, setEditorOpen] = useState(false);
   const [applying, setApplying] = useState(false);
@@ -74,13 +88,16 @@ export function GuildPage({ slug }: { slug: string }) {
     };
   }, []);
 
-  // a reload shows the skeleton again; a failure or an empty answer reads as not found
-  const loaded = useLoad(slug, async (): Promise<Guild | null> => {
-    return readGuild((await api.guilds.getBySlug(slug))?.data);
+  // a reload shows the skeleton again; only a 404 reads as not found, any other failure is told as one
+  const loaded = useLoad(slug, async (): Promise<Guild> => {
+    const guild = readGuild(recordData(await api.guilds.getBySlug(slug)));
+    if (!guild) throw unreadableAnswer();
+    return guild;
   });
   const { loading, reload: load, setData: setGuild } = loaded;
-  const guild = loaded.data ?? null;
-  const notFound = loaded.error !== null;
+  const notFound = isNotFound(loaded.error);
+  const guild = notFound ? null : (loaded.data ?? null);
+  const loadFailure = shownFailure(loaded.error);
   const applied = guild?.hasPendingApplication === true;
 
   // a new member: the hero's count, the roster and the player's guild list read again, in place
@@ -113,11 +130,15 @@ export function GuildPage({ slug }: { slug: string }) {
     api.guilds
       .getMembers(slug, 1, ROSTER_PAGE_SIZE)
       .then((answer) => {
-        const items = answer?.data?.items;
-        if (current && Array.isArray(items)) setMembers(recordsOf<GuildMember>(items));
+        if (!current) return;
+        setMembers(recordsOf<GuildMember>(pageData(answer).items));
+        setRosterFailure(null);
       })
-      .catch(() => {
-        // an empty roster then shows both empty texts
+      .catch((failure: unknown) => {
+        // a 404 is a roster with nobody in it; anything else is told as a failure
+        if (!current) return;
+        if (isNotFound(failure)) setMembers([]);
+        setRosterFailure(shownFailure(failure));
       })
       .finally(() => {
         if (current) setMembersFor(slug);
@@ -127,8 +148,16 @@ export function GuildPage({ slug }: { slug: string }) {
     };
   }, [shownTab, member, membersFor, slug]);
 
+  // a roster that failed while the service was away loads again once it answers
+  useServiceBack(() => {
+    if (rosterFailure !== null) setMembersFor(null);
+  });
+
   if (loading) return <GuildPageSkeleton />;
-  if (notFound || !guild) {
+  if (!guild && loadFailure !== null) {
+    return <LoadError title="Could not load this guild" error={loadFailure} onRetry={load} />;
+  }
+  if (!guild) {
     return (
       <NotFoundState
         icon={<Swords aria-hidden="true" />}
@@ -244,6 +273,8 @@ export function GuildPage({ slug }: { slug: string }) {
         }
       />
 
+      {loadFailure !== null && <LoadError variant="inline" title="Could not load this guild" error={loadFailure} onRetry={load} />}
+
       {actionError && (
         <p role="alert" className="rounded-[8px] border border-k-red/50 bg-k-red/8 px-3 py-2 text-sm text-k-red">
           {actionError}
@@ -252,7 +283,9 @@ export function GuildPage({ slug }: { slug: string }) {
 
       <GuildTabs allowed={tabs} active={shownTab} onChange={setTab}>
         {shownTab === 'overview' && <GuildOverview guild={guild} />}
-        {shownTab === 'roster' && <GuildRoster members={members} loaded={membersFor === slug} />}
+        {shownTab === 'roster' && (
+          <RosterTab members={members} loaded={membersFor === slug} failure={membersFor === slug ? rosterFailure : null} onRetry={() => setMembersFor(null)} />
+        )}
         {shownTab === 'recruitment' && (
           <div className="grid grid-cols-1 gap-4 2xl:grid-cols-2">
             <GuildApplicationsPanel guildSlug={guild.slug} onAccepted={memberJoined} />

@@ -6,6 +6,7 @@ import { startStandInService } from '../../../../../dev/service/server';
 import type { ApiResponse } from '../../../../shared/bridge';
 import { api } from '../../../core/api';
 import { useAppStore } from '../../../core/store/app-store';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { deferred, failure, fakeServiceSuite, guildRecord, page, queryOf, renderRouted, serve, standInSuite } from '../testing';
 import FindGuildsPage from './FindGuildsPage';
 
@@ -118,5 +119,48 @@ describe('FindGuildsPage', () => {
     await userEvent.click(screen.getAllByRole('button', { name: /apply to join/i })[0]!);
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/login\?redirect=/));
     expect(backend.fake.sentTo('/v1/guilds/night-owls/apply')).toHaveLength(0);
+  });
+});
+
+// the filter bar's "shown of total" line, read whole
+const isCount = (_: string, element: Element | null) => element?.tagName === 'P' && /^\d+ of \d+$/.test(element.textContent ?? '');
+
+describe('FindGuildsPage when the directory does not load', () => {
+  const backend = fakeServiceSuite('u-ada');
+  const guilds = page([guildRecord()]);
+
+  it.each(FAILED_ANSWERS)('reports %s as a failure with TRY AGAIN, which loads the list again', async (_case, damaged) => {
+    backend.handler = serve({ 'GET /v1/guilds/all': damaged });
+    renderRouted(<FindGuildsPage />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load these guilds');
+    expect(screen.queryByText('No guilds yet')).toBeNull();
+    expect(screen.queryAllByText(isCount)).toEqual([]);
+
+    backend.handler = serve({ 'GET /v1/guilds/all': guilds });
+    await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('link', { name: 'Open Night Owls' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => page([])],
+    ['a 404', NOT_FOUND_ANSWER],
+  ])('shows "No guilds yet" for %s, and no failure', async (_case, answer) => {
+    backend.handler = serve({ 'GET /v1/guilds/all': answer });
+    renderRouted(<FindGuildsPage />);
+    expect(await screen.findByText('No guilds yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // the count the failure leaves out is there for a list that is empty
+    expect(screen.getAllByText(isCount).map((count) => count.textContent)).toEqual(['0 of 0']);
+  });
+
+  it('keeps the guilds it showed when a new search fails, with the failure above them', async () => {
+    backend.handler = (request) => (queryOf(request).get('search') ? FAILED_ANSWERS[0]![1]() : guilds);
+    renderRouted(<FindGuildsPage />);
+    await screen.findByRole('link', { name: 'Open Night Owls' });
+    await userEvent.type(screen.getByRole('searchbox'), 'owl{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load these guilds');
+    expect(screen.getByRole('link', { name: 'Open Night Owls' })).toBeInTheDocument();
   });
 });

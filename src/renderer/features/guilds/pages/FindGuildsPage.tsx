@@ -1,7 +1,7 @@
 // The guild directory: search, filters and sort over a paged grid of guild cards, each with a
 // one-click application.
 import { useState } from 'react';
-import { api } from '../../../core/api';
+import { api, pageData, shownFailure } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import { numberOr, readList } from '../../../core/api/readers';
@@ -59,9 +59,12 @@ export function FindGuildsPage() {
   const resetKey = JSON.stringify(query);
   // the hook always calls the latest closure, and starts over whenever the key changes
   const list = usePaginatedList<Guild>(async (page) => {
-    const answer = await api.guilds.search({ ...query, page });
-    return { items: readList(answer?.data?.items, readGuild), total: numberOr(answer?.data?.total, 0) };
+    const data = pageData<{ items?: unknown; total?: unknown }>(await api.guilds.search({ ...query, page }));
+    return { items: readList(data.items, readGuild), total: numberOr(data.total, 0) };
   }, resetKey);
+  const failure = shownFailure(list.error)
+    ? { icon: EMPTY_STATE_ICONS.GUILDS, title: 'Could not load these guilds', error: list.error, onRetry: list.retry }
+    : null;
 
   const activeCount = activeGuildFilterCount(filters);
   const filtered = activeCount > 0 || search.committed.trim() !== '';
@@ -94,6 +97,7 @@ export function FindGuildsPage() {
 
       <ListResults
         list={list}
+        failure={failure}
         skeleton={
           <div data-testid="guild-grid-loading" className={PROFILE_GRID_CLASS}>
             {Array.from({ length: SKELETON_COUNT }, (_, index) => (

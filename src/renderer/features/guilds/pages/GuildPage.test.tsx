@@ -6,7 +6,9 @@ import { startStandInService } from '../../../../../dev/service/server';
 import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
-import { ok } from '../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../core/api/reachability';
+import { ok, transportError } from '../../../core/testing/fake-bridge';
+import { FAILED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { deferred, failure, fakeServiceSuite, guildRecord, page, renderPage, serve, standInSuite } from '../testing';
 import GuildRoute from './GuildPage';
 
@@ -169,18 +171,30 @@ describe('GuildPage', () => {
     expect(heroButton(/apply to join/i)).toBeEnabled();
   });
 
-  it.each([
-    ['a 404', failure(404, 'GUILD_NOT_FOUND', 'Guild not found')],
-    ['an answer without data', ok(null)],
-    ['an answer that is not a guild', ok('gone')],
-    ['a server failure', failure(500, 'INTERNAL_ERROR', 'Down')],
-  ])('shows the not-found state on %s, with the way back', async (_case, answer) => {
-    backend.handler = serve({ 'GET /v1/guilds/gone': answer });
+  it('shows the not-found state on a 404, with the way back', async () => {
+    backend.handler = serve({ 'GET /v1/guilds/gone': failure(404, 'GUILD_NOT_FOUND', 'Guild not found') });
     await renderPage(GuildRoute, PATTERNS, '/guild/gone');
     expect(await screen.findByText('Guild not found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /back to find guilds/i }));
     expect(screen.getByTestId('where')).toHaveTextContent('/guilds');
   });
+
+  it.each([...FAILED_ANSWERS, ['an answer without data', () => ok(null)], ['an answer that is not a guild', () => ok('gone')]] as const)(
+    'tells %s as a failure, not as a missing guild, and TRY AGAIN loads it',
+    async (_case, damaged) => {
+      let fail = true;
+      backend.handler = serve({ 'GET /v1/guilds/night-owls': () => (fail ? damaged() : ok(guildRecord())) });
+      await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load this guild');
+      expect(screen.queryByText('Guild not found')).toBeNull();
+      fail = false;
+      await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByRole('tab', { name: 'overview' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('shows each member’s standing, and when an offline one was last seen', async () => {
     backend.handler = serve({
@@ -235,15 +249,48 @@ describe('GuildPage', () => {
     expect(screen.queryByRole('dialog', { name: 'Edit Guild' })).toBeNull();
   });
 
-  it('shows both empty texts when the roster does not load', async () => {
+  it.each(FAILED_ANSWERS)('tells a roster that meets %s as a failure, and TRY AGAIN loads it', async (_case, damaged) => {
+    let fail = true;
     backend.handler = serve({
       'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })),
-      'GET /v1/guilds/night-owls/members': failure(500, 'INTERNAL_ERROR', 'Down'),
+      'GET /v1/guilds/night-owls/members': () => (fail ? damaged() : page([{ username: 'ada', name: 'Ada', isActive: true }])),
     });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load the roster');
+    expect(screen.queryByText('Nobody is online right now.')).toBeNull();
+    fail = false;
+    await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Everyone is online.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads a roster that failed in an outage again once the service answers', async () => {
+    let down = true;
+    backend.handler = serve({
+      'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })),
+      'GET /v1/guilds/night-owls/members': () => (down ? transportError('NETWORK_ERROR', 'offline') : page([{ username: 'ada', name: 'Ada', isActive: true }])),
+    });
+    await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
+    await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the roster');
+    down = false;
+    act(() => noteServiceAnswered());
+    expect(await screen.findByText('Everyone is online.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty roster', () => page([])],
+    ['a 404', () => failure(404, 'NOT_FOUND', 'No members')],
+  ])('shows both empty texts for %s', async (_case, answer) => {
+    backend.handler = serve({ 'GET /v1/guilds/night-owls': ok(guildRecord({ isFounder: true })), 'GET /v1/guilds/night-owls/members': answer });
     await renderPage(GuildRoute, PATTERNS, '/guild/night-owls');
     await userEvent.click(await screen.findByRole('tab', { name: 'roster' }));
     expect(await screen.findByText('Nobody is online right now.')).toBeInTheDocument();
     expect(screen.getByText('Everyone is online.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // The player directory: search, genre, platform and minimum filters, a sort, and paged cards with
 // the guild invitation.
 import { useState } from 'react';
-import { api } from '../../../core/api';
+import { api, pageData, shownFailure } from '../../../core/api';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { PlayerSummary } from '../../../core/records/guilds';
@@ -53,11 +53,14 @@ export default function PlayersPage() {
     minAchievements: minimumOf(minAchievements),
   };
   const list = usePaginatedList<PlayerSummary>(async (page) => {
-    const answer = await api.players.findAll({ ...query, page });
-    const items = recordsOf<PlayerSummary>(answer?.data?.items);
+    const data = pageData<{ items?: unknown; total?: unknown }>(await api.players.findAll({ ...query, page }));
+    const items = recordsOf<PlayerSummary>(data.items);
     invite.seed(items);
-    return { items, total: answer?.data?.total ?? 0 };
+    return { items, total: typeof data.total === 'number' ? data.total : 0 };
   }, JSON.stringify(query));
+  const failure = shownFailure(list.error)
+    ? { icon: EMPTY_STATE_ICONS.PLAYERS, title: 'Could not load these players', error: list.error, onRetry: list.retry }
+    : null;
 
   const activeCount = genres.length + platforms.length + (minLevel !== '' ? 1 : 0) + (minAchievements !== '' ? 1 : 0);
   const filtered = activeCount > 0 || search.committed.trim() !== '';
@@ -85,6 +88,7 @@ export default function PlayersPage() {
       <PlayerDirectoryBody
         list={list}
         invite={invite}
+        failure={failure}
         empty={
           filtered ? (
             <FilteredEmptyState

@@ -6,6 +6,7 @@ import { startStandInService } from '../../../../../dev/service/server';
 import type { ApiResponse } from '../../../../shared/bridge';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { bodyOf, deferred, failure, fakeServiceSuite, page, queryOf, renderRouted, serve, standInSuite, toastTexts } from '../testing';
 import DiscoverPage from './DiscoverPage';
 import PlayersPage from './PlayersPage';
@@ -188,5 +189,38 @@ describe('DiscoverPage', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Competitive' }));
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(lastQuery()).toEqual({ page: '1', limit: '50', role: 'CONTENT_CREATOR', playerType: 'COMPETITIVE' }));
+  });
+});
+
+// the filter bar's "shown of total" line, read whole
+const isCount = (_: string, element: Element | null) => element?.tagName === 'P' && /^\d+ of \d+$/.test(element.textContent ?? '');
+
+describe('PlayersPage when the directory does not load', () => {
+  const backend = fakeServiceSuite('u-ada');
+  const players = page([player('dax1')]);
+
+  it.each(FAILED_ANSWERS)('reports %s as a failure with TRY AGAIN, which loads the list again', async (_case, damaged) => {
+    backend.handler = serve({ 'GET /v1/players': damaged });
+    renderRouted(<PlayersPage />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load these players');
+    expect(screen.queryByText('No players found')).toBeNull();
+    expect(screen.queryAllByText(isCount)).toEqual([]);
+
+    backend.handler = serve({ 'GET /v1/players': players });
+    await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('heading', { name: 'dax1' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => page([])],
+    ['a 404', NOT_FOUND_ANSWER],
+  ])('shows "No players found" for %s, and no failure', async (_case, answer) => {
+    backend.handler = serve({ 'GET /v1/players': answer });
+    renderRouted(<PlayersPage />);
+    expect(await screen.findByText('No players found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByText(isCount).map((count) => count.textContent)).toEqual(['0 of 0']);
   });
 });

@@ -1,9 +1,9 @@
-// The body of a player directory: placeholders while the first page loads, the empty state, or
+// The body of a player directory: placeholders while the first page loads, the failure, the empty state, or
 // the cards with "Load More".
 import type { ReactNode } from 'react';
 import type { PaginatedList } from '../../../core/lists';
 import type { PlayerSummary } from '../../../core/records/guilds';
-import { LoadMoreButton, PlayerGridSkeleton } from '../../../ui';
+import { LoadError, LoadMoreButton, PlayerGridSkeleton, type ListFailure } from '../../../ui';
 import { PlayerCardGrid } from './PlayerCard';
 import type { GuildInvite } from './use-guild-invite';
 
@@ -11,13 +11,16 @@ export interface PlayerDirectoryBodyProps {
   list: PaginatedList<PlayerSummary>;
   invite: GuildInvite;
   empty: ReactNode;
+  /** The last load's failure: in place of the cards when none is shown, else above them. */
+  failure?: ListFailure | null;
 }
 
-export function PlayerDirectoryBody({ list, invite, empty }: PlayerDirectoryBodyProps) {
+export function PlayerDirectoryBody({ list, invite, empty, failure }: PlayerDirectoryBodyProps) {
   if (list.loading) return <PlayerGridSkeleton count={12} />;
-  if (list.items.length === 0) return <>{empty}</>;
+  if (list.items.length === 0) return failure ? <LoadError {...failure} /> : empty;
   return (
     <>
+      {failure && <LoadError {...failure} variant="inline" />}
       <PlayerCardGrid players={list.items} invitingIds={invite.invitingIds} invitedIds={invite.invitedIds} onInvite={invite.invite} />
       <LoadMoreButton hasMore={list.hasMore} loading={list.loadingMore} onClick={list.loadMore} />
     </>

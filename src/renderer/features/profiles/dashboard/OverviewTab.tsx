@@ -74,9 +74,11 @@ export interface OverviewTabProps {
   qmpSummary: QmpSummary | null;
   games: FavouriteGames | null;
   campaigns: LiveCampaign[];
+  /** Parts whose load failed: the strip is left out, a panel shows its failure in place of its rows. */
+  failures?: { stats?: boolean; games?: ReactNode; campaigns?: ReactNode };
 }
 
-export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: OverviewTabProps) {
+export function OverviewTab({ profile, qmpSummary: summary, games, campaigns, failures = {} }: OverviewTabProps) {
   const multiplier = typeof summary?.currentMultiplier === 'number' && summary.currentMultiplier > 0 ? summary.currentMultiplier : 1;
   const statusSub = summary?.activeSuspendedUntil
     ? `Paused until ${formatMonthDay(summary.activeSuspendedUntil)}`
@@ -88,32 +90,34 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
   const mostPlayed = games?.source === 'MOST_PLAYED' && rows.length > 0;
   return (
     <div className="flex flex-col gap-5">
-      <StatStrip
-        columns="grid-cols-2 sm:grid-cols-3 xl:grid-cols-5"
-        items={[
-          {
-            icon: Gauge,
-            label: 'XP BOOST',
-            value: `${multiplier}x`,
-            tip: "The multiplier on the XP your actions earn right now — from your guild, your subscription and this week's leaderboards",
-          },
-          {
-            icon: Activity,
-            label: 'STATUS',
-            value: summary?.active ? 'Active' : 'Inactive',
-            sub: statusSub,
-            tip: 'Active means you completed a playtest, a campaign or a game review in the last 30 days. Studios filter invites on rank and Active status.',
-          },
-          { icon: Award, label: 'ACHIEVEMENTS', value: compactNumber(profile?.stats?.achievements ?? 0) },
-          { icon: Gamepad2, label: 'GAMES', value: compactNumber(profile?.stats?.games ?? 0) },
-          {
-            icon: CalendarDays,
-            label: 'MEMBER SINCE',
-            value: formatMonthYear(profile?.createdAt) || '—',
-            className: 'col-span-2 xl:col-span-1',
-          },
-        ]}
-      />
+      {!failures.stats && (
+        <StatStrip
+          columns="grid-cols-2 sm:grid-cols-3 xl:grid-cols-5"
+          items={[
+            {
+              icon: Gauge,
+              label: 'XP BOOST',
+              value: `${multiplier}x`,
+              tip: "The multiplier on the XP your actions earn right now — from your guild, your subscription and this week's leaderboards",
+            },
+            {
+              icon: Activity,
+              label: 'STATUS',
+              value: summary?.active ? 'Active' : 'Inactive',
+              sub: statusSub,
+              tip: 'Active means you completed a playtest, a campaign or a game review in the last 30 days. Studios filter invites on rank and Active status.',
+            },
+            { icon: Award, label: 'ACHIEVEMENTS', value: compactNumber(profile?.stats?.achievements ?? 0) },
+            { icon: Gamepad2, label: 'GAMES', value: compactNumber(profile?.stats?.games ?? 0) },
+            {
+              icon: CalendarDays,
+              label: 'MEMBER SINCE',
+              value: formatMonthYear(profile?.createdAt) || '—',
+              className: 'col-span-2 xl:col-span-1',
+            },
+          ]}
+        />
+      )}
       <div className="grid grid-cols-1 gap-5 lg:grid-cols-2">
         <Panel
           title={mostPlayed ? 'Most Played' : 'Favourite Games'}
@@ -125,7 +129,9 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
               : 'The six games you added to your favourites most recently.'
           }
         >
-          {rows.length === 0 ? (
+          {failures.games ? (
+            failures.games
+          ) : rows.length === 0 ? (
             <PanelEmpty icon={<Gamepad2 />} title="No games yet" tagline="Connect a platform, or press the star on any game, and your games land here." />
           ) : (
             <div className="flex flex-col gap-1">
@@ -136,7 +142,9 @@ export function OverviewTab({ profile, qmpSummary: summary, games, campaigns }: 
           )}
         </Panel>
         <Panel title="Active Campaigns" icon={<Megaphone />} count={campaigns.length}>
-          {campaigns.length === 0 ? (
+          {failures.campaigns ? (
+            failures.campaigns
+          ) : campaigns.length === 0 ? (
             <PanelEmpty icon={<Megaphone />} title="No campaigns running" tagline="Live campaigns you can join show up here." />
           ) : (
             <div className="flex flex-col gap-1">

@@ -4,6 +4,7 @@ import { profilesDispatch } from '../../../../../dev/service/features/profiles-d
 import { useAppStore } from '../../../core/store';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { clearToasts, installStandInBridge, renderRoutes, type StandInBridge } from '../testing';
 import DashboardPage from './DashboardPage';
 
@@ -74,9 +75,44 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('tab', { name: /My Guilds/ })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('keeps working with every first load failed', async () => {
-    const down = () => json(500, { status: 500, success: false, message: 'down' });
-    for (const key of ['GET /v1/profile', 'GET /v1/campaigns/all', 'GET /v1/profile/favourite-games', 'GET /v1/qmp/summary']) fake.override(key, down);
+  const FIRST_LOADS = ['GET /v1/profile', 'GET /v1/campaigns/all', 'GET /v1/profile/favourite-games', 'GET /v1/qmp/summary'];
+  // each failure's title, without the reason under or after it
+  const alerts = () =>
+    screen.queryAllByRole('alert').map((alert) => (alert.querySelector('h3') ?? alert.querySelector('p span'))?.textContent?.replace(/\.$/, ''));
+
+  it.each(FAILED_ANSWERS)('tells %s on every first load as failures, never as an empty profile, and TRY AGAIN loads each', async (_case, damaged) => {
+    let fail = true;
+    for (const key of FIRST_LOADS) fake.override(key, () => (fail ? damaged() : undefined));
+    fake.override('GET /v1/campaigns/all', () => (fail ? damaged() : ok({ items: [campaign(1, 'LIVE')], total: 1 })));
+    renderRoutes('/dashboard', PAGES);
+    await waitFor(() => expect(alerts()).toEqual(['Could not load your profile', 'Could not load your games', 'Could not load the campaigns']));
+    expect(hero()).toBeNull();
+    for (const placeholder of ['—', 'No tagline yet.', 'LVL 1', 'No campaigns running', 'No games yet']) expect(screen.queryByText(placeholder)).toBeNull();
+    expect(cells(document.body)).toEqual([]);
+
+    fail = false;
+    for (const button of screen.getAllByRole('button', { name: 'TRY AGAIN' })) fireEvent.click(button);
+    await waitFor(() => expect(hero()).not.toBeNull());
+    expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument();
+    await screen.findByText('Campaign 1');
+    expect(screen.getByRole('link', { name: 'Starfall Tactics' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
+  it.each([
+    ['GET /v1/profile', ['Could not load your profile']],
+    ['GET /v1/qmp/summary', ['Could not load your profile']],
+    ['GET /v1/profile/favourite-games', ['Could not load your games']],
+    ['GET /v1/campaigns/all', ['Could not load the campaigns']],
+  ])('shows only the part of %s as failed, the others as loaded', async (key, shown) => {
+    fake.override(key, FAILED_ANSWERS[0]![1]);
+    renderRoutes('/dashboard', PAGES);
+    await waitFor(() => expect(alerts()).toEqual(shown));
+    expect(hero() === null).toBe(shown[0] === 'Could not load your profile');
+  });
+
+  it('keeps working with every first load answered 404, showing each part empty', async () => {
+    for (const key of FIRST_LOADS) fake.override(key, NOT_FOUND_ANSWER);
     await open();
     expect(within(hero()).getByRole('heading', { name: '—' })).toBeInTheDocument();
     expect(within(hero()).getByText('No tagline yet.')).toBeInTheDocument();
@@ -85,6 +121,7 @@ describe('DashboardPage', () => {
     expect(screen.getByText('No campaigns running')).toBeInTheDocument();
     expect(screen.getByText('No games yet')).toBeInTheDocument();
     expect(screen.queryByText('Get better recommendations')).toBeNull();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it('shows the most-played title only with items', async () => {

@@ -4,6 +4,7 @@ import { profilesDispatch } from '../../../../../dev/service/features/profiles-d
 import { useAppStore } from '../../../core/store';
 import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
+import { FAILED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { saveConnectReturn, useConnectReturns } from '../../../shell/feature-support';
 import { clearToasts, installStandInBridge, renderRoutes, type Dispatch, type StandInBridge } from '../testing';
 import OwnProfileRedirect from './OwnProfileRedirect';
@@ -273,5 +274,36 @@ describe('after onboarding', () => {
     useAppStore.setState({ onboardingOpen: false });
     await within(hero()).findByText('Fresh tagline');
     expect(fake.sentTo('/v1/profile')).toHaveLength(before + 1);
+  });
+});
+
+describe('a profile that does not load', () => {
+  beforeEach(() => signedIn('ada'));
+
+  describe.each(FAILED_ANSWERS)('after %s', (_case, damaged) => {
+    it.each([
+      ['another player', '/profile/bryn', 'GET /v1/players/username/bryn', 'Could not load this player', 'bryn'],
+      ['the own profile', '/profile/ada', 'GET /v1/profile', 'Could not load your profile', 'ada'],
+    ])('%s shows the failure, not a default or missing profile, and TRY AGAIN loads it', async (_who, path, route, title, name) => {
+      let fail = true;
+      fake.override(route, () => (fail ? damaged() : undefined));
+      renderRoutes(path, PAGES);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(title);
+      expect(screen.queryByText('Player not found')).toBeNull();
+      expect(screen.queryByText('No bio yet.')).toBeNull();
+      expect(screen.queryByText('LVL 1')).toBeNull();
+      fail = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      await waitFor(() => expect(within(hero()).getByRole('heading', { name })).toBeInTheDocument());
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  it('shows another player as not found only on a 404', async () => {
+    fake.override('GET /v1/players/username/bryn', NOT_FOUND_ANSWER);
+    renderRoutes('/profile/bryn', PAGES);
+    expect(await screen.findByText('Player not found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Gamepad2, LayoutGrid } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, isNotFound, recordData, shownFailure } from '../../../core/api';
+import { useLoad } from '../../../core/lists';
 import {
   DEFAULT_PROFILE_FORM,
   emptyProfileForm,
@@ -15,13 +16,13 @@ import type { FriendshipState, PlayerSummary, QmpSummary } from '../../../core/r
 import { useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS, FALLBACK_AVATAR_EMOJI } from '../../../core/vocabulary';
 import { sameUsername } from '../../../shell/feature-support';
-import { NotFoundState, PageBody, ProfilePageSkeleton, TabBar, type TabItem } from '../../../ui';
+import { LoadError, NotFoundState, PageBody, ProfilePageSkeleton, TabBar, type TabItem } from '../../../ui';
 import { useConnectReturnToast, useProfileConnections } from '../connections';
 import { LibraryTab } from '../library/LibraryTab';
 import { ProfileOverview } from '../overview/ProfileOverview';
 import { FriendButton } from '../../social';
 import { InviteToGuildButton } from './InviteToGuildButton';
-import { loadOwnProfile, type OwnProfileBundle } from './load-own-profile';
+import { readOwnProfile, type OwnProfileBundle } from './load-own-profile';
 import { ProfileHero } from './ProfileHero';
 
 export type ProfileTab = 'overview' | 'library';
@@ -46,82 +47,68 @@ type PlayerRecord = PlayerSummary & {
   friendship?: FriendshipState;
 };
 
+/** What the page loaded: the own bundle, or another player's answer. */
+type ProfileLoad = { own: true; bundle: OwnProfileBundle } | { own: false; player: PlayerRecord };
+
+interface ProfileShown {
+  form: ProfileForm;
+  raw: Profile | null;
+  summary: QmpSummary | null;
+  player: PlayerRecord | null;
+  restricted: boolean;
+}
+
+function shownOf(load: ProfileLoad): ProfileShown {
+  if (load.own) return { form: load.bundle.mapped, raw: load.bundle.raw, summary: load.bundle.qmp, player: null, restricted: false };
+  const { player } = load;
+  const profile = toPlayerProfile(player as PlayerAnswer);
+  return {
+    form: profile ? playerCardToForm(player, profile) : restrictedProfileForm(player),
+    raw: profile,
+    summary: null,
+    player,
+    restricted: player.restricted === true,
+  };
+}
+
 /** One player's page; a new username mounts a fresh one. */
 export function ProfilePage({ username }: { username: string }) {
   const router = useRouter();
   const storeUsername = useAppStore((state) => state.userProfile?.username ?? null);
   const onboardingOpen = useAppStore((state) => state.onboardingOpen);
-  const [form, setForm] = useState<ProfileForm>(DEFAULT_PROFILE_FORM);
-  const [raw, setRaw] = useState<Profile | null>(null);
-  const [summary, setSummary] = useState<QmpSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [notFound, setNotFound] = useState(false);
-  const [player, setPlayer] = useState<PlayerRecord | null>(null);
-  const [restricted, setRestricted] = useState(false);
   const [selfName, setSelfName] = useState<string | null>(null);
-  const [invited, setInvited] = useState(false);
   const [tab, setTab] = useState<ProfileTab>('overview');
   const isOwn = sameUsername(username, storeUsername) || sameUsername(username, selfName);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const applyBundle = useCallback((bundle: OwnProfileBundle | null) => {
-    if (!bundle || !alive.current) return;
-    setRaw(bundle.raw);
-    setForm(bundle.mapped);
-    if (bundle.qmp) setSummary(bundle.qmp);
-  }, []);
-
-  const reloadOwn = useCallback(async () => applyBundle(await loadOwnProfile()), [applyBundle]);
+  // only a 404 is a player who is not there; any other failure is told as one
+  const loaded = useLoad<ProfileLoad>([isOwn, username], async () => {
+    if (isOwn) return { own: true, bundle: await readOwnProfile() };
+    return { own: false, player: recordData<PlayerRecord>(await api.players.getByUsername(username)) };
+  });
+  const { setData } = loaded;
+  const current = loaded.data?.own === isOwn ? loaded.data : undefined;
+  const sentSelf = current?.own === false && current.player.isSelf === true;
 
   useEffect(() => {
-    let abandoned = false;
-    setLoading(true);
-    setNotFound(false);
-    if (isOwn) {
-      void loadOwnProfile().then((bundle) => {
-        if (abandoned) return;
-        applyBundle(bundle);
-        setLoading(false);
-      });
-    } else {
-      api.players.getByUsername(username).then(
-        (answer) => {
-          if (abandoned) return;
-          const data = answer?.data as PlayerRecord | null | undefined;
-          if (!data) {
-            setNotFound(true);
-            setLoading(false);
-            return;
-          }
-          if (data.isSelf === true) {
-            setSelfName(username); // the page becomes the own one and loads that instead
-            return;
-          }
-          const profile = toPlayerProfile(data as PlayerAnswer);
-          setPlayer(data);
-          setRestricted(data.restricted === true);
-          setInvited(data.invitationStatus === 'PENDING');
-          setRaw(profile);
-          setForm(profile ? playerCardToForm(data, profile) : restrictedProfileForm(data));
-          setLoading(false);
-        },
-        () => {
-          if (abandoned) return;
-          setNotFound(true);
-          setLoading(false);
-        },
-      );
+    // the page becomes the own one and loads that instead
+    if (sentSelf) setSelfName(username);
+  }, [sentSelf, username]);
+
+  const shown = useMemo(() => (current ? shownOf(current) : null), [current]);
+  const form = shown?.form ?? DEFAULT_PROFILE_FORM;
+  const { raw = null, summary = null, player = null, restricted = false } = shown ?? {};
+  const loading = sentSelf || (current === undefined && (loaded.loading || loaded.error === null));
+  const notFound = !isOwn && isNotFound(loaded.error);
+  const failure = shownFailure(loaded.error);
+
+  const reloadOwn = useCallback(async () => {
+    try {
+      const bundle = await readOwnProfile();
+      setData((held) => (held?.own ? { own: true, bundle } : held));
+    } catch {
+      // the profile shown stays
     }
-    return () => {
-      abandoned = true;
-    };
-  }, [isOwn, username, applyBundle]);
+  }, [setData]);
 
   // the onboarding dialog may have changed the profile: read it again once it closes
   const wasOnboarding = useRef(onboardingOpen);
@@ -136,7 +123,17 @@ export function ProfilePage({ username }: { username: string }) {
   useDocumentTitle(loading ? '' : form.gamerTag);
 
   if (loading) return <ProfilePageSkeleton />;
-  if (notFound) {
+  if (!shown && !notFound) {
+    return (
+      <LoadError
+        icon={EMPTY_STATE_ICONS.PLAYER}
+        title={isOwn ? 'Could not load your profile' : 'Could not load this player'}
+        error={loaded.error}
+        onRetry={loaded.reload}
+      />
+    );
+  }
+  if (!shown) {
     return (
       <NotFoundState
         icon={EMPTY_STATE_ICONS.PLAYER}
@@ -151,12 +148,15 @@ export function ProfilePage({ username }: { username: string }) {
   const otherActions = player ? (
     <>
       {player.username && <FriendButton username={player.username} state={player.friendship ?? 'none'} canAct pill />}
-      <InviteToGuildButton player={player} initiallyInvited={invited} />
+      <InviteToGuildButton player={player} initiallyInvited={player.invitationStatus === 'PENDING'} />
     </>
   ) : null;
 
   return (
     <div className="flex flex-col gap-5">
+      {failure !== null && (
+        <LoadError variant="inline" title={isOwn ? 'Could not load your profile' : 'Could not load this player'} error={failure} onRetry={loaded.reload} />
+      )}
       <ProfileHero form={form} raw={raw} summary={isOwn ? summary : null} isOwnProfile={isOwn} routeUsername={username} otherActions={otherActions} />
       {restricted ? (
         <div className="rounded-[14px] border border-k-border-0 p-6 text-center text-sm text-k-text-2">

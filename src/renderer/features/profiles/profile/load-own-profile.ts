@@ -1,5 +1,5 @@
 // The own profile as its page and its editor need it: the record, its form and the points summary.
-import { api } from '../../../core/api';
+import { api, recordData } from '../../../core/api';
 import { ownProfileToForm, type Profile, type ProfileForm } from '../../../core/format';
 import type { QmpSummary, UserSettings } from '../../../core/records';
 
@@ -12,11 +12,11 @@ export interface OwnProfileBundle {
 const dataOf = <T>(result: PromiseSettledResult<{ data?: T | null } | null | undefined>): T | null =>
   result.status === 'fulfilled' ? (result.value?.data ?? null) : null;
 
-/** The four loads run together; only an unreadable profile gives null. Never rejects. */
-export async function loadOwnProfile(): Promise<OwnProfileBundle | null> {
+/** The four loads run together; a failed or unreadable profile rejects, the other three fall back. */
+export async function readOwnProfile(): Promise<OwnProfileBundle> {
   const [profile, games, settings, qmp] = await Promise.allSettled([api.profile.get(), api.profile.getGames(), api.settings.get(), api.qmp.getSummary()]);
-  const raw = dataOf<Profile>(profile);
-  if (!raw || typeof raw !== 'object') return null;
+  if (profile.status === 'rejected') throw profile.reason;
+  const raw = recordData<Profile>(profile.value);
   const gameList = dataOf<Record<string, unknown>[]>(games);
   const mapped = ownProfileToForm(
     raw,
@@ -27,4 +27,9 @@ export async function loadOwnProfile(): Promise<OwnProfileBundle | null> {
     dataOf<UserSettings>(settings),
   );
   return { raw, mapped, qmp: dataOf<QmpSummary>(qmp) };
+}
+
+/** As `readOwnProfile`, with null for a profile that could not be had. Never rejects. */
+export function loadOwnProfile(): Promise<OwnProfileBundle | null> {
+  return readOwnProfile().catch(() => null);
 }
