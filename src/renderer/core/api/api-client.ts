@@ -33,7 +33,7 @@ import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './err
 import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
 import type { ApiEnvelope } from './types';
-import { boundAnswer, isRecord } from './readers';
+import { isRecord } from './readers';
 
 export interface ApiRequestConfig {
   /** Any letter case. */
@@ -131,8 +131,8 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      // a body that is not JSON is refused; no answer nests deeper or holds a longer text than its readers can take
-      return boundAnswer(readableBody(response.data, response.status)) as ApiEnvelope<T>;
+      // a body that is not JSON is refused (the client bounded its depth and texts as it parsed it)
+      return readableBody(response.data, response.status) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -150,7 +150,7 @@ export class ApiClient {
           if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
         },
       });
-      return boundAnswer(readableBody(response.data, response.status)) as ApiEnvelope<T>;
+      return readableBody(response.data, response.status) as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }

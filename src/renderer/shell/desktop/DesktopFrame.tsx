@@ -1,11 +1,10 @@
 import { Outlet } from 'react-router';
 import { OverlayBoundary } from '../../ui/OverlayBoundary';
 import { ToastLayer } from '../notifications/ToastLayer';
-import { NowPlaying } from '../status/NowPlaying';
 import { StatusBar } from '../status/StatusBar';
 import { useAdRailShown } from './ad-rule';
 import { AdSlot } from './AdSlot';
-import { DetectionLogDrawerSlot, OfflineBannerSlot, UpdateBannerSlot } from './on-demand';
+import { DetectionLogDrawerSlot, NowPlayingSlot, OfflineBannerSlot, UpdateBannerSlot } from './on-demand';
 import { TitleBar } from './TitleBar';
 
 /** The desktop chrome around every screen: title bar, page host, ad rail and status bar. */
@@ -35,8 +34,9 @@ export function DesktopFrame() {
           className="qm-ad-rail flex w-[424px] shrink-0 flex-col gap-3 border-l border-k-border-0 bg-k-black-950 p-3"
         >
           <AdSlot active={adsShown} />
-          {/* the panel is built once the rail shows: screens without the rail never draw it */}
-          <div className="min-h-0 flex-1 overflow-y-auto">{adsShown && <NowPlaying compact />}</div>
+          <div className="min-h-0 flex-1 overflow-y-auto">
+            <NowPlayingSlot shown={adsShown} />
+          </div>
         </aside>
       </div>
       <StatusBar />

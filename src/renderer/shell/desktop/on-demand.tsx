@@ -8,6 +8,7 @@ const LoadedDetectionLogDrawer = lazyComponent(() => import('../status/Detection
 const LoadedUpdateBanner = lazyComponent(() => import('./UpdateBanner').then((module) => module.UpdateBanner));
 // the page's files come from the host, not the network, so the strip still loads while offline
 const LoadedOfflineBanner = lazyComponent(() => import('./OfflineBanner').then((module) => module.OfflineBanner));
+const LoadedNowPlaying = lazyComponent(() => import('../status/NowPlaying').then((module) => module.NowPlaying));
 
 /** The detection log drawer, loaded when the player first opens it. */
 export function DetectionLogDrawerSlot() {
@@ -24,4 +25,9 @@ export function UpdateBannerSlot() {
 /** The offline strip, loaded when the page first goes offline. */
 export function OfflineBannerSlot() {
   return useOnlineStatus() ? null : <LoadedOfflineBanner />;
+}
+
+/** The ad rail's now-playing panel, loaded when the rail first shows: screens without the rail never draw it. */
+export function NowPlayingSlot({ shown }: { shown: boolean }) {
+  return shown ? <LoadedNowPlaying compact /> : null;
 }

@@ -5,12 +5,15 @@ import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../../ui/links/AppLink';
 import { formatAccelerator } from './accelerator-text';
-import { LiveUpdatesSlot } from './LiveUpdatesSlot';
+import { lazyComponent } from '../../ui/lazy-component';
 import { useApiHealth } from './api-health';
 import { DESKTOP_ROUTES } from '../desktop/constants';
 import { useDesktopUiStore } from '../desktop/desktop-ui-store';
 import { useOnlineStatus } from '../desktop/online-status';
 import { activeAccelerator, connectionStatus, trackerDetail, trackerText, updateItem } from './status-texts';
+
+// the realtime status and its note load after the first screen, with the realtime client
+const LiveUpdatesItem = lazyComponent(() => import('./LiveUpdatesItem').then((module) => module.LiveUpdatesItem));
 
 const ITEM = 'inline-flex shrink-0 items-center gap-1.5 whitespace-nowrap transition-colors hover:text-k-text-1';
 const ICON = 'size-3.5 shrink-0';
@@ -113,7 +116,7 @@ export function StatusBar() {
       <TrackerItem />
       <span aria-hidden="true" className="flex-1" />
       <UpdateItem />
-      <LiveUpdatesSlot />
+      <LiveUpdatesItem />
       <ConnectionItem />
       <DetectionLogToggle />
     </footer>

@@ -1,22 +1,20 @@
-// The profile answers' readers load beside their request instead of with the first screen: the
-// request takes far longer than the small module, so the answer is read as soon as it arrives.
+// The profile answers' readers travel with the HTTP client, which every request loads before it
+// is sent, so that the first screen carries neither; by the time an answer arrives both are in.
 import { withReadData } from '../readers';
 
 type ProfileReaders = typeof import('../../format/profile-readers');
 type ReaderName = 'readProfile' | 'readPlayerAnswer' | 'readFavouriteGames';
 
-let readers: Promise<ProfileReaders> | null = null;
-const loadReaders = () => {
-  readers ??= import('../../format/profile-readers').catch((failure: unknown) => {
-    // a module that failed to load is asked for again next time
-    readers = null;
-    throw failure;
-  });
-  return readers;
-};
+let readers: ProfileReaders | null = null;
+
+/** Called by the HTTP client's module as it loads. */
+export function provideProfileReaders(loaded: ProfileReaders): void {
+  readers = loaded;
+}
 
 /** The answer of `request` with its data read by the named profile reader. */
 export async function readWith<E>(request: Promise<E>, reader: ReaderName): Promise<E> {
-  const [answer, loaded] = await Promise.all([request, loadReaders()]);
-  return withReadData(answer, loaded[reader]);
+  const answer = await request;
+  if (!readers) throw new Error('The profile readers are loaded with the HTTP client, before any answer');
+  return withReadData(answer, readers[reader]);
 }
