@@ -24,7 +24,13 @@ async function seriousViolations(page: Page, knownFaults: string[] = []): Promis
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run(context: object, options: object): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run({ include: [['html']], exclude: exclude.map((selector) => [selector]) }, { runOnly: ['wcag2a', 'wcag2aa'] })).violations;
+    return (
+      await axe.run(
+        { include: [['html']], exclude: exclude.map((selector) => [selector]) },
+        // a visible label missing from the accessible name is still marked experimental in axe
+        { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'label-content-name-mismatch': { enabled: true } } },
+      )
+    ).violations;
   }, knownFaults);
   return (violations as Violation[])
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
