@@ -58,7 +58,7 @@ describe('the keyboard', () => {
   it('shows a focus ring on every tab stop of the dashboard, the sidebar and the header', async () => {
     const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
     await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
-    await page.getByRole('button', { name: 'Your profile' }).waitFor();
+    await page.getByRole('button', { name: /^ada LVL \d+, Your profile$/ }).waitFor();
     const seen: string[] = [];
     const unmarked: string[] = [];
     for (let step = 0; step < 80; step += 1) {
@@ -76,7 +76,7 @@ describe('the keyboard', () => {
       seen.push(stop.name);
       if (!stop.marked) unmarked.push(stop.name);
     }
-    expect(seen).toContain('button "Your profile"');
+    expect(seen).toContainEqual(expect.stringMatching(/^button "ada LVL \d+, Your profile"$/));
     expect(unmarked).toEqual([]);
   });
 });

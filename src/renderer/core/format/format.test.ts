@@ -5,7 +5,7 @@ import { mapTagLabels, mergeById } from './lists';
 import { compactNumber, pairStat, rankDisplayText, ratingAndPercent, ratingSummaryText, reviewSummary } from './numbers';
 import { discountInfo, formatPrice, priceBadgeInfo } from './prices';
 import { animationDelayStyle, widthPercentStyle } from './styles';
-import { capitaliseWords, directImageUrl, isHttpUrl, looksLikeHttpUrl } from './text';
+import { capitaliseWords, directImageUrl, isHttpUrl, looksLikeHttpUrl, nameAfterShownText } from './text';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const SECOND = 1000;
@@ -279,6 +279,16 @@ describe('text and URLs', () => {
 
   it('directImageUrl passes a value that is not text through', () => {
     expect(directImageUrl(null)).toBeNull();
+  });
+
+  it.each([
+    [['ada', 'LVL 35'], 'Your profile', 'ada LVL 35, Your profile'],
+    ['12', 'Upvote', '12, Upvote'],
+    [[' #2 ', null, 'Ember Tide', false, '', '3h'], 'Open', '#2 Ember Tide 3h, Open'],
+    [['', '  ', undefined], 'Comments', 'Comments'],
+    ['', 'Upvote', 'Upvote'],
+  ] as const)('nameAfterShownText(%j, %j) → %j', (shown, words, name) => {
+    expect(nameAfterShownText(shown, words)).toBe(name);
   });
 });
 

@@ -57,3 +57,16 @@ export function directImageUrl<T>(value: T): T | string {
   }
   return trimmed;
 }
+
+/**
+ * An accessible name that starts with what the control shows and goes on with the words that say
+ * what it does, so a player who speaks the visible words reaches it and a screen reader still
+ * hears its purpose. Nothing shown: the words alone.
+ */
+export function nameAfterShownText(shown: string | readonly (string | null | undefined | false)[], words: string): string {
+  const text = (typeof shown === 'string' ? [shown] : shown)
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map((part) => part.trim())
+    .join(' ');
+  return text === '' ? words : `${text}, ${words}`;
+}

@@ -36,7 +36,7 @@ describe('the shell over the stand-in service', () => {
   ])('%s gets the profile summary and roles', async (email, username, admin) => {
     await relay.signIn(email);
     renderShell('/games');
-    const profile = await screen.findByRole('button', { name: 'Your profile' });
+    const profile = await screen.findByRole('button', { name: /, Your profile$/ });
     await waitFor(() => expect(profile).toHaveTextContent(username));
     await waitFor(() => expect(useAppStore.getState().roles).not.toBeNull());
     expect(within(header()).queryByRole('button', { name: 'Admin Panel' }) !== null).toBe(admin);

@@ -33,7 +33,7 @@ describe('the first loads', () => {
   it('ask for roles, profile, settings and guilds once, and show the player in the sidebar', async () => {
     service = installShellService();
     renderShell('/games');
-    await waitFor(() => expect(within(sidebar()).getByRole('button', { name: 'Your profile' })).toHaveTextContent('adaLVL 7'));
+    await waitFor(() => expect(within(sidebar()).getByRole('button', { name: 'ada LVL 7, Your profile' })).toBeInTheDocument());
     await settle();
     expect(
       service
@@ -91,7 +91,7 @@ describe('the first loads', () => {
     expect(await screen.findByText('Error 503')).toBeInTheDocument();
     expect(screen.getByText('Profiles are resting (PROFILE_DOWN)')).toBeInTheDocument();
     expect(screen.queryByText('Error 500')).toBeNull();
-    expect(within(sidebar()).getByRole('button', { name: 'Your profile' })).toHaveTextContent('🤖PlayerLVL 1');
+    expect(within(sidebar()).getByRole('button', { name: 'Player LVL 1, Your profile' })).toHaveTextContent('🤖Player LVL 1');
     expect(useAppStore.getState().roles).toBeNull();
     expect(within(header()).queryByRole('button', { name: 'Admin Panel' })).toBeNull();
   });

@@ -124,7 +124,7 @@ describe('what the sidebar lists', () => {
     expect(screen.getByText('Create an account to join guilds, campaigns and tournaments.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'JOIN QUILLMOOR' }));
     expect(location()).toBe('/signup');
-    expect(screen.queryByRole('button', { name: 'Your profile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Your profile/ })).toBeNull();
   });
 
   it('gives a signed-in player every section, their guilds, the dashboard and the studio setup', () => {
@@ -195,8 +195,9 @@ describe('what the sidebar lists', () => {
     ['', 'émile', 'É'],
   ])('shows the avatar %j of %s as %s', (avatar, name, badge) => {
     renderSidebar({ displayAvatar: avatar, displayName: name });
-    const profile = screen.getByRole('button', { name: 'Your profile' });
-    expect(profile).toHaveTextContent(`${badge}${name}LVL 7`);
+    // the name starts with what the button shows, so a player can say it to reach the button
+    const profile = screen.getByRole('button', { name: `${name} LVL 7, Your profile` });
+    expect(profile).toHaveTextContent(`${badge}${name} LVL 7`);
   });
 });
 
@@ -207,7 +208,7 @@ describe('moving around', () => {
     expect(screen.getByRole('button', { name: 'Campaigns' })).toHaveClass('nav-item', 'nav-item-active');
     expect(screen.getByRole('button', { name: 'Game Library' })).toHaveClass('nav-item-inactive');
     fireEvent.click(screen.getByRole('button', { name: 'Find Players' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Your profile' }));
+    fireEvent.click(screen.getByRole('button', { name: /, Your profile$/ }));
     fireEvent.click(screen.getByRole('button', { name: 'View profile' }));
     expect(navigate.mock.calls).toEqual([['players'], ['profile'], ['profile']]);
   });

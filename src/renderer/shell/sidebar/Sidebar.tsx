@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router';
 import discordSvg from 'simple-icons/icons/discord.svg?raw';
 import { cn } from '../../core/format/cn';
+import { nameAfterShownText } from '../../core/format/text';
 import { useRouter } from '../../core/navigation/router';
 import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
 import type { MyGuild } from '../../core/records/guilds';
@@ -239,7 +240,7 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
           <div data-tour="profile" className="mt-2 flex items-center gap-2">
             <button
               type="button"
-              aria-label="Your profile"
+              aria-label={nameAfterShownText([displayName, `LVL ${displayLevel}`], 'Your profile')}
               onClick={() => navigate('profile')}
               onPointerEnter={() => router.prefetch(ownProfilePath)}
               className="group flex min-w-0 flex-1 items-center gap-2.5 rounded-md p-1 text-left outline-none"
@@ -250,7 +251,7 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-[13px] font-semibold text-k-text-1 group-hover:text-k-brand-400 group-focus-visible:text-k-brand-400">
                   {displayName}
-                </span>
+                </span>{' '}
                 <span className="block font-fira text-[10.5px] tracking-[1px] text-k-text-3 group-hover:text-k-brand-400 group-focus-visible:text-k-brand-400">
                   LVL {displayLevel}
                 </span>
