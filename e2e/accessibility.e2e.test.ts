@@ -32,7 +32,7 @@ async function seriousViolations(page: Page, knownFaults: string[] = []): Promis
       )
     ).violations;
   }, knownFaults);
-  return (violations as Violation[])
+  const out = (violations as Violation[])
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) =>
       [
@@ -41,6 +41,8 @@ async function seriousViolations(page: Page, knownFaults: string[] = []): Promis
       ].join('\n'),
     )
     .join('\n');
+  if (out) console.log(`AXE@${page.url()}\n${out}`);
+  return out;
 }
 
 /** Waits for what the player came to see, for every loading placeholder to go and for the

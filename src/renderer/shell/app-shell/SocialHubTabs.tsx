@@ -7,8 +7,17 @@ import { useIncomingFriendRequestCount } from './use-incoming-friend-request-cou
 
 const FRIENDS_PATH = '/social/friends';
 
+/** Above this the badge reads "9+". */
+const BADGE_MAX = 9;
+
+export function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+/** The tab's name with its count; a badge that shows "9+" is said as shown before the count. */
 export function pendingRequestsLabel(label: string, count: number): string {
-  return `${label}, ${count} pending request${count === 1 ? '' : 's'}`;
+  const pending = `${count} pending request${count === 1 ? '' : 's'}`;
+  return count > BADGE_MAX ? `${label} ${badgeText(count)}, ${pending}` : `${label}, ${pending}`;
 }
 
 export interface SocialHubTabsProps {
@@ -34,12 +43,14 @@ export function SocialHubTabs({ className }: SocialHubTabsProps) {
             aria-label={count > 0 ? pendingRequestsLabel(tab.label, count) : undefined}
           >
             {tab.label}
+            {/* a word break before the badge: the count reads as its own word, as in the name */}
+            {count > 0 && ' '}
             {count > 0 && (
               <span
                 aria-hidden="true"
                 className="rounded-full bg-k-brand-500 px-1.5 py-px font-sans text-[10px] leading-4 font-semibold tracking-normal text-k-black-950"
               >
-                {count > 9 ? '9+' : count}
+                {badgeText(count)}
               </span>
             )}
           </AppLink>

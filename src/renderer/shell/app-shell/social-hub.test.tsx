@@ -58,13 +58,15 @@ describe('SocialHubLayout', () => {
   });
 
   it.each([
-    [12, '9+', 'Friends, 12 pending requests'],
+    // the name starts with what the tab shows: the label and the badge
+    [12, '9+', 'Friends 9+, 12 pending requests'],
+    [9, '9', 'Friends, 9 pending requests'],
     [1, '1', 'Friends, 1 pending request'],
   ])('shows %i incoming requests as %s, named %s', async (count, badge, name) => {
     service = installShellService({ 'GET /v1/social/friends/requests/incoming': incoming(count) });
     renderHub('/social');
     const friends = await within(tabs()).findByRole('link', { name });
-    expect(friends).toHaveTextContent(`Friends${badge}`);
+    expect(friends).toHaveTextContent(`Friends ${badge}`);
     expect(service.sentTo('/v1/social/friends/requests/incoming')[0]!.url).toMatch(/[?&]page=1&limit=1$/);
   });
 
