@@ -1,6 +1,6 @@
 import { ChevronUp, Trash2 } from 'lucide-react';
 import type { Comment } from '../../../core/records';
-import { cn } from '../../../core/format';
+import { cn, nameAfterShownText } from '../../../core/format';
 import { compactCount, timeAgoShort } from '../../../core/social';
 import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
@@ -47,7 +47,7 @@ export function CommentRow({ comment, canComment, onUpvote, onReply, onDelete, p
         <div className="mt-1 flex items-center gap-3 text-[11px]">
           <Button
             unstyled
-            aria-label="Upvote comment"
+            aria-label={nameAfterShownText(comment.upvotes > 0 ? compactCount(comment.upvotes) : '', 'Upvote comment')}
             aria-pressed={comment.upvoted}
             disabled={!canComment}
             onClick={() => onUpvote(comment)}

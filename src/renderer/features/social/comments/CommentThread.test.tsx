@@ -162,10 +162,12 @@ describe('upvotes and deletion', () => {
   it("flips an upvote at once, takes the service's figures, and reverts silently on failure", async () => {
     stored = [comment({ upvotes: 3 })];
     show();
-    const button = await screen.findByRole('button', { name: 'Upvote comment' });
+    // the name starts with the count the button shows
+    const button = await screen.findByRole('button', { name: '3, Upvote comment' });
     fireEvent.click(button);
     expect(button).toHaveAttribute('aria-pressed', 'true');
     expect(button).toHaveTextContent('4');
+    expect(button).toHaveAccessibleName('4, Upvote comment');
     await waitFor(() => expect(button).toHaveTextContent('7'));
     override = () => failure(500, 'Down');
     fireEvent.click(button);
@@ -224,7 +226,7 @@ it('signed out: no composer and no Reply, dimmed upvotes, no delete', async () =
   await waitFor(() => expect(rows()).toHaveLength(1));
   expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'Reply' })).not.toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Upvote comment' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: '2, Upvote comment' })).toBeDisabled();
   expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeInTheDocument();
 });
 

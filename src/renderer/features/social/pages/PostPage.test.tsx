@@ -43,7 +43,7 @@ describe('PostPage', () => {
 
   it("changes the votes only with the service's answer", async () => {
     show();
-    const up = await screen.findByRole('button', { name: 'Upvote' });
+    const up = await screen.findByRole('button', { name: /Upvote$/ });
     fireEvent.click(up);
     expect(up).toHaveTextContent('2');
     await waitFor(() => expect(up).toHaveTextContent('3'));
@@ -53,7 +53,7 @@ describe('PostPage', () => {
   it('changes nothing and toasts when a vote fails', async () => {
     override = (request) => (pathOf(request).endsWith('/vote') ? failure(500, 'Down') : undefined);
     show();
-    const up = await screen.findByRole('button', { name: 'Upvote' });
+    const up = await screen.findByRole('button', { name: /Upvote$/ });
     fireEvent.click(up);
     await waitFor(() => expect(screen.getByTestId('toasts')).toHaveTextContent('destructive: Vote failed — Down'));
     expect(up).toHaveTextContent('2');

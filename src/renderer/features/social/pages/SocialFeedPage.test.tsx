@@ -152,7 +152,7 @@ describe('signed out', () => {
     show();
     expect(await screen.findByText('first post')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Write a post' })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Upvote' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Upvote$/ })).toBeDisabled();
     expect(subscriptions).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/signup');
@@ -223,25 +223,25 @@ describe('actions', () => {
     override = (request) =>
       pathOf(request).endsWith('/vote') ? new Promise((resolve) => (refuse = () => resolve(failure(500, 'Votes are down')))) : undefined;
     show();
-    const up = await screen.findByRole('button', { name: 'Upvote' });
+    const up = await screen.findByRole('button', { name: /Upvote$/ });
     fireEvent.click(up);
     expect(up).toHaveTextContent('5');
     expect(up).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Downvote' })).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: /Downvote$/ })).toHaveTextContent('1');
     await waitFor(() => expect(fake.sentTo('/v1/social/posts/p-1/vote')).toHaveLength(1));
     expect(bodyOf(fake.sentTo('/v1/social/posts/p-1/vote')[0]!)).toEqual({ direction: 'up' });
     await act(async () => refuse());
     await waitFor(() => expect(toasts()).toHaveTextContent('destructive: Vote failed — Votes are down'));
     expect(up).toHaveTextContent('4');
-    expect(screen.getByRole('button', { name: 'Downvote' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Downvote' })).toHaveTextContent('2');
+    expect(screen.getByRole('button', { name: /Downvote$/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /Downvote$/ })).toHaveTextContent('2');
   });
 
   it("takes the service's figures after a vote", async () => {
     signIn();
     show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Upvote' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Upvote' })).toHaveTextContent('10'));
+    fireEvent.click(await screen.findByRole('button', { name: /Upvote$/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Upvote$/ })).toHaveTextContent('10'));
   });
 
   it('removes a deleted post at once, and brings it back when the service refuses', async () => {

@@ -37,7 +37,7 @@ describe('against the stand-in', () => {
     await waitFor(() => expect(screen.getAllByRole('article')[0]).toHaveTextContent('Night Owls recruiting #raidnight'));
     fireEvent.click(screen.getByRole('button', { name: 'Glass Harbour' }));
     expect(await screen.findByRole('list', { name: 'Poll results' })).toHaveTextContent('Glass Harbour50%');
-    fireEvent.click(within(welcome).getByRole('button', { name: 'Comments' }));
+    fireEvent.click(within(welcome).getByRole('button', { name: /Comments$/ }));
     // how many comments the thread holds: its drawn rows say, as a long thread draws only some
     const held = () =>
       within(within(welcome).getByRole('list', { name: 'Comments' }))

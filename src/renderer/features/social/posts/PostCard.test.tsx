@@ -20,7 +20,8 @@ function show(fields: Partial<Post> = {}, props: Partial<PostCardProps> = {}) {
   return { ...handlers, post: shown };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+/** A footer button by what it does; its name starts with the count it shows. */
+const button = (label: string) => screen.getByRole('button', { name: new RegExp(`^(\\S+, )?${label}$`) });
 /** The tooltip a footer button shows, reached by focusing its wrapper. */
 function tooltipOf(name: string): string {
   const wrapper = button(name).parentElement!;
@@ -49,9 +50,12 @@ describe('footer', () => {
     show({ viewer: { vote: 'UP' }, upvotes: 1500, downvotes: 0, commentCount: 1500 });
     expect(button('Upvote')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Upvote')).toHaveTextContent('1.5K');
+    expect(button('Upvote')).toHaveAccessibleName('1.5K, Upvote');
     expect(button('Downvote')).toHaveAttribute('aria-pressed', 'false');
     expect(button('Downvote')).toHaveTextContent('');
+    expect(button('Downvote')).toHaveAccessibleName('Downvote');
     expect(button('Comments')).toHaveTextContent('1.5K');
+    expect(button('Comments')).toHaveAccessibleName('1.5K, Comments');
     expect(tooltipOf('Upvote')).toBe('Remove your upvote');
     expect(tooltipOf('Comments')).toBe('Show 1500 comments');
   });

@@ -2,7 +2,7 @@ import { EyeOff, Flag, MessageSquare, MoreHorizontal, ThumbsDown, ThumbsUp, Tras
 import { useState } from 'react';
 import type { Post, VoteRequestDirection } from '../../../core/records';
 import { cn } from '../../../core/format';
-import { compactCount, timeAgoShort } from '../../../core/social';
+import { timeAgoShort } from '../../../core/social';
 import { AppLink } from '../../../ui/links/AppLink';
 import { appPaths } from '../../../shell/app-paths';
 import { Avatar, Button, ConfirmDialog, Tag } from '../../../ui';
@@ -53,7 +53,6 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
   const moderationMenu = canModerate && onHide !== undefined;
   const meta = [timeAgoShort(post.createdAt), post.guild?.name, post.visibility === 'FRIENDS' ? 'Friends' : null].filter(Boolean).join(' · ');
   const media = Array.isArray(post.mediaUrls) ? post.mediaUrls.filter((url) => typeof url === 'string' && url !== '') : [];
-  const count = (n: number) => (n > 0 ? <span className="tabular-nums">{compactCount(n)}</span> : null);
 
   return (
     <article
@@ -173,6 +172,7 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
       <footer className="flex items-center gap-1 border-t border-k-border-0 pt-2">
         <FooterAction
           label="Upvote"
+          count={post.upvotes}
           tooltip={vote === 'UP' ? 'Remove your upvote' : 'Upvote this post'}
           active={vote === 'UP'}
           activeClass="text-k-brand-500"
@@ -181,10 +181,10 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
           onClick={() => onVote(post, vote === 'UP' ? 'none' : 'up')}
         >
           <ThumbsUp aria-hidden="true" className={cn('size-4', vote === 'UP' && 'fill-current')} />
-          {count(post.upvotes)}
         </FooterAction>
         <FooterAction
           label="Downvote"
+          count={post.downvotes}
           tooltip={vote === 'DOWN' ? 'Remove your downvote' : 'Downvote this post'}
           active={vote === 'DOWN'}
           activeClass="text-k-red"
@@ -193,10 +193,10 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
           onClick={() => onVote(post, vote === 'DOWN' ? 'none' : 'down')}
         >
           <ThumbsDown aria-hidden="true" className={cn('size-4', vote === 'DOWN' && 'fill-current')} />
-          {count(post.downvotes)}
         </FooterAction>
         <FooterAction
           label="Comments"
+          count={commentCount}
           tooltip={commentsTooltip(commentsOpen, commentCount)}
           active={commentsOpen || commentCount > 0}
           activeClass="text-k-blue"
@@ -204,7 +204,6 @@ export function PostCard({ post, canInteract, canModerate = false, defaultCommen
           onClick={() => setCommentsOpen((open) => !open)}
         >
           <MessageSquare aria-hidden="true" className="size-4" />
-          {count(commentCount)}
         </FooterAction>
       </footer>
 
