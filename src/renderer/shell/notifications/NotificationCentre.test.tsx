@@ -1,6 +1,7 @@
 // The bell, the panel and the toasts over the fake bridge, wired as the shell wires them; the
 // realtime connection is replaced at its subscription boundary.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../../shared/bridge';
 import { realtimeManager, type RealtimeSubscription } from '../../core/realtime';
@@ -16,11 +17,18 @@ import { Toaster } from './Toaster';
 import { notification, renderRouted } from './testing';
 import { MARK_ALL_READ_FAILED, MARK_READ_FAILED, useNotificationCentre } from './use-notification-centre';
 
-function Centre() {
+/** As the shell lays them out: the header's other controls between the bell and the panel. */
+function Centre({ header = false }: { header?: boolean }) {
   const centre = useNotificationCentre();
   return (
     <div className="relative">
       <NotificationBell unreadCount={centre.unreadCount} onClick={centre.togglePanel} tourId="notifications" />
+      {header && (
+        <>
+          <button type="button">Account Settings</button>
+          <button type="button">Logout</button>
+        </>
+      )}
       {centre.panelOpen ? (
         <NotificationPanel
           notifications={centre.notifications}
@@ -98,6 +106,44 @@ async function openLoaded() {
   fireEvent.click(bell());
   return screen.getByRole('heading', { name: 'Notifications' }).closest('section')!;
 }
+
+describe('the keyboard', () => {
+  async function openWithEnter() {
+    const user = userEvent.setup();
+    renderRouted(<Centre header />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    act(() => bell().focus());
+    await user.keyboard('{Enter}');
+    return user;
+  }
+  const panel = () => screen.getByRole('region', { name: 'Notifications' });
+
+  it('takes the focus into the panel on opening, so Tab reaches its controls before the rest of the header', async () => {
+    const user = await openWithEnter();
+    expect(panel()).toHaveFocus();
+    await user.tab();
+    expect(within(panel()).getByRole('button', { name: 'Mark all as read' })).toHaveFocus();
+    await user.tab();
+    expect(within(panel()).getByRole('button', { name: 'Close' })).toHaveFocus();
+    await user.tab();
+    expect(document.activeElement?.closest('section')).toBe(panel());
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['Escape', (user) => user.keyboard('{Escape}')],
+    ['its cross', async (user) => {
+      await user.tab();
+      await user.tab();
+      await user.keyboard('{Enter}');
+    }],
+    ['a click beside it', (user) => user.click(screen.getByTestId('notification-panel-backdrop'))],
+  ])('gives the focus back to the bell when closed by %s', async (_how, close) => {
+    const user = await openWithEnter();
+    await close(user);
+    expect(screen.queryByRole('region', { name: 'Notifications' })).toBeNull();
+    expect(bell()).toHaveFocus();
+  });
+});
 
 describe('the notification centre', () => {
   it('shows the unread count on the bell and opens the panel with the list', async () => {

@@ -1,4 +1,5 @@
 import { CheckCheck, XIcon } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { openExternalLink } from '../../core/bridge';
 import { cn } from '../../core/format';
 import { useRouter } from '../../core/navigation';
@@ -22,7 +23,14 @@ export interface NotificationPanelProps {
 /** The drop-down under the bell; its open state, the list and the read calls belong to the shell. */
 export function NotificationPanel({ notifications, unreadCount, onClose, onMarkRead, onMarkAllRead, onOpened, className }: NotificationPanelProps) {
   const router = useRouter();
+  // the focus goes back to the bell when the panel closes (see useEscapeToClose)
   useEscapeToClose(onClose);
+  // and into the panel as it opens: it comes after the header's controls in the page, so Tab from
+  // the bell would pass Account Settings and Logout first
+  const panelRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    panelRef.current?.focus({ preventScroll: true });
+  }, []);
   const count = Math.max(0, Math.trunc(Number.isFinite(unreadCount) ? unreadCount : 0));
 
   const activate = (notification: Notification) => {
@@ -45,9 +53,11 @@ export function NotificationPanel({ notifications, unreadCount, onClose, onMarkR
     <>
       <div aria-hidden data-testid="notification-panel-backdrop" className="fixed inset-0 z-40" onClick={onClose} />
       <section
+        ref={panelRef}
+        tabIndex={-1}
         aria-label="Notifications"
         className={cn(
-          'absolute top-12 right-0 z-50 flex max-h-[calc(100vh-56px)] w-[348px] flex-col overflow-hidden',
+          'absolute top-12 right-0 z-50 flex max-h-[calc(100vh-56px)] w-[348px] flex-col overflow-hidden outline-none focus-visible:ring-2 focus-visible:ring-k-brand-400/60',
           'rounded-xl border border-k-border-1 bg-k-black-850 shadow-2xl',
           'animate-in fade-in-0 slide-in-from-top-2 duration-200',
           className,
