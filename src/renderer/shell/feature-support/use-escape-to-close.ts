@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { rememberFocus } from './focus-return';
 
 /**
  * For an overlay of our own (no dialog primitive under it), shown while the calling component is
@@ -10,7 +11,7 @@ export function useEscapeToClose(onClose: () => void): void {
   latest.current = onClose;
 
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const returnFocus = rememberFocus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       // a dialog over the page takes its own Escape
@@ -20,8 +21,7 @@ export function useEscapeToClose(onClose: () => void): void {
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener?.isConnected) opener.focus();
+      returnFocus();
     };
   }, []);
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../../shared/bridge';
 import type { UserSettings } from '../../core/records';
@@ -328,6 +328,46 @@ describe('the end', () => {
     expect(settingsPatches()).toHaveLength(1);
     expect(useAppStore.getState().tourStep).toBe(2);
     expect(setMobileMenuOpen.mock.calls).toEqual([[true], [false]]);
+  });
+
+  const pressEscape = () =>
+    act(() => {
+      const target = document.activeElement ?? document.body;
+      fireEvent.keyDown(target, { key: 'Escape' });
+      fireEvent.keyUp(target, { key: 'Escape' });
+    });
+
+  // the popover's buttons hold the focus from step to step and leave with it
+  it.each<[string, number, number, () => void]>([
+    ['Escape on the first step', 0, 0, pressEscape],
+    ['Escape on the fourth step', 0, 3, pressEscape],
+    ['its cross on the fourth step', 0, 3, clickClose],
+    ['Finish on the last step', 8, 1, clickNext],
+  ])('gives the focus back to where it was before the tour when ended by %s', async (_how, from, steps, end) => {
+    due({ tourStep: from });
+    mount();
+    const before = document.querySelector<HTMLElement>('[data-tour="discord"]')!;
+    act(() => before.focus());
+    await advance(1400);
+    await walkTo(steps);
+    expect(document.querySelector('.driver-popover')?.contains(document.activeElement)).toBe(true);
+    end();
+    await advance(0);
+    expect(document.querySelector('.driver-popover')).toBeNull();
+    expect(before).toHaveFocus();
+  });
+
+  it('leaves the focus where the player moved it during the tour', async () => {
+    due();
+    mount();
+    act(() => document.querySelector<HTMLElement>('[data-tour="discord"]')!.focus());
+    await advance(1400);
+    const moved = document.querySelector<HTMLElement>('[data-tour="games"]')!;
+    act(() => moved.focus());
+    pressEscape();
+    await advance(0);
+    expect(document.querySelector('.driver-popover')).toBeNull();
+    expect(moved).toHaveFocus();
   });
 
   it('unmounting during the wait shows nothing and saves nothing', async () => {

@@ -3,6 +3,7 @@
 // the shell.
 import type { useUserSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store';
+import { rememberFocus } from '../feature-support/focus-return';
 import { createLoadedDriverTour } from './driver-tour';
 import type { CreateTour } from './tour-platform';
 import { availableTourSteps, TOUR_STEPS, tourTarget } from './tour-steps';
@@ -31,6 +32,8 @@ export function prepareTour(latest: { current: TourHooks }): PreparedTour {
   const store = useAppStore.getState;
   let saved = false;
   let menuOpened = false;
+  // the popover takes the focus and takes it along when it goes: give it back to where it was
+  let returnFocus = () => {};
   const closeMenu = () => {
     if (!menuOpened) return;
     menuOpened = false;
@@ -64,12 +67,16 @@ export function prepareTour(latest: { current: TourHooks }): PreparedTour {
         }
         closeMenu();
         store().setTourReplayRequested(false);
+        returnFocus();
       },
     },
   });
 
   return {
-    start: () => tour.start(startIndex),
+    start: () => {
+      returnFocus = rememberFocus();
+      tour.start(startIndex);
+    },
     stop: () => {
       if (tour.isRunning()) tour.end();
       closeMenu();
