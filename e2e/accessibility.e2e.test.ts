@@ -32,7 +32,7 @@ async function seriousViolations(page: Page, knownFaults: string[] = []): Promis
       )
     ).violations;
   }, knownFaults);
-  const out = (violations as Violation[])
+  return (violations as Violation[])
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) =>
       [
@@ -41,8 +41,6 @@ async function seriousViolations(page: Page, knownFaults: string[] = []): Promis
       ].join('\n'),
     )
     .join('\n');
-  if (out) console.log(`AXE@${page.url()}\n${out}`);
-  return out;
 }
 
 /** Waits for what the player came to see, for every loading placeholder to go and for the
@@ -111,6 +109,16 @@ describe('screens of a signed-in player', () => {
       shows: (page) => [page.getByRole('heading', { name: 'Ember Tide Playtest', level: 1 }), page.getByRole('heading', { name: /Taking part/ })],
     },
     { screen: 'social feed', route: '/social', shows: (page) => [page.getByRole('article', { name: 'Post by @bryn' })] },
+    {
+      screen: "Social Hub's Friends tab",
+      route: '/social/friends',
+      shows: (page) => [page.getByRole('link', { name: /^Friends/ }), page.getByRole('heading', { name: 'Friends', exact: true })],
+    },
+    {
+      screen: "Social Hub's Discover tab",
+      route: '/social/discover',
+      shows: (page) => [page.getByRole('heading', { name: 'Discover players', exact: true }), page.getByRole('main').getByRole('link', { name: /^Open / })],
+    },
     { screen: 'Wildmere Chat', route: '/wildmere-chat', shows: (page) => [page.getByText('Welcome to Wildmere Chat! Be kind.')] },
     { screen: 'studios', route: '/studios', shows: (page) => [page.getByRole('heading', { name: 'Lantern Works' })] },
     { screen: 'guilds', route: '/guilds', shows: (page) => [page.getByRole('heading', { name: 'Night Owls' })] },
