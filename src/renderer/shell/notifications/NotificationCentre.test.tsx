@@ -131,11 +131,14 @@ describe('the keyboard', () => {
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
     ['Escape', (user) => user.keyboard('{Escape}')],
-    ['its cross', async (user) => {
-      await user.tab();
-      await user.tab();
-      await user.keyboard('{Enter}');
-    }],
+    [
+      'its cross',
+      async (user) => {
+        await user.tab();
+        await user.tab();
+        await user.keyboard('{Enter}');
+      },
+    ],
     ['a click beside it', (user) => user.click(screen.getByTestId('notification-panel-backdrop'))],
   ])('gives the focus back to the bell when closed by %s', async (_how, close) => {
     const user = await openWithEnter();
