@@ -13,14 +13,19 @@ beforeEach(() => {
 });
 
 const card = () => screen.getByRole('link', { name: 'Open Ember Tide' });
-const cover = () => card().querySelector('img');
+/** The whole card: the cover link lies over it, beside its texts. */
+const box = () => card().closest<HTMLElement>('[data-slot="game-card"]')!;
+const cover = () => box().querySelector('img');
 
 describe('GameCard', () => {
   it('links the whole poster to the game page and shows its title, genre and cover', () => {
     renderAt(<GameCard game={game({ slug: 'ember tide', genre: 'Roguelike', portraitUrl: 'https://img.test/p.jpg' })} />);
     expect(card()).toHaveAttribute('href', '/games/ember%20tide');
-    expect(within(card()).getByRole('heading')).toHaveTextContent('Ember Tide');
-    expect(within(card()).getByText('Roguelike')).toBeInTheDocument();
+    // the link shows no text of its own, so its name holds all that it shows
+    expect(card()).toBeEmptyDOMElement();
+    expect(card()).toHaveClass('absolute', 'inset-0');
+    expect(within(box()).getByRole('heading')).toHaveTextContent('Ember Tide');
+    expect(within(box()).getByText('Roguelike')).toBeInTheDocument();
     expect(cover()).toHaveAttribute('alt', 'Ember Tide cover');
     expect(cover()).toHaveAttribute('sizes', '(min-width: 1024px) 240px, (min-width: 640px) 25vw, 50vw');
     expect(cover()).toHaveAttribute('referrerpolicy', 'no-referrer');
@@ -41,21 +46,21 @@ describe('GameCard', () => {
     expect(cover()).toHaveAttribute('src', 'https://img.test/b.jpg');
     fireEvent.error(cover()!);
     expect(cover()).toBeNull();
-    expect(within(card()).getByText('🐉')).toBeInTheDocument();
+    expect(within(box()).getByText('🐉')).toBeInTheDocument();
   });
 
   it('shows the default emoji for a game without images or emoji', () => {
     renderAt(<GameCard game={game()} />);
-    expect(within(card()).getByText('🎮')).toBeInTheDocument();
+    expect(within(box()).getByText('🎮')).toBeInTheDocument();
   });
 
   it('carries the tag row and the score chips only when they have something to show', () => {
     const { unmount } = renderAt(<GameCard game={game({ isNew: true, qmRating: 4.2, qmRatingCount: 9 })} />);
-    expect(within(card()).getByText('NEW')).toBeInTheDocument();
-    expect(within(card()).getByText('★ 4.2')).toBeInTheDocument();
+    expect(within(box()).getByText('NEW')).toBeInTheDocument();
+    expect(within(box()).getByText('★ 4.2')).toBeInTheDocument();
     unmount();
     renderAt(<GameCard game={game({ qmRating: 4.2, qmRatingCount: 0 })} />);
-    expect(within(card()).queryByText(/★/)).toBeNull();
+    expect(within(box()).queryByText(/★/)).toBeNull();
   });
 
   it.each([
@@ -64,8 +69,8 @@ describe('GameCard', () => {
     ['neither', {}, 0, false],
   ])('bottom row with %s', (_name, fields, icons, studio) => {
     renderAt(<GameCard game={game(fields)} />);
-    expect(within(card()).queryAllByRole('img', { name: /Windows|Linux/ })).toHaveLength(icons);
-    expect(within(card()).queryByText('Lantern Works') !== null).toBe(studio);
+    expect(within(box()).queryAllByRole('img', { name: /Windows|Linux/ })).toHaveLength(icons);
+    expect(within(box()).queryByText('Lantern Works') !== null).toBe(studio);
   });
 
   it('explains each figure of the stats drawer', async () => {
@@ -103,16 +108,16 @@ describe('GameCard', () => {
     renderAt(<GameCard game={game({ studio: { name: 'Lantern Works', verified: false } })} favourite />);
     const star = screen.getByRole('button', { name: 'Add Ember Tide to favourites' });
     expect(card()).not.toContainElement(star);
-    expect(within(card()).getByText('Lantern Works').closest('.pr-8')).not.toBeNull();
+    expect(within(box()).getByText('Lantern Works').closest('.pr-8')).not.toBeNull();
   });
 
   it('clips a bottom row too long for a narrow card before the star, the icons giving way first', () => {
     renderAt(
       <GameCard game={game({ platform: ['WINDOWS', 'MAC', 'LINUX', 'PLAYSTATION', 'XBOX'], studio: { name: 'Lantern Works', verified: false } })} favourite />,
     );
-    const row = card().querySelector('[data-slot="game-card-bottom-row"]');
+    const row = box().querySelector('[data-slot="game-card-bottom-row"]');
     expect(row).toHaveClass('pr-8', 'overflow-hidden');
-    const icons = within(card())
+    const icons = within(box())
       .getAllByRole('img')
       .find((icon) => icon.closest('[data-slot="game-card-bottom-row"]'))!;
     expect(icons.closest('span.overflow-hidden')).toHaveClass('min-w-0');

@@ -4,7 +4,7 @@ import { Megaphone, Swords, Users } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { cn } from '../../../core/format';
 import type { Game } from '../../../core/records';
-import { AppTooltip, EmojiBannerFallback, EntityLinkBlock, gameImageCandidates, LINK_CARD_FOCUS_RING_CLASS, PlatformIcons, PosterCard } from '../../../ui';
+import { AppTooltip, CARD_FOCUS_RING_CLASS, EmojiBannerFallback, EntityCardLink, gameImageCandidates, PlatformIcons, PosterCard } from '../../../ui';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { gameCardStats, type GameStatKey } from './badge-rules';
 import { GameTagRow, hasScoreChips, hasTagRow, ScoreChips, StudioLabel } from './GameBadges';
@@ -25,6 +25,9 @@ export interface GameCardProps {
   /** Shows the favourite star. */
   favourite?: boolean;
 }
+
+// The pieces with a tooltip of their own sit above the card's cover link, which lies over the rest.
+const ABOVE_LINK = 'relative z-[1]';
 
 // Open while pointed at or holding the focus: it rises, grows and squares its bottom corners
 // onto the drawer.
@@ -47,36 +50,50 @@ export function GameCard({ game, priority = false, favourite = false }: GameCard
     <div data-slot="game-card" className="group/game relative animate-fade-up hover:z-30 focus-within:z-30" onPointerEnter={buildDrawer} onFocus={buildDrawer}>
       <div
         className={cn(
-          'relative origin-bottom transition-[translate,scale,box-shadow] duration-200 ease-out motion-reduce:transition-none',
+          'relative origin-bottom rounded-[14px] transition-[translate,scale,box-shadow] duration-200 ease-out motion-reduce:transition-none',
           OPEN,
           'group-hover/game:shadow-card-hover group-focus-within/game:shadow-card-hover',
+          CARD_FOCUS_RING_CLASS,
         )}
       >
-        <EntityLinkBlock kind="game" entity={game} label={`Open ${game.name}`} className={cn('block rounded-[14px]', LINK_CARD_FOCUS_RING_CLASS)}>
-          <PosterCard
-            images={gameImageCandidates(game)}
-            imageAlt={`${game.name} cover`}
-            sizes={GAME_COVER_SIZES}
-            eager={priority}
-            fallback={<EmojiBannerFallback emoji={game.emoji || DEFAULT_GAME_EMOJI} />}
-            title={game.name}
-            subtitle={game.genre}
-            aside={hasScoreChips(game) ? <ScoreChips game={game} /> : undefined}
-            tags={hasTagRow(game) ? <GameTagRow game={game} /> : undefined}
-            className={cn('transition-[border-color,border-radius] duration-200', OPEN_FRAME)}
-          >
-            {hasBottomRow && (
-              // on a narrow card the icons give way before the label, and nothing runs on into
-              // the star's room: the row clips what still does not fit
-              <div data-slot="game-card-bottom-row" className={cn('flex min-w-0 items-center gap-2 overflow-hidden', favourite && 'pr-8')}>
-                <span className="flex min-w-0 overflow-hidden">
-                  <PlatformIcons platforms={platforms} size={12} />
-                </span>
-                <StudioLabel studio={game.studio} className="min-w-0" />
-              </div>
-            )}
-          </PosterCard>
-        </EntityLinkBlock>
+        <PosterCard
+          images={gameImageCandidates(game)}
+          imageAlt={`${game.name} cover`}
+          sizes={GAME_COVER_SIZES}
+          eager={priority}
+          fallback={<EmojiBannerFallback emoji={game.emoji || DEFAULT_GAME_EMOJI} />}
+          title={game.name}
+          subtitle={game.genre}
+          aside={
+            hasScoreChips(game) ? (
+              <span className={cn(ABOVE_LINK, 'flex items-center gap-[5px]')}>
+                <ScoreChips game={game} />
+              </span>
+            ) : undefined
+          }
+          tags={
+            hasTagRow(game) ? (
+              <span className={cn(ABOVE_LINK, 'flex flex-wrap justify-end gap-1.5')}>
+                <GameTagRow game={game} />
+              </span>
+            ) : undefined
+          }
+          className={cn('transition-[border-color,border-radius] duration-200', OPEN_FRAME)}
+        >
+          {hasBottomRow && (
+            // on a narrow card the icons give way before the label, and nothing runs on into
+            // the star's room: the row clips what still does not fit
+            <div data-slot="game-card-bottom-row" className={cn(ABOVE_LINK, 'flex min-w-0 items-center gap-2 overflow-hidden', favourite && 'pr-8')}>
+              <span className="flex min-w-0 overflow-hidden">
+                <PlatformIcons platforms={platforms} size={12} />
+              </span>
+              <StudioLabel studio={game.studio} className="min-w-0" />
+            </div>
+          )}
+        </PosterCard>
+        {/* the link's own text is none, so its name "Open <name>" holds all it shows; the card's
+            texts stay outside it, where they are read as they stand */}
+        <EntityCardLink kind="game" entity={game} label={`Open ${game.name}`} />
         {favourite && <FavouriteButton slug={game.slug} name={game.name} className="absolute right-3 bottom-3 z-10" />}
         <div
           data-slot="game-card-stats"
