@@ -287,6 +287,7 @@ describe('text and URLs', () => {
     [[' #2 ', null, 'Ember Tide', false, '', '3h'], 'Open', '#2 Ember Tide 3h, Open'],
     [['', '  ', undefined], 'Comments', 'Comments'],
     ['', 'Upvote', 'Upvote'],
+    [['Ember Tide', '3h'], '', 'Ember Tide 3h'],
   ] as const)('nameAfterShownText(%j, %j) → %j', (shown, words, name) => {
     expect(nameAfterShownText(shown, words)).toBe(name);
   });

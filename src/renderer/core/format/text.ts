@@ -61,12 +61,13 @@ export function directImageUrl<T>(value: T): T | string {
 /**
  * An accessible name that starts with what the control shows and goes on with the words that say
  * what it does, so a player who speaks the visible words reaches it and a screen reader still
- * hears its purpose. Nothing shown: the words alone.
+ * hears its purpose. Nothing shown: the words alone; no words: what is shown.
  */
 export function nameAfterShownText(shown: string | readonly (string | null | undefined | false)[], words: string): string {
   const text = (typeof shown === 'string' ? [shown] : shown)
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .map((part) => part.trim())
     .join(' ');
-  return text === '' ? words : `${text}, ${words}`;
+  if (text === '') return words;
+  return words === '' ? text : `${text}, ${words}`;
 }

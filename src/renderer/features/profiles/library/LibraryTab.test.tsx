@@ -71,7 +71,8 @@ describe('own library', () => {
     expect(within(unlisted).queryByRole('link')).toBeNull();
     expect(within(unlisted).queryByText(/ACHIEVEMENTS/)).toBeNull();
     const listed = [...tiles()].find((tile) => tile.textContent?.includes('Ember Tide')) as HTMLElement;
-    expect(within(listed).getByRole('link', { name: 'Ember Tide' })).toHaveAttribute('href', '/games/ember-tide');
+    // named by what the tile shows, in that order
+    expect(within(listed).getByRole('link', { name: /^Ember Tide .* 3 \/ 12 ACHIEVEMENTS$/ })).toHaveAttribute('href', '/games/ember-tide');
     expect(within(listed).getByText('3 / 12 ACHIEVEMENTS')).toBeInTheDocument();
   });
 
@@ -209,7 +210,7 @@ describe('a damaged library page', () => {
     fake.override('GET /v1/games/library', () => ok({ items: [null, { name: 'No slug' }, game(1)], total: 3, owned: 3, played: 0 }));
     show();
     await waitFor(() => expect(tiles()).toHaveLength(1));
-    expect(screen.getByRole('link', { name: 'Game 1' })).toHaveAttribute('href', '/games/g1');
+    expect(screen.getByRole('link', { name: /^Game 1\b/ })).toHaveAttribute('href', '/games/g1');
   });
 });
 

@@ -1,6 +1,6 @@
 import { Star, Timer } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { cn } from '../../../core/format';
+import { cn, nameAfterShownText } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames } from '../../../core/records';
 import { AppLink } from '../../../ui/links/AppLink';
 import { BannerFallback, EntityLink, gameImageCandidates, Panel, PanelEmpty, PosterCard, PosterCardSkeleton, TipChip, AppTooltip } from '../../../ui';
@@ -64,7 +64,14 @@ export function FavouriteGameTile({ game, number, eager = false }: { game: Favou
   );
   if (!game.isLive) return <div data-slot="favourite-tile">{tile}</div>;
   return (
-    <EntityLink kind="game" entity={game} href={`/games/${encodeURIComponent(game.slug)}`} className="block" aria-label={game.name}>
+    <EntityLink
+      kind="game"
+      entity={game}
+      href={`/games/${encodeURIComponent(game.slug)}`}
+      className="block"
+      // the tile's texts in the order they show
+      aria-label={nameAfterShownText([number !== undefined && `#${number}`, game.name, playtime], '')}
+    >
       {tile}
     </EntityLink>
   );

@@ -116,8 +116,9 @@ describe('ProfileOverview', () => {
     await screen.findByText('Most Played');
     expect(screen.getByText('#1')).toBeInTheDocument();
     expect(screen.getByText('#2')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Ember Tide' })).toHaveAttribute('href', '/games/ember-tide');
-    expect(screen.queryByRole('link', { name: 'Old Lantern' })).toBeNull();
+    // a tile is named by what it shows, in that order
+    expect(screen.getByRole('link', { name: '#1 Ember Tide 10h' })).toHaveAttribute('href', '/games/ember-tide');
+    expect(screen.queryByRole('link', { name: /Old Lantern/ })).toBeNull();
     expect(screen.getByText('10h')).toBeInTheDocument();
   });
 
@@ -126,7 +127,7 @@ describe('ProfileOverview', () => {
       ok({ source: 'FAVOURITES', items: [{ slug: 'ember-tide', name: 'Ember Tide', isLive: true, playtimeSeconds: 0, lastPlayed: null }] }),
     );
     show();
-    const grid = (await screen.findByRole('link', { name: 'Ember Tide' })).closest('.grid');
+    const grid = (await screen.findByRole('link', { name: 'Ember Tide —' })).closest('.grid');
     expect(grid).toHaveClass('grid-cols-3', '@2xl:grid-cols-6');
     expect(grid).not.toHaveClass('sm:grid-cols-6');
     expect(grid?.parentElement).toHaveClass('@container');
@@ -151,7 +152,7 @@ describe('ProfileOverview', () => {
       }),
     );
     show();
-    expect(await screen.findByRole('link', { name: 'Ember Tide' })).toHaveAttribute('href', '/games/ember-tide');
+    expect(await screen.findByRole('link', { name: 'Ember Tide —' })).toHaveAttribute('href', '/games/ember-tide');
     expect(screen.queryByText('No slug')).toBeNull();
   });
 
