@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Activity, Award, CalendarDays, Gamepad2, Gauge, Megaphone, Star, Timer } from 'lucide-react';
-import { capitaliseWords, compactNumber, type Profile } from '../../../core/format';
+import { capitaliseWords, compactNumber, nameAfterShownText, type Profile } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames, QmpSummary } from '../../../core/records';
 import { Chip, EntityLink, EntityLinkBlock, ImageWithFallback, Panel, PanelEmpty, ProgressBar, StatStrip } from '../../../ui';
 import { withSlugs } from '../support/answers';
@@ -9,6 +9,8 @@ import { formatMonthDay, formatMonthYear } from '../../../core/format/dates';
 
 export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
   const name = capitaliseWords(game.name) ?? '';
+  const tags = game.tags.length === 0 ? ['NO GENRE'] : game.tags.slice(0, 2).map((tag) => tag.toUpperCase());
+  const hours = `${game.hours}H`;
   const body = (
     <div className="flex items-center gap-3 rounded-lg p-2 transition-colors hover:bg-white/4">
       <span className="relative size-11 shrink-0 overflow-hidden rounded-lg border border-white/8 bg-k-black-900">
@@ -30,11 +32,11 @@ export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
         </div>
         <div className="mt-1 flex flex-wrap gap-1">
           {game.tags.length === 0 ? (
-            <span className="font-fira text-[10px] text-k-text-3">NO GENRE</span>
+            <span className="font-fira text-[10px] text-k-text-3">{tags[0]}</span>
           ) : (
-            game.tags.slice(0, 2).map((tag) => (
+            tags.map((tag) => (
               <Chip key={tag} variant="outline" tone="gray">
-                {tag.toUpperCase()}
+                {tag}
               </Chip>
             ))
           )}
@@ -43,7 +45,7 @@ export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
       <div className="w-28 shrink-0">
         <div className="flex justify-between font-fira text-[10px] text-k-text-3">
           <span>HOURS PLAYED</span>
-          <span className="text-k-text-1">{`${game.hours}H`}</span>
+          <span className="text-k-text-1">{hours}</span>
         </div>
         <ProgressBar className="mt-1" value={Math.min(100, game.progress || 0)} label={`Hours played in ${name}`} />
       </div>
@@ -51,7 +53,8 @@ export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
   );
   if (!game.isLive) return <div data-slot="favourite-row">{body}</div>;
   return (
-    <EntityLinkBlock kind="game" entity={game} label={name} className="block">
+    // named by the row's texts in the order they show
+    <EntityLinkBlock kind="game" entity={game} label={nameAfterShownText([name, game.lastPlayed && 'ACTIVE', ...tags, 'HOURS PLAYED', hours], '')} className="block">
       {body}
     </EntityLinkBlock>
   );

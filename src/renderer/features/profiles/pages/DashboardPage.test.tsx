@@ -56,7 +56,8 @@ describe('DashboardPage', () => {
     expect(screen.getByText('Game 2')).toBeInTheDocument();
     expect(screen.queryByText('Campaign 3')).toBeNull();
     expect(screen.getByText('Favourite Games')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Starfall Tactics' })).toHaveAttribute('href', '/games/starfall-tactics');
+    // a row is named by the texts it shows, in their order
+    expect(screen.getByRole('link', { name: /^Starfall Tactics .*HOURS PLAYED [\d.]+H$/ })).toHaveAttribute('href', '/games/starfall-tactics');
   });
 
   it('shows the name the player chose in onboarding once the shell has it', async () => {
@@ -135,7 +136,7 @@ describe('DashboardPage', () => {
     [
       'entries that are no game',
       { source: 'FAVOURITES', items: [null, { name: 'No slug' }, { slug: 'ember-tide', name: 'ember tide', isLive: true, tags: [] }] },
-      'Ember Tide',
+      'Ember Tide NO GENRE HOURS PLAYED 0H',
     ],
   ])('reads favourites with %s without breaking', async (_name, answer, shown) => {
     fake.override('GET /v1/profile/favourite-games', () => ok(answer));
