@@ -80,3 +80,64 @@ describe('the keyboard', () => {
     expect(unmarked).toEqual([]);
   });
 });
+
+describe('the keyboard in the overlays', () => {
+  const holdsFocus = (element: Element) => element === document.activeElement;
+
+  it('takes the notification panel from the bell with Enter, and gives the focus back to the bell on every close', async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    const bell = page.getByRole('button', { name: /^Notifications/ });
+    const panel = page.getByRole('region', { name: 'Notifications', exact: true });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await bell.focus();
+
+    await page.keyboard.press('Enter');
+    await panel.waitFor();
+    await expect.poll(() => panel.evaluate(holdsFocus)).toBe(true);
+    // the next stop is the panel's own, not Account Settings or Logout
+    await page.keyboard.press('Tab');
+    expect(await panel.getByRole('button', { name: 'Mark all as read' }).evaluate(holdsFocus)).toBe(true);
+    // Escape closes the innermost layer first: the button's tooltip, then the panel
+    const tip = page.getByRole('tooltip', { name: 'Mark all as read' });
+    await tip.waitFor();
+    await page.keyboard.press('Escape');
+    await tip.waitFor({ state: 'detached' });
+    expect(await panel.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => bell.evaluate(holdsFocus)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await panel.getByRole('button', { name: 'Close' }).waitFor();
+    await panel.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => bell.evaluate(holdsFocus)).toBe(true);
+
+    // the layer behind it still closes it on a click anywhere beside it
+    await page.keyboard.press('Enter');
+    await panel.waitFor();
+    await page.mouse.click(600, 500);
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => bell.evaluate(holdsFocus)).toBe(true);
+  });
+
+  it('leaves the replayed tour with Escape back on the control that was focused before it', async () => {
+    const { page } = await openApp('/dashboard', { as: 'ada@example.com' });
+    const settings = page.getByRole('button', { name: 'Account Settings' });
+    await page.getByRole('heading', { name: 'ada', level: 1 }).waitFor();
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Account Settings' });
+    await dialog.getByRole('tab', { name: 'Guides' }).click();
+    await dialog.getByRole('button', { name: /^(Replay|Resume)$/ }).click();
+    // the dialog hands the focus back to its gear, and the tour starts from there
+    await dialog.waitFor({ state: 'detached' });
+    const tour = page.locator('.driver-popover');
+    await tour.getByRole('button', { name: 'Next' }).click();
+    await tour.getByRole('button', { name: 'Next' }).click();
+    await page.keyboard.press('Escape');
+    await tour.waitFor({ state: 'detached' });
+    await expect.poll(() => settings.evaluate(holdsFocus)).toBe(true);
+  });
+});

@@ -59,6 +59,7 @@ export function PosterCard({
         fallback={fallback}
       />
       {present(tags) && <div className={cn('absolute flex flex-wrap justify-end gap-1.5', compact ? 'inset-x-1.5 top-1.5' : 'inset-x-3 top-3')}>{tags}</div>}
+      {/* word breaks between the pieces, which lay out apart but would read as one word in the text */}{' '}
       <div className={cn('qm-poster-panel absolute inset-x-0 bottom-0 flex flex-col', compact ? 'gap-0.5 px-2 pt-8 pb-2' : 'gap-1.5 px-4 pt-12 pb-4')}>
         <h3
           title={title}
@@ -69,13 +70,13 @@ export function PosterCard({
           )}
         >
           {title}
-        </h3>
+        </h3>{' '}
         {(present(subtitle) || present(aside)) && (
           <div className="flex min-w-0 items-center gap-[5px]">
-            <span className="min-w-0 truncate font-fira text-[11px] uppercase text-k-brand-500">{subtitle}</span>
+            <span className="min-w-0 truncate font-fira text-[11px] uppercase text-k-brand-500">{subtitle}</span>{' '}
             {present(aside) && <div className="flex shrink-0 items-center gap-[5px]">{aside}</div>}
           </div>
-        )}
+        )}{' '}
         {children}
       </div>
     </div>

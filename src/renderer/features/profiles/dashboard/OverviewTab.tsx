@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Activity, Award, CalendarDays, Gamepad2, Gauge, Megaphone, Star, Timer } from 'lucide-react';
 import { capitaliseWords, compactNumber, nameAfterShownText, type Profile } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames, QmpSummary } from '../../../core/records';
@@ -23,29 +23,32 @@ export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
           fallback={<span className="grid size-full place-items-center text-[20px]">🎮</span>}
         />
       </span>
+      {/* word breaks between the row's pieces, which lay out apart but would read as one word in the text */}
       <div className="min-w-0 flex-1">
         <div className="flex min-w-0 items-center gap-2">
           <span title={name} className="min-w-0 truncate text-[13px] font-semibold text-k-text-1">
             {name}
-          </span>
+          </span>{' '}
           {game.lastPlayed && <Chip tone="lime">ACTIVE</Chip>}
-        </div>
+        </div>{' '}
         <div className="mt-1 flex flex-wrap gap-1">
           {game.tags.length === 0 ? (
             <span className="font-fira text-[10px] text-k-text-3">{tags[0]}</span>
           ) : (
             tags.map((tag) => (
-              <Chip key={tag} variant="outline" tone="gray">
-                {tag}
-              </Chip>
+              <Fragment key={tag}>
+                {' '}
+                <Chip variant="outline" tone="gray">
+                  {tag}
+                </Chip>
+              </Fragment>
             ))
           )}
         </div>
-      </div>
+      </div>{' '}
       <div className="w-28 shrink-0">
         <div className="flex justify-between font-fira text-[10px] text-k-text-3">
-          <span>HOURS PLAYED</span>
-          <span className="text-k-text-1">{hours}</span>
+          <span>HOURS PLAYED</span> <span className="text-k-text-1">{hours}</span>
         </div>
         <ProgressBar className="mt-1" value={Math.min(100, game.progress || 0)} label={`Hours played in ${name}`} />
       </div>
@@ -54,7 +57,12 @@ export function FavouriteGameRow({ game }: { game: FavouriteGameRowData }) {
   if (!game.isLive) return <div data-slot="favourite-row">{body}</div>;
   return (
     // named by the row's texts in the order they show
-    <EntityLinkBlock kind="game" entity={game} label={nameAfterShownText([name, game.lastPlayed && 'ACTIVE', ...tags, 'HOURS PLAYED', hours], '')} className="block">
+    <EntityLinkBlock
+      kind="game"
+      entity={game}
+      label={nameAfterShownText([name, game.lastPlayed && 'ACTIVE', ...tags, 'HOURS PLAYED', hours], '')}
+      className="block"
+    >
       {body}
     </EntityLinkBlock>
   );

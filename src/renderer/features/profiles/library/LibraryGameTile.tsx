@@ -26,9 +26,9 @@ export function LibraryGameTile({ game, own, eager = false }: { game: LibraryGam
       className={cn(game.isLive && 'transition-[transform,border-color] duration-200 hover:-translate-y-0.5 hover:border-k-brand-500')}
     >
       <div className={cn('flex min-w-0 items-center gap-2 text-[12px]', own && 'pr-9')}>
-        <span className={cn('shrink-0 font-fira', played ? 'text-k-brand-400' : 'text-k-text-3')}>{playtime}</span>
+        <span className={cn('shrink-0 font-fira', played ? 'text-k-brand-400' : 'text-k-text-3')}>{playtime}</span>{' '}
         <span className="min-w-0 truncate text-k-text-3">{lastPlayed}</span>
-      </div>
+      </div>{' '}
       {achievements !== null && <p className={cn('font-fira text-[10px] tracking-[1px] text-k-text-2', own && 'pr-9')}>{achievements}</p>}
     </PosterCard>
   );
