@@ -132,6 +132,12 @@ describe('screens of a signed-in player', () => {
       route: '/profile/ada',
       shows: (page) => [page.getByRole('heading', { name: 'ada', level: 1 }), page.getByRole('tab', { name: 'Library' })],
     },
+    {
+      screen: "profile's library",
+      route: '/profile/ada',
+      act: (page) => page.getByRole('tab', { name: 'Library' }).click(),
+      shows: (page) => [page.getByRole('heading', { name: 'Game Library' }), page.getByRole('main').getByRole('link', { name: /Ember Tide/ })],
+    },
     { screen: 'Terms of Service', route: '/terms', shows: (page) => [page.getByRole('heading', { level: 1 })] },
     {
       screen: 'app settings',

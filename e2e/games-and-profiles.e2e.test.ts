@@ -28,15 +28,20 @@ describe('the game library', () => {
     await page.keyboard.press('Escape');
     await list.getByRole('link', { name: 'Open Ember Harbor' }).waitFor({ state: 'detached' });
     await list.getByRole('link', { name: 'Open Ember Tide' }).waitFor();
-    for (const card of await list.getByRole('link', { name: /^Open / }).all()) expect(await card.innerText()).toMatch(/roguelike/i);
+    // a card's link lies over it; the card around it holds the texts
+    const cards = list.locator('[data-slot="game-card"]');
+    for (const card of await cards.all()) expect(await card.innerText()).toMatch(/roguelike/i);
 
     // and a search within them finds the one game
     await page.getByRole('searchbox', { name: 'search games by name or developer...' }).fill('ember tide');
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText('1 of 1').waitFor();
-    expect(await list.getByRole('link', { name: /^Open / }).allInnerTexts()).toEqual([expect.stringContaining('Ember Tide')]);
+    expect(await cards.allInnerTexts()).toEqual([expect.stringContaining('Ember Tide')]);
 
-    await list.getByRole('heading', { name: 'Ember Tide', exact: true }).click();
+    // a click on the card's title lands on the link over it
+    const title = await list.getByRole('heading', { name: 'Ember Tide', exact: true }).boundingBox();
+    if (!title) throw new Error('no box for the title');
+    await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
     await page.waitForURL('**/games/ember-tide');
     await page.getByRole('heading', { name: 'Ember Tide', level: 1 }).waitFor();
     expect(await page.title()).toBe('Ember Tide | Quillmoor');
