@@ -38,10 +38,16 @@ describe('the game library', () => {
     await page.getByText('1 of 1').waitFor();
     expect(await cards.allInnerTexts()).toEqual([expect.stringContaining('Ember Tide')]);
 
-    // a click on the card's title lands on the link over it
-    const title = await list.getByRole('heading', { name: 'Ember Tide', exact: true }).boundingBox();
-    if (!title) throw new Error('no box for the title');
-    await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
+    // the platform icons keep their tooltips above the card's link, and a click on the studio's
+    // name between them still lands on the link
+    // (the card lifts and grows under the pointer: the second move finds the icon where it settled)
+    const windows = cards.getByRole('img', { name: 'Windows' });
+    await windows.hover();
+    await windows.hover();
+    await page.getByRole('tooltip', { name: 'Available on Windows' }).waitFor();
+    const studio = await cards.getByText('Lantern Works', { exact: true }).boundingBox();
+    if (!studio) throw new Error('no box for the studio name');
+    await page.mouse.click(studio.x + studio.width / 2, studio.y + studio.height / 2);
     await page.waitForURL('**/games/ember-tide');
     await page.getByRole('heading', { name: 'Ember Tide', level: 1 }).waitFor();
     expect(await page.title()).toBe('Ember Tide | Quillmoor');

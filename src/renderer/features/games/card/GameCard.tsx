@@ -26,8 +26,9 @@ export interface GameCardProps {
   favourite?: boolean;
 }
 
-// The pieces with a tooltip of their own sit above the card's cover link, which lies over the rest.
-const ABOVE_LINK = 'relative z-[1]';
+// The pieces with a tooltip of their own sit above the card's cover link, which lies over the
+// rest; between them a click passes through to the link, so the whole card still opens the game.
+const ABOVE_LINK = 'relative z-[1] pointer-events-none [&_[role=img]]:pointer-events-auto [&_[tabindex]]:pointer-events-auto';
 
 // Open while pointed at or holding the focus: it rises, grows and squares its bottom corners
 // onto the drawer.
