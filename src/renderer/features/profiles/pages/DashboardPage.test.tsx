@@ -96,7 +96,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(hero()).not.toBeNull());
     expect(within(hero()).getByRole('heading', { name: 'ada' })).toBeInTheDocument();
     await screen.findByText('Campaign 1');
-    expect(screen.getByRole('link', { name: 'Starfall Tactics' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /^Starfall Tactics / })).toBeInTheDocument();
     expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
