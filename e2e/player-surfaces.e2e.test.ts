@@ -134,8 +134,13 @@ describe('the keyboard in the overlays', () => {
     // the dialog hands the focus back to its gear, and the tour starts from there
     await dialog.waitFor({ state: 'detached' });
     const tour = page.locator('.driver-popover');
-    await tour.getByRole('button', { name: 'Next' }).click();
-    await tour.getByRole('button', { name: 'Next' }).click();
+    const progress = tour.locator('.driver-popover-progress-text');
+    // a step at a time: each shown before the next key
+    for (let step = 0; step < 2; step += 1) {
+      const before = await progress.innerText();
+      await tour.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => progress.innerText()).not.toBe(before);
+    }
     await page.keyboard.press('Escape');
     await tour.waitFor({ state: 'detached' });
     await expect.poll(() => settings.evaluate(holdsFocus)).toBe(true);

@@ -5,7 +5,8 @@ import { mapTagLabels, mergeById } from './lists';
 import { compactNumber, pairStat, rankDisplayText, ratingAndPercent, ratingSummaryText, reviewSummary } from './numbers';
 import { discountInfo, formatPrice, priceBadgeInfo } from './prices';
 import { animationDelayStyle, widthPercentStyle } from './styles';
-import { capitaliseWords, directImageUrl, isHttpUrl, looksLikeHttpUrl, nameAfterShownText } from './text';
+import { nameAfterShownText } from './accessible-name';
+import { capitaliseWords, directImageUrl, isHttpUrl, looksLikeHttpUrl } from './text';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const SECOND = 1000;

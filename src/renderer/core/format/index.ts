@@ -8,6 +8,7 @@ export * from './numbers';
 export * from './prices';
 export * from './styles';
 export * from './text';
+export * from './accessible-name';
 export * from './tones';
 export * from './profile-mappers';
 export * from './profile-records';

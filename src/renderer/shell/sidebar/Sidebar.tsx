@@ -16,7 +16,6 @@ import { useState } from 'react';
 import { useLocation } from 'react-router';
 import discordSvg from 'simple-icons/icons/discord.svg?raw';
 import { cn } from '../../core/format/cn';
-import { nameAfterShownText } from '../../core/format/text';
 import { useRouter } from '../../core/navigation/router';
 import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
 import type { MyGuild } from '../../core/records/guilds';
@@ -240,7 +239,8 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
           <div data-tour="profile" className="mt-2 flex items-center gap-2">
             <button
               type="button"
-              aria-label={nameAfterShownText([displayName, `LVL ${displayLevel}`], 'Your profile')}
+              // starts with what the button shows (a plain template: the sidebar is on the first screen)
+              aria-label={`${displayName} LVL ${displayLevel}, Your profile`}
               onClick={() => navigate('profile')}
               onPointerEnter={() => router.prefetch(ownProfilePath)}
               className="group flex min-w-0 flex-1 items-center gap-2.5 rounded-md p-1 text-left outline-none"
