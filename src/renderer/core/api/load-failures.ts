@@ -35,6 +35,13 @@ export function pageData<T extends { items?: unknown }>(answer: unknown): T & { 
   return data as T & { items: unknown[] };
 }
 
+/** An envelope whose `data` is a list: the list; anything else is unreadable. */
+export function listData(answer: unknown): unknown[] {
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!Array.isArray(data)) throw unreadableAnswer();
+  return data;
+}
+
 /** The load's answer, or null when the service said there is none (a 404); other failures stay failures. */
 export async function noneIfNotFound<T>(load: () => Promise<T>): Promise<T | null> {
   try {

@@ -1,8 +1,11 @@
 // The signed-in user's notification list and unread count. Marking read shows at once and is
 // undone when the service refuses; the count never goes below 0, and a count the service answers
-// replaces the local one.
+// replaces the local one. A list that could not be loaded is told (`error`), never shown as an
+// empty one, and loads again once the service answers after an outage.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pageData } from '../api/load-failures';
 import { api } from '../api/api-client';
+import { useServiceBack } from '../lists/use-service-back';
 import { readNotification, type Notification } from '../records/notifications';
 import { readList } from '../api/readers';
 import { useAuth } from '../store/use-auth';
@@ -11,6 +14,8 @@ import { NOTIFICATION_PAGE_SIZE } from './notification-limits';
 export interface NotificationsState {
   notifications: Notification[];
   unreadCount: number;
+  /** The last load's failure, null when it succeeded; the list shown before stays. */
+  error: unknown;
   refresh(): Promise<void>;
   markRead(id: string): Promise<void>;
   markAllRead(): Promise<void>;
@@ -36,6 +41,7 @@ function unreadOf(answer: unknown): number | null {
 export function useNotifications({ enabled = true }: { enabled?: boolean } = {}): NotificationsState {
   const userId = useAuth().user?.userId ?? null;
   const [view, setView] = useState<View>(EMPTY);
+  const [error, setError] = useState<unknown>(null);
   // the state as the calls below see it, ahead of the next render
   const current = useRef<View>(EMPTY);
   const inFlight = useRef<Promise<void> | null>(null);
@@ -55,10 +61,12 @@ export function useNotifications({ enabled = true }: { enabled?: boolean } = {})
         const answer = await api.notifications.getAll(1, NOTIFICATION_PAGE_SIZE);
         // a list that arrives after the user changed is not this user's
         if (owner.current !== forUser) return;
-        const items = (answer as { data?: { items?: unknown } } | null)?.data?.items;
+        const { items } = pageData(answer);
         update(() => ({ notifications: readList(items, readNotification), unreadCount: unreadOf(answer) ?? 0 }));
-      } catch {
-        // the list stays as it was
+        setError(null);
+      } catch (failure) {
+        // the list stays as it was, and says it could not be loaded
+        if (owner.current === forUser) setError(failure ?? new Error());
       }
     })();
     inFlight.current = load;
@@ -116,6 +124,7 @@ export function useNotifications({ enabled = true }: { enabled?: boolean } = {})
     owner.current = userId;
     inFlight.current = null;
     update(() => EMPTY);
+    setError(null);
     if (enabled && loadedOnce.current) void refresh();
   }, [userId, enabled, refresh, update]);
 
@@ -125,5 +134,9 @@ export function useNotifications({ enabled = true }: { enabled?: boolean } = {})
     void refresh();
   }, [enabled, refresh]);
 
-  return { notifications: view.notifications, unreadCount: view.unreadCount, refresh, markRead, markAllRead };
+  useServiceBack(() => {
+    if (error !== null && enabled) void refresh();
+  });
+
+  return { notifications: view.notifications, unreadCount: view.unreadCount, error, refresh, markRead, markAllRead };
 }

@@ -15,6 +15,8 @@ export interface AppHeaderProps {
   signedIn: boolean;
   hasStudio: boolean;
   unreadCount: number;
+  /** The notification list could not be loaded. */
+  notificationsFailed?: boolean;
   menuOpen: boolean;
   onToggleMenu: () => void;
   onToggleNotifications: () => void;
@@ -22,7 +24,17 @@ export interface AppHeaderProps {
 }
 
 /** The shell's top bar: the section title, and the account controls or the ways in. */
-export function AppHeader({ section, signedIn, hasStudio, unreadCount, menuOpen, onToggleMenu, onToggleNotifications, onOpenSettings }: AppHeaderProps) {
+export function AppHeader({
+  section,
+  signedIn,
+  hasStudio,
+  unreadCount,
+  notificationsFailed = false,
+  menuOpen,
+  onToggleMenu,
+  onToggleNotifications,
+  onOpenSettings,
+}: AppHeaderProps) {
   const router = useRouter();
   const location = useLocation();
   // where the visitor is now, query included, to come back to after signing in
@@ -40,7 +52,7 @@ export function AppHeader({ section, signedIn, hasStudio, unreadCount, menuOpen,
         <div className="flex shrink-0 items-center gap-2">
           {hasStudio && <HeaderLinkButton icon={<Building2 aria-hidden="true" />} label="Studio Dashboard" href="/studio/dashboard" />}
           {isAdmin && <HeaderLinkButton icon={<ShieldCheck aria-hidden="true" />} label="Admin Panel" href="/admin/games" />}
-          <NotificationBell unreadCount={unreadCount} onClick={onToggleNotifications} tourId="notifications" />
+          <NotificationBell unreadCount={unreadCount} failed={notificationsFailed} onClick={onToggleNotifications} tourId="notifications" />
           <AppTooltip content="Account Settings" side="bottom">
             <button
               type="button"

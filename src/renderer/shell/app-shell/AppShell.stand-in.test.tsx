@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInService, type StandInService } from '../../../../dev/service/server';
+import { watchServiceRecovery } from '../../core/api/recovery';
 import { realtimeManager } from '../../core/realtime';
 import { relayToStandIn, type StandInRelay } from '../../core/realtime/testing/stand-in-relay';
 import { useAppStore } from '../../core/store/app-store';
@@ -41,6 +42,27 @@ describe('the shell over the stand-in service', () => {
     await waitFor(() => expect(useAppStore.getState().roles).not.toBeNull());
     expect(within(header()).queryByRole('button', { name: 'Admin Panel' }) !== null).toBe(admin);
     expect(screen.queryByText(/^Error \d+$/)).toBeNull();
+  });
+
+  it("after an outage at start, the shell's own loads say so and come back by themselves once the service does", async () => {
+    await relay.signIn('ada@example.com');
+    service.control.outage(true);
+    const stop = watchServiceRecovery();
+    try {
+      renderShell('/games');
+      expect(await screen.findByText('Could not load your guilds.')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Notifications, could not be loaded' })).toBeInTheDocument());
+      expect(screen.queryByRole('button', { name: 'Create Guild' })).toBeNull();
+
+      service.control.outage(false);
+      // the recovery watch's first probe goes out a second after the outage was seen
+      expect(await screen.findByRole('button', { name: /Night Owls/ }, { timeout: 5_000 })).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ })).toBeInTheDocument());
+      expect(screen.queryByText('Could not load your guilds.')).toBeNull();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Your profile' })).toHaveTextContent('ada'));
+    } finally {
+      stop();
+    }
   });
 
   it('lists the guilds the stand-in seeds for the player', async () => {

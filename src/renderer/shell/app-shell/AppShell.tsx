@@ -99,6 +99,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
           signedIn={signedIn}
           hasStudio={hasStudio}
           unreadCount={centre.unreadCount}
+          notificationsFailed={centre.loadError !== null}
           menuOpen={menuOpen}
           onToggleMenu={() => setMenuOpen((open) => !open)}
           onToggleNotifications={centre.togglePanel}
@@ -113,6 +114,8 @@ export function AppShell({ children }: { children?: ReactNode }) {
             <NotificationPanel
               notifications={centre.notifications}
               unreadCount={centre.unreadCount}
+              loadError={centre.loadError}
+              onRetry={centre.retry}
               onClose={centre.closePanel}
               onMarkRead={centre.markRead}
               onMarkAllRead={centre.markAllRead}

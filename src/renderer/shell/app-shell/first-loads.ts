@@ -1,10 +1,11 @@
 // The signed-in user's first loads: roles and profile summary together, settings and guilds beside them.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { api } from '../../core/api/api-client';
 import type { AuthMe } from '../../core/api/endpoints/auth';
 import { ApiError } from '../../core/api/errors';
 import type { UserProfile } from '../../core/records/user-profile';
-import { refreshMyGuilds, refreshSettings } from '../../core/realtime/shared-fetchers';
+import { useServiceBack } from '../../core/lists/use-service-back';
+import { myGuildsLoadFailed, refreshMyGuilds, refreshSettings, settingsLoadFailed } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store/app-store';
 import { toast } from '../../ui/overlays';
 import { isRecord } from '../../core/api/readers';
@@ -21,13 +22,13 @@ export function userProfileFrom(data: Record<string, unknown>): UserProfile {
   };
 }
 
-/** Roles (unless already held) and the profile summary, joined before either is stored. */
-export async function loadSignedInUser(): Promise<void> {
+/** Roles (unless already held) and the profile summary, joined before either is stored; false when the profile did not load. */
+export async function loadSignedInUser(): Promise<boolean> {
   const store = useAppStore.getState();
   const handle = store.accessToken;
   const [me, profile] = await Promise.allSettled([store.roles === null ? api.auth.me() : Promise.resolve(null), api.profile.get()]);
   // answers for a session that has since ended belong to nobody
-  if (useAppStore.getState().accessToken !== handle) return;
+  if (useAppStore.getState().accessToken !== handle) return true;
 
   if (me.status === 'fulfilled' && me.value) {
     const data: unknown = me.value.data;
@@ -36,21 +37,41 @@ export async function loadSignedInUser(): Promise<void> {
   }
   if (profile.status === 'fulfilled') {
     const data: unknown = profile.value?.data;
-    if (isRecord(data)) store.setUserProfile(userProfileFrom(data));
-  } else if (profile.reason instanceof ApiError) {
+    if (!isRecord(data)) return false;
+    store.setUserProfile(userProfileFrom(data));
+    return true;
+  }
+  if (profile.reason instanceof ApiError) {
     const error = profile.reason;
     toast({ variant: 'destructive', title: `Error ${error.status}`, description: `${error.message} (${error.errorCode})` });
   }
+  return false;
 }
 
-/** Runs the first loads once for the calling shell, as soon as someone is signed in. */
+/**
+ * Runs the first loads once for the calling shell, as soon as someone is signed in; a load that
+ * failed runs again once the service answers after an outage.
+ */
 export function useFirstLoads(signedIn: boolean): void {
   const ran = useRef(false);
+  const profileFailed = useRef(false);
+  const loadUser = useCallback(() => {
+    void loadSignedInUser().then((loaded) => {
+      profileFailed.current = !loaded;
+    });
+  }, []);
   useEffect(() => {
     if (!signedIn || ran.current) return;
     ran.current = true;
-    void loadSignedInUser();
+    loadUser();
     void refreshSettings();
     void refreshMyGuilds();
-  }, [signedIn]);
+  }, [signedIn, loadUser]);
+
+  useServiceBack(() => {
+    if (!signedIn || !ran.current) return;
+    if (profileFailed.current) loadUser();
+    if (settingsLoadFailed()) void refreshSettings();
+    if (myGuildsLoadFailed()) void refreshMyGuilds();
+  });
 }

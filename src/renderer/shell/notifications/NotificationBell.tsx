@@ -4,6 +4,8 @@ import { AppTooltip } from '../../ui/overlays';
 
 export interface NotificationBellProps {
   unreadCount: number;
+  /** The list could not be loaded, so the count is unknown. */
+  failed?: boolean;
   onClick: () => void;
   /** Its `data-tour` value, for the product tour. */
   tourId?: string;
@@ -13,7 +15,7 @@ export interface NotificationBellProps {
 /** Above this the badge reads "99+". */
 export const BELL_BADGE_MAX = 99;
 
-export function NotificationBell({ unreadCount, onClick, tourId, className }: NotificationBellProps) {
+export function NotificationBell({ unreadCount, failed = false, onClick, tourId, className }: NotificationBellProps) {
   const count = Math.max(0, Math.trunc(Number.isFinite(unreadCount) ? unreadCount : 0));
   const unread = count > 0;
   return (
@@ -21,7 +23,7 @@ export function NotificationBell({ unreadCount, onClick, tourId, className }: No
       <AppTooltip content="Notifications" side="bottom">
         <button
           type="button"
-          aria-label={unread ? `Notifications, ${count} unread` : 'Notifications'}
+          aria-label={unread ? `Notifications, ${count} unread` : failed ? 'Notifications, could not be loaded' : 'Notifications'}
           onClick={onClick}
           className={cn('qm-icon-btn text-k-brand-400', unread && 'border-k-brand-500 bg-k-brand-soft shadow-[0_0_14px_-4px] shadow-k-brand-500/60')}
         >
@@ -35,6 +37,15 @@ export function NotificationBell({ unreadCount, onClick, tourId, className }: No
           className="pointer-events-none absolute -top-1.5 -right-1.5 min-w-[18px] rounded-full bg-k-red px-1 text-center text-[10px] leading-[18px] font-bold text-white"
         >
           {count > BELL_BADGE_MAX ? `${BELL_BADGE_MAX}+` : count}
+        </span>
+      ) : failed ? (
+        // an unknown count is not "none": a mark says the list did not load
+        <span
+          aria-hidden
+          data-testid="notification-bell-failed"
+          className="pointer-events-none absolute -top-1.5 -right-1.5 size-[18px] rounded-full bg-k-gold text-center text-[11px] leading-[18px] font-bold text-k-black-950"
+        >
+          !
         </span>
       ) : null}
     </div>

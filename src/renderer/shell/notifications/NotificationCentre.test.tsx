@@ -3,11 +3,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRequest } from '../../../shared/bridge';
+import type { ApiRequest, ApiResponse } from '../../../shared/bridge';
+import { api } from '../../core/api';
+import { DAMAGED_ANSWERS } from '../../core/testing/damaged-answers';
 import { realtimeManager, type RealtimeSubscription } from '../../core/realtime';
 import type { Notification } from '../../core/records';
 import { useAppStore } from '../../core/store';
-import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../core/testing/fake-bridge';
+import { handleFor, installFakeBridge, json, ok, transportError, type FakeBridge } from '../../core/testing/fake-bridge';
 import { deepObject, HUGE_TEXT, NOT_TEXT } from '../../core/testing/damage';
 import { resetPage } from '../../core/testing/reset';
 import { NotificationBell } from './NotificationBell';
@@ -22,7 +24,7 @@ function Centre({ header = false }: { header?: boolean }) {
   const centre = useNotificationCentre();
   return (
     <div className="relative">
-      <NotificationBell unreadCount={centre.unreadCount} onClick={centre.togglePanel} tourId="notifications" />
+      <NotificationBell unreadCount={centre.unreadCount} failed={centre.loadError !== null} onClick={centre.togglePanel} tourId="notifications" />
       {header && (
         <>
           <button type="button">Account Settings</button>
@@ -33,6 +35,8 @@ function Centre({ header = false }: { header?: boolean }) {
         <NotificationPanel
           notifications={centre.notifications}
           unreadCount={centre.unreadCount}
+          loadError={centre.loadError}
+          onRetry={centre.retry}
           onClose={centre.closePanel}
           onMarkRead={centre.markRead}
           onMarkAllRead={centre.markAllRead}
@@ -53,6 +57,8 @@ const LIST: Notification[] = [
 interface Service {
   items: Notification[];
   failRead: boolean;
+  /** Answers the list in place of the service's own answer. */
+  list: (() => ApiResponse) | null;
 }
 
 let fake: FakeBridge;
@@ -62,7 +68,7 @@ let realtime: RealtimeSubscription[];
 function answer(request: ApiRequest) {
   const path = new URL(request.url).pathname;
   const unread = () => service.items.filter((item) => !item.isRead).length;
-  if (path === '/v1/notifications') return ok({ items: service.items, unread: unread() });
+  if (path === '/v1/notifications') return service.list ? service.list() : ok({ items: service.items, unread: unread() });
   if (service.failRead && request.method === 'PATCH') return json(500, { status: 500, success: false, errorCode: 'BOOM', message: 'Down' });
   if (path === '/v1/notifications/read-all') {
     service.items = service.items.map((item) => ({ ...item, isRead: true }));
@@ -78,7 +84,7 @@ function answer(request: ApiRequest) {
 
 beforeEach(() => {
   resetPage();
-  service = { items: LIST.map((item) => ({ ...item })), failRead: false };
+  service = { items: LIST.map((item) => ({ ...item })), failRead: false, list: null };
   fake = installFakeBridge(answer, handleFor('u-ada'));
   useAppStore.getState().setAccessToken(handleFor('u-ada'));
   realtime = [];
@@ -145,6 +151,46 @@ describe('the keyboard', () => {
     await close(user);
     expect(screen.queryByRole('region', { name: 'Notifications' })).toBeNull();
     expect(bell()).toHaveFocus();
+  });
+});
+
+describe('a list that does not load at start', () => {
+  it.each(DAMAGED_ANSWERS)('after %s the bell and the panel say so, never "No notifications"', async (_case, damaged, reason) => {
+    service.list = damaged;
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, could not be loaded'));
+    expect(screen.getByTestId('notification-bell-failed')).toBeInTheDocument();
+    fireEvent.click(bell());
+    const section = screen.getByRole('heading', { name: 'Notifications' }).closest('section')!;
+    const alert = within(section).getByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your notifications');
+    expect(alert).toHaveTextContent(reason);
+    expect(within(section).queryByText('No notifications')).toBeNull();
+
+    service.list = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(within(section).queryByRole('alert')).toBeNull();
+    expect(within(section).getAllByText(/Friend request|Guild invite|Achievement/)).toHaveLength(3);
+  });
+
+  it('shows "No notifications" only for an empty list the service answered', async () => {
+    service.items = [];
+    renderRouted(<Centre />);
+    await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(1));
+    fireEvent.click(bell());
+    expect(await screen.findByText('No notifications')).toBeInTheDocument();
+    expect(screen.queryByTestId('notification-bell-failed')).toBeNull();
+  });
+
+  it('loads again by itself once the service answers after an outage', async () => {
+    service.list = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    renderRouted(<Centre />);
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, could not be loaded'));
+    service.list = null;
+    await act(() => api.request({ url: '/health' }).catch(() => undefined));
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(screen.queryByTestId('notification-bell-failed')).toBeNull();
   });
 });
 

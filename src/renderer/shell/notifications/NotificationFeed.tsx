@@ -10,6 +10,9 @@ import { toastNotification } from '../../ui/overlays';
 export interface NotificationFeedState {
   notifications: Notification[];
   unreadCount: number;
+  /** The list's last failure to load, null when none. */
+  loadError: unknown;
+  reload(): Promise<void>;
   markRead(id: string): Promise<void>;
   markAllRead(): Promise<void>;
 }
@@ -20,7 +23,7 @@ export interface NotificationFeedProps {
 }
 
 export function NotificationFeed({ userId, onChange }: NotificationFeedProps) {
-  const { notifications, unreadCount, refresh, markRead, markAllRead } = useNotifications();
+  const { notifications, unreadCount, error, refresh, markRead, markAllRead } = useNotifications();
 
   useNotificationStream({
     userId,
@@ -33,8 +36,8 @@ export function NotificationFeed({ userId, onChange }: NotificationFeedProps) {
 
   // handed up before the paint, so a mark shows at once
   useLayoutEffect(() => {
-    onChange({ notifications, unreadCount, markRead, markAllRead });
-  }, [onChange, notifications, unreadCount, markRead, markAllRead]);
+    onChange({ notifications, unreadCount, loadError: error, reload: refresh, markRead, markAllRead });
+  }, [onChange, notifications, unreadCount, error, refresh, markRead, markAllRead]);
 
   return null;
 }

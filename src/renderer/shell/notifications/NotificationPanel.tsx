@@ -5,6 +5,7 @@ import { cn } from '../../core/format';
 import { useRouter } from '../../core/navigation';
 import type { Notification } from '../../core/records';
 import { AppTooltip } from '../../ui/overlays';
+import { LoadError } from '../../ui/states/LoadError';
 import { useEscapeToClose } from '../feature-support/use-escape-to-close';
 import { NotificationRow } from './NotificationRow';
 import { notificationTarget, targetKind } from './notification-target';
@@ -12,6 +13,9 @@ import { notificationTarget, targetKind } from './notification-target';
 export interface NotificationPanelProps {
   notifications: readonly Notification[];
   unreadCount: number;
+  /** The list could not be loaded: told at the top, over what is still shown. */
+  loadError?: unknown;
+  onRetry?: () => void;
   onClose: () => void;
   onMarkRead: (id: string) => void;
   onMarkAllRead: () => void;
@@ -21,7 +25,17 @@ export interface NotificationPanelProps {
 }
 
 /** The drop-down under the bell; its open state, the list and the read calls belong to the shell. */
-export function NotificationPanel({ notifications, unreadCount, onClose, onMarkRead, onMarkAllRead, onOpened, className }: NotificationPanelProps) {
+export function NotificationPanel({
+  notifications,
+  unreadCount,
+  loadError = null,
+  onRetry,
+  onClose,
+  onMarkRead,
+  onMarkAllRead,
+  onOpened,
+  className,
+}: NotificationPanelProps) {
   const router = useRouter();
   // the focus goes back to the bell when the panel closes (see useEscapeToClose)
   useEscapeToClose(onClose);
@@ -32,6 +46,7 @@ export function NotificationPanel({ notifications, unreadCount, onClose, onMarkR
     panelRef.current?.focus({ preventScroll: true });
   }, []);
   const count = Math.max(0, Math.trunc(Number.isFinite(unreadCount) ? unreadCount : 0));
+  const failed = loadError !== null && loadError !== undefined && onRetry !== undefined;
 
   const activate = (notification: Notification) => {
     // marking is the shell's call: the panel neither waits for it nor reports it
@@ -93,14 +108,17 @@ export function NotificationPanel({ notifications, unreadCount, onClose, onMarkR
             </button>
           </div>
         </header>
+        {failed && (
+          <div className="border-b border-k-border-0 p-3">
+            <LoadError variant="inline" title="Could not load your notifications" error={loadError} onRetry={onRetry} />
+          </div>
+        )}
         <div className="min-h-0 flex-1 divide-y divide-k-border-0 overflow-y-auto">
-          {notifications.length === 0 ? (
-            <p className="px-4 py-10 text-center text-xs text-k-text-3">No notifications</p>
-          ) : (
-            notifications.map((notification) => (
-              <NotificationRow key={notification.id} notification={notification} onMarkRead={onMarkRead} onActivate={activate} />
-            ))
-          )}
+          {notifications.length === 0
+            ? !failed && <p className="px-4 py-10 text-center text-xs text-k-text-3">No notifications</p>
+            : notifications.map((notification) => (
+                <NotificationRow key={notification.id} notification={notification} onMarkRead={onMarkRead} onActivate={activate} />
+              ))}
         </div>
       </section>
     </>

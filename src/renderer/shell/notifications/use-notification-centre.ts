@@ -16,6 +16,10 @@ const NotificationFeed = lazyComponent(() => import('./NotificationFeed').then((
 export interface NotificationCentre {
   notifications: Notification[];
   unreadCount: number;
+  /** The list could not be loaded (null when it could); what was shown stays. */
+  loadError: unknown;
+  /** Loads the list again. */
+  retry(): void;
   panelOpen: boolean;
   togglePanel(): void;
   closePanel(): void;
@@ -29,6 +33,8 @@ export interface NotificationCentre {
 const EMPTY: NotificationFeedState = {
   notifications: [],
   unreadCount: 0,
+  loadError: null,
+  reload: async () => {},
   markRead: async () => {},
   markAllRead: async () => {},
 };
@@ -39,7 +45,7 @@ export function useNotificationCentre(): NotificationCentre {
   const [panelOpen, setPanelOpen] = useState(false);
   // a visitor has no list, and nothing of the last user's stays on show
   const state = userId === null ? EMPTY : held;
-  const { markRead, markAllRead } = state;
+  const { markRead, markAllRead, reload } = state;
 
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
@@ -49,6 +55,7 @@ export function useNotificationCentre(): NotificationCentre {
     },
     [markRead],
   );
+  const retry = useCallback(() => void reload(), [reload]);
   const markAll = useCallback(() => {
     markAllRead().catch(() => toast({ title: MARK_ALL_READ_FAILED, variant: 'destructive' }));
   }, [markAllRead]);
@@ -56,6 +63,8 @@ export function useNotificationCentre(): NotificationCentre {
   return {
     notifications: state.notifications,
     unreadCount: state.unreadCount,
+    loadError: state.loadError,
+    retry,
     panelOpen,
     togglePanel,
     closePanel,

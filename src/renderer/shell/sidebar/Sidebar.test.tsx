@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../shared/bridge';
 import type { MyGuild } from '../../core/records/guilds';
 import { useAppStore } from '../../core/store/app-store';
-import { ok } from '../../core/testing/fake-bridge';
+import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
+import { DAMAGED_ANSWERS } from '../../core/testing/damaged-answers';
+import { handleFor, ok } from '../../core/testing/fake-bridge';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { installShellService, setupWith, type ShellService } from '../app-shell/testing';
 import { AccountSetupContext, type AccountSetupValue } from '../feature-support/account-setup-context';
@@ -198,6 +200,24 @@ describe('what the sidebar lists', () => {
     // the name starts with what the button shows, so a player can say it to reach the button
     const profile = screen.getByRole('button', { name: `${name} LVL 7, Your profile` });
     expect(profile).toHaveTextContent(`${badge}${name} LVL 7`);
+  });
+});
+
+describe('my guilds that could not be loaded', () => {
+  it.each(DAMAGED_ANSWERS)('after %s the section says so with Try again, and offers no guild founding on a guess', async (_case, damaged) => {
+    useAppStore.getState().setAccessToken(handleFor('u-ada'));
+    service.routes['GET /v1/guilds/my'] = () => damaged();
+    await act(() => refreshMyGuilds());
+    renderSidebar();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your guilds');
+    expect(headings()).toContain('My Guilds');
+    expect(screen.queryByRole('button', { name: 'Create Guild' })).toBeNull();
+
+    service.routes['GET /v1/guilds/my'] = () => ok([guildOf({})]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /Night Owls/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -17,7 +17,7 @@ import { useLocation } from 'react-router';
 import discordSvg from 'simple-icons/icons/discord.svg?raw';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
-import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
+import { refreshMyGuilds, useMyGuildsLoadFailed } from '../../core/realtime/shared-fetchers';
 import type { MyGuild } from '../../core/records/guilds';
 import { useAppStore } from '../../core/store/app-store';
 import { COMMUNITY_INVITE_URL } from '../../core/vocabulary/app-constants';
@@ -27,6 +27,7 @@ import { useOpenedOnce } from '../../ui/lazy-component';
 import { brandPath } from '../../ui/links/brand-path';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../../ui/links/AppLink';
+import { LoadError } from '../../ui/states/LoadError';
 import { appPaths } from '../app-paths';
 import { PAGE_PATHS } from '../app-shell/navigation';
 import { Wordmark } from '../desktop/Wordmark';
@@ -108,6 +109,7 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
   const router = useRouter();
   const { pathname } = useLocation();
   const myGuilds = useAppStore((state) => state.myGuilds);
+  const guildsFailed = useMyGuildsLoadFailed();
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   const studios = useStudios();
   // while the studios load nobody is offered a studio setup they may not need
@@ -190,7 +192,19 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
           <>
             <div>
               <NavGroupLabel>My Guilds</NavGroupLabel>
-              {!ownsOrLeadsGuild && (
+              {guildsFailed && (
+                <LoadError
+                  variant="inline"
+                  title="Could not load your guilds"
+                  error={null}
+                  fallback=""
+                  retryLabel="Try again"
+                  onRetry={() => void refreshMyGuilds()}
+                  className="mx-1 my-1 flex-col items-stretch text-[12px]"
+                />
+              )}
+              {/* whether one is led is unknown until the list loads */}
+              {!ownsOrLeadsGuild && !(guildsFailed && myGuilds.length === 0) && (
                 <Button
                   unstyled
                   data-tour="create-guild"

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { API_URL } from '../../api/config';
 import { setAccessToken, useAppStore } from '../../store/app-store';
-import { handleFor, installFakeBridge, type FakeBridge } from '../../testing/fake-bridge';
+import { handleFor, installFakeBridge, transportError, type FakeBridge } from '../../testing/fake-bridge';
 import { resetPage } from '../../testing/reset';
 
 export const SEED_PASSWORD = 'quill-moor-2024';
@@ -44,7 +44,13 @@ export function relayToStandIn(serviceUrl: string): StandInRelay {
       else delete headers.Authorization;
     }
     const body = request.body?.kind === 'text' ? request.body.text : undefined;
-    const response = await fetch(url, { method: request.method, headers, ...(body !== undefined ? { body } : {}) });
+    let response: Response;
+    try {
+      response = await fetch(url, { method: request.method, headers, ...(body !== undefined ? { body } : {}) });
+    } catch (error) {
+      // as the host answers a request that reached no service
+      return transportError('NETWORK_ERROR', error instanceof Error ? error.message : String(error));
+    }
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       answerHeaders[name] = value;

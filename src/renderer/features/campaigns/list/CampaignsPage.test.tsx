@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
-import { installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { api } from '../../../core/api';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
+import { installFakeBridge, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { deferred, failure, queryOf, renderRouted, summary } from '../testing';
 import { CampaignsPage } from './CampaignsPage';
@@ -99,11 +101,35 @@ describe('the Active tab', () => {
     expect(document.querySelector('[data-skeleton="campaign-grid"]')).toBeNull();
   });
 
-  it('shows the plain empty state without filters, also after a failed first page', async () => {
-    answer = () => failure(500, 'INTERNAL', 'Down');
+  it('shows the plain empty state without filters only when the service answered an empty list', async () => {
+    answer = () => ok({ items: [], total: 0 });
     show();
     expect(await screen.findByText('No active campaigns right now')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: /How campaigns work/ })).toBeInTheDocument();
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s shows the failure with TRY AGAIN, never "no campaigns"', async (_case, damaged, reason) => {
+    answer = damaged;
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load these campaigns');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText('No active campaigns right now')).toBeNull();
+    expect(screen.queryByText(/0 of 0/)).toBeNull();
+
+    answer = () => page(2, 2);
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads again by itself once the service answers after an outage', async () => {
+    answer = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+    answer = () => page(2, 2);
+    await act(() => api.request({ url: '/health' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 });
 

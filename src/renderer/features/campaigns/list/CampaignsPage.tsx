@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Archive, Zap } from 'lucide-react';
 import { useLocation } from 'react-router';
-import { api, numberOr, readList } from '../../../core/api';
+import { api, numberOr, pageData, readList, shownFailure } from '../../../core/api';
 import type { CampaignsQuery } from '../../../core/api';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -51,9 +51,9 @@ function tabFromSearch(search: string): CampaignTabKey {
 }
 
 async function loadPage(query: CampaignsQuery): Promise<CampaignPage> {
-  const answer = await api.campaigns.getAll(query);
-  const data = answer.data;
-  return { items: readList(data?.items, readCampaignSummary), total: numberOr(data?.total, 0) };
+  // an answer without a list is a failed load, never "no campaigns"
+  const { items, total } = pageData<{ items?: unknown; total?: unknown }>(await api.campaigns.getAll(query));
+  return { items: readList(items, readCampaignSummary), total: numberOr(total, 0) };
 }
 
 /** Live and upcoming campaigns to join, and the ones that have ended. */
@@ -144,6 +144,11 @@ export function CampaignsPage() {
           {onActive ? (
             <ListResults
               list={active}
+              failure={
+                shownFailure(active.error)
+                  ? { icon: EMPTY_STATE_ICONS.CAMPAIGNS, title: 'Could not load these campaigns', error: active.error, onRetry: active.retry }
+                  : null
+              }
               skeleton={<CampaignGridSkeleton count={6} />}
               className="flex flex-col gap-6"
               empty={

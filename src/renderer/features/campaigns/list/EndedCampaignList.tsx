@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorMessage } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import { cn } from '../../../core/format';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { CampaignGridSkeleton, EVENT_GRID_CLASS, LoadError, usePageSize } from '../../../ui';
@@ -61,6 +62,11 @@ export function EndedCampaignList({ fetchPage, resetKey, empty }: EndedCampaignL
       current = false;
     };
   }, [requestKey]);
+
+  // a page that failed while the service was away loads again once it answers
+  useServiceBack(() => {
+    if (result?.error) setRetries((n) => n + 1);
+  });
 
   const choosePage = useCallback((next: number) => {
     setPage(next);

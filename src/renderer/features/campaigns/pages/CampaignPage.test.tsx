@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
+import { api } from '../../../core/api';
 import { useAppStore } from '../../../core/store';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { handleFor, installFakeBridge, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import type { CampaignDetail } from '../records';
@@ -40,16 +42,40 @@ describe('loading', () => {
     expect(useAppStore.getState().pageSubtitle).toBe('Ember Tide Playtest');
   });
 
-  it.each([
-    ['a 404', () => failure(404, 'CAMPAIGN_NOT_FOUND', 'Campaign not found')],
-    ['a network failure', () => transportError('NETWORK_ERROR', 'offline')],
-    ['an answer without data', () => ok(null)],
-  ])('shows "Campaign not found" after %s, leading back to the list', async (_name, answer) => {
-    campaigns['ember-tide-playtest'] = answer;
+  it('shows "Campaign not found" after the service\'s 404, leading back to the list', async () => {
+    campaigns['ember-tide-playtest'] = () => failure(404, 'CAMPAIGN_NOT_FOUND', 'Campaign not found');
     await open();
     expect(await screen.findByText('Campaign not found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Back to Campaigns/ }));
     expect(screen.getByTestId('where')).toHaveTextContent(/^\/campaigns$/);
+  });
+
+  it.each([...DAMAGED_ANSWERS, ['a 200 whose data is text', () => ok('Ember Tide'), /could not read/] as const])(
+    'after %s shows the failure with TRY AGAIN, never "not found"',
+    async (_name, answer, reason) => {
+      campaigns['ember-tide-playtest'] = answer;
+      await open();
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load this campaign');
+      expect(alert).toHaveTextContent(reason);
+      expect(screen.queryByText('Campaign not found')).toBeNull();
+
+      campaigns['ember-tide-playtest'] = () => ok(detail());
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByRole('heading', { level: 1, name: 'Ember Tide Playtest' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('comes back by itself once the service answers after an outage', async () => {
+    campaigns['ember-tide-playtest'] = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+    campaigns['ember-tide-playtest'] = () => ok(detail());
+    // any answer of the service, even a refusal, says it is back
+    await act(() => api.request({ url: '/health' }).catch(() => undefined));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Ember Tide Playtest' })).toBeInTheDocument();
   });
 
   it('draws a campaign whose answer leaves out its game and lists, with their fallbacks', async () => {
@@ -76,6 +102,8 @@ describe('loading', () => {
     await act(async () => reload.resolve(failure(500, 'INTERNAL', 'Down')));
     expect(screen.getByRole('heading', { level: 1, name: 'Ember Tide Playtest' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Joined ✓' })).toBeInTheDocument();
+    // the page stays, and says the reload failed
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load this campaign');
   });
 
   it('loads the participant block once the reloaded campaign says the player takes part', async () => {

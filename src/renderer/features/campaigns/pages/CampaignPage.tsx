@@ -1,16 +1,17 @@
 import { use } from 'react';
-import { api, ApiError } from '../../../core/api';
+import { api, ApiError, recordData } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { CampaignDetailSkeleton } from '../../../ui';
+import { CampaignDetailSkeleton, LoadError } from '../../../ui';
 import { CampaignDetailView } from '../detail/CampaignDetailView';
 import { campaignDetailOf } from '../records';
 import { usePageSubtitle } from '../../../shell/app-shell';
 import { CampaignNotFound } from '../support/CampaignNotFound';
 
 function CampaignLoader({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => campaignDetailOf((await api.campaigns.bySlug(slug)).data));
+  // an answer without a campaign in it is a failed load; only the service's 404 means there is none
+  const loaded = useLoad(slug, async () => campaignDetailOf(recordData(await api.campaigns.bySlug(slug))));
   // a failed reload keeps what is shown; only a missing campaign clears it
   const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
   const campaign = missing ? null : (loaded.data ?? null);
@@ -19,8 +20,23 @@ function CampaignLoader({ slug }: { slug: string }) {
   const { reload } = loaded;
 
   if (loaded.data === undefined && loaded.error === null) return <CampaignDetailSkeleton />;
-  if (!campaign) return <CampaignNotFound />;
-  return <CampaignDetailView campaign={campaign} onParticipationChanged={reload} />;
+  if (missing) return <CampaignNotFound />;
+  const failure = loaded.error !== null && (
+    <LoadError
+      variant={campaign ? 'inline' : 'block'}
+      title="Could not load this campaign"
+      error={loaded.error}
+      onRetry={reload}
+      className={campaign ? 'mb-4' : undefined}
+    />
+  );
+  if (!campaign) return failure || <CampaignNotFound />;
+  return (
+    <>
+      {failure}
+      <CampaignDetailView campaign={campaign} onParticipationChanged={reload} />
+    </>
+  );
 }
 
 /** The page of one campaign; another campaign's page starts afresh. */

@@ -147,9 +147,12 @@ describe('StudiosPage', () => {
     expect(within(document.body).getByText('51')).toBeInTheDocument();
   });
 
-  it('shows the empty state when the first load fails', async () => {
+  it('shows the failure with TRY AGAIN, not the empty state, when the first load fails', async () => {
     answer = () => json(500, { status: 500, success: false, errorCode: 'BOOM', message: 'Down' });
     renderAt('/studios', <StudiosPage params={params} />);
-    expect(await screen.findByText('No studios match these filters')).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load the studios');
+    expect(alert).toHaveTextContent('Down');
+    expect(screen.queryByText('No studios match these filters')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The studios directory: search, filters, sort and paged cards.
 import { useCallback, useMemo, useState } from 'react';
-import { api } from '../../../core/api';
+import { api, shownFailure } from '../../../core/api';
 import { numberOr, readList } from '../../../core/api/readers';
 import { readStudio, type CompanySize, type Studio } from '../../../core/records/games';
 import { usePaginatedList } from '../../../core/lists';
@@ -90,6 +90,7 @@ export default function StudiosPage(_props: PageProps) {
       </FilterBar>
       <ListResults
         list={list}
+        failure={shownFailure(list.error) ? { title: 'Could not load the studios', error: list.error, onRetry: list.retry } : null}
         skeleton={<StudioGridSkeleton count={12} />}
         empty={
           <FilteredEmptyState

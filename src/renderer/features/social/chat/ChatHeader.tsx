@@ -22,10 +22,13 @@ export function ChatHeader({ channel, onSlowMode }: ChatHeaderProps) {
           <h1 className="font-bebas text-2xl tracking-[1.5px] text-k-text-1">Wildmere Chat</h1>
           <p className="truncate text-xs text-k-text-3">{description}</p>
         </div>
-        <span className="flex shrink-0 items-center gap-1.5 rounded-full border border-white/8 px-2.5 py-1 font-fira text-[10px] tracking-[1px] text-k-text-2">
-          <span aria-hidden className="size-1.5 rounded-full bg-k-green" />
-          {`${channel?.onlineCount ?? 0} ONLINE`}
-        </span>
+        {/* without the channel's answer the count is unknown, not 0 */}
+        {channel && (
+          <span className="flex shrink-0 items-center gap-1.5 rounded-full border border-white/8 px-2.5 py-1 font-fira text-[10px] tracking-[1px] text-k-text-2">
+            <span aria-hidden className="size-1.5 rounded-full bg-k-green" />
+            {`${channel.onlineCount} ONLINE`}
+          </span>
+        )}
       </div>
       {channel && channel.pinned.length > 0 && (
         <ul aria-label="Pinned messages" className="flex flex-col gap-1 rounded-lg border border-k-brand-500/25 bg-k-brand-500/5 px-3 py-2">

@@ -5,7 +5,9 @@ import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { Channel, ChannelMessage } from '../../../core/records/social';
 import type { RealtimeSubscription } from '../../../core/realtime';
 import { useAppStore } from '../../../core/store';
-import { handleFor, installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { api } from '../../../core/api';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
+import { handleFor, installFakeBridge, json, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { Toaster } from '../../../shell/notifications';
 import { ChatRoomPage } from './ChatRoomPage';
@@ -111,14 +113,34 @@ describe('opening the room', () => {
     expect(subscriptions.map((subscription) => subscription.channel)).toEqual(['social:channel:quillmoor']);
   });
 
-  it('opens an empty, usable room when the first load fails', async () => {
-    routes['GET /v1/social/channel'] = () => json(500, { status: 500, success: false, errorCode: 'DOWN', message: 'Service down' });
+  describe.each(['GET /v1/social/channel', 'GET /v1/social/channel/messages'])('when %s fails', (endpoint) => {
+    it.each(DAMAGED_ANSWERS)('after %s the room says so, with TRY AGAIN, never an empty room', async (_case, damaged, reason) => {
+      const good = routes[endpoint]!;
+      routes[endpoint] = damaged;
+      await openRoom();
+      const alert = await screen.findByRole('alert', { name: '' });
+      expect(alert).toHaveTextContent('Could not load the chat');
+      expect(alert).toHaveTextContent(reason);
+      expect(screen.queryByText(/ONLINE/)).toBeNull();
+      expect(screen.queryByText('Nobody has said anything yet. Go on.')).toBeNull();
+      expect(textBox()).not.toBeDisabled();
+
+      routes[endpoint] = good;
+      fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText('text 2')).toBeInTheDocument();
+      expect(screen.getByText('7 ONLINE')).toBeInTheDocument();
+      expect(screen.queryByText('Could not load the chat')).toBeNull();
+    });
+  });
+
+  it('loads the history again by itself once the service answers after an outage', async () => {
+    routes['GET /v1/social/channel/messages'] = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
     await openRoom();
-    expect(await screen.findByText('Could not open the channel')).toBeInTheDocument();
-    expect(screen.getByText('The whole community in one room. Say hi, find a squad, ask anything.')).toBeInTheDocument();
-    expect(screen.getByText('0 ONLINE')).toBeInTheDocument();
-    expect(screen.getByText('Nobody has said anything yet. Go on.')).toBeInTheDocument();
-    expect(textBox()).not.toBeDisabled();
+    expect(await screen.findByText(/Can't reach Quillmoor right now/)).toBeInTheDocument();
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [message('1'), message('2')], hasMore: false });
+    await act(() => api.request({ url: '/health' }).catch(() => undefined));
+    expect(await screen.findByText('text 2')).toBeInTheDocument();
+    expect(screen.queryByText(/Can't reach Quillmoor/)).toBeNull();
   });
 
   it('lets a visitor read but not react or write, with no realtime', async () => {
@@ -186,15 +208,22 @@ describe('realtime', () => {
 });
 
 describe('odd answers and payloads', () => {
-  it('opens the room when the channel has no pinned list and the page no list of messages', async () => {
+  it('opens the room when the channel has odd fields and the page none', async () => {
     routes['GET /v1/social/channel'] = () => ok({ description: 'Odd room', onlineCount: 'many', canModerate: 'yes' });
-    routes['GET /v1/social/channel/messages'] = () => ok({ items: { id: 'x' }, hasMore: 'maybe' });
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: [], hasMore: 'maybe' });
     await openRoom();
     expect(screen.getByText('Odd room')).toBeInTheDocument();
     expect(screen.getByText('0 ONLINE')).toBeInTheDocument();
     expect(screen.queryByText('Slow mode')).not.toBeInTheDocument();
     expect(screen.getByText('Nobody has said anything yet. Go on.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load earlier messages' })).not.toBeInTheDocument();
+  });
+
+  it('reads a page whose messages are no list as a failed load, not an empty room', async () => {
+    routes['GET /v1/social/channel/messages'] = () => ok({ items: { id: 'x' }, hasMore: 'maybe' });
+    await openRoom();
+    expect(await screen.findByText('Could not load the chat')).toBeInTheDocument();
+    expect(screen.queryByText('Nobody has said anything yet. Go on.')).toBeNull();
   });
 
   it('skips listed messages without an id and draws the rest', async () => {

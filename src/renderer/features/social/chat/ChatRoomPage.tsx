@@ -10,6 +10,7 @@ import { PAGE_TITLES } from '../../../core/vocabulary';
 import { Button } from '../../../ui/Button';
 import { ConfirmDialog, useToast } from '../../../ui/overlays';
 import { Spinner } from '../../../ui/Spinner';
+import { LoadError } from '../../../ui/states/LoadError';
 import { useWindowedRows } from '../windowing/use-windowed-rows';
 import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
@@ -121,8 +122,17 @@ export function ChatRoomPage() {
             </Button>
           </div>
         )}
+        {room.failure !== null && (
+          <LoadError
+            variant={room.messages.length > 0 ? 'inline' : 'block'}
+            title="Could not load the chat"
+            error={room.failure}
+            onRetry={room.retry}
+            className={room.messages.length > 0 ? 'mx-5 mb-2' : undefined}
+          />
+        )}
         {room.messages.length === 0 ? (
-          <p className="px-5 py-10 text-center text-sm text-k-text-3">Nobody has said anything yet. Go on.</p>
+          room.failure === null && <p className="px-5 py-10 text-center text-sm text-k-text-3">Nobody has said anything yet. Go on.</p>
         ) : (
           <div ref={rowsTop} className="relative w-full" style={{ height: totalSize }}>
             <ol aria-label="Messages" {...focusProps} className="absolute inset-x-0 top-0" style={{ transform: `translateY(${offset}px)` }}>

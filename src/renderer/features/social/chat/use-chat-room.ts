@@ -1,7 +1,8 @@
 // The room's page state and its operations: loading, earlier pages, merging, reactions and
 // moderation. The composer works on the same state (use-chat-composer.ts).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, pageData, recordData } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists/use-service-back';
 import type { Channel, ChannelMessage } from '../../../core/records/social';
 import { editTimeLeft } from '../../../core/social/text';
 import { useToast } from '../../../ui/overlays';
@@ -28,6 +29,8 @@ export function useChatRoom() {
   const [deleteTarget, setDeleteTarget] = useState<ChannelMessage | null>(null);
   const [unpinTarget, setUnpinTarget] = useState<ChannelMessage | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  // the last load's failure; what the room showed before stays under it
+  const [failure, setFailure] = useState<unknown>(null);
 
   const listRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
@@ -44,12 +47,28 @@ export function useChatRoom() {
   }, []);
 
   const reloadChannel = useCallback(async () => {
-    const [channelAnswer, page] = await Promise.all([api.social.getChannel(), api.social.getMessages(null, CHAT_PAGE_SIZE)]);
-    if (!mounted.current) return;
-    setChannel(channelOf(channelAnswer?.data));
-    setMessages(messagesOf(page?.data?.items));
-    setHasMore(page?.data?.hasMore === true);
+    try {
+      const [channelAnswer, page] = await Promise.all([api.social.getChannel(), api.social.getMessages(null, CHAT_PAGE_SIZE)]);
+      // an answer the app cannot read is a failed load, not an empty room
+      const channelData = recordData(channelAnswer);
+      const { items } = pageData(page);
+      if (!mounted.current) return;
+      setChannel(channelOf(channelData));
+      setMessages(messagesOf(items));
+      setHasMore(page?.data?.hasMore === true);
+      setFailure(null);
+    } catch (error) {
+      if (mounted.current) setFailure(error);
+      throw error;
+    }
   }, []);
+
+  const retry = useCallback(() => {
+    reloadChannel().catch(() => {});
+  }, [reloadChannel]);
+  useServiceBack(() => {
+    if (failure !== null) retry();
+  });
 
   // the windowed list scrolls itself (its rows below the view are not drawn yet); without one, the end marker
   const endScroller = useRef<((smooth: boolean) => void) | null>(null);
@@ -192,6 +211,8 @@ export function useChatRoom() {
 
   return {
     channel,
+    failure,
+    retry,
     messages,
     hasMore,
     loading,

@@ -1,9 +1,10 @@
 import { ArrowUp } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, pageData } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import type { FeedQuery, Post, VoteRequestDirection } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
-import { Button, EmptyState, LoadMoreButton, Spinner, useToast } from '../../../ui';
+import { Button, EmptyState, LoadError, LoadMoreButton, Spinner, useToast } from '../../../ui';
 import { PostCard } from '../posts/PostCard';
 import { scrollContainerOf } from '../windowing/scroll-container';
 import { useScrollArea } from '../windowing/use-scroll-area';
@@ -54,6 +55,10 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [newIds, setNewIds] = useState<string[]>([]);
+  // the first page's failure; the posts shown before stay under it
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  const shownKey = useRef<string | null>(null);
 
   // what the handlers read as of now, not as of their render
   const postsRef = useRef(posts);
@@ -89,17 +94,27 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
     setLoading(true);
     setPage(1);
     fetchPage(1)
+      .then((answer) => {
+        pageData(answer);
+        return answer;
+      })
       .then(
         (answer) => {
           if (run !== generation.current) return;
+          shownKey.current = key;
           setPosts(itemsOf(answer.data));
           setTotal(totalOf(answer.data));
           setNewIds([]);
+          setFailure(null);
         },
         (error: unknown) => {
           if (run !== generation.current) return;
-          setPosts([]);
-          setTotal(0);
+          // posts of another tab or tag must not stand under this one's name
+          if (shownKey.current !== key) {
+            setPosts([]);
+            setTotal(0);
+          }
+          setFailure(error);
           toast({ title: 'Could not load the feed', description: errorMessage(error, RETRY), variant: 'destructive' });
         },
       )
@@ -108,7 +123,12 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
         busy.current.loading = false;
         setLoading(false);
       });
-  }, [key, fetchPage, toast]);
+  }, [key, fetchPage, toast, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useServiceBack(() => {
+    if (failure !== null) retry();
+  });
 
   useEffect(() => {
     if (!pendingPost || postsRef.current.some((post) => post.id === pendingPost.id)) return;
@@ -212,6 +232,7 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
     const run = ++generation.current;
     try {
       const answer = await fetchPage(1);
+      pageData(answer);
       if (run !== generation.current) return;
       setPosts(itemsOf(answer.data));
       setTotal(totalOf(answer.data));
@@ -224,16 +245,21 @@ export function FeedList({ query, canInteract, canModerate, empty, pendingPost }
     }
   }
 
-  if (loading) {
+  // a retry of the same list keeps the posts on screen
+  if (loading && (posts.length === 0 || shownKey.current !== key)) {
     return (
       <div className="flex justify-center py-16">
         <Spinner />
       </div>
     );
   }
-  if (posts.length === 0) return <EmptyState icon="🦫" title={empty.title} tagline={empty.tagline} />;
+  const failed = failure !== null && (
+    <LoadError variant={posts.length > 0 ? 'inline' : 'block'} title="Could not load the feed" error={failure} onRetry={retry} />
+  );
+  if (posts.length === 0) return failed || <EmptyState icon="🦫" title={empty.title} tagline={empty.tagline} />;
   return (
     <div ref={root} className="flex flex-col gap-4">
+      {failed}
       {newIds.length > 0 && (
         <div className="sticky top-2 z-10 flex justify-center">
           <Button size="sm" onClick={() => void refresh()} className="shadow-lg">

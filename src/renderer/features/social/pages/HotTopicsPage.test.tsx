@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../../shared/bridge';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
-import { failure, pathOf, queryOf, renderAt } from '../testing';
+import { pathOf, queryOf, renderAt } from '../testing';
 import HotTopicsPage from './HotTopicsPage';
 
 let fake: FakeBridge;
@@ -49,13 +50,25 @@ describe('HotTopicsPage', () => {
     ).toEqual(['10', '20']);
   });
 
-  it.each([
-    ['no topics', () => ok([])],
-    ['a failed load', () => failure(500, 'Down')],
-  ])('shows the empty state for %s', async (_name, answer) => {
-    pageTopics = answer;
+  it('shows the empty state when the service answers no topics', async () => {
+    pageTopics = () => ok([]);
     renderAt(<HotTopicsPage />);
     expect(await screen.findByRole('heading', { name: 'Nothing trending yet' })).toBeInTheDocument();
     expect(screen.getByText('Topics appear once enough people post with the same hashtag. Start one.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s shows the failure with TRY AGAIN, never "Nothing trending yet"', async (_case, damaged, reason) => {
+    pageTopics = damaged;
+    renderAt(<HotTopicsPage />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load the hot topics');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByRole('heading', { name: 'Nothing trending yet' })).toBeNull();
+
+    pageTopics = () => ok([{ rank: 1, tag: 'clutch', postCount: 3, trend: 'STEADY' }]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findAllByText('#clutch')).not.toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

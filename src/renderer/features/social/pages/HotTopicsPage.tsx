@@ -1,12 +1,12 @@
 import { TrendingUp } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, listData } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import type { HotTopic } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { useDocumentTitle } from '../../../core/navigation';
 import { useAuth } from '../../../core/store';
 import { AppLink } from '../../../ui/links/AppLink';
-import { EmptyState, Spinner } from '../../../ui';
+import { EmptyState, LoadError, Spinner } from '../../../ui';
 import { SocialColumns } from '../rail/SocialColumns';
 import { isGameTopic, isTrending, PAGE_TOPIC_LIMIT, postCountText, topicHref, topicName, topicsOf } from '../rail/topics';
 
@@ -14,7 +14,7 @@ import { isGameTopic, isTrending, PAGE_TOPIC_LIMIT, postCountText, topicHref, to
 export default function HotTopicsPage() {
   useDocumentTitle('Hot Topics');
   const { isAuthenticated } = useAuth();
-  const loaded = useLoad('hot-topics', async (): Promise<HotTopic[]> => topicsOf((await api.social.getHotTopics(PAGE_TOPIC_LIMIT)).data));
+  const loaded = useLoad('hot-topics', async (): Promise<HotTopic[]> => topicsOf(listData(await api.social.getHotTopics(PAGE_TOPIC_LIMIT))));
   const loading = loaded.data === undefined && loaded.error === null;
   const topics = loaded.data ?? [];
 
@@ -24,12 +24,23 @@ export default function HotTopicsPage() {
       <p className="mb-4 text-[13px] text-k-text-3">
         What the guild is talking about right now, ranked by how fast a conversation is moving rather than how big it already is.
       </p>
+      {loaded.error !== null && (
+        <LoadError
+          variant={topics.length > 0 ? 'inline' : 'block'}
+          title="Could not load the hot topics"
+          error={loaded.error}
+          onRetry={loaded.reload}
+          className={topics.length > 0 ? 'mb-4' : undefined}
+        />
+      )}
       {loading ? (
         <div className="flex justify-center py-16">
           <Spinner />
         </div>
       ) : topics.length === 0 ? (
-        <EmptyState icon="📈" title="Nothing trending yet" tagline="Topics appear once enough people post with the same hashtag. Start one." />
+        loaded.error === null && (
+          <EmptyState icon="📈" title="Nothing trending yet" tagline="Topics appear once enough people post with the same hashtag. Start one." />
+        )
       ) : (
         <ol className="qm-card divide-y divide-k-border-0 overflow-hidden rounded-[14px]" aria-label="Hot topics">
           {topics.map((topic) => {

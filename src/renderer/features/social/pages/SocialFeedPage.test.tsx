@@ -6,7 +6,9 @@ import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { realtimeManager, type RealtimeSubscription } from '../../../core/realtime';
 import type { Post } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
-import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { api } from '../../../core/api';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
+import { handleFor, installFakeBridge, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { feedEmptyState } from '../feed/feed-empty-state';
 import { bodyOf, closeAllToasts, failure, pathOf, post, queryOf, renderAt } from '../testing';
@@ -194,11 +196,43 @@ describe('the list', () => {
     expect(articles().map((card) => card.getAttribute('aria-posinset'))).toEqual(articles().map((_, index) => String(index + 1)));
   });
 
-  it('toasts a first page that fails and shows the empty state', async () => {
+  it('toasts a first page that fails and shows the failure with TRY AGAIN, not the empty state', async () => {
     override = () => failure(500, 'Feed is down');
     show();
-    expect(await screen.findByRole('heading', { name: 'Nothing in the feed yet' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the feed');
+    expect(screen.queryByRole('heading', { name: 'Nothing in the feed yet' })).toBeNull();
     expect(toasts()).toHaveTextContent('destructive: Could not load the feed — Feed is down');
+  });
+
+  it('shows the empty state only when the service answers an empty feed', async () => {
+    feeds['mode:foryou'] = [];
+    show();
+    expect(await screen.findByRole('heading', { name: 'Nothing in the feed yet' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s shows the failure with TRY AGAIN; TRY AGAIN loads the feed', async (_case, damaged, reason) => {
+    override = (request) => (pathOf(request) === '/v1/social/feed' ? damaged() : undefined);
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load the feed');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByRole('heading', { name: 'Nothing in the feed yet' })).toBeNull();
+    override = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('first post')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads a feed that failed while the service was away again by itself once it answers', async () => {
+    let down = true;
+    override = (request) => (pathOf(request) === '/v1/social/feed' && down ? transportError('NETWORK_ERROR', 'connect ECONNREFUSED') : undefined);
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+    down = false;
+    await act(() => api.request({ url: '/health' }).catch(() => undefined));
+    expect(await screen.findByText('first post')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('puts a post written here first, on whatever tab is shown', async () => {

@@ -2,16 +2,19 @@ import { Flame, TrendingUp } from 'lucide-react';
 import { useState } from 'react';
 import type { HotTopic } from '../../../core/records';
 import { AppLink } from '../../../ui/links/AppLink';
-import { Button, Panel } from '../../../ui';
+import { Button, LoadError, Panel } from '../../../ui';
 import { COLLAPSED_TOPIC_COUNT, isTrending, postCountText, topicHref, topicName } from './topics';
 
 export interface HotTopicsWidgetProps {
   topics: HotTopic[];
   loading?: boolean;
   collapsible?: boolean;
+  /** The last load's failure (null when none); the topics shown before stay under it. */
+  error?: unknown;
+  onRetry?: () => void;
 }
 
-export function HotTopicsWidget({ topics, loading = false, collapsible = true }: HotTopicsWidgetProps) {
+export function HotTopicsWidget({ topics, loading = false, collapsible = true, error = null, onRetry }: HotTopicsWidgetProps) {
   const [expanded, setExpanded] = useState(!collapsible);
   const shown = expanded ? topics : topics.slice(0, COLLAPSED_TOPIC_COUNT);
   return (
@@ -27,12 +30,17 @@ export function HotTopicsWidget({ topics, loading = false, collapsible = true }:
         ) : undefined
       }
     >
+      {error !== null && onRetry && (
+        <LoadError variant="inline" title="Could not load the topics" error={error} onRetry={onRetry} className={topics.length > 0 ? 'mb-2' : undefined} />
+      )}
       {loading ? (
         <p className="text-[12px] text-k-text-3">Loading topics…</p>
       ) : topics.length === 0 ? (
-        <p className="text-[12px] text-k-text-3">
-          Nothing trending yet. Post with a <span className="text-k-brand-500">#hashtag</span> to start something.
-        </p>
+        error === null && (
+          <p className="text-[12px] text-k-text-3">
+            Nothing trending yet. Post with a <span className="text-k-brand-500">#hashtag</span> to start something.
+          </p>
+        )
       ) : (
         <>
           <ol className="flex flex-col gap-1" aria-label="Hot topics">

@@ -57,13 +57,26 @@ describe('loading', () => {
     expect(screen.queryByText('Invite Friends')).not.toBeInTheDocument();
   });
 
-  it('shows the empty texts when the loads fail', async () => {
+  it('tells failed topics apart from none, with Try again', async () => {
     topics = null;
     suggestions = null;
     show();
-    expect(await screen.findByText(/Nothing trending yet\./)).toHaveTextContent('Nothing trending yet. Post with a #hashtag to start something.');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load the topics');
+    expect(screen.queryByText(/Nothing trending yet\./)).toBeNull();
     expect(await screen.findByText('No suggestions yet. Connect a game so we can match you on what you play.')).toBeInTheDocument();
     expect(screen.getByTestId('toasts')).toBeEmptyDOMElement();
+
+    topics = [topic({})];
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(topicRows()).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the empty topic text when the service answers none', async () => {
+    topics = [];
+    show();
+    expect(await screen.findByText(/Nothing trending yet\./)).toHaveTextContent('Nothing trending yet. Post with a #hashtag to start something.');
   });
 });
 

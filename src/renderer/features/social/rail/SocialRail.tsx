@@ -1,7 +1,7 @@
 import { Check, Copy, RefreshCw, Search, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useLoad } from '../../../core/lists';
-import { api } from '../../../core/api';
+import { api, listData } from '../../../core/api';
 import type { FriendshipState, HotTopic, InviteLink, PlayerSuggestion } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { useFriendshipChanges } from '../../../core/social';
@@ -33,8 +33,8 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   const { toast } = useToast();
   const [search, setSearch] = useState('');
   const [genre, setGenre] = useState(ALL);
-  const hotTopics = useLoad('rail-topics', async (): Promise<HotTopic[]> => topicsOf((await api.social.getHotTopics(RAIL_TOPIC_LIMIT)).data));
-  const topics = hotTopics.error === null ? (hotTopics.data ?? []) : [];
+  const hotTopics = useLoad('rail-topics', async (): Promise<HotTopic[]> => topicsOf(listData(await api.social.getHotTopics(RAIL_TOPIC_LIMIT))));
+  const topics = hotTopics.data ?? [];
   const topicsLoading = hotTopics.data === undefined && hotTopics.error === null;
   const [suggestions, setSuggestions] = useState<PlayerSuggestion[]>([]);
   const [suggestionsLoading, setSuggestionsLoading] = useState(true);
@@ -124,7 +124,7 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
           router.push(genreHref(next));
         }}
       />
-      <HotTopicsWidget topics={topics} loading={topicsLoading} />
+      <HotTopicsWidget topics={topics} loading={topicsLoading} error={hotTopics.error} onRetry={hotTopics.reload} />
       <Panel
         dense
         title="For You"
