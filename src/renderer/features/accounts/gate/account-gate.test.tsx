@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../../shared/bridge';
-import { handleFor, json, ok } from '../../../core/testing/fake-bridge';
+import { api } from '../../../core/api';
+import { handleFor, json, ok, transportError } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { useAppStore } from '../../../core/store';
 import { useAccountSetup, useAccountSetupLoading, usernameCheckFailures } from '../../../shell/feature-support';
@@ -122,6 +123,16 @@ describe('loading the account setup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(probe().types).toEqual(['PLAYER']));
     expect(calls).toBe(2);
+  });
+
+  it('after an outage at start says Quillmoor cannot be reached, and loads again by itself once it answers', async () => {
+    let down = true;
+    install({ 'GET /v1/auth/account-types': () => (down ? transportError('NETWORK_ERROR', 'fetch failed') : ok(setup())) });
+    gateAt('/dashboard');
+    expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+    down = false;
+    await act(() => api.request({ url: '/health' }).catch(() => undefined));
+    await waitFor(() => expect(probe().types).toEqual(['PLAYER']));
   });
 });
 
