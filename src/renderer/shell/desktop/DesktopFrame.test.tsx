@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteServiceAnswered, noteServiceUnreachable } from '../../core/api/reachability';
 import { toast } from '../../ui/overlays';
 import { AD_VIEW_TAG, adViewRuntime, type AdViewElement } from './ad-view';
 import { DesktopFrame } from './DesktopFrame';
@@ -220,6 +221,18 @@ describe('the ad slot', () => {
     act(() => turn(fake, false));
     expect(adElements()).toHaveLength(1);
     expect(adElements()[0]).not.toBe(first);
+  });
+
+  it('keeps the ad view while the service alone cannot be reached: that is no lost network', async () => {
+    vi.spyOn(adViewRuntime, 'offersAdView').mockReturnValue(true);
+    fake = installFrameBridge();
+    renderRoutes(routes, '/games');
+    await screen.findByText('Games');
+    const first = adElements()[0]!;
+    act(() => noteServiceUnreachable('connect ECONNREFUSED'));
+    expect([...adElements()]).toEqual([first]);
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+    act(() => noteServiceAnswered());
   });
 
   it('stays empty where the web view has no ad view element', async () => {
