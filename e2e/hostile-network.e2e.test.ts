@@ -76,9 +76,11 @@ describe('a refresh outage', () => {
     expect(new URL(page.url()).pathname).toBe('/rewards');
     expect(await page.evaluate(() => window.qm!.session.get())).not.toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('qm-store') ?? '')).toContain('accessToken');
-    // nothing keeps trying: the attempts stopped with the requests that met the outage
-    expect(await refreshCalls()).toBe(settled);
-    // the player is told the service is out of reach
-    await page.getByRole('status').filter({ hasText: "You're offline." }).waitFor();
+    // nothing hammers the service: the health check finds it up, the reloads that follow meet the
+    // outage again, and each round waits longer than the one before (2 s, then 4 s here)
+    expect((await refreshCalls()) - settled).toBeLessThanOrEqual(1);
+    // the player is told the service is out of reach, not that the computer is offline
+    await page.getByRole('contentinfo').getByRole('button', { name: 'Offline' }).waitFor();
+    expect(await page.getByRole('status').filter({ hasText: "You're offline." }).count()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { installFakeBridge, ok, transportError, type FakeBridge } from '../testi
 import { resetPage } from '../testing/reset';
 import { api } from './api-client';
 import { noteServiceUnreachable, serviceReachable, subscribeServiceBack } from './reachability';
-import { RECOVERY_DELAYS_MS, watchServiceRecovery } from './recovery';
+import { RECOVERY_DELAYS_MS, RECOVERY_STABLE_MS, watchServiceRecovery } from './recovery';
 
 let fake: FakeBridge;
 let stop: () => void;
@@ -55,13 +55,13 @@ describe('the recovery watch', () => {
     unsubscribe();
   });
 
-  it('a request that gets through ends the round; the next outage starts over at 1 s', async () => {
+  it('a request that gets through ends the round; an outage after a minute of answers starts over at 1 s', async () => {
     noteServiceUnreachable('offline');
     await advance(3_000);
     expect(probes()).toBe(2);
     down = false;
     await api.request({ url: '/v1/games' });
-    await advance(60_000);
+    await advance(RECOVERY_STABLE_MS);
     expect(probes()).toBe(2);
 
     down = true;
@@ -69,6 +69,20 @@ describe('the recovery watch', () => {
     expect(serviceReachable()).toBe(false);
     await advance(1_000);
     expect(probes()).toBe(3);
+  });
+
+  it('a service that answers the probe but fails what follows is asked ever later, not once a second', async () => {
+    // the probe gets through, and each section reloaded then finds the service gone again
+    fake.uninstall();
+    fake = installFakeBridge((request) =>
+      new URL(request.url).pathname === '/health' ? ok({ status: 'ok' }) : transportError('NETWORK_ERROR', 'fetch failed'),
+    );
+    const unsubscribe = subscribeServiceBack(() => void api.request({ url: '/v1/games' }).catch(() => undefined));
+    noteServiceUnreachable('fetch failed');
+    await advance(59_000);
+    // 1, 3, 7, 15 and 30 s: five rounds in the first minute, where starting over would make about sixty
+    expect(fake.sentTo('/v1/games')).toHaveLength(5);
+    unsubscribe();
   });
 
   it('is started once however often it is asked for', async () => {
