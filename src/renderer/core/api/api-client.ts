@@ -28,7 +28,6 @@ import { socialEndpoints } from './endpoints/social';
 import { studiosEndpoints } from './endpoints/studios';
 import { leaderboardsEndpoints, tournamentsEndpoints } from './endpoints/tournaments';
 import { uploadsEndpoints } from './endpoints/uploads';
-import { readableBody } from './answer-body';
 import { errorCodeOf, isHttpClientError, toApiError, type ApiError } from './errors';
 import { loadHttpClient } from './load-http-client';
 import { serializeQuery } from './query';
@@ -131,8 +130,8 @@ export class ApiClient {
     try {
       const http = await this.http();
       const response = await http.request({ ...config, method, data });
-      // a body that is not JSON is refused (the client bounded its depth and texts as it parsed it)
-      return readableBody(response.data, response.status) as ApiEnvelope<T>;
+      // the client refused a body that is not JSON and bounded the rest as it parsed it
+      return response.data as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }
@@ -150,7 +149,7 @@ export class ApiClient {
           if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
         },
       });
-      return readableBody(response.data, response.status) as ApiEnvelope<T>;
+      return response.data as ApiEnvelope<T>;
     } catch (failure) {
       throw this.toApiError(failure);
     }

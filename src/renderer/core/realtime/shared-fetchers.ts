@@ -1,8 +1,8 @@
 // The two reloads the shell and the screens share: the user's guilds and the account settings.
 // Each has one request in flight at most; a failure, or an answer without data, keeps the store
-// as it is, and so does an answer that arrives after the session changed. Each remembers whether
-// its last load failed, so the shell can say so and load it again when the service is back.
-import { useMemo, useSyncExternalStore } from 'react';
+// as it is, and so does an answer that arrives after the session changed. The guilds' load
+// remembers whether it failed, so the sidebar can say so and the shell load it again.
+import { useMemo } from 'react';
 import { api } from '../api/api-client';
 import type { MyGuild } from '../records/guilds';
 import type { UserSettings } from '../records/user-settings';
@@ -25,43 +25,6 @@ function singleFlight<T>(load: () => Promise<T>): () => Promise<T> {
 
 const sessionHandle = () => useAppStore.getState().accessToken;
 
-/** Whether a shared load's last run failed, for the session it ran for; listeners hear every change. */
-function failureFlag() {
-  let failedFor: string | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    // a failure of an earlier session is not this one's
-    get: () => failedFor !== null && failedFor === sessionHandle(),
-    set(next: boolean) {
-      const handle = next ? sessionHandle() : null;
-      if (handle === failedFor) return;
-      failedFor = handle;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-const myGuildsFlag = failureFlag();
-const settingsFlag = failureFlag();
-
-/** True while the last load of the user's guilds failed or could not be read. */
-export const myGuildsLoadFailed = (): boolean => myGuildsFlag.get();
-export const settingsLoadFailed = (): boolean => settingsFlag.get();
-
-/** Forgets both failures, as a fresh page has none. */
-export function forgetSharedLoadFailures(): void {
-  myGuildsFlag.set(false);
-  settingsFlag.set(false);
-}
-
-export function useMyGuildsLoadFailed(): boolean {
-  return useSyncExternalStore(myGuildsFlag.subscribe, myGuildsFlag.get, myGuildsFlag.get);
-}
-
 /** GET "/v1/guilds/my" into the store's my-guilds list (which also picks the primary guild); null when nothing was stored. */
 export const refreshMyGuilds = singleFlight(async (): Promise<MyGuild[] | null> => {
   const handle = sessionHandle();
@@ -70,15 +33,14 @@ export const refreshMyGuilds = singleFlight(async (): Promise<MyGuild[] | null> 
     if (sessionHandle() !== handle) return null;
     // an answer without the list is a failed load, not "no guilds"
     if (!Array.isArray(data)) {
-      myGuildsFlag.set(true);
+      useAppStore.getState().setMyGuildsFailed(true);
       return null;
     }
     const guilds = recordsOf<MyGuild>(data);
     useAppStore.getState().setMyGuilds(guilds);
-    myGuildsFlag.set(false);
     return guilds;
   } catch {
-    if (sessionHandle() === handle) myGuildsFlag.set(true);
+    if (sessionHandle() === handle) useAppStore.getState().setMyGuildsFailed(true);
     return null;
   }
 });
@@ -88,16 +50,10 @@ export const refreshSettings = singleFlight(async (): Promise<UserSettings | nul
   const handle = sessionHandle();
   try {
     const data: unknown = (await api.settings.get())?.data;
-    if (sessionHandle() !== handle) return null;
-    if (!isRecord(data)) {
-      settingsFlag.set(true);
-      return null;
-    }
+    if (!isRecord(data) || sessionHandle() !== handle) return null;
     useAppStore.getState().setUserSettings(data as UserSettings);
-    settingsFlag.set(false);
     return data as UserSettings;
   } catch {
-    if (sessionHandle() === handle) settingsFlag.set(true);
     return null;
   }
 });

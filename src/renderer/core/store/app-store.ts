@@ -34,6 +34,8 @@ export interface AppFields {
   onboardingOpen: boolean;
   userProfile: UserProfile | null;
   myGuilds: MyGuild[];
+  /** The last load of my guilds failed or could not be read (the list held is not the player's). */
+  myGuildsFailed: boolean;
   primaryGuild: MyGuild | null;
   roles: UserRole[] | null;
   pageSubtitle: string | null;
@@ -56,6 +58,7 @@ export interface AppActions {
   setOnboardingOpen(open: boolean): void;
   setUserProfile(profile: UserProfile | null): void;
   setMyGuilds(guilds: MyGuild[]): void;
+  setMyGuildsFailed(failed: boolean): void;
   setPrimaryGuild(guild: MyGuild | null): void;
   setRoles(roles: UserRole[] | null): void;
   setPageSubtitle(subtitle: string | null): void;
@@ -83,6 +86,7 @@ const INITIAL: AppFields = {
   onboardingOpen: false,
   userProfile: null,
   myGuilds: [],
+  myGuildsFailed: false,
   primaryGuild: null,
   roles: null,
   pageSubtitle: null,
@@ -196,8 +200,9 @@ export const useAppStore = create<AppState>()(
       setMyGuilds: (guilds) => {
         // a damaged answer (a null or non-object entry, no list at all) keeps only its guilds
         const kept = recordsOf<MyGuild>(guilds);
-        set({ myGuilds: kept, primaryGuild: kept.find((guild) => guild.isPrimary === true) ?? null });
+        set({ myGuilds: kept, myGuildsFailed: false, primaryGuild: kept.find((guild) => guild.isPrimary === true) ?? null });
       },
+      setMyGuildsFailed: (failed) => set({ myGuildsFailed: failed }),
       setPrimaryGuild: (guild) => set({ primaryGuild: guild }),
       setRoles: (roles) => set({ roles }),
       setPageSubtitle: (subtitle) => set({ pageSubtitle: subtitle }),

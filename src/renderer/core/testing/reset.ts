@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { noteServiceAnswered } from '../api/reachability';
-import { forgetSharedLoadFailures } from '../realtime/shared-fetchers';
 import { useAppStore } from '../store/app-store';
 import { pageLoader } from '../store/redirects';
 import { clearUserCaches } from '../store/user-cache';
@@ -12,7 +11,6 @@ export function resetPage(): void {
   document.cookie = 'qm-access-token=; path=/; max-age=0';
   clearUserCaches();
   noteServiceAnswered();
-  forgetSharedLoadFailures();
   pageLoader.leaving = false;
   useAppStore.setState(useAppStore.getInitialState(), true);
   document.documentElement.removeAttribute('data-theme');

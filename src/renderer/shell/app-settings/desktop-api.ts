@@ -1,7 +1,7 @@
 // The page's own small client for the calls that bypass the main API client: signed-in devices
 // and similar games. It shares the bridge transport (the host adds the credentials and refreshes the
 // session) but none of the main client's interceptors, so its failures are the HTTP client's own.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { API_URL } from '../../core/api/config';
 import { pageData } from '../../core/api/load-failures';
 import { loadHttpClient } from '../../core/api/load-http-client';
@@ -38,7 +38,8 @@ async function client(): Promise<AxiosInstance> {
   const httpClient = await loadHttpClient();
   // no time limit here: the host's request limit applies
   if (!instance) {
-    instance = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' } });
+    // its readers take a body that is not JSON themselves (no devices read, no similar games)
+    instance = httpClient.create({ baseURL: API_URL, headers: { 'Content-Type': 'application/json' }, qmLooseBody: true } as CreateAxiosDefaults);
     // its answers are bounded as the API client's are
     instance.interceptors.response.use((response) => ({ ...response, data: boundAnswer(response.data) }));
   }

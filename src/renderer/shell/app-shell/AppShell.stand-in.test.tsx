@@ -52,14 +52,12 @@ describe('the shell over the stand-in service', () => {
       renderShell('/games');
       expect(await screen.findByText('Could not load your guilds.')).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: 'Notifications, could not be loaded' })).toBeInTheDocument());
-      expect(screen.queryByRole('button', { name: 'Create Guild' })).toBeNull();
 
       service.control.outage(false);
       // the recovery watch's first probe goes out a second after the outage was seen
       expect(await screen.findByRole('button', { name: /Night Owls/ }, { timeout: 5_000 })).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ })).toBeInTheDocument());
       expect(screen.queryByText('Could not load your guilds.')).toBeNull();
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Your profile' })).toHaveTextContent('ada'));
     } finally {
       stop();
     }

@@ -1,11 +1,10 @@
 // The signed-in user's first loads: roles and profile summary together, settings and guilds beside them.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { api } from '../../core/api/api-client';
 import type { AuthMe } from '../../core/api/endpoints/auth';
 import { ApiError } from '../../core/api/errors';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServiceBack } from '../../core/lists/use-service-back';
-import { myGuildsLoadFailed, refreshMyGuilds, refreshSettings, settingsLoadFailed } from '../../core/realtime/shared-fetchers';
+import { refreshMyGuilds, refreshSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store/app-store';
 import { toast } from '../../ui/overlays';
 import { isRecord } from '../../core/api/readers';
@@ -22,13 +21,13 @@ export function userProfileFrom(data: Record<string, unknown>): UserProfile {
   };
 }
 
-/** Roles (unless already held) and the profile summary, joined before either is stored; false when the profile did not load. */
-export async function loadSignedInUser(): Promise<boolean> {
+/** Roles (unless already held) and the profile summary, joined before either is stored. */
+export async function loadSignedInUser(): Promise<void> {
   const store = useAppStore.getState();
   const handle = store.accessToken;
   const [me, profile] = await Promise.allSettled([store.roles === null ? api.auth.me() : Promise.resolve(null), api.profile.get()]);
   // answers for a session that has since ended belong to nobody
-  if (useAppStore.getState().accessToken !== handle) return true;
+  if (useAppStore.getState().accessToken !== handle) return;
 
   if (me.status === 'fulfilled' && me.value) {
     const data: unknown = me.value.data;
@@ -37,41 +36,21 @@ export async function loadSignedInUser(): Promise<boolean> {
   }
   if (profile.status === 'fulfilled') {
     const data: unknown = profile.value?.data;
-    if (!isRecord(data)) return false;
-    store.setUserProfile(userProfileFrom(data));
-    return true;
-  }
-  if (profile.reason instanceof ApiError) {
+    if (isRecord(data)) store.setUserProfile(userProfileFrom(data));
+  } else if (profile.reason instanceof ApiError) {
     const error = profile.reason;
     toast({ variant: 'destructive', title: `Error ${error.status}`, description: `${error.message} (${error.errorCode})` });
   }
-  return false;
 }
 
-/**
- * Runs the first loads once for the calling shell, as soon as someone is signed in; a load that
- * failed runs again once the service answers after an outage.
- */
+/** Runs the first loads once for the calling shell, as soon as someone is signed in. */
 export function useFirstLoads(signedIn: boolean): void {
   const ran = useRef(false);
-  const profileFailed = useRef(false);
-  const loadUser = useCallback(() => {
-    void loadSignedInUser().then((loaded) => {
-      profileFailed.current = !loaded;
-    });
-  }, []);
   useEffect(() => {
     if (!signedIn || ran.current) return;
     ran.current = true;
-    loadUser();
+    void loadSignedInUser();
     void refreshSettings();
     void refreshMyGuilds();
-  }, [signedIn, loadUser]);
-
-  useServiceBack(() => {
-    if (!signedIn || !ran.current) return;
-    if (profileFailed.current) loadUser();
-    if (settingsLoadFailed()) void refreshSettings();
-    if (myGuildsLoadFailed()) void refreshMyGuilds();
-  });
+  }, [signedIn]);
 }

@@ -30,24 +30,19 @@ export function NotificationBell({ unreadCount, failed = false, onClick, tourId,
           <Bell aria-hidden className={cn('size-[18px]', unread && 'fill-current')} />
         </button>
       </AppTooltip>
-      {unread ? (
+      {/* an unknown count is not "none": a gold mark says the list did not load */}
+      {(unread || failed) && (
         <span
           aria-hidden
           data-testid="notification-bell-badge"
-          className="pointer-events-none absolute -top-1.5 -right-1.5 min-w-[18px] rounded-full bg-k-red px-1 text-center text-[10px] leading-[18px] font-bold text-white"
+          className={cn(
+            'pointer-events-none absolute -top-1.5 -right-1.5 min-w-[18px] rounded-full px-1 text-center text-[10px] leading-[18px] font-bold',
+            unread ? 'bg-k-red text-white' : 'bg-k-gold text-k-black-950',
+          )}
         >
-          {count > BELL_BADGE_MAX ? `${BELL_BADGE_MAX}+` : count}
+          {unread ? (count > BELL_BADGE_MAX ? `${BELL_BADGE_MAX}+` : count) : '!'}
         </span>
-      ) : failed ? (
-        // an unknown count is not "none": a mark says the list did not load
-        <span
-          aria-hidden
-          data-testid="notification-bell-failed"
-          className="pointer-events-none absolute -top-1.5 -right-1.5 size-[18px] rounded-full bg-k-gold text-center text-[11px] leading-[18px] font-bold text-k-black-950"
-        >
-          !
-        </span>
-      ) : null}
+      )}
     </div>
   );
 }

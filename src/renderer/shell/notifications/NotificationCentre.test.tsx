@@ -159,7 +159,7 @@ describe('a list that does not load at start', () => {
     service.list = damaged;
     renderRouted(<Centre />);
     await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, could not be loaded'));
-    expect(screen.getByTestId('notification-bell-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('notification-bell-badge')).toHaveTextContent('!');
     fireEvent.click(bell());
     const section = screen.getByRole('heading', { name: 'Notifications' }).closest('section')!;
     const alert = within(section).getByRole('alert');
@@ -180,7 +180,7 @@ describe('a list that does not load at start', () => {
     await waitFor(() => expect(fake.sentTo('/v1/notifications')).toHaveLength(1));
     fireEvent.click(bell());
     expect(await screen.findByText('No notifications')).toBeInTheDocument();
-    expect(screen.queryByTestId('notification-bell-failed')).toBeNull();
+    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
   });
 
   it('loads again by itself once the service answers after an outage', async () => {
@@ -190,7 +190,7 @@ describe('a list that does not load at start', () => {
     service.list = null;
     await act(() => api.request({ url: '/health' }).catch(() => undefined));
     await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
-    expect(screen.queryByTestId('notification-bell-failed')).toBeNull();
+    expect(screen.getByTestId('notification-bell-badge')).toHaveTextContent('2');
   });
 });
 

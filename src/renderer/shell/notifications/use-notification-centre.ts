@@ -19,7 +19,7 @@ export interface NotificationCentre {
   /** The list could not be loaded (null when it could); what was shown stays. */
   loadError: unknown;
   /** Loads the list again. */
-  retry(): void;
+  retry(): Promise<void>;
   panelOpen: boolean;
   togglePanel(): void;
   closePanel(): void;
@@ -55,7 +55,6 @@ export function useNotificationCentre(): NotificationCentre {
     },
     [markRead],
   );
-  const retry = useCallback(() => void reload(), [reload]);
   const markAll = useCallback(() => {
     markAllRead().catch(() => toast({ title: MARK_ALL_READ_FAILED, variant: 'destructive' }));
   }, [markAllRead]);
@@ -64,7 +63,7 @@ export function useNotificationCentre(): NotificationCentre {
     notifications: state.notifications,
     unreadCount: state.unreadCount,
     loadError: state.loadError,
-    retry,
+    retry: reload,
     panelOpen,
     togglePanel,
     closePanel,

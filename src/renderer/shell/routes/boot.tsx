@@ -4,7 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { warmHttpClient } from '../../core/api/load-http-client';
-import { watchServiceRecovery } from '../../core/api/recovery';
 import { DEV_RUN_COMMAND, getBridge } from '../../core/bridge';
 import { useAppStore } from '../../core/store/app-store';
 import { followHostSession } from '../../core/store/follow-host-session';
@@ -50,8 +49,6 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
   // the stored handle follows the host's session from before the first render on, so the
   // first screen already knows who is signed in
   followHostSession(bridge);
-  // a section that failed while the service was away loads again once it answers
-  watchServiceRecovery();
   // heard before the router exists, so a path sent while the first routes load is kept
   listenForHostNavigation();
   openFirstScreen(() => ({
@@ -74,6 +71,9 @@ export function bootPage(container: HTMLElement, createRouter: () => AppRouter =
     whenIdle(warmHttpClient);
     // and the list of the other routes' and the lazy parts' files, for the first move or dialog
     whenIdle(() => void loadRouteFiles().then(followPartPreloads));
+    // a section that failed while the service was away loads again once it answers; an outage met
+    // before this is in is picked up as it starts
+    whenIdle(() => void import('../../core/api/recovery').then((module) => module.watchServiceRecovery()));
   });
   return root;
 }

@@ -204,15 +204,14 @@ describe('what the sidebar lists', () => {
 });
 
 describe('my guilds that could not be loaded', () => {
-  it.each(DAMAGED_ANSWERS)('after %s the section says so with Try again, and offers no guild founding on a guess', async (_case, damaged) => {
+  it.each(DAMAGED_ANSWERS)('after %s the section says so with Try again', async (_case, damaged) => {
     useAppStore.getState().setAccessToken(handleFor('u-ada'));
     service.routes['GET /v1/guilds/my'] = () => damaged();
     await act(() => refreshMyGuilds());
     renderSidebar();
-    const alert = screen.getByRole('alert');
+    const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Could not load your guilds');
     expect(headings()).toContain('My Guilds');
-    expect(screen.queryByRole('button', { name: 'Create Guild' })).toBeNull();
 
     service.routes['GET /v1/guilds/my'] = () => ok([guildOf({})]);
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));

@@ -17,17 +17,16 @@ import { useLocation } from 'react-router';
 import discordSvg from 'simple-icons/icons/discord.svg?raw';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
-import { refreshMyGuilds, useMyGuildsLoadFailed } from '../../core/realtime/shared-fetchers';
+import { refreshMyGuilds } from '../../core/realtime/shared-fetchers';
 import type { MyGuild } from '../../core/records/guilds';
 import { useAppStore } from '../../core/store/app-store';
 import { COMMUNITY_INVITE_URL } from '../../core/vocabulary/app-constants';
 import type { PageKey } from '../../core/vocabulary/pages';
 import { Button } from '../../ui/Button';
-import { useOpenedOnce } from '../../ui/lazy-component';
+import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
 import { brandPath } from '../../ui/links/brand-path';
 import { AppTooltip } from '../../ui/overlays';
 import { AppLink } from '../../ui/links/AppLink';
-import { LoadError } from '../../ui/states/LoadError';
 import { appPaths } from '../app-paths';
 import { PAGE_PATHS } from '../app-shell/navigation';
 import { Wordmark } from '../desktop/Wordmark';
@@ -38,6 +37,9 @@ import { NavItem } from './NavItem';
 import { GuildEditorModal, StudioSetupDialog, useStudios } from './neighbours';
 import { SIDEBAR_WIDTH_CLASS } from './sidebar-width';
 import { useSidebarWarmUp } from './warm-up';
+
+// drawn only when My guilds did not load, so it stays off the first screen
+const GuildsLoadFailed = lazyComponent(() => import('./GuildsLoadFailed').then((module) => module.GuildsLoadFailed));
 
 export interface SidebarProps {
   activePage: PageKey;
@@ -109,7 +111,7 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
   const router = useRouter();
   const { pathname } = useLocation();
   const myGuilds = useAppStore((state) => state.myGuilds);
-  const guildsFailed = useMyGuildsLoadFailed();
+  const guildsFailed = useAppStore((state) => state.myGuildsFailed);
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   const studios = useStudios();
   // while the studios load nobody is offered a studio setup they may not need
@@ -192,19 +194,8 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
           <>
             <div>
               <NavGroupLabel>My Guilds</NavGroupLabel>
-              {guildsFailed && (
-                <LoadError
-                  variant="inline"
-                  title="Could not load your guilds"
-                  error={null}
-                  fallback=""
-                  retryLabel="Try again"
-                  onRetry={() => void refreshMyGuilds()}
-                  className="mx-1 my-1 flex-col items-stretch text-[12px]"
-                />
-              )}
-              {/* whether one is led is unknown until the list loads */}
-              {!ownsOrLeadsGuild && !(guildsFailed && myGuilds.length === 0) && (
+              {guildsFailed && <GuildsLoadFailed />}
+              {!ownsOrLeadsGuild && (
                 <Button
                   unstyled
                   data-tour="create-guild"

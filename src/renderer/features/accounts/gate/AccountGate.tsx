@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LogOut, RotateCcw } from 'lucide-react';
-import { loadFailureText } from '../../../core/api/failure-text';
-import { useServiceBack } from '../../../core/lists/use-service-back';
+import { subscribeServiceBack } from '../../../core/api/reachability';
 import { usePathname, useRouter } from '../../../core/navigation';
 import type { AccountSetupState, AccountSetupStudio } from '../../../core/records';
 import { currentReturnPath, isPublicPath, signInHref, useAppStore, useAuth } from '../../../core/store';
@@ -45,8 +44,7 @@ export function postSignInTarget(setup: SplitAccountSetup): string | null {
   return null;
 }
 
-// the service's own words, or plain ones for an outage or a bare status (never the transport's)
-const messageOf = (failure: unknown): string => loadFailureText(failure instanceof Error && failure.message ? failure : null, ACCOUNT_SETUP_LOAD_ERROR);
+const messageOf = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : ACCOUNT_SETUP_LOAD_ERROR);
 
 interface Held<T> {
   userId: string;
@@ -94,9 +92,7 @@ export function AccountGate({ children }: { children?: ReactNode }) {
   }, [isLoading, userId, loaded, failure]);
 
   // a setup that failed while the service was away loads again once it answers
-  useServiceBack(() => {
-    if (failure !== null) setError(null);
-  });
+  useEffect(() => subscribeServiceBack(() => setError(null)), []);
 
   const refresh = useCallback(async () => {
     if (!userId) return;
