@@ -11,8 +11,6 @@ export class ApiError extends Error {
   readonly status: number;
   readonly errorCode: string;
   readonly details: ApiErrorDetails | undefined;
-  /** The request got no answer at all (a refused or cut connection), so the message is the transport's. */
-  noAnswer = false;
 
   constructor(message: string, status: number, errorCode: string, details?: ApiErrorDetails) {
     super(message);
@@ -46,14 +44,12 @@ export function toApiError(failure: unknown): ApiError {
     }
     const body = isRecord(failure.response?.data) ? failure.response.data : {};
     const status = typeof body.status === 'number' && Number.isFinite(body.status) ? body.status : failure.response?.status || 500;
-    const error = new ApiError(
+    return new ApiError(
       filledText(body.message) ?? (failure.message || 'Request failed'),
       status,
       errorCodeOf(body) ?? 'UNKNOWN_ERROR',
       isRecord(body.details) ? (body.details as ApiErrorDetails) : undefined,
     );
-    error.noAnswer = failure.response === undefined;
-    return error;
   }
   return new ApiError('Network error', 500, 'NETWORK_ERROR');
 }

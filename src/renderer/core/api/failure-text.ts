@@ -1,10 +1,9 @@
 // What a section that could not load says about why, in the player's words rather than the
 // transport's.
-import { ApiError, errorMessage } from './errors';
+import { errorMessage } from './errors';
 import { serviceReachable } from './reachability';
 
 export const SERVICE_UNREACHABLE_TEXT = "Can't reach Quillmoor right now. This loads again by itself once it answers.";
-export const NO_ANSWER_TEXT = 'The connection to Quillmoor broke off before it answered. Please try again.';
 
 const GENERIC_STATUS = /^Request failed with status code (\d+)$/;
 
@@ -14,7 +13,6 @@ const GENERIC_STATUS = /^Request failed with status code (\d+)$/;
  */
 export function loadFailureText(error: unknown, fallback: string): string {
   if (!serviceReachable()) return SERVICE_UNREACHABLE_TEXT;
-  if (error instanceof ApiError && error.noAnswer) return NO_ANSWER_TEXT;
   const text = typeof error === 'string' && error !== '' ? error : errorMessage(error, fallback);
   const status = GENERIC_STATUS.exec(text)?.[1];
   if (status !== undefined) return `Quillmoor answered with an error (${status}). Please try again in a moment.`;

@@ -19,8 +19,8 @@ export const DAMAGED_ANSWERS: readonly (readonly [string, () => ApiResponse, Reg
   ['a 200 that is not JSON', () => text(200, '<!doctype html><title>Welcome</title>'), /could not read/],
   ['a 200 cut short', () => text(200, '{"status":200,"success":true,"data":{"ite', 'application/json'), /could not read/],
   ['a 200 whose data is null', () => ok(null), /could not read/],
-  // alone the service then reads as unreachable; beside a request that got through, as cut off
-  ['a cut connection', () => transportError('NETWORK_ERROR', 'socket hang up'), /Can't reach Quillmoor right now|broke off before it answered/],
+  // alone the service then reads as unreachable; beside a request that got through, the host's words stay
+  ['a cut connection', () => transportError('NETWORK_ERROR', 'socket hang up'), /Can't reach Quillmoor right now|socket hang up/],
   ['a time-out', () => transportError('TIMEOUT', 'The request timed out'), /timed out/],
 ];
 
