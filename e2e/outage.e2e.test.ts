@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { until } from './harness';
-import { control, controls } from './journeys';
+import { control } from './journeys';
 import { openApp, stopApps } from './player';
 
 beforeEach(async () => {
@@ -16,10 +16,6 @@ afterEach(async () => {
 });
 
 const CHAT_WELCOME = 'Welcome to Wildmere Chat! Be kind.';
-const requestsTo = async (path: string) => {
-  const seen = ((await (await fetch(`${controls()}/__control/requests`)).json()) as { data: { path: string }[] }).data;
-  return seen.filter((request) => request.path === path).length;
-};
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 describe('a service outage', () => {
@@ -51,15 +47,19 @@ describe('a service outage', () => {
   it('reads a 200 whose body is an HTML page as a failed load, with Try again', async () => {
     const { page } = await openApp('/games', { as: 'ada@example.com' });
     await page.getByRole('tab', { name: 'All Games' }).waitFor();
-    // the dashboard the sign-in passed through asked for campaigns too: the damage is for the next ask
-    await until("the dashboard's campaign list", async () => (await requestsTo('/v1/campaigns/all')) > 0);
-    await control('damage', { path: '/v1/campaigns/all', mode: 'html', status: 200 });
+    // the dashboard the sign-in passed through may ask for campaigns too: two asks are damaged
+    await control('damage', { path: '/v1/campaigns/all', mode: 'html', status: 200, times: 2 });
     await nav(page).getByRole('button', { name: 'Campaigns' }).click();
     const failed = page.getByRole('alert').filter({ hasText: 'Could not load these campaigns' });
     await failed.waitFor();
     expect(await failed.textContent()).toContain('Quillmoor sent an answer the app could not read.');
     expect(await page.getByText('No active campaigns right now').count()).toBe(0);
-    await failed.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByRole('heading', { name: 'Hollow Crown Launch' }).waitFor();
+    // TRY AGAIN until a damaged ask is spent, if the dashboard left one over
+    const listed = page.getByRole('heading', { name: 'Hollow Crown Launch' });
+    await until('the campaigns after TRY AGAIN', async () => {
+      if (await listed.count()) return true;
+      if (await failed.count()) await failed.getByRole('button', { name: 'TRY AGAIN' }).click();
+      return null;
+    });
   });
 });
