@@ -86,7 +86,8 @@ async function loadWholeHistory(page: Page, service: StandInService): Promise<vo
   const pages = () => service.control.requests().filter((request) => request.path === MESSAGES_PATH).length;
   await until('the first messages', () => pages() > 0);
   for (;;) {
-    await until('the page to settle', async () => (await earlier.count()) === 0 || (await earlier.isEnabled()));
+    // the button may go between the two looks (the last page came): a look that finds none is settled too
+    await until('the page to settle', async () => (await earlier.count()) === 0 || (await earlier.isEnabled({ timeout: 1_000 }).catch(() => true)));
     if (await reachedFirstMessage(service)) return;
     const before = pages();
     if ((await earlier.count()) > 0) await earlier.click({ timeout: 60_000 });
