@@ -2,14 +2,12 @@
 // served, against plain divs holding the same text; each mounted fresh and timed to the next
 // paint, with the longest task seen while the cards were drawn.
 import '../../../src/renderer/styles/index.css';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { Guild, PlayerSummary } from '../../../src/renderer/core/records/guilds';
 import { GuildCardGrid } from '../../../src/renderer/features/guilds/directory/GuildCardGrid';
 import { PlayerCardGrid } from '../../../src/renderer/features/guilds/players/PlayerCard';
 import { PROFILE_GRID_CLASS } from '../../../src/renderer/ui';
+import { freshRoot, inRouter, PlainDivs } from './bench-mount';
 import { nextPaint } from './next-paint';
 
 export type DirectoryKind = 'guilds' | 'players';
@@ -18,7 +16,9 @@ export type DirectoryVariant = 'cards' | 'divs';
 const container = document.getElementById('root')!;
 // as wide as a directory's column in a 1440 by 900 window
 Object.assign(container.style, { width: '1130px', padding: '24px' });
-let root: Root | null = null;
+const root = freshRoot(container);
+const AT = '/guilds';
+const clear = () => root.clear();
 const textsByKind = new Map<DirectoryKind, string[]>();
 const NONE = new Set<string>();
 const ignore = () => {};
@@ -26,35 +26,12 @@ const ignore = () => {};
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
 
-function inRouter(node: ReactNode) {
-  const router = createMemoryRouter([{ path: '*', element: node }], { initialEntries: ['/guilds'] });
-  return <RouterProvider router={router} />;
-}
-
 function cardsOf(kind: DirectoryKind, items: unknown[]) {
   return kind === 'guilds' ? (
     <GuildCardGrid guilds={items as Guild[]} applied={NONE} onApply={ignore} />
   ) : (
     <PlayerCardGrid players={items as PlayerSummary[]} invitingIds={NONE} invitedIds={NONE} onInvite={ignore} />
   );
-}
-
-function PlainDivs({ texts }: { texts: string[] }) {
-  return (
-    <div className={PROFILE_GRID_CLASS}>
-      {texts.map((text, index) => (
-        <div key={index} data-bench="plain">
-          {text}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-async function clear() {
-  root?.unmount();
-  root = createRoot(container);
-  await nextPaint();
 }
 
 const CARD = '[data-slot="card-content"]';
@@ -73,7 +50,7 @@ async function mount(kind: DirectoryKind, variant: DirectoryVariant, items: unkn
   await clear();
   let texts = textsByKind.get(kind);
   if (variant === 'divs' && !texts) {
-    flushSync(() => root!.render(inRouter(cardsOf(kind, items))));
+    flushSync(() => root.render(inRouter(cardsOf(kind, items), AT)));
     while (container.querySelectorAll(CARD).length < items.length) await nextPaint();
     texts = [...container.querySelectorAll(CARD)].map((card) => card.textContent ?? '');
     textsByKind.set(kind, texts);
@@ -81,7 +58,7 @@ async function mount(kind: DirectoryKind, variant: DirectoryVariant, items: unkn
   }
   longTasks.length = 0;
   const start = performance.now();
-  flushSync(() => root!.render(inRouter(variant === 'cards' ? cardsOf(kind, items) : <PlainDivs texts={texts!} />)));
+  flushSync(() => root.render(inRouter(variant === 'cards' ? cardsOf(kind, items) : <PlainDivs texts={texts!} className={PROFILE_GRID_CLASS} />, AT)));
   // the render itself is one task, whether or not the browser reports it as long
   const rendered = performance.now() - start;
   const drawn = await nextPaint();

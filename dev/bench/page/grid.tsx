@@ -1,13 +1,11 @@
 // The games grid bench: the real grid of game cards, with games from the stand-in's catalogue,
 // against plain divs holding the same text, each mounted fresh and timed to the next paint.
 import '../../../src/renderer/styles/index.css';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { Game } from '../../../src/renderer/core/records';
 import { CATALOGUE_GRID_CLASS, GameGrid } from '../../../src/renderer/features/games/catalogue/CatalogueListBody';
 import { GAME_CATALOGUE, listGame } from '../../service/features/games-catalogue';
+import { freshRoot, inRouter, PlainDivs } from './bench-mount';
 import { nextPaint } from './next-paint';
 
 export type GridKind = 'cards' | 'divs';
@@ -23,32 +21,11 @@ function gamesOf(count: number): Game[] {
 const container = document.getElementById('root')!;
 // as wide as the library's list column in a 1440 by 900 window
 Object.assign(container.style, { width: '740px', padding: '24px' });
-let root: Root | null = null;
+const root = freshRoot(container);
+const AT = '/games';
+const clear = () => root.clear();
 // The text each card shows, read off the cards once; the plain divs carry it.
 const textsBySize = new Map<number, string[]>();
-
-function inRouter(node: ReactNode) {
-  const router = createMemoryRouter([{ path: '*', element: node }], { initialEntries: ['/games'] });
-  return <RouterProvider router={router} />;
-}
-
-function PlainDivs({ texts }: { texts: string[] }) {
-  return (
-    <div className={CATALOGUE_GRID_CLASS}>
-      {texts.map((text, index) => (
-        <div key={index} data-bench="plain">
-          {text}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-async function clear() {
-  root?.unmount();
-  root = createRoot(container);
-  await nextPaint();
-}
 
 export interface GridTimes {
   /** To the next paint. */
@@ -64,14 +41,14 @@ async function mount(kind: GridKind, count: number): Promise<GridTimes> {
   const games = gamesOf(count);
   let texts = textsBySize.get(count);
   if (kind === 'divs' && !texts) {
-    flushSync(() => root!.render(inRouter(<GameGrid games={games} />)));
+    flushSync(() => root.render(inRouter(<GameGrid games={games} />, AT)));
     while (container.querySelectorAll('[data-slot="game-card"]').length < count) await nextPaint();
     texts = [...container.querySelectorAll('[data-slot="game-card"]')].map((card) => card.textContent ?? '');
     textsBySize.set(count, texts);
     await clear();
   }
   const start = performance.now();
-  flushSync(() => root!.render(inRouter(kind === 'cards' ? <GameGrid games={games} /> : <PlainDivs texts={texts!} />)));
+  flushSync(() => root.render(inRouter(kind === 'cards' ? <GameGrid games={games} /> : <PlainDivs texts={texts!} className={CATALOGUE_GRID_CLASS} />, AT)));
   const drawn = await nextPaint();
   // the grid may build the cards below the fold after its first paint: time them too
   const selector = kind === 'cards' ? '[data-slot="game-card"]' : '[data-bench="plain"]';
