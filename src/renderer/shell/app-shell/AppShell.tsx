@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
 import { cn } from '../../core/format/cn';
 import { useRouter } from '../../core/navigation/router';
@@ -10,8 +10,7 @@ import { useConnectReturns } from '../feature-support/connect-returns';
 import { profilePath } from '../feature-support/profile-paths';
 import { useNotificationCentre } from '../notifications/use-notification-centre';
 import { Sidebar } from '../sidebar/Sidebar';
-// the runner is part of the shell; the steps and the tour library load as it mounts
-import { TourRunner } from '../tour/TourRunner';
+import type { TourRunnerProps } from '../tour/TourRunner';
 import { useStudios } from '../sidebar/neighbours';
 import { AppHeader } from './AppHeader';
 import { lazyComponent, useOpenedOnce } from '../../ui/lazy-component';
@@ -21,6 +20,18 @@ import { PAGE_PATHS, pageKeyOf, sectionOf } from './navigation';
 
 /** The frame of every app page: sidebar, header, notifications, account settings and the main area. */
 // the account settings (with the avatar upload and its crop surface) load when first opened
+// The tour's runner loads as the shell does, long before a tour can be due (that waits on the
+// account's settings from the service), and a failed load is asked for again every few seconds, so
+// a due tour never stays away for the page's life.
+const TOUR_RUNNER_RETRY_MS = 5_000;
+const loadTourRunner = (): Promise<ComponentType<TourRunnerProps>> =>
+  import('../tour/TourRunner').then(
+    (module) => module.TourRunner,
+    () => new Promise<void>((resolve) => setTimeout(resolve, TOUR_RUNNER_RETRY_MS)).then(loadTourRunner),
+  );
+let tourRunner: Promise<ComponentType<TourRunnerProps>> | null = null;
+const TourRunner = lazyComponent(() => (tourRunner ??= loadTourRunner()));
+
 const AccountSettingsDialog = lazyComponent(() => import('../account-settings/AccountSettingsDialog').then((module) => module.AccountSettingsDialog));
 // the notification list loads when the bell first opens it
 const NotificationPanel = lazyComponent(() => import('../notifications/NotificationPanel').then((module) => module.NotificationPanel));
@@ -32,6 +43,11 @@ const SteamGuideHost = lazyComponent(() =>
 );
 
 export function AppShell({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    tourRunner ??= loadTourRunner();
+    // and the tour's own code beside it, so that a due tour waits only its 400 ms
+    import('../tour/tour-code').then((module) => module.loadTourCode()).catch(() => undefined);
+  }, []);
   const { pathname } = useLocation();
   const router = useRouter();
   const signedIn = useAuth().isAuthenticated;

@@ -15,6 +15,6 @@ export function provideProfileReaders(loaded: ProfileReaders): void {
 /** The answer of `request` with its data read by the named profile reader. */
 export async function readWith<E>(request: Promise<E>, reader: ReaderName): Promise<E> {
   const answer = await request;
-  if (!readers) throw new Error('The profile readers are loaded with the HTTP client, before any answer');
+  if (!readers) throw new Error('profile readers not loaded');
   return withReadData(answer, readers[reader]);
 }
