@@ -141,8 +141,17 @@ describe('the keyboard in the overlays', () => {
       await tour.getByRole('button', { name: 'Next' }).click();
       await expect.poll(() => progress.innerText()).not.toBe(before);
     }
-    await page.keyboard.press('Escape');
-    await tour.waitFor({ state: 'detached' });
+    // The page-tour library ignores a key that went down while its step was still moving in, so
+    // Escape is pressed again until the tour is gone: what is held here is where the focus lands.
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Escape');
+          return tour.count();
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .toBe(0);
     await expect.poll(() => settings.evaluate(holdsFocus)).toBe(true);
   });
 });

@@ -74,7 +74,22 @@ export function prepareTour(latest: { current: TourHooks }): PreparedTour {
 
   return {
     start: () => {
-      returnFocus = rememberFocus();
+      const first = rememberFocus();
+      // a dialog that asked for the tour (Replay) may hand its focus back only as the tour starts:
+      // the first element focused outside the tour's popover soon after stands in for a lost one
+      let late: (() => void) | null = null;
+      const onFocus = (event: FocusEvent) => {
+        if (!(event.target instanceof HTMLElement) || event.target.closest('.driver-popover')) return;
+        document.removeEventListener('focusin', onFocus, true);
+        late = rememberFocus();
+      };
+      document.addEventListener('focusin', onFocus, true);
+      window.setTimeout(() => document.removeEventListener('focusin', onFocus, true), 2_000);
+      returnFocus = () => {
+        document.removeEventListener('focusin', onFocus, true);
+        first();
+        late?.();
+      };
       tour.start(startIndex);
     },
     stop: () => {
