@@ -44,7 +44,7 @@ describe('the shell over the stand-in service', () => {
     expect(screen.queryByText(/^Error \d+$/)).toBeNull();
   });
 
-  it("after an outage at start, the shell's own loads say so and come back by themselves once the service does", async () => {
+  it("after an outage at start, the shell's own loads say so or wait, and come back by themselves once the service does", async () => {
     await relay.signIn('ada@example.com');
     service.control.outage(true);
     const stop = watchServiceRecovery();
@@ -52,12 +52,18 @@ describe('the shell over the stand-in service', () => {
       renderShell('/games');
       expect(await screen.findByText('Could not load your guilds.')).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: 'Notifications, could not be loaded' })).toBeInTheDocument());
+      expect(useAppStore.getState().userProfile).toBeNull();
+      expect(useAppStore.getState().userSettings).toBeNull();
 
       service.control.outage(false);
       // the recovery watch's first probe goes out a second after the outage was seen
       expect(await screen.findByRole('button', { name: /Night Owls/ }, { timeout: 5_000 })).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ })).toBeInTheDocument());
       expect(screen.queryByText('Could not load your guilds.')).toBeNull();
+      // the profile summary, the roles and the settings come back too, without a reload
+      await waitFor(() => expect(screen.getByRole('button', { name: /, Your profile$/ })).toHaveTextContent('ada'));
+      await waitFor(() => expect(useAppStore.getState().userSettings).not.toBeNull());
+      expect(useAppStore.getState().roles).not.toBeNull();
     } finally {
       stop();
     }

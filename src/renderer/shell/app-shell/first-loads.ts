@@ -1,8 +1,10 @@
-// The signed-in user's first loads: roles and profile summary together, settings and guilds beside them.
+// The signed-in user's first loads: roles and profile summary together, settings and guilds beside them;
+// those that failed in an outage run again when the service is back.
 import { useEffect, useRef } from 'react';
 import { api } from '../../core/api/api-client';
 import type { AuthMe } from '../../core/api/endpoints/auth';
 import { ApiError } from '../../core/api/errors';
+import { subscribeServiceBack } from '../../core/api/reachability';
 import type { UserProfile } from '../../core/records/user-profile';
 import { refreshMyGuilds, refreshSettings } from '../../core/realtime/shared-fetchers';
 import { useAppStore } from '../../core/store/app-store';
@@ -52,5 +54,15 @@ export function useFirstLoads(signedIn: boolean): void {
     void loadSignedInUser();
     void refreshSettings();
     void refreshMyGuilds();
+  }, [signedIn]);
+
+  // what failed while the service was away is asked for again once it answers (the guilds reload themselves)
+  useEffect(() => {
+    if (!signedIn) return;
+    return subscribeServiceBack(() => {
+      const { userProfile, roles, userSettings } = useAppStore.getState();
+      if (userProfile === null || roles === null) void loadSignedInUser();
+      if (userSettings === null) void refreshSettings();
+    });
   }, [signedIn]);
 }

@@ -212,11 +212,14 @@ describe('my guilds that could not be loaded', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Could not load your guilds');
     expect(headings()).toContain('My Guilds');
+    // not knowing the guilds is not having none
+    expect(screen.queryByRole('button', { name: 'Create Guild' })).toBeNull();
 
     service.routes['GET /v1/guilds/my'] = () => ok([guildOf({})]);
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: /Night Owls/ })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create Guild' })).toBeInTheDocument();
   });
 });
 

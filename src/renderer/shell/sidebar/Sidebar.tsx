@@ -195,7 +195,8 @@ export function Sidebar({ activePage, navigate, displayName, displayAvatar, disp
             <div>
               <NavGroupLabel>My Guilds</NavGroupLabel>
               {guildsFailed && <GuildsLoadFailed />}
-              {!ownsOrLeadsGuild && (
+              {/* unknown guilds are not "no guild": the offer waits for a list that loaded */}
+              {!guildsFailed && !ownsOrLeadsGuild && (
                 <Button
                   unstyled
                   data-tour="create-guild"

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { LogOut, RotateCcw } from 'lucide-react';
 import { subscribeServiceBack } from '../../../core/api/reachability';
 import { usePathname, useRouter } from '../../../core/navigation';
 import type { AccountSetupState, AccountSetupStudio } from '../../../core/records';
@@ -13,12 +12,14 @@ import {
   type AccountSetupValue,
   type SplitAccountSetup,
 } from '../../../shell/feature-support';
-import { Button, lazyComponent } from '../../../ui';
+import { lazyComponent } from '../../../ui';
 import { AccountLoadingSkeleton } from './AccountLoadingSkeleton';
 import { PlayerOnboarding } from './PlayerOnboarding';
 
 // each opens on few visits: loaded when it does
 // the terms check runs once the setup is read, so it loads then
+// so is the screen for a setup that failed to load
+const AccountSetupFailed = lazyComponent(() => import('./AccountSetupFailed').then((module) => module.AccountSetupFailed));
 const TermsGate = lazyComponent(() => import('../legal/TermsGate').then((module) => module.TermsGate));
 const AccountTypesDialog = lazyComponent(() => import('./AccountTypesDialog').then((module) => module.AccountTypesDialog));
 const StudioSetupDialog = lazyComponent(() => import('./StudioSetupDialog').then((module) => module.StudioSetupDialog));
@@ -44,8 +45,6 @@ export function postSignInTarget(setup: SplitAccountSetup): string | null {
   return null;
 }
 
-const messageOf = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : ACCOUNT_SETUP_LOAD_ERROR);
-
 interface Held<T> {
   userId: string;
   value: T;
@@ -54,7 +53,6 @@ interface Held<T> {
 /** Between the user and every page of the app: sign-in, the account setup and its overlays in order. */
 export function AccountGate({ children }: { children?: ReactNode }) {
   const { user, isLoading, logout } = useAuth();
-  const [signingOut, setSigningOut] = useState(false);
   const userId = user?.userId ?? null;
   const pathname = usePathname();
   const router = useRouter();
@@ -62,7 +60,7 @@ export function AccountGate({ children }: { children?: ReactNode }) {
   const dismissedStudioSetup = useAppStore((state) => state.dismissedStudioSetup);
   const postSignInRoutedFor = useAppStore((state) => state.postSignInRoutedFor);
   const [held, setHeld] = useState<Held<SplitAccountSetup> | null>(null);
-  const [error, setError] = useState<Held<string> | null>(null);
+  const [error, setError] = useState<Held<unknown> | null>(null);
 
   const setup = held && held.userId === userId ? held.value : null;
   const failure = error && error.userId === userId ? error.value : null;
@@ -83,7 +81,7 @@ export function AccountGate({ children }: { children?: ReactNode }) {
         if (current) setHeld({ userId, value });
       },
       (reason: unknown) => {
-        if (current) setError({ userId, value: messageOf(reason) });
+        if (current) setError({ userId, value: reason ?? new Error(ACCOUNT_SETUP_LOAD_ERROR) });
       },
     );
     return () => {
@@ -161,33 +159,7 @@ export function AccountGate({ children }: { children?: ReactNode }) {
     );
   }
 
-  if (failure !== null) {
-    return (
-      <div className="flex h-screen w-full flex-col items-center justify-center gap-4 bg-k-black-950 p-6 text-center">
-        <p role="alert" className="text-sm text-k-text-1">
-          {failure}
-        </p>
-        <div className="flex flex-wrap justify-center gap-2">
-          <Button variant="outline" onClick={() => setError(null)}>
-            <RotateCcw aria-hidden="true" />
-            Retry
-          </Button>
-          {/* a setup that keeps failing (a token the service refuses) must not trap the player */}
-          <Button
-            variant="ghost"
-            disabled={signingOut}
-            onClick={() => {
-              setSigningOut(true);
-              void logout().finally(() => setSigningOut(false));
-            }}
-          >
-            <LogOut aria-hidden="true" />
-            Sign out
-          </Button>
-        </div>
-      </div>
-    );
-  }
+  if (failure !== null) return <AccountSetupFailed failure={failure} onRetry={() => setError(null)} logout={logout} />;
 
   return <AccountLoadingSkeleton />;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../../shared/bridge';
 import { api } from '../../../core/api';
 import { handleFor, json, ok, transportError } from '../../../core/testing/fake-bridge';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { resetPage } from '../../../core/testing/reset';
 import { useAppStore } from '../../../core/store';
 import { useAccountSetup, useAccountSetupLoading, usernameCheckFailures } from '../../../shell/feature-support';
@@ -112,12 +113,14 @@ describe('loading the account setup', () => {
     await waitFor(() => expect(probe().loading).toBe(false));
   });
 
-  it.each([
-    ['an answer without data', json(200, { status: 200, success: true }), 'Could not load account setup.'],
-    ['a failure', failure(503, 'UNAVAILABLE', 'The service is down'), 'The service is down'],
-  ])('shows the error screen on %s; Retry asks again', async (_case, first, text) => {
+  const failedSetups: readonly (readonly [string, () => ApiResponse, RegExp])[] = [
+    ['an answer without data', () => json(200, { status: 200, success: true }), /^Could not load account setup\.$/],
+    ['an answer whose data is null', () => ok(null), /^Could not load account setup\.$/],
+    ...DAMAGED_ANSWERS.filter(([name]) => name !== 'a 200 whose data is null'),
+  ];
+  it.each(failedSetups)('shows the error screen on %s in plain words; Retry asks again', async (_case, first, text) => {
     let calls = 0;
-    install({ 'GET /v1/auth/account-types': () => (++calls === 1 ? first : ok(setup())) });
+    install({ 'GET /v1/auth/account-types': () => (++calls === 1 ? first() : ok(setup())) });
     gateAt('/dashboard');
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -129,7 +132,9 @@ describe('loading the account setup', () => {
     let down = true;
     install({ 'GET /v1/auth/account-types': () => (down ? transportError('NETWORK_ERROR', 'fetch failed') : ok(setup())) });
     gateAt('/dashboard');
-    expect(await screen.findByRole('alert')).toHaveTextContent('fetch failed');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent("Can't reach Quillmoor right now.");
+    expect(alert).not.toHaveTextContent('fetch failed');
     down = false;
     await act(() => api.request({ url: '/health' }).catch(() => undefined));
     await waitFor(() => expect(probe().types).toEqual(['PLAYER']));
