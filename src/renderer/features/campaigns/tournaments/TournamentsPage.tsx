@@ -1,6 +1,6 @@
 // Every tournament, with a search, a genre filter and paging.
 import { useCallback, useState } from 'react';
-import { api, numberOr, readList } from '../../../core/api';
+import { api, numberOr, pageData, readList, shownFailure } from '../../../core/api';
 import { readTournament, type Tournament } from '../../../core/records/campaigns';
 import { usePaginatedList } from '../../../core/lists';
 import { useDocumentTitle } from '../../../core/navigation';
@@ -20,12 +20,17 @@ export default function TournamentsPage(_props: PageProps) {
 
   const fetchPage = useCallback(
     async (page: number) => {
-      const answer = await api.tournaments.getAll({ page, limit: pageSize, search: search.committed, genre: genres });
-      return { items: readList(answer?.data?.items, readTournament), total: numberOr(answer?.data?.total, 0) };
+      const data = pageData<{ items?: unknown; total?: unknown }>(
+        await api.tournaments.getAll({ page, limit: pageSize, search: search.committed, genre: genres }),
+      );
+      return { items: readList(data.items, readTournament), total: numberOr(data.total, 0) };
     },
     [pageSize, search.committed, genres],
   );
   const list = usePaginatedList<Tournament>(fetchPage, JSON.stringify([search.committed, genres, pageSize]));
+  const failure = shownFailure(list.error)
+    ? { icon: EMPTY_STATE_ICONS.TOURNAMENTS, title: 'Could not load these tournaments', error: list.error, onRetry: list.retry }
+    : null;
 
   const clear = useCallback(() => {
     setGenres([]);
@@ -45,6 +50,7 @@ export default function TournamentsPage(_props: PageProps) {
       </FilterBar>
       <ListResults
         list={list}
+        failure={failure}
         skeleton={<EventGridSkeleton count={4} />}
         empty={<EmptyState icon={EMPTY_STATE_ICONS.TOURNAMENTS} title="No tournaments found" tagline="Try selecting a different genre" />}
       >
