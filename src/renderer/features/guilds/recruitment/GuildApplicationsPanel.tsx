@@ -1,12 +1,13 @@
 // The founder's applications: players asking to join, with Accept and Reject while pending.
 import { Check, Inbox, X } from 'lucide-react';
 import { api } from '../../../core/api';
-import { Button, Chip, FilterPills, Panel, PanelEmpty, SkeletonRows, useToast } from '../../../ui';
+import { Button, Chip, FilterPills, Panel, PanelEmpty, useToast } from '../../../ui';
 import { applicationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { ApplicantLine } from './ApplicantLine';
 import { RowMessage } from './GuildRow';
 import { actionAnswer, APPLICATION_FILTERS, filterLabel, idOf, type ApplicationFilter } from './recruitment-tables';
 import { textOf } from '../../../core/api/readers';
+import { StatusListBody } from './StatusListBody';
 import { useStatusList } from './use-status-list';
 
 /** `onAccepted` runs after an accepted application: the guild has one member more. */
@@ -32,7 +33,7 @@ export function GuildApplicationsPanel({ guildSlug, onAccepted }: { guildSlug: s
       title="Applications"
       icon={<Inbox />}
       description="Players asking to join your guild."
-      count={pending && !list.loading ? list.rows.length : undefined}
+      count={pending && !list.loading && !list.failure ? list.rows.length : undefined}
       toolbar={
         <FilterPills
           options={APPLICATION_FILTERS.map((filter) => filter.value)}
@@ -42,15 +43,17 @@ export function GuildApplicationsPanel({ guildSlug, onAccepted }: { guildSlug: s
         />
       }
     >
-      {list.loading ? (
-        <SkeletonRows rows={3} />
-      ) : list.rows.length === 0 ? (
-        <PanelEmpty
-          icon={<Inbox />}
-          title={`No ${list.selected.toLowerCase()} applications`}
-          tagline={pending ? "When players apply to join, they'll show up here for review." : 'Nothing to show under this filter.'}
-        />
-      ) : (
+      <StatusListBody
+        list={list}
+        failureTitle="Could not load the applications"
+        empty={
+          <PanelEmpty
+            icon={<Inbox />}
+            title={`No ${list.selected.toLowerCase()} applications`}
+            tagline={pending ? "When players apply to join, they'll show up here for review." : 'Nothing to show under this filter.'}
+          />
+        }
+      >
         <ul className="flex flex-col gap-2">
           {list.rows.map((row, index) => {
             const busy = list.busyId === idOf(row);
@@ -90,7 +93,7 @@ export function GuildApplicationsPanel({ guildSlug, onAccepted }: { guildSlug: s
             );
           })}
         </ul>
-      )}
+      </StatusListBody>
     </Panel>
   );
 }

@@ -2,12 +2,13 @@
 import { useState } from 'react';
 import { Ban, Send } from 'lucide-react';
 import { api } from '../../../core/api';
-import { Button, Chip, ConfirmDialog, FilterPills, Panel, PanelEmpty, SkeletonRows, useToast } from '../../../ui';
+import { Button, Chip, ConfirmDialog, FilterPills, Panel, PanelEmpty, useToast } from '../../../ui';
 import { invitationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { ApplicantLine } from './ApplicantLine';
 import { RowMessage } from './GuildRow';
 import { actionAnswer, filterLabel, idOf, INVITATION_FILTERS, type InvitationFilter } from './recruitment-tables';
 import { textOf } from '../../../core/api/readers';
+import { StatusListBody } from './StatusListBody';
 import { useStatusList } from './use-status-list';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -35,7 +36,7 @@ export function SentInvitationsPanel({ guildSlug }: { guildSlug: string }) {
       title="Invitations sent"
       icon={<Send />}
       description="Players you have invited to join."
-      count={pending && !list.loading ? list.rows.length : undefined}
+      count={pending && !list.loading && !list.failure ? list.rows.length : undefined}
       toolbar={
         <FilterPills
           options={INVITATION_FILTERS.map((filter) => filter.value)}
@@ -45,15 +46,17 @@ export function SentInvitationsPanel({ guildSlug }: { guildSlug: string }) {
         />
       }
     >
-      {list.loading ? (
-        <SkeletonRows rows={3} />
-      ) : list.rows.length === 0 ? (
-        <PanelEmpty
-          icon={<Send />}
-          title={`No ${list.selected.toLowerCase()} invites`}
-          tagline={pending ? 'Invitations you send to players will appear here until they respond.' : 'Nothing to show under this filter.'}
-        />
-      ) : (
+      <StatusListBody
+        list={list}
+        failureTitle="Could not load the sent invitations"
+        empty={
+          <PanelEmpty
+            icon={<Send />}
+            title={`No ${list.selected.toLowerCase()} invites`}
+            tagline={pending ? 'Invitations you send to players will appear here until they respond.' : 'Nothing to show under this filter.'}
+          />
+        }
+      >
         <ul className="flex flex-col gap-2">
           {list.rows.map((row, index) => (
             <li key={idOf(row) || index} className="flex flex-col gap-2 rounded-[12px] border border-white/8 bg-k-black-750 p-3">
@@ -87,7 +90,7 @@ export function SentInvitationsPanel({ guildSlug }: { guildSlug: string }) {
             </li>
           ))}
         </ul>
-      )}
+      </StatusListBody>
       <ConfirmDialog
         open={confirming !== null}
         tone="danger"
