@@ -197,12 +197,6 @@ describe('own library', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Sync now/ }));
     await waitFor(() => expect(toasts()).toContain(text));
   });
-
-  it('shows the empty state after a failed first page', async () => {
-    fake.override('GET /v1/games/library', () => json(500, { status: 500, success: false, message: 'down' }));
-    show();
-    await screen.findByText("No games yet — link a platform and we'll pull your library in.");
-  });
 });
 
 describe('a damaged library page', () => {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Gamepad2, Lock, Search } from 'lucide-react';
-import { api, errorMessage } from '../../../core/api';
-import type { LibraryPage, LibraryQuery, LibraryStatus, LibrarySummary } from '../../../core/records';
-import { FilterPills, LoadMoreButton, PosterCardSkeleton, useToast } from '../../../ui';
+import { api, errorMessage, isNotFound, pageData, recordData, shownFailure } from '../../../core/api';
+import { useLoad, useServiceBack } from '../../../core/lists';
+import type { LibraryPage, LibraryQuery, LibraryStatus, LibrarySummary, LibrarySyncResult } from '../../../core/records';
+import { FilterPills, LoadError, LoadMoreButton, PosterCardSkeleton, useToast } from '../../../ui';
 import { PANEL_CLASS } from '../../../ui/primitives/layout-classes';
 import { formatTotalPlaytime } from '../profile/playtime';
 import { withSlugs } from '../support/answers';
@@ -60,11 +61,17 @@ export interface LibraryTabProps {
   visible?: boolean;
 }
 
+/** A page that could not be loaded, and which one, to ask for it again. */
+interface PageFailure {
+  error: unknown;
+  page: number;
+}
+
 export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   const own = username === undefined;
   const { toast } = useToast();
   const [page, setPage] = useState<LibraryPage | null>(null);
-  const [summary, setSummary] = useState<LibrarySummary | null>(null);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const [syncing, setSyncing] = useState(false);
   const [items, setItems] = useState<LibraryPage['items']>([]);
   const [lastPage, setLastPage] = useState(0);
@@ -90,25 +97,27 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         return;
       }
       setLoading(true);
+      setFailure(null);
       const query: LibraryQuery = { page: n, limit: LIBRARY_PAGE_SIZE };
       if (term) query.search = term;
       if (filter !== 'ALL') query.status = [filter];
       try {
         const answer = username === undefined ? await api.games.getLibrary(query) : await api.players.getLibrary(username, query);
         if (currentKey.current !== key) return;
-        const data = answer?.data;
-        if (data) {
-          const received = withSlugs<LibraryPage['items'][number]>(data.items);
-          setPage(data);
-          setItems((held) => (n === 1 ? received : [...held, ...received]));
-          setLastPage(n);
-        }
-      } catch {
+        // an answer without a page is a failed load, never an empty library
+        const data = pageData<LibraryPage>(answer);
+        const received = withSlugs<LibraryPage['items'][number]>(data.items);
+        setPage(data);
+        setItems((held) => (n === 1 ? received : [...held, ...received]));
+        setLastPage(n);
+      } catch (error) {
         if (currentKey.current !== key) return;
-        if (n === 1) {
+        if (n === 1 && isNotFound(error)) {
           setPage(null);
           setItems([]);
         }
+        // what was shown stays under the failure
+        if (shownFailure(error) !== null) setFailure({ error, page: n });
       }
       if (currentKey.current === key) setLoading(false);
     },
@@ -122,24 +131,25 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   const latestLoad = useRef(load);
   latestLoad.current = load;
 
-  useEffect(() => {
-    if (!own || !visible) return;
-    let current = true;
-    api.games.librarySummary().then(
-      (answer) => current && setSummary(answer?.data ?? null),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [own, visible]);
+  const summaryShown = own && visible;
+  const summaryLoad = useLoad(summaryShown, async () => recordData<LibrarySummary>(await api.games.librarySummary()), { enabled: summaryShown });
+  const summary = summaryShown ? (summaryLoad.data ?? null) : null;
+  const summaryFailure = summaryShown && !summaryLoad.loading ? shownFailure(summaryLoad.error) : null;
+  const setSummary = summaryLoad.setData;
+
+  const retryPage = () => {
+    if (failure) void latestLoad.current(failure.page);
+  };
+  useServiceBack(() => {
+    if (failure && !loading) retryPage();
+  });
 
   const sync = async () => {
     setSyncing(true);
     try {
-      const result = (await api.games.syncLibrary())?.data;
-      if (result?.summary) setSummary(result.summary);
-      if (result?.synced) {
+      const result = recordData<LibrarySyncResult>(await api.games.syncLibrary());
+      if (result.summary) setSummary(result.summary);
+      if (result.synced) {
         const n = result.gamesRecorded ?? 0;
         toast({
           title: 'Library synced',
@@ -160,6 +170,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   if (!visible) return <Notice icon={<Lock />} text="This player keeps their game library private." />;
 
   const filtered = term !== '' || filter !== 'ALL';
+  const failedTitle = own ? 'Could not load your library' : "Could not load this player's library";
   const totals = own ? summary?.totals : null;
   return (
     <div className="flex flex-col gap-5">
@@ -185,6 +196,9 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
           )}
         </div>
         {own && summary && <LibrarySyncSummary summary={summary} syncing={syncing} onSync={() => void sync()} />}
+        {summaryFailure !== null && (
+          <LoadError variant="inline" title="Could not load your playtime and sync status" error={summaryFailure} onRetry={summaryLoad.reload} />
+        )}
         <p className="text-[12px] text-k-text-3">
           Everything your connected platforms report. Games we already list link through to their page; the rest are here because you own them, and become links
           once they are on the platform.
@@ -215,10 +229,13 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
             <PosterCardSkeleton key={i} />
           ))}
         </LibraryGrid>
+      ) : items.length === 0 && failure ? (
+        <LoadError title={failedTitle} error={failure.error} onRetry={retryPage} />
       ) : items.length === 0 ? (
         <Notice icon={<Gamepad2 />} text={filtered ? 'No games match that.' : "No games yet — link a platform and we'll pull your library in."} />
       ) : (
         <>
+          {failure && <LoadError variant="inline" title={failedTitle} error={failure.error} onRetry={retryPage} />}
           <LibraryGrid>
             {items.map((game, index) => (
               <LibraryGameTile key={`${game.slug}-${index}`} game={game} own={own} eager={index < EAGER_TILES} />
