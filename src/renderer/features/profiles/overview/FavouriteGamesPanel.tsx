@@ -3,7 +3,18 @@ import type { ReactNode } from 'react';
 import { cn, nameAfterShownText } from '../../../core/format';
 import type { FavouriteGame, FavouriteGames } from '../../../core/records';
 import { AppLink } from '../../../ui/links/AppLink';
-import { BannerFallback, EntityLink, gameImageCandidates, Panel, PanelEmpty, PosterCard, PosterCardSkeleton, TipChip, AppTooltip } from '../../../ui';
+import {
+  BannerFallback,
+  EntityLink,
+  gameImageCandidates,
+  LoadError,
+  Panel,
+  PanelEmpty,
+  PosterCard,
+  PosterCardSkeleton,
+  TipChip,
+  AppTooltip,
+} from '../../../ui';
 import { PILL_OUTLINE_CLASS } from '../../../ui/control-classes';
 import { formatGamePlaytime, formatLastPlayed } from '../profile/playtime';
 
@@ -81,11 +92,16 @@ export interface FavouriteGamesPanelProps {
   answer: FavouriteGames | null;
   loading: boolean;
   isOwnProfile: boolean;
+  /** The load's failure, if any: in place of the empty state, or above the games still shown. */
+  failure?: unknown;
+  onRetry?: () => void;
 }
 
-export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: FavouriteGamesPanelProps) {
+export function FavouriteGamesPanel({ answer, loading, isOwnProfile, failure = null, onRetry = () => {} }: FavouriteGamesPanelProps) {
   const items = answer?.items ?? [];
   const mostPlayed = answer?.source === 'MOST_PLAYED' && items.length > 0;
+  const failed = failure !== null && failure !== undefined;
+  const failureStrip = failed ? <LoadError variant="inline" title="Could not load the favourite games" error={failure} onRetry={onRetry} /> : null;
   return (
     <Panel title={mostPlayed ? 'Most Played' : 'Favourite Games'} icon={mostPlayed ? <Timer /> : <Star />} description={description(mostPlayed, isOwnProfile)}>
       {loading ? (
@@ -94,6 +110,8 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
             <PosterCardSkeleton key={i} />
           ))}
         </TileGrid>
+      ) : items.length === 0 && failed ? (
+        failureStrip
       ) : items.length === 0 ? (
         <PanelEmpty
           icon={<Star />}
@@ -110,11 +128,14 @@ export function FavouriteGamesPanel({ answer, loading, isOwnProfile }: Favourite
           }
         />
       ) : (
-        <TileGrid>
-          {items.map((game, index) => (
-            <FavouriteGameTile key={game.slug || index} game={game} number={mostPlayed ? index + 1 : undefined} eager={index < EAGER_TILES} />
-          ))}
-        </TileGrid>
+        <>
+          {failureStrip}
+          <TileGrid>
+            {items.map((game, index) => (
+              <FavouriteGameTile key={game.slug || index} game={game} number={mostPlayed ? index + 1 : undefined} eager={index < EAGER_TILES} />
+            ))}
+          </TileGrid>
+        </>
       )}
     </Panel>
   );

@@ -28,11 +28,12 @@ function VisibilityChip({ visibility }: { visibility: string }) {
 }
 
 /** The tiles beside the platforms and languages: alerts on the own profile, the login streak. */
-export function glanceTiles(form: ProfileForm, raw: Profile | null, isOwnProfile: boolean): GlanceTileData[] {
+export function glanceTiles(form: ProfileForm, raw: Profile | null, isOwnProfile: boolean, notificationsKnown = true): GlanceTileData[] {
   const tiles: GlanceTileData[] = [];
   if (isOwnProfile) {
     const on = Object.values(form.notifications).filter(Boolean).length;
-    tiles.push({ key: 'alerts', icon: <Bell />, label: 'alerts', value: `${on}/4`, hint: 'live channels enabled' });
+    // settings that could not be loaded are no count of switches
+    tiles.push({ key: 'alerts', icon: <Bell />, label: 'alerts', value: notificationsKnown ? `${on}/4` : '—', hint: 'live channels enabled' });
   }
   const streak = raw?.currentLoginStreak ?? 0;
   if (streak > 0) {
@@ -73,6 +74,8 @@ export interface ProfileOverviewProps {
   onTelegramAuth?: (user: TelegramAuthFields) => void;
   onSelfReport?: (platform: string, handle: string) => void;
   connecting?: boolean;
+  /** False while the own notification settings could not be loaded. */
+  notificationsKnown?: boolean;
 }
 
 export function ProfileOverview({
@@ -83,6 +86,7 @@ export function ProfileOverview({
   onTelegramAuth,
   onSelfReport,
   connecting = false,
+  notificationsKnown = true,
 }: ProfileOverviewProps) {
   const showFavourites = isOwnProfile || (!!raw?.username && raw.privacy?.showGameLibrary !== false);
   const favourites = useProfileFavourites(isOwnProfile ? null : (raw?.username ?? null), showFavourites);
@@ -120,7 +124,15 @@ export function ProfileOverview({
             </div>
           )}
         </Panel>
-        {showFavourites && <FavouriteGamesPanel answer={favourites.answer} loading={favourites.loading} isOwnProfile={isOwnProfile} />}
+        {showFavourites && (
+          <FavouriteGamesPanel
+            answer={favourites.answer}
+            loading={favourites.loading}
+            isOwnProfile={isOwnProfile}
+            failure={favourites.failure}
+            onRetry={favourites.retry}
+          />
+        )}
         <div className="grid grid-cols-1 gap-5 md:grid-cols-2">
           <Panel title="Identity" icon={<IdCard />}>
             <ProfileInfoRow label="Visibility" value={<VisibilityChip visibility={form.profileVisibility} />} />
@@ -145,7 +157,7 @@ export function ProfileOverview({
             <ProfileInfoRow label="Goal" value={form.rankedGoal} />
           </Panel>
         </div>
-        <ConnectedSystems platforms={form.platforms} languages={form.languages} tiles={glanceTiles(form, raw, isOwnProfile)} />
+        <ConnectedSystems platforms={form.platforms} languages={form.languages} tiles={glanceTiles(form, raw, isOwnProfile, notificationsKnown)} />
       </div>
       <div className="flex min-w-0 flex-col gap-5">
         <AccessChannels

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Gamepad2, LayoutGrid } from 'lucide-react';
 import { api, isNotFound, recordData, shownFailure } from '../../../core/api';
-import { useLoad } from '../../../core/lists';
+import { useLoad, useServiceBack } from '../../../core/lists';
 import {
   DEFAULT_PROFILE_FORM,
   emptyProfileForm,
@@ -22,7 +22,7 @@ import { LibraryTab } from '../library/LibraryTab';
 import { ProfileOverview } from '../overview/ProfileOverview';
 import { FriendButton } from '../../social';
 import { InviteToGuildButton } from './InviteToGuildButton';
-import { readOwnProfile, type OwnProfileBundle } from './load-own-profile';
+import { readOwnProfile, type OwnProfileBundle, type OwnProfilePart } from './load-own-profile';
 import { ProfileHero } from './ProfileHero';
 
 export type ProfileTab = 'overview' | 'library';
@@ -46,6 +46,13 @@ type PlayerRecord = PlayerSummary & {
   isGuildMember?: boolean;
   friendship?: FriendshipState;
 };
+
+/** The heading of a side load's failure on the own profile. */
+export const OWN_PART_TITLES: Readonly<Record<OwnProfilePart, string>> = Object.freeze({
+  summary: 'Could not load your level and XP',
+  games: 'Could not load your games',
+  settings: 'Could not load your notification settings',
+});
 
 /** What the page loaded: the own bundle, or another player's answer. */
 type ProfileLoad = { own: true; bundle: OwnProfileBundle } | { own: false; player: PlayerRecord };
@@ -80,13 +87,18 @@ export function ProfilePage({ username }: { username: string }) {
   const [tab, setTab] = useState<ProfileTab>('overview');
   const isOwn = sameUsername(username, storeUsername) || sameUsername(username, selfName);
 
+  // what a side load that fails again keeps showing
+  const held = useRef<OwnProfileBundle | undefined>(undefined);
+  const [reloadFailure, setReloadFailure] = useState<unknown>(null);
+
   // only a 404 is a player who is not there; any other failure is told as one
   const loaded = useLoad<ProfileLoad>([isOwn, username], async () => {
-    if (isOwn) return { own: true, bundle: await readOwnProfile() };
+    if (isOwn) return { own: true, bundle: await readOwnProfile(held.current) };
     return { own: false, player: recordData<PlayerRecord>(await api.players.getByUsername(username)) };
   });
   const { setData } = loaded;
   const current = loaded.data?.own === isOwn ? loaded.data : undefined;
+  held.current = current?.own ? current.bundle : undefined;
   const sentSelf = current?.own === false && current.player.isSelf === true;
 
   useEffect(() => {
@@ -99,16 +111,26 @@ export function ProfilePage({ username }: { username: string }) {
   const { raw = null, summary = null, player = null, restricted = false } = shown ?? {};
   const loading = sentSelf || (current === undefined && (loaded.loading || loaded.error === null));
   const notFound = !isOwn && isNotFound(loaded.error);
-  const failure = shownFailure(loaded.error);
+  const failure = shownFailure(loaded.error) ?? (current?.own ? shownFailure(reloadFailure) : null);
+  const failedParts = current?.own ? current.bundle.failed : {};
 
   const reloadOwn = useCallback(async () => {
     try {
-      const bundle = await readOwnProfile();
-      setData((held) => (held?.own ? { own: true, bundle } : held));
-    } catch {
-      // the profile shown stays
+      const bundle = await readOwnProfile(held.current);
+      setReloadFailure(null);
+      setData((shown) => (shown?.own ? { own: true, bundle } : shown));
+    } catch (error) {
+      // the profile shown stays, under the failure
+      setReloadFailure(error);
     }
   }, [setData]);
+  const retry = useCallback(() => {
+    if (loaded.error === null && current?.own) void reloadOwn();
+    else loaded.reload();
+  }, [loaded, current, reloadOwn]);
+  useServiceBack(() => {
+    if (current?.own && (reloadFailure !== null || Object.keys(failedParts).length > 0)) void reloadOwn();
+  });
 
   // the onboarding dialog may have changed the profile: read it again once it closes
   const wasOnboarding = useRef(onboardingOpen);
@@ -155,7 +177,12 @@ export function ProfilePage({ username }: { username: string }) {
   return (
     <div className="flex flex-col gap-5">
       {failure !== null && (
-        <LoadError variant="inline" title={isOwn ? 'Could not load your profile' : 'Could not load this player'} error={failure} onRetry={loaded.reload} />
+        <LoadError variant="inline" title={isOwn ? 'Could not load your profile' : 'Could not load this player'} error={failure} onRetry={retry} />
+      )}
+      {(Object.keys(OWN_PART_TITLES) as OwnProfilePart[]).map((part) =>
+        part in failedParts ? (
+          <LoadError key={part} variant="inline" title={OWN_PART_TITLES[part]} error={failedParts[part]} onRetry={() => void reloadOwn()} />
+        ) : null,
       )}
       <ProfileHero form={form} raw={raw} summary={isOwn ? summary : null} isOwnProfile={isOwn} routeUsername={username} otherActions={otherActions} />
       {restricted ? (
@@ -175,6 +202,7 @@ export function ProfilePage({ username }: { username: string }) {
                 onTelegramAuth={isOwn ? connections.handleTelegramAuth : undefined}
                 onSelfReport={isOwn ? connections.handleSelfReport : undefined}
                 connecting={connections.connecting}
+                notificationsKnown={!current?.own || current.bundle.parts.settings !== undefined}
               />
             ) : (
               <LibraryTab username={isOwn ? undefined : username} visible={isOwn || raw?.privacy?.showGameLibrary !== false} />
