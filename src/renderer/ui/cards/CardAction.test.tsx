@@ -5,6 +5,7 @@ import { Share2, UserPlus } from 'lucide-react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, ACTION_MUTED_CLASS, ACTION_SETTLED_CLASS } from '../control-classes';
+import { ICON_MASK_CLASS, iconMaskStyle } from '../primitives/icon-mask';
 import { CardAction, CardActionSlot, type CardActionTone } from './CardAction';
 
 function Where() {
@@ -38,7 +39,9 @@ describe('CardAction as a button', () => {
     const button = screen.getByRole('button', { name: 'Join Night Owls' });
     expect(button).toHaveTextContent('Join');
     expect(button).toHaveAttribute('type', 'button');
-    expect(container.querySelector('svg')).toHaveClass('size-3.5');
+    expect(container.querySelector('svg')).toBeNull();
+    expect(button).toHaveClass(ICON_MASK_CLASS, 'before:size-3.5');
+    expect(button.style.getPropertyValue('--qm-icon')).toBe(iconMaskStyle(UserPlus)!['--qm-icon' as never]);
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledOnce();
   });

@@ -1,13 +1,14 @@
-import type { ComponentType, MouseEventHandler, ReactNode } from 'react';
+import type { MouseEventHandler, ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import type { Href } from '../../core/navigation';
 import { AppLink } from '../links/AppLink';
 import { Button } from '../Button';
 import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, ACTION_MUTED_CLASS, ACTION_SETTLED_CLASS, BUTTON_RADIUS_CLASS } from '../control-classes';
 import { AppTooltip } from '../overlays';
+import { iconMask, type MaskIcon } from '../primitives/icon-mask';
 
 /** An icon of the general icon set: it takes a size and a class. */
-export type CardIcon = ComponentType<{ size?: number | string; className?: string }>;
+export type CardIcon = MaskIcon;
 
 /** The viewer's relation to the entity, as a card action shows it. */
 export type CardActionTone = 'primary' | 'outline' | 'pending' | 'settled' | 'owner' | 'muted';
@@ -38,24 +39,28 @@ export interface CardActionProps {
   className?: string;
 }
 
+// the slot's shape: 32 px high, sharing its row, and 32 px alone in the actions column, where it shares no row
+const SLOT_CLASS = 'flex h-8 min-h-8 min-w-0 flex-1';
+
 /** One action of a card: a link or a button, 32 px high, sharing its row with its neighbours. */
-export function CardAction({ icon: Icon, label, tip, tone = 'outline', onClick, href, disabled = false, className }: CardActionProps) {
+export function CardAction({ icon, label, tip, tone = 'outline', onClick, href, disabled = false, className }: CardActionProps) {
   const look = Object.hasOwn(CARD_ACTION_TONE_CLASSES, tone) ? CARD_ACTION_TONE_CLASSES[tone] : CARD_ACTION_TONE_CLASSES.outline;
-  const content = (
-    <>
-      {Icon && <Icon size={14} className="size-3.5 shrink-0" />}
-      <span className="min-w-0 truncate text-[11px] font-semibold uppercase">{label}</span>
-    </>
-  );
   const name = tip || undefined;
+  // without a tooltip there is nothing for a slot to carry: the action is the slot itself
+  const slotted = name !== undefined;
+  const shape = iconMask(icon, 'before:size-3.5', cn(ACTION_SHAPE_CLASS, !slotted && SLOT_CLASS));
+  const own = slotted ? {} : { 'data-slot': 'card-action' };
+  const content = <span className="min-w-0 truncate text-[11px] font-semibold uppercase">{label}</span>;
   const action =
     href !== undefined ? (
       <AppLink
+        {...own}
         href={href}
         aria-label={name}
         onClick={onClick}
+        style={shape.style}
         className={cn(
-          ACTION_SHAPE_CLASS,
+          shape.className,
           'whitespace-nowrap outline-none transition-colors duration-150 focus-visible:ring-[3px] focus-visible:ring-ring/50',
           look,
           className,
@@ -64,15 +69,24 @@ export function CardAction({ icon: Icon, label, tip, tone = 'outline', onClick, 
         {content}
       </AppLink>
     ) : (
-      <Button variant="outline" size="sm" aria-label={name} disabled={disabled} onClick={onClick} className={cn(ACTION_SHAPE_CLASS, look, className)}>
+      <Button
+        {...own}
+        variant="outline"
+        size="sm"
+        aria-label={name}
+        disabled={disabled}
+        onClick={onClick}
+        style={shape.style}
+        className={cn(shape.className, look, className)}
+      >
         {content}
       </Button>
     );
-  // the tooltip sits on the slot, so it still shows over a disabled button, which takes no pointer;
-  // its minimum height keeps it 32 px high alone in the actions column, where it shares no row
+  if (!slotted) return action;
+  // the tooltip sits on the slot, so it still shows over a disabled button, which takes no pointer
   return (
     <AppTooltip content={tip}>
-      <span data-slot="card-action" className="flex h-8 min-h-8 min-w-0 flex-1">
+      <span data-slot="card-action" className={SLOT_CLASS}>
         {action}
       </span>
     </AppTooltip>

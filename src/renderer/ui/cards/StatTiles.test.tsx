@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Gamepad2 } from 'lucide-react';
+import { ICON_MASK_CLASS, iconMaskStyle } from '../primitives/icon-mask';
 import { describe, expect, it } from 'vitest';
 import { ProgressBar } from './ProgressBar';
 import { StatStripCompact, StatTile, StatTiles, type StatItem } from './StatTiles';
@@ -42,8 +43,10 @@ describe.each([
 describe('StatTile', () => {
   it('shows icon, label, value and meta, and its tip', async () => {
     const { container } = render(<StatTile icon={Gamepad2} label="MAIN GAME" value="Star Dust" meta="42 h" tip="Most played" />);
-    expect(container.querySelector('svg')).toBeInTheDocument();
-    expect(screen.getByText('MAIN GAME')).toBeInTheDocument();
+    // the icon is the label's own mask, not an element of its own
+    expect(container.querySelector('svg')).toBeNull();
+    expect(screen.getByText('MAIN GAME')).toHaveStyle({ '--qm-icon': iconMaskStyle(Gamepad2)!['--qm-icon' as never] });
+    expect(screen.getByText('MAIN GAME')).toHaveClass(ICON_MASK_CLASS);
     expect(screen.getByText('Star Dust')).toBeInTheDocument();
     expect(screen.getByText('42 h')).toHaveClass('text-k-brand-400');
     await userEvent.hover(screen.getByText('Star Dust'));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cn } from '../../core/format/cn';
 import { AppTooltip } from '../overlays';
+import { iconMask } from '../primitives/icon-mask';
 import type { CardIcon } from './CardAction';
 
 /** One figure of a stat strip; its label is unique within the strip. */
@@ -75,18 +76,24 @@ export interface StatTileProps {
 }
 
 /** A bordered tile: an icon and a label, then the value with its meta at the right. */
-export function StatTile({ icon: Icon, label, tip, value, meta, className }: StatTileProps) {
+export function StatTile({ icon, label, tip, value, meta, className }: StatTileProps) {
+  const heading = iconMask(icon, 'before:mr-1.5 before:inline-block before:size-[11px] before:align-top before:bg-k-brand-500');
+  const hasMeta = meta !== undefined && meta !== null && meta !== '';
+  const VALUE_CLASS = 'mt-1 h-[18px] min-w-0 text-[12.5px] leading-[18px]';
   return (
     <AppTooltip content={tip}>
       <div data-slot="stat-tile" className={cn('relative min-w-0 rounded-[10px] border border-white/8 bg-k-black-750 px-3 py-2', className)}>
-        <div className="flex min-w-0 items-center gap-1.5">
-          {Icon && <Icon size={11} className="size-[11px] shrink-0 text-k-brand-500" />}
-          <span className="min-w-0 truncate text-[9px] leading-tight tracking-[0.5px] text-lp-ink-3">{label}</span>
+        <div style={heading.style} className={cn(heading.className, 'min-w-0 truncate text-[9px] leading-tight tracking-[0.5px] text-lp-ink-3')}>
+          {label}
         </div>
-        <div className="mt-1 flex h-[18px] min-w-0 items-center justify-between gap-2 text-[12.5px] leading-none">
-          <span className="min-w-0 truncate text-lp-ink">{statValue(value)}</span>
-          {meta !== undefined && meta !== null && meta !== '' && <span className="shrink-0 text-k-brand-400">{meta}</span>}
-        </div>
+        {hasMeta ? (
+          <div className={cn(VALUE_CLASS, 'flex items-center justify-between gap-2')}>
+            <span className="min-w-0 truncate text-lp-ink">{statValue(value)}</span>
+            <span className="shrink-0 text-k-brand-400">{meta}</span>
+          </div>
+        ) : (
+          <div className={cn(VALUE_CLASS, 'truncate text-lp-ink')}>{statValue(value)}</div>
+        )}
       </div>
     </AppTooltip>
   );

@@ -3,6 +3,7 @@ import { Check, Copy, Share2 } from 'lucide-react';
 import { cn } from '../../core/format/cn';
 import { WEBSITE_LINKS } from '../../core/website';
 import { Button } from '../Button';
+import { iconMask } from '../primitives/icon-mask';
 import { AppTooltip, Popover, PopoverContent, PopoverTrigger, type PopoverContentProps } from '../overlays';
 import { COPY_AREA_ATTRIBUTE, copyText } from './copy-text';
 
@@ -85,9 +86,7 @@ export function ShareButton({ path, what = 'page', className, iconOnly = false, 
   const trigger = iconOnly ? (
     <AppTooltip content={`Copy a link to this ${what}`}>
       <PopoverTrigger asChild>
-        <Button variant="primary" size="sm" aria-label={`Share this ${what}`} className={cn('h-8 w-full', className)}>
-          <Share2 aria-hidden="true" className="size-3" />
-        </Button>
+        <Button variant="primary" size="sm" aria-label={`Share this ${what}`} {...iconMask(Share2, 'before:size-3', cn('h-8 w-full', className))} />
       </PopoverTrigger>
     </AppTooltip>
   ) : (

@@ -93,8 +93,13 @@ describe('EntityLogo', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Online now');
   });
 
-  it('sets a framed logo on a plate', () => {
-    const container = renderLogo({ initials: 'QM', framed: true });
-    expect(container.firstElementChild).toHaveClass('bg-k-black-800', 'rounded-[11px]');
+  it('sets a framed logo on a plate drawn round the box, keeping the room it takes', () => {
+    const box = renderLogo({ initials: 'QM', framed: true }).firstElementChild;
+    expect(box).toHaveClass('shadow-[0_0_0_4px_var(--k-black-800)]', 'm-1', 'border-k-brand-500/30');
+    // with a dot, the room is kept round the pair and the plate still rings the box
+    const pair = renderLogo({ initials: 'QM', framed: true, status: 'online' }).firstElementChild!;
+    expect(pair).toHaveClass('m-1');
+    expect(pair.firstElementChild).toHaveClass('shadow-[0_0_0_4px_var(--k-black-800)]');
+    expect(pair.firstElementChild).not.toHaveClass('m-1');
   });
 });

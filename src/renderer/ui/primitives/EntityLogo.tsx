@@ -1,7 +1,7 @@
 import { cn } from '../../core/format/cn';
 import { looksLikeHttpUrl } from '../../core/format/text';
 import { FALLBACK_AVATAR_EMOJI } from '../../core/vocabulary/app-constants';
-import { ImageWithFallback } from '../images';
+import { ImageWithFallback, imageCandidates } from '../images';
 import { AppTooltip } from '../overlays';
 
 export type EntityLogoSize = 'xs' | 'sm' | 'cardLg' | 'card' | 'md' | 'lg';
@@ -31,6 +31,9 @@ const STATUS_DOT: Readonly<Record<EntityStatus, { colour: string; label: string 
   away: { colour: 'bg-k-gold', label: 'Away' },
   offline: { colour: 'bg-k-text-3', label: 'Offline' },
 });
+
+const FRAME_RING_CLASS = 'shadow-[0_0_0_4px_var(--k-black-800)]';
+const FRAME_ROOM_CLASS = 'm-1';
 
 const PLAIN_INITIALS = /^[A-Za-z0-9]+$/;
 
@@ -78,19 +81,27 @@ export function EntityLogo({ initials, logoUrl, size = 'md', status, statusTip, 
     </span>
   ) : null;
 
+  const dot = status && Object.hasOwn(STATUS_DOT, status) ? STATUS_DOT[status] : null;
+  // the plate of a framed logo is a ring drawn round the box, with the room it takes kept by a margin
   const box = (
     <span
       className={cn(
         'relative inline-flex shrink-0 items-center justify-center overflow-hidden rounded-lg border border-k-brand-500/30 bg-k-black-900',
         sizes.box,
+        framed && FRAME_RING_CLASS,
+        framed && !dot && FRAME_ROOM_CLASS,
         className,
       )}
     >
-      <ImageWithFallback src={imageUrl} alt="" fill sizes="96px" referrerPolicy="no-referrer" className="object-cover" fallback={fallback} />
+      {/* without a picture to try, the text sits in the box itself */}
+      {imageCandidates(imageUrl).length > 0 ? (
+        <ImageWithFallback src={imageUrl} alt="" fill sizes="96px" referrerPolicy="no-referrer" className="object-cover" fallback={fallback} />
+      ) : (
+        fallback
+      )}
     </span>
   );
 
-  const dot = status && Object.hasOwn(STATUS_DOT, status) ? STATUS_DOT[status] : null;
   let logo = box;
   if (dot) {
     const statusDot = (
@@ -101,11 +112,11 @@ export function EntityLogo({ initials, logoUrl, size = 'md', status, statusTip, 
       />
     );
     logo = (
-      <span className="relative inline-flex shrink-0">
+      <span className={cn('relative inline-flex shrink-0', framed && FRAME_ROOM_CLASS)}>
         {box}
         <AppTooltip content={statusTip}>{statusDot}</AppTooltip>
       </span>
     );
   }
-  return framed ? <span className="inline-flex shrink-0 rounded-[11px] bg-k-black-800 p-1">{logo}</span> : logo;
+  return logo;
 }

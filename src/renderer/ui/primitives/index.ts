@@ -3,6 +3,7 @@ export * from './Collapsible';
 export * from './EntityLogo';
 export * from './FilterPills';
 export * from './icons';
+export * from './icon-mask';
 export * from './InfoTip';
 export * from './layout-classes';
 export * from './MeterBar';

@@ -15,6 +15,8 @@ import {
   EntityCardMedia,
   EntityLogo,
   guildEmblems,
+  iconMask,
+  imageCandidates,
   ImageWithFallback,
   ProgressBar,
   ShareButton,
@@ -76,12 +78,12 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
           />
         }
       >
-        <div className="absolute top-2.5 left-2.5">
-          <TipChip tone={open ? 'lime' : 'gray'}>{open ? '● RECRUITING' : 'CLOSED'}</TipChip>
-        </div>
-        <div className="absolute top-2.5 right-2.5">
-          <TipChip variant="solid">LVL {typeof guild.level === 'number' ? guild.level : 0}</TipChip>
-        </div>
+        <TipChip tone={open ? 'lime' : 'gray'} className="absolute top-2.5 left-2.5">
+          {open ? '● RECRUITING' : 'CLOSED'}
+        </TipChip>
+        <TipChip variant="solid" className="absolute top-2.5 right-2.5">
+          LVL {typeof guild.level === 'number' ? guild.level : 0}
+        </TipChip>
         <div className="absolute right-3 bottom-2.5 left-3 flex min-w-0 items-center gap-3">
           <EntityLogo size="cardLg" initials={tag.slice(0, 4)} logoUrl={text(guild.logoUrl) || null} framed />
           <div className="min-w-0">
@@ -95,9 +97,9 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
 
       <EntityCardBody className="pt-3.5">
         <div>
-          <div className="mb-1.5 flex items-baseline justify-between font-fira text-[10px] tracking-wider">
-            <span className="text-k-text-2">ROSTER</span>
-            <span className="text-k-text-2">
+          <div className="mb-1.5 flex items-baseline justify-between font-fira text-[10px] tracking-wider text-k-text-2">
+            ROSTER
+            <span>
               <span className="text-k-brand-400">{compactNumber(roster.members)}</span>
               {roster.cap === null ? ' MEMBERS' : ` / ${compactNumber(roster.cap)}`}
             </span>
@@ -151,8 +153,9 @@ export function GuildPlaysStrip({ games }: { games: readonly GuildGameLike[] }) 
   const more = games.length - shown.length;
   const strip = (
     <div data-slot="plays-strip" className="flex min-w-0 items-center gap-2.5">
-      <span className="flex shrink-0 items-center gap-1 font-fira text-[10px] tracking-wider text-k-text-2">
-        <Gamepad2 aria-hidden="true" className="size-3 text-k-brand-500" />
+      <span
+        {...iconMask(Gamepad2, 'before:size-3 before:bg-k-brand-500', 'flex shrink-0 items-center gap-1 font-fira text-[10px] tracking-wider text-k-text-2')}
+      >
         PLAYS
       </span>
       {games.length === 0 ? (
@@ -165,15 +168,19 @@ export function GuildPlaysStrip({ games }: { games: readonly GuildGameLike[] }) 
                 key={text(game.id) || `${game.name}-${index}`}
                 className="relative grid size-7 place-items-center overflow-hidden rounded-md border-2 border-k-black-800 bg-k-black-750 font-bebas text-[13px] text-k-brand-400"
               >
-                <ImageWithFallback
-                  src={text(game.bannerUrl) || undefined}
-                  alt=""
-                  fill
-                  sizes="28px"
-                  referrerPolicy="no-referrer"
-                  className="object-cover"
-                  fallback={game.name.charAt(0).toUpperCase()}
-                />
+                {imageCandidates(text(game.bannerUrl)).length > 0 ? (
+                  <ImageWithFallback
+                    src={text(game.bannerUrl)}
+                    alt=""
+                    fill
+                    sizes="28px"
+                    referrerPolicy="no-referrer"
+                    className="object-cover"
+                    fallback={game.name.charAt(0).toUpperCase()}
+                  />
+                ) : (
+                  game.name.charAt(0).toUpperCase()
+                )}
               </span>
             ))}
             {more > 0 && (

@@ -102,11 +102,9 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
       <div className="relative h-[72px] shrink-0 overflow-hidden">
         <EntityBannerFallback kind="player" id={handle || name} name={handle || name} emblems={playerEmblems(player)} />
         {badge && (
-          <div className="absolute top-2.5 left-2.5">
-            <TipChip tone={badge.tone} tip={badge.tip}>
-              {badge.label}
-            </TipChip>
-          </div>
+          <TipChip tone={badge.tone} tip={badge.tip} className="absolute top-2.5 left-2.5">
+            {badge.label}
+          </TipChip>
         )}
       </div>
       <EntityCardBody>
