@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** How many cards fill the window below the grid's top: whole columns, in rows of `rowHeight` for a column's width. */
 function cardsInView(grid: HTMLElement | null, rowHeight: (columnWidth: number) => number): number {
@@ -9,17 +9,35 @@ function cardsInView(grid: HTMLElement | null, rowHeight: (columnWidth: number) 
   return columns * Math.max(1, Math.ceil(below / row));
 }
 
+/** Runs `then` once the next frame has been drawn; the returned function calls it off. */
+function afterNextPaint(then: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
 /**
  * A long grid draws the cards that fill the window first, measured before that paint, and builds
- * the rest straight after in the background, so its first paint costs what is on screen; a
- * further page arrives the same way. `rowHeight` is a card row's least height for a column width.
+ * the rest once that paint is on screen, in the background, so its first paint costs what is on
+ * screen; a further page arrives the same way. `rowHeight` is a card row's least height for a
+ * column width.
  */
 export function useFirstWindow<E extends HTMLElement>(count: number, rowHeight: (columnWidth: number) => number): { ref: RefObject<E | null>; shown: number } {
   const ref = useRef<E>(null);
   const [inView, setInView] = useState(0);
+  const [built, setBuilt] = useState(0);
   const rowHeightRef = useRef(rowHeight);
   rowHeightRef.current = rowHeight;
   useLayoutEffect(() => setInView(cardsInView(ref.current, rowHeightRef.current)), []);
-  const built = useDeferredValue(count, 0);
-  return { ref, shown: Math.max(built, Math.min(count, inView)) };
+  // a render in the background started before the first paint would hold that paint back
+  useEffect(() => {
+    if (built === count) return;
+    return afterNextPaint(() => startTransition(() => setBuilt(count)));
+  }, [built, count]);
+  return { ref, shown: Math.min(count, Math.max(built, inView)) };
 }
