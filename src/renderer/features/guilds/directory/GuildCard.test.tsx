@@ -11,6 +11,9 @@ function renderCard(fields: Partial<Guild> & Record<string, unknown> = {}, appli
   return onApply;
 }
 
+// the card as drawn today; more would undo the cut that keeps a directory's first paint quick
+const GUILD_CARD_ELEMENTS = 47;
+
 const tile = (label: string) => screen.getByText(label).closest('[data-slot="stat-tile"]') as HTMLElement;
 const games = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `g${i}`, slug: `game-${i}`, name: `Game ${i + 1}`, bannerUrl: null }));
 
@@ -110,5 +113,11 @@ describe('GuildCard', () => {
     const strip = document.querySelector('[data-slot="plays-strip"]') as HTMLElement;
     expect(strip).toHaveTextContent(text);
     expect(strip).not.toHaveAttribute('data-state');
+  });
+
+  it('holds no more elements than its parts need', () => {
+    renderCard({ games: games(5), languages: ['English', 'German'] });
+    // what a grid of fifty of them has to style and lay out
+    expect(document.querySelectorAll('[data-slot="card-content"] *').length).toBeLessThanOrEqual(GUILD_CARD_ELEMENTS);
   });
 });

@@ -30,6 +30,9 @@ function renderCard(fields: Partial<PlayerSummary> & Record<string, unknown> = {
   return onToggleInvite;
 }
 
+// the card as drawn today; more would undo the cut that keeps a directory's first paint quick
+const PLAYER_CARD_ELEMENTS = 46;
+
 const stats = () => Array.from(document.querySelectorAll('[data-slot="stat-cell"]'), (cell) => cell.textContent);
 const tile = (label: string) => screen.getByText(label).closest('[data-slot="stat-tile"]') as HTMLElement;
 
@@ -106,6 +109,12 @@ describe('PlayerCard', () => {
     expect(screen.getByRole('heading', { name: 'Dax A.' })).toBeInTheDocument();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('holds no more elements than its parts need', () => {
+    renderCard({ mutualCount: 2, guild: 'Night Owls' });
+    // what a grid of fifty of them has to style and lay out
+    expect(document.querySelectorAll('[data-slot="card-content"] *').length).toBeLessThanOrEqual(PLAYER_CARD_ELEMENTS);
   });
 });
 

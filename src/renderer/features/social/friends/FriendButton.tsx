@@ -4,7 +4,7 @@ import { errorMessage } from '../../../core/api';
 import type { FriendshipState } from '../../../core/records';
 import { announceFriendshipChange, useFriendshipChanges } from '../../../core/social';
 import { cn } from '../../../core/format';
-import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, AppTooltip, Button, ConfirmDialog, PILL_BASE_CLASS, useToast, type ButtonVariant } from '../../../ui';
+import { ACTION_BRAND_CLASS, ACTION_GOLD_CLASS, AppTooltip, Button, ConfirmDialog, iconMask, PILL_BASE_CLASS, useToast, type ButtonVariant } from '../../../ui';
 import { friendshipStateOf } from '../records';
 import { actionsFor, CONFIRMATIONS, SIGN_IN_TO_ADD, type FriendAction, type FriendActionKey } from './friend-actions';
 
@@ -114,9 +114,12 @@ export function FriendButton({ username, state, canAct, onChange, iconOnly = fal
             disabled={disabled}
             aria-label={look === 'icon' ? (signedOutAdd ? SIGN_IN_TO_ADD : action.ariaLabel(username)) : undefined}
             onClick={() => press(action)}
-            className={cn(sizeClass(look, pair, Boolean(className)), toneClass(action.key, look))}
+            {...iconMask(
+              Icon,
+              cn('before:size-3.5', look === 'icon' && action.key === 'remove' && 'before:bg-k-green'),
+              cn(sizeClass(look, pair, Boolean(className)), toneClass(action.key, look)),
+            )}
           >
-            <Icon aria-hidden="true" className={cn('size-3.5', look === 'icon' && action.key === 'remove' && 'text-k-green')} />
             {look !== 'icon' && <span className="truncate">{action.label}</span>}
           </Button>
         </span>
