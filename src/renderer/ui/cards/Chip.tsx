@@ -78,3 +78,6 @@ export function TipChip({ tip, tone = 'brand', variant = 'overlay', size, childr
     </AppTooltip>
   );
 }
+
+/** Where a chip sits over a card banner's top corners: 16 px down, 10 px in. */
+export const CORNER_CHIP_CLASSES = Object.freeze({ left: 'absolute top-4 left-2.5', right: 'absolute top-4 right-2.5' });

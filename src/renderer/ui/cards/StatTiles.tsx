@@ -79,7 +79,7 @@ export interface StatTileProps {
 export function StatTile({ icon, label, tip, value, meta, className }: StatTileProps) {
   const heading = iconMask(icon, 'before:mr-1.5 before:inline-block before:size-[11px] before:align-top before:bg-k-brand-500');
   const hasMeta = meta !== undefined && meta !== null && meta !== '';
-  const VALUE_CLASS = 'mt-1 h-[18px] min-w-0 text-[12.5px] leading-[18px]';
+  const VALUE_CLASS = 'mt-1 h-[18px] min-w-0 text-[12.5px]';
   return (
     <AppTooltip content={tip}>
       <div data-slot="stat-tile" className={cn('relative min-w-0 rounded-[10px] border border-white/8 bg-k-black-750 px-3 py-2', className)}>
@@ -87,12 +87,12 @@ export function StatTile({ icon, label, tip, value, meta, className }: StatTileP
           {label}
         </div>
         {hasMeta ? (
-          <div className={cn(VALUE_CLASS, 'flex items-center justify-between gap-2')}>
+          <div className={cn(VALUE_CLASS, 'flex items-center justify-between gap-2 leading-none')}>
             <span className="min-w-0 truncate text-lp-ink">{statValue(value)}</span>
             <span className="shrink-0 text-k-brand-400">{meta}</span>
           </div>
         ) : (
-          <div className={cn(VALUE_CLASS, 'truncate text-lp-ink')}>{statValue(value)}</div>
+          <div className={cn(VALUE_CLASS, 'truncate leading-[18px] text-lp-ink')}>{statValue(value)}</div>
         )}
       </div>
     </AppTooltip>

@@ -8,6 +8,7 @@ import {
   AppTooltip,
   CardAction,
   CardActionSlot,
+  CORNER_CHIP_CLASSES,
   EntityBannerFallback,
   EntityCard,
   EntityCardActions,
@@ -78,10 +79,10 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
           />
         }
       >
-        <TipChip tone={open ? 'lime' : 'gray'} className="absolute top-2.5 left-2.5">
+        <TipChip tone={open ? 'lime' : 'gray'} className={CORNER_CHIP_CLASSES.left}>
           {open ? '● RECRUITING' : 'CLOSED'}
         </TipChip>
-        <TipChip variant="solid" className="absolute top-2.5 right-2.5">
+        <TipChip variant="solid" className={CORNER_CHIP_CLASSES.right}>
           LVL {typeof guild.level === 'number' ? guild.level : 0}
         </TipChip>
         <div className="absolute right-3 bottom-2.5 left-3 flex min-w-0 items-center gap-3">

@@ -8,6 +8,7 @@ import {
   AppTooltip,
   CardAction,
   CardActionSlot,
+  CORNER_CHIP_CLASSES,
   EntityBannerFallback,
   EntityCard,
   EntityCardActions,
@@ -102,7 +103,7 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
       <div className="relative h-[72px] shrink-0 overflow-hidden">
         <EntityBannerFallback kind="player" id={handle || name} name={handle || name} emblems={playerEmblems(player)} />
         {badge && (
-          <TipChip tone={badge.tone} tip={badge.tip} className="absolute top-2.5 left-2.5">
+          <TipChip tone={badge.tone} tip={badge.tip} className={CORNER_CHIP_CLASSES.left}>
             {badge.label}
           </TipChip>
         )}
