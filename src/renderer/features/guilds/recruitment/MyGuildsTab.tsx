@@ -3,12 +3,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ArrowUpRight, Ban, Check, Inbox, Mail, Shield, X } from 'lucide-react';
 import { api } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import { useRefreshMyGuilds } from '../../../core/realtime';
 import type { MyGuild } from '../../../core/records/guilds';
 import { useAppStore } from '../../../core/store/app-store';
 import { appPaths } from '../../../shell/app-paths';
 import { AppLink } from '../../../ui/links/AppLink';
-import { Button, ConfirmDialog, FilterPills, Panel, PanelEmpty, SkeletonRows, Tag, useToast } from '../../../ui';
+import { Button, ConfirmDialog, FilterPills, LoadError, Panel, PanelEmpty, SkeletonRows, Tag, useToast } from '../../../ui';
 import { applicationStatusTone, invitationStatusTone, timeAgoOrDate } from '../guild-rules';
 import { GuildRow } from './GuildRow';
 import {
@@ -28,18 +29,25 @@ type Row = Readonly<Record<string, unknown>>;
 
 export function MyGuildsTab() {
   const guilds = useAppStore((state) => state.myGuilds);
+  const failed = useAppStore((state) => state.myGuildsFailed);
   const refreshMyGuilds = useRefreshMyGuilds();
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     void refreshMyGuilds().finally(() => setLoaded(true));
   }, [refreshMyGuilds]);
+  const retry = () => void refreshMyGuilds();
+  useServiceBack(() => {
+    if (failed) retry();
+  });
 
   return (
     <div className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
       <MyGuildsPanel
         guilds={guilds}
         loading={!loaded}
+        // the shared load keeps only that it failed, not why
+        failure={loaded && failed ? { error: null, onRetry: retry } : null}
         emptyAction={
           <AppLink href="/guilds" className="text-xs font-semibold text-k-brand-400 hover:text-k-brand-300">
             Browse guilds
@@ -52,9 +60,23 @@ export function MyGuildsTab() {
   );
 }
 
+/** A load that failed, told with its retry. */
+export interface PanelFailure {
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** The failure strip of a panel whose load failed; it sits in place of the empty state, or above the rows still shown. */
+function FailureStrip({ title, failure }: { title: string; failure: PanelFailure | null | undefined }) {
+  if (!failure) return null;
+  return <LoadError variant="inline" title={title} error={failure.error} onRetry={failure.onRetry} />;
+}
+
 export interface MyGuildsPanelProps {
   guilds: readonly MyGuild[];
   loading?: boolean;
+  /** The guilds' load failed: told in place of the empty state, or above the guilds still shown. */
+  failure?: PanelFailure | null;
   title?: string;
   emptyTitle?: string;
   emptyTagline?: string;
@@ -69,49 +91,56 @@ export function MyGuildsPanel({
   emptyTitle = "You're not in a guild yet",
   emptyTagline = 'Join a guild to play, rank and earn with a team.',
   emptyAction,
+  failure,
   className,
 }: MyGuildsPanelProps) {
+  const strip = <FailureStrip title="Could not load your guilds" failure={failure} />;
   return (
     <Panel title={title} icon={<Shield />} count={guilds.length} className={className}>
       {guilds.length === 0 ? (
         loading ? (
           <SkeletonRows rows={1} />
+        ) : failure ? (
+          strip
         ) : (
           <PanelEmpty icon={<Shield />} title={emptyTitle} tagline={emptyTagline} action={emptyAction} />
         )
       ) : (
-        <ul className="flex flex-col gap-2">
-          {guilds.map((guild) => {
-            const role = guild.role || (guild.isFounder ? 'FOUNDER' : 'MEMBER');
-            const games = Array.isArray(guild.games) ? guild.games : [];
-            return (
-              <li key={guild.slug}>
-                <GuildRow
-                  guild={{
-                    ...guild,
-                    games: games.map((game) => ({ id: game.slug, name: game.name, bannerUrl: game.bannerUrl, activePlayers: game.activePlayers })),
-                  }}
-                  statusPill={
-                    <>
-                      {guild.isPrimary && <Tag variant="lime">PRIMARY</Tag>}
-                      <Tag variant={roleTone(role)} dot>
-                        {role}
-                      </Tag>
-                    </>
-                  }
-                  actions={
-                    <AppLink
-                      href={appPaths.guild(guild.slug)}
-                      className="inline-flex items-center gap-1 text-xs font-semibold text-k-brand-400 hover:text-k-brand-300"
-                    >
-                      Open <ArrowUpRight aria-hidden="true" className="size-3" />
-                    </AppLink>
-                  }
-                />
-              </li>
-            );
-          })}
-        </ul>
+        <div className="flex flex-col gap-2">
+          {strip}
+          <ul className="flex flex-col gap-2">
+            {guilds.map((guild) => {
+              const role = guild.role || (guild.isFounder ? 'FOUNDER' : 'MEMBER');
+              const games = Array.isArray(guild.games) ? guild.games : [];
+              return (
+                <li key={guild.slug}>
+                  <GuildRow
+                    guild={{
+                      ...guild,
+                      games: games.map((game) => ({ id: game.slug, name: game.name, bannerUrl: game.bannerUrl, activePlayers: game.activePlayers })),
+                    }}
+                    statusPill={
+                      <>
+                        {guild.isPrimary && <Tag variant="lime">PRIMARY</Tag>}
+                        <Tag variant={roleTone(role)} dot>
+                          {role}
+                        </Tag>
+                      </>
+                    }
+                    actions={
+                      <AppLink
+                        href={appPaths.guild(guild.slug)}
+                        className="inline-flex items-center gap-1 text-xs font-semibold text-k-brand-400 hover:text-k-brand-300"
+                      >
+                        Open <ArrowUpRight aria-hidden="true" className="size-3" />
+                      </AppLink>
+                    }
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        </div>
       )}
     </Panel>
   );
@@ -168,7 +197,11 @@ export function MyApplicationsPanel({ title = 'My Applications', className }: { 
       toolbar={<StatusPills filters={APPLICATION_FILTERS} rows={list.rows} active={status} onChange={setStatus} />}
     >
       {list.rows === null ? (
-        <SkeletonRows rows={3} />
+        list.error !== null ? (
+          <FailureStrip title="Could not load your applications" failure={{ error: list.error, onRetry: list.reload }} />
+        ) : (
+          <SkeletonRows rows={3} />
+        )
       ) : shown.length === 0 ? (
         <PanelEmpty
           icon={<Inbox />}
@@ -253,7 +286,11 @@ export function MyInvitationsPanel({ title = 'Invitations', className }: { title
       toolbar={<StatusPills filters={INVITATION_FILTERS} rows={list.rows} active={status} onChange={setStatus} />}
     >
       {list.rows === null ? (
-        <SkeletonRows rows={3} />
+        list.error !== null ? (
+          <FailureStrip title="Could not load your invitations" failure={{ error: list.error, onRetry: list.reload }} />
+        ) : (
+          <SkeletonRows rows={3} />
+        )
       ) : shown.length === 0 ? (
         <PanelEmpty
           icon={<Mail />}

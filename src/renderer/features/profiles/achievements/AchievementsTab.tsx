@@ -1,9 +1,9 @@
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Award, Compass, Crown, FlaskConical, Gamepad2, HandHeart, History, Palette, Sparkles, Users } from 'lucide-react';
-import { api } from '../../../core/api';
-import { useLoad } from '../../../core/lists';
-import type { AchievementGame } from '../../../core/records';
-import { AppTooltip, Collapsible, EntityLink, FilterPills, ImageWithFallback, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import { api, recordData } from '../../../core/api';
+import { useLoad, type Loaded } from '../../../core/lists';
+import type { AchievementGame, QmpSummary } from '../../../core/records';
+import { AppTooltip, Collapsible, EntityLink, FilterPills, ImageWithFallback, LoadError, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { ActivityIcon } from '../activity/activity-visuals';
 import { readOverview, readProgression } from './achievement-answers';
 import { AchievementCard, RarityBadge } from './AchievementCard';
@@ -64,20 +64,29 @@ function GameAchievements({ game }: { game: AchievementGame }) {
   );
 }
 
+/** What the tab reads of one of its three loads. */
+type Part = Pick<Loaded<unknown>, 'data' | 'error' | 'reload'>;
+
+const settled = (part: Part) => part.data !== undefined || part.error !== null;
+
+/** A load's failure with its retry, in the place of what it would have shown; none while it holds an answer or none failed. */
+function partFailure(part: Part, title: string, variant: 'block' | 'inline' = 'inline'): ReactNode {
+  if (part.error === null) return null;
+  return <LoadError variant={variant} title={title} error={part.error} onRetry={part.reload} />;
+}
+
 export function AchievementsTab() {
   const [trackFilter, setTrackFilter] = useState('All');
-  const loaded = useLoad('achievements', async () => {
-    // a part that fails stays empty
-    const part = <T,>(request: Promise<{ data?: T | null } | null | undefined>) =>
-      request.then(
-        (answer) => answer?.data || null,
-        () => null,
-      );
-    const [mine, summary, progression] = await Promise.all([part(api.achievements.mine()), part(api.qmp.getSummary()), part(api.qmp.progression())]);
-    return { overview: mine ? readOverview(mine) : null, summary, progression: progression ? readProgression(progression) : null };
-  });
-  const loading = loaded.data === undefined;
-  const { overview, summary, progression } = loaded.data ?? { overview: null, summary: null, progression: null };
+  // three loads, each failed, told and tried again on its own
+  const mine = useLoad(['achievements', 'overview'], async () => readOverview(await api.achievements.mine()));
+  const points = useLoad(['achievements', 'summary'], async () => recordData<QmpSummary>(await api.qmp.getSummary()));
+  const rules = useLoad(['achievements', 'progression'], async () => readProgression(await api.qmp.progression()));
+  // the panels wait for all three loads, like the lists below
+  const loading = ![mine, points, rules].every(settled);
+  const overview = loading ? null : (mine.data ?? null);
+  const summary = loading ? null : (points.data ?? null);
+  const progression = loading ? null : (rules.data ?? null);
+  const overviewFailure = loading ? null : partFailure(mine, 'Could not load achievements', 'block');
 
   const tracks = overview?.tracks ?? [];
   const shownTracks = trackFilter === 'All' ? tracks : tracks.filter((track) => track.label === trackFilter);
@@ -86,9 +95,10 @@ export function AchievementsTab() {
 
   return (
     <div className="flex flex-col gap-5">
-      {/* the panels wait for all three loads, like the lists below */}
-      <RankPanel summary={loading ? null : summary} progression={progression} />
-      <HowXpWorks progression={loading ? null : progression} />
+      {!loading && partFailure(points, 'Could not load your rank')}
+      <RankPanel summary={summary} progression={progression} />
+      {!loading && partFailure(rules, 'Could not load the ranks and XP rules')}
+      <HowXpWorks progression={progression} />
       <Panel
         title="Achievements"
         icon={<Award />}
@@ -125,7 +135,7 @@ export function AchievementsTab() {
             ))}
           </div>
         ) : (
-          <PanelEmpty icon={<Award />} title="Could not load achievements" tagline="Try again in a moment." />
+          overviewFailure
         )}
       </Panel>
       <Panel
@@ -136,6 +146,8 @@ export function AchievementsTab() {
       >
         {loading ? (
           <SkeletonRows rows={2} />
+        ) : overview === null ? (
+          partFailure(mine, 'Could not load your game achievements')
         ) : games.length === 0 ? (
           <PanelEmpty
             icon={<Gamepad2 />}

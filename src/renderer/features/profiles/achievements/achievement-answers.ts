@@ -1,16 +1,17 @@
-// The achievements and progression answers as the tab draws them: a list the service left out or
-// sent damaged reads as empty and a missing total as 0, so one bad field cannot break the tab.
+// The achievements and progression answers as the tab draws them: an answer without its record is
+// a failed load; inside it, a list the service left out or sent damaged reads as empty and a
+// missing total as 0, so one bad field cannot break the tab.
 import type { Achievement, AchievementsOverview, Progression } from '../../../core/records';
 
-import { numberOr } from '../../../core/api/readers';
-import { isRecord, recordsOf } from '../../../core/api/readers';
+import { recordData } from '../../../core/api/load-failures';
+import { isRecord, numberOr, recordsOf } from '../../../core/api/readers';
 
 type Loose = Record<string, unknown>;
 
 const count = (value: unknown): number => numberOr(value, 0);
 
-export function readOverview(data: unknown): AchievementsOverview | null {
-  if (!isRecord(data)) return null;
+export function readOverview(answer: unknown): AchievementsOverview {
+  const data = recordData<Loose>(answer);
   const totals = isRecord(data.totals) ? data.totals : {};
   return {
     ...data,
@@ -28,8 +29,8 @@ export function readOverview(data: unknown): AchievementsOverview | null {
   };
 }
 
-export function readProgression(data: unknown): Progression | null {
-  if (!isRecord(data)) return null;
+export function readProgression(answer: unknown): Progression {
+  const data = recordData<Loose>(answer);
   return {
     ...data,
     ranks: recordsOf(data.ranks),

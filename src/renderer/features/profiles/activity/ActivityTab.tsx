@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { RefreshCw } from 'lucide-react';
-import { ACTIVITY_CATEGORIES, api, errorMessage, type ActivityCategory } from '../../../core/api';
+import { ACTIVITY_CATEGORIES, api, pageData, type ActivityCategory } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import { cn } from '../../../core/format';
 import type { ActivityPage } from '../../../core/records';
-import { Button, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import { Button, LoadError, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { recordsOf } from '../../../core/api/readers';
 import { ActivityIcon } from './activity-visuals';
 import { ActivityRow } from './ActivityRow';
@@ -28,7 +29,7 @@ interface Cache {
   pages: ActivityPage[];
 }
 
-const LOAD_FAILED = 'Could not load your activity.';
+const LOAD_FAILED = 'Could not load your activity';
 
 export function ActivityTab() {
   const [category, setCategory] = useState<ActivityFilter>('all');
@@ -36,7 +37,7 @@ export function ActivityTab() {
   const [refreshCount, setRefreshCount] = useState(0);
   const [cache, setCache] = useState<Cache | null>(null);
   const [counts, setCounts] = useState<Record<string, number> | null>(null);
-  const [error, setError] = useState<{ key: string; message: string } | null>(null);
+  const [error, setError] = useState<{ key: string; failure: unknown } | null>(null);
   const key = `${category}\u0000${refreshCount}`;
   const pages = cache?.key === key ? cache.pages : [];
   const loaded = pages.length;
@@ -49,15 +50,18 @@ export function ActivityTab() {
     api.profile.getActivity(query).then(
       (answer) => {
         if (!current) return;
-        const data = answer?.data;
-        if (!data) {
-          setError({ key, message: LOAD_FAILED });
+        let data: ActivityPage;
+        try {
+          // a page without its list is a failed load, not "no activity"
+          data = pageData<ActivityPage>(answer);
+        } catch (failure) {
+          setError({ key, failure });
           return;
         }
         setCounts(data.counts ?? null);
         setCache((held) => (held?.key === key ? { key, pages: [...held.pages, data] } : { key, pages: [data] }));
       },
-      (failure: unknown) => current && setError({ key, message: errorMessage(failure, LOAD_FAILED) }),
+      (failure: unknown) => current && setError({ key, failure }),
     );
     return () => {
       current = false;
@@ -72,6 +76,11 @@ export function ActivityTab() {
     setRefreshCount((n) => n + 1);
     setPagesWanted(1);
   };
+  // the page that failed is asked for again: on TRY AGAIN beside kept rows, and once the service is back
+  const retryPage = () => setError(null);
+  useServiceBack(() => {
+    if (failed) retryPage();
+  });
   const choose = (next: ActivityFilter) => {
     setCategory(next);
     setPagesWanted(1);
@@ -113,13 +122,7 @@ export function ActivityTab() {
       }
     >
       {failed && items.length === 0 ? (
-        <div role="alert" className="flex flex-col items-center gap-3 py-4 text-center text-sm text-k-text-2">
-          {error.message}
-          <Button variant="outline" size="pill" onClick={refresh}>
-            <RefreshCw aria-hidden="true" />
-            Retry
-          </Button>
-        </div>
+        <LoadError title={LOAD_FAILED} error={error.failure} onRetry={refresh} />
       ) : loading && items.length === 0 ? (
         <SkeletonRows rows={4} />
       ) : items.length === 0 ? (
@@ -133,11 +136,7 @@ export function ActivityTab() {
           {items.map((item) => (
             <ActivityRow key={item.id} item={item} />
           ))}
-          {failed && (
-            <p role="alert" className="text-[12px] text-k-red">
-              {error.message}
-            </p>
-          )}
+          {failed && <LoadError variant="inline" title={LOAD_FAILED} error={error.failure} onRetry={retryPage} />}
           <div className="mt-2 flex items-center justify-between gap-3">
             <span className="font-fira text-[11px] text-k-text-3">{`${items.length} OF ${total}`}</span>
             {items.length < total && (

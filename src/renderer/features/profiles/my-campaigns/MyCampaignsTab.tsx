@@ -1,8 +1,8 @@
-import { api } from '../../../core/api';
+import { api, pageData } from '../../../core/api';
 import { useAsyncList } from '../../../core/lists';
 import type { MyCampaignEntry } from '../../../core/records';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
-import { CampaignGridSkeleton, Chip, EmptyState, EntityBannerFallback, EntityLink, EVENT_GRID_CLASS, campaignEmblems } from '../../../ui';
+import { CampaignGridSkeleton, Chip, EmptyState, EntityBannerFallback, EntityLink, EVENT_GRID_CLASS, LoadError, campaignEmblems } from '../../../ui';
 import { BannerCard, EventByline } from '../../campaigns';
 import { myCampaignCaption, myCampaignProgress, myCampaignStatusInfo } from './status-info';
 
@@ -44,27 +44,35 @@ const namesCampaign = (entry: MyCampaignEntry | null | undefined): entry is MyCa
 
 export function MyCampaignsTab() {
   const list = useAsyncList<MyCampaignEntry>(async () => {
-    const data = (await api.campaigns.mine())?.data;
+    // an answer without its list is a failed load, not "no campaigns"
+    const data = pageData<{ items: unknown[]; total?: unknown }>(await api.campaigns.mine());
     // an entry that names no campaign cannot lead anywhere: it is left out
-    const items = Array.isArray(data?.items) ? data.items.filter(namesCampaign) : [];
-    return { items, total: typeof data?.total === 'number' ? data.total : 0 };
+    const items = (data.items as (MyCampaignEntry | null)[]).filter(namesCampaign);
+    return { items, total: typeof data.total === 'number' ? data.total : 0 };
   }, []);
   if (list.loading) return <CampaignGridSkeleton count={3} />;
-  if (list.error) return <p className="text-sm text-k-text-2">{list.error}</p>;
+  const failure = list.error ? (
+    <LoadError variant={list.items.length === 0 ? 'block' : 'inline'} title="Could not load your campaigns" error={list.error} onRetry={list.reload} />
+  ) : null;
   if (list.items.length === 0) {
     return (
-      <EmptyState
-        icon={EMPTY_STATE_ICONS.CAMPAIGNS}
-        title="You have not joined a campaign yet"
-        tagline="Campaigns you join will show up here with your progress"
-      />
+      failure ?? (
+        <EmptyState
+          icon={EMPTY_STATE_ICONS.CAMPAIGNS}
+          title="You have not joined a campaign yet"
+          tagline="Campaigns you join will show up here with your progress"
+        />
+      )
     );
   }
   return (
-    <div className={EVENT_GRID_CLASS}>
-      {list.items.map((entry) => (
-        <MyCampaignCard key={entry.campaign.id} entry={entry} />
-      ))}
+    <div className="flex flex-col gap-4">
+      {failure}
+      <div className={EVENT_GRID_CLASS}>
+        {list.items.map((entry) => (
+          <MyCampaignCard key={entry.campaign.id} entry={entry} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Coins } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, pageData } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import { cn, timeAgo } from '../../../core/format';
-import type { XpCredit } from '../../../core/records';
-import { Button, Chip, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
+import type { XpCredit, XpHistoryPage } from '../../../core/records';
+import { Button, Chip, LoadError, Panel, PanelEmpty, SkeletonRows } from '../../../ui';
 import { recordsOf } from '../../../core/api/readers';
 import { XP_CREDIT_THEMES, xpAmountText, xpCreditInfo, xpCreditTitle } from './xp-credits';
 import { groupDigits } from '../../../core/format/numbers';
 
 const PAGE_SIZE = 50;
+const LOAD_FAILED = 'Could not load your XP history';
 
 export function XpCreditRow({ credit }: { credit: XpCredit }) {
   const { icon: Icon, theme, label } = xpCreditInfo(credit.creditType);
@@ -41,12 +43,18 @@ export function XpCreditRow({ credit }: { credit: XpCredit }) {
   );
 }
 
+/** A failed load: why, and the cursor it asked with (none for the first page). */
+interface Failure {
+  error: unknown;
+  cursor: string | null;
+}
+
 export function XpHistoryTab() {
   const [items, setItems] = useState<XpCredit[]>([]);
   const [nextCursor, setNextCursor] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -55,21 +63,19 @@ export function XpHistoryTab() {
     [],
   );
 
-  const load = useCallback(async (cursor?: string) => {
+  const load = useCallback(async (cursor?: string | null) => {
     if (cursor) setLoadingMore(true);
     else setLoading(true);
-    setFailed(false);
+    setFailure(null);
     try {
-      const data = (await api.qmp.getHistory(PAGE_SIZE, cursor))?.data;
+      // a page without its list is a failed load, not "no XP"
+      const data = pageData<XpHistoryPage>(await api.qmp.getHistory(PAGE_SIZE, cursor));
       if (!alive.current) return;
-      if (!data) setFailed(true);
-      else {
-        const received = recordsOf<XpCredit>(data.items);
-        setItems((held) => (cursor ? [...held, ...received] : received));
-        setNextCursor(data.nextCursor || null);
-      }
-    } catch {
-      if (alive.current) setFailed(true);
+      const received = recordsOf<XpCredit>(data.items);
+      setItems((held) => (cursor ? [...held, ...received] : received));
+      setNextCursor(data.nextCursor || null);
+    } catch (error) {
+      if (alive.current) setFailure({ error, cursor: cursor || null });
     }
     if (!alive.current) return;
     setLoading(false);
@@ -81,17 +87,17 @@ export function XpHistoryTab() {
     void load();
   }, [load]);
 
+  const retry = () => void load(failure?.cursor);
+  useServiceBack(() => {
+    if (failure !== null && !loading && !loadingMore) retry();
+  });
+
   return (
     <Panel title="XP History" icon={<Coins />} description="Every XP credit, newest first, with what earned it.">
       {loading ? (
         <SkeletonRows rows={5} />
-      ) : failed && items.length === 0 ? (
-        <div role="alert" className="flex flex-col items-center gap-3 py-4 text-sm text-k-text-2">
-          Couldn't load your XP history.
-          <Button variant="outline" size="pill" onClick={() => void load()}>
-            Retry
-          </Button>
-        </div>
+      ) : failure !== null && items.length === 0 ? (
+        <LoadError title={LOAD_FAILED} error={failure.error} onRetry={retry} />
       ) : items.length === 0 ? (
         <PanelEmpty icon={<Coins />} title="No XP yet" tagline="Playtest, review games and join campaigns — every credit lands here." />
       ) : (
@@ -99,6 +105,8 @@ export function XpHistoryTab() {
           {items.map((credit) => (
             <XpCreditRow key={credit.id} credit={credit} />
           ))}
+          {/* a later page that failed is told where the player asked for it */}
+          {failure !== null && <LoadError variant="inline" title={LOAD_FAILED} error={failure.error} onRetry={retry} />}
           {nextCursor && (
             <div className="mt-2 flex justify-center">
               <Button variant="outline" size="pill" loading={loadingMore} onClick={() => void load(nextCursor)}>
