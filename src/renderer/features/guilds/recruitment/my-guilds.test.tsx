@@ -79,13 +79,25 @@ describe('the player’s panels', () => {
     expect(backend.fake.sentTo('/v1/guilds/applications/my')).toHaveLength(1);
   });
 
-  it('keeps the loading rows when the list fails, and shows no counts', async () => {
-    backend.handler = serve({ 'GET /v1/guilds/invitations/my': failure(500, 'INTERNAL_ERROR', 'Down') });
+  it.each([
+    ['a failure', failure(500, 'INTERNAL_ERROR', 'Down'), /Down/],
+    ['an answer that is no list', ok({ items: [] }), /could not read/],
+  ])('tells %s of the list with TRY AGAIN and no counts, never as no invitations', async (_case, answer, reason) => {
+    let broken = true;
+    backend.handler = (request) =>
+      broken ? answer : serve({ 'GET /v1/guilds/invitations/my': ok([{ id: 'i1', status: 'PENDING', guildName: 'Iron Vanguard' }]) })(request);
     renderRouted(<MyInvitationsPanel />);
     const panel = panelOf('Invitations');
-    await waitFor(() => expect(backend.fake.sentTo('/v1/guilds/invitations/my')).toHaveLength(1));
-    expect(panel.querySelector('[data-slot="skeleton"]')).not.toBeNull();
+    const alert = await within(panel).findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your invitations');
+    expect(alert).toHaveTextContent(reason);
+    expect(within(panel).queryByText('No pending invitations')).toBeNull();
     expect(pills(panel)).toEqual(['Accepted', 'Cancelled', 'Declined', 'Pending']);
+    broken = false;
+    await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(items(panel)).toHaveLength(1));
+    expect(within(panel).queryByRole('alert')).toBeNull();
+    expect(pills(panel)).toContain('Pending · 1');
   });
 
   it('declines an invitation, which stays listed under Declined', async () => {
@@ -118,9 +130,34 @@ describe('the player’s panels', () => {
     renderRouted(<MyGuildsTab />);
     const guilds = panelOf('My Guilds');
     expect(guilds.querySelector('[data-slot="skeleton"]')).not.toBeNull();
-    await act(async () => answer.resolve(failure(500, 'INTERNAL_ERROR', 'Down')));
+    await act(async () => answer.resolve(ok([])));
     expect(await within(guilds).findByText("You're not in a guild yet")).toBeInTheDocument();
     expect(within(guilds).getByRole('link', { name: 'Browse guilds' })).toHaveAttribute('href', '/guilds');
+    expect(within(guilds).queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['with no guild shown, in place of the empty state', [], 0],
+    ['above the guilds still shown', [{ slug: 'night-owls', name: 'Night Owls', shortName: 'OWLS', level: 12, memberCount: 28, games: [] }], 1],
+  ])('tells a failed refresh of the guilds %s, and TRY AGAIN loads them', async (_case, held, kept) => {
+    if (held.length > 0) useAppStore.getState().setMyGuilds(held as unknown as MyGuild[]);
+    let broken = true;
+    const guild = { slug: 'iron-vanguard', name: 'Iron Vanguard', shortName: 'IRON', level: 4, memberCount: 9, games: [] };
+    backend.handler = serve({
+      'GET /v1/guilds/my': () => (broken ? failure(503, 'SERVICE_UNAVAILABLE', 'Down') : ok([guild])),
+      'GET /v1/guilds/applications/my': ok([]),
+      'GET /v1/guilds/invitations/my': ok([]),
+    });
+    renderRouted(<MyGuildsTab />);
+    const guilds = panelOf('My Guilds');
+    const alert = await within(guilds).findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your guilds');
+    expect(items(guilds)).toHaveLength(kept);
+    expect(within(guilds).queryByText("You're not in a guild yet")).toBeNull();
+    broken = false;
+    await userEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(items(guilds)[0]).toHaveTextContent('Iron Vanguard'));
+    expect(within(guilds).queryByRole('alert')).toBeNull();
   });
 
   it.each([

@@ -109,15 +109,35 @@ describe('AchievementsTab', () => {
     expect(within(rank).queryByText(/XP left/)).toBeNull();
   });
 
-  it('leaves out what failed to load, on its own', async () => {
-    fake.override('GET /v1/achievements/me', () => json(500, { status: 500, success: false, message: 'down' }));
-    fake.override('GET /v1/qmp/progression', () => json(500, { status: 500, success: false, message: 'down' }));
+  const alertTitles = () =>
+    screen.queryAllByRole('alert').map((alert) => (alert.querySelector('h3') ?? alert.querySelector('p span'))?.textContent?.replace(/\.$/, ''));
+
+  it.each([
+    ['GET /v1/achievements/me', ['Could not load achievements', 'Could not load your game achievements'], 'Rank'],
+    ['GET /v1/qmp/summary', ['Could not load your rank'], 'How XP works'],
+    ['GET /v1/qmp/progression', ['Could not load the ranks and XP rules'], 'Rank'],
+  ])('tells %s failing on its own, shows the rest, and TRY AGAIN loads it', async (key, titles, kept) => {
+    let broken = true;
+    fake.override(key, () => (broken ? json(500, { status: 500, success: false, message: 'down' }) : undefined));
     show();
-    await screen.findByText('Could not load achievements');
-    expect(screen.getByText('No game achievements yet')).toBeInTheDocument();
-    expect(screen.queryByText('How XP works')).toBeNull();
+    await waitFor(() => expect(alertTitles()).toEqual(titles));
+    expect(screen.getByText(kept, { selector: 'span' })).toBeInTheDocument();
+    // no empty state stands in for what failed
+    expect(screen.queryByText('No game achievements yet')).toBeNull();
+    broken = false;
+    fireEvent.click(within(screen.getAllByRole('alert')[0]!).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(alertTitles()).toEqual([]));
+    expect(screen.getByText('2 of 4 unlocked · 200 XP from achievements')).toBeInTheDocument();
+    expect(within(rankPanel()).getByText('Level 35')).toBeInTheDocument();
+    expect(screen.getByText('How XP works')).toBeInTheDocument();
+  });
+
+  it('tells answers without their record as failures', async () => {
+    for (const key of ['GET /v1/achievements/me', 'GET /v1/qmp/summary', 'GET /v1/qmp/progression']) fake.override(key, () => ok(null));
+    show();
+    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(4));
+    for (const alert of screen.getAllByRole('alert')) expect(alert).toHaveTextContent(/could not read/);
     expect(screen.queryByText('Earlier Badges')).toBeNull();
-    expect(rankPanel()).toBeInTheDocument();
   });
 
   it('reads damaged lists as empty and missing totals as 0 instead of breaking', async () => {

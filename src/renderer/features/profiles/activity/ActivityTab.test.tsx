@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
@@ -115,8 +115,36 @@ describe('ActivityTab', () => {
     await screen.findByText('Down for a moment');
     expect(screen.getByRole('alert')).toBeInTheDocument();
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(rows()).toBe(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the rows over a failed later page, and TRY AGAIN asks for that page again', async () => {
+    let broken = false;
+    fake.override('GET /v1/profile/activity', (request) => {
+      const n = Number(new URL(request.url).searchParams.get('page'));
+      return broken ? json(502, { status: 502, success: false, message: 'Bad gateway' }) : page([item(n * 2 - 1), item(n * 2)], 6);
+    });
+    show();
+    await waitFor(() => expect(rows()).toBe(2));
+    broken = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your activity. Bad gateway');
+    expect(rows()).toBe(2);
+    broken = false;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(rows()).toBe(4));
+    expect(sent()).toEqual(['?page=1', '?page=2', '?page=2']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tells a page without its list as a failure, not as no activity', async () => {
+    fake.override('GET /v1/profile/activity', () => ok({ total: 3, counts: ZERO }));
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/Could not load your activity.*could not read/);
+    expect(screen.queryByText('No activity yet')).toBeNull();
   });
 
   it('names the empty category', async () => {

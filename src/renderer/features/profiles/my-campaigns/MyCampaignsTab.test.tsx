@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profilesDispatch } from '../../../../../dev/service/features/profiles-dispatch';
@@ -95,17 +95,31 @@ describe('MyCampaignsTab', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
-  it.each([
-    ['no campaigns', () => ok({ items: [], total: 0 }), 'You have not joined a campaign yet'],
-    ['a list that is no list', () => ok({ items: 'none' }), 'You have not joined a campaign yet'],
-    [
-      'a failure',
-      () => json(500, { status: 500, success: false, message: 'Campaigns are resting', details: { fix: 'Try later' } }),
-      'Campaigns are resting. Try later',
-    ],
-  ])('shows %s', async (_name, answer, text) => {
-    fake.override('GET /v1/campaigns/mine', answer);
+  it('shows the empty state for no campaigns', async () => {
+    fake.override('GET /v1/campaigns/mine', () => ok({ items: [], total: 0 }));
     show();
-    await waitFor(() => expect(screen.getByText(text)).toBeInTheDocument());
+    expect(await screen.findByText('You have not joined a campaign yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a list that is no list', () => ok({ items: 'none' }), /could not read/],
+    [
+      'a failure with its fix',
+      () => json(500, { status: 500, success: false, message: 'Campaigns are resting', details: { fix: 'Try later' } }),
+      /Campaigns are resting\. Try later/,
+    ],
+  ])('tells %s as a failure, never as no campaigns, and TRY AGAIN loads them', async (_name, answer, reason) => {
+    let broken = true;
+    fake.override('GET /v1/campaigns/mine', () => (broken ? answer() : undefined));
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your campaigns');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText('You have not joined a campaign yet')).toBeNull();
+    broken = false;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('link', { name: /Hollow Crown Launch/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

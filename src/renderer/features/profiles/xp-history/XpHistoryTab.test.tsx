@@ -42,36 +42,39 @@ describe('XpHistoryTab', () => {
     expect(fake.sentTo('/v1/qmp/history').map((request) => new URL(request.url).search)).toEqual(['?limit=50', '?limit=50&cursor=50']);
   });
 
-  it('keeps the rows and the cursor when a later page fails', async () => {
-    let calls = 0;
-    fake.override('GET /v1/qmp/history', () => {
-      calls += 1;
-      if (calls === 1)
-        return ok({
-          items: [{ id: 'x', creditType: 'PENALTY', actionId: 'SPAM_PENALTY', xpAmount: -50, baseQmp: -50, createdAt: new Date().toISOString() }],
-          nextCursor: 'c2',
-        });
-      return json(500, { status: 500, success: false, message: 'down' });
-    });
+  it('keeps the rows and the cursor when a later page fails, tells it, and TRY AGAIN asks with the same cursor', async () => {
+    let broken = false;
+    fake.override('GET /v1/qmp/history', () => (broken ? json(500, { status: 500, success: false, message: 'down' }) : undefined));
     render(<XpHistoryTab />);
-    await screen.findByText('\u221250 XP');
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    broken = true;
     fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
-    await waitFor(() => expect(calls).toBe(2));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled());
-    expect(rows()).toHaveLength(1);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your XP history. down');
+    expect(rows()).toHaveLength(50);
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled();
+    broken = false;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    expect(fake.sentTo('/v1/qmp/history').map((request) => new URL(request.url).search)).toEqual(['?limit=50', '?limit=50&cursor=50', '?limit=50&cursor=50']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
-    ['a failure', () => json(500, { status: 500, success: false, message: 'down' })],
-    ['an answer without data', () => ok(null)],
-  ])('offers a retry after %s of the first page', async (_name, answer) => {
+    ['a failure', () => json(500, { status: 500, success: false, message: 'down' }), /down/],
+    ['an answer without data', () => ok(null), /could not read/],
+    ['a page whose list is no list', () => ok({ items: 'none', nextCursor: null }), /could not read/],
+  ])('tells %s of the first page as a failure, never as no XP, with TRY AGAIN', async (_name, answer, reason) => {
     let broken = true;
     fake.override('GET /v1/qmp/history', () => (broken ? answer() : ok({ items: [], nextCursor: null })));
     render(<XpHistoryTab />);
-    await screen.findByText("Couldn't load your XP history.");
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your XP history');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText('No XP yet')).toBeNull();
     broken = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
     await screen.findByText('No XP yet');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
