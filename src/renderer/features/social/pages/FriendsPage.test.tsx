@@ -4,6 +4,7 @@ import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { PlayerSuggestion } from '../../../core/records';
 import { useAppStore } from '../../../core/store';
 import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
 import { resetPage } from '../../../core/testing/reset';
 import { closeAllToasts, failure, pathOf, queryOf, renderAt, suggestion } from '../testing';
 import FriendsPage, { friendsViewOf } from './FriendsPage';
@@ -111,14 +112,68 @@ describe('views', () => {
     ['/social/friends', 'No friends yet', 'Find players on Discover, or share your invite link.'],
     ['/social/friends?view=incoming', 'No requests waiting', 'When somebody adds you, they show up here to accept.'],
     ['/social/friends?view=outgoing', 'No pending requests', 'Requests you send sit here until they are answered.'],
-  ])('%s shows its empty state, without a total, when the list fails', async (path, title, tagline) => {
+  ])('%s shows its empty state, without a total, for an empty list and for a 404', async (path, title, tagline) => {
     signIn();
-    override = (request) => (LIST_PATHS[pathOf(request)] ? failure(500, 'Down') : undefined);
-    show(path);
+    lists = { friends: [], incoming: [], outgoing: [] };
+    const { unmount } = show(path);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(tagline)).toBeInTheDocument();
     expect(screen.queryByText(/total$/)).not.toBeInTheDocument();
-    expect(screen.getByTestId('toasts')).toBeEmptyDOMElement();
+    unmount();
+
+    override = (request) => (LIST_PATHS[pathOf(request)] ? NOT_FOUND_ANSWER() : undefined);
+    show(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s the Friends view tells the failure with TRY AGAIN, never "No friends yet"', async (_case, damaged, reason) => {
+    signIn();
+    override = (request) => (LIST_PATHS[pathOf(request)] ? damaged() : undefined);
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your friends');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByRole('heading', { name: 'No friends yet' })).toBeNull();
+    expect(screen.queryByText(/total$/)).toBeNull();
+
+    override = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('@bryn')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('1 total')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/social/friends?view=incoming', 'Could not load your friend requests', 'No requests waiting', '@cato'],
+    ['/social/friends?view=outgoing', 'Could not load the requests you sent', 'No pending requests', '@eve'],
+  ])('a failed load of %s is told as its own, not as the list before it', async (path, failed, empty, entry) => {
+    signIn();
+    const { router } = show();
+    await screen.findByText('@bryn');
+    override = (request) => (pathOf(request) !== '/v1/social/players/ada/friends' && LIST_PATHS[pathOf(request)] ? failure(500, 'Down') : undefined);
+    await act(() => router.navigate(path, { replace: true }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(failed);
+    expect(alert).toHaveTextContent('Down');
+    expect(screen.queryByText('@bryn')).toBeNull();
+    expect(screen.queryByRole('heading', { name: empty })).toBeNull();
+    override = null;
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText(entry)).toBeInTheDocument();
+  });
+
+  it('keeps the cards it showed when a later load fails, with the failure above them', async () => {
+    signIn();
+    show();
+    await screen.findByText('@bryn');
+    // a renamed player's list is asked again under the new name
+    override = (request) => (pathOf(request) === '/v1/social/players/ada2/friends' ? failure(503, 'Down for maintenance') : undefined);
+    act(() => useAppStore.setState({ userProfile: { username: 'ada2', avatar: '' } as never }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your friends. Down for maintenance');
+    expect(screen.getByText('@bryn')).toBeInTheDocument();
+    expect(screen.getByText('1 total')).toBeInTheDocument();
   });
 
   it("waits for the player's own name before asking for their friends", async () => {

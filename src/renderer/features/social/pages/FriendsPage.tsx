@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { api } from '../../../core/api';
+import { api, noneIfNotFound, pageData } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import type { FriendshipState, PlayerSuggestion } from '../../../core/records';
 import { useDocumentTitle, useRouter, useSearchParams } from '../../../core/navigation';
 import { useAppStore, useAuth } from '../../../core/store';
 import { useIncomingFriendRequestCount } from '../../../shell/app-shell';
-import { EmptyState, FilterPills, Spinner } from '../../../ui';
+import { EmptyState, FilterPills, LoadError, Spinner } from '../../../ui';
 import { PlayerSuggestionCard } from '../rail/PlayerSuggestionCard';
 import { SocialColumns } from '../rail/SocialColumns';
 
@@ -19,6 +19,8 @@ interface FriendsViewRow {
   /** A card stays while its state is this one. */
   keeps: FriendshipState;
   empty: { icon: string; title: string; tagline: string };
+  /** The heading of a failed load of this view. */
+  failed: string;
   load: (username: string) => Promise<{ data?: { items?: PlayerSuggestion[]; total?: number } | null }>;
 }
 
@@ -28,6 +30,7 @@ export const FRIENDS_VIEWS: readonly FriendsViewRow[] = Object.freeze([
     label: 'Friends',
     keeps: 'friends',
     empty: { icon: '🦫', title: 'No friends yet', tagline: 'Find players on Discover, or share your invite link.' },
+    failed: 'Could not load your friends',
     load: (username: string) => api.social.getFriends(username, 1, FRIENDS_PAGE_SIZE),
   },
   {
@@ -35,6 +38,7 @@ export const FRIENDS_VIEWS: readonly FriendsViewRow[] = Object.freeze([
     label: 'Requests',
     keeps: 'incoming',
     empty: { icon: '📭', title: 'No requests waiting', tagline: 'When somebody adds you, they show up here to accept.' },
+    failed: 'Could not load your friend requests',
     load: () => api.social.getIncomingRequests(1, FRIENDS_PAGE_SIZE),
   },
   {
@@ -42,6 +46,7 @@ export const FRIENDS_VIEWS: readonly FriendsViewRow[] = Object.freeze([
     label: 'Sent',
     keeps: 'requested',
     empty: { icon: '📨', title: 'No pending requests', tagline: 'Requests you send sit here until they are answered.' },
+    failed: 'Could not load the requests you sent',
     load: () => api.social.getOutgoingRequests(1, FRIENDS_PAGE_SIZE),
   },
 ] satisfies FriendsViewRow[]);
@@ -69,18 +74,18 @@ function FriendsLists() {
   const view = friendsViewOf(params.get('view'));
   const username = useAppStore((state) => state.userProfile?.username ?? null);
   const incomingCount = useIncomingFriendRequestCount(true);
-  // a failure reads as an empty list of that view; the view is kept to tell whose list is shown
+  // the view is kept beside its entries to tell whose list is shown; a failed load keeps the last
+  // answer beside its error, so only a list the service answered empty reads as "nothing here"
   const lists = useLoad(
     [view, username],
     async () => {
-      const answer = await rowOf(view)
-        .load(username ?? '')
-        .catch(() => null);
-      const items = Array.isArray(answer?.data?.items) ? answer.data.items : [];
-      const count = answer?.data?.total;
+      // a 404 is the service saying there is nobody in the list
+      const answer = await noneIfNotFound(() => rowOf(view).load(username ?? ''));
+      const page = answer === null ? { items: [], total: 0 } : pageData<{ items: PlayerSuggestion[]; total?: unknown }>(answer);
+      const count = page.total;
       return {
         view,
-        entries: items.filter((entry) => entry && typeof entry.username === 'string'),
+        entries: page.items.filter((entry) => entry && typeof entry.username === 'string'),
         total: typeof count === 'number' && Number.isFinite(count) ? count : 0,
       };
     },
@@ -103,6 +108,8 @@ function FriendsLists() {
   const waiting = Math.max(0, incomingCount - handled);
   const loaded = shown?.view === view;
   const row = rowOf(view);
+  // a view whose load failed shows its error; the entries of another view never stand in for it
+  const failure = username === null || lists.loading ? null : lists.error;
   return (
     <SocialColumns isAuthenticated>
       <h2 className="sr-only">Friends</h2>
@@ -124,12 +131,23 @@ function FriendsLists() {
         />
         {loaded && total > 0 && <span className="ml-auto text-[12px] text-k-text-3">{total} total</span>}
       </div>
+      {failure !== null && (
+        <LoadError
+          variant={loaded && entries.length > 0 ? 'inline' : 'block'}
+          title={row.failed}
+          error={failure}
+          onRetry={lists.reload}
+          className={loaded && entries.length > 0 ? 'mb-4' : undefined}
+        />
+      )}
       {!loaded ? (
-        <div className="flex justify-center py-16">
-          <Spinner />
-        </div>
+        failure === null && (
+          <div className="flex justify-center py-16">
+            <Spinner />
+          </div>
+        )
       ) : entries.length === 0 ? (
-        <EmptyState icon={row.empty.icon} title={row.empty.title} tagline={row.empty.tagline} />
+        failure === null && <EmptyState icon={row.empty.icon} title={row.empty.title} tagline={row.empty.tagline} />
       ) : (
         // columns by the room beside the rail, not the window's width: next to the sidebar, the
         // rail and the ad rail two cards to a row leave no room for a card's name and chips
