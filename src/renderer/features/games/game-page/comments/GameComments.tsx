@@ -1,13 +1,14 @@
 // The Reviews tab's discussion: top-level comments twenty at a time, their replies fifty at a
 // time, posting, replying and deleting one's own.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
-import { api, errorMessage } from '../../../../core/api';
+import { api, errorMessage, noneIfNotFound, pageData } from '../../../../core/api';
+import { useServiceBack } from '../../../../core/lists';
 import { mergeById } from '../../../../core/format';
 import { textAfterSend, timeAgoShort } from '../../../../core/social';
 import { useAuth } from '../../../../core/store';
 import { AppLink } from '../../../../ui/links/AppLink';
-import { Avatar, Button, ConfirmDialog, LoadMoreButton, Spinner, useToast } from '../../../../ui';
+import { Avatar, Button, ConfirmDialog, LoadError, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { SignInGate } from '../../../accounts';
 import { PostContent, RoleTagBadge } from '../../../social';
 import { StarDisplay } from '../ratings/StarDisplay';
@@ -70,27 +71,41 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
   // each first-page load starts a new generation: later pages and replies of an older one are dropped
   const generation = useRef(0);
 
+  // the first page's failure, told above what the section still shows; a 404 is no failure
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     if (isLoading) return;
     let live = true;
     generation.current += 1;
-    api.games
-      .getComments(slug, 1, COMMENTS_PAGE_SIZE)
+    noneIfNotFound(() => api.games.getComments(slug, 1, COMMENTS_PAGE_SIZE))
       .then((answer) => {
         if (!live) return;
-        const { items, total: count } = itemsOf(answer?.data);
+        const { items, total: count } = itemsOf(answer === null ? undefined : pageData(answer));
         setList({ threads: items, total: count ?? 0 });
         setPage(1);
         replyPages.current = new Map();
+        setFailure(null);
       })
-      .catch(() => {})
+      .catch((error: unknown) => {
+        if (live) setFailure(error);
+      })
       .finally(() => {
         if (live) setLoading(false);
       });
     return () => {
       live = false;
     };
-  }, [slug, isAuthenticated, isLoading]);
+  }, [slug, isAuthenticated, isLoading, attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+  useServiceBack(() => {
+    if (failure !== null) retry();
+  });
 
   const loadMore = () => {
     if (busy.current.more) return;
@@ -268,10 +283,13 @@ export function GameComments({ slug, ownScore }: GameCommentsProps) {
           submitLabel="Post"
         />
       </SignInGate>
-      {loading ? (
+      {failure !== null && !(loading && threads.length === 0) && (
+        <LoadError variant={threads.length > 0 ? 'inline' : 'block'} title="Could not load the comments" error={failure} onRetry={retry} />
+      )}
+      {loading && threads.length === 0 ? (
         <Spinner aria-label="Loading comments" />
       ) : threads.length === 0 ? (
-        <p className="text-xs text-k-text-3">No comments yet. Start the conversation.</p>
+        failure === null && <p className="text-xs text-k-text-3">No comments yet. Start the conversation.</p>
       ) : (
         <ul className="flex flex-col divide-y divide-white/8">
           {threads.map((thread) => {

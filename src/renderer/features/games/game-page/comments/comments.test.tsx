@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../../../../../shared/bridge';
 import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
 import { useAppStore } from '../../../../core/store';
-import { json, ok } from '../../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../../core/api/reachability';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../../core/testing/damaged-answers';
+import { json, ok, transportError } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn, type Override } from '../testing';
 import { afterDeletion, withNewReply, withReplyPage, type GameComment } from './comment-threads';
@@ -324,5 +327,57 @@ describe('GameComments over the stand-in', () => {
     as('u-ada');
     renderAtGame(<GameComments slug="hollow-crown" />, '/games/hollow-crown');
     expect(await screen.findByText('No comments yet. Start the conversation.')).toBeInTheDocument();
+  });
+  describe('when the first page does not load', () => {
+    const EMPTY = 'No comments yet. Start the conversation.';
+    const firstPage = (answer: () => ApiResponse | undefined) => standIn!.override('GET /v1/games/ember-tide/comments', () => answer());
+
+    it.each(DAMAGED_ANSWERS)('after %s tells the failure with TRY AGAIN, never "no comments"', async (_case, damaged, reason) => {
+      as('u-ada');
+      let answer: (() => ApiResponse) | null = damaged;
+      firstPage(() => answer?.());
+      renderAtGame(<GameComments slug="ember-tide" />);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load the comments');
+      expect(alert).toHaveTextContent(reason);
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+
+      answer = null;
+      await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' })));
+      expect(await screen.findByText(/Co-op finally clicked/)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('says there is nothing yet when the service answers a 404', async () => {
+      as('u-ada');
+      firstPage(NOT_FOUND_ANSWER);
+      renderAtGame(<GameComments slug="ember-tide" />);
+      expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('keeps the threads it showed when the reload after signing out fails', async () => {
+      as('u-ada');
+      renderAtGame(<GameComments slug="ember-tide" />);
+      await screen.findByText(/Co-op finally clicked/);
+      firstPage(() => json(502, { status: 502, success: false, errorCode: 'BAD_GATEWAY', message: 'Upstream is down' }));
+      await act(async () => useAppStore.setState({ accessToken: null }));
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load the comments. Upstream is down');
+      expect(screen.getByText(/Co-op finally clicked/)).toBeInTheDocument();
+    });
+
+    it('loads again by itself once the service answers after an outage', async () => {
+      as('u-ada');
+      let down = true;
+      firstPage(() => (down ? transportError('NETWORK_ERROR', 'connect ECONNREFUSED') : undefined));
+      renderAtGame(<GameComments slug="ember-tide" />);
+      expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+      down = false;
+      act(() => noteServiceAnswered());
+      expect(await screen.findByText(/Co-op finally clicked/)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });
