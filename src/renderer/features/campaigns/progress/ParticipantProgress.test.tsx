@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { useAppStore } from '../../../core/store';
-import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../core/api/reachability';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
+import { handleFor, installFakeBridge, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import type { CampaignDetail, Objective } from '../records';
 import { detail, failure, pathOf, renderRouted, toastTexts } from '../testing';
@@ -126,11 +128,50 @@ describe('the block', () => {
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 
-  it('hides every panel when the progress fails to load', async () => {
-    answers[PROGRESS] = () => failure(500, 'INTERNAL', 'Down');
+  it('takes a 404 for no progress: the panels leave, with no failure told', async () => {
+    answers[selfReport('o-clip')] = () => ok({ tracked: false, status: 'PENDING_REVIEW' });
     const { container } = show();
-    await waitFor(() => expect(fake.sentTo(PROGRESS)).toHaveLength(1));
-    expect(container.querySelector('section')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Mark done' }));
+    answers[PROGRESS] = NOT_FOUND_ANSWER;
+    await waitFor(() => expect(container.querySelector('section')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a progress load that fails', () => {
+  it.each(DAMAGED_ANSWERS)('after %s tells the failure in the progress panel, with TRY AGAIN', async (_case, damaged, reason) => {
+    answers[PROGRESS] = damaged;
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your progress');
+    expect(alert).toHaveTextContent(reason);
+    expect(alert.closest('section')).toHaveTextContent(/^Your progress/);
+
+    answers[PROGRESS] = () => ok(progress());
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('heading', { name: 'Your progress · 40%' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the objectives shown when the reload after a self-report fails', async () => {
+    answers[selfReport('o-clip')] = () => ok({ tracked: false, status: 'PENDING_REVIEW' });
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Mark done' }));
+    answers[PROGRESS] = () => failure(503, 'SERVICE_UNAVAILABLE', 'Down for maintenance');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load your progress. Down for maintenance');
+    expect(screen.getByRole('heading', { name: 'Your progress · 40%' })).toBeInTheDocument();
+    expect(row('o-play')).toBeInTheDocument();
+  });
+
+  it('loads again by itself once the service answers after an outage', async () => {
+    answers[PROGRESS] = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+    answers[PROGRESS] = () => ok(progress());
+    act(() => noteServiceAnswered());
+    expect(await screen.findByRole('heading', { name: 'Your progress · 40%' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

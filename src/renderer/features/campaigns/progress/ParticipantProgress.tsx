@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Lock } from 'lucide-react';
-import { api, ApiError, errorMessage, stringList, recordOrNull, textOrNull as text } from '../../../core/api';
-import { toast } from '../../../ui';
+import { api, ApiError, errorMessage, isNotFound, recordData, stringList, textOrNull as text } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
+import { LoadError, toast } from '../../../ui';
 import { CAMPAIGN_PANEL_SLOTS } from '../detail/panel-slots';
 import { campaignIsOver, isObjectiveDone, takesPart, type CampaignDetail } from '../records';
 import { CampaignSection } from './CampaignSection';
@@ -20,6 +21,8 @@ export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) 
   const [fixBox, setFixBox] = useState<{ objectiveId: string; fields: FixBoxFields } | null>(null);
   const [notMet, setNotMet] = useState<{ objectiveId: string; message: string } | null>(null);
   const [feedbackCounter, setFeedbackCounter] = useState(0);
+  // the last progress load's failure; the progress shown before it stays
+  const [failure, setFailure] = useState<unknown>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -31,6 +34,7 @@ export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) 
 
   const adopt = useCallback((data: CampaignProgress | null) => {
     setProgress(data);
+    setFailure(null);
     if (data?.participant?.ndaAccepted === true) setNdaAccepted(true);
   }, []);
 
@@ -38,11 +42,22 @@ export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) 
     try {
       const answer = await api.campaigns.progress(slug);
       if (!mounted.current) return;
-      adopt(recordOrNull<CampaignProgress>(answer.data));
-    } catch {
-      if (mounted.current) setProgress(null);
+      adopt(recordData<CampaignProgress>(answer));
+    } catch (error) {
+      if (!mounted.current) return;
+      // a 404 is the service saying there is no progress; anything else is a load to tell and retry
+      if (isNotFound(error)) {
+        setProgress(null);
+        setFailure(null);
+      } else {
+        setFailure(error);
+      }
     }
   }, [slug, adopt]);
+
+  useServiceBack(() => {
+    if (participant && failure !== null) void load();
+  });
 
   useEffect(() => {
     if (participant) void load();
@@ -92,13 +107,21 @@ export function ParticipantProgress({ campaign }: { campaign: CampaignDetail }) 
   const objectives = progress?.objectives ?? [];
   const percent = progress?.participant?.percent;
   const { BuildAccessSection, FeedbackPanel } = CAMPAIGN_PANEL_SLOTS;
+  const progressTitle = over ? 'Your final progress' : 'Your progress';
+  const retry = () => void load();
 
   return (
     <div className="flex flex-col gap-4">
+      {failure !== null &&
+        (progress === null ? (
+          <CampaignSection title={progressTitle}>
+            <LoadError title="Could not load your progress" error={failure} onRetry={retry} />
+          </CampaignSection>
+        ) : (
+          <LoadError variant="inline" title="Could not load your progress" error={failure} onRetry={retry} />
+        ))}
       {objectives.length > 0 && (
-        <CampaignSection
-          title={`${over ? 'Your final progress' : 'Your progress'}${progress?.participant ? ` · ${typeof percent === 'number' ? percent : 0}%` : ''}`}
-        >
+        <CampaignSection title={`${progressTitle}${progress?.participant ? ` · ${typeof percent === 'number' ? percent : 0}%` : ''}`}>
           {over && (
             <p className="mb-2 flex items-center gap-2 text-[13px] text-k-text-2">
               <Lock size={14} aria-hidden="true" />
