@@ -1,8 +1,11 @@
 /// <reference types="node" />
 // The feed and the chat room over the stand-in with one field of one post or message damaged:
 // the screen draws, the damaged field takes its default, and the other posts and messages stay.
-import { screen, waitFor, within } from '@testing-library/react';
+// The Friends page and the rail's suggestions with their whole answer damaged: a failure told as
+// one, never an empty list.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DAMAGE_MODES } from '../../../../dev/service/control';
 import { startStandInService } from '../../../../dev/service/server';
 import { LONG_TEXT_BOUND } from '../../core/api/readers';
 import { realtimeManager } from '../../core/realtime';
@@ -11,6 +14,7 @@ import { useAppStore } from '../../core/store';
 import { damageAnswers, HUGE_TEXT, withField } from '../../core/testing/damage';
 import { damageRows, expectScreenHeld } from '../../shell/testing/damaged-pages';
 import { ChatRoomPage } from './chat/ChatRoomPage';
+import FriendsPage from './pages/FriendsPage';
 import SocialFeedPage from './pages/SocialFeedPage';
 import { closeAllToasts, renderAt } from './testing';
 
@@ -78,5 +82,30 @@ describe('the chat room with its first message damaged', () => {
     renderAt(<ChatRoomPage />, '/wildmere-chat');
     const drawn = await screen.findByText((text) => text.startsWith('WWWW'));
     expect(drawn.textContent).toHaveLength(LONG_TEXT_BOUND);
+  });
+});
+
+describe('lists whose whole answer arrives damaged with a 200', () => {
+  const SECTIONS = [
+    ['the Friends page', '/v1/social/players/ada/friends', 'Could not load your friends', 'No friends yet'],
+    [
+      "the rail's suggestions",
+      '/v1/social/players/recommended',
+      'Could not load suggestions',
+      'No suggestions yet. Connect a game so we can match you on what you play.',
+    ],
+  ] as const;
+  const CASES = SECTIONS.flatMap(([section, ...rest]) => DAMAGE_MODES.map((mode) => [section, mode, ...rest] as const));
+
+  it.each(CASES)('%s, its answer damaged as %s', async (_section, mode, path, failed, empty) => {
+    suite.service().control.damage({ path, mode, status: 200 });
+    renderAt(<FriendsPage />, '/social/friends');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(failed);
+    expect(alert).toHaveTextContent('Quillmoor sent an answer the app could not read.');
+    expect(screen.queryByText(empty)).toBeNull();
+    // the rule took one answer: the next one comes through
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { HotTopic, PlayerSuggestion } from '../../../core/records';
 import { useAppStore, useAuth } from '../../../core/store';
-import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../core/api/reachability';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
+import { handleFor, installFakeBridge, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { closeAllToasts, failure, pathOf, queryOf, renderAt, suggestion } from '../testing';
 import { PlayerSuggestionCard } from './PlayerSuggestionCard';
@@ -59,12 +61,11 @@ describe('loading', () => {
 
   it('tells failed topics apart from none, with Try again', async () => {
     topics = null;
-    suggestions = null;
     show();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Could not load the topics');
     expect(screen.queryByText(/Nothing trending yet\./)).toBeNull();
-    expect(await screen.findByText('No suggestions yet. Connect a game so we can match you on what you play.')).toBeInTheDocument();
+    expect(await screen.findByText('@cato')).toBeInTheDocument();
     expect(screen.getByTestId('toasts')).toBeEmptyDOMElement();
 
     topics = [topic({})];
@@ -140,6 +141,59 @@ describe('hot topics', () => {
 });
 
 describe('For You', () => {
+  const NONE = 'No suggestions yet. Connect a game so we can match you on what you play.';
+  const recommended = (answer: () => ApiResponse) => {
+    override = (request) => (pathOf(request) === '/v1/social/players/recommended' ? answer() : undefined);
+  };
+
+  it.each(DAMAGED_ANSWERS)('after %s tells the failure with TRY AGAIN, never "No suggestions yet"', async (_case, damaged, reason) => {
+    recommended(damaged);
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load suggestions');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText(NONE)).toBeNull();
+
+    override = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('@cato')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => ok([])],
+    ['a 404', NOT_FOUND_ANSWER],
+  ])('says there are no suggestions yet after %s', async (_case, answer) => {
+    recommended(answer);
+    show();
+    expect(await screen.findByText(NONE)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the cards shown when a refresh fails, and asks for a refresh again on TRY AGAIN', async () => {
+    show();
+    await screen.findByText('@cato');
+    recommended(() => failure(503, 'Down for maintenance'));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh recommendations' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load suggestions. Down for maintenance');
+    expect(screen.getByText('@cato')).toBeInTheDocument();
+    override = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(fake.sentTo('/v1/social/players/recommended').map((request) => queryOf(request).refresh)).toEqual(['false', 'true', 'true']);
+  });
+
+  it('loads again by itself once the service answers after an outage', async () => {
+    override = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    show();
+    expect(await screen.findByText('Could not load suggestions.')).toBeInTheDocument();
+    override = null;
+    act(() => noteServiceAnswered());
+    expect(await screen.findByText('@cato')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load suggestions.')).toBeNull();
+  });
+
   it('drops a player once a request is sent, and keeps one whose request was rejected', async () => {
     show(true);
     fireEvent.click(await screen.findByRole('button', { name: 'Add cato as a friend' }));

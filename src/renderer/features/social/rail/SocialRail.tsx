@@ -1,14 +1,14 @@
 import { Check, Copy, RefreshCw, Search, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useLoad } from '../../../core/lists';
-import { api, listData } from '../../../core/api';
+import { useLoad, useServiceBack } from '../../../core/lists';
+import { api, listData, shownFailure } from '../../../core/api';
 import type { FriendshipState, HotTopic, InviteLink, PlayerSuggestion } from '../../../core/records';
 import { cn } from '../../../core/format';
 import { useFriendshipChanges } from '../../../core/social';
 import { useRouter } from '../../../core/navigation';
 import { GENRES } from '../../../core/vocabulary';
 import { AppLink } from '../../../ui/links/AppLink';
-import { AppTooltip, Button, FilterPills, Panel, useToast } from '../../../ui';
+import { AppTooltip, Button, FilterPills, LoadError, Panel, useToast } from '../../../ui';
 import { HotTopicsWidget } from './HotTopicsWidget';
 import { PlayerSuggestionCard } from './PlayerSuggestionCard';
 import { RAIL_TOPIC_LIMIT, topicsOf } from './topics';
@@ -38,6 +38,9 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   const topicsLoading = hotTopics.data === undefined && hotTopics.error === null;
   const [suggestions, setSuggestions] = useState<PlayerSuggestion[]>([]);
   const [suggestionsLoading, setSuggestionsLoading] = useState(true);
+  // the last recommendation load's failure; the suggestions shown before it stay
+  const [suggestionsFailure, setSuggestionsFailure] = useState<unknown>(null);
+  const askedRefresh = useRef(false);
   // no link, no panel
   const inviteLink = useLoad(
     'invite-link',
@@ -67,15 +70,31 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
   }, []);
 
   function loadSuggestions(refresh: boolean) {
+    askedRefresh.current = refresh;
     setSuggestionsLoading(true);
     api.social
       .getRecommended(SUGGESTION_LIMIT, refresh)
+      .then((answer) => suggestionsOf(listData(answer)))
       .then(
-        (answer) => alive.current && setSuggestions(suggestionsOf(answer.data)),
-        () => alive.current && setSuggestions([]),
+        (found) => {
+          if (!alive.current) return;
+          setSuggestions(found);
+          setSuggestionsFailure(null);
+        },
+        (error: unknown) => {
+          if (!alive.current) return;
+          // a 404 says there is nobody to suggest
+          const failed = shownFailure(error);
+          if (failed === null) setSuggestions([]);
+          setSuggestionsFailure(failed);
+        },
       )
       .finally(() => alive.current && setSuggestionsLoading(false));
   }
+
+  useServiceBack(() => {
+    if (suggestionsFailure !== null && !suggestionsLoading) loadSuggestions(askedRefresh.current);
+  });
 
   function submitSearch(event: FormEvent) {
     event.preventDefault();
@@ -142,10 +161,19 @@ export function SocialRail({ isAuthenticated }: { isAuthenticated: boolean }) {
           </AppTooltip>
         }
       >
+        {suggestionsFailure !== null && !(suggestionsLoading && suggestions.length === 0) && (
+          <LoadError
+            variant="inline"
+            title="Could not load suggestions"
+            error={suggestionsFailure}
+            onRetry={() => loadSuggestions(askedRefresh.current)}
+            className={suggestions.length > 0 ? 'mb-2' : undefined}
+          />
+        )}
         {suggestionsLoading && suggestions.length === 0 ? (
           <p className="text-[12px] text-k-text-3">Finding players…</p>
         ) : suggestions.length === 0 ? (
-          <p className="text-[12px] text-k-text-3">No suggestions yet. Connect a game so we can match you on what you play.</p>
+          suggestionsFailure === null && <p className="text-[12px] text-k-text-3">No suggestions yet. Connect a game so we can match you on what you play.</p>
         ) : (
           <div className="flex flex-col gap-2">
             {suggestions.map((player) => (
