@@ -1,11 +1,12 @@
 // Every player's rating of the game, ten at a time, optionally of one score only.
-import { useEffect, useRef, useState } from 'react';
-import { api, errorMessage } from '../../../../core/api';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api, errorMessage, noneIfNotFound, pageData } from '../../../../core/api';
+import { useServiceBack } from '../../../../core/lists';
 import { mergeById } from '../../../../core/format';
 import { useAuth } from '../../../../core/store';
 import { timeAgoShort } from '../../../../core/social';
 import { AppLink } from '../../../../ui/links/AppLink';
-import { Avatar, Button, LoadMoreButton, Spinner, useToast } from '../../../../ui';
+import { Avatar, Button, LoadError, LoadMoreButton, Spinner, useToast } from '../../../../ui';
 import { RoleTagBadge } from '../../../social';
 import { recordsOf } from '../../../../core/api/readers';
 import { RATINGS_PAGE_SIZE, type RatingEntry } from './rating-values';
@@ -44,20 +45,33 @@ export function PlayerRatingsList({ slug, score, onClearScore, refreshKey }: Pla
   // each first-page load starts a new generation: a further page asked before it (another sign-in state) is dropped
   const generation = useRef(0);
 
+  // the first page's failure; the list stays when it is the same game and score, else it empties
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  const shownFilter = useRef<string | null>(null);
+
   useEffect(() => {
     if (isLoading) return;
     let live = true;
     generation.current += 1;
     setLoading(true);
-    api.games
-      .getRatingEntries(slug, withScore(1, score))
+    const filter = `${slug}|${score ?? ''}`;
+    noneIfNotFound(() => api.games.getRatingEntries(slug, withScore(1, score)))
       .then((answer) => {
         if (!live) return;
-        const { items, total } = entriesOf(answer?.data);
+        const { items, total } = entriesOf(answer === null ? undefined : pageData(answer));
+        shownFilter.current = filter;
         setList({ items, total: total ?? items.length, page: 1 });
+        setFailure(null);
       })
-      .catch(() => {
-        if (live) setList({ items: [], total: 0, page: 1 });
+      .catch((error: unknown) => {
+        if (!live) return;
+        // ratings of another score must not stand under this one's name
+        if (shownFilter.current !== filter) {
+          shownFilter.current = null;
+          setList({ items: [], total: 0, page: 1 });
+        }
+        setFailure(error);
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -65,7 +79,12 @@ export function PlayerRatingsList({ slug, score, onClearScore, refreshKey }: Pla
     return () => {
       live = false;
     };
-  }, [slug, score, refreshKey, isAuthenticated, isLoading]);
+  }, [slug, score, refreshKey, isAuthenticated, isLoading, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useServiceBack(() => {
+    if (failure !== null) retry();
+  });
 
   const loadMore = () => {
     if (moreRunning.current) return;
@@ -102,10 +121,11 @@ export function PlayerRatingsList({ slug, score, onClearScore, refreshKey }: Pla
           </Button>
         )}
       </div>
+      {failure !== null && !loading && <LoadError variant="inline" title="Could not load the ratings" error={failure} onRetry={retry} />}
       {loading ? (
         <Spinner aria-label="Loading player ratings" />
       ) : list.items.length === 0 ? (
-        <p className="text-xs text-k-text-3">{score === null ? 'No ratings yet. Be the first.' : `No ${score}-star ratings.`}</p>
+        failure === null && <p className="text-xs text-k-text-3">{score === null ? 'No ratings yet. Be the first.' : `No ${score}-star ratings.`}</p>
       ) : (
         <ul className="flex flex-col gap-2.5">
           {list.items.map((entry) => (

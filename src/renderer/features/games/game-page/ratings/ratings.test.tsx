@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../../../../shared/bridge';
 import { gamePageDispatch } from '../../../../../../dev/service/features/game-page-dispatch';
 import type { RatingSummary } from '../../../../core/api';
 import type { Game } from '../../../../core/records/games';
 import { useAppStore } from '../../../../core/store';
-import { json, ok } from '../../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../../core/api/reachability';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../../core/testing/damaged-answers';
+import { json, ok, transportError } from '../../../../core/testing/fake-bridge';
 import { resetPage } from '../../../../core/testing/reset';
 import { clearToasts, heldAnswer, installGameStandIn, renderAtGame, toastTexts, type GameStandIn } from '../testing';
 import { GameRatingCard } from './GameRatingCard';
@@ -333,10 +336,74 @@ describe('PlayerRatingsList', () => {
     expect(screen.getByRole('button', { name: 'Load More' })).toBeEnabled();
   });
 
-  it('shows its empty sentence after a failed load', async () => {
-    signedIn();
-    standIn!.override('GET /v1/games/ember-tide/ratings/all', () => json(500, { status: 500, success: false, errorCode: 'INTERNAL_ERROR', message: 'Broken' }));
-    renderAtGame(<PlayerRatingsList slug="ember-tide" score={2} onClearScore={() => {}} refreshKey={0} />);
-    expect(await screen.findByText('No 2-star ratings.')).toBeInTheDocument();
+  describe('when the first page does not load', () => {
+    const ALL = 'GET /v1/games/ember-tide/ratings/all';
+    const list = (score: number | null = null) => <PlayerRatingsList slug="ember-tide" score={score} onClearScore={() => {}} refreshKey={0} />;
+
+    it.each(DAMAGED_ANSWERS)('after %s tells the failure with TRY AGAIN, never its empty sentence', async (_case, damaged, reason) => {
+      signedIn();
+      let answer: (() => ApiResponse) | null = damaged;
+      standIn!.override(ALL, () => answer?.() ?? ok({ items: [entry('a')], total: 1 }));
+      renderAtGame(list(2));
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Could not load the ratings');
+      expect(alert).toHaveTextContent(reason);
+      expect(screen.queryByText('No 2-star ratings.')).toBeNull();
+      answer = null;
+      await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' })));
+      expect(await screen.findByText('@a')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it.each([
+      ['an empty page', () => ok({ items: [], total: 0 })],
+      ['a 404', NOT_FOUND_ANSWER],
+    ])('shows its empty sentence after %s', async (_case, answer) => {
+      signedIn();
+      standIn!.override(ALL, answer);
+      renderAtGame(list(2));
+      expect(await screen.findByText('No 2-star ratings.')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it.each([
+      ['keeps the ratings shown when the reload after signing out fails', () => useAppStore.setState({ accessToken: null }), true],
+      ['shows no ratings of the score before when another score fails', null, false],
+    ])('%s', async (_case, change, kept) => {
+      signedIn();
+      let failing = false;
+      standIn!.override(ALL, () =>
+        failing ? json(502, { status: 502, success: false, errorCode: 'BAD_GATEWAY', message: 'Upstream is down' }) : ok({ items: [entry('a')], total: 1 }),
+      );
+      function Filtered() {
+        const [score, setScore] = useState<number | null>(null);
+        return (
+          <>
+            <button type="button" onClick={() => setScore(5)}>
+              five only
+            </button>
+            {list(score)}
+          </>
+        );
+      }
+      renderAtGame(<Filtered />);
+      await screen.findByText('@a');
+      failing = true;
+      await act(async () => (change ? change() : fireEvent.click(screen.getByRole('button', { name: 'five only' }))));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the ratings. Upstream is down');
+      expect(screen.queryByText('@a') !== null).toBe(kept);
+    });
+
+    it('loads again by itself once the service answers after an outage', async () => {
+      signedIn();
+      let down = true;
+      standIn!.override(ALL, () => (down ? transportError('NETWORK_ERROR', 'connect ECONNREFUSED') : ok({ items: [entry('a')], total: 1 })));
+      renderAtGame(list());
+      expect(await screen.findByRole('alert')).toHaveTextContent("Can't reach Quillmoor right now");
+      down = false;
+      act(() => noteServiceAnswered());
+      expect(await screen.findByText('@a')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });
