@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { StudioDetail } from '../../../core/records/games';
 import { installFakeBridge, json, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { resetPage } from '../../../core/testing/reset';
 import { useAppStore } from '../../../core/store';
 import StudioPage from './StudioPage';
@@ -80,14 +81,24 @@ beforeEach(() => {
 afterEach(() => fake.uninstall());
 
 describe('StudioPage', () => {
-  it.each([
-    ['a 404', () => json(404, { status: 404, success: false, errorCode: 'STUDIO_NOT_FOUND', message: 'Studio not found' })],
-    ['a network failure', () => transportError('NETWORK_ERROR', 'offline')],
-  ])('shows "Studio not found" after %s', async (_, failure) => {
-    answers.ghost = failure;
+  it('shows "Studio not found" after a 404', async () => {
+    answers.ghost = () => json(404, { status: 404, success: false, errorCode: 'STUDIO_NOT_FOUND', message: 'Studio not found' });
     await open('/studios/ghost');
     expect(await screen.findByText('Studio not found')).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: /loading/i })).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s tells the failure with TRY AGAIN, never "Studio not found"', async (_case, damaged, reason) => {
+    answers['lantern-works'] = damaged;
+    await open('/studios/lantern-works');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load this studio');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByText('Studio not found')).toBeNull();
+    answers['lantern-works'] = () => ok(detail());
+    await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' })));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Lantern Works' })).toBeInTheDocument();
   });
 
   it('shows the overview with facts, links and badges, and titles the window and header', async () => {

@@ -2,7 +2,7 @@
 import { use, useState } from 'react';
 import { Building2, Gamepad2, LayoutGrid, Megaphone, ScrollText } from 'lucide-react';
 import { useLoad } from '../../../core/lists';
-import { api, ApiError } from '../../../core/api';
+import { api, recordData, shownFailure } from '../../../core/api';
 import { readStudio, type StudioDetail } from '../../../core/records/games';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
@@ -11,7 +11,7 @@ import type { PageProps } from '../../../shell/routes/page-props';
 import { StudioHero } from '../../../ui/heroes';
 import { ShareButton } from '../../../ui/links';
 import { PageBody, TabBar } from '../../../ui/primitives';
-import { NotFoundState, StudioPageSkeleton } from '../../../ui/states';
+import { LoadError, NotFoundState, StudioPageSkeleton } from '../../../ui/states';
 import { EventPanel } from '../../campaigns';
 import { PublishedStudioRow, StudioBadgesPanel, StudioCampaignGroups, StudioFactsPanel, StudioGameTile } from './StudioParts';
 import { boundedText } from '../../../core/api/readers';
@@ -95,15 +95,18 @@ export function StudioDetailView({ studio }: { studio: StudioDetail }) {
 }
 
 function StudioLoader({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => readStudio<StudioDetail>((await api.studios.bySlug(slug))?.data));
-  // a 404 means no studio; other failures keep what was shown, which here is nothing
-  const missing = loaded.error instanceof ApiError && loaded.error.status === 404;
+  const loaded = useLoad(slug, async () => readStudio<StudioDetail>(recordData(await api.studios.bySlug(slug))));
+  // a 404 means no studio; any other failure is told as one, over what was shown, which here is nothing
+  const failure = shownFailure(loaded.error);
+  const missing = loaded.error !== null && failure === null;
   const state = { loading: loaded.data === undefined && loaded.error === null, studio: missing ? null : (loaded.data ?? null) };
 
   useDocumentTitle(state.studio?.name);
   usePageSubtitle(state.studio?.name);
 
   if (state.loading) return <StudioPageSkeleton />;
+  if (!state.studio && failure !== null)
+    return <LoadError icon={EMPTY_STATE_ICONS.GAMES} title="Could not load this studio" error={failure} onRetry={loaded.reload} />;
   if (!state.studio) return <NotFoundState icon={EMPTY_STATE_ICONS.GAMES} title="Studio not found" />;
   return <StudioDetailView studio={state.studio} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { useAppStore } from '../../../core/store';
+import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { handleFor, installFakeBridge, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { toParamsPromise } from '../../../shell/routes/lazy-route';
@@ -80,5 +81,18 @@ describe('PostPage', () => {
     expect(screen.getByText('It may have been deleted, or the link is wrong.')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Back to the feed/ })));
     expect(where()).toBe('/social');
+  });
+
+  it.each(DAMAGED_ANSWERS)('after %s tells the failure with TRY AGAIN, never "Post not found"', async (_case, damaged, reason) => {
+    let answer: (() => ApiResponse) | null = damaged;
+    override = (request) => (pathOf(request) === '/v1/social/posts/p-7' && answer ? answer() : undefined);
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load this post');
+    expect(alert).toHaveTextContent(reason);
+    expect(screen.queryByRole('heading', { name: 'Post not found' })).toBeNull();
+    answer = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('the post')).toBeInTheDocument();
   });
 });

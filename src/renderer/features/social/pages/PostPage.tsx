@@ -1,12 +1,12 @@
 import { ArrowLeft } from 'lucide-react';
 import { use } from 'react';
-import { api, errorMessage } from '../../../core/api';
+import { api, errorMessage, recordData, shownFailure } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import type { Post, VoteRequestDirection } from '../../../core/records';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { useAppStore, useAuth } from '../../../core/store';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { Button, NotFoundState, Spinner, useToast } from '../../../ui';
+import { Button, LoadError, NotFoundState, Spinner, useToast } from '../../../ui';
 import { hidePost, RETRY, votePostPoll } from '../feed/post-actions';
 import { withVoteAnswer } from '../feed/post-votes';
 import { PostCard } from '../posts/PostCard';
@@ -25,12 +25,14 @@ function SinglePost({ postId }: { postId: string }) {
   const { isAuthenticated } = useAuth();
   const canModerate = useAppStore((state) => state.roles?.includes('ADMIN') === true);
   const loaded = useLoad(postId, async () => {
-    const data = (await api.social.getPost(postId)).data;
-    return data && typeof data.id === 'string' ? data : null;
+    const data = recordData<Post>(await api.social.getPost(postId));
+    return typeof data.id === 'string' ? data : null;
   });
   const { setData: setPost } = loaded;
   const loading = loaded.data === undefined && loaded.error === null;
   const post = loaded.data ?? null;
+  // only a 404 or an answer without a post reads as "not found"; the post shown stays on a failed reload
+  const failure = shownFailure(loaded.error);
 
   async function vote(target: Post, direction: VoteRequestDirection) {
     try {
@@ -77,6 +79,8 @@ function SinglePost({ postId }: { postId: string }) {
             onHide={canModerate ? (target, hidden) => void hide(target, hidden) : undefined}
             onVotePoll={votePoll}
           />
+        ) : failure !== null ? (
+          <LoadError title="Could not load this post" error={failure} onRetry={loaded.reload} />
         ) : (
           <NotFoundState
             icon="🦫"
