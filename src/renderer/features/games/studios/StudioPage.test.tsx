@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { StudioDetail } from '../../../core/records/games';
-import { installFakeBridge, json, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { DAMAGED_ANSWERS } from '../../../core/testing/damaged-answers';
 import { resetPage } from '../../../core/testing/reset';
 import { useAppStore } from '../../../core/store';
