@@ -1,13 +1,13 @@
 import { use } from 'react';
 import { ArrowLeft, FileSignature, Printer } from 'lucide-react';
 import { useLoad } from '../../../core/lists';
-import { api } from '../../../core/api';
+import { api, recordData, shownFailure } from '../../../core/api';
 import { useRouter } from '../../../core/navigation';
 import { useDocumentTitle } from '../../../core/navigation';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { AppLink } from '../../../ui/links/AppLink';
 import type { PageProps } from '../../../shell/routes/page-props';
-import { Button, LinkifiedText, NotFoundState, PILL_SOLID_CLASS, Spinner } from '../../../ui';
+import { Button, LinkifiedText, LoadError, NotFoundState, PILL_SOLID_CLASS, Spinner } from '../../../ui';
 import { usePageSubtitle } from '../../../shell/app-shell';
 import { CampaignNotFound } from '../support/CampaignNotFound';
 
@@ -24,9 +24,11 @@ const campaignPath = (slug: string) => `/campaigns/${encodeURIComponent(slug)}`;
 export default function CampaignNdaPage({ params }: PageProps) {
   const { slug = '' } = use(params);
   const router = useRouter();
-  const loaded = useLoad(slug, async () => ((await api.campaigns.nda(slug)).data as CampaignNda | undefined) ?? null);
-  // another slug shows the spinner until its own answer; a failure reads as not found
+  // an answer without an agreement record in it is a failed load; only the service's 404 means there is none
+  const loaded = useLoad(slug, async () => recordData<CampaignNda>(await api.campaigns.nda(slug)));
+  // another slug shows the spinner until its own answer
   const nda = loaded.loading || loaded.error !== null ? null : (loaded.data ?? null);
+  const failure = loaded.loading ? null : shownFailure(loaded.error);
   const name = nda?.campaign?.name ?? '';
   useDocumentTitle(nda && name ? `NDA · ${name}` : null);
   usePageSubtitle(nda ? name : null);
@@ -38,6 +40,10 @@ export default function CampaignNdaPage({ params }: PageProps) {
       </div>
     );
   }
+  if (failure !== null)
+    return (
+      <LoadError icon={<FileSignature className="mx-auto size-12 text-k-gold" />} title="Could not load the NDA" error={failure} onRetry={loaded.reload} />
+    );
   if (!nda) return <CampaignNotFound />;
   const text = typeof nda.text === 'string' ? nda.text : '';
   if (nda.required !== true || text.trim() === '') {
