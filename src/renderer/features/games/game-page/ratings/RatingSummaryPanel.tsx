@@ -1,11 +1,11 @@
 // The Reviews tab's summary: the QM score with its caption, the score distribution as filters,
 // and the player's own stars behind the sign-in gate.
 import { Star } from 'lucide-react';
-import { api, type RatingSummary } from '../../../../core/api';
+import { api, noneIfNotFound, recordData, shownFailure, type RatingSummary } from '../../../../core/api';
 import { useLoad } from '../../../../core/lists';
 import { cn, compactNumber, widthPercentStyle } from '../../../../core/format';
 import { useAuth } from '../../../../core/store';
-import { Spinner } from '../../../../ui';
+import { LoadError, Spinner } from '../../../../ui';
 import { SignInGate } from '../../../accounts';
 import { distributionRows, ratingCount, ratingsWord, scoredCountOf } from './rating-values';
 import { StarDisplay } from './StarDisplay';
@@ -30,9 +30,18 @@ export function ratingCaption(summary: RatingSummary | null): string {
 
 export function RatingSummaryPanel({ slug, onChange, selectedScore, onSelectScore }: RatingSummaryPanelProps) {
   const { isLoading } = useAuth();
-  const ratings = useLoad(slug, async () => (await api.games.getRatings(slug))?.data ?? null, { enabled: !isLoading });
-  // a failed load keeps the summary shown
+  // a 404 is a game nobody rated; an answer without a summary is a failed load
+  const ratings = useLoad(
+    slug,
+    async () => {
+      const answer = await noneIfNotFound(() => api.games.getRatings(slug));
+      return answer === null ? null : recordData<RatingSummary>(answer);
+    },
+    { enabled: !isLoading },
+  );
+  // a failed load keeps the summary shown, with the failure above it; with none shown, no zeros stand in for it
   const summary = ratings.data ?? null;
+  const failure = ratings.loading ? null : shownFailure(ratings.error);
   const loaded = ratings.data !== undefined || ratings.error !== null;
   const { pending, saving, save } = useRatingSave(slug, (next) => {
     ratings.setData(next);
@@ -46,9 +55,10 @@ export function RatingSummaryPanel({ slug, onChange, selectedScore, onSelectScor
   return (
     <section aria-label="QM Rating" className="flex flex-col gap-3 rounded-xl border border-white/8 bg-k-black-850 p-4">
       <h3 className="font-fira text-[11px] tracking-wider text-k-text-3 uppercase">QM Rating</h3>
+      {failure !== null && <LoadError variant="inline" title="Could not load the QM rating" error={failure} onRetry={ratings.reload} />}
       {!loaded ? (
         <Spinner aria-label="Loading ratings" />
-      ) : (
+      ) : failure !== null && ratings.data === undefined ? null : (
         <>
           <div className="flex items-end gap-3">
             <span className="font-bebas text-4xl leading-none text-k-text-1">{average === null ? '—' : average.toFixed(1)}</span>

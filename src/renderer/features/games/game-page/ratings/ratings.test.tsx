@@ -203,6 +203,31 @@ describe('ReviewsTab over the stand-in', () => {
     expect(screen.queryByRole('button', { name: /only · Show all/ })).not.toBeInTheDocument();
   });
 
+  it.each(DAMAGED_ANSWERS)('after %s tells the summary failure with TRY AGAIN, never "No ratings yet"', async (_case, damaged, reason) => {
+    signedIn();
+    let answer: (() => ApiResponse) | null = damaged;
+    standIn!.override('GET /v1/games/ember-tide/ratings', () => answer?.());
+    renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
+    const alert = (await screen.findAllByRole('alert')).find((node) => node.textContent?.includes('Could not load the QM rating'))!;
+    expect(alert).toHaveTextContent(reason);
+    const panel = screen.getByRole('region', { name: 'QM Rating' });
+    expect(within(panel).queryByText('No ratings yet')).toBeNull();
+    expect(within(panel).queryByText('—')).toBeNull();
+    answer = null;
+    await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' })));
+    expect(await within(panel).findByText('From 11 Apprentice+ ratings · 13 in all')).toBeInTheDocument();
+    expect(within(panel).queryByRole('alert')).toBeNull();
+  });
+
+  it('says there are no ratings yet when the service answers a 404 for the summary', async () => {
+    signedIn();
+    standIn!.override('GET /v1/games/ember-tide/ratings', NOT_FOUND_ANSWER);
+    renderAtGame(<ReviewsTab slug="ember-tide" onRatingChange={() => {}} />);
+    const panel = screen.getByRole('region', { name: 'QM Rating' });
+    expect(await within(panel).findByText('No ratings yet')).toBeInTheDocument();
+    expect(within(panel).queryByRole('alert')).toBeNull();
+  });
+
   it('disables empty rows unless pressed, and says when a score has no ratings', async () => {
     signedIn();
     standIn!.override('GET /v1/games/ember-tide/ratings', () =>
