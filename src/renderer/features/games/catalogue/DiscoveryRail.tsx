@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ArrowRight } from 'lucide-react';
-import { api } from '../../../core/api';
+import { api, isNotFound, pageData } from '../../../core/api';
+import { useServiceBack } from '../../../core/lists';
 import type { Game } from '../../../core/records';
 import { Button, Panel, PosterCardSkeleton, Spinner } from '../../../ui';
 import { RAIL_SIZE, TAB_ICONS, type DiscoveryRailSpec } from './catalogue-values';
@@ -23,15 +24,17 @@ export function DiscoveryRail({ rail, hidden, onShowMore }: DiscoveryRailProps) 
   useEffect(() => {
     let gone = false;
     const load = rail.key === 'for-you' ? api.games.getForYou : api.games.getHiddenGems;
-    load(1, RAIL_SIZE).then(
-      (answer) => {
-        if (gone) return;
-        setState({ status: 'loaded', games: gamesOf(answer?.data?.items).slice(0, RAIL_SIZE) });
-      },
-      () => {
-        if (!gone) setState({ status: 'failed' });
-      },
-    );
+    // an answer without a list is a failed load; the service's 404 is an empty one
+    load(1, RAIL_SIZE)
+      .then((answer) => gamesOf(pageData(answer).items).slice(0, RAIL_SIZE))
+      .then(
+        (games) => {
+          if (!gone) setState({ status: 'loaded', games });
+        },
+        (error: unknown) => {
+          if (!gone) setState(isNotFound(error) ? { status: 'loaded', games: [] } : { status: 'failed' });
+        },
+      );
     return () => {
       gone = true;
     };
@@ -41,6 +44,9 @@ export function DiscoveryRail({ rail, hidden, onShowMore }: DiscoveryRailProps) 
     setState({ status: 'loading' });
     setAttempt((count) => count + 1);
   }, []);
+  useServiceBack(() => {
+    if (state.status === 'failed') retry();
+  });
 
   const action =
     state.status === 'loading' ? (

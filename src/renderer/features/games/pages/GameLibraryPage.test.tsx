@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import { useAppStore } from '../../../core/store';
-import { installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { noteServiceAnswered } from '../../../core/api/reachability';
+import { DAMAGED_ANSWERS, NOT_FOUND_ANSWER } from '../../../core/testing/damaged-answers';
+import { installFakeBridge, json, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { clearSearchMemory } from '../search/search-memory';
 import { game, signIn } from '../testing/games';
@@ -391,15 +393,38 @@ describe('the discovery sidebar', () => {
     expect(Element.prototype.scrollIntoView).toHaveBeenCalled();
   });
 
-  it('offers to try a failed rail again', async () => {
+  it.each(DAMAGED_ANSWERS)('offers to try a rail again after %s, never "No hidden gems"', async (_case, damaged) => {
     wideWindow(true);
-    answers[GEMS] = () => json(500, { status: 500, success: false, message: 'boom' });
+    answers[GEMS] = damaged;
     open('/games?tab=all', 'u-ada');
     const sidebar = await screen.findByRole('complementary', { name: 'Discover games' });
     expect(await within(sidebar).findByText(/Could not load these games\./)).toBeInTheDocument();
+    expect(within(sidebar).queryByText('No hidden gems right now.')).toBeNull();
     answers[GEMS] = () => listOf('gem', 0, 0);
     fireEvent.click(within(sidebar).getByRole('button', { name: 'Try again' }));
     expect(await within(sidebar).findByText('No hidden gems right now.')).toBeInTheDocument();
+  });
+
+  it('says a rail is empty after a 404', async () => {
+    wideWindow(true);
+    answers[GEMS] = NOT_FOUND_ANSWER;
+    open('/games?tab=all', 'u-ada');
+    const sidebar = await screen.findByRole('complementary', { name: 'Discover games' });
+    expect(await within(sidebar).findByText('No hidden gems right now.')).toBeInTheDocument();
+    expect(within(sidebar).queryByText(/Could not load these games\./)).toBeNull();
+  });
+
+  it('loads a rail that failed in an outage again once the service answers', async () => {
+    wideWindow(true);
+    const before = { ...answers };
+    for (const path of [ALL, FOR_YOU, GEMS]) answers[path] = () => transportError('NETWORK_ERROR', 'connect ECONNREFUSED');
+    open('/games?tab=all', 'u-ada');
+    const sidebar = await screen.findByRole('complementary', { name: 'Discover games' });
+    await waitFor(() => expect(within(sidebar).queryAllByText(/Could not load these games\./)).toHaveLength(2));
+    Object.assign(answers, before, { [GEMS]: () => listOf('gem', 0, 0) });
+    act(() => noteServiceAnswered());
+    expect(await within(sidebar).findByText('No hidden gems right now.')).toBeInTheDocument();
+    await waitFor(() => expect(within(sidebar).queryByText(/Could not load these games\./)).toBeNull());
   });
 
   it('leaves damaged entries out of the lists and the rails', async () => {
