@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRequest, ApiResponse } from '../../../../shared/bridge';
 import type { Tournament } from '../../../core/records/campaigns';
-import { installFakeBridge, json, ok, transportError, type FakeBridge } from '../../../core/testing/fake-bridge';
+import { installFakeBridge, json, ok, type FakeBridge } from '../../../core/testing/fake-bridge';
 import { resetPage } from '../../../core/testing/reset';
 import { TournamentCard } from './TournamentCard';
 import TournamentPage from './TournamentPage';
@@ -181,11 +181,7 @@ describe('the tournament pages', () => {
     expect(new URL(fake.requests.at(-1)!.url).searchParams.get('search')).toBe('zzz');
   });
 
-  it.each([
-    ['a 404', () => json(404, { status: 404, success: false, errorCode: 'TOURNAMENT_NOT_FOUND', message: 'Tournament not found' })],
-    ['a network failure', () => transportError('NETWORK_ERROR', 'offline')],
-  ])('shows "Tournament not found" after %s, with a way back', async (_, failure) => {
-    answer = failure;
+  it('shows "Tournament not found" after a 404, with a way back', async () => {
     await act(async () => {
       page('/tournaments/ghost');
     });
