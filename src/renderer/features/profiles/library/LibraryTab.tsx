@@ -72,6 +72,8 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   const { toast } = useToast();
   const [page, setPage] = useState<LibraryPage | null>(null);
   const [failure, setFailure] = useState<PageFailure | null>(null);
+  // the first page failed since the last answer: without a page held, the counts are unknown, not zero
+  const [countsUnknown, setCountsUnknown] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [items, setItems] = useState<LibraryPage['items']>([]);
   const [lastPage, setLastPage] = useState(0);
@@ -108,6 +110,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         const data = pageData<LibraryPage>(answer);
         const received = withSlugs<LibraryPage['items'][number]>(data.items);
         setPage(data);
+        setCountsUnknown(false);
         setItems((held) => (n === 1 ? received : [...held, ...received]));
         setLastPage(n);
       } catch (error) {
@@ -115,7 +118,8 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
         if (n === 1 && isNotFound(error)) {
           setPage(null);
           setItems([]);
-        }
+          setCountsUnknown(false);
+        } else if (n === 1) setCountsUnknown(true);
         // what was shown stays under the failure
         if (shownFailure(error) !== null) setFailure({ error, page: n });
       }
@@ -172,14 +176,15 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
   const filtered = term !== '' || filter !== 'ALL';
   const failedTitle = own ? 'Could not load your library' : "Could not load this player's library";
   const totals = own ? summary?.totals : null;
+  const count = (value: number | undefined) => (page === null && countsUnknown ? '—' : groupDigits(value ?? 0));
   return (
     <div className="flex flex-col gap-5">
       <section className={`${PANEL_CLASS} flex flex-col gap-4`}>
         <div className="flex flex-wrap items-center justify-between gap-2">
           <h2 className="font-fira text-[11px] uppercase tracking-[1.5px] text-k-brand-500">Game Library</h2>
           <p className="font-fira text-[11px] text-k-text-2">
-            <span>{`${groupDigits(page?.owned ?? 0)} owned`}</span>
-            <span className="ml-3">{`${groupDigits(page?.played ?? 0)} played`}</span>
+            <span>{`${count(page?.owned)} owned`}</span>
+            <span className="ml-3">{`${count(page?.played)} played`}</span>
           </p>
         </div>
         <div className="grid grid-cols-3 gap-4">
@@ -192,7 +197,7 @@ export function LibraryTab({ username, visible = true }: LibraryTabProps) {
               hint={summary && totals?.last7DaysSeconds == null ? 'Counted from your first sync onwards' : undefined}
             />
           ) : (
-            <LibraryTotal label="Games played" value={groupDigits(page?.played ?? 0)} />
+            <LibraryTotal label="Games played" value={count(page?.played)} />
           )}
         </div>
         {own && summary && <LibrarySyncSummary summary={summary} syncing={syncing} onSync={() => void sync()} />}

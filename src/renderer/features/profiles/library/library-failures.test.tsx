@@ -30,6 +30,13 @@ async function alertFor(title: string): Promise<HTMLElement> {
   });
   return found!;
 }
+/** The header's counts, and "Games played" on another player's library. */
+const counts = () => [
+  ...[...screen.getByText(/ owned$/).parentElement!.children].map((span) => span.textContent),
+  ...[...document.querySelectorAll('[data-slot="library-total"]')]
+    .filter((total) => total.textContent?.startsWith('Games played'))
+    .map((total) => total.textContent),
+];
 const shows = (title: string) => screen.queryAllByRole('alert').some((alert) => alert.textContent?.includes(title));
 
 let fake: StandInBridge;
@@ -62,6 +69,7 @@ const LIBRARIES = [
 ] as const;
 
 describe.each(LIBRARIES)('%s', (_whose, props, route, title) => {
+  const own = !('username' in props);
   it.each(DAMAGED_ANSWERS)('after %s shows the failure with TRY AGAIN, never "No games yet"', async (_case, damaged, reason) => {
     let answer: () => ApiResponse = damaged;
     fake.override(route, () => answer());
@@ -70,11 +78,14 @@ describe.each(LIBRARIES)('%s', (_whose, props, route, title) => {
     expect(shown).toHaveTextContent(title);
     expect(shown).toHaveTextContent(reason);
     expect(screen.queryByText(NO_GAMES)).toBeNull();
+    // unknown, not zero
+    expect(counts()).toEqual(own ? ['— owned', '— played'] : ['— owned', '— played', 'Games played—']);
 
     answer = () => libraryPage(2);
     fireEvent.click(within(shown).getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(shows(title)).toBe(false);
+    expect(counts()).toEqual(own ? ['2 owned', '0 played'] : ['2 owned', '0 played', 'Games played0']);
   });
 
   it.each([
@@ -85,6 +96,7 @@ describe.each(LIBRARIES)('%s', (_whose, props, route, title) => {
     show(props);
     expect(await screen.findByText(NO_GAMES)).toBeInTheDocument();
     expect(shows(title)).toBe(false);
+    expect(counts().slice(0, 2)).toEqual(['0 owned', '0 played']);
   });
 
   it('keeps the games shown under the failure of a later page, and TRY AGAIN asks for that page', async () => {
