@@ -3,15 +3,16 @@ import { useLocation } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
 import { api, errorMessage } from '../../../core/api';
 import { DEFAULT_PROFILE_FORM, ownProfileToForm, type ProfileForm, type VisibilitySwitch } from '../../../core/format';
+import { useServiceBack } from '../../../core/lists';
 import { useDocumentTitle, useRouter } from '../../../core/navigation';
 import { safeRedirect, useAppStore } from '../../../core/store';
 import { EMPTY_STATE_ICONS } from '../../../core/vocabulary';
 import { isProfileFocusSection, profilePath, sameUsername, type ProfileFocusSection } from '../../../shell/feature-support';
 import { usePageSubtitle } from '../../../shell/app-shell';
 import { AppLink } from '../../../ui/links/AppLink';
-import { Button, NotFoundState, ProfileEditSkeleton, useToast } from '../../../ui';
+import { Button, LoadError, ProfileEditSkeleton, useToast } from '../../../ui';
 import { useConnectReturnToast, useProfileConnections } from '../connections';
-import { loadOwnProfile } from '../profile/load-own-profile';
+import { loadOwnProfile, readOwnProfile } from '../profile/load-own-profile';
 import { ProfileEditForm, type FormSetter } from './ProfileEditForm';
 import { toProfileUpdate, unclearedFields } from './to-profile-update';
 
@@ -30,7 +31,9 @@ export function ProfileEditView({ username }: { username: string }) {
   const { toast } = useToast();
   const [form, setForm] = useState<ProfileForm>(DEFAULT_PROFILE_FORM);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // why the profile could not be had; null while none failed
+  const [failure, setFailure] = useState<unknown>(null);
+  const [round, setRound] = useState(0);
   const [saving, setSaving] = useState(false);
   const [focus, setFocus] = useState<ProfileFocusSection | null>(null);
   const [returnTo, setReturnTo] = useState<string | null>(null);
@@ -46,37 +49,43 @@ export function ProfileEditView({ username }: { username: string }) {
   useEffect(() => {
     let abandoned = false;
     setLoading(true);
-    setFailed(false);
-    void loadOwnProfile().then((bundle) => {
-      if (abandoned) return;
-      if (!bundle) {
-        setFailed(true);
+    setFailure(null);
+    void readOwnProfile().then(
+      (bundle) => {
+        if (abandoned) return;
+        if (!sameUsername(bundle.raw.username, username)) {
+          router.replace(profilePath(username));
+          return;
+        }
+        loadedRef.current = bundle.mapped;
+        setForm(bundle.mapped);
+        const { pathname, search } = locationRef.current;
+        const query = new URLSearchParams(search);
+        if (query.has('focus') || query.has('return')) {
+          const wanted = query.get('focus');
+          setFocus(isProfileFocusSection(wanted) ? wanted : null);
+          setReturnTo(safeRedirect(query.get('return'), '') || null);
+          query.delete('focus');
+          query.delete('return');
+          const rest = query.toString();
+          router.replace(rest ? `${pathname}?${rest}` : pathname);
+        }
         setLoading(false);
-        return;
-      }
-      if (!sameUsername(bundle.raw.username, username)) {
-        router.replace(profilePath(username));
-        return;
-      }
-      loadedRef.current = bundle.mapped;
-      setForm(bundle.mapped);
-      const { pathname, search } = locationRef.current;
-      const query = new URLSearchParams(search);
-      if (query.has('focus') || query.has('return')) {
-        const wanted = query.get('focus');
-        setFocus(isProfileFocusSection(wanted) ? wanted : null);
-        setReturnTo(safeRedirect(query.get('return'), '') || null);
-        query.delete('focus');
-        query.delete('return');
-        const rest = query.toString();
-        router.replace(rest ? `${pathname}?${rest}` : pathname);
-      }
-      setLoading(false);
-    });
+      },
+      (error: unknown) => {
+        if (abandoned) return;
+        setFailure(error ?? new Error());
+        setLoading(false);
+      },
+    );
     return () => {
       abandoned = true;
     };
-  }, [username, router]);
+  }, [username, router, round]);
+  const retry = useCallback(() => setRound((n) => n + 1), []);
+  useServiceBack(() => {
+    if (failure !== null && !loading) retry();
+  });
 
   useEffect(() => {
     if (loading || !focus) return;
@@ -95,7 +104,7 @@ export function ProfileEditView({ username }: { username: string }) {
     if (bundle) setForm((current) => ({ ...current, connections: bundle.mapped.connections }));
   }, []);
   const connections = useProfileConnections(reloadConnections);
-  useConnectReturnToast(!loading && !failed, reloadConnections);
+  useConnectReturnToast(!loading && failure === null, reloadConnections);
 
   const save = async () => {
     setSaving(true);
@@ -129,15 +138,15 @@ export function ProfileEditView({ username }: { username: string }) {
   };
 
   if (loading) return <ProfileEditSkeleton />;
-  if (failed) {
+  if (failure !== null) {
     return (
-      <NotFoundState
-        icon={EMPTY_STATE_ICONS.PLAYER}
-        title="Could not load your profile"
-        message="Please try again in a moment."
-        backLabel="Back to Dashboard"
-        onBack={() => router.push('/dashboard')}
-      />
+      <div className="flex flex-col items-center gap-2">
+        <LoadError icon={EMPTY_STATE_ICONS.PLAYER} title="Could not load your profile" error={failure} onRetry={retry} />
+        <Button variant="ghost" size="sm" onClick={() => router.push('/dashboard')}>
+          <span aria-hidden="true">← </span>
+          Back to Dashboard
+        </Button>
+      </div>
     );
   }
 
