@@ -142,7 +142,12 @@ export function ProfileEditView({ username }: { username: string }) {
     return (
       <div className="flex flex-col items-center gap-2">
         <LoadError icon={EMPTY_STATE_ICONS.PLAYER} title="Could not load your profile" error={failure} onRetry={retry} />
-        <Button variant="ghost" size="sm" onClick={() => router.push('/dashboard')}>
+        <Button
+          variant="ghost"
+          size="sm"
+          onClick={() => router.push('/dashboard')}
+          className="h-auto p-0 font-outfit text-[11px] font-normal uppercase text-k-brand-400 hover:bg-transparent hover:text-k-brand-500"
+        >
           <span aria-hidden="true">← </span>
           Back to Dashboard
         </Button>
