@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { CircleCheck, Lock } from 'lucide-react';
-import { api, errorMessage, recordOrNull } from '../../../core/api';
+import { api, errorMessage, noneIfNotFound, recordData } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import { cn } from '../../../core/format';
 import { Button, LinkifiedText, QMSelect, toast, type SelectOption } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
+import { readFailure } from './read-failure';
 import { useMountedRef } from '../rewards/use-mounted';
 import { questionKey, type FeedbackAnswer, type FeedbackForm, type FeedbackQuestion, type FeedbackResponse } from './build-records';
 
@@ -77,15 +78,17 @@ export function FeedbackPanel({ slug }: { slug: string }) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useMountedRef();
-  const loaded = useLoad(slug, async () => recordOrNull<FeedbackForm>((await api.campaigns.feedbackForm(slug)).data));
-  const form = loaded.error === null ? (loaded.data ?? null) : null;
+  // a 404 is the service saying there is no form for this player; any other failure is told
+  const loaded = useLoad(slug, () => noneIfNotFound(async () => recordData<FeedbackForm>(await api.campaigns.feedbackForm(slug))));
+  const form = loaded.data ?? null;
+  const alert = readFailure('Could not load the feedback form', loaded);
 
   const questions = form?.questions ?? [];
-  if (!form || questions.length === 0) return null;
+  if (!form || questions.length === 0) return alert && <CampaignSection title="Feedback" alert={alert} />;
 
   if (sent || form.submitted) {
     return (
-      <CampaignSection title="Feedback">
+      <CampaignSection title="Feedback" alert={alert}>
         <p className="flex items-center gap-2 text-[13px] text-k-green">
           <CircleCheck size={14} aria-hidden="true" />
           Thanks — your feedback is in.
@@ -95,7 +98,7 @@ export function FeedbackPanel({ slug }: { slug: string }) {
   }
   if (!form.open) {
     return (
-      <CampaignSection title="Feedback">
+      <CampaignSection title="Feedback" alert={alert}>
         <p className="flex items-center gap-2 text-[13px] text-k-text-2">
           <Lock size={14} aria-hidden="true" className="text-k-brand-500" />
           {form.reason || 'Play a little more to unlock the feedback form.'}
@@ -131,7 +134,7 @@ export function FeedbackPanel({ slug }: { slug: string }) {
   };
 
   return (
-    <CampaignSection title="Feedback">
+    <CampaignSection title="Feedback" alert={alert}>
       <div className="flex flex-col gap-4">
         {questions.map((question, index) => {
           const id = `feedback-q-${index}`;

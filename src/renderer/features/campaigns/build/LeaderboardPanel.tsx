@@ -1,9 +1,10 @@
-import { api, recordOrNull } from '../../../core/api';
+import { api, noneIfNotFound, recordData } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import { compactNumber, cn } from '../../../core/format';
 import { initialOf } from '../../../core/social';
 import { EntityLink, EntityLogo } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
+import { readFailure } from './read-failure';
 import type { CampaignLeaderboard, LeaderboardEntry } from './build-records';
 
 /** One ranked player, linked to their profile. */
@@ -31,19 +32,21 @@ export function LeaderboardRow({ entry, highlight }: { entry: LeaderboardEntry; 
 
 /** The campaign's top players, with the viewer's own row when it is further down. */
 export function LeaderboardPanel({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => recordOrNull<CampaignLeaderboard>((await api.campaigns.leaderboard(slug)).data));
-  const board = loaded.error === null ? (loaded.data ?? null) : null;
+  // a 404 is the service saying there is no board; any other failure is told, never drawn as none
+  const loaded = useLoad(slug, () => noneIfNotFound(async () => recordData<CampaignLeaderboard>(await api.campaigns.leaderboard(slug))));
+  const board = loaded.data ?? null;
 
   // a new slug keeps the shown board until its answer replaces it
   if (loaded.data === undefined && loaded.error === null)
     return <div role="status" aria-label="Loading the leaderboard" className="h-32 animate-pulse rounded-xl bg-white/5" />;
+  const alert = readFailure('Could not load the leaderboard', loaded);
   const entries = board?.entries ?? [];
-  if (!board || entries.length === 0) return null;
+  if (!board || entries.length === 0) return alert && <CampaignSection title="Leaderboard" alert={alert} />;
   const viewer = board.viewer ?? null;
   const viewerListed = viewer !== null && entries.some((entry) => entry.rank === viewer.rank);
 
   return (
-    <CampaignSection title={`Leaderboard · ${compactNumber(board.total)}`}>
+    <CampaignSection title={`Leaderboard · ${compactNumber(board.total)}`} alert={alert}>
       <ol className="flex flex-col gap-1">
         {entries.map((entry) => (
           <LeaderboardRow key={`${entry.rank}:${entry.username}`} entry={entry} highlight={viewer !== null && entry.rank === viewer.rank} />

@@ -1,19 +1,22 @@
 import { Megaphone } from 'lucide-react';
-import { api, recordsOf } from '../../../core/api';
+import { api, noneIfNotFound, pageData, recordsOf } from '../../../core/api';
 import { useLoad } from '../../../core/lists';
 import { formatDate } from '../../../core/format';
 import { LinkifiedText } from '../../../ui';
 import { CampaignSection } from '../progress/CampaignSection';
+import { readFailure } from './read-failure';
 import type { CampaignAnnouncement } from './build-records';
 
 /** The studio's announcements of the campaign; only the first page. */
 export function UpdatesPanel({ slug }: { slug: string }) {
-  const loaded = useLoad(slug, async () => recordsOf<CampaignAnnouncement>((await api.campaigns.announcements(slug, 1)).data?.items));
-  const items = loaded.error === null ? (loaded.data ?? []) : [];
+  // an empty page or a 404 is the service saying there are none; any other failure is told
+  const loaded = useLoad(slug, () => noneIfNotFound(async () => recordsOf<CampaignAnnouncement>(pageData(await api.campaigns.announcements(slug, 1)).items)));
+  const items = loaded.data ?? [];
+  const alert = readFailure('Could not load the updates', loaded);
 
-  if (items.length === 0) return null;
+  if (items.length === 0) return alert && <CampaignSection title="Updates" alert={alert} />;
   return (
-    <CampaignSection title="Updates">
+    <CampaignSection title="Updates" alert={alert}>
       <ul className="flex flex-col divide-y divide-white/8">
         {items.map((item) => (
           <li key={item.id} className="flex gap-3 py-3 first:pt-0 last:pb-0">

@@ -307,8 +307,7 @@ describe('the feedback form', () => {
   ];
 
   it.each([
-    ['no form', () => ok(null)],
-    ['a failed read', () => failure(500, 'BROKEN', 'Broken')],
+    ['no form for this player', () => failure(404, 'NOT_FOUND', 'No feedback form')],
     ['a form without questions', () => ok(form({ questions: [] }))],
   ])('hides itself for %s', async (_case, answer) => {
     const held = deferred<ApiResponse>();
@@ -470,8 +469,7 @@ describe('LeaderboardPanel', () => {
   });
 
   it.each([
-    ['a failed read', () => failure(500, 'BROKEN', 'Broken')],
-    ['no answer', () => ok(null)],
+    ['no leaderboard', () => failure(404, 'NOT_FOUND', 'No leaderboard')],
     ['no entries', () => ok({ entries: [], total: 0 })],
   ])('draws nothing after %s', async (_case, answer) => {
     answers[LEADERBOARD] = answer;
@@ -500,11 +498,7 @@ describe('UpdatesPanel', () => {
     expect(queryOf(fake.sentTo(ANNOUNCEMENTS)[0]!).get('page')).toBe('1');
   });
 
-  it.each([
-    ['a failed read', () => failure(500, 'BROKEN', 'Broken')],
-    ['an empty list', () => ok({ items: [] })],
-    ['no items field', () => ok({})],
-  ])('draws nothing after %s', async (_case, answer) => {
+  it.each([['an empty list', () => ok({ items: [] })]])('draws nothing after %s', async (_case, answer) => {
     answers[ANNOUNCEMENTS] = answer;
     const { container } = renderRouted(<UpdatesPanel slug="ember-tide-playtest" />);
     await waitFor(() => expect(fake.sentTo(ANNOUNCEMENTS)).toHaveLength(1));
