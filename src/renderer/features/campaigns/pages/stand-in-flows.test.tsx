@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // The campaign screens against the stand-in service, through a bridge that relays like the host.
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { startStandInService } from '../../../../../dev/service/server';
 import { api } from '../../../core/api';
@@ -53,5 +53,21 @@ describe('campaigns against the stand-in', () => {
     expect(within(modal).getByText('There are 2 things to sort out first.')).toBeInTheDocument();
     expect(within(modal).getByRole('button', { name: 'Connect Steam' })).toBeInTheDocument();
     expect(within(modal).getByRole('link', { name: 'Open game library' })).toHaveAttribute('href', '/games?tab=all');
+  });
+
+  it.each([
+    ['the leaderboard', 'hollow-crown-launch', 'leaderboard', 'Could not load the leaderboard', /^Leaderboard · \d/],
+    ['the updates', 'ember-tide-playtest', 'announcements', 'Could not load the updates', /^Updates$/],
+  ])('tells %s that came as a proxy page in its frame, beside the rest of the page', async (_section, slug, tail, failed, heading) => {
+    await standIn.relay().signIn('ada@example.com');
+    standIn.service().control.damage({ path: `/v1/campaigns/${slug}/${tail}`, mode: 'html', status: 200 });
+    await renderPage(CampaignPage, '/campaigns/:slug', `/campaigns/${slug}`);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(`${failed}. Quillmoor sent an answer the app could not read.`);
+    expect(screen.getByText('About this campaign')).toBeInTheDocument();
+    // the damage took one answer: the next read comes through
+    fireEvent.click(within(alert).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });
