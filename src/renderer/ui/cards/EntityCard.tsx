@@ -27,6 +27,11 @@ export interface EntityCardProps {
   label?: string;
   children?: ReactNode;
   className?: string;
+  /**
+   * Skips the card's style, layout and paint while it is off screen. Off for the cards that fill
+   * the window at first: on them it only costs a second pass before the first paint.
+   */
+  deferOffscreen?: boolean;
 }
 
 /** True when a click landed on something that handles it itself: the actions area or a link inside the card. */
@@ -43,7 +48,7 @@ function handledInside(layer: HTMLElement, target: EventTarget | null): boolean 
  * A directory card: one link to the entity's page. The link covers the card beneath its content;
  * a click on the content opens the page too, except inside the actions area and on inner links.
  */
-export function EntityCard({ href, label, children, className }: EntityCardProps) {
+export function EntityCard({ href, label, children, className, deferOffscreen = true }: EntityCardProps) {
   const router = useRouter();
   const target = href === null || href === undefined ? '' : formatHref(href);
 
@@ -73,7 +78,8 @@ export function EntityCard({ href, label, children, className }: EntityCardProps
     <div
       className={cn(
         ENTITY_CARD_SHELL_CLASS,
-        'animate-fade-up [content-visibility:auto] [contain-intrinsic-size:auto_420px] transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
+        deferOffscreen && '[content-visibility:auto] [contain-intrinsic-size:auto_420px]',
+        'animate-fade-up transition-[translate,border-color,box-shadow] duration-300 hover:z-10 hover:-translate-y-1 hover:border-k-brand-500/45 hover:shadow-card-hover',
         CARD_FOCUS_RING_CLASS,
         className,
       )}

@@ -25,9 +25,12 @@ function afterNextPaint(then: () => void): () => void {
  * A long grid draws the cards that fill the window first, measured before that paint, and builds
  * the rest once that paint is on screen, in the background, so its first paint costs what is on
  * screen; a further page arrives the same way. `rowHeight` is a card row's least height for a
- * column width.
+ * column width. `firstWindow` is how many cards filled the window at first.
  */
-export function useFirstWindow<E extends HTMLElement>(count: number, rowHeight: (columnWidth: number) => number): { ref: RefObject<E | null>; shown: number } {
+export function useFirstWindow<E extends HTMLElement>(
+  count: number,
+  rowHeight: (columnWidth: number) => number,
+): { ref: RefObject<E | null>; shown: number; firstWindow: number } {
   const ref = useRef<E>(null);
   const [inView, setInView] = useState(0);
   const [built, setBuilt] = useState(0);
@@ -39,5 +42,5 @@ export function useFirstWindow<E extends HTMLElement>(count: number, rowHeight: 
     if (built === count) return;
     return afterNextPaint(() => startTransition(() => setBuilt(count)));
   }, [built, count]);
-  return { ref, shown: Math.min(count, Math.max(built, inView)) };
+  return { ref, shown: Math.min(count, Math.max(built, inView)), firstWindow: inView };
 }

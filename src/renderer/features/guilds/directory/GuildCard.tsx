@@ -46,12 +46,14 @@ export interface GuildCardProps {
   applied: boolean;
   onApply: (guild: Guild) => void;
   eager?: boolean;
+  /** Off for the cards that fill the window at first. */
+  deferOffscreen?: boolean;
 }
 
 // three tiles share a card's width: no icons, narrow padding
 const TILE_CLASS = 'px-2';
 
-export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardProps) {
+export function GuildCard({ guild, applied, onApply, eager = false, deferOffscreen }: GuildCardProps) {
   const open = guildIsOpen(guild);
   const roster = rosterFill(guild);
   const games = guildGames(guild);
@@ -64,7 +66,7 @@ export function GuildCard({ guild, applied, onApply, eager = false }: GuildCardP
   const path = appPaths.guild(guild.slug);
 
   return (
-    <EntityCard href={path} label={`Open ${guild.name}`}>
+    <EntityCard href={path} label={`Open ${guild.name}`} deferOffscreen={deferOffscreen}>
       <EntityCardMedia
         image={banner || undefined}
         eager={eager}

@@ -10,13 +10,13 @@ export interface GuildCardGridProps {
 }
 
 export function GuildCardGrid({ guilds, applied, onApply }: GuildCardGridProps) {
-  const { ref, shown } = useFirstWindow<HTMLDivElement>(guilds.length, DIRECTORY_CARD_ROW_HEIGHT);
+  const { ref, shown, firstWindow } = useFirstWindow<HTMLDivElement>(guilds.length, DIRECTORY_CARD_ROW_HEIGHT);
   return (
     // one tooltip layer for every chip and tile of the grid's cards
     <TooltipProvider>
       <div ref={ref} className={PROFILE_GRID_CLASS}>
-        {guilds.slice(0, shown).map((guild) => (
-          <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={onApply} />
+        {guilds.slice(0, shown).map((guild, index) => (
+          <GuildCard key={guild.slug} guild={guild} applied={applied.has(guild.slug)} onApply={onApply} deferOffscreen={index >= firstWindow} />
         ))}
       </div>
     </TooltipProvider>

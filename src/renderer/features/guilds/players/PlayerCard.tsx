@@ -81,9 +81,11 @@ export interface PlayerCardProps {
   invited: boolean;
   inviting: boolean;
   onToggleInvite: () => void;
+  /** Off for the cards that fill the window at first. */
+  deferOffscreen?: boolean;
 }
 
-export function PlayerCard({ player, invited, inviting, onToggleInvite }: PlayerCardProps) {
+export function PlayerCard({ player, invited, inviting, onToggleInvite, deferOffscreen }: PlayerCardProps) {
   const handle = text(player.username);
   const name = text(player.name);
   const title = handle || name;
@@ -99,7 +101,7 @@ export function PlayerCard({ player, invited, inviting, onToggleInvite }: Player
   const friendship = (text(player.friendship) || 'none') as FriendshipState;
 
   return (
-    <EntityCard href={handle ? profilePath(handle) : null} label={`Open ${name || handle}`}>
+    <EntityCard href={handle ? profilePath(handle) : null} label={`Open ${name || handle}`} deferOffscreen={deferOffscreen}>
       <div className="relative h-[72px] shrink-0 overflow-hidden">
         <EntityBannerFallback kind="player" id={handle || name} name={handle || name} emblems={playerEmblems(player)} />
         {badge && (
@@ -184,7 +186,7 @@ export interface PlayerCardGridProps {
 }
 
 export function PlayerCardGrid({ players, invitingIds, invitedIds, onInvite }: PlayerCardGridProps) {
-  const { ref, shown } = useFirstWindow<HTMLDivElement>(players.length, DIRECTORY_CARD_ROW_HEIGHT);
+  const { ref, shown, firstWindow } = useFirstWindow<HTMLDivElement>(players.length, DIRECTORY_CARD_ROW_HEIGHT);
   return (
     // one tooltip layer for every chip and tile of the grid's cards
     <TooltipProvider>
@@ -198,6 +200,7 @@ export function PlayerCardGrid({ players, invitingIds, invitedIds, onInvite }: P
               invited={invitedIds.has(handle)}
               inviting={invitingIds.has(handle)}
               onToggleInvite={() => onInvite(player)}
+              deferOffscreen={index >= firstWindow}
             />
           );
         })}
